@@ -1,0 +1,1 @@
+document.getElementById('admin-root')!.textContent = 'Tumbleloom Admin';

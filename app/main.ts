@@ -1,0 +1,1 @@
+document.getElementById('app-root')!.textContent = 'Tumbleloom';

@@ -1,0 +1,76 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const ROOT_DIR = resolve(import.meta.dirname, '..');
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** Folder for the database, objects, mail outbox and generated secrets. `null` keeps everything in memory (tests). */
+  dataDir: string | null;
+  /** Public origin of this server as the pages see it, e.g. http://localhost:3000. */
+  publicUrl: string;
+  jwtSecret: string;
+  /** Where the object store's public files are served from; the pages prefix media keys with it. */
+  mediaBaseUrl: string;
+  supportEmail: string;
+  staffEmailDomain: string;
+  superAdminEmail: string;
+  /** Sign-ups need an e-mail confirmation before the first sign-in. */
+  confirmEmail: boolean;
+  pagesDir: string;
+  gameDir: string;
+  databaseUrl: string | null;
+}
+
+type Env = Record<string, string | undefined>;
+
+/** The JWT secret comes from the environment, or is generated once into the data folder (mode 0600). */
+function loadJwtSecret(env: Env, dataDir: string | null): string {
+  const fromEnv = env.TUMBLELOOM_JWT_SECRET?.trim();
+  if (fromEnv) return fromEnv;
+  if (!dataDir) return randomBytes(32).toString('base64url');
+  const file = join(dataDir, 'secrets.json');
+  if (existsSync(file)) {
+    const saved = JSON.parse(readFileSync(file, 'utf8')) as { jwtSecret?: unknown };
+    if (typeof saved.jwtSecret === 'string' && saved.jwtSecret.length >= 32) return saved.jwtSecret;
+  }
+  const secret = randomBytes(32).toString('base64url');
+  writeFileSync(file, `${JSON.stringify({ jwtSecret: secret }, null, 2)}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return secret;
+}
+
+export function loadConfig(env: Env = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
+  const port = overrides.port ?? Number.parseInt(env.PORT ?? '3000', 10);
+  const host = overrides.host ?? env.HOST ?? '127.0.0.1';
+  const dataDir =
+    overrides.dataDir !== undefined
+      ? overrides.dataDir
+      : resolve(ROOT_DIR, env.TUMBLELOOM_DATA_DIR?.trim() || '.data');
+  if (dataDir) mkdirSync(dataDir, { recursive: true });
+  const publicUrl = (overrides.publicUrl ?? env.TUMBLELOOM_PUBLIC_URL ?? `http://localhost:${port}`).replace(
+    /\/+$/,
+    '',
+  );
+  return {
+    port,
+    host,
+    dataDir,
+    publicUrl,
+    jwtSecret: overrides.jwtSecret ?? loadJwtSecret(env, dataDir),
+    mediaBaseUrl: (overrides.mediaBaseUrl ?? env.TUMBLELOOM_MEDIA_BASE_URL ?? `${publicUrl}/media`).replace(
+      /\/+$/,
+      '',
+    ),
+    supportEmail: overrides.supportEmail ?? env.TUMBLELOOM_SUPPORT_EMAIL ?? 'support@tumbleloom.app',
+    staffEmailDomain: overrides.staffEmailDomain ?? env.TUMBLELOOM_STAFF_EMAIL_DOMAIN ?? 'tumbleloom.app',
+    superAdminEmail: overrides.superAdminEmail ?? env.TUMBLELOOM_SUPER_ADMIN_EMAIL ?? 'admin@tumbleloom.app',
+    confirmEmail: overrides.confirmEmail ?? env.TUMBLELOOM_CONFIRM_EMAIL === 'true',
+    pagesDir: overrides.pagesDir ?? resolve(ROOT_DIR, 'dist'),
+    gameDir: overrides.gameDir ?? resolve(ROOT_DIR, 'tumbleloom-game/dist/client'),
+    databaseUrl:
+      overrides.databaseUrl !== undefined ? overrides.databaseUrl : env.DATABASE_URL?.trim() || null,
+  };
+}

@@ -1,0 +1,108 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Readable } from 'node:stream';
+
+/** A handler answers a web-standard Request; it returns null when the path is not its own. */
+export type Handler = (req: Request, url: URL) => Promise<Response | null> | Response | null;
+
+export class HttpError extends Error {
+  readonly status: number;
+  readonly body: unknown;
+  constructor(status: number, body: unknown) {
+    super(typeof body === 'object' && body && 'message' in body ? String(body.message) : `HTTP ${status}`);
+    this.status = status;
+    this.body = body;
+  }
+}
+
+export function json(body: unknown, status = 200, headers: HeadersInit = {}): Response {
+  const h = new Headers(headers);
+  if (!h.has('content-type')) h.set('content-type', 'application/json; charset=utf-8');
+  return new Response(body === undefined ? null : JSON.stringify(body), { status, headers: h });
+}
+
+export function text(body: string, status = 200, type = 'text/plain; charset=utf-8'): Response {
+  return new Response(body, { status, headers: { 'content-type': type } });
+}
+
+/** Reads a request body, refusing anything over `limit` bytes before it is all in memory. */
+export async function readBody(req: Request, limit: number): Promise<Uint8Array> {
+  const declared = Number(req.headers.get('content-length') ?? '0');
+  if (declared > limit) throw new HttpError(413, { message: 'Payload too large' });
+  if (!req.body) return new Uint8Array();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for await (const chunk of req.body as unknown as AsyncIterable<Uint8Array>) {
+    size += chunk.byteLength;
+    if (size > limit) throw new HttpError(413, { message: 'Payload too large' });
+    chunks.push(chunk);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
+
+export async function readJson<T = unknown>(req: Request, limit = 1_000_000): Promise<T> {
+  const raw = await readBody(req, limit);
+  if (raw.byteLength === 0) return {} as T;
+  try {
+    return JSON.parse(new TextDecoder().decode(raw)) as T;
+  } catch {
+    throw new HttpError(400, { message: 'Request body is not valid JSON' });
+  }
+}
+
+function toRequest(req: IncomingMessage, origin: string): Request {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (Array.isArray(value)) for (const v of value) headers.append(name, v);
+    else if (value !== undefined) headers.set(name, value);
+  }
+  const method = req.method ?? 'GET';
+  const init: RequestInit & { duplex?: 'half' } = { method, headers };
+  if (method !== 'GET' && method !== 'HEAD') {
+    init.body = Readable.toWeb(req) as unknown as ReadableStream;
+    init.duplex = 'half';
+  }
+  return new Request(new URL(req.url ?? '/', origin), init);
+}
+
+async function writeResponse(res: ServerResponse, response: Response, isHead: boolean): Promise<void> {
+  const headers: Record<string, string | string[]> = {};
+  response.headers.forEach((value, name) => {
+    if (name === 'set-cookie') return;
+    headers[name] = value;
+  });
+  const cookies = response.headers.getSetCookie();
+  if (cookies.length) headers['set-cookie'] = cookies;
+  res.writeHead(response.status, headers);
+  if (isHead || !response.body) {
+    res.end();
+    return;
+  }
+  for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
+    if (!res.write(chunk)) await new Promise<void>((r) => res.once('drain', () => r()));
+  }
+  res.end();
+}
+
+/** Adapts a fetch-style handler to node:http, turning thrown HttpErrors into their answers. */
+export function nodeListener(fetchHandler: (req: Request) => Promise<Response>, origin: () => string) {
+  return (req: IncomingMessage, res: ServerResponse) => {
+    const request = toRequest(req, origin());
+    fetchHandler(request)
+      .catch((err: unknown) => {
+        if (err instanceof HttpError) return json(err.body, err.status);
+        console.error('[server] unhandled error', err);
+        return json({ message: 'Internal server error' }, 500);
+      })
+      .then((response) => writeResponse(res, response, req.method === 'HEAD'))
+      .catch((err: unknown) => {
+        console.error('[server] could not write response', err);
+        res.destroy();
+      });
+  };
+}

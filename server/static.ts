@@ -1,0 +1,118 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import { Readable } from 'node:stream';
+import type { Handler } from './http.ts';
+
+export const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
+  '.wav': 'audio/wav',
+  '.ogg': 'audio/ogg',
+  '.txt': 'text/plain; charset=utf-8',
+  '.vtt': 'text/vtt; charset=utf-8',
+  '.srt': 'text/plain; charset=utf-8',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.apk': 'application/vnd.android.package-archive',
+  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  '.csv': 'text/csv; charset=utf-8',
+  '.zip': 'application/zip',
+  '.pdf': 'application/pdf',
+};
+
+export function contentTypeOf(path: string): string {
+  return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Resolves a URL path inside `root`, or null when it would leave it. */
+export function safeJoin(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const full = normalize(join(root, decoded));
+  if (full !== root && !full.startsWith(root.endsWith(sep) ? root : root + sep)) return null;
+  return full;
+}
+
+async function fileResponse(path: string, req: Request, cache: string): Promise<Response | null> {
+  const info = await stat(path).catch(() => null);
+  if (!info?.isFile()) return null;
+  const headers = new Headers({
+    'content-type': contentTypeOf(path),
+    'cache-control': cache,
+    'accept-ranges': 'bytes',
+    'last-modified': info.mtime.toUTCString(),
+  });
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.get('range') ?? '');
+  if (range && (range[1] || range[2])) {
+    let start = range[1] ? Number(range[1]) : Math.max(0, info.size - Number(range[2]));
+    let end = range[1] && range[2] ? Number(range[2]) : info.size - 1;
+    end = Math.min(end, info.size - 1);
+    if (start > end || start >= info.size) {
+      return new Response(null, { status: 416, headers: { 'content-range': `bytes */${info.size}` } });
+    }
+    start = Math.max(0, start);
+    headers.set('content-range', `bytes ${start}-${end}/${info.size}`);
+    headers.set('content-length', String(end - start + 1));
+    const body =
+      req.method === 'HEAD'
+        ? null
+        : (Readable.toWeb(createReadStream(path, { start, end })) as ReadableStream);
+    return new Response(body, { status: 206, headers });
+  }
+  headers.set('content-length', String(info.size));
+  const body = req.method === 'HEAD' ? null : (Readable.toWeb(createReadStream(path)) as ReadableStream);
+  return new Response(body, { status: 200, headers });
+}
+
+/**
+ * Serves a built folder under a URL prefix. Hashed files under assets/ never change, so they
+ * are cached for a year; everything else is revalidated so a new build shows at once.
+ */
+export function staticFiles(prefix: string, root: () => string): Handler {
+  return async (req, url) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return null;
+    if (!url.pathname.startsWith(prefix)) return null;
+    let rel = url.pathname.slice(prefix.length);
+    if (rel === '' || rel.endsWith('/')) rel += 'index.html';
+    const base = root();
+    const path = safeJoin(base, rel);
+    if (!path) return null;
+    const immutable = /(^|\/)assets\//.test(rel);
+    return fileResponse(path, req, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+  };
+}
+
+export function notFound(url: URL): Response {
+  const accept = url.pathname.endsWith('.html') || url.pathname.endsWith('/') || !extname(url.pathname);
+  if (accept) {
+    return new Response(
+      '<!doctype html><meta charset="utf-8"><title>Not found</title><h1>Not found</h1><p>There is nothing at this address.</p>',
+      { status: 404, headers: { 'content-type': 'text/html; charset=utf-8' } },
+    );
+  }
+  return new Response('Not found\n', {
+    status: 404,
+    headers: { 'content-type': 'text/plain; charset=utf-8' },
+  });
+}

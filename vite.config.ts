@@ -1,0 +1,32 @@
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+
+const here = import.meta.dirname;
+
+// The pages live in public/ and their code one level up (app/, admin/, core/ ...),
+// so the root is public/ and static files that no page imports sit in public/static/.
+export const PAGES = {
+  index: 'index.html',
+  admin: 'admin.html',
+  'admin-preview': 'admin-preview.html',
+  'delete-account': 'delete-account.html',
+  privacy: 'privacy.html',
+} as const;
+
+export default defineConfig({
+  root: resolve(here, 'public'),
+  publicDir: resolve(here, 'public/static'),
+  base: '/',
+  build: {
+    outDir: resolve(here, 'dist'),
+    emptyOutDir: true,
+    rollupOptions: {
+      input: Object.fromEntries(
+        Object.entries(PAGES).map(([name, file]) => [name, resolve(here, 'public', file)]),
+      ),
+    },
+  },
+  server: {
+    fs: { allow: [here] },
+  },
+});
