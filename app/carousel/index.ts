@@ -1,0 +1,29 @@
+// Carousel names that markup (the dots) and other modules call by name.
+import '../../public/styles/wand-carousel.css';
+import { bannerCarouselPausedState, scrollCarouselTo, setupCarouselScrollListener } from './carousel.ts';
+import {
+  getRandomCovers,
+  initializeLandingPageCarousel,
+  updateCarouselCards,
+  updateCarouselState,
+} from './landing.ts';
+
+export {
+  bannerCarouselPausedState,
+  getRandomCovers,
+  initializeLandingPageCarousel,
+  scrollCarouselTo,
+  setupCarouselScrollListener,
+  updateCarouselCards,
+  updateCarouselState,
+};
+
+Object.assign(window, {
+  bannerCarouselPausedState,
+  getRandomCovers,
+  initializeLandingPageCarousel,
+  scrollCarouselTo,
+  setupCarouselScrollListener,
+  updateCarouselCards,
+  updateCarouselState,
+});

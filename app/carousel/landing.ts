@@ -1,0 +1,72 @@
+// The Home cover carousel: five section covers, three in view, advancing by itself.
+
+const COVERS = [
+  'assets/default_stories_cover-1024x1024.jpeg',
+  'assets/default_mantras_cover-1024x1024.jpg',
+  'assets/default_rhymes_cover-1024x1024.jpeg',
+  'assets/default_games_cover-1024x1024.jpeg',
+  'assets/default_books_cover-1024x1024.jpeg',
+] as const;
+
+const TRACK_IDS = ['carousel-track', 'home-carousel-track'] as const;
+const ADVANCE_EVERY_MS = 3500;
+
+export const landingCarousel: {
+  carouselIndex: number;
+  carouselCardsCount: number;
+  carouselTimer: ReturnType<typeof setInterval> | null;
+} = { carouselIndex: 0, carouselCardsCount: 0, carouselTimer: null };
+
+/** The cover paths in their fixed order (never shuffled, despite the name). */
+export function getRandomCovers(): string[] {
+  return [...COVERS];
+}
+
+function tracks(): HTMLElement[] {
+  return TRACK_IDS.map((id) => document.getElementById(id)).filter((el): el is HTMLElement => el !== null);
+}
+
+export function updateCarouselCards(cards: ArrayLike<Element> | null | undefined): void {
+  const count = cards?.length ?? 0;
+  if (!cards || count === 0) return;
+  const index = landingCarousel.carouselIndex;
+  const prev = (index - 1 + count) % count;
+  const next = (index + 1) % count;
+  Array.from(cards).forEach((card, i) => {
+    card.className = 'carousel-card';
+    if (i === index) card.classList.add('active');
+    else if (i === prev) card.classList.add('prev');
+    else if (i === next) card.classList.add('next');
+  });
+}
+
+export function updateCarouselState(): void {
+  for (const track of tracks()) updateCarouselCards(track.querySelectorAll('.carousel-card'));
+}
+
+export function initializeLandingPageCarousel(): void {
+  const found = tracks();
+  if (found.length === 0) return;
+  const covers = getRandomCovers();
+  for (const track of found) {
+    track.replaceChildren();
+    covers.forEach((src, i) => {
+      const card = document.createElement('div');
+      card.className = 'carousel-card';
+      const img = document.createElement('img');
+      img.src = src;
+      img.alt = `Cover ${i + 1}`;
+      card.appendChild(img);
+      track.appendChild(card);
+    });
+  }
+  landingCarousel.carouselCardsCount = covers.length;
+  landingCarousel.carouselIndex = 0;
+  updateCarouselState();
+
+  if (landingCarousel.carouselTimer !== null) clearInterval(landingCarousel.carouselTimer);
+  landingCarousel.carouselTimer = setInterval(() => {
+    landingCarousel.carouselIndex = (landingCarousel.carouselIndex + 1) % landingCarousel.carouselCardsCount;
+    updateCarouselState();
+  }, ADVANCE_EVERY_MS);
+}
