@@ -55,6 +55,13 @@ export async function readJson<T = unknown>(req: Request, limit = 1_000_000): Pr
   }
 }
 
+const clientAddresses = new WeakMap<Request, string>();
+
+/** The socket's peer address of a request that came over HTTP; null for in-process requests. */
+export function clientAddress(req: Request): string | null {
+  return clientAddresses.get(req) ?? null;
+}
+
 function toRequest(req: IncomingMessage, origin: string): Request {
   const headers = new Headers();
   for (const [name, value] of Object.entries(req.headers)) {
@@ -67,7 +74,9 @@ function toRequest(req: IncomingMessage, origin: string): Request {
     init.body = Readable.toWeb(req) as unknown as ReadableStream;
     init.duplex = 'half';
   }
-  return new Request(new URL(req.url ?? '/', origin), init);
+  const request = new Request(new URL(req.url ?? '/', origin), init);
+  clientAddresses.set(request, req.socket.remoteAddress ?? '');
+  return request;
 }
 
 async function writeResponse(res: ServerResponse, response: Response, isHead: boolean): Promise<void> {
