@@ -223,3 +223,15 @@ it.each([
 ])('the label %s gives the type %s', (label, type) => {
   expect(getItemTypeFromLabel(label)).toBe(type);
 });
+
+it('by default falls back to the section default cover, never the title keyword cover', () => {
+  setPanelDeps({});
+  const card = createInlineCardItem({ id: 'm', title: 'The Starry Night' }, 'story');
+  expect(card.querySelector('.story-image')?.getAttribute('src')).toBe(
+    'assets/default_stories_cover-1024x1024.jpeg',
+  );
+  const rhyme = createInlineCardItem({ id: 'r' }, 'rhyme');
+  expect(rhyme.querySelector('.story-image')?.getAttribute('src')).toBe(
+    'assets/default_rhymes_cover-1024x1024.jpeg',
+  );
+});

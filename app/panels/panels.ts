@@ -1,6 +1,7 @@
 // Inline category panels opened under a category card, and the small content card they (and the
 // "View All" grids) are built from. Everything is built from DOM nodes, so titles never become markup.
 import type { MediaItem } from '../content/arrays.ts';
+import { getDefaultCover } from '../shell/display.ts';
 
 export type ContentType = 'story' | 'learn' | 'rhyme' | 'mantra' | 'book' | 'game';
 
@@ -24,7 +25,6 @@ export interface PanelDeps {
 
 type PageGlobals = {
   AppState?: LibraryStateLike;
-  getDefaultCover?: unknown;
   playTrack?: unknown;
   triggerPlayBookSummary?: unknown;
   toggleCardButtonActive?: unknown;
@@ -38,10 +38,7 @@ function callIfPresent(name: keyof PageGlobals, ...args: unknown[]): unknown {
 
 const defaultDeps: PanelDeps = {
   appState: () => (window as PageGlobals).AppState,
-  getDefaultCover: (type) => {
-    const cover = callIfPresent('getDefaultCover', type);
-    return typeof cover === 'string' ? cover : '';
-  },
+  getDefaultCover: (type) => getDefaultCover(type),
   playTrack: (item) => void callIfPresent('playTrack', item),
   triggerPlayBookSummary: (event, bookId) => void callIfPresent('triggerPlayBookSummary', event, bookId),
   toggleCardButtonActive: (button) => void callIfPresent('toggleCardButtonActive', button),
