@@ -1,0 +1,157 @@
+// Start-up content sync: the six content tables, the built-in catalog fill and the admin's local
+// overrides, merged into the content arrays, then the views that list content are redrawn.
+import {
+  BookSummariesDatabase,
+  GameDatabase,
+  LearnDatabase,
+  MantraDatabase,
+  RhymesDatabase,
+  StoryDatabase,
+} from '../content/arrays.ts';
+import {
+  type ContentRecord,
+  type MergeHelpers,
+  mergeContent,
+  parseOverrides,
+  type Section,
+  type TableName,
+} from './content-merge.ts';
+import {
+  formatDurationDisplay,
+  getAppState,
+  getBackendClient,
+  getDefaultCover,
+  getItemLanguage,
+  getStandardPageCategoryName,
+  isPublishedItem,
+  readStorage,
+} from './env.ts';
+import { loadLibraryItemsFromSupabase } from './library.ts';
+import { callIfPresent, pageFunction, pageObject, redrawIcons } from './page.ts';
+import { loadProfilesFromSupabase } from './profiles.ts';
+import { loadRoutineStateFromSupabase } from './routine.ts';
+
+export const OVERRIDES_KEY = 'admin_media_item_overrides';
+
+/** The sections in the order the sync merges them. */
+export const SECTIONS: readonly Section[] = [
+  { table: 'stories', type: 'story', catalogKey: 'stories', officialKey: 'stories', array: StoryDatabase },
+  { table: 'rhymes', type: 'rhyme', catalogKey: 'rhymes', officialKey: 'rhymes', array: RhymesDatabase },
+  { table: 'mantras', type: 'mantra', catalogKey: 'mantras', officialKey: 'mantras', array: MantraDatabase },
+  { table: 'games', type: 'game', catalogKey: null, officialKey: 'games', array: GameDatabase },
+  { table: 'books', type: 'book', catalogKey: 'books', officialKey: 'books', array: BookSummariesDatabase },
+  { table: 'learn', type: 'learn', catalogKey: 'learn', officialKey: 'learn', array: LearnDatabase },
+];
+
+const REDRAWS = [
+  'renderStoryCarousel',
+  'renderHomePopularCollections',
+  'renderHomeLearn',
+  'renderHomeRhymes',
+  'renderHomeMantras',
+  'renderHomeGames',
+  'renderHomeBookSummaries',
+  'renderCategoriesAndMoods',
+  'loadRecommendedStories',
+  'loadRecommendedLearn',
+  'loadRecommendedRhymes',
+  'loadRecommendedMantras',
+  'loadRecommendedBooks',
+];
+
+const TAB_PAGE_RENDERERS: Readonly<Record<string, string>> = {
+  learn: 'renderLearnPage',
+  rhymes: 'renderRhymesPage',
+  mantra: 'renderMantraPage',
+  books: 'renderBookPage',
+};
+
+function mergeHelpers(): MergeHelpers {
+  return {
+    isPublished: isPublishedItem,
+    formatDurationDisplay,
+    getDefaultCover,
+    getStandardPageCategoryName,
+    getItemLanguage,
+    normalizeThemesAndMoods:
+      pageFunction<(input: unknown, isTheme?: boolean) => string[]>('normalizeThemesAndMoods') ?? undefined,
+    itemOfficialCategories: pageObject<Record<string, string>>('ITEM_OFFICIAL_CATEGORIES') ?? undefined,
+    sectionOfficialCategories:
+      pageObject<Record<string, readonly string[]>>('SECTION_OFFICIAL_CATEGORIES') ?? undefined,
+  };
+}
+
+/** All six tables at once; a failed, erroring or empty answer is an empty section. */
+async function readContentTables(): Promise<Map<TableName, ContentRecord[]>> {
+  const tables = new Map<TableName, ContentRecord[]>();
+  const client = getBackendClient();
+  if (!client) return tables;
+  try {
+    const answers = await Promise.allSettled(SECTIONS.map((s) => client.from(s.table).select('*')));
+    answers.forEach((answer, i) => {
+      const section = SECTIONS[i];
+      if (!section || answer.status !== 'fulfilled') return;
+      const { data, error } = answer.value;
+      if (!error && Array.isArray(data)) tables.set(section.table, data as ContentRecord[]);
+    });
+  } catch (err) {
+    console.warn('Content tables could not be requested:', err);
+    tables.clear();
+  }
+  return tables;
+}
+
+function redrawContentViews(): void {
+  for (const name of REDRAWS) callIfPresent(name);
+  const tab = getAppState().activeTab || 'home';
+  const pageRenderer = TAB_PAGE_RENDERERS[tab];
+  if (pageRenderer) callIfPresent(pageRenderer);
+  redrawIcons();
+}
+
+export async function syncMediaItemsFromSupabase(): Promise<void> {
+  try {
+    const tables = await readContentTables();
+    // From here to the redraws nothing yields, so two overlapping runs never interleave their merges.
+    const catalogs = pageObject<Record<string, unknown>>('R2_MEDIA_ITEMS');
+    const overrides = parseOverrides(readStorage(OVERRIDES_KEY));
+    const forNotification = mergeContent(SECTIONS, tables, catalogs, overrides, mergeHelpers());
+    const notifier = pageObject<{ checkAndNotifyNewUploads?: (records: unknown[]) => unknown }>(
+      'AppNotificationManager',
+    );
+    if (typeof notifier?.checkAndNotifyNewUploads === 'function') {
+      try {
+        const pending = notifier.checkAndNotifyNewUploads(forNotification);
+        if (pending instanceof Promise)
+          pending.catch((err) => console.error('New-upload notice failed:', err));
+      } catch (err) {
+        console.error('New-upload notice failed:', err);
+      }
+    }
+    redrawContentViews();
+  } catch (err) {
+    console.error('Content sync failed:', err);
+  }
+}
+
+export interface StartupSyncOptions {
+  skipProfiles?: boolean;
+}
+
+/**
+ * The start-up sync of a signed-in start-up or a completed sign-in: content, routine ticks, library
+ * and (unless skipped) profiles, all started at once; one task's failure never reaches another.
+ */
+export async function initializeSupabaseSync(options?: StartupSyncOptions | null): Promise<void> {
+  if (!getBackendClient()) {
+    console.warn('Backend client missing; start-up sync skipped.');
+    return;
+  }
+  const started: Promise<void>[] = [
+    syncMediaItemsFromSupabase(),
+    loadRoutineStateFromSupabase(),
+    loadLibraryItemsFromSupabase(),
+  ];
+  if (options?.skipProfiles !== true) started.push(loadProfilesFromSupabase());
+  await Promise.allSettled(started);
+}

@@ -1,0 +1,148 @@
+// What the sync uses of the rest of the page: the backend client, AppState and the shared helpers.
+// Kept in one place so the sync's own modules never reach for page globals themselves.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { MediaItem } from '../content/arrays.ts';
+import { getDefaultCover as shellDefaultCover } from '../shell/display.ts';
+import { pageFunction, pageObject } from './page.ts';
+
+export interface SyncParentProfile {
+  id?: string;
+  name?: string;
+  avatar?: string;
+  theme?: string;
+  email?: string;
+  mobile?: string;
+  [field: string]: unknown;
+}
+
+export interface SyncChildProfile {
+  name?: string;
+  age?: unknown;
+  gender?: unknown;
+  avatar?: string;
+  level?: string;
+  language?: string;
+  narratorStyle?: string;
+  useAsHero?: boolean;
+  favoriteCategories?: string[];
+  preferredMoods?: string[];
+  preferredDuration?: string;
+  screenTimeLimit?: unknown;
+  theme?: string;
+  hasCustomName?: boolean;
+  [field: string]: unknown;
+}
+
+/** The parts of AppState the sync reads and writes. */
+export interface SyncAppState {
+  isGuest?: boolean;
+  activeTab?: string;
+  activeChild?: number;
+  userEmail?: string | null;
+  authUser?: { id?: string } | null;
+  profiles?: {
+    parent?: SyncParentProfile;
+    child?: SyncChildProfile;
+    child1?: SyncChildProfile;
+    child2?: SyncChildProfile;
+  };
+  routineCompleted?: unknown;
+  downloads?: MediaItem[];
+  favorites?: MediaItem[];
+  recents?: MediaItem[];
+  shared?: MediaItem[];
+  savedAIStories?: unknown[];
+  [field: string]: unknown;
+}
+
+let detachedState: SyncAppState | null = null;
+
+/** The page's AppState; a detached empty one when the shell has not created it (never null). */
+export function getAppState(): SyncAppState {
+  const state = pageObject<SyncAppState>('AppState');
+  if (state) return state;
+  detachedState ??= {};
+  return detachedState;
+}
+
+/** The page's one backend client, or null when the client library did not load. */
+export function getBackendClient(): SupabaseClient | null {
+  return pageObject<SupabaseClient>('supabaseClient');
+}
+
+/** Guest in the sync's sense: the state flag, or the stored guest flag. */
+export function isGuestSession(): boolean {
+  return getAppState().isGuest === true || readStorage('tumbleloom_is_guest') === 'true';
+}
+
+export function readStorage(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+export function writeStorage(key: string, value: string): void {
+  localStorage.setItem(key, value);
+}
+
+export {
+  formatDurationDisplay,
+  getStandardPageCategoryName,
+  normalizeProfileAvatar,
+} from '../shell/display.ts';
+
+/** The section's default cover, from the type alone (the sync never picks a cover by title). */
+export function getDefaultCover(type: string): string {
+  return shellDefaultCover(type);
+}
+
+const HINDI_HINTS = [
+  'hindi',
+  'varnamala',
+  'panchatantra',
+  'mantra',
+  'surya',
+  'rama',
+  'shiva',
+  'krishna',
+  'tenali',
+  'jataka',
+  'kahani',
+  'samay',
+  'prabandhan',
+];
+
+/** The language an item's text suggests; browsing owns the rule and publishes it when loaded. */
+export function getItemLanguage(item: Record<string, unknown>): string {
+  const fn = pageFunction<(i: unknown) => string>('getItemLanguage');
+  if (fn) return fn(item);
+  const language = typeof item.language === 'string' ? item.language.trim() : '';
+  if (language) return language;
+  const lang = typeof item.lang === 'string' ? item.lang.trim() : '';
+  if (lang) return lang;
+  const tags = Array.isArray(item.tags) ? item.tags.join(' ') : '';
+  const text = [item.title, item.category, item.subtitle, item.description, tags]
+    .map((v) => (typeof v === 'string' ? v : ''))
+    .join(' ')
+    .toLowerCase();
+  return HINDI_HINTS.some((hint) => text.includes(hint)) ? 'Hindi' : 'English';
+}
+
+/** The library's stale-item test of the content model; until it is published only gaps are stale. */
+export function isStaleLibraryItem(item: unknown): boolean {
+  const fn = pageFunction<(i: unknown) => boolean>('isStale');
+  return fn ? fn(item) : item === null || item === undefined;
+}
+
+/** The content model's publish filter; the same rule stands in on a page that lacks it. */
+export function isPublishedItem(item: unknown): boolean {
+  const fn = pageFunction<(i: unknown) => boolean>('isPublished');
+  if (fn) return fn(item);
+  if (!item || typeof item !== 'object') return false;
+  const r = item as Record<string, unknown>;
+  if (r.is_deleted || r.isDeleted || r.status === 'deleted') return false;
+  if (r.status === undefined || r.status === null || r.status === '') return true;
+  return ['live', 'published', 'active'].includes(String(r.status).trim().toLowerCase());
+}

@@ -1,0 +1,95 @@
+// The library lists on the device, one set per account: guest, each signed-in user, or plain keys.
+// Despite the names kept for their callers, nothing here talks to the backend.
+import {
+  getAppState,
+  isGuestSession,
+  isStaleLibraryItem,
+  readStorage,
+  type SyncAppState,
+  writeStorage,
+} from './env.ts';
+import { callIfPresent } from './page.ts';
+import { PARENT_ID_KEY } from './profiles.ts';
+
+type LibraryField = 'downloads' | 'favorites' | 'recents' | 'shared' | 'savedAIStories';
+
+export const LIBRARY_KEYS: readonly (readonly [LibraryField, string])[] = [
+  ['downloads', 'tumbleloom_downloads'],
+  ['favorites', 'tumbleloom_favorites'],
+  ['recents', 'tumbleloom_recents'],
+  ['shared', 'tumbleloom_shared'],
+  ['savedAIStories', 'tumbleloom_savedAIStories'],
+];
+
+const SHELF_REDRAWS = [
+  'loadLibraryList',
+  'loadRecommendedStories',
+  'loadRecommendedLearn',
+  'loadRecommendedRhymes',
+  'loadRecommendedMantras',
+  'loadRecommendedBooks',
+];
+
+/** The signed-in user's id, else the stored parent id, else none. */
+function libraryUserId(): string {
+  const id = getAppState().authUser?.id;
+  if (typeof id === 'string' && id) return id;
+  return readStorage(PARENT_ID_KEY) || '';
+}
+
+/** The account-scoped form of a library key: `_guest`, `_<userId>`, or the key itself. */
+export function getScopedStorageKey(baseKey: string): string {
+  if (isGuestSession()) return `${baseKey}_guest`;
+  const userId = libraryUserId();
+  return userId ? `${baseKey}_${userId}` : baseKey;
+}
+
+function writeLists(state: SyncAppState): void {
+  const alsoPlain = isGuestSession() || !libraryUserId();
+  for (const [field, baseKey] of LIBRARY_KEYS) {
+    const json = JSON.stringify(state[field] ?? []);
+    writeStorage(getScopedStorageKey(baseKey), json);
+    if (alsoPlain) writeStorage(baseKey, json);
+  }
+}
+
+export async function syncLibraryItemsToSupabase(): Promise<void> {
+  try {
+    writeLists(getAppState());
+  } catch (err) {
+    console.error('Library save failed:', err);
+  }
+}
+
+export function saveLibraryItemsToLocalStorage(): Promise<void> {
+  return syncLibraryItemsToSupabase();
+}
+
+/** A stored list: anything that is not a JSON list (null included) reads as an empty list. */
+function parseList(raw: string): unknown[] {
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    return [];
+  }
+}
+
+export async function loadLibraryItemsFromSupabase(): Promise<void> {
+  try {
+    const state = getAppState();
+    for (const [field, baseKey] of LIBRARY_KEYS) {
+      const scoped = readStorage(getScopedStorageKey(baseKey));
+      const raw = scoped ? scoped : readStorage(baseKey);
+      if (!raw) continue;
+      const list = parseList(raw);
+      // Saved Vazoz OR stories are the family's own: never dropped as stale.
+      (state as Record<string, unknown>)[field] =
+        field === 'savedAIStories' ? list : list.filter((item) => !isStaleLibraryItem(item));
+    }
+    await syncLibraryItemsToSupabase();
+    for (const name of SHELF_REDRAWS) callIfPresent(name);
+  } catch (err) {
+    console.error('Library load failed:', err);
+  }
+}
