@@ -1,0 +1,91 @@
+-- Parent and child rows. A user reaches only their own rows (a parent row is id = user_id = uid,
+-- a child row has user_id = uid); staff read all, set only the admin columns, and purge.
+-- No anonymous access at all.
+
+create table if not exists public.profiles (
+  id text primary key,
+  user_id text,
+  name text,
+  role text not null,
+  avatar text,
+  theme text,
+  email text,
+  mobile text,
+  created_at timestamptz not null default now(),
+  -- Partner link; deliberately no foreign key, so purging a partner never fails on linked parents.
+  association_id uuid,
+  is_deleted boolean not null default false,
+  is_blocked boolean not null default false
+);
+
+create index if not exists profiles_user_role_idx on public.profiles (user_id, role, created_at desc);
+create index if not exists profiles_email_idx on public.profiles (email);
+create index if not exists profiles_role_created_idx on public.profiles (role, created_at desc);
+
+-- Owners may write what the app sends; staff only the admin columns of other families' rows.
+-- RLS cannot tell columns apart per caller, hence this guard.
+create or replace function public.profiles_guard_columns() returns trigger
+language plpgsql
+set search_path = public, pg_temp
+as $$
+declare
+  staff boolean;
+  owner boolean;
+begin
+  if current_user not in ('anon', 'authenticated') then
+    return new;
+  end if;
+  staff := public.is_staff();
+  if tg_op = 'INSERT' then
+    if not staff and (new.is_deleted or new.is_blocked or new.association_id is not null) then
+      raise exception 'only staff may set is_deleted, is_blocked or association_id on profiles'
+        using errcode = '42501';
+    end if;
+    return new;
+  end if;
+
+  owner := coalesce(old.id = auth.uid()::text or old.user_id = auth.uid()::text, false);
+  if not staff and (new.is_deleted is distinct from old.is_deleted or new.is_blocked is distinct from old.is_blocked
+      or new.association_id is distinct from old.association_id) then
+    raise exception 'only staff may change is_deleted, is_blocked or association_id on profiles'
+      using errcode = '42501';
+  end if;
+  if not owner and (new.id is distinct from old.id or new.user_id is distinct from old.user_id
+      or new.role is distinct from old.role or new.avatar is distinct from old.avatar
+      or new.theme is distinct from old.theme or new.email is distinct from old.email
+      or new.mobile is distinct from old.mobile) then
+    raise exception 'staff may change only name, association_id, is_deleted and is_blocked of profiles'
+      using errcode = '42501';
+  end if;
+  if new.created_at is distinct from old.created_at then
+    raise exception 'created_at of profiles cannot be changed' using errcode = '42501';
+  end if;
+  return new;
+end
+$$;
+
+drop trigger if exists profiles_guard_columns on public.profiles;
+create trigger profiles_guard_columns before insert or update on public.profiles
+for each row execute function public.profiles_guard_columns();
+
+alter table public.profiles enable row level security;
+grant select, insert, update, delete on public.profiles to anon, authenticated;
+grant all on public.profiles to service_role;
+
+drop policy if exists profiles_select on public.profiles;
+create policy profiles_select on public.profiles for select to authenticated
+using (id = auth.uid()::text or user_id = auth.uid()::text or public.is_staff());
+
+-- A parent row must be the caller's own id; any other row must name the caller as its parent.
+drop policy if exists profiles_insert_own on public.profiles;
+create policy profiles_insert_own on public.profiles for insert to authenticated
+with check (user_id = auth.uid()::text and (lower(role) <> 'parent' or id = auth.uid()::text));
+
+drop policy if exists profiles_update on public.profiles;
+create policy profiles_update on public.profiles for update to authenticated
+using (id = auth.uid()::text or user_id = auth.uid()::text or public.is_staff())
+with check ((user_id = auth.uid()::text and (lower(role) <> 'parent' or id = auth.uid()::text)) or public.is_staff());
+
+drop policy if exists profiles_staff_delete on public.profiles;
+create policy profiles_staff_delete on public.profiles for delete to authenticated
+using (public.is_staff());
