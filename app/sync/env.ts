@@ -3,6 +3,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { MediaItem } from '../content/arrays.ts';
 import { getDefaultCover as shellDefaultCover } from '../shell/display.ts';
+import { AppState } from '../shell/state.ts';
 import { pageFunction, pageObject } from './page.ts';
 
 export interface SyncParentProfile {
@@ -55,14 +56,9 @@ export interface SyncAppState {
   [field: string]: unknown;
 }
 
-let detachedState: SyncAppState | null = null;
-
-/** The page's AppState; a detached empty one when the shell has not created it (never null). */
+/** The page's AppState, seen through the fields the sync uses. */
 export function getAppState(): SyncAppState {
-  const state = pageObject<SyncAppState>('AppState');
-  if (state) return state;
-  detachedState ??= {};
-  return detachedState;
+  return AppState as unknown as SyncAppState;
 }
 
 /** The page's one backend client, or null when the client library did not load. */
