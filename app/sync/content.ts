@@ -1,5 +1,6 @@
 // Start-up content sync: the six content tables, the built-in catalog fill and the admin's local
 // overrides, merged into the content arrays, then the views that list content are redrawn.
+import { normalizeThemesAndMoods } from '../../core/taxonomy.ts';
 import {
   BookSummariesDatabase,
   GameDatabase,
@@ -27,7 +28,7 @@ import {
   readStorage,
 } from './env.ts';
 import { loadLibraryItemsFromSupabase } from './library.ts';
-import { callIfPresent, pageFunction, pageObject, redrawIcons } from './page.ts';
+import { callIfPresent, pageObject, redrawIcons } from './page.ts';
 import { loadProfilesFromSupabase } from './profiles.ts';
 import { loadRoutineStateFromSupabase } from './routine.ts';
 
@@ -73,8 +74,7 @@ function mergeHelpers(): MergeHelpers {
     getDefaultCover,
     getStandardPageCategoryName,
     getItemLanguage,
-    normalizeThemesAndMoods:
-      pageFunction<(input: unknown, isTheme?: boolean) => string[]>('normalizeThemesAndMoods') ?? undefined,
+    normalizeThemesAndMoods,
     itemOfficialCategories: pageObject<Record<string, string>>('ITEM_OFFICIAL_CATEGORIES') ?? undefined,
     sectionOfficialCategories:
       pageObject<Record<string, readonly string[]>>('SECTION_OFFICIAL_CATEGORIES') ?? undefined,

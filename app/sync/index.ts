@@ -1,4 +1,4 @@
-// The sync's names that other scripts and the markup call by name.
+// The sync's names that other scripts call by name (the player, the accounts flows, the boot).
 import { initializeSupabaseSync, syncMediaItemsFromSupabase } from './content.ts';
 import {
   getTableNameByTrackId,
@@ -14,30 +14,6 @@ import {
 } from './library.ts';
 import { loadProfilesFromSupabase, syncProfilesToSupabase } from './profiles.ts';
 import { loadRoutineStateFromSupabase, syncRoutineStateToSupabase } from './routine.ts';
-
-export const SYNC_WINDOW_EXPORTS = {
-  syncMediaItemsFromSupabase,
-  initializeSupabaseSync,
-  syncProfilesToSupabase,
-  loadProfilesFromSupabase,
-  syncRoutineStateToSupabase,
-  loadRoutineStateFromSupabase,
-  getScopedStorageKey,
-  syncLibraryItemsToSupabase,
-  saveLibraryItemsToLocalStorage,
-  loadLibraryItemsFromSupabase,
-  getTableNameByTrackId,
-  incrementPlayCount,
-  incrementDownloadCount,
-  incrementShareCount,
-} as const;
-
-/** Publishes the sync's names on the window; the boot module calls it with the page's other exports. */
-export function publishSyncGlobals(
-  target: Record<string, unknown> = window as unknown as Record<string, unknown>,
-): void {
-  Object.assign(target, SYNC_WINDOW_EXPORTS);
-}
 
 export {
   getScopedStorageKey,
@@ -55,3 +31,20 @@ export {
   syncProfilesToSupabase,
   syncRoutineStateToSupabase,
 };
+
+Object.assign(window, {
+  syncMediaItemsFromSupabase,
+  initializeSupabaseSync,
+  syncProfilesToSupabase,
+  loadProfilesFromSupabase,
+  syncRoutineStateToSupabase,
+  loadRoutineStateFromSupabase,
+  getScopedStorageKey,
+  syncLibraryItemsToSupabase,
+  saveLibraryItemsToLocalStorage,
+  loadLibraryItemsFromSupabase,
+  getTableNameByTrackId,
+  incrementPlayCount,
+  incrementDownloadCount,
+  incrementShareCount,
+});
