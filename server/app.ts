@@ -6,7 +6,7 @@ import { createContext, type ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { type Handler, nodeListener } from './http.ts';
 import { backendHandlers } from './routes.ts';
-import { notFound, staticFiles } from './static.ts';
+import { frameAncestorsPolicy, notFound, staticFiles } from './static.ts';
 
 export const GAME_PREFIX = '/tumbleloom-game/dist/client/';
 
@@ -19,11 +19,14 @@ export interface RunningServer {
 }
 
 export function createFetchHandler(ctx: ServerContext): (req: Request) => Promise<Response> {
+  const pages = {
+    htmlHeaders: { 'content-security-policy': frameAncestorsPolicy(ctx.config.showcaseOrigins) },
+  };
   const handlers: Handler[] = [
     appConfigScript(ctx.config),
     ...backendHandlers(ctx),
-    staticFiles(GAME_PREFIX, () => ctx.config.gameDir),
-    staticFiles('/', () => ctx.config.pagesDir),
+    staticFiles(GAME_PREFIX, () => ctx.config.gameDir, pages),
+    staticFiles('/', () => ctx.config.pagesDir, pages),
   ];
   return async (req) => {
     const url = new URL(req.url);

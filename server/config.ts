@@ -21,6 +21,8 @@ export interface ServerConfig {
   confirmEmail: boolean;
   pagesDir: string;
   gameDir: string;
+  /** Origins besides this one that may show the pages in a frame (the showcase of preview mode). */
+  showcaseOrigins: string[];
   databaseUrl: string | null;
 }
 
@@ -70,6 +72,8 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
     confirmEmail: overrides.confirmEmail ?? env.TUMBLELOOM_CONFIRM_EMAIL === 'true',
     pagesDir: overrides.pagesDir ?? resolve(ROOT_DIR, 'dist'),
     gameDir: overrides.gameDir ?? resolve(ROOT_DIR, 'tumbleloom-game/dist/client'),
+    showcaseOrigins:
+      overrides.showcaseOrigins ?? (env.TUMBLELOOM_SHOWCASE_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean),
     databaseUrl:
       overrides.databaseUrl !== undefined ? overrides.databaseUrl : env.DATABASE_URL?.trim() || null,
   };

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { safeJoin, staticFiles } from './static.ts';
+import { frameAncestorsPolicy, safeJoin, staticFiles } from './static.ts';
 
 describe('safeJoin', () => {
   it.each([
@@ -45,5 +45,37 @@ describe('staticFiles', () => {
 
   it('leaves missing files to the next handler', async () => {
     expect(await get('/missing.js')).toBeNull();
+  });
+});
+
+describe('frameAncestorsPolicy', () => {
+  it.each([
+    [[], "frame-ancestors 'self'"],
+    [['https://showcase.example/path?x=1'], "frame-ancestors 'self' https://showcase.example"],
+    [
+      ['https://a.example', 'https://a.example/', 'http://b.example:8080'],
+      "frame-ancestors 'self' https://a.example http://b.example:8080",
+    ],
+    [
+      ['*', "'unsafe-inline'; script-src *", 'javascript:alert(1)', 'data:text/html,x'],
+      "frame-ancestors 'self'",
+    ],
+  ])('%j gives %s', (origins, policy) => {
+    expect(frameAncestorsPolicy(origins)).toBe(policy);
+  });
+
+  it('is sent with pages only', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'static-'));
+    writeFileSync(join(dir, 'index.html'), '<h1>hi</h1>');
+    writeFileSync(join(dir, 'app.js'), '');
+    const serve = staticFiles('/', () => dir, {
+      htmlHeaders: { 'content-security-policy': frameAncestorsPolicy() },
+    });
+    const get = (path: string) => {
+      const url = new URL(`http://x${path}`);
+      return serve(new Request(url), url) as Promise<Response | null>;
+    };
+    expect((await get('/'))?.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+    expect((await get('/app.js'))?.headers.get('content-security-policy')).toBeNull();
   });
 });

@@ -54,7 +54,37 @@ export function safeJoin(root: string, urlPath: string): string | null {
   return full;
 }
 
-async function fileResponse(path: string, req: Request, cache: string): Promise<Response | null> {
+/**
+ * The framing policy of the pages: only this origin and the configured showcase origins may put
+ * a page in a frame. Entries that are not plain http(s) origins are dropped, so a setting can
+ * never smuggle other directives into the header.
+ */
+export function frameAncestorsPolicy(showcaseOrigins: readonly string[] = []): string {
+  const allowed = ["'self'"];
+  for (const entry of showcaseOrigins) {
+    try {
+      const url = new URL(entry);
+      if ((url.protocol === 'https:' || url.protocol === 'http:') && !allowed.includes(url.origin)) {
+        allowed.push(url.origin);
+      }
+    } catch {
+      // Not an origin: ignored.
+    }
+  }
+  return `frame-ancestors ${allowed.join(' ')}`;
+}
+
+export interface StaticOptions {
+  /** Extra headers for HTML pages (the framing policy). */
+  htmlHeaders?: Record<string, string>;
+}
+
+async function fileResponse(
+  path: string,
+  req: Request,
+  cache: string,
+  options: StaticOptions = {},
+): Promise<Response | null> {
   const info = await stat(path).catch(() => null);
   if (!info?.isFile()) return null;
   const headers = new Headers({
@@ -63,6 +93,9 @@ async function fileResponse(path: string, req: Request, cache: string): Promise<
     'accept-ranges': 'bytes',
     'last-modified': info.mtime.toUTCString(),
   });
+  if (extname(path).toLowerCase() === '.html') {
+    for (const [name, value] of Object.entries(options.htmlHeaders ?? {})) headers.set(name, value);
+  }
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.get('range') ?? '');
   if (range && (range[1] || range[2])) {
     let start = range[1] ? Number(range[1]) : Math.max(0, info.size - Number(range[2]));
@@ -89,7 +122,7 @@ async function fileResponse(path: string, req: Request, cache: string): Promise<
  * Serves a built folder under a URL prefix. Hashed files under assets/ never change, so they
  * are cached for a year; everything else is revalidated so a new build shows at once.
  */
-export function staticFiles(prefix: string, root: () => string): Handler {
+export function staticFiles(prefix: string, root: () => string, options: StaticOptions = {}): Handler {
   return async (req, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return null;
     if (!url.pathname.startsWith(prefix)) return null;
@@ -99,7 +132,7 @@ export function staticFiles(prefix: string, root: () => string): Handler {
     const path = safeJoin(base, rel);
     if (!path) return null;
     const immutable = /(^|\/)assets\//.test(rel);
-    return fileResponse(path, req, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    return fileResponse(path, req, immutable ? 'public, max-age=31536000, immutable' : 'no-cache', options);
   };
 }
 
