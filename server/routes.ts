@@ -1,7 +1,9 @@
+import { authHandler } from './auth/handler.ts';
 import type { ServerContext } from './context.ts';
 import type { Handler } from './http.ts';
+import { devMailHandler } from './mail.ts';
 
 /** The backend protocols, tried in order before the static pages. */
-export function backendHandlers(_ctx: ServerContext): Handler[] {
-  return [];
+export function backendHandlers(ctx: ServerContext): Handler[] {
+  return [authHandler(ctx), devMailHandler(ctx)];
 }

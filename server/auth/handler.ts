@@ -1,0 +1,94 @@
+import { preflight, withCors } from '../api/cors.ts';
+import type { ServerContext } from '../context.ts';
+import { type Handler, HttpError, json, readJson } from '../http.ts';
+import {
+  type Body,
+  getUser,
+  logout,
+  passwordGrant,
+  pkceGrant,
+  recover,
+  refreshGrant,
+  settings,
+  signUp,
+  updateUser,
+  verifyLinkRedirect,
+  verifyOtp,
+} from './account.ts';
+import { API_VERSION, AuthFailure, authErrorResponse, speaksCurrentApi } from './errors.ts';
+import { challenge, enroll, unenroll, verify } from './mfa.ts';
+
+const PREFIX = '/auth/v1';
+const BODY_LIMIT = 64 * 1024;
+
+async function body(req: Request): Promise<Body> {
+  try {
+    const parsed = await readJson<unknown>(req, BODY_LIMIT);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Body) : {};
+  } catch (err) {
+    if (err instanceof HttpError) {
+      throw new AuthFailure(err.status, err.status === 413 ? 'request_too_large' : 'bad_json', err.message);
+    }
+    throw err;
+  }
+}
+
+// The platform answers a provider that is not switched on like this; Google can't be reached offline.
+const providerNotEnabled = () =>
+  new AuthFailure(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
+
+async function route(ctx: ServerContext, req: Request, url: URL, path: string): Promise<Response> {
+  const method = req.method;
+  if (path === '/settings' && method === 'GET') return json(settings(ctx));
+  if (path === '/signup' && method === 'POST') return signUp(ctx, req, await body(req), url);
+  if (path === '/token' && method === 'POST') {
+    const grant = url.searchParams.get('grant_type');
+    const b = await body(req);
+    if (grant === 'password') return json(await passwordGrant(ctx, req, b));
+    if (grant === 'refresh_token') return json(await refreshGrant(ctx, b));
+    if (grant === 'pkce') return json(await pkceGrant(ctx, b));
+    if (grant === 'id_token') {
+      throw new AuthFailure(
+        400,
+        'provider_disabled',
+        'Provider (issuer "https://accounts.google.com") is not enabled',
+      );
+    }
+    throw new AuthFailure(400, 'unsupported_grant_type', 'unsupported_grant_type');
+  }
+  if (path === '/user' && method === 'GET') return json(await getUser(ctx, req));
+  if (path === '/user' && method === 'PUT') return json(await updateUser(ctx, req, await body(req), url));
+  if (path === '/logout' && method === 'POST') return logout(ctx, req, url);
+  if (path === '/recover' && method === 'POST') return json(await recover(ctx, await body(req), url));
+  if (path === '/verify' && method === 'POST') return json(await verifyOtp(ctx, await body(req)));
+  if (path === '/verify' && method === 'GET') return verifyLinkRedirect(ctx, url);
+  if (path === '/authorize' && method === 'GET') throw providerNotEnabled();
+  if (path === '/factors' && method === 'POST') return json(await enroll(ctx, req, await body(req)));
+  const factor = /^\/factors\/([^/]+)(\/challenge|\/verify)?$/.exec(path);
+  if (factor) {
+    const id = decodeURIComponent(factor[1] ?? '');
+    if (factor[2] === '/challenge' && method === 'POST') return json(await challenge(ctx, req, id));
+    if (factor[2] === '/verify' && method === 'POST')
+      return json(await verify(ctx, req, id, await body(req)));
+    if (!factor[2] && method === 'DELETE') return json(await unenroll(ctx, req, id));
+  }
+  throw new AuthFailure(404, 'not_found', 'Not found');
+}
+
+/** The auth service at `/auth/v1/`, answering the requests the official client library sends. */
+export function authHandler(ctx: ServerContext): Handler {
+  return async (req, url) => {
+    if (url.pathname !== PREFIX && !url.pathname.startsWith(`${PREFIX}/`)) return null;
+    if (req.method === 'OPTIONS') return preflight(req);
+    const path = url.pathname.slice(PREFIX.length).replace(/\/+$/, '') || '/';
+    let res: Response;
+    try {
+      res = await route(ctx, req, url, path);
+    } catch (err) {
+      if (!(err instanceof AuthFailure)) throw err;
+      res = authErrorResponse(req, err);
+    }
+    if (speaksCurrentApi(req)) res.headers.set('x-supabase-api-version', API_VERSION);
+    return withCors(req, res);
+  };
+}

@@ -1,0 +1,69 @@
+// Helpers for the backend tests: a running server, a client of the official library, the mail outbox,
+// and an authenticator app's code generator written apart from the server's own.
+import { createHmac } from 'node:crypto';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { type RunningServer, startServer } from '../app.ts';
+import type { ServerConfig } from '../config.ts';
+import type { OutboxMail } from '../mail.ts';
+
+export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<RunningServer> {
+  return startServer({ port: 0, dataDir: null, ...overrides });
+}
+
+export function clientFor(server: RunningServer, key = server.ctx.keys.anonKey): SupabaseClient {
+  return createClient(server.url, key, { auth: { persistSession: false, autoRefreshToken: false } });
+}
+
+export async function mailsTo(server: RunningServer, address: string): Promise<OutboxMail[]> {
+  const res = await fetch(`${server.url}/_dev/mail?to=${encodeURIComponent(address)}`);
+  const body = (await res.json()) as { messages: OutboxMail[] };
+  return body.messages;
+}
+
+export async function lastMailTo(server: RunningServer, address: string): Promise<OutboxMail> {
+  const mails = await mailsTo(server, address);
+  const last = mails.at(-1);
+  if (!last) throw new Error(`no mail to ${address}`);
+  return last;
+}
+
+function decodeBase32(text: string): Buffer {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+  let bits = '';
+  for (const ch of text.replace(/=+$/, '').toUpperCase())
+    bits += alphabet.indexOf(ch).toString(2).padStart(5, '0');
+  const bytes: number[] = [];
+  for (let i = 0; i + 8 <= bits.length; i += 8) bytes.push(Number.parseInt(bits.slice(i, i + 8), 2));
+  return Buffer.from(bytes);
+}
+
+/** What an authenticator app shows: RFC 6238 over a raw key, with RFC 4226's truncation. */
+export function authenticatorCode(
+  key: Buffer,
+  timeMs: number,
+  digits = 6,
+  hash: 'sha1' | 'sha256' | 'sha512' = 'sha1',
+): string {
+  const counter = Math.floor(timeMs / 30_000);
+  const msg = Buffer.alloc(8);
+  msg.writeUInt32BE(Math.floor(counter / 2 ** 32), 0);
+  msg.writeUInt32BE(counter % 2 ** 32, 4);
+  const mac = createHmac(hash, key).update(msg).digest();
+  const offset = (mac.at(-1) ?? 0) & 0xf;
+  const value =
+    (((mac[offset] ?? 0) & 0x7f) << 24) |
+    ((mac[offset + 1] ?? 0) << 16) |
+    ((mac[offset + 2] ?? 0) << 8) |
+    (mac[offset + 3] ?? 0);
+  return String(value % 10 ** digits).padStart(digits, '0');
+}
+
+export const codeFromSecret = (secret: string, timeMs = Date.now()) =>
+  authenticatorCode(decodeBase32(secret), timeMs);
+
+let counter = 0;
+/** A fresh address per test, so tests never share an account. */
+export function uniqueEmail(prefix = 'user'): string {
+  counter += 1;
+  return `${prefix}${counter}.${Date.now().toString(36)}@example.com`;
+}
