@@ -1,0 +1,114 @@
+import { useNavigate } from '@tanstack/react-router';
+import type { ReactNode } from 'react';
+import type { Round } from '../lib/use-round.ts';
+import { CelebrationOverlay } from './CelebrationOverlay.tsx';
+import { GameShell } from './GameShell.tsx';
+
+const GRID_COLUMNS = {
+  1: 'grid-cols-1',
+  2: 'grid-cols-2',
+  3: 'grid-cols-3',
+  4: 'grid-cols-2 sm:grid-cols-4',
+} as const;
+
+export function RoundProgress({ step, total }: { step: number; total: number }) {
+  return (
+    <div className="flex w-full gap-2" data-testid="round-progress">
+      {Array.from({ length: total }, (_, i) => {
+        const state = i < step ? 'done' : i === step ? 'current' : 'todo';
+        const colour = state === 'done' ? 'bg-mint' : state === 'current' ? 'bg-sunny' : 'bg-white/60';
+        // biome-ignore lint/suspicious/noArrayIndexKey: one fixed segment per step
+        return <span key={i} data-state={state} className={`h-3 flex-1 rounded-full ${colour}`} />;
+      })}
+    </div>
+  );
+}
+
+export interface RoundViewProps<Q, V> {
+  title: string;
+  totalLevels?: number;
+  round: Round<Q, V>;
+  /** The world's content for the current question. */
+  card: ReactNode;
+  renderOption: (value: V) => ReactNode;
+  optionLabel?: (value: V) => string;
+  columns?: keyof typeof GRID_COLUMNS;
+  /** The line under the options; the standard counter when absent. */
+  counter?: ReactNode;
+  /** 'both' marks the right option and a wrong pick; 'pick' marks only the picked option. */
+  marks?: 'both' | 'pick';
+}
+
+/** The standard round's screen: progress segments, question card, options, counter, celebration. */
+export function RoundView<Q, V>({
+  title,
+  totalLevels,
+  round,
+  card,
+  renderOption,
+  optionLabel,
+  columns = 2,
+  counter,
+  marks = 'both',
+}: RoundViewProps<Q, V>) {
+  const navigate = useNavigate();
+  const { state, rules } = round;
+  const options = round.options;
+  const mark = (value: V): 'right' | 'wrong' | undefined => {
+    if (!state.pick) return undefined;
+    const picked = Object.is(state.pick.value, value);
+    if (marks === 'pick' && !picked) return undefined;
+    if (round.isRight(value)) return 'right';
+    return picked ? 'wrong' : undefined;
+  };
+  return (
+    <GameShell title={title} level={state.level} totalLevels={totalLevels}>
+      <div className="flex w-full max-w-xl flex-col gap-5">
+        <RoundProgress step={state.step} total={rules.round} />
+        <div
+          key={`${state.level}:${state.step}`}
+          className="animate-pop-in rounded-3xl bg-white p-6 shadow-lg"
+          data-testid="question-card"
+        >
+          {card}
+        </div>
+        <div className={`grid gap-3 ${GRID_COLUMNS[columns]}`}>
+          {options.map((value) => {
+            const m = mark(value);
+            const look =
+              m === 'right'
+                ? 'bg-success text-success-foreground'
+                : m === 'wrong'
+                  ? 'bg-danger text-danger-foreground'
+                  : 'bg-white text-foreground';
+            return (
+              <button
+                key={String(value)}
+                type="button"
+                disabled={state.pick !== null}
+                data-mark={m}
+                aria-label={optionLabel?.(value)}
+                onClick={() => round.choose(value)}
+                className={`min-h-20 rounded-2xl p-4 shadow-md transition active:scale-95 disabled:cursor-default ${look}`}
+              >
+                {renderOption(value)}
+              </button>
+            );
+          })}
+        </div>
+        <p className="text-center text-lg font-bold" data-testid="counter">
+          {counter ?? `✅ ${state.count} / ${rules.round}`}
+        </p>
+      </div>
+      {state.done && (
+        <CelebrationOverlay
+          level={state.level}
+          stars={round.stars}
+          coins={round.coins}
+          onNext={round.next}
+          onHome={() => navigate({ to: '/' })}
+        />
+      )}
+    </GameShell>
+  );
+}

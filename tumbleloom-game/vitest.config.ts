@@ -1,0 +1,12 @@
+import viteReact from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+// Unit tests only: the app's own vite config carries the Start build, which tests do not need.
+export default defineConfig({
+  plugins: [viteReact()],
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
