@@ -1,0 +1,120 @@
+import { randomBytes } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { dirname, join, sep } from 'node:path';
+import { Readable } from 'node:stream';
+import type { ServerConfig } from '../config.ts';
+
+export interface BlobInfo {
+  size: number;
+  modified: Date;
+}
+
+/** Bytes by key: files under a folder, or a map in memory when there is no data folder (tests). */
+export interface BlobStore {
+  put(key: string, bytes: Uint8Array): Promise<void>;
+  stat(key: string): Promise<BlobInfo | null>;
+  /** The bytes `start`..`end` inclusive. */
+  read(key: string, start: number, end: number): ReadableStream<Uint8Array>;
+  remove(key: string): Promise<void>;
+}
+
+/**
+ * A key is a relative path of plain segments: no "." or "..", no empty segment, no backslash,
+ * no NUL or other control character. Everything that stores or serves a key checks it here.
+ */
+export function isSafeKey(key: string): boolean {
+  if (key.length === 0 || key.length > 1024) return false;
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: refusing control characters is the point
+  if (/[\u0000-\u001f\u007f\\]/.test(key)) return false;
+  return key.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+}
+
+function keyPath(root: string, key: string): string {
+  if (!isSafeKey(key)) throw new Error('unsafe object key');
+  const full = join(root, ...key.split('/'));
+  if (!full.startsWith(root.endsWith(sep) ? root : root + sep)) throw new Error('unsafe object key');
+  return full;
+}
+
+export function diskStore(root: string): BlobStore {
+  return {
+    async put(key, bytes) {
+      const path = keyPath(root, key);
+      await mkdir(dirname(path), { recursive: true });
+      // Written aside and renamed, so a reader never sees half a file.
+      const temp = `${path}.part-${randomBytes(6).toString('hex')}`;
+      await writeFile(temp, bytes);
+      try {
+        await rename(temp, path);
+      } catch (err) {
+        await rm(temp, { force: true });
+        throw err;
+      }
+    },
+    async stat(key) {
+      if (!isSafeKey(key)) return null;
+      const info = await stat(keyPath(root, key)).catch(() => null);
+      return info?.isFile() ? { size: info.size, modified: info.mtime } : null;
+    },
+    read(key, start, end) {
+      return Readable.toWeb(
+        createReadStream(keyPath(root, key), { start, end }),
+      ) as ReadableStream<Uint8Array>;
+    },
+    async remove(key) {
+      if (isSafeKey(key)) await rm(keyPath(root, key), { force: true });
+    },
+  };
+}
+
+export function memoryStore(): BlobStore {
+  const blobs = new Map<string, { bytes: Uint8Array; modified: Date }>();
+  return {
+    async put(key, bytes) {
+      if (!isSafeKey(key)) throw new Error('unsafe object key');
+      blobs.set(key, { bytes: bytes.slice(), modified: new Date() });
+    },
+    async stat(key) {
+      const blob = blobs.get(key);
+      return blob ? { size: blob.bytes.byteLength, modified: blob.modified } : null;
+    },
+    read(key, start, end) {
+      const bytes = blobs.get(key)?.bytes.slice(start, end + 1) ?? new Uint8Array();
+      return new Blob([bytes]).stream();
+    },
+    async remove(key) {
+      blobs.delete(key);
+    },
+  };
+}
+
+/** The folder of the object store (`<dataDir>/objects`), where media packs may be dropped; null in memory. */
+export function objectsDir(config: Pick<ServerConfig, 'dataDir'>): string | null {
+  return config.dataDir ? join(config.dataDir, 'objects') : null;
+}
+
+/** The folder of the storage buckets (`<dataDir>/storage/<bucket>/…`); null in memory. */
+export function storageDir(config: Pick<ServerConfig, 'dataDir'>): string | null {
+  return config.dataDir ? join(config.dataDir, 'storage') : null;
+}
+
+const stores = new WeakMap<object, { objects: BlobStore; storage: BlobStore }>();
+
+/** One pair of stores per running server. */
+export function blobStores(ctx: { config: Pick<ServerConfig, 'dataDir'> }): {
+  objects: BlobStore;
+  storage: BlobStore;
+} {
+  let pair = stores.get(ctx);
+  if (!pair) {
+    const objects = objectsDir(ctx.config);
+    const storage = storageDir(ctx.config);
+    pair = {
+      objects: objects ? diskStore(objects) : memoryStore(),
+      storage: storage ? diskStore(storage) : memoryStore(),
+    };
+    stores.set(ctx, pair);
+  }
+  return pair;
+}

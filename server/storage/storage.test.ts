@@ -1,0 +1,162 @@
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../app.ts';
+import { clientFor, signedInStaff, startTestServer, uniqueEmail } from '../auth/testing.ts';
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+async function parent() {
+  const client = clientFor(server);
+  const { data } = await client.auth.signUp({ email: uniqueEmail('parent'), password: 'secret-pass-1' });
+  return { client, userId: data.user!.id, token: data.session!.access_token };
+}
+
+const png = (size = 64) => new Blob([new Uint8Array(size).fill(7)], { type: 'image/png' });
+
+describe('avatars', () => {
+  it('takes an upload into the caller’s own folder, serves it publicly and replaces it with upsert', async () => {
+    const { client, userId } = await parent();
+    const path = `${userId}/parent_${Date.now()}.png`;
+    const up = await client.storage
+      .from('avatars')
+      .upload(path, png(), { cacheControl: '3600', upsert: true });
+    expect(up.error).toBeNull();
+    expect(up.data?.fullPath).toBe(`avatars/${path}`);
+
+    const { publicUrl } = client.storage.from('avatars').getPublicUrl(path).data;
+    const res = await fetch(publicUrl);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect((await res.arrayBuffer()).byteLength).toBe(64);
+
+    const again = await client.storage.from('avatars').upload(path, png(10), { upsert: true });
+    expect(again.error).toBeNull();
+    expect((await (await fetch(publicUrl)).arrayBuffer()).byteLength).toBe(10);
+    const noUpsert = await client.storage.from('avatars').upload(path, png(10));
+    expect(noUpsert.error).toMatchObject({ status: 409 });
+  });
+
+  it.each([
+    ['another user’s folder', (other: string) => `${other}/x.png`],
+    ['the shared "avatars/" folder', () => 'avatars/parent_1.png'],
+    ['the bucket root', () => 'loose.png'],
+  ])('refuses an upload into %s', async (_label, pathOf) => {
+    const { client } = await parent();
+    const other = await parent();
+    const { error } = await client.storage.from('avatars').upload(pathOf(other.userId), png());
+    expect(error).toMatchObject({ status: 403 });
+    expect(error?.message).toContain('row-level security');
+  });
+
+  it('refuses anonymous uploads, a wrong type and an oversized file', async () => {
+    const anon = clientFor(server);
+    const { userId, client } = await parent();
+    expect((await anon.storage.from('avatars').upload(`${userId}/a.png`, png())).error?.status).toBe(403);
+    const gif = new Blob(['GIF89a'], { type: 'image/gif' });
+    expect((await client.storage.from('avatars').upload(`${userId}/a.gif`, gif)).error).toMatchObject({
+      status: 415,
+    });
+    const big = new Blob([new Uint8Array(5 * 1024 * 1024 + 1)], { type: 'image/png' });
+    expect((await client.storage.from('avatars').upload(`${userId}/big.png`, big)).error).toMatchObject({
+      status: 413,
+    });
+  });
+
+  it('deletes only the caller’s own objects', async () => {
+    const owner = await parent();
+    const intruder = await parent();
+    const path = `${owner.userId}/gone.png`;
+    await owner.client.storage.from('avatars').upload(path, png());
+    const tried = await intruder.client.storage.from('avatars').remove([path]);
+    expect(tried.data).toEqual([]);
+    const url = owner.client.storage.from('avatars').getPublicUrl(path).data.publicUrl;
+    expect((await fetch(url)).status).toBe(200);
+    const removed = await owner.client.storage.from('avatars').remove([path]);
+    expect(removed.data?.map((o) => o.name)).toEqual([path]);
+    expect((await fetch(url)).status).toBe(404);
+  });
+});
+
+describe('media buckets', () => {
+  it('lets staff upload and delete; a parent is refused', async () => {
+    const staff = await signedInStaff(server);
+    const { client } = await parent();
+    const name = `covers_${Date.now()}_abc.PNG`;
+    expect((await client.storage.from('covers').upload(name, png())).error?.status).toBe(403);
+    const up = await staff.client.storage.from('covers').upload(name, png());
+    expect(up.error).toBeNull();
+    expect((await client.storage.from('covers').remove([name])).data).toEqual([]);
+    expect((await staff.client.storage.from('covers').remove([name])).data).toHaveLength(1);
+  });
+
+  it('takes bulk-import transcripts as text into the audio bucket and serves byte ranges', async () => {
+    const staff = await signedInStaff(server);
+    const name = `transcriptions_${Date.now()}_x.txt`;
+    const up = await staff.client.storage.from('audio').upload(name, 'Once upon a time, a fox.');
+    expect(up.error).toBeNull();
+    const url = staff.client.storage.from('audio').getPublicUrl(name).data.publicUrl;
+    const part = await fetch(url, { headers: { range: 'bytes=5-8' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe('bytes 5-8/24');
+    expect(await part.text()).toBe('upon');
+    expect((await fetch(url, { headers: { range: 'bytes=99-' } })).status).toBe(416);
+  });
+});
+
+describe('hostile object paths', () => {
+  /** Sends the path exactly as written: fetch would resolve ".." before the server saw it. */
+  function rawRequest(method: string, path: string, headers: Record<string, string>, body?: Uint8Array) {
+    const target = new URL(server.url);
+    return new Promise<number>((resolve, reject) => {
+      const req = request({ host: target.hostname, port: target.port, method, path, headers }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it.each([
+    ['a parent segment', '../../covers/evil.png'],
+    ['an encoded parent segment', '%2e%2e/%2e%2e/secrets.json'],
+    ['an encoded slash and parent', 'x%2f..%2f..%2fsecrets.json'],
+    ['a NUL byte', 'a%00.png'],
+    ['a backslash', 'a%5c..%5cb.png'],
+    ['an empty segment', 'a//b.png'],
+    ['an encoded dot segment', 'a%2f.%2fb.png'],
+  ])('refuses %s on upload and read, storing nothing', async (_label, rawPath) => {
+    const { userId, token } = await parent();
+    const headers = { authorization: `Bearer ${token}`, 'content-type': 'image/png' };
+    const upload = await rawRequest(
+      'POST',
+      `/storage/v1/object/avatars/${userId}/${rawPath}`,
+      headers,
+      new Uint8Array(4),
+    );
+    expect(upload).toBeGreaterThanOrEqual(400);
+    expect(upload).toBeLessThan(500);
+    const read = await rawRequest('GET', `/storage/v1/object/public/avatars/${userId}/${rawPath}`, {});
+    expect([400, 404]).toContain(read);
+    const { rows } = await server.ctx.db.query<{ n: number }>(
+      'select count(*)::int as n from storage.objects where owner = $1',
+      [userId],
+    );
+    expect(rows[0]?.n).toBe(0);
+  });
+
+  it('refuses a forged token outright', async () => {
+    const res = await fetch(`${server.url}/storage/v1/object/avatars/x/y.png`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer a.b.c', 'content-type': 'image/png' },
+      body: new Uint8Array(4),
+    });
+    expect(res.status).toBe(403);
+  });
+});
