@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { prePaintPlugin } from './app/shell/prepaint-plugin.ts';
 
 const here = import.meta.dirname;
 
@@ -17,6 +18,7 @@ export default defineConfig({
   root: resolve(here, 'public'),
   publicDir: resolve(here, 'public/static'),
   base: '/',
+  plugins: [prePaintPlugin()],
   build: {
     outDir: resolve(here, 'dist'),
     emptyOutDir: true,

@@ -1,0 +1,8 @@
+// Placeholder: the home-and-sync script's load-time work (banner ads, games message, notifications) lands with browsing.
+export { handleHomeSearch, setupBackToTopScrollListener } from './actions.ts';
+export * from './render.ts';
+
+import { handleHomeSearch } from './actions.ts';
+
+// Called by the Home search field's markup.
+Object.assign(window, { handleHomeSearch });

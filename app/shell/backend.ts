@@ -1,0 +1,136 @@
+// The page's one backend client, its stored session and the sign-in callback flags. The backend's
+// address and key are runtime settings from /app-config.js, so one build serves the local
+// stand-in or a hosted project.
+import { type AuthChangeEvent, createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
+
+export interface PageConfig {
+  supabaseUrl: string;
+  supabaseAnonKey: string;
+  mediaBaseUrl: string;
+  supportEmail: string;
+}
+
+declare global {
+  interface Window {
+    TUMBLELOOM_CONFIG?: Partial<PageConfig> & Record<string, unknown>;
+  }
+}
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** The settings /app-config.js published; without it the page's own origin is the stand-in. */
+export function readPageConfig(win: Window = window): PageConfig {
+  const given = win.TUMBLELOOM_CONFIG ?? {};
+  const origin = win.location.origin;
+  const supabaseUrl = text(given.supabaseUrl, origin).replace(/\/+$/, '');
+  return {
+    supabaseUrl,
+    supabaseAnonKey: text(given.supabaseAnonKey, ''),
+    mediaBaseUrl: text(given.mediaBaseUrl, `${supabaseUrl}/media`).replace(/\/+$/, ''),
+    supportEmail: text(given.supportEmail, 'support@tumbleloom.app'),
+  };
+}
+
+const config = readPageConfig();
+export const SUPABASE_URL = config.supabaseUrl;
+export const SUPABASE_ANON_KEY = config.supabaseAnonKey;
+export const MEDIA_BASE_URL = config.mediaBaseUrl;
+export const SUPPORT_EMAIL = config.supportEmail;
+
+/** Where the client keeps the signed-in session. */
+export const AUTH_STORAGE_KEY = 'tumbleloom_user_supabase_auth';
+
+/** The client library's default session key for a project address, e.g. sb-abcd-auth-token. */
+export function defaultSessionKey(supabaseUrl: string): string | null {
+  try {
+    return `sb-${new URL(supabaseUrl).hostname.split('.')[0]}-auth-token`;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Carries a session stored under the library's default key over to the app's own key. Only this
+ * project's default key counts: another project's session on the same origin is not this
+ * user's sign-in. An existing session under the app's key is never overwritten.
+ */
+export function carryOverDefaultSession(storage: Storage | null, supabaseUrl: string): void {
+  try {
+    if (!storage || storage.getItem(AUTH_STORAGE_KEY)) return;
+    const key = defaultSessionKey(supabaseUrl);
+    const value = key ? storage.getItem(key) : null;
+    if (value) storage.setItem(AUTH_STORAGE_KEY, value);
+  } catch {
+    // Storage blocked or full: start without a carried-over session.
+  }
+}
+
+/** Flags the sign-in callback handlers use to see each other's work. */
+export const authCallbackState: {
+  isExchangingAuthCode: boolean;
+  isAuthCallbackProcessing: boolean;
+  lastProcessedAuthCode: string | null;
+} = { isExchangingAuthCode: false, isAuthCallbackProcessing: false, lastProcessedAuthCode: null };
+
+export type AuthStateListener = (event: AuthChangeEvent, session: Session | null) => void | Promise<void>;
+
+export interface BackendClientOptions {
+  url: string;
+  anonKey: string;
+  storage: Storage | null;
+  onAuthStateChange: AuthStateListener;
+  /** Stands in for the bundled library in tests; null when the library is missing. */
+  create?: typeof createClient | null;
+}
+
+/** Creates the client once; failures are logged and leave no client. */
+export function createBackendClient(options: BackendClientOptions): SupabaseClient | null {
+  const create = options.create === undefined ? createClient : options.create;
+  if (!create) {
+    console.warn('Supabase client library not loaded yet; fallback initialized to null.');
+    return null;
+  }
+  carryOverDefaultSession(options.storage, options.url);
+  let client: SupabaseClient | null = null;
+  try {
+    client = create(options.url, options.anonKey, {
+      auth: {
+        storageKey: AUTH_STORAGE_KEY,
+        persistSession: true,
+        detectSessionInUrl: true,
+        autoRefreshToken: true,
+      },
+    });
+    console.log('Supabase client initialized successfully!');
+    client.auth.onAuthStateChange(options.onAuthStateChange);
+  } catch (err) {
+    console.error('Failed to initialize Supabase client:', err);
+  }
+  return client;
+}
+
+/** Hides the sign-in loader. */
+export function hideAuthLoginLoader(): void {
+  const loader = document.getElementById('auth-signin-loader');
+  if (!loader) return;
+  loader.classList.remove('active');
+  loader.setAttribute('aria-hidden', 'true');
+}
+
+interface NativeShell {
+  isNativePlatform?: () => boolean;
+  Plugins?: { Browser?: { close?: () => Promise<unknown> } };
+}
+
+/** On the native shell, closes the in-app browser tab; a tab already closed is no error. */
+export async function dismissCustomTab(): Promise<void> {
+  try {
+    const shell = (window as unknown as { Capacitor?: NativeShell }).Capacitor;
+    if (!shell?.isNativePlatform?.()) return;
+    await shell.Plugins?.Browser?.close?.();
+  } catch {
+    // Nothing to close.
+  }
+}

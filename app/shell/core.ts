@@ -1,0 +1,72 @@
+// The core script's load-time work: the icon set, the backend client with its auth listener and
+// callback checks, AppState, and the page-wide names other modules and the markup reach by name.
+import {
+  checkWebAuthCallbackOnLoad,
+  handleAuthStateChange,
+  handleOAuthCallbackUrl,
+  initNativeAuthListeners,
+  resetGoogleSignInButtonUI,
+  showAuthLoginLoader,
+} from '../accounts/auth.ts';
+import {
+  createBackendClient,
+  dismissCustomTab,
+  hideAuthLoginLoader,
+  SUPABASE_ANON_KEY,
+  SUPABASE_URL,
+} from './backend.ts';
+import * as display from './display.ts';
+import { installIconSet } from './icons.ts';
+import { AppState } from './state.ts';
+
+function pageStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+installIconSet();
+
+export const supabaseClient = createBackendClient({
+  url: SUPABASE_URL,
+  anonKey: SUPABASE_ANON_KEY,
+  storage: pageStorage(),
+  onAuthStateChange: handleAuthStateChange,
+});
+
+Object.assign(window, {
+  AppState,
+  supabaseClient,
+  showAuthLoginLoader,
+  hideAuthLoginLoader,
+  handleOAuthCallbackUrl,
+  initNativeAuthListeners,
+  resetGoogleSignInButtonUI,
+  dismissCustomTab,
+  // The shared display helpers are page globals that later scripts call by name.
+  getDefaultCover: display.getDefaultCover,
+  getStandardPageCategoryName: display.getStandardPageCategoryName,
+  toTitleCase: display.toTitleCase,
+  normalizeTitleCaseArray: display.normalizeTitleCaseArray,
+  formatDurationDisplay: display.formatDurationDisplay,
+  getRandomSelection: display.getRandomSelection,
+  normalizeProfileAvatar: display.normalizeProfileAvatar,
+  isDefaultChildAvatar: display.isDefaultChildAvatar,
+  isDefaultParentAvatar: display.isDefaultParentAvatar,
+  normalizeAllProfilesAvatars: display.normalizeAllProfilesAvatars,
+  escapeHtml: display.escapeHtml,
+  AVATAR_PRESETS: display.AVATAR_PRESETS,
+  DEFAULT_PARENT_AVATAR: display.DEFAULT_PARENT_AVATAR,
+  DEFAULT_CHILD_AVATAR: display.DEFAULT_CHILD_AVATAR,
+});
+
+// Once now and once when the document is parsed; the callback guards keep one code from being
+// exchanged twice.
+void initNativeAuthListeners();
+checkWebAuthCallbackOnLoad();
+document.addEventListener('DOMContentLoaded', () => {
+  void initNativeAuthListeners();
+  checkWebAuthCallbackOnLoad();
+});

@@ -1,0 +1,28 @@
+// The icon set: turns every `data-lucide` placeholder into its vector icon after each render.
+// Published page-wide as `lucide`, as other modules call it by that name.
+import { createIcons, icons } from 'lucide';
+
+export interface IconSet {
+  createIcons(options?: Parameters<typeof createIcons>[0]): void;
+}
+
+export const iconSet: IconSet = {
+  createIcons: (options = {}) => createIcons({ icons, ...options }),
+};
+
+type IconGlobals = { lucide?: IconSet | undefined };
+
+/** Puts the icon set in place, or a stand-in that only warns when the set is missing. */
+export function installIconSet(win: Window = window, set: IconSet | null = iconSet): void {
+  const globals = win as unknown as IconGlobals;
+  if (set) globals.lucide = set;
+  if (globals.lucide && typeof globals.lucide.createIcons === 'function') return;
+  globals.lucide = {
+    createIcons: () => console.warn('Icon set not loaded; icons are not drawn.'),
+  };
+}
+
+/** Draws every icon placeholder of the page. */
+export function drawIcons(win: Window = window): void {
+  (win as unknown as IconGlobals).lucide?.createIcons();
+}

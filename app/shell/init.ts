@@ -1,0 +1,142 @@
+// The init sequence: one synchronous run of the start-up steps, in a fixed order. Steps that
+// start backend work run their first synchronous stretch here and go on in the background.
+// A step that throws ends the run; the splash still leaves 1,600 ms later.
+import type { MediaItem } from '../content/arrays.ts';
+import { SPLASH_AFTER_INIT_MS } from './splash.ts';
+import { AppState, type ChildNumber } from './state.ts';
+
+type Step = () => unknown;
+
+/** What the sequence calls, in the modules that own it. */
+export interface InitCollaborators {
+  startOnlineIndicator: Step;
+  applyTwoColumnLayout: Step;
+  drawIcons: Step;
+  generateStarParticles: Step;
+  loadRecommendedStories: Step;
+  renderBookPage: Step;
+  renderMantraPage: Step;
+  renderRhymesPage: Step;
+  renderLearnPage: Step;
+  renderGamePage: Step;
+  loadLibraryList: Step;
+  renderCategoriesAndMoods: Step;
+  renderStoryCarousel: Step;
+  renderHomePopularCollections: Step;
+  renderHomeBookSummaries: Step;
+  renderHomeMantras: Step;
+  renderHomeRhymes: Step;
+  renderHomeLearn: Step;
+  renderHomeGames: Step;
+  stories: () => readonly MediaItem[];
+  setPlayerTrack: (track: MediaItem) => unknown;
+  setupDOMEvents: Step;
+  initializeLandingPageCarousel: Step;
+  applyStartupTheme: Step;
+  updateChildSwitcherButtons: Step;
+  syncMediaItemsFromSupabase: Step;
+  restoreSavedSession: Step;
+  initSoundEffectsState: Step;
+  setupBackToTopScrollListener: Step;
+  playSplashAudio: Step;
+  dismissSplashOverlay: Step;
+}
+
+/** The first-render order of the screens. */
+export const FIRST_RENDER = [
+  'loadRecommendedStories',
+  'renderBookPage',
+  'renderMantraPage',
+  'renderRhymesPage',
+  'renderLearnPage',
+  'renderGamePage',
+  'loadLibraryList',
+  'renderCategoriesAndMoods',
+  'renderStoryCarousel',
+  'renderHomePopularCollections',
+  'renderHomeBookSummaries',
+  'renderHomeMantras',
+  'renderHomeRhymes',
+  'renderHomeLearn',
+  'renderHomeGames',
+] as const satisfies readonly (keyof InitCollaborators)[];
+
+const SCROLLED_AFTER_PX = 10;
+
+/** The sticky header collapses once the app screen is scrolled. */
+export function watchHeaderScroll(): void {
+  const screen = document.getElementById('app-screen');
+  if (!screen) return;
+  screen.addEventListener(
+    'scroll',
+    () => screen.classList.toggle('scrolled', screen.scrollTop > SCROLLED_AFTER_PX),
+    { passive: true },
+  );
+}
+
+/** A tap outside the open sleep-timer menu and its button closes the menu. */
+export function closeSleepMenuOnOutsideTap(): void {
+  document.addEventListener('click', (event) => {
+    const menu = document.getElementById('sleep-timer-dropdown');
+    if (!menu?.classList.contains('open')) return;
+    const target = event.target instanceof Node ? event.target : null;
+    const button = document.getElementById('player-sleep-btn');
+    if (target && (menu.contains(target) || button?.contains(target))) return;
+    menu.classList.remove('open');
+  });
+}
+
+/** Typing a nickname names child 1 or 2 at once and relabels the child switcher. */
+export function bindChildNameInputs(updateChildSwitcherButtons: Step): void {
+  const bind = (inputId: string, editing: () => ChildNumber | undefined) => {
+    const input = document.getElementById(inputId);
+    if (!(input instanceof HTMLInputElement)) return;
+    input.addEventListener('input', () => {
+      const child = AppState.profiles[editing() === 2 ? 'child2' : 'child1'];
+      child.name = input.value.trim();
+      updateChildSwitcherButtons();
+    });
+  };
+  bind('combined-child-name', () => AppState.editingChild);
+  bind('parent-combined-child-name', () => AppState.parentEditingChild);
+}
+
+/** Starts background work without waiting; its failures are its own and never end the run. */
+function startInBackground(step: Step, name: string): void {
+  const result = step();
+  if (result instanceof Promise) result.catch((err: unknown) => console.error(`${name} failed:`, err));
+}
+
+export function createInitSequence(c: InitCollaborators): () => void {
+  let ran = false;
+  return function runInitSequence(): void {
+    if (ran) return;
+    ran = true;
+    try {
+      c.startOnlineIndicator();
+      c.applyTwoColumnLayout();
+      c.drawIcons();
+      watchHeaderScroll();
+      c.generateStarParticles();
+      closeSleepMenuOnOutsideTap();
+      for (const name of FIRST_RENDER) c[name]();
+      const first = c.stories()[0];
+      if (first) c.setPlayerTrack(first);
+      c.setupDOMEvents();
+      c.initializeLandingPageCarousel();
+      c.applyStartupTheme();
+      bindChildNameInputs(c.updateChildSwitcherButtons);
+      c.updateChildSwitcherButtons();
+      startInBackground(c.syncMediaItemsFromSupabase, 'Content sync');
+      // Its synchronous stretch decides the first screen before this step returns.
+      startInBackground(c.restoreSavedSession, 'Session restore');
+      c.initSoundEffectsState();
+      c.setupBackToTopScrollListener();
+      c.playSplashAudio();
+    } catch (err) {
+      console.error('App init sequence error:', err);
+    } finally {
+      setTimeout(c.dismissSplashOverlay, SPLASH_AFTER_INIT_MS);
+    }
+  };
+}

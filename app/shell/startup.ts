@@ -1,0 +1,79 @@
+// The start-up script's load-time work: publishes the init sequence, and replaces the window's
+// blocking alert with the in-app one. The sound flags, the splash state and the first-touch
+// splash sound are the sound module's, loaded just before this one.
+import { generateStarParticles, updateChildSwitcherButtons } from '../accounts/profiles.ts';
+import { restoreSavedSession } from '../accounts/session.ts';
+import * as browse from '../browse/index.ts';
+import { initializeLandingPageCarousel } from '../carousel/index.ts';
+import { StoryDatabase } from '../content/arrays.ts';
+import { setPlayerTrack, setupDOMEvents } from '../player/index.ts';
+import { initSoundEffectsState, playSplashAudio } from '../sound/index.ts';
+import { syncMediaItemsFromSupabase } from '../sync/index.ts';
+import { showCustomAlert } from './alerts.ts';
+import { drawIcons } from './icons.ts';
+import { createInitSequence } from './init.ts';
+import { startOnlineIndicator, updateOnlineStatusIndicator } from './online.ts';
+import { clearHomeSearchInput, confirmHomeSearch } from './search-field.ts';
+import { dismissSplashOverlay } from './splash.ts';
+import {
+  applyStartupTheme,
+  applyTwoColumnLayout,
+  hexToRgbString,
+  selectLayout,
+  selectTheme,
+  ThemePresets,
+} from './themes.ts';
+
+export const runInitSequence = createInitSequence({
+  startOnlineIndicator: () => startOnlineIndicator(),
+  applyTwoColumnLayout,
+  drawIcons: () => drawIcons(),
+  generateStarParticles: () => generateStarParticles(),
+  loadRecommendedStories: browse.loadRecommendedStories,
+  renderBookPage: () => browse.renderBookPage(),
+  renderMantraPage: () => browse.renderMantraPage(),
+  renderRhymesPage: () => browse.renderRhymesPage(),
+  renderLearnPage: () => browse.renderLearnPage(),
+  renderGamePage: () => browse.renderGamePage(),
+  loadLibraryList: browse.loadLibraryList,
+  renderCategoriesAndMoods: browse.renderCategoriesAndMoods,
+  renderStoryCarousel: browse.renderStoryCarousel,
+  renderHomePopularCollections: browse.renderHomePopularCollections,
+  renderHomeBookSummaries: browse.renderHomeBookSummaries,
+  renderHomeMantras: browse.renderHomeMantras,
+  renderHomeRhymes: browse.renderHomeRhymes,
+  renderHomeLearn: browse.renderHomeLearn,
+  renderHomeGames: browse.renderHomeGames,
+  stories: () => StoryDatabase,
+  setPlayerTrack,
+  setupDOMEvents,
+  initializeLandingPageCarousel,
+  applyStartupTheme,
+  updateChildSwitcherButtons,
+  syncMediaItemsFromSupabase,
+  restoreSavedSession,
+  initSoundEffectsState,
+  setupBackToTopScrollListener: browse.setupBackToTopScrollListener,
+  playSplashAudio,
+  dismissSplashOverlay,
+});
+
+/** The in-app alert in place of the window's: it shows the message and returns at once. */
+export function replaceWindowAlert(win: Window = window): void {
+  win.alert = (message?: unknown) => showCustomAlert(message === undefined ? '' : String(message));
+}
+
+replaceWindowAlert();
+
+// Names the bootstrap, the markup and other modules call by name.
+Object.assign(window, {
+  runInitSequence,
+  dismissSplashOverlay,
+  clearHomeSearchInput,
+  confirmHomeSearch,
+  selectTheme,
+  selectLayout,
+  hexToRgbString,
+  ThemePresets,
+  updateOnlineStatusIndicator,
+});
