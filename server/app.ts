@@ -44,7 +44,7 @@ export function createFetchHandler(ctx: ServerContext): (req: Request) => Promis
 /** Starts the whole backend and page host. Port 0 picks a free port (tests). */
 export async function startServer(overrides: Partial<ServerConfig> = {}): Promise<RunningServer> {
   let config = loadConfig(process.env, overrides);
-  const db = await openDatabase(config.dataDir);
+  const db = await openDatabase(config.dataDir, config.databaseUrl);
   const server = createServer();
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -1,0 +1,528 @@
+import { createClient } from '@supabase/supabase-js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signJwt } from '../jwt.ts';
+import { BACKENDS, startBackend, type TestBackend } from './test-backends.ts';
+
+const STORIES = [
+  {
+    id: 'st_moon',
+    title: 'Moon Song',
+    status: 'published',
+    duration: 5,
+    play_count: 3,
+    tags: ['night', 'calm'],
+  },
+  { id: 'st_sun', title: 'Sun (big), 100% "bright"', status: 'draft', duration: 12, play_count: 7 },
+  { id: 'st_rain', title: "Rain's O'Clock", status: 'deleted', is_deleted: true, duration: 8, play_count: 1 },
+  { id: 'st_star', title: 'Star_Light', status: 'published', duration: 20, play_count: 0, category: null },
+];
+
+describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
+  let b: TestBackend;
+  beforeAll(async () => {
+    if (!available) return;
+    b = await startBackend(kind);
+    const { error } = await b.service.from('stories').insert(
+      STORIES.map((s) => ({ category: 'Bedtime', ...s })),
+      { defaultToNull: false },
+    );
+    expect(error).toBeNull();
+  });
+  afterAll(async () => {
+    await b?.close();
+  });
+
+  describe.skipIf(!available)('probe and CORS', () => {
+    it('answers HEAD /rest/v1/ with CORS even without a key, and 200 with one', async () => {
+      const bare = await fetch(`${b.server.url}/rest/v1/`, { method: 'HEAD' });
+      expect(bare.status).toBe(401);
+      expect(bare.headers.get('access-control-allow-origin')).toBe('*');
+      const keyed = await fetch(`${b.server.url}/rest/v1/`, {
+        method: 'HEAD',
+        headers: { apikey: b.server.ctx.keys.anonKey },
+      });
+      expect(keyed.status).toBe(200);
+    });
+
+    it('answers a preflight for the headers the client sends', async () => {
+      const res = await fetch(`${b.server.url}/rest/v1/stories`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://elsewhere.test',
+          'access-control-request-method': 'PATCH',
+          'access-control-request-headers': 'apikey, authorization, content-type, prefer, x-client-info',
+        },
+      });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect(res.headers.get('access-control-allow-methods')).toContain('PATCH');
+      for (const h of ['apikey', 'authorization', 'prefer', 'range', 'x-upsert', 'x-client-info']) {
+        expect(res.headers.get('access-control-allow-headers')).toContain(h);
+      }
+      const get = await fetch(`${b.server.url}/rest/v1/stories?select=id`, {
+        headers: { apikey: b.server.ctx.keys.anonKey },
+      });
+      expect(get.headers.get('access-control-expose-headers')).toContain('content-range');
+    });
+  });
+
+  describe.skipIf(!available)('reading', () => {
+    const ids = (data: unknown) => ((data ?? []) as { id: string }[]).map((r) => r.id).sort();
+
+    it.each([
+      ['eq', () => b.anon.from('stories').select('id').eq('status', 'published'), ['st_moon', 'st_star']],
+      ['neq', () => b.anon.from('stories').select('id').neq('status', 'published'), ['st_rain', 'st_sun']],
+      ['gt', () => b.anon.from('stories').select('id').gt('duration', 8), ['st_star', 'st_sun']],
+      ['gte', () => b.anon.from('stories').select('id').gte('duration', 8), ['st_rain', 'st_star', 'st_sun']],
+      ['lt', () => b.anon.from('stories').select('id').lt('duration', 8), ['st_moon']],
+      ['lte', () => b.anon.from('stories').select('id').lte('duration', 8), ['st_moon', 'st_rain']],
+      ['like suffix', () => b.anon.from('stories').select('id').like('title', '%Song'), ['st_moon']],
+      ['like with *', () => b.anon.from('stories').select('id').like('title', '*Light'), ['st_star']],
+      [
+        'ilike whole title',
+        () => b.anon.from('stories').select('id').ilike('title', 'moon song'),
+        ['st_moon'],
+      ],
+      ['is null', () => b.anon.from('stories').select('id').is('category', null), ['st_star']],
+      ['is true', () => b.anon.from('stories').select('id').is('is_deleted', true), ['st_rain']],
+      [
+        'in',
+        () => b.anon.from('stories').select('id').in('id', ['st_moon', 'st_rain', 'missing']),
+        ['st_moon', 'st_rain'],
+      ],
+      [
+        'not in',
+        () => b.anon.from('stories').select('id').not('id', 'in', '(st_moon,st_rain)'),
+        ['st_star', 'st_sun'],
+      ],
+      [
+        'not eq',
+        () => b.anon.from('stories').select('id').not('status', 'eq', 'published'),
+        ['st_rain', 'st_sun'],
+      ],
+      [
+        'or of two eqs',
+        () => b.anon.from('stories').select('id').or('is_deleted.eq.true,status.eq.draft'),
+        ['st_rain', 'st_sun'],
+      ],
+      [
+        'or with and inside',
+        () => b.anon.from('stories').select('id').or('id.eq.st_rain,and(status.eq.published,duration.gt.10)'),
+        ['st_rain', 'st_star'],
+      ],
+      ['contains', () => b.anon.from('stories').select('id').contains('tags', ['calm']), ['st_moon']],
+    ])('filters with %s', async (_name, query, expected) => {
+      const { data, error } = await query();
+      expect(error).toBeNull();
+      expect(ids(data)).toEqual(expected);
+    });
+
+    it.each([
+      ['a title with quotes, commas, parentheses and %', 'Sun (big), 100% "bright"', ['st_sun']],
+      ['an apostrophe', "Rain's O'Clock", ['st_rain']],
+      ['SQL text', "x' or '1'='1", []],
+      ['a bare %', '%', []],
+    ])('binds eq values literally: %s', async (_name, value, expected) => {
+      const { data, error } = await b.anon.from('stories').select('id').eq('title', value);
+      expect(error).toBeNull();
+      expect(ids(data)).toEqual(expected);
+    });
+
+    it('reads quoted values inside or= as plain values', async () => {
+      const quote = (v: string) => `"${v.replaceAll('\\', '\\\\').replaceAll('"', '\\"')}"`;
+      const { data, error } = await b.anon
+        .from('stories')
+        .select('id')
+        .or(`title.eq.${quote('Sun (big), 100% "bright"')},id.eq.${quote("st_moon')) or true --")}`);
+      expect(error).toBeNull();
+      expect(ids(data)).toEqual(['st_sun']);
+    });
+
+    it('selects columns with aliases and casts, orders, limits and offsets', async () => {
+      const { data, error } = await b.anon
+        .from('stories')
+        .select('id, name:title, duration::text')
+        .order('duration', { ascending: false })
+        .range(1, 2);
+      expect(error).toBeNull();
+      expect(data).toEqual([
+        { id: 'st_sun', name: 'Sun (big), 100% "bright"', duration: '12' },
+        { id: 'st_rain', name: "Rain's O'Clock", duration: '8' },
+      ]);
+      const limited = await b.anon
+        .from('stories')
+        .select('id')
+        .order('play_count', { ascending: false })
+        .limit(1);
+      expect(limited.data).toEqual([{ id: 'st_sun' }]);
+    });
+
+    it('counts exactly and sends Content-Range', async () => {
+      const { data, count, status } = await b.anon
+        .from('stories')
+        .select('id', { count: 'exact' })
+        .order('id')
+        .limit(2);
+      expect(count).toBe(4);
+      expect(data).toHaveLength(2);
+      expect(status).toBe(206);
+      const head = await b.anon
+        .from('stories')
+        .select('*', { count: 'exact', head: true })
+        .eq('status', 'published');
+      expect(head.count).toBe(2);
+      expect(head.data).toBeNull();
+      const raw = await fetch(`${b.server.url}/rest/v1/stories?select=id&order=id`, {
+        headers: { apikey: b.server.ctx.keys.anonKey, prefer: 'count=exact', range: '1-2' },
+      });
+      expect(raw.headers.get('content-range')).toBe('1-2/4');
+    });
+
+    it('returns JSON types as the hosted backend does', async () => {
+      const { data } = await b.anon.from('stories').select('*').eq('id', 'st_moon').single();
+      expect(data).toMatchObject({
+        id: 'st_moon',
+        tags: ['night', 'calm'],
+        duration: 5,
+        is_featured: false,
+        summaries: null,
+      });
+      expect(typeof data?.created_at).toBe('string');
+      expect(Number.isNaN(Date.parse(data?.created_at))).toBe(false);
+    });
+
+    it('answers one object for single() and maybeSingle(), and 406 otherwise', async () => {
+      const one = await b.anon.from('stories').select('id').eq('id', 'st_moon').single();
+      expect(one.data).toEqual({ id: 'st_moon' });
+      const none = await b.anon.from('stories').select('id').eq('id', 'nothing').single();
+      expect(none.status).toBe(406);
+      expect(none.error?.code).toBe('PGRST116');
+      const many = await b.anon.from('stories').select('id').eq('status', 'published').single();
+      expect(many.error?.code).toBe('PGRST116');
+      const maybeNone = await b.anon.from('stories').select('id').eq('id', 'nothing').maybeSingle();
+      expect(maybeNone.error).toBeNull();
+      expect(maybeNone.data).toBeNull();
+      const maybeOne = await b.anon.from('stories').select('id').eq('id', 'st_star').maybeSingle();
+      expect(maybeOne.data).toEqual({ id: 'st_star' });
+    });
+  });
+
+  describe.skipIf(!available)('writing', () => {
+    it('inserts without reading back, and with select() returns the stored row with defaults', async () => {
+      const quiet = await b.service
+        .from('learn')
+        .insert([{ id: 'ln_a', title: 'Letters', status: 'published' }]);
+      expect(quiet.error).toBeNull();
+      expect(quiet.status).toBe(201);
+      expect(quiet.data).toBeNull();
+      const loud = await b.service.from('learn').insert({ id: 'ln_b', title: 'Numbers' }).select().single();
+      expect(loud.error).toBeNull();
+      expect(loud.data).toMatchObject({ id: 'ln_b', status: 'draft', is_deleted: false, play_count: 0 });
+    });
+
+    it('fills keys missing from some rows of an array with null, or with defaults when asked', async () => {
+      const nulls = await b.service
+        .from('custom_moods')
+        .insert([{ section: 'story', name: 'Calm' }, { section: 'story' }])
+        .select();
+      expect(nulls.error?.code).toBe('23502');
+      const defaults = await b.service
+        .from('learn')
+        .insert(
+          [
+            { id: 'ln_c', title: 'C', status: 'saved' },
+            { id: 'ln_d', title: 'D' },
+          ],
+          { defaultToNull: false },
+        )
+        .select('id, status')
+        .order('id');
+      expect(defaults.error).toBeNull();
+      expect(defaults.data).toEqual(
+        expect.arrayContaining([
+          { id: 'ln_c', status: 'saved' },
+          { id: 'ln_d', status: 'draft' },
+        ]),
+      );
+    });
+
+    it('updates by filter; an update that matches nothing is no error', async () => {
+      const hit = await b.service
+        .from('learn')
+        .update({ status: 'published', updated_at: new Date().toISOString() })
+        .eq('id', 'ln_b')
+        .select('id, status');
+      expect(hit.data).toEqual([{ id: 'ln_b', status: 'published' }]);
+      const miss = await b.service
+        .from('learn')
+        .update({ status: 'published' })
+        .eq('id', 'catalog_only_item');
+      expect(miss.error).toBeNull();
+      expect(miss.status).toBe(204);
+    });
+
+    it('upserts merging only the columns sent', async () => {
+      await b.service
+        .from('profiles')
+        .insert({
+          id: 'p1',
+          user_id: 'p1',
+          role: 'Parent',
+          name: 'Ann',
+          is_blocked: true,
+          association_id: '6f9619ff-8b86-4d01-b42d-00c04fc964ff',
+        });
+      const up = await b.service
+        .from('profiles')
+        .upsert(
+          { id: 'p1', user_id: 'p1', role: 'Parent', name: 'Anna', theme: 'blue' },
+          { onConflict: 'id' },
+        )
+        .select('id, name, theme, is_blocked, association_id')
+        .single();
+      expect(up.error).toBeNull();
+      expect(up.data).toEqual({
+        id: 'p1',
+        name: 'Anna',
+        theme: 'blue',
+        is_blocked: true,
+        association_id: '6f9619ff-8b86-4d01-b42d-00c04fc964ff',
+      });
+      const created = await b.service.from('profiles').upsert({ id: 'p2', role: 'Parent' }).select('id');
+      expect(created.data).toEqual([{ id: 'p2' }]);
+      const ignored = await b.service
+        .from('profiles')
+        .upsert({ id: 'p1', role: 'Parent', name: 'Ignored' }, { ignoreDuplicates: true })
+        .select('id');
+      expect(ignored.error).toBeNull();
+      expect(ignored.data).toEqual([]);
+      const after = await b.service.from('profiles').select('name').eq('id', 'p1').single();
+      expect(after.data?.name).toBe('Anna');
+    });
+
+    it('upserts on a named unique key and refuses a second row for it without onConflict', async () => {
+      const row = {
+        section: 'stories',
+        slot_number: 1,
+        image_url: 'data:image/jpeg;base64,AAAA',
+        status: 'active',
+      };
+      expect((await b.service.from('section_ads').insert(row)).error).toBeNull();
+      const dup = await b.service.from('section_ads').upsert({ ...row, status: 'draft' });
+      expect(dup.status).toBe(409);
+      expect(dup.error?.code).toBe('23505');
+      const merged = await b.service
+        .from('section_ads')
+        .upsert({ ...row, status: 'waiting' }, { onConflict: 'section,slot_number' })
+        .select('status');
+      expect(merged.data).toEqual([{ status: 'waiting' }]);
+    });
+
+    it('deletes by filter and answers the deleted rows when asked', async () => {
+      await b.service.from('learn').insert({ id: 'ln_gone', title: 'Gone' });
+      const del = await b.service.from('learn').delete().eq('id', 'ln_gone').select('id');
+      expect(del.data).toEqual([{ id: 'ln_gone' }]);
+      const again = await b.service.from('learn').delete().eq('id', 'ln_gone');
+      expect(again.error).toBeNull();
+    });
+
+    it('accepts a 10 MB banner row and refuses a body over the limit', async () => {
+      const video = `data:video/mp4;base64,${'A'.repeat(10 * 1024 * 1024)}`;
+      const ok = await b.service
+        .from('section_ads')
+        .insert({ section: 'books', slot_number: 2, image_url: video, is_video: true });
+      expect(ok.error).toBeNull();
+      const { data } = await b.anon.from('section_ads').select('image_url').eq('section', 'books').single();
+      expect(data?.image_url.length).toBe(video.length);
+      const tooBig = await b.service
+        .from('section_ads')
+        .insert({ section: 'books', slot_number: 3, image_url: 'A'.repeat(17 * 1024 * 1024) });
+      expect(tooBig.status).toBe(413);
+      expect((await b.service.from('section_ads').select('id').eq('slot_number', 3)).data).toEqual([]);
+    });
+  });
+
+  describe.skipIf(!available)('errors', () => {
+    it.each([
+      ['an unknown table', () => b.anon.from('no_such_table').select('*'), 404, 'PGRST205'],
+      ['an internal table', () => b.service.from('schema_migrations').select('*'), 404, 'PGRST205'],
+      ['an unknown column in select', () => b.anon.from('stories').select('id, nope'), 400, '42703'],
+      ['an unknown filter column', () => b.anon.from('stories').select('id').eq('nope', 1), 400, '42703'],
+      ['an unknown order column', () => b.anon.from('stories').select('id').order('nope'), 400, '42703'],
+      [
+        'an unknown operator',
+        () => b.anon.from('stories').select('id').filter('id', 'regex', 'x'),
+        400,
+        'PGRST100',
+      ],
+      [
+        'an unbalanced or tree',
+        () => b.anon.from('stories').select('id').or('id.eq.a),title.eq.(b'),
+        400,
+        'PGRST100',
+      ],
+      ['an embedded resource', () => b.anon.from('stories').select('id, learn(*)'), 400, 'PGRST200'],
+      [
+        'an injected cast',
+        () => b.anon.from('stories').select('id::text;drop table stories'),
+        400,
+        'PGRST100',
+      ],
+      [
+        'a quoted column breaking out',
+        () => b.anon.from('stories').select('"id""; drop table stories; --"'),
+        400,
+        '42703',
+      ],
+      [
+        'a value of the wrong type',
+        () => b.anon.from('stories').select('id').eq('duration', 'ten'),
+        400,
+        '22P02',
+      ],
+      [
+        'an unknown body column',
+        () => b.service.from('stories').insert({ id: 'x', title: 'x', mood: 'y' }),
+        400,
+        'PGRST204',
+      ],
+      ['a missing required column', () => b.service.from('stories').insert({ id: 'x2' }), 400, '23502'],
+      [
+        'a duplicate key',
+        () => b.service.from('stories').insert({ id: 'st_moon', title: 'Again' }),
+        409,
+        '23505',
+      ],
+      [
+        'a check violation',
+        () => b.service.from('section_ads').insert({ section: 'story', slot_number: 1 }),
+        400,
+        '23514',
+      ],
+      ['an update of every row', () => b.service.from('stories').update({ status: 'draft' }), 400, '21000'],
+      ['a delete of every row', () => b.service.from('stories').delete(), 400, '21000'],
+      ['an unknown function', () => b.anon.rpc('drop_everything', {}), 404, 'PGRST202'],
+      [
+        'a function with unknown arguments',
+        () => b.anon.rpc('increment_content_counter', { table: 'stories' }),
+        404,
+        'PGRST202',
+      ],
+      ['another schema', () => b.anon.schema('storage').from('objects').select('*'), 406, 'PGRST106'],
+    ])('refuses %s with the platform error shape', async (_name, query, status, code) => {
+      const res = await query();
+      expect(res.status).toBe(status);
+      expect(res.error).toMatchObject({ code });
+      expect(Object.keys(res.error ?? {}).sort()).toEqual(['code', 'details', 'hint', 'message']);
+    });
+
+    it('names the column in an unknown-column message, as the editor retry expects', async () => {
+      const { error } = await b.service
+        .from('stories')
+        .insert({ id: 'x', title: 'x', moral_message: 'be kind' });
+      expect(error?.message).toContain('column');
+      expect(error?.message).toContain('moral_message');
+    });
+
+    it('left the data alone after every refusal', async () => {
+      const { data } = await b.anon.from('stories').select('id, status').order('id');
+      expect(data).toEqual([
+        { id: 'st_moon', status: 'published' },
+        { id: 'st_rain', status: 'deleted' },
+        { id: 'st_star', status: 'published' },
+        { id: 'st_sun', status: 'draft' },
+      ]);
+    });
+  });
+
+  describe.skipIf(!available)('keys and tokens', () => {
+    const secret = () => b.server.ctx.config.jwtSecret;
+    const future = () => Math.floor(Date.now() / 1000) + 3600;
+
+    it.each([
+      [
+        'an expired token',
+        () => signJwt({ role: 'authenticated', sub: crypto.randomUUID(), exp: 1000 }, secret()),
+        'PGRST303',
+      ],
+      [
+        'a token signed with another secret',
+        () => signJwt({ role: 'service_role', exp: future() }, 'not-the-secret-not-the-secret-xx'),
+        'PGRST301',
+      ],
+      ['a malformed token', () => 'not.a.jwt', 'PGRST301'],
+      [
+        'an unsigned token',
+        () => {
+          const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+          return `${part({ alg: 'none', typ: 'JWT' })}.${part({ role: 'service_role' })}.`;
+        },
+        'PGRST301',
+      ],
+      [
+        'a token for a database role',
+        () => signJwt({ role: 'postgres', exp: future() }, secret()),
+        'PGRST301',
+      ],
+    ])('refuses %s with 401 instead of reading as anon', async (_name, makeToken, code) => {
+      const res = await b.withToken(makeToken()).from('stories').select('id');
+      expect(res.status).toBe(401);
+      expect(res.error?.code).toBe(code);
+      expect(res.data).toBeNull();
+    });
+
+    it('refuses a missing or foreign API key', async () => {
+      const noKey = await fetch(`${b.server.url}/rest/v1/stories?select=id`);
+      expect(noKey.status).toBe(401);
+      expect((await noKey.json()).message).toBe('No API key found in request');
+      const foreign = createClient(
+        b.server.url,
+        signJwt({ role: 'anon' }, 'another-secret-another-secret-xx'),
+        {
+          auth: { persistSession: false },
+        },
+      );
+      const res = await foreign.from('stories').select('id');
+      expect(res.status).toBe(401);
+      expect(res.error?.message).toBe('Invalid API key');
+      const userTokenAsKey = createClient(b.server.url, b.token({ sub: crypto.randomUUID() }), {
+        auth: { persistSession: false },
+      });
+      expect((await userTokenAsKey.from('stories').select('id')).status).toBe(401);
+    });
+  });
+
+  describe.skipIf(!available)('functions', () => {
+    it('counts atomically, reports a missing row, and refuses names outside its lists', async () => {
+      const calls = Array.from({ length: 20 }, () =>
+        b.anon.rpc('increment_content_counter', {
+          p_table: 'stories',
+          p_id: 'st_star',
+          p_column: 'share_count',
+        }),
+      );
+      const results = await Promise.all(calls);
+      expect(results.every((r) => r.data === true)).toBe(true);
+      const { data } = await b.anon.from('stories').select('share_count').eq('id', 'st_star').single();
+      expect(data?.share_count).toBe(20);
+      const missing = await b.anon.rpc('increment_content_counter', {
+        p_table: 'books',
+        p_id: 'book_catalog_only',
+        p_column: 'play_count',
+      });
+      expect(missing).toMatchObject({ error: null, data: false });
+      const badTable = await b.anon.rpc('increment_content_counter', {
+        p_table: 'admin_users',
+        p_id: 'x',
+        p_column: 'play_count',
+      });
+      expect(badTable.error?.code).toBe('22023');
+      const badColumn = await b.anon.rpc('increment_content_counter', {
+        p_table: 'stories',
+        p_id: 'st_star',
+        p_column: 'title',
+      });
+      expect(badColumn.error?.code).toBe('22023');
+    });
+  });
+});
