@@ -9,9 +9,6 @@ type WandPage = {
   createInlinePanelElement(realm: string, items: unknown[], type: string): HTMLElement;
 };
 
-// Media files the page refers to may be absent in a bare checkout; a missing file is not a fault here.
-const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'));
-
 const CARD_WIDTH = 200;
 const VIEW_WIDTH = 300;
 const centring = (card: number) => card * CARD_WIDTH - (VIEW_WIDTH - CARD_WIDTH) / 2;
@@ -93,7 +90,7 @@ describeBrowser('the wand companion, carousels, inline panels and sound cards', 
     await expect
       .poll(() => page.evaluate(() => (window as unknown as WandPage).MagicAvatar.particles.length))
       .toBe(0);
-    expect(realErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -169,7 +166,7 @@ describeBrowser('the wand companion, carousels, inline panels and sound cards', 
     await page.mouse.up();
     expect(await paused()).toBe(true);
     await expect.poll(paused, { timeout: 5000 }).toBe(false);
-    expect(realErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -225,7 +222,7 @@ describeBrowser('the wand companion, carousels, inline panels and sound cards', 
       'Animals',
       'Space',
     ]);
-    expect(realErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -251,6 +248,8 @@ describeBrowser('the wand companion, carousels, inline panels and sound cards', 
       await page.locator(`#sound-card-${type}`).dispatchEvent('click');
       expect(await stored(key)).toBe('false');
       expect(await pressed(type)).toBe('false');
+      // The state icon is redrawn as the crossed-out speaker.
+      expect(await page.getAttribute(`#sound-btn-icon-${type}`, 'class')).toContain('lucide-volume-x');
     }
 
     await page.reload({ waitUntil: 'load' });
@@ -273,7 +272,7 @@ describeBrowser('the wand companion, carousels, inline panels and sound cards', 
       expect(await stored(key)).toBe('true');
       expect(await pressed(type)).toBe('true');
     }
-    expect(realErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
