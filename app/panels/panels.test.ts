@@ -235,3 +235,14 @@ it('by default falls back to the section default cover, never the title keyword 
     'assets/default_rhymes_cover-1024x1024.jpeg',
   );
 });
+
+it('by default marks the buttons from the library lists of the app state', async () => {
+  const { AppState } = await import('../shell/state.ts');
+  setPanelDeps({});
+  AppState.favorites = [{ id: 'liked' }];
+  AppState.downloads = [];
+  const card = createInlineCardItem({ id: 'liked' }, 'story');
+  expect(card.querySelector('.story-card-add-btn')?.classList.contains('active')).toBe(true);
+  expect(card.querySelector('.story-card-download-btn')?.classList.contains('active')).toBe(false);
+  AppState.favorites = [];
+});

@@ -2,6 +2,7 @@
 // "View All" grids) are built from. Everything is built from DOM nodes, so titles never become markup.
 import type { MediaItem } from '../content/arrays.ts';
 import { getDefaultCover } from '../shell/display.ts';
+import { AppState } from '../shell/state.ts';
 
 export type ContentType = 'story' | 'learn' | 'rhyme' | 'mantra' | 'book' | 'game';
 
@@ -24,7 +25,6 @@ export interface PanelDeps {
 }
 
 type PageGlobals = {
-  AppState?: LibraryStateLike;
   playTrack?: unknown;
   triggerPlayBookSummary?: unknown;
   toggleCardButtonActive?: unknown;
@@ -37,7 +37,7 @@ function callIfPresent(name: keyof PageGlobals, ...args: unknown[]): unknown {
 }
 
 const defaultDeps: PanelDeps = {
-  appState: () => (window as PageGlobals).AppState,
+  appState: () => AppState,
   getDefaultCover: (type) => getDefaultCover(type),
   playTrack: (item) => void callIfPresent('playTrack', item),
   triggerPlayBookSummary: (event, bookId) => void callIfPresent('triggerPlayBookSummary', event, bookId),
