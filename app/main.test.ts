@@ -1,0 +1,57 @@
+import { expect, it, vi } from 'vitest';
+
+// Each page script becomes a stand-in that records when it loads and when its document-ready
+// work runs, so the test sees the order the boot module gives them.
+const log = vi.hoisted(() => {
+  const entries: string[] = [];
+  const script = (name: string, readyWork = false) => {
+    entries.push(`load ${name}`);
+    if (readyWork) document.addEventListener('DOMContentLoaded', () => entries.push(`ready ${name}`));
+    return {};
+  };
+  return { entries, script };
+});
+
+vi.mock('./shell/safety-timer.ts', () => log.script('safety timer'));
+vi.mock('../assets/magic-avatar/index.ts', () => log.script('wand', true));
+vi.mock('./shell/core.ts', () => log.script('core', true));
+vi.mock('./content/arrays.ts', () => log.script('content arrays'));
+vi.mock('./r2/index.ts', () => log.script('catalogs', true));
+vi.mock('./sound/index.ts', () => log.script('sound'));
+vi.mock('./shell/startup.ts', () => log.script('start-up'));
+vi.mock('./player/index.ts', () => log.script('player'));
+vi.mock('./browse/index.ts', () => log.script('browse'));
+vi.mock('./carousel/index.ts', () => log.script('carousels'));
+vi.mock('./panels/index.ts', () => log.script('panels'));
+vi.mock('./sync/index.ts', () => log.script('sync'));
+vi.mock('./shell/preview-guard.ts', () => log.script('preview guard', true));
+vi.mock('./shell/bootstrap.ts', () => {
+  log.entries.push('load bootstrap');
+  return { bootstrapApp: () => log.entries.push('ready bootstrap: runInitSequence') };
+});
+
+it('loads the page scripts in page order and runs the init sequence after every other ready listener', async () => {
+  await import('./main.ts');
+  document.dispatchEvent(new Event('DOMContentLoaded'));
+  expect(log.entries).toEqual([
+    'load safety timer',
+    'load wand',
+    'load core',
+    'load content arrays',
+    'load catalogs',
+    'load sound',
+    'load start-up',
+    'load player',
+    'load browse',
+    'load carousels',
+    'load panels',
+    'load sync',
+    'load preview guard',
+    'load bootstrap',
+    'ready wand',
+    'ready core',
+    'ready catalogs',
+    'ready preview guard',
+    'ready bootstrap: runInitSequence',
+  ]);
+});

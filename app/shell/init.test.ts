@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MediaItem } from '../content/arrays.ts';
+import { createInitSequence, FIRST_RENDER, type InitCollaborators } from './init.ts';
+import { AppState, createAppState } from './state.ts';
+
+const STEP_ORDER = [
+  'startOnlineIndicator',
+  'applyTwoColumnLayout',
+  'drawIcons',
+  'generateStarParticles',
+  ...FIRST_RENDER,
+  'setPlayerTrack',
+  'setupDOMEvents',
+  'initializeLandingPageCarousel',
+  'applyStartupTheme',
+  'updateChildSwitcherButtons',
+  'syncMediaItemsFromSupabase',
+  'restoreSavedSession',
+  'initSoundEffectsState',
+  'setupBackToTopScrollListener',
+  'playSplashAudio',
+];
+
+function recordingCollaborators(stories: MediaItem[] = [{ id: 'first' }, { id: 'second' }]) {
+  const calls: string[] = [];
+  const tracks: MediaItem[] = [];
+  const steps = {} as Record<string, (...args: unknown[]) => unknown>;
+  for (const name of [...STEP_ORDER, 'dismissSplashOverlay']) {
+    steps[name] = vi.fn((...args: unknown[]) => {
+      calls.push(name);
+      if (name === 'setPlayerTrack') tracks.push(args[0] as MediaItem);
+    });
+  }
+  // The same object: a test may swap one step before the run.
+  const collaborators = Object.assign(steps, { stories: () => stories }) as unknown as InitCollaborators;
+  return { calls, tracks, collaborators, steps };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Object.assign(AppState, createAppState(null));
+  document.body.innerHTML = `
+    <main id="app-screen"></main>
+    <div id="sleep-timer-dropdown" class="open"><span id="inside"></span></div>
+    <button id="player-sleep-btn"></button>
+    <input id="combined-child-name" />
+    <input id="parent-combined-child-name" />
+    <p id="elsewhere"></p>`;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('runInitSequence', () => {
+  it('runs every step once, in order, and dismisses the splash 1,600 ms after', () => {
+    const { calls, tracks, collaborators } = recordingCollaborators();
+    const run = createInitSequence(collaborators);
+    run();
+    run();
+    expect(calls).toEqual(STEP_ORDER);
+    expect(tracks).toEqual([{ id: 'first' }]);
+    vi.advanceTimersByTime(1599);
+    expect(calls).not.toContain('dismissSplashOverlay');
+    vi.advanceTimersByTime(1);
+    expect(calls.filter((c) => c === 'dismissSplashOverlay')).toHaveLength(1);
+  });
+
+  it('loads no track when there is no story', () => {
+    const { calls, collaborators } = recordingCollaborators([]);
+    createInitSequence(collaborators)();
+    expect(calls).not.toContain('setPlayerTrack');
+    expect(calls).toContain('setupDOMEvents');
+  });
+
+  it('a step that throws ends the run, is logged, and the splash still goes', () => {
+    const { calls, collaborators, steps } = recordingCollaborators();
+    const failure = new Error('render failed');
+    steps.renderGamePage = vi.fn(() => {
+      throw failure;
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    createInitSequence(collaborators)();
+    expect(calls.at(-1)).toBe('renderLearnPage');
+    expect(calls).not.toContain('restoreSavedSession');
+    expect(error).toHaveBeenCalledWith('App init sequence error:', failure);
+    vi.advanceTimersByTime(1600);
+    expect(calls.at(-1)).toBe('dismissSplashOverlay');
+  });
+
+  it('does not wait for the content sync or the session restore, nor fail with them', async () => {
+    const { calls, collaborators, steps } = recordingCollaborators();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    steps.syncMediaItemsFromSupabase = vi.fn(() => new Promise(() => {}));
+    steps.restoreSavedSession = vi.fn(() => Promise.reject(new Error('offline')));
+    createInitSequence(collaborators)();
+    expect(calls.slice(-3)).toEqual([
+      'initSoundEffectsState',
+      'setupBackToTopScrollListener',
+      'playSplashAudio',
+    ]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(error).toHaveBeenCalledWith('Session restore failed:', expect.any(Error));
+  });
+
+  it('collapses the header once the app screen scrolls past 10 px', () => {
+    createInitSequence(recordingCollaborators().collaborators)();
+    const screen = document.getElementById('app-screen')!;
+    for (const [offset, scrolled] of [
+      [11, true],
+      [10, false],
+      [300, true],
+      [0, false],
+    ] as const) {
+      screen.scrollTop = offset;
+      screen.dispatchEvent(new Event('scroll'));
+      expect(screen.classList.contains('scrolled')).toBe(scrolled);
+    }
+  });
+
+  it('closes the open sleep-timer menu on a tap outside it and its button only', () => {
+    createInitSequence(recordingCollaborators().collaborators)();
+    const menu = document.getElementById('sleep-timer-dropdown')!;
+    const tap = (id: string) =>
+      document.getElementById(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    tap('inside');
+    tap('player-sleep-btn');
+    expect(menu.classList.contains('open')).toBe(true);
+    tap('elsewhere');
+    expect(menu.classList.contains('open')).toBe(false);
+  });
+
+  it('names the child being edited as the nickname is typed', () => {
+    const { collaborators, steps } = recordingCollaborators();
+    createInitSequence(collaborators)();
+    const type = (id: string, text: string) => {
+      const input = document.getElementById(id) as HTMLInputElement;
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+    };
+    type('combined-child-name', '  Asha ');
+    expect(AppState.profiles.child1.name).toBe('Asha');
+    AppState.editingChild = 2;
+    type('combined-child-name', 'Ravi');
+    expect(AppState.profiles.child2.name).toBe('Ravi');
+    type('parent-combined-child-name', 'Meera');
+    expect(AppState.profiles.child1.name).toBe('Meera');
+    AppState.parentEditingChild = 2;
+    type('parent-combined-child-name', 'Kabir ');
+    expect(AppState.profiles.child2.name).toBe('Kabir');
+    // Once from the sequence itself, then once per keystroke.
+    expect(steps.updateChildSwitcherButtons).toHaveBeenCalledTimes(5);
+  });
+});

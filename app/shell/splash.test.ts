@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dismissSplashOverlay, resetSplashForTests, startSplashSafetyTimer } from './splash.ts';
+
+const w = window as unknown as { splashActive?: boolean };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetSplashForTests();
+  w.splashActive = true;
+  document.body.innerHTML = '<div id="app-splash-overlay"></div>';
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const splash = () => document.getElementById('app-splash-overlay')!;
+
+describe('splash', () => {
+  it('fades out, then neither shows nor catches touches', () => {
+    dismissSplashOverlay();
+    expect(w.splashActive).toBe(false);
+    expect(splash().style.opacity).toBe('0');
+    expect(splash().style.pointerEvents).toBe('none');
+    vi.advanceTimersByTime(500);
+    expect(splash().style.display).toBe('none');
+  });
+
+  it('a second dismissal changes nothing', () => {
+    dismissSplashOverlay();
+    vi.advanceTimersByTime(500);
+    splash().style.display = 'block';
+    dismissSplashOverlay();
+    vi.advanceTimersByTime(500);
+    expect(splash().style.display).toBe('block');
+  });
+
+  it('the safety timer dismisses it after 2,500 ms', () => {
+    startSplashSafetyTimer();
+    vi.advanceTimersByTime(2499);
+    expect(w.splashActive).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(w.splashActive).toBe(false);
+  });
+});
