@@ -262,16 +262,14 @@ describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
     });
 
     it('upserts merging only the columns sent', async () => {
-      await b.service
-        .from('profiles')
-        .insert({
-          id: 'p1',
-          user_id: 'p1',
-          role: 'Parent',
-          name: 'Ann',
-          is_blocked: true,
-          association_id: '6f9619ff-8b86-4d01-b42d-00c04fc964ff',
-        });
+      await b.service.from('profiles').insert({
+        id: 'p1',
+        user_id: 'p1',
+        role: 'Parent',
+        name: 'Ann',
+        is_blocked: true,
+        association_id: '6f9619ff-8b86-4d01-b42d-00c04fc964ff',
+      });
       const up = await b.service
         .from('profiles')
         .upsert(

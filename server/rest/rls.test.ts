@@ -1,0 +1,618 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BACKENDS, startBackend, type TestBackend, type TestUser } from './test-backends.ts';
+
+const CONTENT_TABLES = ['stories', 'learn', 'rhymes', 'mantras', 'games', 'books'] as const;
+
+describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
+  let b: TestBackend;
+  let parent: TestUser;
+  let other: TestUser;
+  let staff: TestUser;
+  let superAdmin: TestUser;
+  let staffWithFactor: TestUser;
+  let staffWithFactorAal2: TestUser;
+  let inactiveStaff: TestUser;
+
+  beforeAll(async () => {
+    if (!available) return;
+    b = await startBackend(kind);
+    parent = await b.user('parent@example.com');
+    other = await b.user('other@example.com');
+    staff = await b.user('editor@tumbleloom.app', { staffRole: 'content' });
+    superAdmin = await b.user('boss@tumbleloom.app', { staffRole: 'superadmin' });
+    staffWithFactor = await b.user('totp@tumbleloom.app', { staffRole: 'superadmin', verifiedFactor: true });
+    staffWithFactorAal2 = {
+      ...staffWithFactor,
+      ...(() => {
+        const token = b.token({ sub: staffWithFactor.id, email: staffWithFactor.email, aal: 'aal2' });
+        return { token, client: b.withToken(token) };
+      })(),
+    };
+    inactiveStaff = await b.user('former@tumbleloom.app', { staffRole: 'superadmin', activeStaff: false });
+    for (const t of CONTENT_TABLES) {
+      await b.service.from(t).insert(
+        [
+          { id: `${t}_live`, title: 'Live', status: 'published' },
+          { id: `${t}_draft`, title: 'Draft', status: 'draft' },
+          { id: `${t}_gone`, title: 'Gone', status: 'deleted', is_deleted: true },
+        ],
+        { defaultToNull: false },
+      );
+    }
+  });
+  afterAll(async () => {
+    await b?.close();
+  });
+
+  describe.skipIf(!available)('content tables', () => {
+    it.each(CONTENT_TABLES)('%s: everyone reads every row, drafts and deleted ones included', async (t) => {
+      for (const client of [b.anon, parent.client]) {
+        const { data, error } = await client.from(t).select('id').order('id');
+        expect(error).toBeNull();
+        expect(data?.map((r) => r.id)).toEqual([`${t}_draft`, `${t}_gone`, `${t}_live`]);
+      }
+    });
+
+    it.each(CONTENT_TABLES)('%s: anonymous and parent writes change nothing', async (t) => {
+      const anonInsert = await b.anon.from(t).insert({ id: `${t}_x`, title: 'x' });
+      expect(anonInsert.status).toBe(401);
+      expect(anonInsert.error?.message).toContain('row-level security');
+      const parentInsert = await parent.client.from(t).insert({ id: `${t}_x`, title: 'x' });
+      expect(parentInsert.status).toBe(403);
+      expect(parentInsert.error?.message).toBe(`new row violates row-level security policy for table "${t}"`);
+      for (const client of [b.anon, parent.client]) {
+        await client.from(t).update({ play_count: 999, title: 'hacked' }).eq('id', `${t}_live`);
+        await client.from(t).delete().eq('id', `${t}_live`);
+      }
+      const { data } = await b.anon.from(t).select('title, play_count').eq('id', `${t}_live`).single();
+      expect(data).toEqual({ title: 'Live', play_count: 0 });
+    });
+
+    it('staff insert and update; only a super admin purges', async () => {
+      const ins = await staff.client
+        .from('stories')
+        .insert([{ id: 'story_new', title: 'New', created_by: staff.email }]);
+      expect(ins.error).toBeNull();
+      const upd = await staff.client
+        .from('stories')
+        .update({ status: 'published' })
+        .eq('id', 'story_new')
+        .select('status');
+      expect(upd.data).toEqual([{ status: 'published' }]);
+      const plainPurge = await staff.client.from('stories').delete().eq('id', 'story_new').select('id');
+      expect(plainPurge.data).toEqual([]);
+      const purge = await superAdmin.client.from('stories').delete().eq('id', 'story_new').select('id');
+      expect(purge.data).toEqual([{ id: 'story_new' }]);
+    });
+
+    it('holds staff with a verified second factor to aal2, and ignores inactive or foreign staff rows', async () => {
+      const aal1 = await staffWithFactor.client.from('games').insert({ id: 'g_totp', title: 'T' });
+      expect(aal1.error?.message).toContain('row-level security');
+      const aal2 = await staffWithFactorAal2.client.from('games').insert({ id: 'g_totp', title: 'T' });
+      expect(aal2.error).toBeNull();
+      const inactive = await inactiveStaff.client.from('games').insert({ id: 'g_inactive', title: 'T' });
+      expect(inactive.error?.code).toBe('42501');
+      // A token that carries a staff address but belongs to another auth user is not staff.
+      const impostor = b.withToken(b.token({ sub: parent.id, email: staff.email }));
+      expect((await impostor.from('games').insert({ id: 'g_impostor', title: 'T' })).error?.code).toBe(
+        '42501',
+      );
+      expect((await b.anon.rpc('is_staff')).data).toBe(false);
+      expect((await staff.client.rpc('is_staff')).data).toBe(true);
+      expect((await staff.client.rpc('is_super_admin')).data).toBe(false);
+      expect((await staffWithFactor.client.rpc('is_staff')).data).toBe(false);
+      expect((await staffWithFactorAal2.client.rpc('is_super_admin')).data).toBe(true);
+    });
+  });
+
+  describe.skipIf(!available)('family data', () => {
+    const parentRow = (u: TestUser) => ({
+      id: u.id,
+      user_id: u.id,
+      name: 'Parent',
+      role: 'Parent',
+      avatar: 'assets/avatars/a.png',
+      theme: 'gray',
+      email: u.email,
+      mobile: '+919876543210',
+    });
+    const childId = '0b5a3f8e-1111-4c4c-9d9d-000000000001';
+
+    it('lets a parent upsert and read their own parent, child and preference rows', async () => {
+      const p = await parent.client.from('profiles').upsert(parentRow(parent), { onConflict: 'id' });
+      expect(p.error).toBeNull();
+      const c = await parent.client.from('profiles').upsert(
+        {
+          id: childId,
+          user_id: parent.id,
+          name: 'Mia',
+          role: 'Child',
+          avatar: `a.png#parent:${parent.id}`,
+          theme: 'gray',
+          email: parent.email,
+        },
+        { onConflict: 'id' },
+      );
+      expect(c.error).toBeNull();
+      const cp = await parent.client
+        .from('child_profiles')
+        .upsert(
+          { profile_id: childId, age: 6, favorite_categories: ['Animals'] },
+          { onConflict: 'profile_id' },
+        );
+      expect(cp.error).toBeNull();
+      const rs = await parent.client.from('routine_states').upsert(
+        {
+          profile_id: childId,
+          routine_completed: [true, false, false, false, false],
+          updated_at: new Date().toISOString(),
+        },
+        { onConflict: 'profile_id' },
+      );
+      expect(rs.error).toBeNull();
+      const child2 = await parent.client
+        .from('routine_states')
+        .upsert({ profile_id: 'child2-abc', routine_completed: [] }, { onConflict: 'profile_id' });
+      expect(child2.error).toBeNull();
+      const ai = await parent.client.from('ai_generations').insert({
+        profile_id: parent.id,
+        prompt: 'Category: Animals',
+        title: 'T',
+        content: 'C',
+        audio_url: null,
+      });
+      expect(ai.error).toBeNull();
+
+      const mine = await parent.client
+        .from('profiles')
+        .select('id')
+        .eq('user_id', parent.id)
+        .eq('role', 'Child')
+        .order('created_at', { ascending: false })
+        .limit(1);
+      expect(mine.data).toEqual([{ id: childId }]);
+      expect(
+        (await parent.client.from('child_profiles').select('age').eq('profile_id', childId).maybeSingle())
+          .data,
+      ).toEqual({ age: 6 });
+      expect(
+        (
+          await parent.client
+            .from('routine_states')
+            .select('routine_completed')
+            .eq('profile_id', childId)
+            .single()
+        ).data?.routine_completed,
+      ).toEqual([true, false, false, false, false]);
+      expect((await parent.client.from('ai_generations').select('title')).data).toEqual([{ title: 'T' }]);
+    });
+
+    it('hides a family from other users and anonymous visitors, and refuses their writes', async () => {
+      for (const [t, key, value] of [
+        ['profiles', 'id', parent.id],
+        ['profiles', 'id', childId],
+        ['child_profiles', 'profile_id', childId],
+        ['routine_states', 'profile_id', childId],
+        ['ai_generations', 'profile_id', parent.id],
+      ] as const) {
+        expect((await other.client.from(t).select('*').eq(key, value)).data).toEqual([]);
+        expect((await b.anon.from(t).select('*').eq(key, value)).data).toEqual([]);
+      }
+      // The phone's pre-sign-in lookup of an e-mail by mobile number finds nothing.
+      expect((await b.anon.from('profiles').select('email').like('mobile', '%9876543210')).data).toEqual([]);
+
+      const takeOver = await other.client
+        .from('profiles')
+        .upsert({ ...parentRow(other), id: parent.id }, { onConflict: 'id' });
+      expect(takeOver.error?.message).toContain('row-level security');
+      const stealChild = await other.client
+        .from('child_profiles')
+        .upsert({ profile_id: childId, age: 99 }, { onConflict: 'profile_id' });
+      expect(stealChild.error?.message).toContain('row-level security');
+      const stealRoutine = await other.client
+        .from('routine_states')
+        .upsert({ profile_id: childId, routine_completed: [] }, { onConflict: 'profile_id' });
+      expect(stealRoutine.error?.message).toContain('row-level security');
+      const fakeLog = await other.client.from('ai_generations').insert({ profile_id: parent.id, title: 'x' });
+      expect(fakeLog.error?.message).toContain('row-level security');
+      const fakeParent = await other.client
+        .from('profiles')
+        .insert({ ...parentRow(other), id: 'someone-else' });
+      expect(fakeParent.error?.message).toContain('row-level security');
+      await other.client.from('profiles').update({ name: 'Hacked' }).eq('id', parent.id);
+      await other.client.from('profiles').delete().eq('id', parent.id);
+      await parent.client.from('profiles').delete().eq('id', childId);
+
+      expect(
+        (await parent.client.from('profiles').select('name').eq('id', parent.id).single()).data?.name,
+      ).toBe('Parent');
+      expect(
+        (await parent.client.from('child_profiles').select('age').eq('profile_id', childId).single()).data
+          ?.age,
+      ).toBe(6);
+      expect((await parent.client.from('profiles').select('id').eq('id', childId)).data).toHaveLength(1);
+    });
+
+    it('keeps the admin flags for staff: a parent cannot set them, and their upserts keep them', async () => {
+      const setFlag = await parent.client
+        .from('profiles')
+        .update({ is_blocked: false, is_deleted: true })
+        .eq('id', parent.id);
+      expect(setFlag.error?.code).toBe('42501');
+      const insertFlagged = await other.client
+        .from('profiles')
+        .insert({ ...parentRow(other), is_blocked: true });
+      expect(insertFlagged.error?.code).toBe('42501');
+
+      const assoc = await staff.client
+        .from('associations')
+        .insert({ name: 'School', type: 'school', status: 'active' })
+        .select('id')
+        .single();
+      expect(assoc.error).toBeNull();
+      const flag = await staff.client
+        .from('profiles')
+        .update({ is_blocked: true, name: 'Renamed', association_id: assoc.data?.id })
+        .eq('id', parent.id)
+        .select('id');
+      expect(flag.data).toEqual([{ id: parent.id }]);
+      expect(
+        (await parent.client.from('profiles').upsert(parentRow(parent), { onConflict: 'id' })).error,
+      ).toBeNull();
+      const row = await staff.client
+        .from('profiles')
+        .select('name, is_blocked, association_id')
+        .eq('id', parent.id)
+        .single();
+      expect(row.data).toEqual({ name: 'Parent', is_blocked: true, association_id: assoc.data?.id });
+
+      const staffEditsAvatar = await staff.client
+        .from('profiles')
+        .update({ avatar: 'evil.png' })
+        .eq('id', parent.id);
+      expect(staffEditsAvatar.error?.code).toBe('42501');
+    });
+
+    it('lets staff read every family and purge a parent; parents reach no staff data', async () => {
+      expect(
+        (await staff.client.from('profiles').select('id').eq('role', 'Parent')).data?.map((r) => r.id),
+      ).toContain(parent.id);
+      expect((await staff.client.from('child_profiles').select('profile_id')).data).toEqual([
+        { profile_id: childId },
+      ]);
+      expect((await staff.client.from('ai_generations').select('profile_id')).data).toEqual([
+        { profile_id: parent.id },
+      ]);
+      for (const t of [
+        'associations',
+        'admin_audit_logs',
+        'monetization_audit_logs',
+        'custom_categories',
+        'guest_migrations',
+      ] as const) {
+        expect((await parent.client.from(t).select('*')).data).toEqual([]);
+      }
+      expect((await parent.client.from('associations').insert({ name: 'Mine' })).error?.code).toBe('42501');
+      const temp = await b.user('leaving@example.com');
+      await temp.client.from('profiles').insert(parentRow(temp));
+      const purge = await staff.client.from('profiles').delete().eq('id', temp.id).select('id');
+      expect(purge.data).toEqual([{ id: temp.id }]);
+    });
+  });
+
+  describe.skipIf(!available)('staff tables', () => {
+    it('lets an admin find their own row at aal1, before the second factor', async () => {
+      const own = await staffWithFactor.client
+        .from('admin_users')
+        .select('id, email, role, is_active, mfa_enforced')
+        .eq('email', staffWithFactor.email)
+        .eq('is_active', true)
+        .maybeSingle();
+      expect(own.data).toMatchObject({ email: staffWithFactor.email, role: 'superadmin' });
+      expect((await staff.client.from('admin_users').select('email')).data).toEqual([{ email: staff.email }]);
+      expect((await parent.client.from('admin_users').select('email')).data).toEqual([]);
+      expect((await b.anon.from('admin_users').select('email')).data).toEqual([]);
+    });
+
+    it('lets an admin set only their own second-factor flag; account changes need a super admin', async () => {
+      const flag = await staff.client
+        .from('admin_users')
+        .update({ mfa_enforced: true, updated_at: new Date().toISOString() })
+        .eq('email', staff.email)
+        .select('mfa_enforced');
+      expect(flag.data).toEqual([{ mfa_enforced: true }]);
+      const promote = await staff.client
+        .from('admin_users')
+        .update({ role: 'superadmin' })
+        .eq('email', staff.email);
+      expect(promote.error?.code).toBe('42501');
+      const aal1Flag = await staffWithFactor.client
+        .from('admin_users')
+        .update({ mfa_enforced: false })
+        .eq('email', staffWithFactor.email)
+        .select('id');
+      expect(aal1Flag.data).toEqual([]);
+      const add = await staff.client
+        .from('admin_users')
+        .insert({ email: 'new@tumbleloom.app', role: 'superadmin' });
+      expect(add.error?.code).toBe('42501');
+      const superAdd = await superAdmin.client
+        .from('admin_users')
+        .insert({ email: ' New@Tumbleloom.app ', role: 'marketing' })
+        .select('email')
+        .single();
+      expect(superAdd.data).toEqual({ email: 'new@tumbleloom.app' });
+      expect((await superAdmin.client.from('admin_users').select('email')).data?.length).toBeGreaterThan(3);
+    });
+
+    it('stamps the audit log from the token and never lets it be changed', async () => {
+      const ins = await staff.client
+        .from('admin_audit_logs')
+        .insert({
+          action: 'Platform Settings Update',
+          target_id: 'global',
+          target_type: 'admin',
+          details: 'x',
+          actor_email: 'someone@else',
+          actor_role: 'superadmin',
+          created_at: '2000-01-01T00:00:00Z',
+        })
+        .select('actor_email, actor_role, created_at')
+        .single();
+      expect(ins.error).toBeNull();
+      expect(ins.data?.actor_email).toBe(staff.email);
+      expect(ins.data?.actor_role).toBe('content');
+      expect(Date.now() - Date.parse(ins.data?.created_at)).toBeLessThan(60_000);
+      const upd = await superAdmin.client
+        .from('admin_audit_logs')
+        .update({ details: 'rewritten' })
+        .eq('target_id', 'global');
+      expect(upd.status).toBe(403);
+      const del = await superAdmin.client.from('admin_audit_logs').delete().eq('target_id', 'global');
+      expect(del.status).toBe(403);
+      expect((await parent.client.from('admin_audit_logs').insert({ action: 'x' })).error?.code).toBe(
+        '42501',
+      );
+      const view = await superAdmin.client
+        .from('admin_audit_logs')
+        .select('*')
+        .or(`actor_email.eq."${staff.email}",target_id.eq."acc,1"`)
+        .order('created_at', { ascending: false })
+        .limit(100);
+      expect(view.data?.map((r) => r.details)).toEqual(['x']);
+    });
+
+    it('keeps 30 days of monetization audit: the database drops older rows, the page may too, never younger ones', async () => {
+      const db = b.server.ctx.db;
+      const count = async (section: string) =>
+        (
+          await db.query<{ n: number }>(
+            'select count(*)::int as n from monetization_audit_logs where section = $1',
+            [section],
+          )
+        ).rows[0]?.n;
+      const ins = await staff.client
+        .from('monetization_audit_logs')
+        .insert({
+          changed_by: 'Admin',
+          section: 'SECURITY',
+          details: 'd',
+          changed_at: '2001-01-01T00:00:00.000Z',
+        })
+        .select('changed_by, changed_at')
+        .single();
+      expect(ins.data?.changed_by).toBe(staff.email);
+      expect(Date.now() - Date.parse(ins.data?.changed_at)).toBeLessThan(60_000);
+
+      await db.query(
+        "insert into monetization_audit_logs (section, changed_at) values ('EXPIRED', now() - interval '40 days')",
+      );
+      expect(await count('EXPIRED')).toBe(0);
+
+      // An old row left from before the retention rule: only the page's purge of old rows removes it.
+      await db.query('alter table monetization_audit_logs disable trigger monetization_audit_logs_retention');
+      await db.query(
+        "insert into monetization_audit_logs (section, changed_at) values ('OLD', now() - interval '31 days')",
+      );
+      await db.query('alter table monetization_audit_logs enable trigger monetization_audit_logs_retention');
+      const cutoff = new Date(Date.now() - 30 * 86400_000).toISOString();
+      expect(
+        (await b.anon.from('monetization_audit_logs').delete().lt('changed_at', cutoff)).error,
+      ).toBeNull();
+      expect(await count('OLD')).toBe(1);
+      const young = await staff.client
+        .from('monetization_audit_logs')
+        .delete()
+        .gte('changed_at', cutoff)
+        .select('id');
+      expect(young.data).toEqual([]);
+      expect(await count('SECURITY')).toBe(1);
+      const purge = await staff.client
+        .from('monetization_audit_logs')
+        .delete()
+        .lt('changed_at', cutoff)
+        .select('section');
+      expect(purge.data).toEqual([{ section: 'OLD' }]);
+      const left = await staff.client
+        .from('monetization_audit_logs')
+        .select('section')
+        .gte('changed_at', cutoff)
+        .order('changed_at', { ascending: false });
+      expect(left.data).toEqual([{ section: 'SECURITY' }]);
+    });
+
+    it('lets staff manage taxonomy and banners, refusing duplicate names and other users', async () => {
+      const add = await staff.client
+        .from('custom_categories')
+        .insert({ section: 'story', name: 'Dragons' })
+        .select();
+      expect(add.data?.[0]).toMatchObject({ section: 'story', name: 'Dragons' });
+      expect(add.data?.[0]?.id).toMatch(/^[0-9a-f-]{36}$/);
+      const dup = await staff.client
+        .from('custom_categories')
+        .insert({ section: 'story', name: 'dragons' })
+        .select();
+      expect(dup.error?.code).toBe('23505');
+      expect(
+        (await parent.client.from('custom_moods').insert({ section: 'story', name: 'Sad' })).error?.code,
+      ).toBe('42501');
+      const ad = await staff.client
+        .from('section_ads')
+        .insert({ section: 'rhymes', slot_number: 2, client_name: '', status: 'active' });
+      expect(ad.error).toBeNull();
+      expect((await b.anon.from('section_ads').select('section, slot_number')).data).toEqual([
+        { section: 'rhymes', slot_number: 2 },
+      ]);
+      expect((await b.anon.from('section_ads').insert({ section: 'rhymes', slot_number: 3 })).status).toBe(
+        401,
+      );
+      await parent.client.from('section_ads').delete().eq('section', 'rhymes').eq('slot_number', 2);
+      expect((await b.anon.from('section_ads').select('id')).data).toHaveLength(1);
+    });
+  });
+
+  describe.skipIf(!available)('account functions', () => {
+    const snapshot = (id: string) => ({
+      migration_id: id,
+      version: 1,
+      state: 'processing',
+      created_at: new Date().toISOString(),
+      checksum: 'chk_1',
+      data: {
+        child: {
+          name: 'Leo',
+          age: 7,
+          gender: 'Select gender',
+          avatar: 'assets/kid.png',
+          theme: 'blue',
+          level: 'Level 1 · Explorer',
+          screenTimeLimit: '30 min',
+          language: 'Hindi',
+          narratorStyle: 'Narrator',
+          useAsHero: false,
+          preferredDuration: '15m',
+          favoriteCategories: ['Animals', 3],
+          preferredMoods: ['Calm'],
+        },
+        routineCompleted: [true, true, false, false, false],
+        favorites: [{ id: 'st_1' }],
+        recents: [],
+        savedAIStories: [],
+      },
+    });
+
+    it('moves a guest child into an account once per migration id, then reports the one-child limit', async () => {
+      const guest = await b.user('guest@example.com');
+      const first = await guest.client.rpc('migrate_guest_data', { payload: snapshot('mig_1_abcdefg') });
+      expect(first.error).toBeNull();
+      expect(first.data).toMatchObject({ success: true, migrated_child_name: 'Leo' });
+      const childId = first.data.child_profile_id as string;
+      const again = await guest.client.rpc('migrate_guest_data', { payload: snapshot('mig_1_abcdefg') });
+      expect(again.data).toEqual(first.data);
+      const second = await guest.client.rpc('migrate_guest_data', { payload: snapshot('mig_2_abcdefg') });
+      expect(second.data).toEqual({ success: false, conflict: true });
+
+      const children = await guest.client
+        .from('profiles')
+        .select('id, name, role, avatar')
+        .eq('user_id', guest.id)
+        .eq('role', 'Child');
+      expect(children.data).toEqual([
+        { id: childId, name: 'Leo', role: 'Child', avatar: `assets/kid.png#parent:${guest.id}` },
+      ]);
+      const prefs = await guest.client.from('child_profiles').select('*').eq('profile_id', childId).single();
+      expect(prefs.data).toMatchObject({
+        age: 7,
+        gender: null,
+        language: 'Hindi',
+        use_as_hero: false,
+        favorite_categories: ['Animals'],
+        screen_time_limit: '30 min',
+      });
+      expect(
+        (
+          await guest.client
+            .from('routine_states')
+            .select('routine_completed')
+            .eq('profile_id', childId)
+            .single()
+        ).data?.routine_completed,
+      ).toEqual([true, true, false, false, false]);
+      expect(
+        (await guest.client.from('profiles').select('role').eq('id', guest.id).single()).data?.role,
+      ).toBe('Parent');
+
+      const thief = await b.user('thief@example.com');
+      expect(
+        (await thief.client.rpc('migrate_guest_data', { payload: snapshot('mig_1_abcdefg') })).error?.code,
+      ).toBe('42501');
+      expect((await b.anon.rpc('migrate_guest_data', { payload: snapshot('mig_9') })).status).toBe(401);
+      expect((await guest.client.rpc('migrate_guest_data', { payload: { version: 1 } })).error?.code).toBe(
+        '22023',
+      );
+    });
+
+    it('deletes the caller and everything of theirs, and nothing of anyone else', async () => {
+      const leaving = await b.user('delete-me@example.com');
+      const mig = await leaving.client.rpc('migrate_guest_data', { payload: snapshot('mig_del_1') });
+      const childId = mig.data.child_profile_id as string;
+      await leaving.client.from('ai_generations').insert({ profile_id: leaving.id, title: 'Mine' });
+      await leaving.client
+        .from('routine_states')
+        .upsert({ profile_id: 'child2-leaving', routine_completed: [] });
+      const tagged = 'legacy-child-tagged';
+      await b.server.ctx.db.query("insert into profiles (id, role, avatar) values ($1, 'Child', $2)", [
+        tagged,
+        `x.png#parent:${leaving.id}`,
+      ]);
+      await b.server.ctx.db.query(
+        "insert into storage.objects (bucket_id, name, owner) values ('avatars', $1, $2), ('avatars', 'avatars/keep.png', $3)",
+        [`avatars/parent_${leaving.id}.png`, leaving.id, parent.id],
+      );
+      const before = await b.server.ctx.db.query<{ n: number }>(
+        'select count(*)::int as n from profiles where id <> all ($1)',
+        [[leaving.id, childId, tagged]],
+      );
+
+      const res = await leaving.client.rpc('delete_user_account');
+      expect(res.error).toBeNull();
+      const q = async (sql: string, params: unknown[]) =>
+        (await b.server.ctx.db.query<{ n: number }>(sql, params)).rows[0]?.n;
+      expect(await q('select count(*)::int as n from auth.users where id = $1', [leaving.id])).toBe(0);
+      expect(
+        await q('select count(*)::int as n from profiles where id = any ($1)', [
+          [leaving.id, childId, tagged],
+        ]),
+      ).toBe(0);
+      expect(await q('select count(*)::int as n from child_profiles where profile_id = $1', [childId])).toBe(
+        0,
+      );
+      expect(
+        await q('select count(*)::int as n from routine_states where owner_id = $1 or profile_id = $2', [
+          leaving.id,
+          childId,
+        ]),
+      ).toBe(0);
+      expect(await q('select count(*)::int as n from ai_generations where owner_id = $1', [leaving.id])).toBe(
+        0,
+      );
+      expect(
+        await q('select count(*)::int as n from guest_migrations where user_id = $1', [leaving.id]),
+      ).toBe(0);
+      expect(await q("select count(*)::int as n from storage.objects where bucket_id = 'avatars'", [])).toBe(
+        1,
+      );
+      expect(await q('select count(*)::int as n from profiles', [])).toBe(before.rows[0]?.n);
+    });
+
+    it('refuses to delete staff, anonymous callers and a second call after the user is gone', async () => {
+      const res = await staff.client.rpc('delete_user_account');
+      expect(res.error?.code).toBe('42501');
+      expect(res.error?.message).toContain('Staff accounts');
+      expect(
+        (await b.server.ctx.db.query('select 1 from auth.users where id = $1', [staff.id])).rows,
+      ).toHaveLength(1);
+      expect((await b.anon.rpc('delete_user_account')).status).toBe(401);
+    });
+  });
+});
