@@ -1,4 +1,5 @@
 import { startServer } from './app.ts';
+import { firstAdminHint } from './auth/first-admin.ts';
 
 const running = await startServer();
 console.log(`Tumbleloom is running.
@@ -6,6 +7,8 @@ console.log(`Tumbleloom is running.
   Admin portal: ${running.url}/admin.html
   Games app:    ${running.url}/tumbleloom-game/dist/client/
   Data folder:  ${running.ctx.config.dataDir ?? '(in memory)'}`);
+const hint = await firstAdminHint(running.ctx);
+if (hint) console.log(`\n${hint}`);
 
 const stop = () => {
   running.close().finally(() => process.exit(0));

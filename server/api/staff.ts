@@ -1,0 +1,31 @@
+import { userClaims } from '../auth/sessions.ts';
+import type { ServerContext } from '../context.ts';
+import type { JwtClaims } from '../jwt.ts';
+
+export class ApiRefusal extends Error {
+  readonly status: number;
+  constructor(status: number, message: string) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/**
+ * The caller must be active staff, asked of the database as the caller itself, so the same rule as
+ * row-level security applies (active admin row, and aal2 once a second factor is verified).
+ */
+export async function requireStaff(ctx: ServerContext, req: Request): Promise<JwtClaims> {
+  const claims = userClaims(ctx, req);
+  if (!claims) throw new ApiRefusal(401, 'Authentication required: sign in as staff first.');
+  const { rows } = await ctx.db.asRole(claims, (tx) =>
+    tx.query<{ ok: boolean }>('select public.is_staff() as ok'),
+  );
+  if (!rows[0]?.ok) throw new ApiRefusal(403, 'Staff access required.');
+  return claims;
+}
+
+/** JSON bodies only: a cross-site form can't send this type without a preflight, which is never granted. */
+export function requireJsonBody(req: Request): void {
+  const type = req.headers.get('content-type')?.split(';')[0]?.trim().toLowerCase();
+  if (type !== 'application/json') throw new ApiRefusal(415, 'Send the request as application/json.');
+}
