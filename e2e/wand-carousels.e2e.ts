@@ -90,6 +90,30 @@ describeBrowser('the wand companion, carousels, inline panels and sound cards', 
     await expect
       .poll(() => page.evaluate(() => (window as unknown as WandPage).MagicAvatar.particles.length))
       .toBe(0);
+
+    // A wand press in the real browser: a bigger burst, the bounce, and neither chime nor voice fails.
+    const warnings: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'warning') warnings.push(msg.text());
+    });
+    const pressed = await page.evaluate(() => {
+      const wand = (window as unknown as { MagicAvatar: { triggerMagic(x: number, y: number): void } })
+        .MagicAvatar;
+      wand.triggerMagic(200, 500);
+      return {
+        alive: (window as unknown as WandPage).MagicAvatar.particles.length,
+        bouncing: document.querySelector('.magic-avatar-icon')?.classList.contains('magic-avatar-pulse-anim'),
+      };
+    });
+    expect(pressed).toEqual({ alive: 12, bouncing: true });
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          document.querySelector('.magic-avatar-icon')?.classList.contains('magic-avatar-pulse-anim'),
+        ),
+      )
+      .toBe(false);
+    expect(warnings.filter((w) => /Web Audio SFX error|Speech synthesis error/.test(w))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
