@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { openDatabase } from './db.ts';
+import { MIGRATIONS_DIR, openDatabase } from './db.ts';
 
 describe('openDatabase', async () => {
   const db = await openDatabase(null);
@@ -31,5 +31,75 @@ describe('openDatabase', async () => {
       tx.query<{ r: string }>('select current_user as r'),
     );
     expect(r.rows[0]?.r).toBe('anon');
+  });
+});
+
+describe('a data folder', () => {
+  it('keeps rows and applied migrations across a restart', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const dir = mkdtempSync(join(tmpdir(), 'tl-db-'));
+    try {
+      const first = await openDatabase(dir);
+      await first.query("insert into public.stories (id, title) values ('kept', 'Kept')");
+      await first.close();
+      const second = await openDatabase(dir);
+      const { rows } = await second.query<{ title: string }>(
+        "select title from public.stories where id = 'kept'",
+      );
+      const migrations = await second.query<{ n: number }>(
+        'select count(*)::int as n from schema_migrations',
+      );
+      await second.close();
+      expect(rows).toEqual([{ title: 'Kept' }]);
+      expect(migrations.rows[0]?.n).toBeGreaterThan(2);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+const TEST_DATABASE_URL = process.env.TUMBLELOOM_TEST_DATABASE_URL?.trim();
+
+describe.skipIf(!TEST_DATABASE_URL)('a PostgreSQL server', () => {
+  it('migrates once, runs requests as the claimed role, and rolls back failed ones', async () => {
+    const pg = (await import('pg')).default;
+    const name = `tl_db_${Date.now().toString(36)}`;
+    const admin = new pg.Client({ connectionString: TEST_DATABASE_URL });
+    await admin.connect();
+    await admin.query(`create database ${name}`);
+    const url = new URL(TEST_DATABASE_URL as string);
+    url.pathname = `/${name}`;
+    try {
+      const [a, b] = await Promise.all([
+        openDatabase(null, url.toString()),
+        openDatabase(null, url.toString()),
+      ]);
+      expect(a.kind).toBe('postgres');
+      const sub = '22222222-2222-4222-8222-222222222222';
+      const seen = await a.asRole({ role: 'authenticated', sub }, async (tx) => {
+        const { rows } = await tx.query<{ r: string; uid: string }>(
+          'select current_user as r, auth.uid() as uid',
+        );
+        return rows[0];
+      });
+      expect(seen).toEqual({ r: 'authenticated', uid: sub });
+      await expect(
+        b.transaction(async (tx) => {
+          await tx.query("insert into public.stories (id, title) values ('rolled', 'Back')");
+          throw new Error('stop');
+        }),
+      ).rejects.toThrow('stop');
+      expect((await a.query("select 1 from public.stories where id = 'rolled'")).rows).toEqual([]);
+      const { readdirSync } = await import('node:fs');
+      const files = readdirSync(MIGRATIONS_DIR).filter((f) => f.endsWith('.sql'));
+      const counted = await a.query<{ n: number }>('select count(*)::int as n from schema_migrations');
+      expect(counted.rows[0]?.n).toBe(files.length);
+      await Promise.all([a.close(), b.close()]);
+    } finally {
+      await admin.query(`drop database if exists ${name} with (force)`);
+      await admin.end();
+    }
   });
 });
