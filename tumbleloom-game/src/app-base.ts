@@ -1,0 +1,5 @@
+/**
+ * The phone app serves the built client under this prefix on its own origin, so asset addresses
+ * and the router's basepath (derived from it) both carry it.
+ */
+export const APP_BASE = '/tumbleloom-game/dist/client/';

@@ -1,0 +1,69 @@
+import { createRootRoute, HeadContent, Outlet, Scripts } from '@tanstack/react-router';
+import { lazy, type ReactNode, Suspense } from 'react';
+import { ErrorScreen } from '../components/ErrorScreen.tsx';
+import fontsCss from '../fonts.css?url';
+import appCss from '../styles.css?url';
+
+const BASE = import.meta.env.BASE_URL;
+const Home = lazy(() => import('../components/Home.tsx').then((m) => ({ default: m.Home })));
+
+export const Route = createRootRoute({
+  head: () => ({
+    meta: [
+      { charSet: 'utf-8' },
+      { name: 'viewport', content: 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no' },
+      { name: 'theme-color', content: '#2563eb' },
+      { title: 'Wigglewick — Learn, Play, Grow' },
+      { name: 'description', content: 'Wigglewick: fun learning worlds for kids ages 3–12.' },
+      { property: 'og:title', content: 'Wigglewick' },
+      { property: 'og:description', content: 'Fun learning worlds for kids ages 3–12.' },
+      { property: 'og:type', content: 'website' },
+      { name: 'twitter:card', content: 'summary' },
+      { name: 'twitter:title', content: 'Wigglewick' },
+      { name: 'twitter:description', content: 'Fun learning worlds for kids ages 3–12.' },
+    ],
+    links: [
+      { rel: 'stylesheet', href: appCss },
+      { rel: 'manifest', href: `${BASE}manifest.webmanifest` },
+      { rel: 'icon', type: 'image/png', href: `${BASE}favicon.png` },
+      { rel: 'apple-touch-icon', href: `${BASE}app-icon.png` },
+      // Fredoka and Nunito ship inside the app: no font service, nothing sent to third parties.
+      { rel: 'stylesheet', href: fontsCss },
+    ],
+  }),
+  shellComponent: RootShell,
+  component: RootComponent,
+  notFoundComponent: NotFoundComponent,
+  errorComponent: ErrorScreen,
+});
+
+export function RootShell({ children }: { children: ReactNode }) {
+  return (
+    <html lang="en">
+      <head>
+        <HeadContent />
+      </head>
+      <body>
+        {children}
+        <Scripts />
+      </body>
+    </html>
+  );
+}
+
+export function RootComponent() {
+  return <Outlet />;
+}
+
+/**
+ * Any path no route matches shows Home: that is how the entry page inside the phone app's frame
+ * starts. The Suspense boundary mirrors the one the router puts around a matched child, so the
+ * prerendered Home hydrates cleanly at the entry path too.
+ */
+export function NotFoundComponent() {
+  return (
+    <Suspense fallback={null}>
+      <Home />
+    </Suspense>
+  );
+}
