@@ -56,7 +56,8 @@ export async function createAdmin(db: Database, account: AdminAccount): Promise<
 }
 
 const USAGE = `Usage: npm run admin:create -- --email <address> --password <password> [--role superadmin]
-Creates a staff account for the admin portal in the data folder (TUMBLELOOM_DATA_DIR, default .data).
+Creates a staff account for the admin portal in the data folder (TUMBLELOOM_DATA_DIR, default .data),
+or in the PostgreSQL database DATABASE_URL names when it is set.
 Run it while the server is stopped.`;
 
 export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
@@ -92,14 +93,14 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
   if (!config.dataDir) throw new Error('No data folder');
   // Two embedded databases on one folder would corrupt it; the running server holds this file.
   const pidFile = join(config.dataDir, 'pgdata', 'postmaster.pid');
-  if (existsSync(pidFile)) {
+  if (!config.databaseUrl && existsSync(pidFile)) {
     console.error(
       `The data folder ${config.dataDir} is in use by a running server. Stop it first.\n` +
         `(If no server is running, it stopped abruptly: delete ${pidFile} and try again.)`,
     );
     return 1;
   }
-  const db = await openDatabase(config.dataDir);
+  const db = await openDatabase(config.dataDir, config.databaseUrl);
   try {
     const made = await createAdmin(db, {
       email: values.email,
@@ -108,7 +109,7 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
     });
     const domain = config.staffEmailDomain.replace(/^@/, '');
     console.log(
-      `${made.newUser ? 'Created' : 'Updated'} staff account ${made.email} (role ${made.role}) in ${config.dataDir}.`,
+      `${made.newUser ? 'Created' : 'Updated'} staff account ${made.email} (role ${made.role}) in ${config.databaseUrl ? 'the DATABASE_URL database' : config.dataDir}.`,
     );
     if (!made.email.endsWith(`@${domain}`)) {
       console.warn(

@@ -150,12 +150,20 @@ export async function verify(
       throw needsAal2('verify a new factor');
     const step = matchFactorCode(ctx, factor, code, now);
     if (step === null) return 'wrong' as const;
-    await tx.query('update auth.mfa_challenges set verified_at = now() where id = $1', [found.id]);
-    // The step is remembered so the same code (or an older one) never works twice.
-    await tx.query(
-      "update auth.mfa_factors set status = 'verified', last_used_step = $2, updated_at = now() where id = $1",
+    // The step is remembered so the same code (or an older one) never works twice, even when two
+    // verifications race: only one of them moves the step forward.
+    const advanced = await tx.query(
+      `update auth.mfa_factors set status = 'verified', last_used_step = $2, updated_at = now()
+       where id = $1 and (last_used_step is null or last_used_step < $2) returning id`,
       [factor.id, step],
     );
+    const used = await tx.query(
+      'update auth.mfa_challenges set verified_at = now() where id = $1 and verified_at is null returning id',
+      [found.id],
+    );
+    if (!advanced.rows.length || !used.rows.length) {
+      throw new AuthFailure(422, 'mfa_verification_failed', 'Invalid TOTP code entered');
+    }
     const amr: AmrEntry[] = [
       { method: 'totp', timestamp: Math.floor(now / 1000) },
       ...session.amr.filter((a) => a.method !== 'totp'),

@@ -84,6 +84,7 @@ async function consume(tx: Queryable, where: string, params: unknown[]): Promise
     `update auth.one_time_tokens set used_at = now()
      where id = (select id from auth.one_time_tokens where ${where} and used_at is null and expires_at > now()
                  order by created_at desc limit 1)
+       and used_at is null
      returning id, user_id, token_type, relates_to, payload, expires_at`,
     params,
   );

@@ -101,19 +101,24 @@ export async function refreshSession(ctx: ServerContext, tx: Queryable, token: u
     throw new AuthFailure(400, 'validation_failed', 'Refresh token is required');
   }
   const hash = sha256Hex(token);
-  const { rows } = await tx.query<{ session_id: string; user_id: string; revoked: boolean }>(
-    'select session_id, user_id, revoked from auth.refresh_tokens where token = $1',
+  // Revoking and reading in one statement keeps two racing refreshes from both succeeding.
+  const { rows } = await tx.query<{ session_id: string; user_id: string }>(
+    'update auth.refresh_tokens set revoked = true where token = $1 and not revoked returning session_id, user_id',
     [hash],
   );
   const found = rows[0];
   if (!found) {
-    throw new AuthFailure(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-  }
-  if (found.revoked) {
-    await tx.query('delete from auth.sessions where id = $1', [found.session_id]);
+    const known = await tx.query<{ session_id: string }>(
+      'select session_id from auth.refresh_tokens where token = $1',
+      [hash],
+    );
+    const used = known.rows[0];
+    if (!used) {
+      throw new AuthFailure(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+    }
+    await tx.query('delete from auth.sessions where id = $1', [used.session_id]);
     return { reused: true as const };
   }
-  await tx.query('update auth.refresh_tokens set revoked = true where token = $1', [hash]);
   const session = await findSession(tx, found.session_id);
   const user = await findUser(tx, 'id', found.user_id);
   if (!session || !user) {
