@@ -43,6 +43,7 @@ describe('API services that no page loads', () => {
       ageGroup: 'All Ages',
       narrator: 'Tumbleloom Narrator',
     });
+    const seeds = StoryDatabase.splice(0, StoryDatabase.length);
     StoryDatabase.push({ id: 'story_1', title: 'Old', keep: true });
     const backend = createFakeBackend({
       content_items: [
@@ -54,7 +55,7 @@ describe('API services that no page loads', () => {
     page.supabaseClient = backend.client;
     await syncMediaItemsFromSupabase();
     expect(StoryDatabase).toMatchObject([{ id: 'story_1', title: 'New', keep: true }]);
-    StoryDatabase.length = 0;
+    StoryDatabase.splice(0, StoryDatabase.length, ...seeds);
   });
 
   it('never takes the parent row for a child', async () => {
