@@ -1,16 +1,180 @@
-// The six content arrays of the phone app. Replaced in place by the catalog merge and the sync.
+// The six content arrays of the phone app, with the names each section goes by. The arrays are
+// created once with their seeds and are only ever changed in place: merges overwrite an entry by a
+// new record or put a new one at the front, and nothing removes an entry.
+import { bookSeeds, gameSeeds, learnSeeds, mantraSeeds, rhymeSeeds, storySeeds } from './seeds.ts';
 
-/** One playable item; a loose record, every reader applies its own default. */
+export type SectionType = 'story' | 'learn' | 'rhyme' | 'mantra' | 'game' | 'book';
+
+/**
+ * One playable item; a loose record in which any field may be missing and every reader applies
+ * its own default. Fields in use: id, title, type, language, category, tags, themes, moods,
+ * duration (minutes; above 60 read as seconds by the totals), durationStr, subtitle, cover,
+ * isDefaultCover, narrator, description, author, takeaways, chapters, summaries, action (inert
+ * text, never evaluated), audio, transcription, created_at, play_count, status, is_deleted, and
+ * their second names audio_url, cover_url, url, lang, isDeleted; is_seed/isSeed, moral_message,
+ * share_count, section, age_group, is_featured/isFeatured/featured, thumbnail, rawTranscriptionText,
+ * transcription_text, text.
+ */
 export interface MediaItem {
   id: string;
   title?: string;
-  type?: 'story' | 'learn' | 'rhyme' | 'mantra' | 'game' | 'book';
+  type?: SectionType;
   [field: string]: unknown;
 }
 
-export const StoryDatabase: MediaItem[] = [];
-export const LearnDatabase: MediaItem[] = [];
-export const RhymesDatabase: MediaItem[] = [];
-export const MantraDatabase: MediaItem[] = [];
-export const GameDatabase: MediaItem[] = [];
-export const BookSummariesDatabase: MediaItem[] = [];
+export const StoryDatabase: MediaItem[] = storySeeds();
+export const LearnDatabase: MediaItem[] = learnSeeds();
+export const RhymesDatabase: MediaItem[] = rhymeSeeds();
+export const MantraDatabase: MediaItem[] = mantraSeeds();
+export const GameDatabase: MediaItem[] = gameSeeds();
+export const BookSummariesDatabase: MediaItem[] = bookSeeds();
+
+export type ArrayName =
+  | 'StoryDatabase'
+  | 'LearnDatabase'
+  | 'RhymesDatabase'
+  | 'MantraDatabase'
+  | 'GameDatabase'
+  | 'BookSummariesDatabase';
+
+export interface SectionNames {
+  /** `type` of the section's items. */
+  type: SectionType;
+  array: ArrayName;
+  /** Catalog key and official-category key. */
+  catalogKey: 'stories' | 'learn' | 'rhymes' | 'mantras' | 'games' | 'books';
+  table: 'stories' | 'learn' | 'rhymes' | 'mantras' | 'games' | 'books';
+  /** Key of the section's page, tab (`tab-<pageId>`) and page lock. */
+  pageId: 'story' | 'learn' | 'rhymes' | 'mantra' | 'game' | 'books';
+  /** Prefix of the section page's chips and panes; games has none. */
+  prefix: 'story' | 'learn' | 'rhymes' | 'mantra' | 'books' | null;
+}
+
+export const SECTIONS: readonly SectionNames[] = [
+  {
+    type: 'story',
+    array: 'StoryDatabase',
+    catalogKey: 'stories',
+    table: 'stories',
+    pageId: 'story',
+    prefix: 'story',
+  },
+  {
+    type: 'learn',
+    array: 'LearnDatabase',
+    catalogKey: 'learn',
+    table: 'learn',
+    pageId: 'learn',
+    prefix: 'learn',
+  },
+  {
+    type: 'rhyme',
+    array: 'RhymesDatabase',
+    catalogKey: 'rhymes',
+    table: 'rhymes',
+    pageId: 'rhymes',
+    prefix: 'rhymes',
+  },
+  {
+    type: 'mantra',
+    array: 'MantraDatabase',
+    catalogKey: 'mantras',
+    table: 'mantras',
+    pageId: 'mantra',
+    prefix: 'mantra',
+  },
+  { type: 'game', array: 'GameDatabase', catalogKey: 'games', table: 'games', pageId: 'game', prefix: null },
+  {
+    type: 'book',
+    array: 'BookSummariesDatabase',
+    catalogKey: 'books',
+    table: 'books',
+    pageId: 'books',
+    prefix: 'books',
+  },
+];
+
+export const CONTENT_ARRAYS: Readonly<Record<ArrayName, MediaItem[]>> = {
+  StoryDatabase,
+  LearnDatabase,
+  RhymesDatabase,
+  MantraDatabase,
+  GameDatabase,
+  BookSummariesDatabase,
+};
+
+const LEARN_CATEGORIES = [
+  'English',
+  'Maths',
+  'Hindi',
+  'General Knowledge',
+  'Science',
+  'Social Studies',
+  'Moral Science',
+] as const;
+
+/** Official category names per catalog key, in display order. */
+export const SECTION_OFFICIAL_CATEGORIES: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  stories: [
+    'Panchatantra',
+    'Moral Stories',
+    'Sleep Stories',
+    'Mythology',
+    'Fantasy Adventures',
+    'Jataka Tales',
+    'Friendship Stories',
+    'Historical Stories',
+    'Princess Stories',
+    'Space Tales',
+  ],
+  learn: LEARN_CATEGORIES,
+  learns: LEARN_CATEGORIES,
+  rhymes: ['Alphabet', 'Numbers', 'Animals', 'Nature', 'Festivals', 'Bedtime', 'Action Rhymes'],
+  mantras: [
+    'Devotional',
+    'Meditation & Zen',
+    'Morning Mantras',
+    'Bedtime Mantras',
+    'Slokas & Chants',
+    'Spiritual & Faith',
+  ],
+  books: [
+    'Parenting',
+    'Child Development',
+    'Health & Wellness',
+    'Relationships',
+    'Personal Growth',
+    'Productivity',
+    'Time Management',
+    'Financial Literacy',
+    'Communication Skills',
+    'Meditation',
+    'Manifestation',
+    'Leadership',
+    'Discipline',
+    'Motivation',
+    'Entrepreneurship',
+    'Spirituality',
+  ],
+  games: ['Educational', 'Puzzle', 'Word Game', 'Memory', 'Action'],
+});
+
+export interface AgeClass {
+  name: string;
+  cover: string;
+}
+
+const AGE_CLASS_COVER = 'assets/default_stories_cover-1024x1024.jpeg';
+
+// En dashes in the ranges, as the rows show them.
+export const StandardAgeClassList: readonly AgeClass[] = [
+  'Play Group (2–3 Years)',
+  'Nursery (3–4 Years)',
+  'LKG (4–5 Years)',
+  'UKG (5–6 Years)',
+  'Class 1 (6–7 Years)',
+  'Class 2 (7–8 Years)',
+  'Class 3 (8–9 Years)',
+  'Class 4 (9–10 Years)',
+  'Class 5 (10–11 Years)',
+].map((name) => ({ name, cover: AGE_CLASS_COVER }));

@@ -1,0 +1,93 @@
+// The content model as the page sees it: the six arrays and the helpers that screens and other
+// scripts reach by name. Importing this module creates the arrays and cleans stored library lists.
+import {
+  BookSummariesDatabase,
+  GameDatabase,
+  LearnDatabase,
+  MantraDatabase,
+  RhymesDatabase,
+  SECTION_OFFICIAL_CATEGORIES,
+  StandardAgeClassList,
+  StoryDatabase,
+} from './arrays.ts';
+import {
+  getAdminAgeClassList,
+  getAdminCategoryList,
+  getBookCount,
+  getCategoryLanguages,
+  getCategoryTotalDurationStr,
+  getCategoryTotalPlaysStr,
+  getCategoryTotalSharesStr,
+  getDailyCoverForFilter,
+  getLearnCount,
+  getMantraCount,
+  getMatchingItemsForFilter,
+  getRhymeCount,
+  getStoryCount,
+  isPageLocked,
+  matchItemFilter,
+  normalizeCategoryName,
+} from './categories.ts';
+import {
+  filterAuthenticItems,
+  isLegacySeed,
+  isPublished,
+  isStale,
+  LEGACY_SEED_IDS,
+  purgeLegacyDummyItemsFromState,
+} from './publish.ts';
+import {
+  publishTabStates,
+  switchBooksTab,
+  switchLearnTab,
+  switchMantraTab,
+  switchRhymesTab,
+  switchStorySection,
+  switchStoryTab,
+} from './tabs.ts';
+
+purgeLegacyDummyItemsFromState();
+
+Object.assign(globalThis, {
+  // The arrays themselves: the catalog merge and the sync find them by these names.
+  StoryDatabase,
+  LearnDatabase,
+  RhymesDatabase,
+  MantraDatabase,
+  GameDatabase,
+  BookSummariesDatabase,
+  SECTION_OFFICIAL_CATEGORIES,
+  StandardAgeClassList,
+  LEGACY_SEED_IDS,
+  // Publish filter and library clean-up.
+  isPublished,
+  isLegacySeed,
+  filterAuthenticItems,
+  isStale,
+  purgeLegacyDummyItemsFromState,
+  // Category helpers of the section grids (getGameCount is module-only).
+  normalizeCategoryName,
+  matchItemFilter,
+  getMatchingItemsForFilter,
+  getStoryCount,
+  getLearnCount,
+  getRhymeCount,
+  getMantraCount,
+  getBookCount,
+  getDailyCoverForFilter,
+  getAdminCategoryList,
+  getAdminAgeClassList,
+  getCategoryLanguages,
+  getCategoryTotalPlaysStr,
+  getCategoryTotalSharesStr,
+  getCategoryTotalDurationStr,
+  isPageLocked,
+  // Tab chips call these from the markup.
+  switchStoryTab,
+  switchLearnTab,
+  switchRhymesTab,
+  switchMantraTab,
+  switchBooksTab,
+  switchStorySection,
+});
+publishTabStates();

@@ -1,0 +1,300 @@
+// The rules between the content arrays and the screen: which items may be shown at all, which are
+// built-in seeds, the authentic view of a list, and the clean-up of seeds from stored library lists.
+import { getContentAppState } from './app-state.ts';
+import type { MediaItem } from './arrays.ts';
+import { backendDomain, mediaDomain } from './config.ts';
+import {
+  ASTRO_ADVENTURE_TITLE,
+  CLEVER_MONKEY_TITLE,
+  MANTRA_OM_TITLE,
+  RHYME_MOONLIT_TITLE,
+  SUN_CHARIOT_TITLE,
+} from './seeds.ts';
+
+export const LEGACY_SEED_IDS: ReadonlySet<string> = new Set([
+  'sun_chariot',
+  'clever_monkey',
+  'krishna_butter',
+  'astro_adventure',
+  'wise_owl',
+  'shiva_dance',
+  'rama_birth',
+  'arjuna_archery',
+  'golden_swan',
+  'lion_rabbit',
+  'princess_varanasi',
+  'moonlit_meadow',
+  'tenali_thieves',
+  'ghost_banyan',
+  'motivational_seed',
+  'mantra_om',
+  'mantra_gayatri',
+  'mantra_flute',
+  'mantra_singing_bowls',
+  'mantra_night_rain',
+  'rhyme_moonlit',
+  'rhyme_starshine',
+  'rhyme_ocean',
+  'rhyme_forest',
+  'rhyme_bedtime',
+  'atomic_habits',
+  'the_alchemist',
+  'parenting_love_logic',
+  'power_of_now',
+  'mindset',
+  'learn_a_to_z_song',
+  'learn_numbers_1_to_20',
+  'learn_hindi_vyanjan',
+  'learn_animals_sounds',
+  'game_space_math',
+  'game_word_puzzle',
+  'game_memory_match',
+]);
+
+/** Titles of five seeds that older versions stored in library lists under other ids. */
+export const LEGACY_SEED_TITLES: ReadonlySet<string> = new Set(
+  [SUN_CHARIOT_TITLE, ASTRO_ADVENTURE_TITLE, CLEVER_MONKEY_TITLE, RHYME_MOONLIT_TITLE, MANTRA_OM_TITLE].map(
+    (t) => t.toLowerCase(),
+  ),
+);
+
+type Loose = Record<string, unknown>;
+
+function asRecord(item: unknown): Loose | null {
+  return item !== null && typeof item === 'object' ? (item as Loose) : null;
+}
+
+function text(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+function idKey(item: Loose): string {
+  return text(item.id).trim().toLowerCase();
+}
+
+/** `audio`, else `audio_url`. */
+function audioOf(item: Loose): string {
+  return text(isEmpty(item.audio) ? item.audio_url : item.audio);
+}
+
+/** True when the item may be shown and played. */
+export function isPublished(item: unknown): boolean {
+  const record = asRecord(item);
+  if (!record) return false;
+  if (record.is_deleted || record.isDeleted || record.status === 'deleted') return false;
+  if (isEmpty(record.status)) return true;
+  const status = text(record.status).trim().toLowerCase();
+  return status === 'live' || status === 'published' || status === 'active';
+}
+
+function containsHost(address: string, host: string): boolean {
+  return host !== '' && address.includes(host);
+}
+
+/** True for a built-in seed without real audio; an item with remote audio never is one. */
+export function isLegacySeed(item: unknown): boolean {
+  const record = asRecord(item);
+  if (!record) return false;
+  const audio = audioOf(record).toLowerCase();
+  if (
+    containsHost(audio, mediaDomain()) ||
+    containsHost(audio, backendDomain()) ||
+    audio.startsWith('http://') ||
+    audio.startsWith('https://')
+  ) {
+    return false;
+  }
+  if (record.is_seed === true || record.isSeed === true) return true;
+  return LEGACY_SEED_IDS.has(idKey(record));
+}
+
+/** The library clean-up's test: missing, a legacy id or seed title, or a legacy seed. */
+export function isStale(item: unknown): boolean {
+  const record = asRecord(item);
+  if (!record) return true;
+  if (LEGACY_SEED_IDS.has(idKey(record))) return true;
+  if (LEGACY_SEED_TITLES.has(text(record.title).trim().toLowerCase())) return true;
+  return isLegacySeed(record);
+}
+
+function qualityScore(item: Loose, domain: string): number {
+  const duration = typeof item.duration === 'number' ? item.duration : Number(item.duration);
+  let score = Number.isFinite(duration) && !isEmpty(item.duration) ? duration : 0;
+  if (!isEmpty(item.transcription)) score += 5;
+  if (containsHost(text(item.audio), domain)) score += 50;
+  const id = text(item.id);
+  if (id.startsWith('rhymes_') || id.startsWith('stories_')) score += 10;
+  return score;
+}
+
+const NOT_LETTER_OR_DIGIT = /[^\p{L}\p{N}]/gu;
+const LETTER_OR_DIGIT_RUN = /[\p{L}\p{N}]+/gu;
+
+function lettersKey(lowerTitle: string): string {
+  return lowerTitle.replace(NOT_LETTER_OR_DIGIT, '');
+}
+
+function wordKey(lowerTitle: string): string {
+  const words = new Set(lowerTitle.match(LETTER_OR_DIGIT_RUN) ?? []);
+  return [...words].sort().join('_');
+}
+
+function isDummyTitle(lowerTitle: string): boolean {
+  return lowerTitle.includes('-dummy') || lowerTitle.includes('(dummy)') || lowerTitle.includes('dummy test');
+}
+
+/** Positions of result entries by one of their current keys, each list in ascending order. */
+class PositionIndex {
+  private readonly byKey = new Map<string, number[]>();
+
+  first(key: string): number | undefined {
+    return this.byKey.get(key)?.[0];
+  }
+
+  add(key: string, position: number): void {
+    const list = this.byKey.get(key);
+    if (!list) {
+      this.byKey.set(key, [position]);
+      return;
+    }
+    let at = list.length;
+    while (at > 0 && list[at - 1]! > position) at--;
+    list.splice(at, 0, position);
+  }
+
+  remove(key: string, position: number): void {
+    const list = this.byKey.get(key);
+    const at = list?.indexOf(position) ?? -1;
+    if (list && at >= 0) list.splice(at, 1);
+  }
+}
+
+interface EntryKeys {
+  letters: string;
+  word: string;
+  id: string;
+}
+
+function minPosition(a: number | undefined, b: number | undefined): number | undefined {
+  if (a === undefined) return b;
+  if (b === undefined) return a;
+  return Math.min(a, b);
+}
+
+/**
+ * The authentic view of a list: published, titled, no test dummies, one entry per duplicate group
+ * (the better-scored one, at the first one's place), and legacy seeds dropped when anything else is
+ * left. Runs on every render, so duplicates are found through maps rather than rescans.
+ */
+export function filterAuthenticItems<T = MediaItem>(list: unknown): T[] {
+  if (!Array.isArray(list)) return [];
+  const domain = mediaDomain();
+  const result: Loose[] = [];
+  const current: EntryKeys[] = [];
+  // What was recorded when entries were appended; a replacement records nothing.
+  const seenLetters = new Set<string>();
+  const seenWords = new Set<string>();
+  const seenIds = new Set<string>();
+  const audioSlots = new Map<string, number>();
+  // The keys of the entries now standing in each position, for the slot search.
+  const byLetters = new PositionIndex();
+  const byWord = new PositionIndex();
+  const byId = new PositionIndex();
+
+  for (const candidate of list) {
+    if (!candidate || !isPublished(candidate)) continue;
+    const item = candidate as Loose;
+    const title = text(item.title).trim();
+    if (title === '') continue;
+    const lower = title.toLowerCase();
+    if (isDummyTitle(lower)) continue;
+    const keys: EntryKeys = { letters: lettersKey(lower), word: wordKey(lower), id: idKey(item) };
+    const audio = audioOf(item).trim().toLowerCase();
+
+    let slot: number | undefined;
+    if (seenLetters.has(keys.letters) || (keys.word !== '' && seenWords.has(keys.word))) {
+      slot = minPosition(
+        byLetters.first(keys.letters),
+        keys.word !== '' ? byWord.first(keys.word) : undefined,
+      );
+    } else if (keys.id !== '' && seenIds.has(keys.id)) {
+      slot = byId.first(keys.id);
+    } else if (audio !== '' && audioSlots.has(audio)) {
+      slot = audioSlots.get(audio);
+    }
+
+    if (slot !== undefined) {
+      const standing = result[slot]!;
+      if (qualityScore(item, domain) > qualityScore(standing, domain)) {
+        const old = current[slot]!;
+        byLetters.remove(old.letters, slot);
+        if (old.word !== '') byWord.remove(old.word, slot);
+        if (old.id !== '') byId.remove(old.id, slot);
+        result[slot] = item;
+        current[slot] = keys;
+        byLetters.add(keys.letters, slot);
+        if (keys.word !== '') byWord.add(keys.word, slot);
+        if (keys.id !== '') byId.add(keys.id, slot);
+      }
+      continue;
+    }
+
+    const position = result.length;
+    seenLetters.add(keys.letters);
+    if (keys.word !== '') seenWords.add(keys.word);
+    if (keys.id !== '') seenIds.add(keys.id);
+    if (audio !== '') audioSlots.set(audio, position);
+    result.push(item);
+    current.push(keys);
+    byLetters.add(keys.letters, position);
+    if (keys.word !== '') byWord.add(keys.word, position);
+    if (keys.id !== '') byId.add(keys.id, position);
+  }
+
+  const hasRealItem = result.some((entry) => !isLegacySeed(entry));
+  return (hasRealItem ? result.filter((entry) => !isLegacySeed(entry)) : result) as T[];
+}
+
+export const LIBRARY_STORAGE_KEYS = [
+  'tumbleloom_downloads',
+  'tumbleloom_favorites',
+  'tumbleloom_recents',
+  'tumbleloom_shared',
+] as const;
+
+const LIBRARY_LISTS = ['downloads', 'favorites', 'recents', 'shared'] as const;
+
+function withoutStale(list: unknown): MediaItem[] {
+  return Array.isArray(list) ? (list.filter((entry) => !isStale(entry)) as MediaItem[]) : [];
+}
+
+/**
+ * Removes seed items from the library lists of AppState and from the stored, unscoped library
+ * lists. The account-scoped copies are cleaned by the library loader.
+ */
+export function purgeLegacyDummyItemsFromState(): void {
+  const state = getContentAppState();
+  if (state) {
+    for (const name of LIBRARY_LISTS) state[name] = withoutStale(state[name]);
+  }
+  for (const key of LIBRARY_STORAGE_KEYS) {
+    try {
+      const stored = localStorage.getItem(key);
+      if (!stored) continue;
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(stored);
+      } catch {
+        continue;
+      }
+      if (Array.isArray(parsed)) localStorage.setItem(key, JSON.stringify(withoutStale(parsed)));
+    } catch {
+      // Storage itself may be unavailable (private mode, quota): the purge just ends.
+    }
+  }
+}

@@ -1,0 +1,57 @@
+// Built-in catalog: audio book summaries for parents.
+import { type AudioRow, audioRecords, registerCatalog } from './records.ts';
+
+const BOOKS: readonly AudioRow[] = [
+  ['books_The_Family_Sleep_Reset', 'The Family Sleep Reset', 'jpg'],
+  ['books_Eating_Well_Together', 'Eating Well Together', 'jpg'],
+  ['books_Move_More_Worry_Less', 'Move More, Worry Less', 'jpg'],
+  ['books_Strong_Roots_Building_a_Close_Family', 'Strong Roots: Building a Close Family', 'jpg'],
+  ['books_Partners_in_Parenting', 'Partners in Parenting', 'jpg'],
+  ['books_Small_Steps_Steady_Habits', 'Small Steps, Steady Habits', 'jpg'],
+  ['books_The_Courage_to_Begin_Again', 'The Courage to Begin Again', 'jpg'],
+  ['books_Becoming_Your_Best_Self', 'Becoming Your Best Self', 'jpg'],
+  ['books_Learning_from_Little_Setbacks', 'Learning from Little Setbacks', 'jpg'],
+  ['books_The_Calm_Morning_Method', 'The Calm Morning Method', 'jpg'],
+  ['books_Deep_Work_at_Home', 'Deep Work at Home', 'jpg'],
+  ['books_Making_Room_for_What_Matters', 'Making Room for What Matters', 'jpg'],
+  ['books_The_Weekly_Family_Planner', 'The Weekly Family Planner', 'jpg'],
+  ['books_Money_Talks_for_Growing_Families', 'Money Talks for Growing Families', 'jpg'],
+  ['books_Saving_Seeds_A_Simple_Guide_to_Wealth', 'Saving Seeds: A Simple Guide to Wealth', 'jpg'],
+  ['books_Teaching_Kids_the_Value_of_Money', 'Teaching Kids the Value of Money', 'jpg'],
+  ['books_Listening_So_Children_Talk', 'Listening So Children Talk', 'jpg'],
+  ['books_Kind_Words_Firm_Voice', 'Kind Words, Firm Voice', 'jpg'],
+  ['books_The_Art_of_Gentle_Conversations', 'The Art of Gentle Conversations', 'jpg'],
+  ['books_Ten_Quiet_Minutes_a_Day', 'Ten Quiet Minutes a Day', 'jpg'],
+  ['books_Breathing_Through_Busy_Days', 'Breathing Through Busy Days', 'jpg'],
+  ['books_Picture_It_Plan_It_Live_It', 'Picture It, Plan It, Live It', 'jpg'],
+  ['books_The_Gratitude_Journal_Habit', 'The Gratitude Journal Habit', 'jpg'],
+  ['books_Dream_Boards_for_the_Whole_Family', 'Dream Boards for the Whole Family', 'jpg'],
+  ['books_Thoughts_That_Shape_Tomorrow', 'Thoughts That Shape Tomorrow', 'jpg'],
+  ['books_Leading_by_Example_at_Home', 'Leading by Example at Home', 'jpg'],
+  ['books_The_Quiet_Leader', 'The Quiet Leader', 'jpg'],
+  ['books_Gentle_Discipline_Lasting_Lessons', 'Gentle Discipline, Lasting Lessons', 'jpg'],
+  ['books_Finding_Your_Spark', 'Finding Your Spark', 'jpg'],
+  ['books_Keep_Going_When_It_Gets_Hard', 'Keep Going When It Gets Hard', 'jpg'],
+  ['books_The_Kitchen_Table_Business', 'The Kitchen Table Business', 'jpg'],
+  ['books_Wisdom_of_the_Ancient_Verses', 'Wisdom of the Ancient Verses', 'jpg'],
+  ['books_The_Inner_Lamp', 'The Inner Lamp', 'jpg'],
+  ['books_Stillness_in_a_Noisy_World', 'Stillness in a Noisy World', 'jpg'],
+  ['books_Karma_and_Kindness', 'Karma and Kindness', 'jpg'],
+  ['books_The_Path_of_Seva', 'The Path of Seva', 'jpg'],
+  ['books_Prayers_for_a_Peaceful_Home', 'Prayers for a Peaceful Home', 'jpg'],
+  ['books_Finding_the_Sacred_in_Everyday_Life', 'Finding the Sacred in Everyday Life', 'jpg'],
+];
+
+registerCatalog(
+  'books',
+  audioRecords(
+    {
+      section: 'books',
+      label: 'Books',
+      language: 'English',
+      ageGroup: 'Class 4 (9-10)',
+      blurb: 'Discover more books on Tumbleloom, short audio summaries for busy parents.',
+    },
+    BOOKS,
+  ),
+);

@@ -1,0 +1,178 @@
+// The catalog merge: writes each built-in record's official category, copies the six catalogs
+// into the content arrays (at load and again once the document is parsed) and redraws the content
+// views once. On the admin page there are no arrays, so only the categories change there.
+import { ITEM_OFFICIAL_CATEGORIES } from './official-categories.ts';
+import { type CatalogLists, catalogLists } from './records.ts';
+
+type Loose = Record<string, unknown>;
+
+function pageGlobals(): Record<string, unknown> {
+  return globalThis as unknown as Record<string, unknown>;
+}
+
+function officialCategoryOf(id: unknown): string | undefined {
+  return typeof id === 'string' && Object.hasOwn(ITEM_OFFICIAL_CATEGORIES, id)
+    ? ITEM_OFFICIAL_CATEGORIES[id]
+    : undefined;
+}
+
+function matchKey(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return String(value).trim().toLowerCase();
+}
+
+/** Writes every record's official category over its generic label, as `category` and `tags`. */
+export function applyOfficialCategories(lists: CatalogLists): void {
+  for (const key of Object.keys(lists)) {
+    const records = lists[key];
+    if (!Array.isArray(records)) continue;
+    for (const record of records) {
+      const official = officialCategoryOf(record?.id);
+      if (official === undefined) continue;
+      record.category = official;
+      record.tags = [official];
+    }
+  }
+}
+
+/**
+ * Merges one catalog list into one array: a record matching an entry by id or title (trimmed,
+ * lower case) replaces it by the old fields overlaid with the record's; others go to the front.
+ */
+export function mergeDatabase(target: unknown, records: unknown, typeName: string): void {
+  if (!Array.isArray(target) || !Array.isArray(records)) return;
+  for (const record of records) {
+    if (!record || typeof record !== 'object') continue;
+    const copy: Loose = { ...(record as Loose) };
+    copy.type = copy.type ? copy.type : typeName;
+    const official = officialCategoryOf(copy.id);
+    if (official !== undefined) {
+      copy.category = official;
+      copy.tags = [official];
+    }
+    const id = matchKey(copy.id);
+    const title = matchKey(copy.title);
+    // An empty id or title matches nothing, so blank entries never fold records together.
+    const at = target.findIndex((entry: unknown) => {
+      if (!entry || typeof entry !== 'object') return false;
+      const e = entry as Loose;
+      return (id !== '' && matchKey(e.id) === id) || (title !== '' && matchKey(e.title) === title);
+    });
+    if (at >= 0) target[at] = { ...(target[at] as Loose), ...copy };
+    else target.unshift(copy);
+  }
+}
+
+const SYNC_STEPS = [
+  { key: 'books', array: 'BookSummariesDatabase', type: 'book', section: 'Books' },
+  { key: 'stories', array: 'StoryDatabase', type: 'story', section: 'Stories' },
+  { key: 'learn', array: 'LearnDatabase', type: 'learn', section: 'Learn' },
+  { key: 'mantras', array: 'MantraDatabase', type: 'mantra', section: 'Mantras' },
+  { key: 'rhymes', array: 'RhymesDatabase', type: 'rhyme', section: 'Rhymes' },
+  { key: 'games', array: 'GameDatabase', type: 'game', section: 'Games' },
+] as const;
+
+/** Merges the six catalogs into their arrays, each section on its own so one failure spares the rest. */
+export function applyR2Sync(): void {
+  try {
+    const lists = catalogLists();
+    const page = pageGlobals();
+    for (const step of SYNC_STEPS) {
+      try {
+        // Module pages publish their globals on the window, so the two lookups are one here.
+        const target = page[step.array];
+        const records = lists[step.key];
+        if (!Array.isArray(target) || !Array.isArray(records)) continue;
+        mergeDatabase(target, records, step.type);
+        page[step.array] = target;
+      } catch (err) {
+        console.error(
+          `\u26A0\uFE0F [R2 Sync] ${step.section} section warning, other sections proceeding:`,
+          err,
+        );
+      }
+    }
+    console.log('\u2705 [Cloudflare R2] Successfully synced media packages into app databases!');
+  } catch (err) {
+    console.error('Failed to apply R2 media sync:', err);
+  }
+}
+
+const HOME_RENDERERS = [
+  'renderHomePopularCollections',
+  'renderHomeLearn',
+  'renderHomeRhymes',
+  'renderHomeMantras',
+  'renderHomeBookSummaries',
+  'renderHomeGames',
+  'renderStoryCarousel',
+  'renderCategoriesAndMoods',
+] as const;
+
+const TAB_RENDERERS: Readonly<Record<string, string>> = {
+  learn: 'renderLearnPage',
+  rhymes: 'renderRhymesPage',
+  mantra: 'renderMantraPage',
+  books: 'renderBookPage',
+};
+
+function callIfFunction(name: string): void {
+  const fn = pageGlobals()[name];
+  if (typeof fn === 'function') fn();
+}
+
+/** Redraws the Home rows, carousels and grids, then the open section page; renderers may be absent. */
+export function reRenderAllComponents(): void {
+  try {
+    for (const name of HOME_RENDERERS) callIfFunction(name);
+    const state = pageGlobals().AppState as { activeTab?: unknown } | undefined;
+    const tab = state && typeof state === 'object' && state.activeTab ? String(state.activeTab) : 'home';
+    const renderer = TAB_RENDERERS[tab];
+    if (renderer) callIfFunction(renderer);
+    const icons = pageGlobals().lucide as { createIcons?: unknown } | undefined;
+    if (icons && typeof icons.createIcons === 'function') icons.createIcons();
+  } catch (err) {
+    console.warn('Component re-render partial warning:', err);
+  }
+}
+
+let pendingRender: ReturnType<typeof setTimeout> | null = null;
+
+/** Schedules one redraw after `delay` ms, replacing a pending one. */
+export function requestR2Render(delay: number): void {
+  if (pendingRender !== null) clearTimeout(pendingRender);
+  pendingRender = setTimeout(() => {
+    pendingRender = null;
+    reRenderAllComponents();
+  }, delay);
+}
+
+/**
+ * The load-time pass: categories first, then the first merge; a second merge and the redraw wait
+ * for DOMContentLoaded, or only the redraw runs when the document is already parsed.
+ */
+export function startCatalogMerge(): void {
+  const lists = catalogLists();
+  const page = pageGlobals();
+  page.ITEM_OFFICIAL_CATEGORIES = ITEM_OFFICIAL_CATEGORIES;
+  applyOfficialCategories(lists);
+  applyR2Sync();
+  Object.assign(page, {
+    R2_MEDIA_ITEMS: lists,
+    ITEM_OFFICIAL_CATEGORIES,
+    applyR2Sync,
+    reRenderR2Components: reRenderAllComponents,
+  });
+  if (typeof document !== 'undefined' && document.readyState === 'loading') {
+    document.addEventListener(
+      'DOMContentLoaded',
+      () => {
+        applyR2Sync();
+        requestR2Render(150);
+      },
+      { once: true },
+    );
+  } else {
+    requestR2Render(50);
+  }
+}
