@@ -86,15 +86,17 @@ async function uploadedFile(
   req: Request,
   limit: number,
 ): Promise<{ bytes: Uint8Array; type: string; cacheControl: string }> {
-  const raw = await readBody(req, limit).catch((err: unknown) => {
-    if (err instanceof HttpError && err.status === 413) {
-      throw new StorageFailure(413, 'Payload too large', 'The object exceeded the maximum allowed size');
-    }
+  const tooLarge = () =>
+    new StorageFailure(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+  // Room for the multipart framing around a file of exactly the limit; the file itself is checked below.
+  const raw = await readBody(req, limit + 64 * 1024).catch((err: unknown) => {
+    if (err instanceof HttpError && err.status === 413) throw tooLarge();
     throw err;
   });
   const contentType = req.headers.get('content-type') ?? '';
   const cacheHeader = /max-age=(\d+)/.exec(req.headers.get('cache-control') ?? '')?.[1];
   if (!contentType.toLowerCase().startsWith('multipart/form-data')) {
+    if (raw.byteLength > limit) throw tooLarge();
     return {
       bytes: raw,
       type: contentType || 'application/octet-stream',
@@ -112,6 +114,7 @@ async function uploadedFile(
   let file: File | null = null;
   for (const value of form.values()) if (typeof value !== 'string' && !file) file = value;
   if (!file) throw new StorageFailure(400, 'InvalidRequest', 'No file in the upload');
+  if (file.size > limit) throw tooLarge();
   const cacheField = form.get('cacheControl');
   return {
     bytes: new Uint8Array(await file.arrayBuffer()),

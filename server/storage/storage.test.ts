@@ -62,6 +62,8 @@ describe('avatars', () => {
     expect((await client.storage.from('avatars').upload(`${userId}/a.gif`, gif)).error).toMatchObject({
       status: 415,
     });
+    const exact = new Blob([new Uint8Array(5 * 1024 * 1024)], { type: 'image/png' });
+    expect((await client.storage.from('avatars').upload(`${userId}/exact.png`, exact)).error).toBeNull();
     const big = new Blob([new Uint8Array(5 * 1024 * 1024 + 1)], { type: 'image/png' });
     expect((await client.storage.from('avatars').upload(`${userId}/big.png`, big)).error).toMatchObject({
       status: 413,
