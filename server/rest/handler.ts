@@ -195,6 +195,7 @@ async function readRows(r: RestRequest, table: Table): Promise<Response> {
   const wantCount = countWanted(r.prefer);
 
   const { result, total } = await r.db.asRole(r.claims, async (tx) => {
+    await tx.query('set transaction read only');
     const result = await runJson(tx, jsonRows(source, r.stripNulls), p.values);
     let total: number | null = null;
     if (wantCount) {
@@ -453,6 +454,8 @@ async function callFunction(r: RestRequest, name: string): Promise<Response> {
   const call = `public.${ident(fn.name)}(${argSql})`;
 
   const result = await r.db.asRole(r.claims, async (tx) => {
+    // As on the hosted backend, a function called by GET may read but not write.
+    if (r.req.method !== 'POST') await tx.query('set transaction read only');
     if (fn.returnsVoid) {
       await tx.query(`select ${call}`, p.values);
       return null;

@@ -491,6 +491,24 @@ describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
   });
 
   describe.skipIf(!available)('functions', () => {
+    it('calls a function by GET read-only, and strips nulls when asked', async () => {
+      const viaGet = await b.anon.rpc('is_staff', {}, { get: true });
+      expect(viaGet).toMatchObject({ error: null, data: false });
+      const writeViaGet = await b.anon.rpc(
+        'increment_content_counter',
+        { p_table: 'stories', p_id: 'st_rain', p_column: 'play_count' },
+        { get: true },
+      );
+      expect(writeViaGet.error?.code).toBe('25006');
+      expect(writeViaGet.status).toBe(405);
+      const stripped = await b.anon
+        .from('stories')
+        .select('id, category, summaries')
+        .eq('id', 'st_star')
+        .stripNulls();
+      expect(stripped.data).toEqual([{ id: 'st_star' }]);
+    });
+
     it('counts atomically, reports a missing row, and refuses names outside its lists', async () => {
       const calls = Array.from({ length: 20 }, () =>
         b.anon.rpc('increment_content_counter', {
