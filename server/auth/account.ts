@@ -92,7 +92,7 @@ export async function signUp(ctx: ServerContext, req: Request, body: Body, url: 
     throw new AuthFailure(
       400,
       'validation_failed',
-      given ? 'Invalid phone number format (E.164 required)' : 'Signup requires a valid password',
+      given ? 'Invalid phone number format (E.164 required)' : 'Signup requires an email or a phone number',
     );
   }
   const password = checkNewPassword(body.password);
