@@ -74,7 +74,12 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
     gameDir: overrides.gameDir ?? resolve(ROOT_DIR, 'tumbleloom-game/dist/client'),
     showcaseOrigins:
       overrides.showcaseOrigins ?? (env.TUMBLELOOM_SHOWCASE_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean),
+    // An in-memory server (tests) never picks up DATABASE_URL from the shell: only an explicit override.
     databaseUrl:
-      overrides.databaseUrl !== undefined ? overrides.databaseUrl : env.DATABASE_URL?.trim() || null,
+      overrides.databaseUrl !== undefined
+        ? overrides.databaseUrl
+        : overrides.dataDir === null
+          ? null
+          : env.DATABASE_URL?.trim() || null,
   };
 }
