@@ -7,8 +7,10 @@ import {
   LearnDatabase,
   MantraDatabase,
   RhymesDatabase,
+  SECTION_OFFICIAL_CATEGORIES,
   StoryDatabase,
 } from '../content/arrays.ts';
+import { ITEM_OFFICIAL_CATEGORIES } from '../r2/official-categories.ts';
 import {
   type ContentRecord,
   type MergeHelpers,
@@ -75,9 +77,8 @@ function mergeHelpers(): MergeHelpers {
     getStandardPageCategoryName,
     getItemLanguage,
     normalizeThemesAndMoods,
-    itemOfficialCategories: pageObject<Record<string, string>>('ITEM_OFFICIAL_CATEGORIES') ?? undefined,
-    sectionOfficialCategories:
-      pageObject<Record<string, readonly string[]>>('SECTION_OFFICIAL_CATEGORIES') ?? undefined,
+    itemOfficialCategories: ITEM_OFFICIAL_CATEGORIES,
+    sectionOfficialCategories: SECTION_OFFICIAL_CATEGORIES,
   };
 }
 

@@ -126,19 +126,4 @@ export function getItemLanguage(item: Record<string, unknown>): string {
   return HINDI_HINTS.some((hint) => text.includes(hint)) ? 'Hindi' : 'English';
 }
 
-/** The library's stale-item test of the content model; until it is published only gaps are stale. */
-export function isStaleLibraryItem(item: unknown): boolean {
-  const fn = pageFunction<(i: unknown) => boolean>('isStale');
-  return fn ? fn(item) : item === null || item === undefined;
-}
-
-/** The content model's publish filter; the same rule stands in on a page that lacks it. */
-export function isPublishedItem(item: unknown): boolean {
-  const fn = pageFunction<(i: unknown) => boolean>('isPublished');
-  if (fn) return fn(item);
-  if (!item || typeof item !== 'object') return false;
-  const r = item as Record<string, unknown>;
-  if (r.is_deleted || r.isDeleted || r.status === 'deleted') return false;
-  if (r.status === undefined || r.status === null || r.status === '') return true;
-  return ['live', 'published', 'active'].includes(String(r.status).trim().toLowerCase());
-}
+export { isPublished as isPublishedItem, isStale as isStaleLibraryItem } from '../content/publish.ts';

@@ -14,7 +14,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete page.isStale;
   delete page.loadLibraryList;
 });
 
@@ -61,8 +60,7 @@ describe('library save and load', () => {
     expect(localStorage.getItem('tumbleloom_savedAIStories_u-1')).toBe('[]');
   });
 
-  it('adopts plain lists on a first sign-in, drops stale entries but never saved stories, and redraws', async () => {
-    page.isStale = (item: { id?: string } | null) => !item || item.id === 'sun_chariot';
+  it('adopts plain lists on a first sign-in, drops legacy seeds but never saved stories, and redraws', async () => {
     const redraw = vi.fn();
     page.loadLibraryList = redraw;
     AppState.authUser = { id: 'u-2' };
