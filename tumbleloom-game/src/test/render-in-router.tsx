@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 
 /** Renders a screen at "/screen" inside a memory router that also has a Home route at "/". */
 export async function renderInRouter(ui: () => ReactNode) {
-  const root = createRootRoute({ component: () => <Outlet /> });
+  const root = createRootRoute({ component: () => <Outlet />, notFoundComponent: () => <p>Elsewhere</p> });
   const home = createRoute({ getParentRoute: () => root, path: '/', component: () => <p>Home screen</p> });
   const screen = createRoute({ getParentRoute: () => root, path: '/screen', component: () => ui() });
   const router = createRouter({

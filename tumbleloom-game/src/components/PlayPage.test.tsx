@@ -1,0 +1,73 @@
+import { screen, waitFor } from '@testing-library/react';
+import { Component, type ReactNode, Suspense } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { getGame } from '../lib/games.ts';
+import { renderInRouter } from '../test/render-in-router.tsx';
+import { PlayPage, worldScreen } from './PlayPage.tsx';
+
+class Boundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state = { error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p>failed</p> : this.props.children;
+  }
+}
+
+describe('PlayPage', () => {
+  it.each(['Math', ' math', 'nope', ''])('shows "Game not found" for %j', async (id) => {
+    await renderInRouter(() => <PlayPage gameId={id} />);
+    expect(await screen.findByRole('heading', { name: 'Game not found' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Go home' }).getAttribute('href')).toBe('/');
+  });
+
+  it('shows the math world in its frame', async () => {
+    await renderInRouter(() => <PlayPage gameId="math" />);
+    expect(await screen.findByRole('heading', { name: 'Numbers & Math' })).toBeTruthy();
+    expect(screen.getByTestId('level').textContent).toBe('Level 1 / 150');
+  });
+
+  it('shows Coming Soon with the entry emoji, title and activities for a world without a module', async () => {
+    const entry = getGame('phonics');
+    await renderInRouter(() => <PlayPage gameId="phonics" />);
+    expect(screen.getByRole('heading', { name: 'Coming Soon!' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Phonics & Reading' })).toBeTruthy();
+    expect(screen.getByText('📚')).toBeTruthy();
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(entry?.activities);
+    expect(screen.getByRole('link', { name: '🏠 Back Home' })).toBeTruthy();
+  });
+});
+
+function FlakyGame() {
+  return <p>flaky world</p>;
+}
+
+describe('worldScreen', () => {
+  it('keeps a loaded world and forgets a failed load so the next attempt imports again', async () => {
+    const failing = vi.fn(() => Promise.reject(new Error('chunk missing')));
+    const First = worldScreen('flaky', failing);
+    expect(worldScreen('flaky', failing)).toBe(First);
+    await renderInRouter(() => (
+      <Boundary>
+        <Suspense fallback={<p>loading</p>}>
+          <First />
+        </Suspense>
+      </Boundary>
+    ));
+    await screen.findByText('failed');
+
+    const working = vi.fn(() => Promise.resolve({ FlakyGame }));
+    const Second = worldScreen('flaky', working);
+    expect(Second).not.toBe(First);
+    await renderInRouter(() => (
+      <Suspense fallback={<p>loading</p>}>
+        <Second />
+      </Suspense>
+    ));
+    await waitFor(() => expect(screen.getByText('flaky world')).toBeTruthy());
+    expect(worldScreen('flaky', working)).toBe(Second);
+    expect(failing).toHaveBeenCalledOnce();
+    expect(working).toHaveBeenCalledOnce();
+  });
+});
