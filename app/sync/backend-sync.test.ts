@@ -8,7 +8,7 @@ import { StoryDatabase } from '../content/arrays.ts';
 import { AppState, createChildProfile, createParentProfile } from '../shell/state.ts';
 import { syncMediaItemsFromSupabase } from './content.ts';
 import { incrementPlayCount } from './counters.ts';
-import { syncProfilesToSupabase } from './profiles.ts';
+import { loadProfilesFromSupabase, syncProfilesToSupabase } from './profiles.ts';
 import {
   loadRoutineStateFromSupabase,
   resetRoutineSyncState,
@@ -135,6 +135,18 @@ describe('profiles and routine ticks against the stand-in', () => {
     const prefs = await mum.client.from('child_profiles').select('*').eq('profile_id', childId).single();
     expect(prefs.data).toMatchObject({ age: 6, screen_time_limit: '30 min', level: 'Level 1 · Explorer' });
 
+    // Another device: no stored child id, fresh profiles; the load finds the child by its owner.
+    localStorage.removeItem('tumbleloom_supabase_child1_id');
+    AppState.profiles.child1 = createChildProfile(1);
+    await loadProfilesFromSupabase();
+    expect(localStorage.getItem('tumbleloom_supabase_child1_id')).toBe(childId);
+    expect(AppState.profiles.child1).toMatchObject({
+      name: 'Tara',
+      hasCustomName: true,
+      screenTimeLimit: '30 min',
+    });
+    expect(AppState.profiles.child).toBe(AppState.profiles.child1);
+
     // A staff flag set by the admin portal survives the next upsert.
     await server.ctx.db.query('update public.profiles set is_blocked = true where id = $1', [mum.userId]);
     await syncProfilesToSupabase();
@@ -152,6 +164,10 @@ describe('profiles and routine ticks against the stand-in', () => {
       .select('routine_completed')
       .eq('profile_id', childId);
     expect(ticks.data).toEqual([{ routine_completed: [false, true, false, true, false] }]);
+    AppState.routineCompleted = [true, true, true, false, false];
+    resetRoutineSyncState();
+    await loadRoutineStateFromSupabase();
+    expect(AppState.routineCompleted).toEqual([false, true, false, true, false]);
 
     const dad = await signedUp('dad.other@example.com');
     const seen = await dad.client.from('profiles').select('id').in('id', [mum.userId, childId]);
