@@ -1,5 +1,5 @@
-// What the sync uses of the rest of the page: the backend client, AppState and the shared helpers.
-// Kept in one place so the sync's own modules never reach for page globals themselves.
+// What the sync uses of the rest of the page: the backend client, AppState and the shared display
+// helpers, with the guest test and storage access every sync operation shares.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { MediaItem } from '../content/arrays.ts';
 import { getDefaultCover as shellDefaultCover } from '../shell/display.ts';
