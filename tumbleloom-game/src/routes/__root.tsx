@@ -1,6 +1,6 @@
 import { createRootRoute, HeadContent, Outlet, Scripts } from '@tanstack/react-router';
 import { lazy, type ReactNode, Suspense } from 'react';
-import { ErrorScreen } from '../components/ErrorScreen.tsx';
+import { ErrorComponent } from '../components/ErrorComponent.tsx';
 import fontsCss from '../fonts.css?url';
 import appCss from '../styles.css?url';
 
@@ -34,7 +34,7 @@ export const Route = createRootRoute({
   shellComponent: RootShell,
   component: RootComponent,
   notFoundComponent: NotFoundComponent,
-  errorComponent: ErrorScreen,
+  errorComponent: ErrorComponent,
 });
 
 export function RootShell({ children }: { children: ReactNode }) {

@@ -9,7 +9,7 @@ import {
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OSTREL_SOURCE } from '../lib/ostrel-error-reporting.ts';
-import { ERROR_BOUNDARY_TAG, ErrorScreen } from './ErrorScreen.tsx';
+import { ERROR_BOUNDARY_TAG, ErrorComponent } from './ErrorComponent.tsx';
 
 let failure: Error | null = null;
 
@@ -19,7 +19,7 @@ function Flaky() {
 }
 
 async function renderFailing() {
-  const root = createRootRoute({ component: () => <Outlet />, errorComponent: ErrorScreen });
+  const root = createRootRoute({ component: () => <Outlet />, errorComponent: ErrorComponent });
   const routes = [
     createRoute({ getParentRoute: () => root, path: '/', component: () => <p>Home screen</p> }),
     createRoute({ getParentRoute: () => root, path: '/play/$gameId', component: Flaky }),

@@ -20,7 +20,7 @@ function firstSighting(error: unknown): boolean {
   return true;
 }
 
-export function ErrorScreen({ error, reset }: ErrorComponentProps) {
+export function ErrorComponent({ error, reset }: ErrorComponentProps) {
   const router = useRouter();
   useEffect(() => {
     console.error(error);
