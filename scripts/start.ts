@@ -35,4 +35,12 @@ if (builtAt(join(root, 'dist/index.html')) < pageSources) run(['run', 'build:pag
 const gameRoot = join(root, 'tumbleloom-game');
 if (builtAt(join(gameRoot, 'dist/client/index.html')) < newestMtime(gameRoot)) run(['run', 'build:game']);
 
+// The sample media pack stands in for the object store's files of the built-in catalogs.
+const mediaPack = await import('./make-media-pack.ts');
+const dataDir = mediaPack.defaultDataDir();
+if (!(await mediaPack.mediaPackComplete(dataDir))) {
+  console.log('Writing the sample media pack (first start only)...');
+  await mediaPack.ensureMediaPack(dataDir);
+}
+
 await import('../server/main.ts');
