@@ -1,5 +1,6 @@
 // The content model as the page sees it: the six arrays and the helpers that screens and other
 // scripts reach by name. Importing this module creates the arrays and cleans stored library lists.
+import { publishTaxonomyForPhone } from '../../core/taxonomy.ts';
 import {
   BookSummariesDatabase,
   GameDatabase,
@@ -91,3 +92,5 @@ Object.assign(globalThis, {
   switchStorySection,
 });
 publishTabStates();
+// The content sync maps backend themes and moods through the shared taxonomy by this name.
+publishTaxonomyForPhone();

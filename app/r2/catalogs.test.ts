@@ -414,6 +414,8 @@ describe('after the load-time merge', () => {
       'moonlit_meadow',
     ]);
     expect(arrays.GameDatabase.map((g) => g.id)).toEqual(lists.games!.map((g) => g.id));
+    expect(typeof page.normalizeThemesAndMoods).toBe('function');
+    expect(typeof page.filterAuthenticItems).toBe('function');
   });
 
   it('overlays seeds matched by title or by id case, keeping the seed fields the record lacks', async () => {
