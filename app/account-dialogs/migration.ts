@@ -1,0 +1,125 @@
+// The guest-migration offer: shows the guest's child and favourites count and hands the parent's
+// choice to the account flow's handlers, which run the migration and finish the sign-in.
+import { normalizeProfileAvatar } from '../shell/display.ts';
+import { callPageFunction, ensureOverlay, redrawIcons } from './overlay.ts';
+
+export const GUEST_MIGRATION_MODAL_ID = 'guest-migration-conflict-modal';
+
+export const GUEST_MIGRATION_MODAL_TEMPLATE = `
+<div id="${GUEST_MIGRATION_MODAL_ID}" class="modal-overlay account-dialog-overlay guest-migration-overlay" style="display: none" role="dialog" aria-modal="true" aria-labelledby="guest-migration-title">
+  <div class="account-dialog-card guest-migration-card">
+    <div id="guest-migration-icon-box" class="guest-migration-icon-box" aria-hidden="true"><i id="guest-migration-icon" data-lucide="sparkles"></i></div>
+    <h3 id="guest-migration-title" class="account-dialog-title">Save Your Child's Profile?</h3>
+    <div id="guest-migration-body" class="guest-migration-body"></div>
+    <div id="guest-migration-actions" class="guest-migration-actions"></div>
+  </div>
+</div>`;
+
+/** What the offer reads of a guest's stored snapshot; any part may be missing. */
+export interface GuestMigrationOffer {
+  child?: { name?: unknown; age?: unknown; avatar?: unknown } | null;
+  favorites?: unknown;
+}
+
+const ACCENT_GOLD = 'var(--accent-gold, #f7d36a)';
+
+function childName(offer: GuestMigrationOffer | null | undefined): string {
+  const name = offer?.child?.name;
+  return typeof name === 'string' && name.trim() !== '' ? name.trim() : 'Your Child';
+}
+
+function ageLabel(offer: GuestMigrationOffer | null | undefined): string {
+  const age = Number(offer?.child?.age);
+  return Number.isFinite(age) && age > 0 ? `Age ${age}` : 'Age 3–5';
+}
+
+function favoritesCount(offer: GuestMigrationOffer | null | undefined): number {
+  return Array.isArray(offer?.favorites) ? offer.favorites.length : 0;
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function paintIcon(name: string): void {
+  const box = document.getElementById('guest-migration-icon-box');
+  if (!box) return;
+  box.style.background = 'rgba(247, 211, 106, 0.15)';
+  box.style.borderColor = 'rgba(247, 211, 106, 0.55)';
+  // The icon set swaps the placeholder for an image, so a fresh placeholder takes its place.
+  const icon = document.createElement('i');
+  icon.id = 'guest-migration-icon';
+  icon.setAttribute('data-lucide', name);
+  icon.style.color = ACCENT_GOLD;
+  const old = document.getElementById('guest-migration-icon');
+  if (old && box.contains(old)) old.replaceWith(icon);
+  else box.replaceChildren(icon);
+}
+
+function writeOffer(body: HTMLElement, offer: GuestMigrationOffer | null | undefined): void {
+  const row = el('div', 'guest-migration-child-row');
+  const frame = el('div', 'guest-migration-avatar-frame');
+  const avatar = el('img', 'guest-migration-avatar');
+  avatar.alt = '';
+  avatar.src = normalizeProfileAvatar(offer?.child?.avatar, 'child');
+  frame.append(avatar);
+  const about = el('div', 'guest-migration-child-about');
+  const name = el('strong', 'guest-migration-child-name', childName(offer));
+  const meta = el('span', 'guest-migration-child-meta', `${ageLabel(offer)} · 1 Child Limit`);
+  about.append(name, meta);
+  row.append(frame, about);
+  const question = el(
+    'p',
+    'guest-migration-question',
+    `Would you like to save this child profile and ${favoritesCount(offer)} favorites to your new account?`,
+  );
+  body.replaceChildren(row, question);
+}
+
+function writeActions(actions: HTMLElement): void {
+  const decline = el(
+    'button',
+    'account-dialog-btn account-dialog-btn-outline guest-migration-decline',
+    'Start Fresh',
+  );
+  decline.type = 'button';
+  decline.addEventListener('click', () => callPageFunction('declineGuestMigrationClick'));
+  const confirm = el('button', 'account-dialog-btn guest-migration-confirm', '✨ Save Profile');
+  confirm.type = 'button';
+  confirm.id = 'btn-confirm-guest-migration';
+  confirm.addEventListener('click', () => callPageFunction('confirmGuestMigrationClick'));
+  actions.replaceChildren(decline, confirm);
+}
+
+/** Fills and shows the offer; "confirm" is the only mode the sign-in flow opens. */
+export function openGuestMigrationModal(mode: unknown, data?: GuestMigrationOffer | null): void {
+  const modal = ensureOverlay(GUEST_MIGRATION_MODAL_ID, GUEST_MIGRATION_MODAL_TEMPLATE);
+  if (!modal) return;
+  if (mode !== 'confirm') {
+    console.warn('Guest migration dialog: unknown mode', mode);
+    return;
+  }
+  paintIcon('sparkles');
+  const title = document.getElementById('guest-migration-title');
+  if (title) title.textContent = "Save Your Child's Profile?";
+  const body = document.getElementById('guest-migration-body');
+  if (body) writeOffer(body, data);
+  const actions = document.getElementById('guest-migration-actions');
+  if (actions) writeActions(actions);
+  redrawIcons();
+  modal.style.display = 'flex';
+  modal.style.opacity = '1';
+}
+
+export function closeGuestMigrationModal(acknowledgedConflict?: unknown): void {
+  const modal = document.getElementById(GUEST_MIGRATION_MODAL_ID);
+  if (modal) modal.style.display = 'none';
+  if (acknowledgedConflict === true) callPageFunction('onConflictAcknowledged');
+}

@@ -1,0 +1,45 @@
+// How the account dialogs reach the overlay layer and their collaborators: the shared template is
+// injected first; a dialog it does not carry is added once from this folder's own markup.
+import { drawIcons } from '../shell/icons.ts';
+
+const OVERLAYS_CONTAINER_ID = 'app-modal-overlays-container';
+
+type PageGlobals = Record<string, unknown>;
+
+/** Calls a page-wide function by name when it exists; a missing one is skipped silently. */
+export function callPageFunction(name: string, ...args: unknown[]): unknown {
+  const fn = (window as unknown as PageGlobals)[name];
+  if (typeof fn !== 'function') return undefined;
+  const result: unknown = fn(...args);
+  if (result instanceof Promise) result.catch((err: unknown) => console.error(`${name} failed:`, err));
+  return result;
+}
+
+/** The dialog element, after the overlay template (or this folder's markup) has been put in. */
+export function ensureOverlay(id: string, template: string): HTMLElement | null {
+  try {
+    callPageFunction('injectAppModalOverlays');
+  } catch (err) {
+    console.warn('Overlay template could not be injected:', err);
+  }
+  const existing = document.getElementById(id);
+  if (existing) return existing;
+  const host = document.getElementById(OVERLAYS_CONTAINER_ID) ?? document.body;
+  if (!host) return null;
+  host.insertAdjacentHTML('beforeend', template);
+  return document.getElementById(id);
+}
+
+/** Redraws icon placeholders; a failing icon set leaves them as they are. */
+export function redrawIcons(): void {
+  try {
+    drawIcons();
+  } catch {
+    // Icons stay placeholders; the dialogs work without them.
+  }
+}
+
+/** Raises the page's alert, which the phone app replaces with its in-app dialog. */
+export function raiseAlert(message: string): void {
+  window.alert(message);
+}

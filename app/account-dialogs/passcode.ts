@@ -1,0 +1,72 @@
+// The parental passcode of the deletion dialog: the same time-or-date rule as the parent gate.
+// It only keeps a child from deleting by accident; the backend decides who may delete what.
+
+export interface PasscodeOptions {
+  time: boolean;
+  date: boolean;
+}
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+
+type OptionReader = () => unknown;
+
+/** The gate options as the settings store them; a reader that is missing counts as on. */
+export function readPasscodeOptions(win: Window = window): PasscodeOptions {
+  const page = win as unknown as Record<string, unknown>;
+  const read = (name: string): boolean => {
+    const reader = page[name];
+    return typeof reader === 'function' ? Boolean((reader as OptionReader)()) : true;
+  };
+  return { time: read('isParentalLockTimeEnabled'), date: read('isParentalLockDateEnabled') };
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** Every four-digit code accepted at `now` on the local clock, without separators. */
+export function acceptedPasscodes(now: Date, options: PasscodeOptions): Set<string> {
+  const codes = new Set<string>();
+  const at = now.getTime();
+  if (options.time) {
+    for (const offset of [0, -MINUTE_MS, MINUTE_MS]) {
+      const instant = new Date(at + offset);
+      const hour = instant.getHours();
+      const minute = two(instant.getMinutes());
+      codes.add(`${two(hour)}${minute}`);
+      codes.add(`${two(hour % 12 || 12)}${minute}`);
+    }
+  }
+  if (options.date) {
+    for (const offset of [0, -DAY_MS, DAY_MS]) {
+      const instant = new Date(at + offset);
+      codes.add(`${two(instant.getDate())}${two(instant.getMonth() + 1)}`);
+    }
+  }
+  return codes;
+}
+
+/** True when the pin is one of this minute's or this day's accepted codes. */
+export function validateParentalPasscodeForDeletion(
+  pin: unknown,
+  now: Date = new Date(),
+  options: PasscodeOptions = readPasscodeOptions(),
+): boolean {
+  if (typeof pin !== 'string' || pin.length !== 4) return false;
+  return acceptedPasscodes(now, options).has(pin);
+}
+
+/** Writes the hint under the prompt; with both options off it keeps its text. */
+export function writePasscodeHint(hint: HTMLElement, options: PasscodeOptions): void {
+  const bold = (text: string): HTMLElement => {
+    const b = document.createElement('b');
+    b.textContent = text;
+    return b;
+  };
+  if (options.time && options.date) {
+    hint.replaceChildren('(Current Time in ', bold('HH:MM'), " or Today's Date in ", bold('DD/MM'), ')');
+  } else if (options.time) {
+    hint.replaceChildren('(Current Time in ', bold('HH:MM'), ')');
+  } else if (options.date) {
+    hint.replaceChildren("(Today's Date in ", bold('DD/MM'), ')');
+  }
+}
