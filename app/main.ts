@@ -22,7 +22,8 @@ import './browse/index.ts';
 import './carousel/index.ts';
 import './panels/index.ts';
 import './sync/index.ts';
-// 7. Modal layer: arrives with the overlay layer.
+// 7. Modal layer: arrives with the overlay layer; the account dialogs belong to it.
+import './account-dialogs/index.ts';
 // 8. Parent-settings script: the preview guard.
 import './shell/preview-guard.ts';
 // 9. Page bootstrap.
