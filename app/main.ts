@@ -22,7 +22,11 @@ import './browse/index.ts';
 import './carousel/index.ts';
 import './panels/index.ts';
 import './sync/index.ts';
-// 7. Modal layer: arrives with the overlay layer; the account dialogs belong to it.
+// 7. Modal layer: the overlay template (injected at document-ready), dialogs, parent gate, tab
+// navigation with the back key.
+import './modal/index.ts';
+import './gate/index.ts';
+import './nav/index.ts';
 import './account-dialogs/index.ts';
 // 8. Parent-settings script: the preview guard.
 import './shell/preview-guard.ts';

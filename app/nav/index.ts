@@ -1,0 +1,41 @@
+// Navigation names that the markup, the native shell and other modules call by name.
+import { handleAndroidBackNavigation } from './back.ts';
+import { registerGamesMessageListener } from './games.ts';
+import {
+  closeAllSubMenus,
+  goHome,
+  handleMagicHomeClick,
+  handleParentProfileSubClick,
+  registerOutsideTapListener,
+  switchTab,
+  toggleKidsSubMenu,
+  toggleParentSubMenu,
+  updateNavHighlight,
+} from './tabs.ts';
+
+export {
+  closeAllSubMenus,
+  goHome,
+  handleAndroidBackNavigation,
+  handleMagicHomeClick,
+  handleParentProfileSubClick,
+  switchTab,
+  toggleKidsSubMenu,
+  toggleParentSubMenu,
+  updateNavHighlight,
+};
+
+Object.assign(window, {
+  switchTab,
+  updateNavHighlight,
+  toggleKidsSubMenu,
+  toggleParentSubMenu,
+  closeAllSubMenus,
+  goHome,
+  handleMagicHomeClick,
+  handleParentProfileSubClick,
+  handleAndroidBackNavigation,
+});
+
+registerOutsideTapListener();
+registerGamesMessageListener();
