@@ -3,3 +3,7 @@ import { benchRest, formatStats } from './rest.ts';
 
 console.log('REST stand-in: latency from one caller, throughput from 16 at once, in-memory PGlite');
 console.log(formatStats(await benchRest()));
+
+const { benchFilterAuthentic } = await import('./filter-authentic.ts');
+console.log('\nfilterAuthenticItems: the authentic view under every list and count');
+for (const line of benchFilterAuthentic()) console.log(`  ${line}`);
