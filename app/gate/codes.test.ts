@@ -7,7 +7,11 @@ const both = { time: true, date: true };
 describe('the gate codes', () => {
   it.each([
     ['noon', at(2026, 5, 10, 12, 0), ['1200', '1159', '1201']],
-    ['midnight, both hour forms and both neighbours', at(2026, 5, 10, 0, 0), ['0000', '1200', '2359', '1159', '0001', '1201']],
+    [
+      'midnight, both hour forms and both neighbours',
+      at(2026, 5, 10, 0, 0),
+      ['0000', '1200', '2359', '1159', '0001', '1201'],
+    ],
     ['half past midnight', at(2026, 5, 10, 0, 30), ['0030', '1230', '0029', '1229', '0031', '1231']],
     ['late evening in both forms', at(2026, 5, 10, 22, 5), ['2205', '1005', '2204', '1004', '2206', '1006']],
   ])('accept the time at %s', (_label, now, expected) => {

@@ -48,13 +48,16 @@ describe('the parent gate', () => {
     expect(AppState.parentGateCallback).toBeNull();
   });
 
-  it.each(['2205', '1005', '2204', '1006', '0703', '0603', '0803'])('accepts %s at 22:05 on 7 March', (code) => {
-    const action = vi.fn();
-    openParentPinGate(action);
-    type(code);
-    vi.advanceTimersByTime(300);
-    expect(action).toHaveBeenCalledTimes(1);
-  });
+  it.each(['2205', '1005', '2204', '1006', '0703', '0603', '0803'])(
+    'accepts %s at 22:05 on 7 March',
+    (code) => {
+      const action = vi.fn();
+      openParentPinGate(action);
+      type(code);
+      vi.advanceTimersByTime(300);
+      expect(action).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('shakes and clears a wrong code, and the parent can type again', () => {
     const action = vi.fn();
@@ -173,7 +176,9 @@ describe('the gate options', () => {
     localStorage.setItem(LOCK_TIME_KEY, 'false');
     updateParentalLockUI();
     const state = (t: string) =>
-      document.querySelector(`#parent-lock-btn-bg-${t} [data-lucide], #parent-lock-btn-bg-${t} svg`)?.getAttribute('data-lucide');
+      document
+        .querySelector(`#parent-lock-btn-bg-${t} [data-lucide], #parent-lock-btn-bg-${t} svg`)
+        ?.getAttribute('data-lucide');
     expect(state('time')).toBe('unlock');
     expect(state('date')).toBe('lock');
     expect(document.getElementById('parent-lock-text-time')?.classList.contains('lock-on')).toBe(false);

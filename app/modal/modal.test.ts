@@ -28,7 +28,9 @@ describe('the overlay template', () => {
     document.body.innerHTML = '';
     injectAppModalOverlays();
     expect(byId(OVERLAYS_CONTAINER_ID).parentElement).toBe(document.body);
-    expect(document.querySelector('a[href^="mailto:"]')?.getAttribute('href')).toBe('mailto:help@example.test');
+    expect(document.querySelector('a[href^="mailto:"]')?.getAttribute('href')).toBe(
+      'mailto:help@example.test',
+    );
   });
 });
 

@@ -52,6 +52,7 @@ function closer(name: string, args: unknown[], fallback: (el: HTMLElement) => vo
 }
 
 const hide = (el: HTMLElement) => {
+  el.classList.remove('active');
   el.style.display = 'none';
 };
 const unmark = (mark: string) => (el: HTMLElement) => el.classList.remove(mark);
