@@ -1,13 +1,9 @@
 // The parental passcode of the deletion dialog: the same time-or-date rule as the parent gate.
 // It only keeps a child from deleting by accident; the backend decides who may delete what.
 
-export interface PasscodeOptions {
-  time: boolean;
-  date: boolean;
-}
+import { acceptedGateCodes, type GateOptions } from '../gate/codes.ts';
 
-const MINUTE_MS = 60_000;
-const DAY_MS = 86_400_000;
+export type PasscodeOptions = GateOptions;
 
 type OptionReader = () => unknown;
 
@@ -21,29 +17,8 @@ export function readPasscodeOptions(win: Window = window): PasscodeOptions {
   return { time: read('isParentalLockTimeEnabled'), date: read('isParentalLockDateEnabled') };
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** Every four-digit code accepted at `now` on the local clock, without separators. */
-export function acceptedPasscodes(now: Date, options: PasscodeOptions): Set<string> {
-  const codes = new Set<string>();
-  const at = now.getTime();
-  if (options.time) {
-    for (const offset of [0, -MINUTE_MS, MINUTE_MS]) {
-      const instant = new Date(at + offset);
-      const hour = instant.getHours();
-      const minute = two(instant.getMinutes());
-      codes.add(`${two(hour)}${minute}`);
-      codes.add(`${two(hour % 12 || 12)}${minute}`);
-    }
-  }
-  if (options.date) {
-    for (const offset of [0, -DAY_MS, DAY_MS]) {
-      const instant = new Date(at + offset);
-      codes.add(`${two(instant.getDate())}${two(instant.getMonth() + 1)}`);
-    }
-  }
-  return codes;
-}
+/** Every four-digit code accepted at `now` on the local clock: exactly the parent gate's. */
+export const acceptedPasscodes: (now: Date, options: PasscodeOptions) => Set<string> = acceptedGateCodes;
 
 /** True when the pin is one of this minute's or this day's accepted codes. */
 export function validateParentalPasscodeForDeletion(
