@@ -229,6 +229,38 @@ describeBrowser('a child moves between tabs; the parent gate guards what is lock
     await context.close();
   });
 
+  it('More & Support: one accordion item open at a time, a policy page above the panel that the back key leaves', async () => {
+    const { page, context, errors } = await journey.newPage();
+    await openSignedIn(page, journey.server.url);
+    await page.locator('#main-nav-parent').click();
+    await typeCode(page, await codeFor(page, 'date'), 'home');
+    await page.locator('#nav-more').click();
+    const item = (title: string) => page.locator('.support-accordion', { hasText: title });
+    await item("Parents' Guide").locator('.support-accordion-header').click();
+    await item('Help Center').locator('.support-accordion-header').click();
+    expect(await page.locator('.support-accordion.open').count()).toBe(1);
+    expect(await item("Parents' Guide").locator('.accordion-icon').textContent()).toBe('+');
+    expect(await item('Help Center').locator('.accordion-icon').textContent()).toBe('−');
+    const mail = await item('Contact Support')
+      .locator('a', { hasText: 'Email Support' })
+      .getAttribute('href');
+    expect(mail).toMatch(/^mailto:.+@.+/);
+
+    await item('Terms & Policies').locator('.support-accordion-header').click();
+    await page.locator('a', { hasText: 'Terms & Conditions' }).click();
+    expect(await page.locator('#policy-terms-modal').isVisible()).toBe(true);
+    expect(await page.locator('.support-accordion.open').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as NavWindow).handleAndroidBackNavigation())).toBe(
+      true,
+    );
+    expect(await page.locator('#more-support-modal').isVisible()).toBe(false);
+    expect(await page.locator('#policy-terms-modal').isVisible()).toBe(true);
+    await page.locator('#policy-terms-modal .policy-close').click();
+    expect(await page.locator('#policy-terms-modal').isVisible()).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('the games tab shows the games app, which brings the child back Home', async () => {
     const { page, context, errors } = await journey.newPage();
     await openSignedIn(page, journey.server.url);
