@@ -1,6 +1,7 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bundlesContaining, pageSourcesMatching, ROOT } from '../scripts/lib/page-sources.ts';
 import {
   createCoreClient,
   getDefaultCover,
@@ -10,43 +11,17 @@ import {
   TOAST_CONTAINER_ID,
 } from './client.ts';
 
-const ROOT = resolve(import.meta.dirname, '..');
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) return name === 'node_modules' ? [] : sourceFiles(full);
-    return /\.(ts|tsx|html)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];
-  });
-}
-
-function sourceFilesOf(dir: string, pattern: RegExp): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) return sourceFilesOf(full, pattern);
-    return pattern.test(name) ? [full] : [];
-  });
-}
-
 function toasts(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>(`#${TOAST_CONTAINER_ID} .app-toast-item`)];
 }
 
 describe('the core client script', () => {
   it('is loaded by no page and imported by no page module', () => {
-    const importers = ['public', 'app', 'admin', 'components', 'services', 'assets', 'core']
-      .flatMap((dir) => sourceFiles(join(ROOT, dir)))
-      .filter((file) => !file.endsWith(join('core', 'client.ts')))
-      .filter((file) => /core\/client(\.ts)?['"]/.test(readFileSync(file, 'utf8')))
-      .map((file) => relative(ROOT, file));
-    expect(importers).toEqual([]);
+    expect(pageSourcesMatching(/core\/client(\.ts)?['"]/, ['core/client.ts'])).toEqual([]);
   });
 
   it.skipIf(!existsSync(join(ROOT, 'dist')))('is in no built page bundle', () => {
-    const bundles = sourceFilesOf(join(ROOT, 'dist'), /\.js$/)
-      .filter((file) => readFileSync(file, 'utf8').includes(TOAST_CONTAINER_ID))
-      .map((file) => relative(ROOT, file));
-    expect(bundles).toEqual([]);
+    expect(bundlesContaining(TOAST_CONTAINER_ID)).toEqual([]);
   });
 
   it('publishes only the toast and the duration label', () => {

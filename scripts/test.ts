@@ -1,4 +1,4 @@
-// The one test command: type check, lint, unit tests, build, browser tests; then one summary line.
+// The one test command: type check, lint, build, unit tests, browser tests; then one summary line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -34,9 +34,10 @@ const vitest = (project: string[], report: string, cwd = root): Step => ({
 const steps: Step[] = [
   { name: 'type check', cmd: ['npm', 'run', 'typecheck'] },
   { name: 'lint', cmd: ['npx', 'biome', 'ci', '.'] },
+  // Built before the unit tests too: some of them check what the page bundles contain.
+  { name: 'build', cmd: ['npm', 'run', 'build'] },
   vitest(['--project', 'unit-node', '--project', 'unit-dom'], join(reports, 'unit.json')),
   vitest([], join(reports, 'game-unit.json'), join(root, 'tumbleloom-game')),
-  { name: 'build', cmd: ['npm', 'run', 'build'] },
   vitest(['--project', 'e2e'], join(reports, 'e2e.json')),
 ];
 

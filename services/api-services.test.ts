@@ -1,9 +1,8 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { StoryDatabase } from '../app/content/arrays.ts';
 import { AppState } from '../app/shell/state.ts';
 import { createFakeBackend } from '../app/sync/fake-backend.ts';
+import { pageSourcesMatching } from '../scripts/lib/page-sources.ts';
 import {
   contentItemRecord,
   loadProfilesFromSupabase,
@@ -11,24 +10,13 @@ import {
 } from './content-service.ts';
 import { UserAPIService } from './user-service.ts';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const page = globalThis as unknown as Record<string, unknown>;
-
-function sourceFiles(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) return sourceFiles(full);
-    return /\.(ts|html)$/.test(name) && !name.endsWith('.test.ts') ? [full] : [];
-  });
-}
 
 describe('API services that no page loads', () => {
   it('are imported by no page and no page module', () => {
-    const importers = ['public', 'app', 'admin', 'core', 'components', 'assets']
-      .flatMap((dir) => sourceFiles(join(ROOT, dir)))
-      .filter((file) => /(content|user)-service(\.ts)?['"]/.test(readFileSync(file, 'utf8')))
-      .map((file) => relative(ROOT, file));
+    const importers = pageSourcesMatching(/(content|user)-service(\.ts)?['"]/).filter(
+      (file) => !file.startsWith('services/'),
+    );
     expect(importers).toEqual([]);
   });
 

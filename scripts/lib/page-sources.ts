@@ -1,0 +1,42 @@
+// Lists the page sources, for tests that check what no page may load.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+export const ROOT = resolve(import.meta.dirname, '../..');
+
+/** Folders whose code can end up in a page bundle. Some may not exist yet in a checkout. */
+export const PAGE_SOURCE_DIRS = [
+  'public',
+  'app',
+  'admin',
+  'components',
+  'services',
+  'assets',
+  'core',
+] as const;
+
+/** Files under `dir` whose name matches `pattern`, skipping node_modules; none when `dir` is missing. */
+export function listFiles(dir: string, pattern: RegExp): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) return name === 'node_modules' ? [] : listFiles(full, pattern);
+    return pattern.test(name) ? [full] : [];
+  });
+}
+
+/** Page sources (not tests) whose text matches `importPattern`, as paths relative to the repo. */
+export function pageSourcesMatching(importPattern: RegExp, except: readonly string[] = []): string[] {
+  return PAGE_SOURCE_DIRS.flatMap((dir) => listFiles(join(ROOT, dir), /\.(ts|tsx|html)$/))
+    .filter((file) => !/\.test\.tsx?$/.test(file))
+    .map((file) => relative(ROOT, file))
+    .filter((file) => !except.includes(file))
+    .filter((file) => importPattern.test(readFileSync(join(ROOT, file), 'utf8')));
+}
+
+/** Built page bundles under dist/ whose text contains `marker`. */
+export function bundlesContaining(marker: string): string[] {
+  return listFiles(join(ROOT, 'dist'), /\.js$/)
+    .filter((file) => readFileSync(file, 'utf8').includes(marker))
+    .map((file) => relative(ROOT, file));
+}
