@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// The content sync against the real backend stand-in: the rows are the database's, and which
+// tables the start-up sync asks for is read off the client's real HTTP requests.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type RunningServer, startServer } from '../../server/app.ts';
 import { RhymesDatabase, StoryDatabase } from '../content/arrays.ts';
 import { AppState } from '../shell/state.ts';
 import { initializeSupabaseSync, syncMediaItemsFromSupabase } from './content.ts';
-import { createFakeBackend, type FakeBackend } from './fake-backend.ts';
 
 const page = globalThis as unknown as Record<string, unknown>;
 const published = [
@@ -23,21 +26,51 @@ const published = [
   'renderRhymesPage',
   'AppNotificationManager',
 ];
-let backend: FakeBackend;
+let server: RunningServer;
+let clients = 0;
+const requested: URL[] = [];
 let saved: { stories: unknown[]; rhymes: unknown[] };
+
+function standInClient(fetchImpl: typeof fetch = fetch): SupabaseClient {
+  return createClient(server.url, server.ctx.keys.anonKey, {
+    // The client's own retries of a dropped read would only add seconds of back-off here.
+    db: { retry: false },
+    auth: {
+      persistSession: false,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+      storageKey: `content-test-${++clients}`,
+    },
+    global: {
+      fetch: (input, init) => {
+        requested.push(new URL(String(input)));
+        return fetchImpl(input, init);
+      },
+    },
+  });
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, dataDir: null });
+  await server.ctx.db.query(
+    `insert into public.stories (id, title, status) values
+      ('story_one', 'One', 'published'),
+      ('story_two', 'Two', 'draft')`,
+  );
+});
+
+afterAll(async () => {
+  delete page.supabaseClient;
+  await server?.close();
+});
 
 beforeEach(() => {
   saved = { stories: [...StoryDatabase], rhymes: [...RhymesDatabase] };
   StoryDatabase.length = 0;
   RhymesDatabase.length = 0;
   localStorage.clear();
-  backend = createFakeBackend({
-    stories: [
-      { id: 'story_one', title: 'One', status: 'published' },
-      { id: 'story_two', title: 'Two', status: 'draft' },
-    ],
-  });
-  page.supabaseClient = backend.client;
+  requested.length = 0;
+  page.supabaseClient = standInClient();
 });
 
 afterEach(() => {
@@ -66,7 +99,12 @@ describe('content sync', () => {
   });
 
   it('treats a failing table as empty and still redraws, never rejecting', async () => {
-    backend.failing.add('stories');
+    // The network drops the stories request only; the other tables answer for real.
+    page.supabaseClient = standInClient((input, init) =>
+      new URL(String(input)).pathname === '/rest/v1/stories'
+        ? Promise.reject(new TypeError('fetch failed'))
+        : fetch(input, init),
+    );
     const redraw = vi.fn(() => {
       throw new Error('renderer broke');
     });
@@ -75,16 +113,19 @@ describe('content sync', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(syncMediaItemsFromSupabase()).resolves.toBeUndefined();
     error.mockRestore();
+    expect(requested.map((u) => u.pathname)).toContain('/rest/v1/rhymes');
     expect(StoryDatabase).toEqual([]);
     expect(page.renderHomeLearn).toHaveBeenCalledOnce();
   });
 
   it('the start-up sync leaves the profile load out when asked and skips without a client', async () => {
     localStorage.setItem('tumbleloom_supabase_parent_id', 'user-1');
+    const askedForProfiles = () => requested.some((u) => u.pathname === '/rest/v1/profiles');
     await initializeSupabaseSync({ skipProfiles: true });
-    expect(backend.calls.some((c) => c.table === 'profiles')).toBe(false);
+    expect(requested.map((u) => u.pathname)).toContain('/rest/v1/stories');
+    expect(askedForProfiles()).toBe(false);
     await initializeSupabaseSync();
-    expect(backend.calls.some((c) => c.table === 'profiles')).toBe(true);
+    expect(askedForProfiles()).toBe(true);
     delete page.supabaseClient;
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await initializeSupabaseSync();
