@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+// Routine ticks against the real backend stand-in, as one signed-in parent: rows are read back from
+// the database, and the order of writes is the order of the client's real upsert requests.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type RunningServer, startServer } from '../../server/app.ts';
 import { AppState } from '../shell/state.ts';
-import { createFakeBackend, type FakeBackend } from './fake-backend.ts';
 import {
   isRoutineTicks,
   loadRoutineStateFromSupabase,
@@ -9,14 +12,65 @@ import {
 } from './routine.ts';
 
 const page = globalThis as unknown as Record<string, unknown>;
-let backend: FakeBackend;
+let server: RunningServer;
+let client: SupabaseClient;
+let ownerId = '';
+let run = 0;
+let kid1 = '';
+let kid2 = '';
+const requests: { method: string; url: URL; body: unknown }[] = [];
 
-function useBackend(rows: Record<string, unknown>[] = []): void {
-  backend = createFakeBackend({ routine_states: rows });
-  page.supabaseClient = backend.client;
+/** The ticks rows the client sent, in the order it sent them. */
+const writes = () =>
+  requests
+    .filter((r) => r.method === 'POST' && r.url.pathname === '/rest/v1/routine_states')
+    .map((r) => r.body as { profile_id: string; routine_completed: unknown });
+
+async function storedTicks(profileId: string): Promise<unknown> {
+  const { rows } = await server.ctx.db.query<{ routine_completed: unknown; owner_id: string }>(
+    'select routine_completed, owner_id from public.routine_states where profile_id = $1',
+    [profileId],
+  );
+  return rows.map((r) => ({ ...r }));
 }
 
-const writes = () => backend.calls.filter((c) => c.op === 'upsert').map((c) => c.row);
+async function seedTicks(profileId: string, ticks: unknown): Promise<void> {
+  await server.ctx.db.query(
+    `insert into public.routine_states (profile_id, routine_completed, owner_id) values ($1, $2::jsonb, $3)
+     on conflict (profile_id) do update set routine_completed = excluded.routine_completed`,
+    [profileId, JSON.stringify(ticks), ownerId],
+  );
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, dataDir: null });
+  client = createClient(server.url, server.ctx.keys.anonKey, {
+    auth: {
+      persistSession: false,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+      storageKey: 'routine-test',
+    },
+    global: {
+      fetch: (input, init) => {
+        const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
+        requests.push({ method: init?.method ?? 'GET', url: new URL(String(input)), body });
+        return fetch(input, init);
+      },
+    },
+  });
+  const { data, error } = await client.auth.signUp({
+    email: 'routine.parent@example.com',
+    password: 'correct horse battery',
+  });
+  if (error || !data.session || !data.user) throw error ?? new Error('sign-up gave no session');
+  ownerId = data.user.id;
+});
+
+afterAll(async () => {
+  delete page.supabaseClient;
+  await server?.close();
+});
 
 beforeEach(() => {
   localStorage.clear();
@@ -24,10 +78,15 @@ beforeEach(() => {
   AppState.isGuest = false;
   AppState.activeChild = 1;
   AppState.routineCompleted = [true, true, true, false, false];
-  localStorage.setItem('tumbleloom_supabase_child1_id', 'kid-1');
-  localStorage.setItem('tumbleloom_supabase_child2_id', 'kid-2');
+  // Fresh child ids per test: the one database is shared by the whole file.
+  run++;
+  kid1 = `kid1-${run}`;
+  kid2 = `kid2-${run}`;
+  localStorage.setItem('tumbleloom_supabase_child1_id', kid1);
+  localStorage.setItem('tumbleloom_supabase_child2_id', kid2);
   delete page.updateRoutineProgressUI;
-  useBackend();
+  page.supabaseClient = client;
+  requests.length = 0;
 });
 
 describe('routine ticks', () => {
@@ -50,19 +109,26 @@ describe('routine ticks', () => {
     AppState.isGuest = false;
     localStorage.removeItem('tumbleloom_supabase_child1_id');
     await syncRoutineStateToSupabase();
-    expect(backend.calls).toEqual([]);
+    expect(requests).toEqual([]);
+    expect(await storedTicks(kid1)).toEqual([]);
   });
 
   it('loads valid ticks and repaints; a malformed row or no row leaves the ticks alone', async () => {
     const repaint = vi.fn();
     page.updateRoutineProgressUI = repaint;
-    useBackend([{ profile_id: 'kid-1', routine_completed: [false, false, false, false, true] }]);
+    await seedTicks(kid1, [false, false, false, false, true]);
     await loadRoutineStateFromSupabase();
     expect(AppState.routineCompleted).toEqual([false, false, false, false, true]);
     expect(repaint).toHaveBeenCalledOnce();
 
     resetRoutineSyncState();
-    useBackend([{ profile_id: 'kid-1', routine_completed: [true, 'x'] }]);
+    await seedTicks(kid1, [true, 'x']);
+    await loadRoutineStateFromSupabase();
+    expect(AppState.routineCompleted).toEqual([false, false, false, false, true]);
+    expect(repaint).toHaveBeenCalledOnce();
+
+    resetRoutineSyncState();
+    localStorage.setItem('tumbleloom_supabase_child1_id', `${kid1}-no-row`);
     await loadRoutineStateFromSupabase();
     expect(AppState.routineCompleted).toEqual([false, false, false, false, true]);
     expect(repaint).toHaveBeenCalledOnce();
@@ -75,13 +141,13 @@ describe('routine ticks', () => {
     const second = syncRoutineStateToSupabase();
     AppState.routineCompleted = [true, true, false, false, false];
     await Promise.all([first, second, syncRoutineStateToSupabase()]);
-    expect(writes().map((r) => r?.routine_completed)).toEqual([
+    expect(writes().map((r) => r.routine_completed)).toEqual([
       [false, false, false, false, false],
       [true, false, false, false, false],
       [true, true, false, false, false],
     ]);
-    expect(backend.tables.get('routine_states')).toMatchObject([
-      { profile_id: 'kid-1', routine_completed: [true, true, false, false, false] },
+    expect(await storedTicks(kid1)).toEqual([
+      { routine_completed: [true, true, false, false, false], owner_id: ownerId },
     ]);
   });
 
@@ -89,17 +155,25 @@ describe('routine ticks', () => {
     page.updateRoutineProgressUI = () => {
       void syncRoutineStateToSupabase();
     };
-    useBackend([{ profile_id: 'kid-1', routine_completed: [false, false, false, false, false] }]);
+    await seedTicks(kid1, [false, false, false, false, false]);
     await loadRoutineStateFromSupabase();
-    await new Promise((r) => setTimeout(r, 5));
+    // The repaint writes the loaded ticks back.
+    await vi.waitFor(() => expect(writes()).toHaveLength(1));
     AppState.routineCompleted = [true, true, true, true, true];
     await syncRoutineStateToSupabase();
 
     AppState.activeChild = 2;
     await syncRoutineStateToSupabase();
-    await new Promise((r) => setTimeout(r, 5));
     expect(AppState.routineCompleted).toEqual([true, true, true, false, false]);
-    const kid2 = writes().filter((r) => r?.profile_id === 'kid-2');
-    expect(kid2.map((r) => r?.routine_completed)).toEqual([[true, true, true, false, false]]);
+    await vi.waitFor(async () =>
+      expect(await storedTicks(kid2)).toEqual([
+        { routine_completed: [true, true, true, false, false], owner_id: ownerId },
+      ]),
+    );
+    const kid2Writes = writes().filter((r) => r.profile_id === kid2);
+    expect(kid2Writes.map((r) => r.routine_completed)).toEqual([[true, true, true, false, false]]);
+    expect(await storedTicks(kid1)).toEqual([
+      { routine_completed: [true, true, true, true, true], owner_id: ownerId },
+    ]);
   });
 });
