@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { lucideUsedIconsPlugin } from './app/shell/icons-plugin.ts';
 import { prePaintPlugin } from './app/shell/prepaint-plugin.ts';
 
 const here = import.meta.dirname;
@@ -18,7 +19,7 @@ export default defineConfig({
   root: resolve(here, 'public'),
   publicDir: resolve(here, 'public/static'),
   base: '/',
-  plugins: [prePaintPlugin()],
+  plugins: [prePaintPlugin(), lucideUsedIconsPlugin()],
   build: {
     outDir: resolve(here, 'dist'),
     emptyOutDir: true,

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { lucideUsedIconsPlugin } from './app/shell/icons-plugin.ts';
 
 // Three projects: server code under Node, page code under happy-dom, and browser
 // journeys that drive Chromium against the real server.
@@ -13,6 +14,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [lucideUsedIconsPlugin()],
         test: {
           name: 'unit-dom',
           environment: 'happy-dom',

@@ -1,6 +1,9 @@
 // The icon set: turns every `data-lucide` placeholder into its vector icon after each render.
 // Published page-wide as `lucide`, as other modules call it by that name.
-import { createIcons, icons } from 'lucide';
+
+// Only the icons the page sources name (see icons-plugin.ts); all of them in dev and tests.
+import icons from 'virtual:lucide-used-icons';
+import { createIcons } from 'lucide';
 
 export interface IconSet {
   createIcons(options?: Parameters<typeof createIcons>[0]): void;
