@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { StoryDatabase } from '../app/content/arrays.ts';
 import { AppState } from '../app/shell/state.ts';
-import { createFakeBackend } from '../app/sync/fake-backend.ts';
 import { pageSourcesMatching } from '../scripts/lib/page-sources.ts';
+import { type RunningServer, startServer } from '../server/app.ts';
 import {
   contentItemRecord,
   loadProfilesFromSupabase,
@@ -11,6 +12,52 @@ import {
 import { UserAPIService } from './user-service.ts';
 
 const page = globalThis as unknown as Record<string, unknown>;
+let server: RunningServer;
+let clients = 0;
+const requested: URL[] = [];
+
+function standInClient(): SupabaseClient {
+  return createClient(server.url, server.ctx.keys.anonKey, {
+    auth: {
+      persistSession: false,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+      storageKey: `api-services-test-${++clients}`,
+    },
+    global: {
+      fetch: (input, init) => {
+        requested.push(new URL(String(input)));
+        return fetch(input, init);
+      },
+    },
+  });
+}
+
+/**
+ * The combined `content_items` table these scripts read is in no schema, so the stand-in cannot
+ * serve it: this answers just the one query they send, newest first as asked.
+ */
+function contentItemsClient(rows: Record<string, unknown>[]): unknown {
+  return {
+    from: (table: string) => ({
+      select: () => ({
+        order: async () =>
+          table === 'content_items'
+            ? { data: rows.map((r) => ({ ...r })), error: null }
+            : { data: null, error: { message: `${table} is not served here` } },
+      }),
+    }),
+  };
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, dataDir: null });
+});
+
+afterAll(async () => {
+  delete page.supabaseClient;
+  await server?.close();
+});
 
 describe('API services that no page loads', () => {
   it('are imported by no page and no page module', () => {
@@ -34,41 +81,48 @@ describe('API services that no page loads', () => {
     });
     const seeds = StoryDatabase.splice(0, StoryDatabase.length);
     StoryDatabase.push({ id: 'story_1', title: 'Old', keep: true });
-    const backend = createFakeBackend({
-      content_items: [
-        { id: 'story_1', title: 'New', category: 'stories' },
-        { id: 'story_2', title: 'Draft', category: 'stories', status: 'draft' },
-        { id: 'pod_1', title: 'Podcast', category: 'podcasts' },
-      ],
-    });
-    page.supabaseClient = backend.client;
+    page.supabaseClient = contentItemsClient([
+      { id: 'story_1', title: 'New', category: 'stories' },
+      { id: 'story_2', title: 'Draft', category: 'stories', status: 'draft' },
+      { id: 'pod_1', title: 'Podcast', category: 'podcasts' },
+    ]);
     await syncMediaItemsFromSupabase();
     expect(StoryDatabase).toMatchObject([{ id: 'story_1', title: 'New', keep: true }]);
     StoryDatabase.splice(0, StoryDatabase.length, ...seeds);
   });
 
   it('never takes the parent row for a child', async () => {
+    const client = standInClient();
+    const { data, error } = await client.auth.signUp({
+      email: 'dad@example.com',
+      password: 'correct horse battery',
+    });
+    if (error || !data.user) throw error ?? new Error('sign-up gave no user');
+    const dadId = data.user.id;
+    for (const [id, role, name] of [
+      [dadId, 'Parent', 'Dad'],
+      [`${dadId}-kid`, 'Child', 'Kid'],
+    ]) {
+      await server.ctx.db.query(
+        'insert into public.profiles (id, user_id, role, name, email) values ($1, $2, $3, $4, $5)',
+        [id, dadId, role, name, 'dad@example.com'],
+      );
+    }
     AppState.userEmail = 'dad@example.com';
-    page.supabaseClient = createFakeBackend({
-      profiles: [
-        { email: 'dad@example.com', role: 'Parent', name: 'Dad' },
-        { email: 'dad@example.com', role: 'Child', name: 'Kid' },
-      ],
-    }).client;
+    page.supabaseClient = client;
     await loadProfilesFromSupabase();
     expect(AppState.profiles.parent.name).toBe('Dad');
     expect(AppState.profiles.child1.name).toBe('Kid');
   });
 
   it('writes nothing without a signed-in auth user', async () => {
-    const backend = createFakeBackend();
-    page.supabaseClient = {
-      ...(backend.client as object),
-      auth: { getUser: async () => ({ data: { user: null }, error: null }) },
-    };
+    page.supabaseClient = standInClient();
+    requested.length = 0;
     expect(await UserAPIService.logActivity('play', { id: 'x' })).toBe(false);
     expect(await UserAPIService.saveUserProfile({ email: 'a@b.c', role: 'Parent' })).toBe(false);
-    expect(backend.calls).toEqual([]);
+    expect(requested.filter((u) => u.pathname.startsWith('/rest/'))).toEqual([]);
     expect(await UserAPIService.fetchUserProfile('')).toBeNull();
+    const written = await server.ctx.db.query("select 1 from public.profiles where email = 'a@b.c'");
+    expect(written.rows).toEqual([]);
   });
 });
