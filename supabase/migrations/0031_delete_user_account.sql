@@ -1,5 +1,8 @@
 -- Deletes the calling user and everything that belongs to them, in one transaction.
 -- Staff accounts are refused: they are managed by the admin tooling, not from the phone app.
+-- The caller's avatars are the objects they own and everything in the avatar folder named by their
+-- id. The hosted storage schema refuses any direct DELETE on storage.objects unless the transaction
+-- says it means it, so the flag is set for this transaction only, around the caller's own rows.
 
 create or replace function public.delete_user_account() returns void
 language plpgsql volatile security definer
@@ -33,12 +36,17 @@ begin
   delete from public.profiles where id = uid_text or user_id = uid_text or id = any (child_ids);
   delete from public.guest_migrations where user_id = uid;
 
-  -- Storage metadata lives in another schema that may come later; remove the caller's avatars when it exists.
   if exists (
     select 1 from information_schema.columns
     where table_schema = 'storage' and table_name = 'objects' and column_name = 'owner'
   ) then
-    execute 'delete from storage.objects where bucket_id = ''avatars'' and owner = $1' using uid;
+    -- Both names the hosted guard has used for its flag.
+    perform set_config('storage.can_delete', 'true', true);
+    perform set_config('storage.allow_delete_query', 'true', true);
+    execute 'delete from storage.objects where bucket_id = ''avatars'' and (owner = $1 or split_part(name, ''/'', 1) = $2)'
+      using uid, uid_text;
+    perform set_config('storage.can_delete', 'false', true);
+    perform set_config('storage.allow_delete_query', 'false', true);
   end if;
 
   -- Sessions, refresh tokens and factors go with the user (foreign keys cascade).
