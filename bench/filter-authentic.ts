@@ -24,7 +24,10 @@ for (const name of [
 
 const { StoryDatabase } = await import('../app/content/arrays.ts');
 const { filterAuthenticItems } = await import('../app/content/publish.ts');
+const { getAdminCategoryList } = await import('../app/content/categories.ts');
 await import('../app/r2/index.ts');
+
+const STORY_CATEGORIES = ['Panchatantra', 'Moral Stories', 'Sleep Stories', 'Mythology', 'Space Tales'];
 
 function syntheticList(size: number) {
   return Array.from({ length: size }, (_, i) => ({
@@ -34,6 +37,8 @@ function syntheticList(size: number) {
     audio: `https://media.example/audio/${i}.mp3`,
     audio_url: `https://media.example/audio/${i}.mp3`,
     status: i % 7 === 0 ? 'draft' : 'published',
+    category: STORY_CATEGORIES[i % STORY_CATEGORIES.length],
+    cover: i % 3 === 0 ? '' : `https://media.example/covers/${i}.jpg`,
   }));
 }
 
@@ -50,6 +55,8 @@ function measure(label: string, fn: () => unknown, rounds: number) {
   return `${label.padEnd(44)} p50 ${at(0.5)} ms  p95 ${at(0.95)} ms`;
 }
 
+const list400 = syntheticList(400);
+
 export function benchFilterAuthentic(): string[] {
   return [1_000, 5_000, 20_000]
     .map((n) => {
@@ -62,5 +69,7 @@ export function benchFilterAuthentic(): string[] {
         () => filterAuthenticItems(StoryDatabase),
         500,
       ),
+      // The section page's category grid: one authentic view, then one match pass per category.
+      measure('category grid, 400 synced stories', () => getAdminCategoryList('stories', list400, ''), 200),
     );
 }

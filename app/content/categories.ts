@@ -62,14 +62,20 @@ export function matchItemFilter(item: unknown, filter: unknown): boolean {
   return listOf(record.moods).some((mood) => normalizeCategoryName(mood) === wanted);
 }
 
+/** The entries of an already authentic view that belong to the filter, in order. */
+function matchIn(view: readonly MediaItem[], filter: unknown): MediaItem[] {
+  if (!filter) return [];
+  return view.filter((item) => matchItemFilter(item, filter));
+}
+
 /** The entries of the list's authentic view that belong to the filter, in order. */
 export function getMatchingItemsForFilter(list: unknown, filter: unknown): MediaItem[] {
   if (!filter || !Array.isArray(list)) return [];
-  return filterAuthenticItems<MediaItem>(list).filter((item) => matchItemFilter(item, filter));
+  return matchIn(filterAuthenticItems<MediaItem>(list), filter);
 }
 
 function countIn(array: readonly MediaItem[], filter: unknown): number {
-  return getMatchingItemsForFilter(filterAuthenticItems(array), filter).length;
+  return getMatchingItemsForFilter(array, filter).length;
 }
 
 export function getStoryCount(filter: unknown): number {
@@ -114,7 +120,15 @@ export function getDailyCoverForFilter(
   fallbackCover: unknown,
   now: Date = new Date(),
 ): unknown {
-  const matching = getMatchingItemsForFilter(list, filter);
+  return coverOf(getMatchingItemsForFilter(list, filter), filter, fallbackCover, now);
+}
+
+function coverOf(
+  matching: readonly MediaItem[],
+  filter: unknown,
+  fallbackCover: unknown,
+  now: Date,
+): unknown {
   const withCover = matching.filter(hasCover);
   const real = withCover.filter((item) => !item.isDefaultCover);
   const pool = real.length > 0 ? real : withCover;
@@ -155,9 +169,12 @@ export function getAdminCategoryList(
   const view = filterAuthenticItems<MediaItem>(list);
   if (view.length === 0) return [];
   const rows: CategoryRow[] = [];
+  const now = new Date();
   for (const name of officialCategoriesFor(sectionKey)) {
-    const count = getMatchingItemsForFilter(view, name).length;
-    if (count >= 1) rows.push({ name, count, cover: getDailyCoverForFilter(view, name, fallbackCover) });
+    const matching = matchIn(view, name);
+    if (matching.length >= 1) {
+      rows.push({ name, count: matching.length, cover: coverOf(matching, name, fallbackCover, now) });
+    }
   }
   return rows;
 }
@@ -169,11 +186,14 @@ export interface AgeClassRow {
 
 /** One row per standard age class that has at least one matching item. */
 export function getAdminAgeClassList(list: unknown, fallbackCover: unknown): AgeClassRow[] {
+  const view = filterAuthenticItems<MediaItem>(list);
   const rows: AgeClassRow[] = [];
+  const now = new Date();
   for (const ageClass of StandardAgeClassList) {
     const name = ageClass.name.trim();
-    if (getMatchingItemsForFilter(list, name).length === 0) continue;
-    rows.push({ name, cover: getDailyCoverForFilter(list, name, ageClass.cover || fallbackCover) });
+    const matching = matchIn(view, name);
+    if (matching.length === 0) continue;
+    rows.push({ name, cover: coverOf(matching, name, ageClass.cover || fallbackCover, now) });
   }
   return rows;
 }
