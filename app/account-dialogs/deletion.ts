@@ -1,6 +1,7 @@
 // Account deletion: the dialog's open, close and submit. The backend account goes first; only after
 // its deletion succeeded is anything local touched, so a failure leaves the device as it was.
 import { SUPPORT_EMAIL } from '../shell/backend.ts';
+import { drawIcons } from '../shell/icons.ts';
 import { AppState } from '../shell/state.ts';
 import { deleteUserAccount, hasSignedInSession, pageBackendClient, signOutAfterDeletion } from './backend.ts';
 import {
@@ -9,7 +10,7 @@ import {
   DELETE_ACCOUNT_MODAL_ID,
   DELETE_ACCOUNT_MODAL_TEMPLATE,
 } from './deletion-markup.ts';
-import { ensureOverlay, raiseAlert, redrawIcons } from './overlay.ts';
+import { ensureOverlay, raiseAlert } from './overlay.ts';
 import { readPasscodeOptions, validateParentalPasscodeForDeletion, writePasscodeHint } from './passcode.ts';
 
 export const WRONG_PASSCODE_MESSAGE = 'Incorrect passcode. Please enter Time (HH:MM) or Date (DD/MM).';
@@ -41,7 +42,7 @@ function setConfirmBusy(button: HTMLButtonElement | null): void {
   if (!button) return;
   button.disabled = true;
   button.innerHTML = CONFIRM_BUSY_LABEL;
-  redrawIcons();
+  drawIcons();
 }
 
 function clearPageStorage(): boolean {
@@ -116,7 +117,7 @@ export function openDeleteAccountModal(): void {
   if (hint) writePasscodeHint(hint, readPasscodeOptions());
   modal.style.display = 'flex';
   modal.style.opacity = '1';
-  redrawIcons();
+  drawIcons();
   setTimeout(() => element<HTMLInputElement>('delete-account-pin-input')?.focus(), FOCUS_DELAY_MS);
 }
 
@@ -182,7 +183,7 @@ export async function submitDeleteAccount(): Promise<void> {
       raiseAlert(`Account deletion failed: ${text}`);
     }
     setConfirmIdle(element<HTMLButtonElement>('delete-account-confirm-btn'));
-    redrawIcons();
+    drawIcons();
   } finally {
     deletionUnderWay = false;
   }

@@ -1,7 +1,8 @@
 // The guest-migration offer: shows the guest's child and favourites count and hands the parent's
 // choice to the account flow's handlers, which run the migration and finish the sign-in.
 import { normalizeProfileAvatar } from '../shell/display.ts';
-import { callPageFunction, ensureOverlay, redrawIcons } from './overlay.ts';
+import { drawIcons } from '../shell/icons.ts';
+import { callPageFunction, ensureOverlay } from './overlay.ts';
 
 export const GUEST_MIGRATION_MODAL_ID = 'guest-migration-conflict-modal';
 
@@ -113,7 +114,7 @@ export function openGuestMigrationModal(mode: unknown, data?: GuestMigrationOffe
   if (body) writeOffer(body, data);
   const actions = document.getElementById('guest-migration-actions');
   if (actions) writeActions(actions);
-  redrawIcons();
+  drawIcons();
   modal.style.display = 'flex';
   modal.style.opacity = '1';
 }

@@ -1,6 +1,5 @@
 // How the account dialogs reach the overlay layer and their collaborators: the shared template is
 // injected first; a dialog it does not carry is added once from this folder's own markup.
-import { drawIcons } from '../shell/icons.ts';
 
 const OVERLAYS_CONTAINER_ID = 'app-modal-overlays-container';
 
@@ -28,15 +27,6 @@ export function ensureOverlay(id: string, template: string): HTMLElement | null 
   if (!host) return null;
   host.insertAdjacentHTML('beforeend', template);
   return document.getElementById(id);
-}
-
-/** Redraws icon placeholders; a failing icon set leaves them as they are. */
-export function redrawIcons(): void {
-  try {
-    drawIcons();
-  } catch {
-    // Icons stay placeholders; the dialogs work without them.
-  }
 }
 
 /** Raises the page's alert, which the phone app replaces with its in-app dialog. */

@@ -1,14 +1,5 @@
-// Redraws icon placeholders; a missing or failing icon set leaves them as placeholders.
-type IconGlobals = { lucide?: { createIcons?: (options?: unknown) => void } | undefined };
-
-export function redrawIcons(): void {
-  try {
-    const set = (window as unknown as IconGlobals).lucide;
-    if (set && typeof set.createIcons === 'function') set.createIcons();
-  } catch {
-    // Icons are decoration; the dialogs work without them.
-  }
-}
+// Kept for the modules outside this folder that still import the redraw from here.
+export { drawIcons as redrawIcons } from '../shell/icons.ts';
 
 /** Calls a page global by name when it is a function; reports whether it ran. */
 export function callPageGlobal(name: string, ...args: unknown[]): boolean {

@@ -2,6 +2,7 @@
 // "View All" grids) are built from. Everything is built from DOM nodes, so titles never become markup.
 import type { MediaItem } from '../content/arrays.ts';
 import { getDefaultCover } from '../shell/display.ts';
+import { drawIcons } from '../shell/icons.ts';
 import { AppState } from '../shell/state.ts';
 
 export type ContentType = 'story' | 'learn' | 'rhyme' | 'mantra' | 'book' | 'game';
@@ -28,7 +29,6 @@ type PageGlobals = {
   playTrack?: unknown;
   triggerPlayBookSummary?: unknown;
   toggleCardButtonActive?: unknown;
-  lucide?: { createIcons?: unknown };
 };
 
 function callIfPresent(name: keyof PageGlobals, ...args: unknown[]): unknown {
@@ -42,10 +42,7 @@ const defaultDeps: PanelDeps = {
   playTrack: (item) => void callIfPresent('playTrack', item),
   triggerPlayBookSummary: (event, bookId) => void callIfPresent('triggerPlayBookSummary', event, bookId),
   toggleCardButtonActive: (button) => void callIfPresent('toggleCardButtonActive', button),
-  drawIcons: () => {
-    const icons = (window as PageGlobals).lucide;
-    if (icons && typeof icons.createIcons === 'function') icons.createIcons();
-  },
+  drawIcons: () => drawIcons(),
 };
 
 let deps: PanelDeps = defaultDeps;

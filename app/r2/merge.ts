@@ -1,6 +1,7 @@
 // The catalog merge: writes each built-in record's official category, copies the six catalogs
 // into the content arrays (at load and again once the document is parsed) and redraws the content
 // views once. On the admin page there are no arrays, so only the categories change there.
+import { drawIcons } from '../shell/icons.ts';
 import { ITEM_OFFICIAL_CATEGORIES } from './official-categories.ts';
 import { type CatalogLists, catalogLists } from './records.ts';
 
@@ -129,8 +130,7 @@ export function reRenderAllComponents(): void {
     const tab = state && typeof state === 'object' && state.activeTab ? String(state.activeTab) : 'home';
     const renderer = TAB_RENDERERS[tab];
     if (renderer) callIfFunction(renderer);
-    const icons = pageGlobals().lucide as { createIcons?: unknown } | undefined;
-    if (icons && typeof icons.createIcons === 'function') icons.createIcons();
+    drawIcons();
   } catch (err) {
     console.warn('Component re-render partial warning:', err);
   }

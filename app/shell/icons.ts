@@ -25,7 +25,12 @@ export function installIconSet(win: Window = window, set: IconSet | null = iconS
   };
 }
 
-/** Draws every icon placeholder of the page. */
+/** Draws every icon placeholder of the page; a broken icon set leaves them as placeholders. */
 export function drawIcons(win: Window = window): void {
-  (win as unknown as IconGlobals).lucide?.createIcons();
+  try {
+    (win as unknown as IconGlobals).lucide?.createIcons();
+  } catch (err) {
+    // Icons are decoration: never let them break the render that asked for them.
+    console.warn('Icon redraw failed:', err);
+  }
 }

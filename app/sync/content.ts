@@ -11,6 +11,7 @@ import {
   StoryDatabase,
 } from '../content/arrays.ts';
 import { ITEM_OFFICIAL_CATEGORIES } from '../r2/official-categories.ts';
+import { drawIcons } from '../shell/icons.ts';
 import {
   type ContentRecord,
   type MergeHelpers,
@@ -30,7 +31,7 @@ import {
   readStorage,
 } from './env.ts';
 import { loadLibraryItemsFromSupabase } from './library.ts';
-import { callIfPresent, pageObject, redrawIcons } from './page.ts';
+import { callIfPresent, pageObject } from './page.ts';
 import { loadProfilesFromSupabase } from './profiles.ts';
 import { loadRoutineStateFromSupabase } from './routine.ts';
 
@@ -107,7 +108,7 @@ function redrawContentViews(): void {
   const tab = getAppState().activeTab || 'home';
   const pageRenderer = TAB_PAGE_RENDERERS[tab];
   if (pageRenderer) callIfPresent(pageRenderer);
-  redrawIcons();
+  drawIcons();
 }
 
 export async function syncMediaItemsFromSupabase(): Promise<void> {

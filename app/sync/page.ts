@@ -30,13 +30,3 @@ export function callIfPresent(name: string, ...args: unknown[]): void {
     console.error(`${name} failed:`, err);
   }
 }
-
-/** Asks the icon set to draw new icon placeholders, when it is there. */
-export function redrawIcons(): void {
-  const icons = pageObject<{ createIcons?: () => void }>('lucide');
-  try {
-    icons?.createIcons?.();
-  } catch (err) {
-    console.warn('Icon redraw failed:', err);
-  }
-}
