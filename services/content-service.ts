@@ -9,6 +9,7 @@ import {
   RhymesDatabase,
   StoryDatabase,
 } from '../app/content/arrays.ts';
+import { callPageFunctionSafely } from '../app/shell/page-call.ts';
 import {
   formatDurationDisplay,
   getAppState,
@@ -17,7 +18,6 @@ import {
   getStandardPageCategoryName,
   isPublishedItem,
 } from '../app/sync/env.ts';
-import { callIfPresent } from '../app/sync/page.ts';
 
 export const SUBTITLE_SUFFIX = ' Collection';
 export const DEFAULT_NARRATOR = 'Tumbleloom Narrator';
@@ -85,7 +85,7 @@ export async function syncMediaItemsFromSupabase(): Promise<void> {
       if (index === -1) array.push(record);
       else array[index] = { ...array[index], ...record };
     }
-    callIfPresent('renderAllCarousels');
+    callPageFunctionSafely('renderAllCarousels');
   } catch (err) {
     console.error('Content service sync failed:', err);
   }

@@ -2,7 +2,8 @@
 // choice to the account flow's handlers, which run the migration and finish the sign-in.
 import { normalizeProfileAvatar } from '../shell/display.ts';
 import { drawIcons } from '../shell/icons.ts';
-import { callPageFunction, ensureOverlay } from './overlay.ts';
+import { callPageFunction } from '../shell/page-call.ts';
+import { ensureOverlay } from './overlay.ts';
 
 export const GUEST_MIGRATION_MODAL_ID = 'guest-migration-conflict-modal';
 

@@ -1,18 +1,9 @@
 // How the account dialogs reach the overlay layer and their collaborators: the shared template is
 // injected first; a dialog it does not carry is added once from this folder's own markup.
 
+import { callPageFunction } from '../shell/page-call.ts';
+
 const OVERLAYS_CONTAINER_ID = 'app-modal-overlays-container';
-
-type PageGlobals = Record<string, unknown>;
-
-/** Calls a page-wide function by name when it exists; a missing one is skipped silently. */
-export function callPageFunction(name: string, ...args: unknown[]): unknown {
-  const fn = (window as unknown as PageGlobals)[name];
-  if (typeof fn !== 'function') return undefined;
-  const result: unknown = fn(...args);
-  if (result instanceof Promise) result.catch((err: unknown) => console.error(`${name} failed:`, err));
-  return result;
-}
 
 /** The dialog element, after the overlay template (or this folder's markup) has been put in. */
 export function ensureOverlay(id: string, template: string): HTMLElement | null {

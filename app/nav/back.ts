@@ -1,18 +1,12 @@
 // The Android back key: the shell calls handleAndroidBackNavigation() on every press. The page
 // closes the topmost open layer, or goes Home, and says whether it used the key.
 import { goToAuthStep } from '../accounts/auth.ts';
+import { callPageFunction } from '../shell/page-call.ts';
 
 type PageGlobals = Record<string, unknown>;
 
 const page = () => window as unknown as PageGlobals;
 const byId = (id: string) => document.getElementById(id);
-
-function call(name: string, ...args: unknown[]): boolean {
-  const fn = page()[name];
-  if (typeof fn !== 'function') return false;
-  (fn as (...a: unknown[]) => unknown)(...args);
-  return true;
-}
 
 /** Shown through its inline display: the class-switched overlays are always laid out. */
 function displayedAs(el: HTMLElement, ...values: string[]): boolean {
@@ -45,9 +39,10 @@ interface Layer {
 const activeOrShown = (mark: string) => (el: HTMLElement) =>
   el.classList.contains(mark) || displayedAs(el, 'flex', 'block');
 
+// A closer that throws ends the press: the handler answers false and the shell takes the key.
 function closer(name: string, args: unknown[], fallback: (el: HTMLElement) => void) {
   return (el: HTMLElement) => {
-    if (!call(name, ...args)) fallback(el);
+    if (!callPageFunction(name, ...args)) fallback(el);
   };
 }
 
@@ -111,9 +106,9 @@ const LAYERS: Layer[] = [
 
 /** Ends the password recovery and goes back to the first sign-in step. */
 function leaveForgotPasswordStep(): void {
-  if (call('hideForgotPasswordForm')) return;
+  if (callPageFunction('hideForgotPasswordForm')) return;
   page().isPasswordRecoveryActive = false;
-  if (!call('goToAuthStep', 'welcome')) goToAuthStep('welcome');
+  if (!callPageFunction('goToAuthStep', 'welcome')) goToAuthStep('welcome');
 }
 
 function handleBack(): boolean {
@@ -135,7 +130,7 @@ function handleBack(): boolean {
   }
   const state = page().AppState as { activeTab?: unknown } | undefined;
   if (state?.activeTab && state.activeTab !== 'home') {
-    call('switchTab', 'home');
+    callPageFunction('switchTab', 'home');
     return true;
   }
   return false;

@@ -2,8 +2,8 @@
 // Kids and Parent sub-menus and the Home button.
 import { isPageLocked } from '../content/categories.ts';
 import { openParentPinGate } from '../gate/gate.ts';
-import { callPageGlobal } from '../modal/icons.ts';
 import { closeMoreSupportModal, openMoreSupportModal } from '../modal/support.ts';
+import { callPageFunction } from '../shell/page-call.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState } from '../shell/state.ts';
 import { playPageSwitchAudio } from '../sound/sound.ts';
@@ -84,7 +84,7 @@ function openGamesApp(): void {
 }
 
 function refreshProfileUI(): void {
-  callPageGlobal('updateProfileUI');
+  callPageFunction('updateProfileUI');
 }
 
 /** Shows one tab; locked and parents-only tabs ask the parent gate first. */
@@ -133,7 +133,7 @@ export function switchTab(tabId: string, keepSubMenuOpen = false): void {
   if (page) {
     page.classList.add('active');
     if (CAROUSEL_TABS.has(tabId))
-      setTimeout(() => callPageGlobal('alignLoopingCarousels'), CAROUSEL_REALIGN_MS);
+      setTimeout(() => callPageFunction('alignLoopingCarousels'), CAROUSEL_REALIGN_MS);
   }
   if (tabId === 'game') openGamesApp();
 
@@ -143,7 +143,7 @@ export function switchTab(tabId: string, keepSubMenuOpen = false): void {
   if (mini) {
     const { player } = AppState;
     mini.style.display = player.track && player.hasBeenActivated ? 'flex' : 'none';
-    callPageGlobal('syncMiniPlayerSpacing');
+    callPageFunction('syncMiniPlayerSpacing');
   }
 }
 

@@ -3,6 +3,7 @@
 import type { MediaItem } from '../content/arrays.ts';
 import { getDefaultCover } from '../shell/display.ts';
 import { drawIcons } from '../shell/icons.ts';
+import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 
 export type ContentType = 'story' | 'learn' | 'rhyme' | 'mantra' | 'book' | 'game';
@@ -25,23 +26,12 @@ export interface PanelDeps {
   drawIcons: () => void;
 }
 
-type PageGlobals = {
-  playTrack?: unknown;
-  triggerPlayBookSummary?: unknown;
-  toggleCardButtonActive?: unknown;
-};
-
-function callIfPresent(name: keyof PageGlobals, ...args: unknown[]): unknown {
-  const fn = (window as PageGlobals)[name];
-  return typeof fn === 'function' ? fn(...args) : undefined;
-}
-
 const defaultDeps: PanelDeps = {
   appState: () => AppState,
   getDefaultCover: (type) => getDefaultCover(type),
-  playTrack: (item) => void callIfPresent('playTrack', item),
-  triggerPlayBookSummary: (event, bookId) => void callIfPresent('triggerPlayBookSummary', event, bookId),
-  toggleCardButtonActive: (button) => void callIfPresent('toggleCardButtonActive', button),
+  playTrack: (item) => void callPageFunction('playTrack', item),
+  triggerPlayBookSummary: (event, bookId) => void callPageFunction('triggerPlayBookSummary', event, bookId),
+  toggleCardButtonActive: (button) => void callPageFunction('toggleCardButtonActive', button),
   drawIcons: () => drawIcons(),
 };
 

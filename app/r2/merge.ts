@@ -2,6 +2,7 @@
 // into the content arrays (at load and again once the document is parsed) and redraws the content
 // views once. On the admin page there are no arrays, so only the categories change there.
 import { drawIcons } from '../shell/icons.ts';
+import { callPageFunction } from '../shell/page-call.ts';
 import { ITEM_OFFICIAL_CATEGORIES } from './official-categories.ts';
 import { type CatalogLists, catalogLists } from './records.ts';
 
@@ -117,19 +118,14 @@ const TAB_RENDERERS: Readonly<Record<string, string>> = {
   books: 'renderBookPage',
 };
 
-function callIfFunction(name: string): void {
-  const fn = pageGlobals()[name];
-  if (typeof fn === 'function') fn();
-}
-
 /** Redraws the Home rows, carousels and grids, then the open section page; renderers may be absent. */
 export function reRenderAllComponents(): void {
   try {
-    for (const name of HOME_RENDERERS) callIfFunction(name);
+    for (const name of HOME_RENDERERS) callPageFunction(name);
     const state = pageGlobals().AppState as { activeTab?: unknown } | undefined;
     const tab = state && typeof state === 'object' && state.activeTab ? String(state.activeTab) : 'home';
     const renderer = TAB_RENDERERS[tab];
-    if (renderer) callIfFunction(renderer);
+    if (renderer) callPageFunction(renderer);
     drawIcons();
   } catch (err) {
     console.warn('Component re-render partial warning:', err);

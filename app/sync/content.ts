@@ -12,6 +12,7 @@ import {
 } from '../content/arrays.ts';
 import { ITEM_OFFICIAL_CATEGORIES } from '../r2/official-categories.ts';
 import { drawIcons } from '../shell/icons.ts';
+import { callPageFunctionSafely } from '../shell/page-call.ts';
 import {
   type ContentRecord,
   type MergeHelpers,
@@ -31,7 +32,7 @@ import {
   readStorage,
 } from './env.ts';
 import { loadLibraryItemsFromSupabase } from './library.ts';
-import { callIfPresent, pageObject } from './page.ts';
+import { pageObject } from './page.ts';
 import { loadProfilesFromSupabase } from './profiles.ts';
 import { loadRoutineStateFromSupabase } from './routine.ts';
 
@@ -104,10 +105,10 @@ async function readContentTables(): Promise<Map<TableName, ContentRecord[]>> {
 }
 
 function redrawContentViews(): void {
-  for (const name of REDRAWS) callIfPresent(name);
+  for (const name of REDRAWS) callPageFunctionSafely(name);
   const tab = getAppState().activeTab || 'home';
   const pageRenderer = TAB_PAGE_RENDERERS[tab];
-  if (pageRenderer) callIfPresent(pageRenderer);
+  if (pageRenderer) callPageFunctionSafely(pageRenderer);
   drawIcons();
 }
 

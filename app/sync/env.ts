@@ -3,8 +3,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { MediaItem } from '../content/arrays.ts';
 import { getDefaultCover as shellDefaultCover } from '../shell/display.ts';
+import { pageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
-import { pageFunction, pageObject } from './page.ts';
+import { pageObject } from './page.ts';
 
 export interface SyncParentProfile {
   id?: string;

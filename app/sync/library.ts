@@ -1,5 +1,7 @@
 // The library lists on the device, one set per account: guest, each signed-in user, or plain keys.
 // Despite the names kept for their callers, nothing here talks to the backend.
+
+import { callPageFunctionSafely } from '../shell/page-call.ts';
 import {
   getAppState,
   isGuestSession,
@@ -8,7 +10,6 @@ import {
   type SyncAppState,
   writeStorage,
 } from './env.ts';
-import { callIfPresent } from './page.ts';
 import { PARENT_ID_KEY } from './profiles.ts';
 
 type LibraryField = 'downloads' | 'favorites' | 'recents' | 'shared' | 'savedAIStories';
@@ -88,7 +89,7 @@ export async function loadLibraryItemsFromSupabase(): Promise<void> {
         field === 'savedAIStories' ? list : list.filter((item) => !isStaleLibraryItem(item));
     }
     await syncLibraryItemsToSupabase();
-    for (const name of SHELF_REDRAWS) callIfPresent(name);
+    for (const name of SHELF_REDRAWS) callPageFunctionSafely(name);
   } catch (err) {
     console.error('Library load failed:', err);
   }

@@ -1,6 +1,7 @@
 // Profile load and upsert: the signed-in parent's `profiles` rows (parent and child 1) and the
 // child's `child_profiles` row, kept in step with the profiles of AppState.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { callPageFunctionSafely } from '../shell/page-call.ts';
 import {
   getAppState,
   getBackendClient,
@@ -11,7 +12,6 @@ import {
   type SyncParentProfile,
   writeStorage,
 } from './env.ts';
-import { callIfPresent } from './page.ts';
 
 export const PARENT_ID_KEY = 'tumbleloom_supabase_parent_id';
 export const CHILD1_ID_KEY = 'tumbleloom_supabase_child1_id';
@@ -336,8 +336,8 @@ async function loadProfilesOnce(): Promise<void> {
       if (active) profiles.child = active;
     }
   }
-  callIfPresent('updateProfileUI');
-  callIfPresent('updateChildSwitcherButtons');
+  callPageFunctionSafely('updateProfileUI');
+  callPageFunctionSafely('updateChildSwitcherButtons');
 }
 
 export async function loadProfilesFromSupabase(): Promise<void> {

@@ -1,6 +1,7 @@
 // Bedtime routine ticks in `routine_states`, one row per child profile id.
+
+import { callPageFunctionSafely } from '../shell/page-call.ts';
 import { getAppState, getBackendClient, isGuestSession, readStorage } from './env.ts';
-import { callIfPresent } from './page.ts';
 import { CHILD1_ID_KEY, CHILD2_ID_KEY } from './profiles.ts';
 
 /** Teeth, pajamas, lights done; breathing and story not yet: the ticks of a fresh page. */
@@ -51,7 +52,7 @@ async function loadTicks(profileId: string): Promise<void> {
     return;
   }
   ticksOwner = profileId;
-  callIfPresent('updateRoutineProgressUI');
+  callPageFunctionSafely('updateRoutineProgressUI');
 }
 
 export async function loadRoutineStateFromSupabase(): Promise<void> {

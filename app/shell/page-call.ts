@@ -1,0 +1,31 @@
+// Functions that other scripts of the page publish by name: any of them may be missing (a renderer
+// not built into this page, a module that loads later), so they are looked up when used.
+
+type AnyFunction = (...args: never[]) => unknown;
+
+/** The page function of that name, or null when no script published one. */
+export function pageFunction<F extends AnyFunction>(name: string): F | null {
+  const value = (globalThis as unknown as Record<string, unknown>)[name];
+  return typeof value === 'function' ? (value as F) : null;
+}
+
+/**
+ * Calls the named page function when it exists and says whether it ran. A thrown error reaches the
+ * caller (some stop or answer differently on it); a rejected promise is logged.
+ */
+export function callPageFunction(name: string, ...args: unknown[]): boolean {
+  const fn = pageFunction<(...a: unknown[]) => unknown>(name);
+  if (!fn) return false;
+  const result = fn(...args);
+  if (result instanceof Promise) result.catch((err: unknown) => console.error(`${name} failed:`, err));
+  return true;
+}
+
+/** Like callPageFunction, but a thrown error is logged too, never passed on. */
+export function callPageFunctionSafely(name: string, ...args: unknown[]): void {
+  try {
+    callPageFunction(name, ...args);
+  } catch (err) {
+    console.error(`${name} failed:`, err);
+  }
+}
