@@ -207,8 +207,35 @@ describe('sparkles', () => {
     expect(drawn).toEqual(['★', '★']);
     expect(wand.particles[0]).toMatchObject({ x: 101.2, alpha: 0.98 });
     expect(wand.particles[0]!.vy).toBeCloseTo(-0.56, 10);
-    for (let i = 0; i < 60; i++) frames.shift()!();
+    let ran = 1;
+    for (; frames.length > 0 && ran < 200; ran++) frames.shift()!();
     expect(wand.particles).toHaveLength(0);
+    // The frame that drops the last sparkle clears the canvas and asks for no further frame.
+    expect(ran).toBe(50);
+    expect(frames).toHaveLength(0);
+    expect(fakeCtx.clearRect).toHaveBeenCalledTimes(50);
+  });
+
+  it('the frame loop idles without sparkles and restarts once for new ones', () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      clearRect: vi.fn(),
+      save() {},
+      restore() {},
+      translate() {},
+      rotate() {},
+      fillText() {},
+    } as unknown as CanvasRenderingContext2D);
+    const { wand, frames } = makeWand({ random: () => 0 });
+    wand.addSparkles(5, 5, 3);
+    expect(frames).toHaveLength(0);
+    wand.particles.length = 0;
+    wand.init();
+    frames.shift()!();
+    expect([frames.length, wand.animId]).toEqual([0, 0]);
+    wand.addSparkles(10, 10, 2);
+    wand.addHoldSparkle(10, 10);
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
     expect(frames).toHaveLength(1);
   });
 

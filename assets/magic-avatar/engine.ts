@@ -166,7 +166,8 @@ export class MagicAvatarEngine {
     if (doc.getElementById(CANVAS_ID)) return;
     this.createCanvas();
     this.bindEvents();
-    this.animate();
+    // One frame clears the fresh canvas; later frames run only while sparkles are alive.
+    this.startLoop();
 
     const storedChime = storage?.getItem(WAND_SFX_KEY) ?? null;
     if (storedChime !== null) this.soundEnabled = storedChime === 'true';
@@ -319,6 +320,13 @@ export class MagicAvatarEngine {
       this.particles.splice(0, this.particles.length - KEEP_AFTER_TRIM);
     }
     for (let i = 0; i < count; i++) this.particles.push(this.makeParticle(x, y));
+    this.startLoop();
+  }
+
+  /** Requests a frame unless the loop is already running; nothing runs before the canvas exists. */
+  private startLoop(): void {
+    if (this.animId !== 0 || !this.ctx || !this.canvas) return;
+    this.animId = this.env.requestFrame(() => this.animate());
   }
 
   addHoldSparkle(x: number, y: number): void {
@@ -328,6 +336,7 @@ export class MagicAvatarEngine {
   animate(): void {
     const ctx = this.ctx;
     const canvas = this.canvas;
+    this.animId = 0;
     if (!ctx || !canvas) return;
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     for (let i = this.particles.length - 1; i >= 0; i--) {
@@ -355,7 +364,8 @@ export class MagicAvatarEngine {
       ctx.fillText(p.shape, 0, 0);
       ctx.restore();
     }
-    this.animId = this.env.requestFrame(() => this.animate());
+    // An empty canvas needs no more frames: the loop stops until the next sparkles.
+    if (this.particles.length > 0) this.animId = this.env.requestFrame(() => this.animate());
   }
 
   setChimeEnabled(enabled: unknown): void {
