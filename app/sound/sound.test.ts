@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MagicAvatarEngine } from '../../assets/magic-avatar/engine.ts';
 import {
   CLICK_SOUND_SRC,
   endSplashPhase,
@@ -112,6 +113,27 @@ describe('flags', () => {
     expect(lockCards).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem(SOUND_KEYS.launch)).toBeNull();
     expect(localStorage.getItem(SOUND_KEYS.nav)).toBeNull();
+  });
+
+  it('a wand switch is stored once per toggle, and the wand follows it', () => {
+    localStorage.setItem(SOUND_KEYS['wand-sfx'], 'true');
+    localStorage.setItem(SOUND_KEYS['wand-voice'], 'true');
+    resetSoundForTests((src) => new FakeAudio(src) as unknown as HTMLAudioElement);
+    const wand = new MagicAvatarEngine({ storage: localStorage });
+    Object.assign(window, { MagicAvatar: wand, updateParentalLockUI: undefined });
+    const setItem = vi.spyOn(localStorage, 'setItem');
+    try {
+      toggleWandChimeEffect();
+      toggleWandVoiceEffect();
+      expect(setItem.mock.calls).toEqual([
+        [SOUND_KEYS['wand-sfx'], 'false'],
+        [SOUND_KEYS['wand-voice'], 'false'],
+      ]);
+      expect([wand.soundEnabled, wand.speechEnabled]).toEqual([false, false]);
+    } finally {
+      setItem.mockRestore();
+      Object.assign(window, { MagicAvatar: undefined });
+    }
   });
 
   it('paints the off state and skips a card with a missing part', () => {

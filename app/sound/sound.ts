@@ -1,13 +1,7 @@
 // The four interface-sound switches, their setting cards, and the launch and navigation sounds.
+import { isFlagOn, SOUND_KEYS, type SoundCardType } from './keys.ts';
 
-export type SoundCardType = 'launch' | 'nav' | 'wand-sfx' | 'wand-voice';
-
-export const SOUND_KEYS: Readonly<Record<SoundCardType, string>> = {
-  launch: 'tumbleloom_sound_launch_enabled',
-  nav: 'tumbleloom_sound_nav_enabled',
-  'wand-sfx': 'tumbleloom_wand_sfx_enabled',
-  'wand-voice': 'tumbleloom_wand_voice_enabled',
-};
+export { isFlagOn, SOUND_KEYS, type SoundCardType };
 
 export const LAUNCH_SOUND_SRC = 'assets/TL_Intro-Splash-magic-fx-278824.mp3';
 export const CLICK_SOUND_SRC = 'assets/TL_Page-Switch-click-fx-383733.mp3';
@@ -22,11 +16,6 @@ export interface SoundFlags {
   isNavSoundEnabled: boolean;
   isWandChimeEnabled: boolean;
   isWandVoiceEnabled: boolean;
-}
-
-/** A sound is on unless its key holds exactly "false"; a missing key means on. */
-export function isFlagOn(stored: string | null | undefined): boolean {
-  return stored !== 'false';
 }
 
 function readStorage(key: string): string | null {

@@ -449,7 +449,8 @@ describe('stored flags', () => {
     { stored: null, on: true },
     { stored: 'true', on: true },
     { stored: 'false', on: false },
-    { stored: 'yes', on: false },
+    // The settings screen's rule: anything but "false" is on.
+    { stored: 'yes', on: true },
   ])('a stored $stored sets both flags to $on at init', ({ stored, on }) => {
     if (stored !== null) {
       localStorage.setItem(WAND_SFX_KEY, stored);

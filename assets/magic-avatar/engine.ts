@@ -1,4 +1,5 @@
 // The magic-wand companion: tap sparkles on a full-screen canvas, the wand's chime and its spoken phrase.
+import { isFlagOn, SOUND_KEYS } from '../../app/sound/keys.ts';
 
 export const SPARKLE_COLORS = ['#F7D36A', '#38BDF8', '#E879F9', '#4ADE80', '#FB923C', '#FFFFFF'] as const;
 export const SPARKLE_SHAPES = ['\u2605', '\u2726', '\u2727', '\u2022', '\u2728', '\u2B50'] as const;
@@ -19,8 +20,8 @@ export const WAND_PHRASES = [
 /** C5 E5 G5 B5 C6 E6. */
 export const CHIME_NOTES = [523.25, 659.25, 783.99, 987.77, 1046.5, 1318.51] as const;
 
-export const WAND_SFX_KEY = 'tumbleloom_wand_sfx_enabled';
-export const WAND_VOICE_KEY = 'tumbleloom_wand_voice_enabled';
+export const WAND_SFX_KEY = SOUND_KEYS['wand-sfx'];
+export const WAND_VOICE_KEY = SOUND_KEYS['wand-voice'];
 export const CANVAS_ID = 'magic-sparkle-canvas';
 
 const MAX_ALIVE_BEFORE_TRIM = 35;
@@ -169,10 +170,8 @@ export class MagicAvatarEngine {
     // One frame clears the fresh canvas; later frames run only while sparkles are alive.
     this.startLoop();
 
-    const storedChime = storage?.getItem(WAND_SFX_KEY) ?? null;
-    if (storedChime !== null) this.soundEnabled = storedChime === 'true';
-    const storedVoice = storage?.getItem(WAND_VOICE_KEY) ?? null;
-    if (storedVoice !== null) this.speechEnabled = storedVoice === 'true';
+    this.soundEnabled = isFlagOn(storage?.getItem(WAND_SFX_KEY));
+    this.speechEnabled = isFlagOn(storage?.getItem(WAND_VOICE_KEY));
 
     if (speech) {
       // Web views often deliver the voice list late, so lock a voice whenever a non-empty list shows up.
@@ -379,8 +378,11 @@ export class MagicAvatarEngine {
   }
 
   private store(key: string, on: boolean): void {
+    const value = on ? 'true' : 'false';
     try {
-      this.env.storage?.setItem(key, on ? 'true' : 'false');
+      // The settings screen has usually stored the same value just before calling in.
+      if (this.env.storage?.getItem(key) === value) return;
+      this.env.storage?.setItem(key, value);
     } catch (err) {
       console.warn('Wand setting not stored:', err);
     }
