@@ -1,5 +1,6 @@
 // The shared vocabulary of themes, moods and age bands, and the per-section filter maps. One copy
 // for the phone app and the admin portal; every routine here takes any input and never throws.
+import { DEFAULT_COVERS, STORY_DEFAULT_COVER } from '../app/shell/default-covers.ts';
 
 /** One entry of a section filter map: the label shown in choices, its plain name, its keywords. */
 export interface TaxonomyEntry {
@@ -346,21 +347,10 @@ export const DEFAULT_LANGUAGES = frozenLists({
   game: BOTH_LANGUAGES,
 });
 
-const STORY_DEFAULT_COVER = 'assets/default_stories_cover-1024x1024.jpeg';
-
-const SECTION_DEFAULT_COVERS: Readonly<Record<string, string>> = {
-  story: STORY_DEFAULT_COVER,
-  learn: 'assets/default_learn_cover-1024x1024.jpg',
-  rhyme: 'assets/default_rhymes_cover-1024x1024.jpeg',
-  mantra: 'assets/default_mantras_cover-1024x1024.jpg',
-  game: 'assets/default_games_cover-1024x1024.jpeg',
-  book: 'assets/default_books_cover-1024x1024.jpeg',
-};
-
 /** The admin portal's cover for an item without one: by type alone, stories never by title. */
 export function getDefaultCover(type?: unknown): string {
   const kind = typeof type === 'string' ? type.trim().toLowerCase() : '';
-  return SECTION_DEFAULT_COVERS[kind] ?? STORY_DEFAULT_COVER;
+  return DEFAULT_COVERS[kind] ?? STORY_DEFAULT_COVER;
 }
 
 // ---------------------------------------------------------------------------------------------

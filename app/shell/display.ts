@@ -1,16 +1,7 @@
 // Small pure display rules shared by every screen: covers, section names, Title Case, duration
 // labels, avatars, and the markup escaper.
 
-const STORY_DEFAULT_COVER = 'assets/default_stories_cover-1024x1024.jpeg';
-
-const DEFAULT_COVERS: Readonly<Record<string, string>> = {
-  story: STORY_DEFAULT_COVER,
-  learn: 'assets/default_learn_cover-1024x1024.jpg',
-  rhyme: 'assets/default_rhymes_cover-1024x1024.jpeg',
-  mantra: 'assets/default_mantras_cover-1024x1024.jpg',
-  game: 'assets/default_games_cover-1024x1024.jpeg',
-  book: 'assets/default_books_cover-1024x1024.jpeg',
-};
+import { DEFAULT_COVERS, STORY_DEFAULT_COVER } from './default-covers.ts';
 
 // Tested top to bottom; the first row with a keyword inside the lower-cased title wins. Nukta
 // letters are spelt as base letter + U+093C, the way stored Hindi titles spell them.
