@@ -52,6 +52,7 @@ describe('isPublished', () => {
   it.each([
     [null, false],
     [{ is_deleted: true, status: 'published' }, false],
+    [{ isDeleted: true }, false],
     [{}, true],
     [{ status: '' }, true],
     [{ status: ' Live ' }, true],

@@ -13,6 +13,7 @@ import {
 } from '../app/shell/display.ts';
 import { installIconSet } from '../app/shell/icons.ts';
 
+export { isPublished } from '../app/content/publish.ts';
 export {
   formatDurationDisplay,
   getRandomSelection,
@@ -24,16 +25,6 @@ export {
 export const TOAST_CONTAINER_ID = 'app-toast-container';
 export const DEFAULT_TOAST_DURATION_MS = 10_000;
 const TOAST_FADE_MS = 300;
-const PUBLISHED_STATUSES = new Set(['live', 'published', 'active']);
-
-/** True for an item that may be shown: not deleted, and with no status or a live one. */
-export function isPublished(item: unknown): boolean {
-  if (!item || typeof item !== 'object') return false;
-  const record = item as { is_deleted?: unknown; status?: unknown };
-  if (record.is_deleted) return false;
-  if (record.status === undefined || record.status === null || record.status === '') return true;
-  return PUBLISHED_STATUSES.has(String(record.status).trim().toLowerCase());
-}
 
 /** The default cover of a section type; the type alone decides (no title keywords). */
 export function getDefaultCover(type?: unknown): string {
