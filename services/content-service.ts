@@ -1,14 +1,6 @@
 // A second content sync and profile load over the combined `content_items` table. No page loads
 // this module; loaded after the app's own scripts, its two window functions would replace theirs.
-import {
-  BookSummariesDatabase,
-  GameDatabase,
-  LearnDatabase,
-  MantraDatabase,
-  type MediaItem,
-  RhymesDatabase,
-  StoryDatabase,
-} from '../app/content/arrays.ts';
+import { CONTENT_ARRAYS, type MediaItem, sectionBy } from '../app/content/arrays.ts';
 import { callPageFunctionSafely } from '../app/shell/page-call.ts';
 import {
   formatDurationDisplay,
@@ -23,15 +15,6 @@ export const SUBTITLE_SUFFIX = ' Collection';
 export const DEFAULT_NARRATOR = 'Tumbleloom Narrator';
 
 type Row = Record<string, unknown>;
-
-const ARRAYS_BY_CATEGORY: Readonly<Record<string, MediaItem[]>> = {
-  Stories: StoryDatabase,
-  Learn: LearnDatabase,
-  Rhymes: RhymesDatabase,
-  Mantras: MantraDatabase,
-  Games: GameDatabase,
-  Books: BookSummariesDatabase,
-};
 
 function listOf(value: unknown, fallback: string): string[] {
   if (Array.isArray(value)) return value.map((v) => String(v));
@@ -79,8 +62,9 @@ export async function syncMediaItemsFromSupabase(): Promise<void> {
     for (const row of data as Row[]) {
       if (!row.id || !isPublishedItem(row)) continue;
       const record = contentItemRecord(row);
-      const array = ARRAYS_BY_CATEGORY[String(record.category)];
-      if (!array) continue;
+      const section = sectionBy('label', record.category);
+      if (!section) continue;
+      const array = CONTENT_ARRAYS[section.array];
       const index = array.findIndex((entry) => String(entry.id) === record.id);
       if (index === -1) array.push(record);
       else array[index] = { ...array[index], ...record };

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  BACKEND_TABLE_ORDER,
   CONTENT_ARRAYS,
   GameDatabase,
   SECTION_OFFICIAL_CATEGORIES,
   SECTIONS,
   StandardAgeClassList,
   StoryDatabase,
+  sectionBy,
+  sectionsInOrder,
 } from './arrays.ts';
 import { isPublished, LEGACY_SEED_IDS } from './publish.ts';
 import { switchMantraTab, switchStorySection, switchStoryTab } from './tabs.ts';
@@ -87,6 +90,20 @@ describe('section vocabulary and official lists', () => {
       ['mantra', 'mantras', 'mantra', 'mantra'],
       ['game', 'games', 'game', null],
       ['book', 'books', 'books', 'books'],
+    ]);
+  });
+
+  it('finds a section by table, catalog key or label and keeps the asked order', () => {
+    expect(sectionBy('label', 'Mantras')?.type).toBe('mantra');
+    expect(sectionBy('table', 'learn')?.label).toBe('Learn');
+    expect(sectionBy('label', 'stories')).toBeUndefined();
+    expect(sectionsInOrder('table', BACKEND_TABLE_ORDER).map((s) => s.array)).toEqual([
+      'StoryDatabase',
+      'RhymesDatabase',
+      'MantraDatabase',
+      'GameDatabase',
+      'BookSummariesDatabase',
+      'LearnDatabase',
     ]);
   });
 

@@ -44,6 +44,8 @@ export interface SectionNames {
   /** Catalog key and official-category key. */
   catalogKey: 'stories' | 'learn' | 'rhymes' | 'mantras' | 'games' | 'books';
   table: 'stories' | 'learn' | 'rhymes' | 'mantras' | 'games' | 'books';
+  /** The section's page category name, as rows and logs show it. */
+  label: 'Stories' | 'Learn' | 'Rhymes' | 'Mantras' | 'Games' | 'Books';
   /** Key of the section's page, tab (`tab-<pageId>`) and page lock. */
   pageId: 'story' | 'learn' | 'rhymes' | 'mantra' | 'game' | 'books';
   /** Prefix of the section page's chips and panes; games has none. */
@@ -56,6 +58,7 @@ export const SECTIONS: readonly SectionNames[] = [
     array: 'StoryDatabase',
     catalogKey: 'stories',
     table: 'stories',
+    label: 'Stories',
     pageId: 'story',
     prefix: 'story',
   },
@@ -64,6 +67,7 @@ export const SECTIONS: readonly SectionNames[] = [
     array: 'LearnDatabase',
     catalogKey: 'learn',
     table: 'learn',
+    label: 'Learn',
     pageId: 'learn',
     prefix: 'learn',
   },
@@ -72,6 +76,7 @@ export const SECTIONS: readonly SectionNames[] = [
     array: 'RhymesDatabase',
     catalogKey: 'rhymes',
     table: 'rhymes',
+    label: 'Rhymes',
     pageId: 'rhymes',
     prefix: 'rhymes',
   },
@@ -80,15 +85,25 @@ export const SECTIONS: readonly SectionNames[] = [
     array: 'MantraDatabase',
     catalogKey: 'mantras',
     table: 'mantras',
+    label: 'Mantras',
     pageId: 'mantra',
     prefix: 'mantra',
   },
-  { type: 'game', array: 'GameDatabase', catalogKey: 'games', table: 'games', pageId: 'game', prefix: null },
+  {
+    type: 'game',
+    array: 'GameDatabase',
+    catalogKey: 'games',
+    table: 'games',
+    label: 'Games',
+    pageId: 'game',
+    prefix: null,
+  },
   {
     type: 'book',
     array: 'BookSummariesDatabase',
     catalogKey: 'books',
     table: 'books',
+    label: 'Books',
     pageId: 'books',
     prefix: 'books',
   },
@@ -102,6 +117,38 @@ export const CONTENT_ARRAYS: Readonly<Record<ArrayName, MediaItem[]>> = {
   GameDatabase,
   BookSummariesDatabase,
 };
+
+export type TableName = SectionNames['table'];
+
+/** The order the backend tables are read, merged and searched for an id. */
+export const BACKEND_TABLE_ORDER: readonly TableName[] = [
+  'stories',
+  'rhymes',
+  'mantras',
+  'games',
+  'books',
+  'learn',
+];
+
+/** The section of that table name, catalog key or page category name. */
+export function sectionBy<K extends 'table' | 'catalogKey' | 'label'>(
+  field: K,
+  value: unknown,
+): SectionNames | undefined {
+  return SECTIONS.find((section) => section[field] === value);
+}
+
+/** The sections of the given names, in that order. */
+export function sectionsInOrder<K extends 'table' | 'catalogKey'>(
+  field: K,
+  order: readonly SectionNames[K][],
+): SectionNames[] {
+  return order.map((value) => {
+    const section = sectionBy(field, value);
+    if (!section) throw new Error(`No section ${String(value)}`);
+    return section;
+  });
+}
 
 const LEARN_CATEGORIES = [
   'English',

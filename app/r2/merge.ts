@@ -1,6 +1,7 @@
 // The catalog merge: writes each built-in record's official category, copies the six catalogs
 // into the content arrays (at load and again once the document is parsed) and redraws the content
 // views once. On the admin page there are no arrays, so only the categories change there.
+import { sectionsInOrder } from '../content/arrays.ts';
 import { drawIcons } from '../shell/icons.ts';
 import { callPageFunction } from '../shell/page-call.ts';
 import { ITEM_OFFICIAL_CATEGORIES } from './official-categories.ts';
@@ -65,14 +66,14 @@ export function mergeDatabase(target: unknown, records: unknown, typeName: strin
   }
 }
 
-const SYNC_STEPS = [
-  { key: 'books', array: 'BookSummariesDatabase', type: 'book', section: 'Books' },
-  { key: 'stories', array: 'StoryDatabase', type: 'story', section: 'Stories' },
-  { key: 'learn', array: 'LearnDatabase', type: 'learn', section: 'Learn' },
-  { key: 'mantras', array: 'MantraDatabase', type: 'mantra', section: 'Mantras' },
-  { key: 'rhymes', array: 'RhymesDatabase', type: 'rhyme', section: 'Rhymes' },
-  { key: 'games', array: 'GameDatabase', type: 'game', section: 'Games' },
-] as const;
+const SYNC_STEPS = sectionsInOrder('catalogKey', [
+  'books',
+  'stories',
+  'learn',
+  'mantras',
+  'rhymes',
+  'games',
+]).map((s) => ({ key: s.catalogKey, array: s.array, type: s.type, section: s.label }));
 
 /** Merges the six catalogs into their arrays, each section on its own so one failure spares the rest. */
 export function applyR2Sync(): void {

@@ -1,11 +1,11 @@
 // The content merge of the start-up sync: backend rows, built-in catalog records and the admin's
 // local overrides become MediaItems and are merged into the six arrays, in place.
-import type { MediaItem } from '../content/arrays.ts';
+import type { MediaItem, SectionType, TableName } from '../content/arrays.ts';
 
 export type ContentRecord = Record<string, unknown>;
 
-export type TypeName = 'story' | 'rhyme' | 'mantra' | 'game' | 'book' | 'learn';
-export type TableName = 'stories' | 'rhymes' | 'mantras' | 'games' | 'books' | 'learn';
+export type TypeName = SectionType;
+export type { TableName };
 
 export interface Section {
   table: TableName;

@@ -2,13 +2,10 @@
 // overrides, merged into the content arrays, then the views that list content are redrawn.
 import { normalizeThemesAndMoods } from '../../core/taxonomy.ts';
 import {
-  BookSummariesDatabase,
-  GameDatabase,
-  LearnDatabase,
-  MantraDatabase,
-  RhymesDatabase,
+  BACKEND_TABLE_ORDER,
+  CONTENT_ARRAYS,
   SECTION_OFFICIAL_CATEGORIES,
-  StoryDatabase,
+  sectionsInOrder,
 } from '../content/arrays.ts';
 import { ITEM_OFFICIAL_CATEGORIES } from '../r2/official-categories.ts';
 import { drawIcons } from '../shell/icons.ts';
@@ -39,14 +36,14 @@ import { loadRoutineStateFromSupabase } from './routine.ts';
 export const OVERRIDES_KEY = 'admin_media_item_overrides';
 
 /** The sections in the order the sync merges them. */
-export const SECTIONS: readonly Section[] = [
-  { table: 'stories', type: 'story', catalogKey: 'stories', officialKey: 'stories', array: StoryDatabase },
-  { table: 'rhymes', type: 'rhyme', catalogKey: 'rhymes', officialKey: 'rhymes', array: RhymesDatabase },
-  { table: 'mantras', type: 'mantra', catalogKey: 'mantras', officialKey: 'mantras', array: MantraDatabase },
-  { table: 'games', type: 'game', catalogKey: null, officialKey: 'games', array: GameDatabase },
-  { table: 'books', type: 'book', catalogKey: 'books', officialKey: 'books', array: BookSummariesDatabase },
-  { table: 'learn', type: 'learn', catalogKey: 'learn', officialKey: 'learn', array: LearnDatabase },
-];
+export const SECTIONS: readonly Section[] = sectionsInOrder('table', BACKEND_TABLE_ORDER).map((s) => ({
+  table: s.table,
+  type: s.type,
+  // The games come only from the backend: no built-in catalog fills them.
+  catalogKey: s.type === 'game' ? null : s.catalogKey,
+  officialKey: s.catalogKey,
+  array: CONTENT_ARRAYS[s.array],
+}));
 
 const REDRAWS = [
   'renderStoryCarousel',

@@ -1,27 +1,21 @@
 // Play, download and share counters. The app never updates a content row itself: one backend
 // procedure adds one atomically, for a fixed list of tables and columns.
 import {
+  BACKEND_TABLE_ORDER,
   BookSummariesDatabase,
-  GameDatabase,
-  LearnDatabase,
-  MantraDatabase,
+  CONTENT_ARRAYS,
   type MediaItem,
-  RhymesDatabase,
-  StoryDatabase,
+  sectionsInOrder,
+  type TableName,
 } from '../content/arrays.ts';
-import type { TableName } from './content-merge.ts';
 import { getBackendClient } from './env.ts';
 
 type CounterColumn = 'play_count' | 'download_count' | 'share_count';
 
-const ARRAY_TABLES: readonly (readonly [MediaItem[], TableName])[] = [
-  [StoryDatabase, 'stories'],
-  [RhymesDatabase, 'rhymes'],
-  [MantraDatabase, 'mantras'],
-  [GameDatabase, 'games'],
-  [BookSummariesDatabase, 'books'],
-  [LearnDatabase, 'learn'],
-];
+const ARRAY_TABLES: readonly (readonly [MediaItem[], TableName])[] = sectionsInOrder(
+  'table',
+  BACKEND_TABLE_ORDER,
+).map((s) => [CONTENT_ARRAYS[s.array], s.table]);
 
 const PREFIX_GROUPS: readonly (readonly [TableName, readonly string[]])[] = [
   [
