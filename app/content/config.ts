@@ -1,14 +1,11 @@
 // The two hosts the content rules know: the object store's public media host and the backend's.
 // Both come from the page settings (/app-config.js), so catalog addresses follow the serving port.
 
-interface PageSettings {
-  mediaBaseUrl?: unknown;
-  supabaseUrl?: unknown;
-}
+import { readPageConfig } from '../shell/backend.ts';
 
-function pageSettings(): PageSettings {
-  const settings = (globalThis as { TUMBLELOOM_CONFIG?: unknown }).TUMBLELOOM_CONFIG;
-  return settings && typeof settings === 'object' ? (settings as PageSettings) : {};
+// Read on every call: the settings may be published after this module loads.
+function pageConfig() {
+  return readPageConfig(globalThis as unknown as Window);
 }
 
 function pageOrigin(): string | null {
@@ -16,13 +13,9 @@ function pageOrigin(): string | null {
   return origin && origin !== 'null' ? origin : null;
 }
 
-/** Public base of the object store, without a trailing slash; the serving origin's /media locally. */
+/** Public base of the object store, without a trailing slash (the shell's rule and fallback). */
 export function mediaBaseUrl(): string {
-  const configured = pageSettings().mediaBaseUrl;
-  if (typeof configured === 'string' && configured.trim() !== '')
-    return configured.trim().replace(/\/+$/, '');
-  const origin = pageOrigin();
-  return origin ? `${origin}/media` : '/media';
+  return pageConfig().mediaBaseUrl;
 }
 
 /** The public address of an object-store key such as "audio/<id>.mp3". */
@@ -44,7 +37,7 @@ export function mediaDomain(): string {
   return hostOf(mediaBaseUrl());
 }
 
-/** Host (with port) of the backend project; "" when it is not configured. */
+/** Host (with port) of the backend project; the page's own origin when none is configured. */
 export function backendDomain(): string {
-  return hostOf(pageSettings().supabaseUrl);
+  return hostOf(pageConfig().supabaseUrl);
 }

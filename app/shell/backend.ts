@@ -36,7 +36,6 @@ export function readPageConfig(win: Window = window): PageConfig {
 const config = readPageConfig();
 export const SUPABASE_URL = config.supabaseUrl;
 export const SUPABASE_ANON_KEY = config.supabaseAnonKey;
-export const MEDIA_BASE_URL = config.mediaBaseUrl;
 export const SUPPORT_EMAIL = config.supportEmail;
 
 /** Where the client keeps the signed-in session. */
