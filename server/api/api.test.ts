@@ -241,6 +241,38 @@ describe('/api/local-admin-auth', () => {
     expect(refreshed.error).toBeNull();
   });
 
+  it('binds an admin row to the account holding the address, so nobody can claim it later', async () => {
+    const superAdmin = await signedInStaff(server, 'superadmin');
+    const orphan = uniqueEmail('unclaimed');
+    const refused = await superAdmin.client.from('admin_users').insert({ email: orphan });
+    expect(refused.error?.code).toBe('23503');
+
+    const holder = { email: uniqueEmail('holder'), password: 'secret-pass-1' };
+    await clientFor(server).auth.signUp(holder);
+    const added = await superAdmin.client
+      .from('admin_users')
+      .insert({ email: holder.email.toUpperCase() })
+      .select('email, user_id')
+      .single();
+    expect(added.data?.email).toBe(holder.email);
+    expect(added.data?.user_id).toMatch(/^[0-9a-f-]{36}$/);
+
+    // The holder moves to another address; a newcomer takes the old one and must not become staff.
+    const moving = clientFor(server);
+    await moving.auth.signInWithPassword(holder);
+    expect((await moving.auth.updateUser({ email: uniqueEmail('moved') })).error).toBeNull();
+    const newcomer = { email: uniqueEmail('newcomer'), password: 'secret-pass-1' };
+    const client = clientFor(server);
+    await client.auth.signUp(newcomer);
+    expect((await client.auth.updateUser({ email: holder.email })).error).toBeNull();
+    expect((await client.auth.refreshSession()).error).toBeNull();
+    expect((await client.rpc('is_staff')).data).toBe(false);
+    expect((await client.from('admin_users').select('email')).data).toEqual([]);
+    expect((await post({ email: holder.email, password: newcomer.password })).status).toBe(401);
+    // A client can ask the matching helper about itself only.
+    expect((await client.rpc('admin_row_of', { uid: added.data?.user_id })).data?.id ?? null).toBeNull();
+  });
+
   it('refuses a wrong password and a non-staff account alike, and then rate-limits', async () => {
     const staff = await signedInStaff(server);
     const parent = { email: uniqueEmail('notstaff'), password: 'secret-pass-1' };

@@ -26,9 +26,8 @@ export function localAdminAuthHandler(ctx: ServerContext): Handler {
       const user = await checkPassword(ctx, req, { by: 'email', value: email }, body.password);
       const answer = await ctx.db.transaction(async (tx) => {
         const { rows } = await tx.query<{ role: string }>(
-          `select role from public.admin_users
-           where email = $1 and is_active and (user_id is null or user_id = $2)`,
-          [email, user.id],
+          'select a.role from public.admin_row_of($1) a where a.is_active',
+          [user.id],
         );
         const admin = rows[0];
         if (!admin) return null;

@@ -336,6 +336,7 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
         .from('admin_users')
         .insert({ email: 'new@tumbleloom.app', role: 'superadmin' });
       expect(add.error?.code).toBe('42501');
+      await b.user('new@tumbleloom.app');
       const superAdd = await superAdmin.client
         .from('admin_users')
         .insert({ email: ' New@Tumbleloom.app ', role: 'marketing' })

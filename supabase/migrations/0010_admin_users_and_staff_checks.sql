@@ -3,8 +3,8 @@
 
 create table if not exists public.admin_users (
   id uuid primary key default gen_random_uuid(),
-  -- When set, only this auth user counts as the admin, so a later sign-up with the same address cannot.
-  user_id uuid unique references auth.users (id) on delete cascade,
+  -- Only this auth user counts as the admin: a later sign-up or address change to the same e-mail cannot claim the row.
+  user_id uuid not null unique references auth.users (id) on delete cascade,
   email text not null unique,
   role text not null default 'admin',
   is_active boolean not null default true,
@@ -13,14 +13,27 @@ create table if not exists public.admin_users (
   updated_at timestamptz
 );
 
--- Sign-in looks the address up trimmed and lower-cased, so keep it stored that way.
+-- Sign-in looks the address up trimmed and lower-cased, so keep it stored that way. A row made by address
+-- alone is bound to the auth user who holds that address now; with no such user it is refused, so it
+-- cannot wait for whoever signs up (or switches) to the address later.
+-- Security definer: the super admin adding the row cannot read auth.users.
 create or replace function public.admin_users_normalise() returns trigger
-language plpgsql
+language plpgsql security definer
 set search_path = public, pg_temp
 as $$
 begin
   new.email := lower(btrim(new.email));
   new.role := coalesce(nullif(btrim(new.role), ''), 'admin');
+  if new.user_id is null then
+    -- Only a super admin may look an address up, or this would tell anyone which addresses have accounts.
+    if coalesce(auth.jwt() ->> 'role', '') in ('anon', 'authenticated') and not public.is_super_admin() then
+      raise exception 'only a super admin may change admin accounts' using errcode = '42501';
+    end if;
+    select u.id into new.user_id from auth.users u where lower(btrim(u.email)) = new.email limit 1;
+    if new.user_id is null then
+      raise exception 'no account has the address %', new.email using errcode = '23503';
+    end if;
+  end if;
   return new;
 end
 $$;
@@ -29,19 +42,25 @@ drop trigger if exists admin_users_normalise on public.admin_users;
 create trigger admin_users_normalise before insert or update on public.admin_users
 for each row execute function public.admin_users_normalise();
 
--- Staff: an active admin row for the caller's address and, once they have a verified second factor,
+-- The one place an auth user is matched to their admin row: by user id only, never by address.
+-- A client may only ask about itself; the server's sign-in bridge (no claims) may ask about anyone.
+create or replace function public.admin_row_of(uid uuid) returns public.admin_users
+language sql stable security definer
+set search_path = public, pg_temp
+as $$
+  select a.* from public.admin_users a
+  where a.user_id = uid
+    and (uid = auth.uid() or coalesce(auth.jwt() ->> 'role', '') not in ('anon', 'authenticated'))
+$$;
+
+-- Staff: an active admin row for the caller and, once they have a verified second factor,
 -- a session that passed it. Security definer so policies can read admin_users, which clients cannot.
 create or replace function public.is_staff() returns boolean
 language sql stable security definer
 set search_path = public, pg_temp
 as $$
   select coalesce(auth.jwt() ->> 'role', '') = 'authenticated'
-    and exists (
-      select 1 from public.admin_users a
-      where a.is_active
-        and a.email = lower(btrim(auth.jwt() ->> 'email'))
-        and (a.user_id is null or a.user_id = auth.uid())
-    )
+    and coalesce((public.admin_row_of(auth.uid())).is_active, false)
     and (coalesce(auth.jwt() ->> 'aal', 'aal1') = 'aal2' or not auth.has_verified_factor(auth.uid()))
 $$;
 
@@ -49,16 +68,11 @@ create or replace function public.is_super_admin() returns boolean
 language sql stable security definer
 set search_path = public, pg_temp
 as $$
-  select public.is_staff()
-    and exists (
-      select 1 from public.admin_users a
-      where a.is_active
-        and a.role = 'superadmin'
-        and a.email = lower(btrim(auth.jwt() ->> 'email'))
-        and (a.user_id is null or a.user_id = auth.uid())
-    )
+  select public.is_staff() and coalesce((public.admin_row_of(auth.uid())).role = 'superadmin', false)
 $$;
 
+revoke all on function public.admin_row_of(uuid) from public;
+grant execute on function public.admin_row_of(uuid) to anon, authenticated, service_role;
 revoke all on function public.is_staff() from public;
 revoke all on function public.is_super_admin() from public;
 grant execute on function public.is_staff() to anon, authenticated, service_role;
@@ -93,12 +107,12 @@ grant all on public.admin_users to service_role;
 -- The sign-in lookup runs before the second factor, so reading one's own row needs no aal2.
 drop policy if exists admin_users_select_own on public.admin_users;
 create policy admin_users_select_own on public.admin_users for select to authenticated
-using (email = lower(btrim(auth.jwt() ->> 'email')) and (user_id is null or user_id = auth.uid()));
+using (id = (public.admin_row_of(auth.uid())).id);
 
 drop policy if exists admin_users_update_own on public.admin_users;
 create policy admin_users_update_own on public.admin_users for update to authenticated
-using (email = lower(btrim(auth.jwt() ->> 'email')) and public.is_staff())
-with check (email = lower(btrim(auth.jwt() ->> 'email')));
+using (id = (public.admin_row_of(auth.uid())).id and public.is_staff())
+with check (id = (public.admin_row_of(auth.uid())).id);
 
 drop policy if exists admin_users_super_admin on public.admin_users;
 create policy admin_users_super_admin on public.admin_users for all to authenticated
