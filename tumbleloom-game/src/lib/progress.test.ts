@@ -207,6 +207,19 @@ describe('useProgress', () => {
     expect(other.result.current.progress.coins).toBe(60);
   });
 
+  it('hands every screen the written record without reading storage again', () => {
+    store({ coins: 3, name: 'Zoe', pet: 'cat' });
+    const screens = [1, 2, 3].map(() => renderHook(() => useProgress()));
+    const getItem = vi.spyOn(localStorage, 'getItem');
+    act(() => update({ name: 'Zoey', coins: Number.NaN }));
+    // The one read is the update's own; the screens see what a re-read would give.
+    expect(getItem).toHaveBeenCalledTimes(1);
+    for (const { result } of screens) {
+      expect(result.current.progress).toEqual(readProgress());
+      expect(result.current.progress).toMatchObject({ name: 'Zoey', coins: 0, pet: 'cat' });
+    }
+  });
+
   it('stops notifying a screen once it closes', () => {
     const { result, unmount } = renderHook(() => useProgress());
     const before = result.current.progress;

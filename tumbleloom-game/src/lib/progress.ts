@@ -99,27 +99,34 @@ export function readProgress(): Progress {
   }
 }
 
-function writeProgress(record: Progress): void {
-  if (typeof window === 'undefined') return;
+/** Writes the record; false when there is no window or storage refuses it. */
+function writeProgress(record: Progress): boolean {
+  if (typeof window === 'undefined') return false;
   try {
     window.localStorage.setItem(STORAGE_KEY, JSON.stringify(record));
+    return true;
   } catch {
-    // Storage full or refused: the change is lost; screens re-read and keep the old values.
+    // Storage full or refused: the change is lost; screens get the stored values back.
+    return false;
   }
 }
 
-type Listener = () => void;
+type Listener = (record: Progress) => void;
 const listeners = new Set<Listener>();
 
-function notify(): void {
-  for (const listener of [...listeners]) listener();
+/**
+ * Hands every mounted screen the record just written, as a re-read would give it, so a keystroke
+ * costs one read however many screens listen. A refused write sends the stored record instead.
+ */
+function writeAndNotify(record: Progress): void {
+  const shown = writeProgress(record) ? mergeStored(record) : readProgress();
+  for (const listener of [...listeners]) listener(shown);
 }
 
 export function update(patch: ProgressPatch | ((stored: Progress) => ProgressPatch)): void {
   const stored = readProgress();
   const changes = typeof patch === 'function' ? patch(stored) : patch;
-  writeProgress({ ...stored, ...changes });
-  notify();
+  writeAndNotify({ ...stored, ...changes });
 }
 
 export function reward(options: RewardOptions): Progress {
@@ -137,8 +144,7 @@ export function reward(options: RewardOptions): Progress {
     lastPlayed: today,
     levels: { ...stored.levels, [options.gameId]: level },
   };
-  writeProgress(next);
-  notify();
+  writeAndNotify(next);
   return next;
 }
 
@@ -150,8 +156,9 @@ export function useProgress(): {
 } {
   const [progress, setProgress] = useState<Progress>(() => mergeStored(null));
   useEffect(() => {
-    const listener = () => setProgress(readProgress());
-    listener();
+    const listener: Listener = (record) => setProgress(record);
+    // The first view is read from storage; later ones arrive with each write.
+    listener(readProgress());
     listeners.add(listener);
     return () => {
       listeners.delete(listener);
