@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 
 /** A handler answers a web-standard Request; it returns null when the path is not its own. */
 export type Handler = (req: Request, url: URL) => Promise<Response | null> | Response | null;
@@ -92,10 +94,12 @@ async function writeResponse(res: ServerResponse, response: Response, isHead: bo
     res.end();
     return;
   }
-  for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
-    if (!res.write(chunk)) await new Promise<void>((r) => res.once('drain', () => r()));
+  // pipeline cancels the body (and closes the file behind it) when the client goes away mid-answer.
+  try {
+    await pipeline(Readable.fromWeb(response.body as NodeReadableStream), res);
+  } catch (err) {
+    if (!res.destroyed && (err as NodeJS.ErrnoException).code !== 'ERR_STREAM_PREMATURE_CLOSE') throw err;
   }
-  res.end();
 }
 
 /** Adapts a fetch-style handler to node:http, turning thrown HttpErrors into their answers. */
