@@ -4,6 +4,7 @@
 import { sectionsInOrder } from '../content/arrays.ts';
 import { drawIcons } from '../shell/icons.ts';
 import { callPageFunction } from '../shell/page-call.ts';
+import { HOME_RENDERERS, TAB_PAGE_RENDERERS } from '../shell/renderers.ts';
 import { ITEM_OFFICIAL_CATEGORIES } from './official-categories.ts';
 import { type CatalogLists, catalogLists } from './records.ts';
 
@@ -101,31 +102,13 @@ export function applyR2Sync(): void {
   }
 }
 
-const HOME_RENDERERS = [
-  'renderHomePopularCollections',
-  'renderHomeLearn',
-  'renderHomeRhymes',
-  'renderHomeMantras',
-  'renderHomeBookSummaries',
-  'renderHomeGames',
-  'renderStoryCarousel',
-  'renderCategoriesAndMoods',
-] as const;
-
-const TAB_RENDERERS: Readonly<Record<string, string>> = {
-  learn: 'renderLearnPage',
-  rhymes: 'renderRhymesPage',
-  mantra: 'renderMantraPage',
-  books: 'renderBookPage',
-};
-
 /** Redraws the Home rows, carousels and grids, then the open section page; renderers may be absent. */
 export function reRenderAllComponents(): void {
   try {
     for (const name of HOME_RENDERERS) callPageFunction(name);
     const state = pageGlobals().AppState as { activeTab?: unknown } | undefined;
     const tab = state && typeof state === 'object' && state.activeTab ? String(state.activeTab) : 'home';
-    const renderer = TAB_RENDERERS[tab];
+    const renderer = TAB_PAGE_RENDERERS[tab];
     if (renderer) callPageFunction(renderer);
     drawIcons();
   } catch (err) {

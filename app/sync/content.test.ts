@@ -8,14 +8,15 @@ import { AppState } from '../shell/state.ts';
 import { initializeSupabaseSync, syncMediaItemsFromSupabase } from './content.ts';
 
 const page = globalThis as unknown as Record<string, unknown>;
+// The Home redraws run in the same order as the catalog merge's.
 const published = [
-  'renderStoryCarousel',
   'renderHomePopularCollections',
   'renderHomeLearn',
   'renderHomeRhymes',
   'renderHomeMantras',
-  'renderHomeGames',
   'renderHomeBookSummaries',
+  'renderHomeGames',
+  'renderStoryCarousel',
   'renderCategoriesAndMoods',
   'loadRecommendedStories',
   'loadRecommendedLearn',

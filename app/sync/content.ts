@@ -10,6 +10,7 @@ import {
 import { ITEM_OFFICIAL_CATEGORIES } from '../r2/official-categories.ts';
 import { drawIcons } from '../shell/icons.ts';
 import { callPageFunctionSafely } from '../shell/page-call.ts';
+import { HOME_RENDERERS, RECOMMENDATION_LOADERS, TAB_PAGE_RENDERERS } from '../shell/renderers.ts';
 import {
   type ContentRecord,
   type MergeHelpers,
@@ -45,28 +46,7 @@ export const SECTIONS: readonly Section[] = sectionsInOrder('table', BACKEND_TAB
   array: CONTENT_ARRAYS[s.array],
 }));
 
-const REDRAWS = [
-  'renderStoryCarousel',
-  'renderHomePopularCollections',
-  'renderHomeLearn',
-  'renderHomeRhymes',
-  'renderHomeMantras',
-  'renderHomeGames',
-  'renderHomeBookSummaries',
-  'renderCategoriesAndMoods',
-  'loadRecommendedStories',
-  'loadRecommendedLearn',
-  'loadRecommendedRhymes',
-  'loadRecommendedMantras',
-  'loadRecommendedBooks',
-];
-
-const TAB_PAGE_RENDERERS: Readonly<Record<string, string>> = {
-  learn: 'renderLearnPage',
-  rhymes: 'renderRhymesPage',
-  mantra: 'renderMantraPage',
-  books: 'renderBookPage',
-};
+const REDRAWS = [...HOME_RENDERERS, ...RECOMMENDATION_LOADERS];
 
 function mergeHelpers(): MergeHelpers {
   return {

@@ -2,6 +2,7 @@
 // Despite the names kept for their callers, nothing here talks to the backend.
 
 import { callPageFunctionSafely } from '../shell/page-call.ts';
+import { RECOMMENDATION_LOADERS } from '../shell/renderers.ts';
 import {
   getAppState,
   isGuestSession,
@@ -22,14 +23,7 @@ export const LIBRARY_KEYS: readonly (readonly [LibraryField, string])[] = [
   ['savedAIStories', 'tumbleloom_savedAIStories'],
 ];
 
-const SHELF_REDRAWS = [
-  'loadLibraryList',
-  'loadRecommendedStories',
-  'loadRecommendedLearn',
-  'loadRecommendedRhymes',
-  'loadRecommendedMantras',
-  'loadRecommendedBooks',
-];
+const SHELF_REDRAWS = ['loadLibraryList', ...RECOMMENDATION_LOADERS];
 
 /** The signed-in user's id, else the stored parent id, else none. */
 function libraryUserId(): string {
