@@ -215,10 +215,12 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
       expect(stealRoutine.error?.message).toContain('row-level security');
       const fakeLog = await other.client.from('ai_generations').insert({ profile_id: parent.id, title: 'x' });
       expect(fakeLog.error?.message).toContain('row-level security');
-      const fakeParent = await other.client
-        .from('profiles')
-        .insert({ ...parentRow(other), id: 'someone-else' });
-      expect(fakeParent.error?.message).toContain('row-level security');
+      for (const role of ['Parent', ' parent ', 'PARENT\t']) {
+        const fakeParent = await other.client
+          .from('profiles')
+          .insert({ ...parentRow(other), role, id: `someone-else-${role.trim()}` });
+        expect(fakeParent.error?.message).toContain('row-level security');
+      }
       await other.client.from('profiles').update({ name: 'Hacked' }).eq('id', parent.id);
       await other.client.from('profiles').delete().eq('id', parent.id);
       await parent.client.from('profiles').delete().eq('id', childId);

@@ -68,6 +68,13 @@ drop trigger if exists profiles_guard_columns on public.profiles;
 create trigger profiles_guard_columns before insert or update on public.profiles
 for each row execute function public.profiles_guard_columns();
 
+-- Roles are compared trimmed of any white space and lower-cased, as the app reads them.
+create or replace function public.role_key(role text) returns text
+language sql immutable
+as $$
+  select lower(btrim(role, E' \t\n\r\f\x0b'))
+$$;
+
 alter table public.profiles enable row level security;
 grant select, insert, update, delete on public.profiles to anon, authenticated;
 grant all on public.profiles to service_role;
@@ -79,12 +86,12 @@ using (id = auth.uid()::text or user_id = auth.uid()::text or public.is_staff())
 -- A parent row must be the caller's own id; any other row must name the caller as its parent.
 drop policy if exists profiles_insert_own on public.profiles;
 create policy profiles_insert_own on public.profiles for insert to authenticated
-with check (user_id = auth.uid()::text and (lower(role) <> 'parent' or id = auth.uid()::text));
+with check (user_id = auth.uid()::text and (public.role_key(role) <> 'parent' or id = auth.uid()::text));
 
 drop policy if exists profiles_update on public.profiles;
 create policy profiles_update on public.profiles for update to authenticated
 using (id = auth.uid()::text or user_id = auth.uid()::text or public.is_staff())
-with check ((user_id = auth.uid()::text and (lower(role) <> 'parent' or id = auth.uid()::text)) or public.is_staff());
+with check ((user_id = auth.uid()::text and (public.role_key(role) <> 'parent' or id = auth.uid()::text)) or public.is_staff());
 
 drop policy if exists profiles_staff_delete on public.profiles;
 create policy profiles_staff_delete on public.profiles for delete to authenticated

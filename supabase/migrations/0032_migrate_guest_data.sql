@@ -43,7 +43,7 @@ begin
     return prior.result;
   end if;
 
-  if exists (select 1 from public.profiles p where p.user_id = uid_text and p.id <> uid_text and lower(p.role) in ('child', 'kid')) then
+  if exists (select 1 from public.profiles p where p.user_id = uid_text and p.id <> uid_text and public.role_key(p.role) in ('child', 'kid')) then
     return jsonb_build_object('success', false, 'conflict', true);
   end if;
 
