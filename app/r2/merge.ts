@@ -5,6 +5,7 @@ import { sectionsInOrder } from '../content/arrays.ts';
 import { drawIcons } from '../shell/icons.ts';
 import { callPageFunction } from '../shell/page-call.ts';
 import { HOME_RENDERERS, TAB_PAGE_RENDERERS } from '../shell/renderers.ts';
+import { mergeByIdOrTitle } from '../sync/entry-index.ts';
 import { ITEM_OFFICIAL_CATEGORIES } from './official-categories.ts';
 import { type CatalogLists, catalogLists } from './records.ts';
 
@@ -18,11 +19,6 @@ function officialCategoryOf(id: unknown): string | undefined {
   return typeof id === 'string' && Object.hasOwn(ITEM_OFFICIAL_CATEGORIES, id)
     ? ITEM_OFFICIAL_CATEGORIES[id]
     : undefined;
-}
-
-function matchKey(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return String(value).trim().toLowerCase();
 }
 
 /** Writes every record's official category over its generic label, as `category` and `tags`. */
@@ -45,6 +41,14 @@ export function applyOfficialCategories(lists: CatalogLists): void {
  */
 export function mergeDatabase(target: unknown, records: unknown, typeName: string): void {
   if (!Array.isArray(target) || !Array.isArray(records)) return;
+  mergeByIdOrTitle(target, catalogCopies(records, typeName), (entry, copy) => ({
+    ...(entry as Loose),
+    ...copy,
+  }));
+}
+
+/** Each record as merged: its own type or the section's, and its official category. */
+function* catalogCopies(records: readonly unknown[], typeName: string): Generator<Loose> {
   for (const record of records) {
     if (!record || typeof record !== 'object') continue;
     const copy: Loose = { ...(record as Loose) };
@@ -54,16 +58,7 @@ export function mergeDatabase(target: unknown, records: unknown, typeName: strin
       copy.category = official;
       copy.tags = [official];
     }
-    const id = matchKey(copy.id);
-    const title = matchKey(copy.title);
-    // An empty id or title matches nothing, so blank entries never fold records together.
-    const at = target.findIndex((entry: unknown) => {
-      if (!entry || typeof entry !== 'object') return false;
-      const e = entry as Loose;
-      return (id !== '' && matchKey(e.id) === id) || (title !== '' && matchKey(e.title) === title);
-    });
-    if (at >= 0) target[at] = { ...(target[at] as Loose), ...copy };
-    else target.unshift(copy);
+    yield copy;
   }
 }
 

@@ -1,6 +1,8 @@
 // The content merge of the start-up sync: backend rows, built-in catalog records and the admin's
 // local overrides become MediaItems and are merged into the six arrays, in place.
 import type { MediaItem, SectionType, TableName } from '../content/arrays.ts';
+import { CATALOG_CREATED_AT } from '../r2/records.ts';
+import { EntryIndex, matchKey, mergeByIdOrTitle } from './entry-index.ts';
 
 export type ContentRecord = Record<string, unknown>;
 
@@ -47,7 +49,6 @@ const GENERIC_CATEGORIES = new Set([
 ]);
 
 const CATALOG_FILL_ORDER: readonly TableName[] = ['stories', 'learn', 'rhymes', 'mantras', 'books'];
-const CATALOG_FALLBACK_CREATED_AT = '2026-10-02T12:00:00.000Z';
 
 /** Override keys without a `type` of their own take the section of their id's prefix. */
 const OVERRIDE_TYPE_PREFIXES: readonly [string, TypeName][] = [
@@ -68,35 +69,27 @@ function isRecord(value: unknown): value is ContentRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function matchKey(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim().toLowerCase();
-}
-
 function isGenericCategory(value: unknown): boolean {
   return GENERIC_CATEGORIES.has(matchKey(value));
-}
-
-/** The first entry that agrees with the record by id or by title, both trimmed and lower-cased. */
-export function findMatchingEntry(array: readonly MediaItem[], record: ContentRecord): MediaItem | undefined {
-  const id = matchKey(record.id);
-  const title = matchKey(record.title);
-  if (!id && !title) return undefined;
-  return array.find(
-    (entry) => (id && matchKey(entry.id) === id) || (title && matchKey(entry.title) === title),
-  );
 }
 
 function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.map((v) => String(v)) : [];
 }
 
-export function resolveCategory(record: ContentRecord, section: Section, helpers: MergeHelpers): string {
+/** `entries` indexes `section.array`; a caller resolving many records builds it once. */
+export function resolveCategory(
+  record: ContentRecord,
+  section: Section,
+  helpers: MergeHelpers,
+  entries: EntryIndex = new EntryIndex(section.array),
+): string {
   const official = helpers.itemOfficialCategories;
   const id = typeof record.id === 'string' ? record.id : String(record.id ?? '');
   const own = official && Object.hasOwn(official, id) ? official[id] : record.category;
   if (present(own) && !isGenericCategory(own)) return String(own);
 
-  const entry = findMatchingEntry(section.array, record);
+  const entry = section.array[entries.find(record)];
   if (entry && present(entry.category) && !isGenericCategory(entry.category)) return String(entry.category);
 
   const names = helpers.sectionOfficialCategories?.[section.officialKey];
@@ -130,8 +123,9 @@ export function mapRecordToMediaItem(
   record: ContentRecord,
   section: Section,
   helpers: MergeHelpers,
+  entries?: EntryIndex,
 ): MediaItem {
-  const category = resolveCategory(record, section, helpers);
+  const category = resolveCategory(record, section, helpers, entries);
   const rawThemes = present(record.themes) ? record.themes : present(record.tags) ? record.tags : [];
   const themes = normalise(helpers, rawThemes, true);
   if (category && !themes.some((t) => t.toLowerCase() === category.toLowerCase())) themes.unshift(category);
@@ -186,15 +180,10 @@ export function mapRecordToMediaItem(
 
 /** Merges mapped items into the array: a match is overlaid in place, a new item goes to the front. */
 export function mergeIntoArray(array: MediaItem[], items: readonly MediaItem[]): void {
-  for (const item of items) {
-    const entry = findMatchingEntry(array, item);
-    if (!entry) {
-      array.unshift(item);
-      continue;
-    }
-    const index = array.indexOf(entry);
-    array[index] = { ...entry, ...item, audio: item.audio || entry.audio || '' };
-  }
+  mergeByIdOrTitle(array, items, (found, item) => {
+    const entry = found as MediaItem;
+    return { ...entry, ...item, audio: item.audio || entry.audio || '' };
+  });
 }
 
 /** Appends the catalog records the backend lacks (compared by lower-cased id, untrimmed). */
@@ -211,7 +200,7 @@ export function addMissingCatalogRecords(list: ContentRecord[], catalog: unknown
       type,
       status: record.status || 'published',
       is_deleted: record.is_deleted || false,
-      created_at: record.created_at || CATALOG_FALLBACK_CREATED_AT,
+      created_at: record.created_at || CATALOG_CREATED_AT,
     });
   }
 }
@@ -267,9 +256,10 @@ export function processSection(
   helpers: MergeHelpers,
 ): void {
   // Map every record first: category resolution must see the array as it was before this section.
+  const entries = new EntryIndex(section.array);
   const items = records
     .filter((r) => helpers.isPublished(r))
-    .map((r) => mapRecordToMediaItem(r, section, helpers));
+    .map((r) => mapRecordToMediaItem(r, section, helpers, entries));
   mergeIntoArray(section.array, items);
 }
 
