@@ -244,7 +244,7 @@ export async function updateUser(ctx: ServerContext, req: Request, body: Body, u
     body.password === undefined || body.password === null ? null : checkNewPassword(body.password);
   const hash = password ? await hashPassword(password) : null;
   return ctx.db.transaction(async (tx) => {
-    const { user } = await requireCaller(ctx, tx, req);
+    const { user, session } = await requireCaller(ctx, tx, req);
     if (password && hash) {
       if (await verifyPassword(password, user.encrypted_password)) {
         throw new AuthFailure(
@@ -257,6 +257,8 @@ export async function updateUser(ctx: ServerContext, req: Request, body: Body, u
         user.id,
         hash,
       ]);
+      // A new password (also the end of a reset) signs out every other device, which may be the intruder's.
+      await tx.query('delete from auth.sessions where user_id = $1 and id <> $2', [user.id, session.id]);
     }
     if (body.data !== undefined && body.data !== null) {
       if (typeof body.data !== 'object' || Array.isArray(body.data)) {

@@ -213,6 +213,32 @@ describe('user record', () => {
     expect(fresh.error).toBeNull();
   });
 
+  it('ends every other session on a password change or reset, keeping the caller signed in', async () => {
+    const { client, email, password, session } = await signedIn();
+    const laptop = clientFor(server);
+    const phone = (await laptop.auth.signInWithPassword({ email, password })).data.session!;
+    expect((await client.auth.updateUser({ password: 'changed-pass-1' })).error).toBeNull();
+    expect(
+      (await clientFor(server).auth.refreshSession({ refresh_token: phone.refresh_token })).error,
+    ).not.toBeNull();
+    expect((await clientFor(server).auth.getUser(phone.access_token)).data.user).toBeNull();
+    expect((await client.auth.getUser()).error).toBeNull();
+    expect(
+      (await clientFor(server).auth.refreshSession({ refresh_token: session.refresh_token })).error,
+    ).toBeNull();
+
+    // A reset opens its own session; the one the intruder held ends with it.
+    const intruder = (await clientFor(server).auth.signInWithPassword({ email, password: 'changed-pass-1' }))
+      .data.session!;
+    const owner = clientFor(server);
+    await owner.auth.resetPasswordForEmail(email);
+    const mail = await lastMailTo(server, email);
+    expect((await owner.auth.verifyOtp({ email, token: mail.code!, type: 'recovery' })).error).toBeNull();
+    expect((await owner.auth.updateUser({ password: 'reset-pass-1' })).error).toBeNull();
+    expect((await clientFor(server).auth.getUser(intruder.access_token)).data.user).toBeNull();
+    expect((await owner.auth.getUser()).error).toBeNull();
+  });
+
   it('refuses the same password again and a taken e-mail address', async () => {
     const other = await signedIn();
     const { client, password } = await signedIn();
