@@ -1,5 +1,7 @@
 // The rules between the content arrays and the screen: which items may be shown at all, which are
 // built-in seeds, the authentic view of a list, and the clean-up of seeds from stored library lists.
+
+import { SEEDED_LIBRARY_KEYS } from '../sync/library-keys.ts';
 import { getContentAppState } from './app-state.ts';
 import type { MediaItem } from './arrays.ts';
 import { backendDomain, mediaDomain } from './config.ts';
@@ -260,15 +262,6 @@ export function filterAuthenticItems<T = MediaItem>(list: unknown): T[] {
   return (hasRealItem ? result.filter((entry) => !isLegacySeed(entry)) : result) as T[];
 }
 
-export const LIBRARY_STORAGE_KEYS = [
-  'tumbleloom_downloads',
-  'tumbleloom_favorites',
-  'tumbleloom_recents',
-  'tumbleloom_shared',
-] as const;
-
-const LIBRARY_LISTS = ['downloads', 'favorites', 'recents', 'shared'] as const;
-
 function withoutStale(list: unknown): MediaItem[] {
   return Array.isArray(list) ? (list.filter((entry) => !isStale(entry)) as MediaItem[]) : [];
 }
@@ -280,9 +273,9 @@ function withoutStale(list: unknown): MediaItem[] {
 export function purgeLegacyDummyItemsFromState(): void {
   const state = getContentAppState();
   if (state) {
-    for (const name of LIBRARY_LISTS) state[name] = withoutStale(state[name]);
+    for (const [name] of SEEDED_LIBRARY_KEYS) state[name] = withoutStale(state[name]);
   }
-  for (const key of LIBRARY_STORAGE_KEYS) {
+  for (const [, key] of SEEDED_LIBRARY_KEYS) {
     try {
       const stored = localStorage.getItem(key);
       if (!stored) continue;

@@ -11,17 +11,8 @@ import {
   type SyncAppState,
   writeStorage,
 } from './env.ts';
+import { LIBRARY_KEYS } from './library-keys.ts';
 import { PARENT_ID_KEY } from './profiles.ts';
-
-type LibraryField = 'downloads' | 'favorites' | 'recents' | 'shared' | 'savedAIStories';
-
-export const LIBRARY_KEYS: readonly (readonly [LibraryField, string])[] = [
-  ['downloads', 'tumbleloom_downloads'],
-  ['favorites', 'tumbleloom_favorites'],
-  ['recents', 'tumbleloom_recents'],
-  ['shared', 'tumbleloom_shared'],
-  ['savedAIStories', 'tumbleloom_savedAIStories'],
-];
 
 const SHELF_REDRAWS = ['loadLibraryList', ...RECOMMENDATION_LOADERS];
 
