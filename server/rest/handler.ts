@@ -358,13 +358,11 @@ function writeTarget(table: Table, url: URL, verb: string, p: Params): string {
       hint: 'Add a filter to the request.',
     });
   }
-  let where = whereClause(table, filters, p);
-  if (range.limit !== null || range.offset > 0) {
-    if (!table.isTable) throw new RestError(400, 'PGRST100', '"limit is only available on tables"');
-    const inner = `select s.ctid from ${tableRef(table)} s${whereClause(table, filters, p, 's')}${orderClause(table, order, 's')}${rangeClause(range, p)}`;
-    where = ` where t.ctid = any (array(${inner}))`;
-  }
-  return where;
+  // Each branch binds only the parameters its own SQL uses; binding unused ones leaves them untyped (42P18).
+  if (range.limit === null && range.offset === 0) return whereClause(table, filters, p);
+  if (!table.isTable) throw new RestError(400, 'PGRST100', '"limit is only available on tables"');
+  const inner = `select s.ctid from ${tableRef(table)} s${whereClause(table, filters, p, 's')}${orderClause(table, order, 's')}${rangeClause(range, p)}`;
+  return ` where t.ctid = any (array(${inner}))`;
 }
 
 async function updateRows(r: RestRequest, table: Table): Promise<Response> {

@@ -324,6 +324,37 @@ describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
       expect(again.error).toBeNull();
     });
 
+    it('updates and deletes only the first rows in order when a filter is combined with a limit', async () => {
+      await b.service.from('learn').insert([
+        { id: 'ln_lim1', title: 'Limit' },
+        { id: 'ln_lim2', title: 'Limit' },
+        { id: 'ln_lim3', title: 'Limit' },
+      ]);
+      const upd = await b.service
+        .from('learn')
+        .update({ title: 'Limited' })
+        .eq('title', 'Limit')
+        .order('id', { ascending: false })
+        .limit(1)
+        .select('id');
+      expect(upd.error).toBeNull();
+      expect(upd.data).toEqual([{ id: 'ln_lim3' }]);
+      const del = await b.service
+        .from('learn')
+        .delete()
+        .eq('title', 'Limit')
+        .order('id')
+        .limit(1)
+        .select('id');
+      expect(del.error).toBeNull();
+      expect(del.data).toEqual([{ id: 'ln_lim1' }]);
+      const left = await b.service.from('learn').select('id, title').like('id', 'ln_lim%').order('id');
+      expect(left.data).toEqual([
+        { id: 'ln_lim2', title: 'Limit' },
+        { id: 'ln_lim3', title: 'Limited' },
+      ]);
+    });
+
     it('accepts a 10 MB banner row and refuses a body over the limit', async () => {
       const video = `data:video/mp4;base64,${'A'.repeat(10 * 1024 * 1024)}`;
       const ok = await b.service
