@@ -1,9 +1,7 @@
 // How the account dialogs reach the overlay layer and their collaborators: the shared template is
 // injected first; a dialog it does not carry is added once from this folder's own markup.
-
+import { OVERLAYS_CONTAINER_ID } from '../modal/overlays.ts';
 import { callPageFunction } from '../shell/page-call.ts';
-
-const OVERLAYS_CONTAINER_ID = 'app-modal-overlays-container';
 
 /** The dialog element, after the overlay template (or this folder's markup) has been put in. */
 export function ensureOverlay(id: string, template: string): HTMLElement | null {
