@@ -91,6 +91,18 @@ describe('API services that no page loads', () => {
     StoryDatabase.splice(0, StoryDatabase.length, ...seeds);
   });
 
+  it.each([
+    ['stories', 'assets/default_stories_cover-1024x1024.jpeg'],
+    ['rhymes', 'assets/default_rhymes_cover-1024x1024.jpeg'],
+    ['mantra', 'assets/default_mantras_cover-1024x1024.jpg'],
+    ['games', 'assets/default_games_cover-1024x1024.jpeg'],
+    ['books', 'assets/default_books_cover-1024x1024.jpeg'],
+    ['learn', 'assets/default_learn_cover-1024x1024.jpg'],
+  ])('gives a %s row without a cover its section cover', (category, cover) => {
+    expect(contentItemRecord({ id: 'x', category }).cover).toBe(cover);
+    expect(contentItemRecord({ id: 'y', category, cover_url: 'own.jpg' }).cover).toBe('own.jpg');
+  });
+
   it('never takes the parent row for a child', async () => {
     const client = standInClient();
     const { data, error } = await client.auth.signUp({

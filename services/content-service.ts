@@ -29,6 +29,8 @@ function firstText(...values: unknown[]): string {
 
 export function contentItemRecord(row: Row): MediaItem {
   const category = getStandardPageCategoryName(row.category || row.type);
+  // Covers are keyed by item type ("rhyme"), not by the page name ("Rhymes").
+  const coverType = sectionBy('label', category)?.type ?? category;
   return {
     id: String(row.id),
     title: firstText(row.title) || 'Untitled',
@@ -38,7 +40,7 @@ export function contentItemRecord(row: Row): MediaItem {
     duration: row.duration || 5,
     durationStr: formatDurationDisplay(row.duration, row.duration_str),
     subtitle: firstText(row.subtitle) || `${category}${SUBTITLE_SUFFIX}`,
-    cover: firstText(row.cover_url, row.cover) || getDefaultCover(category),
+    cover: firstText(row.cover_url, row.cover) || getDefaultCover(coverType),
     audioUrl: firstText(row.audio_url, row.audioUrl),
     videoUrl: firstText(row.video_url, row.videoUrl),
     transcriptionUrl: firstText(row.transcription_url, row.transcriptionUrl),
