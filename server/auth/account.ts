@@ -166,8 +166,10 @@ export async function checkPassword(
   password: unknown,
 ): Promise<UserRow> {
   const limits = authLimits(ctx);
-  const accountKey = `${identity.by}:${identity.value}`;
-  const clientKey = `client:${clientAddress(req) ?? 'local'}`;
+  const client = clientAddress(req) ?? 'local';
+  // Per account and client address: strangers guessing from elsewhere cannot lock the owner out.
+  const accountKey = `${identity.by}:${identity.value}|${client}`;
+  const clientKey = `client:${client}`;
   // Checked before the password, so a right guess during a lock-out tells nothing.
   if (limits.signIn.blocked(accountKey) || limits.signInFromClient.blocked(clientKey)) throw rateLimited();
   const user = await findUser(ctx.db, identity.by, identity.value);

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../app.ts';
@@ -108,6 +109,27 @@ describe('sign-up and password sign-in', () => {
     }
     const locked = await client.auth.signInWithPassword({ email, password });
     expect(locked.error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
+    // The owner elsewhere still gets in; the lock-out holds only for the guessing address.
+    const fromElsewhere = (pass: string) =>
+      new Promise<number>((resolve, reject) => {
+        const body = JSON.stringify({ email, password: pass });
+        const req = request(
+          `${server.url}/auth/v1/token?grant_type=password`,
+          {
+            method: 'POST',
+            localAddress: '127.0.0.2',
+            headers: { 'content-type': 'application/json', apikey: server.ctx.keys.anonKey },
+          },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        );
+        req.on('error', reject);
+        req.end(body);
+      });
+    expect(await fromElsewhere(password)).toBe(200);
+    expect((await client.auth.signInWithPassword({ email, password })).error?.status).toBe(429);
   });
 
   it.each([

@@ -34,7 +34,7 @@ export function createLimiter(max: number, windowMs: number): Limiter {
 }
 
 export interface AuthLimits {
-  /** Wrong passwords, per account address and per client address; shared by every password check. */
+  /** Wrong passwords, per account and client address, and (higher) per client address alone; shared by every password check. */
   signIn: Limiter;
   signInFromClient: Limiter;
   /** Wrong one-time codes (mail codes and TOTP), per address or factor. */
