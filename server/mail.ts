@@ -81,11 +81,20 @@ export function isLocalClient(req: Request): boolean {
   return address === null || LOOPBACK.test(address);
 }
 
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
+/** A page on another site can reach this machine by rebinding its own name to 127.0.0.1; its Host header still names that site. */
+export function hasLoopbackHost(req: Request): boolean {
+  return LOOPBACK_HOST.test(req.headers.get('host') ?? '');
+}
+
 /** `GET /_dev/mail[?to=address]`: the outbox, newest last, for this machine only. */
 export function devMailHandler(ctx: ServerContext): Handler {
   return (req, url) => {
     if (url.pathname !== '/_dev/mail') return null;
-    if (!isLocalClient(req)) return json({ message: 'Not found' }, 404);
+    const overHttp = clientAddress(req) !== null;
+    if (!isLocalClient(req) || (overHttp && !hasLoopbackHost(req)))
+      return json({ message: 'Not found' }, 404);
     if (req.method !== 'GET') return json({ message: 'Method not allowed' }, 405);
     const to = url.searchParams.get('to')?.trim().toLowerCase();
     const messages = mailOutbox(ctx)

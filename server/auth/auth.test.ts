@@ -287,6 +287,31 @@ describe('user record', () => {
   });
 });
 
+describe('the dev outbox', () => {
+  const withHost = (host: string) =>
+    new Promise<number>((resolve, reject) => {
+      const req = request(`${server.url}/_dev/mail`, { headers: { host } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it.each([
+    ['localhost:3000', 200],
+    ['LOCALHOST', 200],
+    ['127.0.0.1:8080', 200],
+    ['[::1]:3000', 200],
+    ['evil.example', 404],
+    ['evil.example:3000', 404],
+    ['localhost.evil.example', 404],
+    ['127.0.0.1.nip.io', 404],
+  ])('answers a loopback peer naming Host %s with %i', async (host, status) => {
+    expect(await withHost(host)).toBe(status);
+  });
+});
+
 describe('password recovery through the outbox', () => {
   it('mails a code that verifyOtp accepts once, then the new password works', async () => {
     const { email } = await signedIn();
