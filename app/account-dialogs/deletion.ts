@@ -1,7 +1,7 @@
 // Account deletion: the dialog's open, close and submit. The backend account goes first; only after
 // its deletion succeeded is anything local touched, so a failure leaves the device as it was.
 import { SUPPORT_EMAIL } from '../shell/backend.ts';
-import { drawIcons } from '../shell/icons.ts';
+import { redrawIcons } from '../shell/icons.ts';
 import { AppState } from '../shell/state.ts';
 import { deleteUserAccount, hasSignedInSession, pageBackendClient, signOutAfterDeletion } from './backend.ts';
 import {
@@ -42,7 +42,7 @@ function setConfirmBusy(button: HTMLButtonElement | null): void {
   if (!button) return;
   button.disabled = true;
   button.innerHTML = CONFIRM_BUSY_LABEL;
-  drawIcons();
+  redrawIcons();
 }
 
 function clearPageStorage(): boolean {
@@ -117,7 +117,7 @@ export function openDeleteAccountModal(): void {
   if (hint) writePasscodeHint(hint, readPasscodeOptions());
   modal.style.display = 'flex';
   modal.style.opacity = '1';
-  drawIcons();
+  redrawIcons();
   setTimeout(() => element<HTMLInputElement>('delete-account-pin-input')?.focus(), FOCUS_DELAY_MS);
 }
 
@@ -183,7 +183,7 @@ export async function submitDeleteAccount(): Promise<void> {
       raiseAlert(`Account deletion failed: ${text}`);
     }
     setConfirmIdle(element<HTMLButtonElement>('delete-account-confirm-btn'));
-    drawIcons();
+    redrawIcons();
   } finally {
     deletionUnderWay = false;
   }

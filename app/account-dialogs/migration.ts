@@ -1,7 +1,7 @@
 // The guest-migration offer: shows the guest's child and favourites count and hands the parent's
 // choice to the account flow's handlers, which run the migration and finish the sign-in.
 import { normalizeProfileAvatar } from '../shell/display.ts';
-import { drawIcons } from '../shell/icons.ts';
+import { redrawIcons } from '../shell/icons.ts';
 import { callPageFunction } from '../shell/page-call.ts';
 import { ensureOverlay } from './overlay.ts';
 
@@ -115,7 +115,7 @@ export function openGuestMigrationModal(mode: unknown, data?: GuestMigrationOffe
   if (body) writeOffer(body, data);
   const actions = document.getElementById('guest-migration-actions');
   if (actions) writeActions(actions);
-  drawIcons();
+  redrawIcons();
   modal.style.display = 'flex';
   modal.style.opacity = '1';
 }

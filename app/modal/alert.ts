@@ -1,6 +1,6 @@
 // The in-app alert: replaces the web view's blocking alert. Its title and icon come from words in
 // the message; there is one dialog, so a new message replaces the one on screen.
-import { drawIcons } from '../shell/icons.ts';
+import { redrawIcons } from '../shell/icons.ts';
 import { injectAppModalOverlays } from './overlays.ts';
 
 export interface AlertLook {
@@ -45,7 +45,7 @@ export function showCustomAlert(message?: unknown): void {
   title.textContent = look.title;
   line.style.display = text === OFFLINE_MESSAGE ? 'none' : '';
   modal.style.display = 'flex';
-  drawIcons();
+  redrawIcons();
 }
 
 export function closeCustomAlert(): void {

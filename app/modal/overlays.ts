@@ -2,7 +2,7 @@
 // that the frame-covering overlays stack against it directly.
 import '../../public/styles/nav-modal.css';
 import { readPageConfig } from '../shell/backend.ts';
-import { drawIcons } from '../shell/icons.ts';
+import { redrawIcons } from '../shell/icons.ts';
 import { buildOverlayTemplate } from './template.ts';
 
 export const OVERLAYS_CONTAINER_ID = 'app-modal-overlays-container';
@@ -25,7 +25,7 @@ export function injectAppModalOverlays(): void {
     .querySelector('#more-support-modal')
     ?.addEventListener('click', (event) => event.stopPropagation());
   host.appendChild(container);
-  drawIcons();
+  redrawIcons();
 }
 
 /** At document-ready when the document is still being parsed, otherwise now. */

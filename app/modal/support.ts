@@ -1,6 +1,6 @@
 // The More & Support panel with its accordion and policy pages, the log-out confirmation and the
 // connection-lost notice.
-import { drawIcons } from '../shell/icons.ts';
+import { redrawIcons } from '../shell/icons.ts';
 import { injectAppModalOverlays } from './overlays.ts';
 import { POLICY_PAGES, type PolicyPage } from './template.ts';
 
@@ -14,7 +14,7 @@ export function openMoreSupportModal(): void {
   panel.style.display = 'flex';
   panel.style.opacity = '1';
   panel.style.pointerEvents = 'auto';
-  drawIcons();
+  redrawIcons();
 }
 
 export function closeMoreSupportModal(): void {

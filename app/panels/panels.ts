@@ -2,7 +2,7 @@
 // "View All" grids) are built from. Everything is built from DOM nodes, so titles never become markup.
 import type { MediaItem } from '../content/arrays.ts';
 import { getDefaultCover } from '../shell/display.ts';
-import { drawIcons } from '../shell/icons.ts';
+import { redrawIcons } from '../shell/icons.ts';
 import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 
@@ -32,7 +32,7 @@ const defaultDeps: PanelDeps = {
   playTrack: (item) => void callPageFunction('playTrack', item),
   triggerPlayBookSummary: (event, bookId) => void callPageFunction('triggerPlayBookSummary', event, bookId),
   toggleCardButtonActive: (button) => void callPageFunction('toggleCardButtonActive', button),
-  drawIcons: () => drawIcons(),
+  drawIcons: () => redrawIcons(),
 };
 
 let deps: PanelDeps = defaultDeps;

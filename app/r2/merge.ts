@@ -2,7 +2,7 @@
 // into the content arrays (at load and again once the document is parsed) and redraws the content
 // views once. On the admin page there are no arrays, so only the categories change there.
 import { sectionsInOrder } from '../content/arrays.ts';
-import { drawIcons } from '../shell/icons.ts';
+import { redrawIcons } from '../shell/icons.ts';
 import { callPageFunction } from '../shell/page-call.ts';
 import { HOME_RENDERERS, TAB_PAGE_RENDERERS } from '../shell/renderers.ts';
 import { mergeByIdOrTitle } from '../sync/entry-index.ts';
@@ -105,7 +105,7 @@ export function reRenderAllComponents(): void {
     const tab = state && typeof state === 'object' && state.activeTab ? String(state.activeTab) : 'home';
     const renderer = TAB_PAGE_RENDERERS[tab];
     if (renderer) callPageFunction(renderer);
-    drawIcons();
+    redrawIcons();
   } catch (err) {
     console.warn('Component re-render partial warning:', err);
   }

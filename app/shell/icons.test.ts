@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { drawIcons } from './icons.ts';
+import { drawIcons, redrawIcons } from './icons.ts';
 
 type IconGlobals = { lucide?: unknown };
 const page = window as unknown as IconGlobals;
@@ -9,11 +9,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('drawIcons', () => {
+describe('redrawIcons', () => {
   it('asks the installed icon set to draw', () => {
     const createIcons = vi.fn();
     page.lucide = { createIcons };
-    drawIcons();
+    redrawIcons();
     expect(createIcons).toHaveBeenCalledOnce();
   });
 
@@ -31,6 +31,15 @@ describe('drawIcons', () => {
   ])('never throws into the render with %s', (_label, set) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     page.lucide = set;
-    expect(() => drawIcons()).not.toThrow();
+    expect(() => redrawIcons()).not.toThrow();
+  });
+
+  it('leaves the start-up draw to report a broken set', () => {
+    page.lucide = {
+      createIcons: () => {
+        throw new Error('broken');
+      },
+    };
+    expect(() => drawIcons()).toThrow('broken');
   });
 });

@@ -25,10 +25,15 @@ export function installIconSet(win: Window = window, set: IconSet | null = iconS
   };
 }
 
-/** Draws every icon placeholder of the page; a broken icon set leaves them as placeholders. */
+/** Draws every icon placeholder of the page; a broken icon set throws (the start-up step reports it). */
 export function drawIcons(win: Window = window): void {
+  (win as unknown as IconGlobals).lucide?.createIcons();
+}
+
+/** Draws new icon placeholders after a render; a broken icon set leaves them as placeholders. */
+export function redrawIcons(win: Window = window): void {
   try {
-    (win as unknown as IconGlobals).lucide?.createIcons();
+    drawIcons(win);
   } catch (err) {
     // Icons are decoration: never let them break the render that asked for them.
     console.warn('Icon redraw failed:', err);

@@ -8,7 +8,7 @@ import {
   sectionsInOrder,
 } from '../content/arrays.ts';
 import { ITEM_OFFICIAL_CATEGORIES } from '../r2/official-categories.ts';
-import { drawIcons } from '../shell/icons.ts';
+import { redrawIcons } from '../shell/icons.ts';
 import { callPageFunctionSafely } from '../shell/page-call.ts';
 import { HOME_RENDERERS, RECOMMENDATION_LOADERS, TAB_PAGE_RENDERERS } from '../shell/renderers.ts';
 import {
@@ -86,7 +86,7 @@ function redrawContentViews(): void {
   const tab = getAppState().activeTab || 'home';
   const pageRenderer = TAB_PAGE_RENDERERS[tab];
   if (pageRenderer) callPageFunctionSafely(pageRenderer);
-  drawIcons();
+  redrawIcons();
 }
 
 export async function syncMediaItemsFromSupabase(): Promise<void> {
