@@ -17,6 +17,8 @@ export interface BlobStore {
   /** The bytes `start`..`end` inclusive. */
   read(key: string, start: number, end: number): ReadableStream<Uint8Array>;
   remove(key: string): Promise<void>;
+  /** Every blob under the folder `prefix` (a safe key), and the folder itself. */
+  removeFolder(prefix: string): Promise<void>;
 }
 
 /**
@@ -65,6 +67,9 @@ export function diskStore(root: string): BlobStore {
     async remove(key) {
       if (isSafeKey(key)) await rm(keyPath(root, key), { force: true });
     },
+    async removeFolder(prefix) {
+      if (isSafeKey(prefix)) await rm(keyPath(root, prefix), { recursive: true, force: true });
+    },
   };
 }
 
@@ -85,6 +90,10 @@ export function memoryStore(): BlobStore {
     },
     async remove(key) {
       blobs.delete(key);
+    },
+    async removeFolder(prefix) {
+      if (!isSafeKey(prefix)) return;
+      for (const key of [...blobs.keys()]) if (key.startsWith(`${prefix}/`)) blobs.delete(key);
     },
   };
 }

@@ -1,10 +1,12 @@
 // The PostgREST-style interface at /rest/v1/: each request is checked, parsed, turned into one
 // parameterised statement (plus a count when asked) and run as the caller's role, so row-level
 // security decides what it sees and changes.
+import { isUuid } from '../auth/sessions.ts';
 import type { ServerContext } from '../context.ts';
 import type { Queryable } from '../db.ts';
 import { type Handler, HttpError, readBody } from '../http.ts';
 import type { JwtClaims } from '../jwt.ts';
+import { removeAvatarFolder } from '../storage/handler.ts';
 import { resolveCaller } from './caller.ts';
 import { preflight, withCors } from './cors.ts';
 import { RestError, toRestError } from './errors.ts';
@@ -41,6 +43,7 @@ interface RestRequest {
   req: Request;
   url: URL;
   claims: JwtClaims;
+  ctx: ServerContext;
   db: ServerContext['db'];
   schema: SchemaCache;
   prefer: Map<string, string>;
@@ -463,6 +466,12 @@ async function callFunction(r: RestRequest, name: string): Promise<Response> {
       : `select coalesce(to_json(${call}), 'null'::json)::text as body, null::text as first, 1 as n`;
     return runJson(tx, sql, p.values);
   });
+  if (fn.name === 'delete_user_account' && isUuid(r.claims.sub)) {
+    // The rows went with the transaction; the bytes live outside the database.
+    await removeAvatarFolder(r.ctx, r.claims.sub).catch((err: unknown) =>
+      console.error('[rest] could not remove the avatar folder of a deleted account', err),
+    );
+  }
   if (!result) return respond(204, null);
   if (r.single) {
     if (fn.returnsSet) return respond(200, singleOrFail(result), {}, OBJECT_TYPE);
@@ -516,7 +525,16 @@ export function restHandler(ctx: ServerContext): Handler {
       anonymous = claims.role === 'anon';
       checkProfile(req);
       const accept = parseAccept(req);
-      const r: RestRequest = { req, url, claims, db: ctx.db, schema, prefer: parsePrefer(req), ...accept };
+      const r: RestRequest = {
+        req,
+        url,
+        claims,
+        ctx,
+        db: ctx.db,
+        schema,
+        prefer: parsePrefer(req),
+        ...accept,
+      };
       return withCors(await route(r, path.slice('/rest/v1'.length)));
     } catch (err) {
       const e = toRestError(err, anonymous);

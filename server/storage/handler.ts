@@ -256,6 +256,11 @@ async function route(ctx: ServerContext, req: Request, path: string): Promise<Re
   throw new StorageFailure(404, 'not_found', 'Route not found');
 }
 
+/** After an account is deleted: its rows in the avatars bucket are gone, so drop the bytes of its folder too. */
+export async function removeAvatarFolder(ctx: ServerContext, userId: string): Promise<void> {
+  await blobStores(ctx).storage.removeFolder(`avatars/${userId}`);
+}
+
 /** Storage buckets at `/storage/v1/`: uploads checked by row-level security, public reads with ranges. */
 export function storageHandler(ctx: ServerContext): Handler {
   return async (req, url) => {

@@ -1,7 +1,11 @@
+import { existsSync, mkdtempSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../app.ts';
 import { clientFor, signedInStaff, startTestServer, uniqueEmail } from '../auth/testing.ts';
+import { blobStores, diskStore } from '../objects/store.ts';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -82,6 +86,35 @@ describe('avatars', () => {
     const removed = await owner.client.storage.from('avatars').remove([path]);
     expect(removed.data?.map((o) => o.name)).toEqual([path]);
     expect((await fetch(url)).status).toBe(404);
+  });
+});
+
+describe('account deletion', () => {
+  it('removes the bytes of the deleted account’s avatar folder, and nobody else’s', async () => {
+    const leaving = await parent();
+    const staying = await parent();
+    const mine = [`${leaving.userId}/a.png`, `${leaving.userId}/old/b.png`];
+    for (const path of mine) await leaving.client.storage.from('avatars').upload(path, png());
+    await staying.client.storage.from('avatars').upload(`${staying.userId}/a.png`, png());
+    const store = blobStores(server.ctx).storage;
+    expect(await store.stat(`avatars/${mine[0]}`)).not.toBeNull();
+
+    expect((await leaving.client.rpc('delete_user_account')).error).toBeNull();
+    for (const path of mine) expect(await store.stat(`avatars/${path}`)).toBeNull();
+    expect(await store.stat(`avatars/${staying.userId}/a.png`)).not.toBeNull();
+  });
+
+  it('removes a folder from the disk store without touching its neighbours', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'blobs-'));
+    const store = diskStore(root);
+    await store.put('avatars/u1/a.png', new Uint8Array([1]));
+    await store.put('avatars/u1/x/b.png', new Uint8Array([2]));
+    await store.put('avatars/u10/a.png', new Uint8Array([3]));
+    await store.removeFolder('avatars/u1');
+    expect(existsSync(join(root, 'avatars', 'u1'))).toBe(false);
+    expect(await store.stat('avatars/u10/a.png')).not.toBeNull();
+    await store.removeFolder('avatars/../..');
+    expect(existsSync(root)).toBe(true);
   });
 });
 

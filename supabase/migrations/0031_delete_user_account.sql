@@ -3,6 +3,7 @@
 -- The caller's avatars are the objects they own and everything in the avatar folder named by their
 -- id. The hosted storage schema refuses any direct DELETE on storage.objects unless the transaction
 -- says it means it, so the flag is set for this transaction only, around the caller's own rows.
+-- The local server removes the bytes of the caller's avatar folder once this call has committed.
 
 create or replace function public.delete_user_account() returns void
 language plpgsql volatile security definer
