@@ -173,6 +173,11 @@ describe('refresh tokens', () => {
     expect(second.refresh_token).not.toBe(session.refresh_token);
     expect(claimsOf(second.access_token)?.session_id).toBe(claimsOf(session.access_token)?.session_id);
 
+    // Rotated longer ago than a retry could explain.
+    await server.ctx.db.query(
+      `update auth.refresh_tokens set created_at = now() - interval '1 minute' where session_id = $1`,
+      [claimsOf(session.access_token)?.session_id],
+    );
     const reuse = await clientFor(server).auth.refreshSession({ refresh_token: session.refresh_token });
     expect(reuse.error).toMatchObject({ status: 400, code: 'refresh_token_already_used' });
     // The newer token of the same family is dead too, and so is the session behind the access token.
@@ -180,6 +185,27 @@ describe('refresh tokens', () => {
     expect(later.error?.status).toBe(400);
     const user = await clientFor(server).auth.getUser(second.access_token);
     expect(user.error).not.toBeNull();
+  });
+
+  it('answers a retried or racing refresh within a few seconds with a fresh pair of the same session', async () => {
+    const { session } = await signedIn();
+    const sessionId = claimsOf(session.access_token)?.session_id;
+    const [a, b] = await Promise.all([
+      clientFor(server).auth.refreshSession({ refresh_token: session.refresh_token }),
+      clientFor(server).auth.refreshSession({ refresh_token: session.refresh_token }),
+    ]);
+    expect(a.error).toBeNull();
+    expect(b.error).toBeNull();
+    const retried = await clientFor(server).auth.refreshSession({ refresh_token: session.refresh_token });
+    expect(retried.error).toBeNull();
+    const pairs = [a, b, retried].map((r) => r.data.session!);
+    expect(new Set(pairs.map((p) => p.refresh_token)).size).toBe(3);
+    for (const pair of pairs) {
+      expect(claimsOf(pair.access_token)?.session_id).toBe(sessionId);
+      expect(
+        (await clientFor(server).auth.refreshSession({ refresh_token: pair.refresh_token })).error,
+      ).toBeNull();
+    }
   });
 
   it('refuses an unknown refresh token', async () => {

@@ -92,9 +92,13 @@ export async function startSession(ctx: ServerContext, tx: Queryable, user: User
   return sessionAnswer(ctx, tx, fresh, rows[0] as SessionRow);
 }
 
+/** How long a rotated refresh token may still be presented again, for retries and racing tabs. */
+export const REFRESH_REUSE_SECONDS = 10;
+
 /**
- * Rotates a refresh token. A token that was already used means it leaked (or a client raced itself):
- * the whole session goes, so whoever holds a later token of that family is signed out too.
+ * Rotates a refresh token. A token used again within a few seconds of its rotation gets a fresh pair of
+ * the same session; later it means the token leaked: the whole session goes, so whoever holds a later
+ * token of that family is signed out too.
  */
 export async function refreshSession(ctx: ServerContext, tx: Queryable, token: unknown) {
   if (typeof token !== 'string' || token === '') {
@@ -106,18 +110,26 @@ export async function refreshSession(ctx: ServerContext, tx: Queryable, token: u
     'update auth.refresh_tokens set revoked = true where token = $1 and not revoked returning session_id, user_id',
     [hash],
   );
-  const found = rows[0];
+  let found = rows[0];
   if (!found) {
-    const known = await tx.query<{ session_id: string }>(
-      'select session_id from auth.refresh_tokens where token = $1',
-      [hash],
+    // Rotated when its first successor was made; later retries add successors but never move that time.
+    const known = await tx.query<{ session_id: string; user_id: string; recent: boolean }>(
+      `select t.session_id, t.user_id,
+         coalesce((select min(c.created_at) from auth.refresh_tokens c where c.parent = t.token)
+           > now() - $2::int * interval '1 second', false) as recent
+       from auth.refresh_tokens t where t.token = $1`,
+      [hash, REFRESH_REUSE_SECONDS],
     );
     const used = known.rows[0];
     if (!used) {
       throw new AuthFailure(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
     }
-    await tx.query('delete from auth.sessions where id = $1', [used.session_id]);
-    return { reused: true as const };
+    if (!used.recent) {
+      await tx.query('delete from auth.sessions where id = $1', [used.session_id]);
+      return { reused: true as const };
+    }
+    // A retry whose answer was lost, or a second tab racing the first: a fresh pair of the same session.
+    found = used;
   }
   const session = await findSession(tx, found.session_id);
   const user = await findUser(tx, 'id', found.user_id);

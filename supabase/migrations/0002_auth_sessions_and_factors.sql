@@ -22,6 +22,7 @@ create table if not exists auth.refresh_tokens (
   created_at timestamptz not null default now()
 );
 create index if not exists refresh_tokens_session_idx on auth.refresh_tokens (session_id);
+create index if not exists refresh_tokens_parent_idx on auth.refresh_tokens (parent);
 
 create table if not exists auth.mfa_factors (
   id uuid primary key default gen_random_uuid(),
