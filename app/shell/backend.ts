@@ -3,35 +3,9 @@
 // stand-in or a hosted project.
 import { type AuthChangeEvent, createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 
-export interface PageConfig {
-  supabaseUrl: string;
-  supabaseAnonKey: string;
-  mediaBaseUrl: string;
-  supportEmail: string;
-}
+export { type PageConfig, readPageConfig } from './page-config.ts';
 
-declare global {
-  interface Window {
-    TUMBLELOOM_CONFIG?: Partial<PageConfig> & Record<string, unknown>;
-  }
-}
-
-function text(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
-/** The settings /app-config.js published; without it the page's own origin is the stand-in. */
-export function readPageConfig(win: Window = window): PageConfig {
-  const given = win.TUMBLELOOM_CONFIG ?? {};
-  const origin = win.location.origin;
-  const supabaseUrl = text(given.supabaseUrl, origin).replace(/\/+$/, '');
-  return {
-    supabaseUrl,
-    supabaseAnonKey: text(given.supabaseAnonKey, ''),
-    mediaBaseUrl: text(given.mediaBaseUrl, `${supabaseUrl}/media`).replace(/\/+$/, ''),
-    supportEmail: text(given.supportEmail, 'support@tumbleloom.app'),
-  };
-}
+import { readPageConfig } from './page-config.ts';
 
 const config = readPageConfig();
 export const SUPABASE_URL = config.supabaseUrl;

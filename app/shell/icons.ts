@@ -15,8 +15,11 @@ export const iconSet: IconSet = {
 
 type IconGlobals = { lucide?: IconSet | undefined };
 
+// globalThis rather than window: the sync and catalog modules also run outside a page (node tests).
+const page = globalThis as unknown as Window;
+
 /** Puts the icon set in place, or a stand-in that only warns when the set is missing. */
-export function installIconSet(win: Window = window, set: IconSet | null = iconSet): void {
+export function installIconSet(win: Window = page, set: IconSet | null = iconSet): void {
   const globals = win as unknown as IconGlobals;
   if (set) globals.lucide = set;
   if (globals.lucide && typeof globals.lucide.createIcons === 'function') return;
@@ -26,12 +29,12 @@ export function installIconSet(win: Window = window, set: IconSet | null = iconS
 }
 
 /** Draws every icon placeholder of the page; a broken icon set throws (the start-up step reports it). */
-export function drawIcons(win: Window = window): void {
+export function drawIcons(win: Window = page): void {
   (win as unknown as IconGlobals).lucide?.createIcons();
 }
 
 /** Draws new icon placeholders after a render; a broken icon set leaves them as placeholders. */
-export function redrawIcons(win: Window = window): void {
+export function redrawIcons(win: Window = page): void {
   try {
     drawIcons(win);
   } catch (err) {
