@@ -103,3 +103,36 @@ describe.skipIf(!TEST_DATABASE_URL)('a PostgreSQL server', () => {
     }
   });
 });
+
+describe('the auth migrations on a hosted-style database', () => {
+  it('leave the auth functions and tables of an auth service that owns the schema alone', async () => {
+    const { PGlite } = await import('@electric-sql/pglite');
+    const { readFileSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const pgl = new PGlite();
+    try {
+      await pgl.exec(`
+        create role supabase_auth_admin nologin;
+        create schema auth;
+        create table auth.users (id uuid primary key, email text);
+        create table auth.mfa_factors (id uuid primary key, user_id uuid, status text);
+        create function auth.jwt() returns jsonb language sql stable as $$ select '{"hosted": true}'::jsonb $$;
+      `);
+      for (const file of ['0001_roles_and_auth.sql', '0002_auth_sessions_and_factors.sql'])
+        await pgl.exec(readFileSync(join(MIGRATIONS_DIR, file), 'utf8'));
+      expect((await pgl.query<{ j: unknown }>('select auth.jwt() as j')).rows[0]?.j).toEqual({
+        hosted: true,
+      });
+      const made = await pgl.query<{ name: string }>(
+        "select table_name as name from information_schema.tables where table_schema = 'auth' order by 1",
+      );
+      expect(made.rows.map((r) => r.name)).toEqual(['mfa_factors', 'users']);
+      expect(
+        (await pgl.query<{ v: boolean }>('select public.has_verified_factor(gen_random_uuid()) as v')).rows[0]
+          ?.v,
+      ).toBe(false);
+    } finally {
+      await pgl.close();
+    }
+  });
+});

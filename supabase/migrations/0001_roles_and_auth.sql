@@ -35,28 +35,37 @@ create table if not exists auth.users (
   updated_at timestamptz not null default now()
 );
 
-create or replace function auth.jwt() returns jsonb
-language sql stable
-as $$
-  select coalesce(nullif(current_setting('request.jwt.claims', true), ''), '{}')::jsonb
-$$;
+-- The hosted auth service owns these functions; define them only where the auth schema is ours.
+do $$
+begin
+  if exists (select 1 from pg_roles where rolname = 'supabase_auth_admin') then
+    return;
+  end if;
 
-create or replace function auth.uid() returns uuid
-language sql stable
-as $$
-  select nullif(auth.jwt() ->> 'sub', '')::uuid
-$$;
+  create or replace function auth.jwt() returns jsonb
+  language sql stable
+  as $fn$
+    select coalesce(nullif(current_setting('request.jwt.claims', true), ''), '{}')::jsonb
+  $fn$;
 
-create or replace function auth.role() returns text
-language sql stable
-as $$
-  select coalesce(auth.jwt() ->> 'role', 'anon')
-$$;
+  create or replace function auth.uid() returns uuid
+  language sql stable
+  as $fn$
+    select nullif(auth.jwt() ->> 'sub', '')::uuid
+  $fn$;
 
-create or replace function auth.email() returns text
-language sql stable
-as $$
-  select auth.jwt() ->> 'email'
-$$;
+  create or replace function auth.role() returns text
+  language sql stable
+  as $fn$
+    select coalesce(auth.jwt() ->> 'role', 'anon')
+  $fn$;
 
-grant execute on function auth.jwt(), auth.uid(), auth.role(), auth.email() to anon, authenticated, service_role;
+  create or replace function auth.email() returns text
+  language sql stable
+  as $fn$
+    select auth.jwt() ->> 'email'
+  $fn$;
+
+  grant execute on function auth.jwt(), auth.uid(), auth.role(), auth.email() to anon, authenticated, service_role;
+end
+$$;

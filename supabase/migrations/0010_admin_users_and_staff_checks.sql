@@ -61,7 +61,7 @@ set search_path = public, pg_temp
 as $$
   select coalesce(auth.jwt() ->> 'role', '') = 'authenticated'
     and coalesce((public.admin_row_of(auth.uid())).is_active, false)
-    and (coalesce(auth.jwt() ->> 'aal', 'aal1') = 'aal2' or not auth.has_verified_factor(auth.uid()))
+    and (coalesce(auth.jwt() ->> 'aal', 'aal1') = 'aal2' or not public.has_verified_factor(auth.uid()))
 $$;
 
 create or replace function public.is_super_admin() returns boolean

@@ -19,5 +19,6 @@ begin
 
   create index if not exists one_time_tokens_user_idx on auth.one_time_tokens (user_id, token_type);
   create index if not exists refresh_tokens_user_idx on auth.refresh_tokens (user_id);
+  create index if not exists refresh_tokens_parent_idx on auth.refresh_tokens (parent);
 end
 $$;
