@@ -92,6 +92,15 @@ describe.skipIf(!TEST_DATABASE_URL)('a PostgreSQL server', () => {
         }),
       ).rejects.toThrow('stop');
       expect((await a.query("select 1 from public.stories where id = 'rolled'")).rows).toEqual([]);
+      // A connection that dies mid-transaction is dropped from the pool, not handed to the next request.
+      for (let i = 0; i < 12; i += 1) {
+        await expect(
+          a.transaction((tx) => tx.query('select pg_terminate_backend(pg_backend_pid())')),
+        ).rejects.toThrow();
+      }
+      expect((await a.transaction((tx) => tx.query<{ n: number }>('select 1 as n'))).rows).toEqual([
+        { n: 1 },
+      ]);
       const { readdirSync } = await import('node:fs');
       const files = readdirSync(MIGRATIONS_DIR).filter((f) => f.endsWith('.sql'));
       const counted = await a.query<{ n: number }>('select count(*)::int as n from schema_migrations');

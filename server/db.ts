@@ -123,16 +123,26 @@ async function openPostgres(databaseUrl: string): Promise<Database> {
 
   async function inTransaction<T>(fn: (client: pg.PoolClient) => Promise<T>): Promise<T> {
     const client = await pool.connect();
+    // A connection that cannot even roll back is broken: the pool must drop it, not hand it out again.
+    let broken: Error | undefined;
+    // Unheard, a connection dying while checked out would be an uncaught 'error' event.
+    const onError = (err: Error) => {
+      broken = err;
+    };
+    client.on('error', onError);
     try {
       await client.query('begin');
       const out = await fn(client);
       await client.query('commit');
       return out;
     } catch (err) {
-      await client.query('rollback').catch(() => {});
+      await client.query('rollback').catch((rollbackErr: unknown) => {
+        broken = rollbackErr instanceof Error ? rollbackErr : new Error(String(rollbackErr));
+      });
       throw err;
     } finally {
-      client.release();
+      client.off('error', onError);
+      client.release(broken);
     }
   }
 
