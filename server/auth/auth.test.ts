@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../app.ts';
 import { verifyJwt } from '../jwt.ts';
 import { clientFor, codeFromSecret, lastMailTo, startTestServer, uniqueEmail } from './testing.ts';
@@ -140,6 +140,35 @@ describe('sign-up and password sign-in', () => {
     const { data, error } = await clientFor(server).auth.signUp(credentials as never);
     expect(data.user).toBeNull();
     expect(error).toMatchObject({ status, code });
+  });
+
+  it('answers an unexpected fault with 500 in the auth error shape, with CORS headers', async () => {
+    const broken = await startTestServer();
+    try {
+      const db = broken.ctx.db as { query: unknown; transaction: unknown };
+      db.query = db.transaction = () => Promise.reject(new Error('connection lost'));
+      const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { error } = await clientFor(broken).auth.signInWithPassword({
+        email: uniqueEmail(),
+        password: 'x-pass-1',
+      });
+      const res = await fetch(`${broken.url}/auth/v1/token?grant_type=password`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          apikey: broken.ctx.keys.anonKey,
+          origin: 'http://app.example',
+        },
+        body: JSON.stringify({ email: uniqueEmail(), password: 'x-pass-1' }),
+      });
+      quiet.mockRestore();
+      expect(error).toMatchObject({ status: 500, message: expect.stringContaining('Unexpected failure') });
+      expect(res.status).toBe(500);
+      expect(res.headers.get('access-control-allow-origin')).toBeTruthy();
+      expect(await res.json()).toMatchObject({ code: 500, error_code: 'unexpected_failure' });
+    } finally {
+      await broken.close().catch(() => {});
+    }
   });
 
   it('refuses a second account for the same address', async () => {

@@ -85,8 +85,20 @@ export function authHandler(ctx: ServerContext): Handler {
     try {
       res = await route(ctx, req, url, path);
     } catch (err) {
-      if (!(err instanceof AuthFailure)) throw err;
-      res = authErrorResponse(req, err);
+      let failure: AuthFailure;
+      if (err instanceof AuthFailure) failure = err;
+      else if (err instanceof HttpError)
+        failure = new AuthFailure(err.status, 'validation_failed', err.message);
+      else {
+        // Still in the shape and with the CORS headers the client library reads, or a page sees only "Failed to fetch".
+        console.error('[auth] unexpected error', err);
+        failure = new AuthFailure(
+          500,
+          'unexpected_failure',
+          'Unexpected failure, please check server logs for more information',
+        );
+      }
+      res = authErrorResponse(req, failure);
     }
     if (speaksCurrentApi(req)) res.headers.set('x-supabase-api-version', API_VERSION);
     return withCors(req, res);
