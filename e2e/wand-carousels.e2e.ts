@@ -86,9 +86,11 @@ describeBrowser('the wand companion, carousels, inline panels and sound cards', 
         }),
       )
       .toBeGreaterThan(0);
-    // The sparkles fade away on their own.
+    // The sparkles fade away on their own, within about 50 frames; a busy machine draws fewer a second.
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as WandPage).MagicAvatar.particles.length))
+      .poll(() => page.evaluate(() => (window as unknown as WandPage).MagicAvatar.particles.length), {
+        timeout: 10_000,
+      })
       .toBe(0);
 
     // A wand press in the real browser: a bigger burst, the bounce, and neither chime nor voice fails.
