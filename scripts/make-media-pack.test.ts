@@ -36,7 +36,8 @@ describe('the sample media pack', () => {
     expect([jpg[0], jpg[1]]).toEqual([0xff, 0xd8]);
     expect(await ensureMediaPack(dataDir, { only })).toEqual({ written: 0, total: 2 });
     expect(await mediaPackComplete(dataDir)).toBe(false);
-  });
+    // MP3 encoding is CPU work: generous while the rest of the suite runs beside it.
+  }, 30_000);
 });
 
 describe('the shipped assets', () => {
@@ -48,6 +49,7 @@ describe('the shipped assets', () => {
       'app/r2/learn.ts',
       'app/r2/games.ts',
       'app/shell/display.ts',
+      'app/shell/default-covers.ts',
     ];
     const named = new Set<string>();
     for (const file of sources) {
