@@ -27,8 +27,6 @@ export interface DbFunction {
   optionalCount: number;
   returnsSet: boolean;
   returnsVoid: boolean;
-  /** The result has columns (a table or composite), so the answer is built from rows. */
-  returnsRows: boolean;
 }
 
 export interface SchemaSnapshot {
@@ -82,18 +80,15 @@ async function loadSnapshot(db: Queryable): Promise<SchemaSnapshot> {
     optional: number;
     returns_set: boolean;
     ret_type: string;
-    ret_rows: boolean;
     plain_args: boolean;
   }>(
     `select p.proname as name, p.proargnames as arg_names,
             array(select format_type(x, null) from unnest(p.proargtypes::oid[]) x) as arg_types,
             p.pronargdefaults::int as optional, p.proretset as returns_set,
             format_type(p.prorettype, null) as ret_type,
-            t.typtype = 'c' or (t.oid = 'record'::regtype) as ret_rows,
             p.proargmodes is null as plain_args
        from pg_proc p
        join pg_namespace n on n.oid = p.pronamespace
-       join pg_type t on t.oid = p.prorettype
       where n.nspname = 'public' and p.prokind = 'f'
         and p.prorettype not in ('trigger'::regtype, 'event_trigger'::regtype)`,
   );
@@ -109,7 +104,6 @@ async function loadSnapshot(db: Queryable): Promise<SchemaSnapshot> {
       optionalCount: f.optional,
       returnsSet: f.returns_set,
       returnsVoid: f.ret_type === 'void',
-      returnsRows: f.ret_rows,
     };
     const list = functions.get(f.name) ?? [];
     list.push(fn);
@@ -157,10 +151,5 @@ export class SchemaCache {
 
   functions(name: string): Promise<DbFunction[] | undefined> {
     return this.#lookup((s) => s.functions.get(name));
-  }
-
-  /** Forget everything (after a migration in tests). */
-  reset(): void {
-    this.#snapshot = null;
   }
 }
