@@ -1,16 +1,7 @@
 // The content model as the page sees it: the six arrays and the helpers that screens and other
 // scripts reach by name. Importing this module creates the arrays and cleans stored library lists.
 import { publishTaxonomyForPhone } from '../../core/taxonomy.ts';
-import {
-  BookSummariesDatabase,
-  GameDatabase,
-  LearnDatabase,
-  MantraDatabase,
-  RhymesDatabase,
-  SECTION_OFFICIAL_CATEGORIES,
-  StandardAgeClassList,
-  StoryDatabase,
-} from './arrays.ts';
+import { CONTENT_ARRAYS, SECTION_OFFICIAL_CATEGORIES, StandardAgeClassList } from './arrays.ts';
 import {
   getAdminAgeClassList,
   getAdminCategoryList,
@@ -51,12 +42,7 @@ purgeLegacyDummyItemsFromState();
 
 Object.assign(globalThis, {
   // The arrays themselves: the catalog merge and the sync find them by these names.
-  StoryDatabase,
-  LearnDatabase,
-  RhymesDatabase,
-  MantraDatabase,
-  GameDatabase,
-  BookSummariesDatabase,
+  ...CONTENT_ARRAYS,
   SECTION_OFFICIAL_CATEGORIES,
   StandardAgeClassList,
   LEGACY_SEED_IDS,
