@@ -1,8 +1,7 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
-import { Readable } from 'node:stream';
+import { extname, join, normalize, relative, sep } from 'node:path';
 import type { Handler } from './http.ts';
+import { blobResponse } from './objects/range.ts';
+import { diskStore } from './objects/store.ts';
 
 export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -79,43 +78,23 @@ export interface StaticOptions {
   htmlHeaders?: Record<string, string>;
 }
 
+// Built files are served like stored objects: the same byte ranges, validators and key checks.
 async function fileResponse(
+  base: string,
   path: string,
   req: Request,
   cache: string,
   options: StaticOptions = {},
 ): Promise<Response | null> {
-  const info = await stat(path).catch(() => null);
-  if (!info?.isFile()) return null;
-  const headers = new Headers({
-    'content-type': contentTypeOf(path),
-    'cache-control': cache,
-    'accept-ranges': 'bytes',
-    'last-modified': info.mtime.toUTCString(),
-  });
+  const store = diskStore(base);
+  const key = relative(base, path).split(sep).join('/');
+  const info = await store.stat(key);
+  if (!info) return null;
+  const headers = new Headers({ 'content-type': contentTypeOf(path), 'cache-control': cache });
   if (extname(path).toLowerCase() === '.html') {
     for (const [name, value] of Object.entries(options.htmlHeaders ?? {})) headers.set(name, value);
   }
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.get('range') ?? '');
-  if (range && (range[1] || range[2])) {
-    let start = range[1] ? Number(range[1]) : Math.max(0, info.size - Number(range[2]));
-    let end = range[1] && range[2] ? Number(range[2]) : info.size - 1;
-    end = Math.min(end, info.size - 1);
-    if (start > end || start >= info.size) {
-      return new Response(null, { status: 416, headers: { 'content-range': `bytes */${info.size}` } });
-    }
-    start = Math.max(0, start);
-    headers.set('content-range', `bytes ${start}-${end}/${info.size}`);
-    headers.set('content-length', String(end - start + 1));
-    const body =
-      req.method === 'HEAD'
-        ? null
-        : (Readable.toWeb(createReadStream(path, { start, end })) as ReadableStream);
-    return new Response(body, { status: 206, headers });
-  }
-  headers.set('content-length', String(info.size));
-  const body = req.method === 'HEAD' ? null : (Readable.toWeb(createReadStream(path)) as ReadableStream);
-  return new Response(body, { status: 200, headers });
+  return blobResponse(req, store, key, info, headers);
 }
 
 /**
@@ -132,7 +111,13 @@ export function staticFiles(prefix: string, root: () => string, options: StaticO
     const path = safeJoin(base, rel);
     if (!path) return null;
     const immutable = /(^|\/)assets\//.test(rel);
-    return fileResponse(path, req, immutable ? 'public, max-age=31536000, immutable' : 'no-cache', options);
+    return fileResponse(
+      base,
+      path,
+      req,
+      immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      options,
+    );
   };
 }
 
