@@ -4,6 +4,7 @@ import { setClock } from './clock.ts';
 import {
   ageDifficulty,
   DEFAULT,
+  MAX_WHOLE,
   mergeStored,
   readProgress,
   reward,
@@ -75,6 +76,29 @@ describe('reading the stored record', () => {
     expect(readProgress().levels).toEqual({ math: 4 });
   });
 
+  // Typed by hand or by an older build: totals and levels are whole numbers from 0 to MAX_WHOLE.
+  it.each(['-50', '3.5', '1e21', String(MAX_WHOLE + 1), '-0.5', '1e999'])(
+    'takes only whole numbers from 0 in the totals and levels, not %s',
+    (bad) => {
+      localStorage.setItem(
+        STORAGE_KEY,
+        `{"coins":${bad},"stars":${bad},"xp":${bad},"streak":${bad},"levels":{"math":${bad},"art":2}}`,
+      );
+      const record = readProgress();
+      expect([record.coins, record.stars, record.xp, record.streak]).toEqual([0, 0, 0, 0]);
+      expect(record.levels).toEqual({ art: 2 });
+    },
+  );
+
+  it('keeps 0 and the largest whole number allowed', () => {
+    store({ coins: MAX_WHOLE, streak: 0, levels: { math: 0, art: MAX_WHOLE } });
+    expect(readProgress()).toMatchObject({
+      coins: MAX_WHOLE,
+      streak: 0,
+      levels: { math: 0, art: MAX_WHOLE },
+    });
+  });
+
   it('keeps unknown keys, after the default keys in the default order', () => {
     const merged = mergeStored({ zebra: 1, name: 'Ada', coins: 2, future: { a: 1 } });
     expect(Object.keys(merged)).toEqual([...Object.keys(DEFAULT), 'zebra', 'future']);
@@ -90,6 +114,23 @@ describe('update', () => {
     expect(stored()).toEqual({ ...DEFAULT, coins: 5, name: 'Mia', legacy: 'keep me' });
     expect(Object.keys(stored())).toEqual([...Object.keys(DEFAULT), 'legacy']);
     expect(result.current.progress.name).toBe('Mia');
+  });
+
+  it('keeps stored keys named like Object internals, in the record and in its levels', () => {
+    localStorage.setItem(
+      STORAGE_KEY,
+      '{"coins":1,"__proto__":{"polluted":true},"toString":"x","levels":{"__proto__":4,"math":2}}',
+    );
+    update({ name: 'Mia' });
+    reward({ gameId: 'math', level: 3 });
+    const text = localStorage.getItem(STORAGE_KEY) ?? '';
+    expect(text).toContain('"__proto__":{"polluted":true}');
+    expect(text).toContain('"toString":"x"');
+    expect(text).toContain('"levels":{"__proto__":4,"math":3}');
+    const record = readProgress();
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect((record as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(record.coins).toBe(11);
   });
 
   it('gives a function patch the stored record, including a write made just before', () => {

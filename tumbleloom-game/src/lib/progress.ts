@@ -46,23 +46,34 @@ export interface RewardOptions {
 
 export type ProgressPatch = Partial<Progress>;
 
-const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+/** Far above anything play can earn (20 coins a level), far below where numbers print as 1e+21. */
+export const MAX_WHOLE = 999_999_999;
+
+const isWhole = (v: unknown): v is number =>
+  Number.isSafeInteger(v) && (v as number) >= 0 && (v as number) <= MAX_WHOLE;
+
+/** Sets an own key, so a stored "__proto__" stays a key like any other instead of a prototype. */
+function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
 
 function cleanLevels(v: unknown): Record<string, number> | undefined {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
   const levels: Record<string, number> = {};
-  for (const [id, n] of Object.entries(v)) if (isFiniteNumber(n)) levels[id] = n;
+  for (const [id, n] of Object.entries(v)) if (isWhole(n)) setOwn(levels, id, n);
   return levels;
 }
 
+const whole = (v: unknown) => (isWhole(v) ? v : undefined);
+
 // Each stored field must have its default's type, else the default stands: a hand-edited or
-// corrupted record ("coins": "5") must never reach the screens as text to concatenate.
+// corrupted record ("coins": "5", -50, 3.5) must never reach the screens or the sums.
 const FIELD_CHECKS: { [K in keyof ProgressFields]: (v: unknown) => ProgressFields[K] | undefined } = {
   ageRange: (v) => (typeof v === 'string' ? v : undefined),
-  coins: (v) => (isFiniteNumber(v) ? v : undefined),
-  stars: (v) => (isFiniteNumber(v) ? v : undefined),
-  xp: (v) => (isFiniteNumber(v) ? v : undefined),
-  streak: (v) => (isFiniteNumber(v) ? v : undefined),
+  coins: whole,
+  stars: whole,
+  xp: whole,
+  streak: whole,
   lastPlayed: (v) => (typeof v === 'string' || v === null ? v : undefined),
   levels: cleanLevels,
   badges: (v) => (Array.isArray(v) ? v : undefined),
@@ -77,12 +88,12 @@ export function mergeStored(stored: unknown): Progress {
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return record;
   const source = stored as Record<string, unknown>;
   for (const key of Object.keys(FIELD_CHECKS) as (keyof ProgressFields)[]) {
-    if (!(key in source)) continue;
+    if (!Object.hasOwn(source, key)) continue;
     const value = FIELD_CHECKS[key](source[key]);
     if (value !== undefined) (record as Record<string, unknown>)[key] = value;
   }
   for (const [key, value] of Object.entries(source)) {
-    if (!(key in FIELD_CHECKS)) record[key] = value;
+    if (!Object.hasOwn(FIELD_CHECKS, key)) setOwn(record, key, value);
   }
   return record;
 }
