@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { cpSync, readdirSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -39,6 +40,38 @@ describe("Wigglewick's own server", () => {
     const manifest = await fetch(`${server.url}${BASE}manifest.webmanifest`);
     expect(manifest.headers.get('content-type')).toBe('application/manifest+json');
     expect((await manifest.json()).name).toBe('Wigglewick');
+  });
+
+  /** A raw request: fetch would refuse to send a Host header of our own. */
+  const rawGet = (path: string, host?: string) =>
+    new Promise<{ status: number; type: string | undefined; body: string }>((done, fail) => {
+      const { port } = new URL(server.url);
+      const req = httpRequest({ host: '127.0.0.1', port, path, headers: host ? { host } : {} }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => {
+          body += chunk;
+        });
+        res.on('end', () => done({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }));
+      });
+      req.on('error', fail);
+      req.end();
+    });
+
+  it.each([
+    ['a malformed Host', BASE, 'bad host'],
+    ['a malformed path escape on a page', `${BASE}play/%E0%A4%A`, undefined],
+    ['a malformed path escape on a file', `${BASE}assets/%zz.js`, undefined],
+  ])('answers %s with the error page', async (_, path, host) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const answer = await rawGet(path, host);
+      expect(answer.status).toBe(400);
+      expect(answer.type).toBe('text/html; charset=utf-8');
+      expect(answer.body).toContain("<title>This page didn't load</title>");
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it('answers a render that fails outright with the standalone error page and status 500', async () => {

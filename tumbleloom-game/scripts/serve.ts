@@ -8,6 +8,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import { pathToFileURL } from 'node:url';
 import { APP_BASE } from '../src/app-base.ts';
+import { errorPageResponse } from '../src/server/error-page.ts';
 
 const here = resolve(import.meta.dirname, '..');
 
@@ -95,6 +96,11 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const server = createServer(async (req, res) => {
     try {
       const origin = `http://${req.headers.host ?? `${host}`}`;
+      if (!URL.canParse(req.url ?? '/', origin)) {
+        // A malformed Host header: nothing to route, but the child still gets the page, not text.
+        await sendResponse(res, errorPageResponse(400), req.method === 'HEAD');
+        return;
+      }
       const pathname = new URL(req.url ?? '/', origin).pathname;
       const file =
         req.method === 'GET' || req.method === 'HEAD' ? await staticFile(clientDir, pathname) : null;
@@ -112,8 +118,8 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       await sendResponse(res, await app(toRequest(req, origin)), req.method === 'HEAD');
     } catch (error) {
       console.error(error);
-      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end('Internal error\n');
+      if (res.headersSent) res.end();
+      else await sendResponse(res, errorPageResponse(), req.method === 'HEAD').catch(() => res.destroy());
     }
   });
   await new Promise<void>((done, fail) => {

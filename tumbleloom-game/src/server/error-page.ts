@@ -36,6 +36,7 @@ export function renderErrorPage(): string {
 `;
 }
 
-export function errorPageResponse(): Response {
-  return new Response(renderErrorPage(), { status: 500, headers: ERROR_PAGE_HEADERS });
+/** The error page as an answer: 500 for our failures, 400 for a request that cannot be read. */
+export function errorPageResponse(status = 500): Response {
+  return new Response(renderErrorPage(), { status, headers: ERROR_PAGE_HEADERS });
 }

@@ -31,6 +31,16 @@ export async function normalizeCatastrophicSsrResponse(response: Response): Prom
   return errorPageResponse();
 }
 
+/** False for an address that does not parse or whose path holds a malformed escape ("%E0%A4%A"). */
+export function isReadablePath(url: string): boolean {
+  try {
+    decodeURI(new URL(url).pathname);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The outer request handler around the kit's server entry, loaded on the first request and shared
  * by every request after it. A load that failed is dropped, so the next request tries again.
@@ -53,6 +63,8 @@ export function createServerHandler(loadEntry: () => Promise<unknown>) {
   }
 
   async function fetch(request: Request, env?: unknown, ctx?: unknown): Promise<Response> {
+    // The kit answers these with an empty 400; the child sees the error page instead.
+    if (!isReadablePath(request.url)) return errorPageResponse(400);
     try {
       const serverEntry = await getServerEntry();
       const response = await serverEntry.fetch(request, env, ctx);

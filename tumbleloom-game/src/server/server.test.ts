@@ -27,8 +27,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function expectErrorPage(response: Response) {
-  expect(response.status).toBe(500);
+async function expectErrorPage(response: Response, status = 500) {
+  expect(response.status).toBe(status);
   expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
   expect(await response.text()).toContain("<h1>This page didn't load</h1>");
 }
@@ -169,6 +169,18 @@ describe('the request handler', () => {
     }));
     await expectErrorPage(await throwing.fetch(request()));
   });
+  it.each(['http://localhost/%E0%A4%A', 'http://localhost/play/%', 'http://localhost/%zz'])(
+    'answers the malformed path escape of %s with the error page and 400, without rendering',
+    async (url) => {
+      const entryFetch = vi.fn(async () => new Response('page'));
+      const handler = createServerHandler(async () => ({ fetch: entryFetch }));
+      await expectErrorPage(await handler.fetch(new Request(url)), 400);
+      expect(entryFetch).not.toHaveBeenCalled();
+      expect(await (await handler.fetch(new Request('http://localhost/play/%F0%9F%90%9D'))).text()).toBe(
+        'page',
+      );
+    },
+  );
 });
 
 describe('the error page and the manifest', () => {
