@@ -21,6 +21,45 @@ async function answer(page: Page, right: boolean) {
   await page.locator('main button', { hasText: new RegExp(`^${press}$`) }).click();
 }
 
+/**
+ * Taps `first` with a plain click, then taps again at the same point as soon as an option shows
+ * there: the second tap of a quick double tap. Runs in the page, so no round trip delays it.
+ */
+const doubleTap = (page: Page, first: string, point: { x: number; y: number }) =>
+  page.evaluate(
+    async ({ first, point }) => {
+      const target = document.querySelector<HTMLElement>(first);
+      if (!target) return 'no first target';
+      target.click();
+      const deadline = performance.now() + 10_000;
+      while (performance.now() < deadline) {
+        await new Promise(requestAnimationFrame);
+        const option = document
+          .elementFromPoint(point.x, point.y)
+          ?.closest<HTMLElement>('[data-testid=options] button');
+        if (option) {
+          option.click();
+          return option.textContent;
+        }
+      }
+      return 'no option under the point';
+    },
+    { first, point },
+  );
+
+const centre = async (page: Page, selector: string) => {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not shown`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+const unanswered = async (page: Page) => {
+  // A pick marks the options at once; a moment lets such a render land before looking.
+  await page.waitForTimeout(100);
+  expect(await page.locator('[data-testid=options] button[data-mark]').count()).toBe(0);
+  expect(await page.getByTestId('counter').textContent()).toBe('✅ 0 \u00a0 ❌ 0');
+};
+
 describeBrowser('a child plays the math world', () => {
   const journey = useJourney();
 
@@ -82,6 +121,36 @@ describeBrowser('a child plays the math world', () => {
     await page.getByTestId('tile-math').click();
     await page.getByTestId('level').waitFor();
     expect(await page.getByTestId('level').textContent()).toBe('Level 2 / 150');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('does not answer the next question with the second tap of a double tap on Next or a Home tile', async () => {
+    const { page, context, errors } = await journey.newPage({ viewport: { width: 360, height: 740 } });
+    await openHome(page, journey.server.url);
+    await page.getByTestId('tile-math').click();
+    for (let i = 0; i < 5; i++) {
+      await expect.poll(() => page.locator('[data-testid=round-progress] [data-state=done]').count()).toBe(i);
+      await answer(page, true);
+    }
+    await page.getByRole('button', { name: 'Next ▶' }).waitFor();
+    const next = '[role=dialog] button:last-child';
+    expect(await doubleTap(page, next, await centre(page, next))).toMatch(/^\d+$/);
+    expect(await page.getByTestId('level').textContent()).toBe('Level 2 / 150');
+    await unanswered(page);
+    // Once the moment has passed, a tap answers as usual.
+    await answer(page, true);
+    await page.locator('[data-testid=options] button[data-mark=right]').waitFor();
+
+    const option = await centre(page, '[data-testid=options] button');
+    await page.getByRole('link', { name: 'Back to home' }).click();
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+    // Scrolls Home so the math tile lies where the first option will appear.
+    const tile = await centre(page, '[data-testid=tile-math]');
+    await page.evaluate((dy) => window.scrollBy(0, dy), tile.y - option.y);
+    expect(await doubleTap(page, '[data-testid=tile-math]', option)).toMatch(/^\d+$/);
+    expect(await page.getByTestId('level').textContent()).toBe('Level 2 / 150');
+    await unanswered(page);
     expect(errors).toEqual([]);
     await context.close();
   });

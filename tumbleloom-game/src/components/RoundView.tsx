@@ -1,5 +1,6 @@
 import { useNavigate } from '@tanstack/react-router';
 import type { ReactNode } from 'react';
+import { useTapGuard } from '../lib/tap-guard.ts';
 import type { Round } from '../lib/use-round.ts';
 import { CelebrationOverlay } from './CelebrationOverlay.tsx';
 import { GameShell } from './GameShell.tsx';
@@ -54,6 +55,7 @@ export function RoundView<Q, V>({
   const navigate = useNavigate();
   const { state, rules } = round;
   const options = round.options;
+  const settling = useTapGuard(`${state.level}:${state.step}`);
   const mark = (value: V): 'right' | 'wrong' | undefined => {
     if (!state.pick) return undefined;
     const picked = Object.is(state.pick.value, value);
@@ -72,7 +74,7 @@ export function RoundView<Q, V>({
         >
           {card}
         </div>
-        <div className={`grid gap-3 ${GRID_COLUMNS[columns]}`}>
+        <div className={`grid gap-3 ${GRID_COLUMNS[columns]}`} data-testid="options">
           {options.map((value) => {
             const m = mark(value);
             const look =
@@ -85,7 +87,7 @@ export function RoundView<Q, V>({
               <button
                 key={String(value)}
                 type="button"
-                disabled={state.pick !== null}
+                disabled={state.pick !== null || settling}
                 data-mark={m}
                 aria-label={optionLabel?.(value)}
                 onClick={() => round.choose(value)}

@@ -2,10 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reward, STORAGE_KEY } from '../lib/progress.ts';
 import { scriptedRandom } from '../lib/random.ts';
+import { sfx } from '../lib/sfx.ts';
+import { TAP_GUARD_MS } from '../lib/tap-guard.ts';
+import { useRound } from '../lib/use-round.ts';
 import { renderInRouter } from '../test/render-in-router.tsx';
 import { CelebrationOverlay } from './CelebrationOverlay.tsx';
 import { COLORS, makePieces } from './Confetti.tsx';
 import { GameShell } from './GameShell.tsx';
+import { RoundView } from './RoundView.tsx';
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.restoreAllMocks());
@@ -84,5 +88,58 @@ describe('Confetti pieces', () => {
     expect(pieces[1]?.delay).toBeCloseTo(0.6);
     expect(pieces[1]?.fall).toBe(2.2);
     expect(pieces.map((p) => p.color)).toEqual([...COLORS, COLORS[0], COLORS[1]]);
+  });
+});
+
+function TinyWorld() {
+  const round = useRound<number, string>({
+    gameId: 'math',
+    makeQuestion: ({ level }) => level,
+    options: () => ['a', 'b', 'c'],
+    answer: () => 'b',
+    rules: { round: 2 },
+  });
+  return <RoundView title="Tiny" round={round} card={<p>question</p>} renderOption={(v) => v} />;
+}
+
+describe('RoundView', () => {
+  beforeEach(() => {
+    for (const name of ['tap', 'correct', 'wrong', 'win', 'vibrate'] as const)
+      vi.spyOn(sfx, name).mockImplementation(() => {});
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const option = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+  const marks = () => screen.getAllByRole('button').map((b) => b.getAttribute('data-mark'));
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+  it('ignores taps on the options for a moment after each question and each level appears', async () => {
+    vi.useFakeTimers();
+    await renderInRouter(() => <TinyWorld />);
+    // The second tap of a double tap on a Home tile lands here at once.
+    fireEvent.click(option('b'));
+    expect(option('b').disabled).toBe(true);
+    wait(TAP_GUARD_MS - 1);
+    fireEvent.click(option('a'));
+    expect(marks()).toEqual([null, null, null]);
+    expect(screen.getByTestId('counter').textContent).toBe('✅ 0 / 2');
+
+    wait(1);
+    fireEvent.click(option('b'));
+    expect(marks()).toEqual([null, 'right', null]);
+    wait(700);
+    fireEvent.click(option('a'));
+    expect(marks()).toEqual([null, null, null]);
+    wait(TAP_GUARD_MS);
+    fireEvent.click(option('b'));
+    wait(700);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Next ▶' }));
+    expect(screen.getByTestId('level').textContent).toBe('Level 2');
+    fireEvent.click(option('b'));
+    expect(screen.getByTestId('counter').textContent).toBe('✅ 0 / 2');
+    wait(TAP_GUARD_MS);
+    fireEvent.click(option('c'));
+    expect(marks()).toEqual([null, 'right', 'wrong']);
   });
 });
