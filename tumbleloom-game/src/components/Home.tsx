@@ -118,7 +118,11 @@ export function Home() {
               <img src={LOGO} alt="Tumbleloom Logo" className="h-12 w-12" />
             </button>
             <div className="min-w-0">
-              <p className="truncate font-display text-xl font-bold" data-testid="greeting">
+              {/* A long name wraps; it is the child's own and must show whole. */}
+              <p
+                className="font-display text-lg leading-tight font-bold [overflow-wrap:anywhere] sm:text-xl"
+                data-testid="greeting"
+              >
                 Hi {progress.name}!
               </p>
               <p className="text-sm font-bold text-muted-foreground">Ready for fun?</p>
