@@ -195,7 +195,11 @@ describeBrowser('Wigglewick inside the phone app', () => {
   it('shows the error screen for a world that fails, reports it once, and Try again loads it', async () => {
     const { page, context } = await journey.newPage();
     let blocked = true;
-    await page.route(/\/assets\/math-[^/]*\.js$/, (route) => (blocked ? route.abort() : route.continue()));
+    const attempts: string[] = [];
+    await page.route(/\/assets\/math-[^/]*\.js(\?.*)?$/, (route) => {
+      attempts.push(route.request().url());
+      return blocked ? route.abort() : route.continue();
+    });
     await page.addInitScript(() => {
       const reports: unknown[] = [];
       Object.assign(window, {
@@ -218,10 +222,15 @@ describeBrowser('Wigglewick inside the phone app', () => {
       options: { handled: false, severity: 'error' },
     });
 
+    // The browser keeps a failed import's outcome: each try asks the server again under a fresh address.
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => attempts.length).toBe(2);
+    await page.getByRole('heading', { name: "This page didn't load" }).waitFor();
     blocked = false;
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByRole('heading', { name: 'Numbers & Math' }).waitFor();
     expect(await page.getByTestId('math-sum').count()).toBe(1);
+    expect(new Set(attempts).size).toBe(3);
     await context.close();
   });
 });

@@ -71,3 +71,39 @@ describe('worldScreen', () => {
     expect(working).toHaveBeenCalledOnce();
   });
 });
+
+describe('worldScreen after a failed chunk', () => {
+  it('imports the chunk the failure names under a fresh address, again and again until it loads', async () => {
+    const chunk = `${location.origin}/assets/retry-abc.js`;
+    const failure = (url: string) => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+    const load = vi.fn(() => Promise.reject(failure(chunk)));
+    const tried: string[] = [];
+    let arrives = false;
+    const importAgain = vi.fn((url: string) => {
+      tried.push(url);
+      return arrives ? Promise.resolve({ RetryGame: FlakyGame }) : Promise.reject(failure(url));
+    });
+    const attempt = async () => {
+      const World = worldScreen('retry', load, importAgain);
+      const view = await renderInRouter(() => (
+        <Boundary>
+          <Suspense fallback={<p>loading</p>}>
+            <World />
+          </Suspense>
+        </Boundary>
+      ));
+      await waitFor(() => expect(screen.queryByText('loading')).toBeNull());
+      const shown = screen.queryByText('flaky world') ? 'world' : 'failed';
+      view.unmount();
+      return shown;
+    };
+    expect(await attempt()).toBe('failed');
+    expect(await attempt()).toBe('failed');
+    arrives = true;
+    expect(await attempt()).toBe('world');
+    expect(load).toHaveBeenCalledOnce();
+    expect(tried).toHaveLength(2);
+    expect(new Set(tried).size).toBe(2);
+    for (const url of tried) expect(url.split('?')[0]).toBe(chunk);
+  });
+});

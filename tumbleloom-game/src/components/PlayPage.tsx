@@ -2,6 +2,7 @@ import { ClientOnly } from '@tanstack/react-router';
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
 import { WORLD_MODULES, type WorldModule, worldExportName } from '../games/index.ts';
 import { getGame } from '../lib/games.ts';
+import { failedModuleUrl, importModule, retryUrl } from '../lib/module-retry.ts';
 import { ComingSoon } from './ComingSoon.tsx';
 import { Loading } from './Loading.tsx';
 
@@ -9,17 +10,26 @@ const GameNotFound = lazy(() => import('./GameNotFound.tsx').then((m) => ({ defa
 
 type Screen = LazyExoticComponent<ComponentType>;
 const screens = new Map<string, Screen>();
+/** World id → the address of its chunk whose import failed, to be fetched afresh next time. */
+const failedChunks = new Map<string, string>();
 
 /**
- * The world's screen, loaded once and kept while the page lives. A failed load is forgotten, so
- * the error screen's "Try again" really imports again instead of rethrowing the cached failure.
+ * The world's screen, loaded once and kept while the page lives. A failed load is forgotten, and
+ * the next attempt (the error screen's "Try again") imports the failed chunk under a fresh
+ * address, since the browser would otherwise rethrow its cached failure.
  */
-export function worldScreen(id: string, load: () => Promise<WorldModule>): Screen {
+export function worldScreen(
+  id: string,
+  load: () => Promise<WorldModule>,
+  importAgain: (url: string) => Promise<WorldModule> = importModule,
+): Screen {
   const known = screens.get(id);
   if (known) return known;
-  const screen = lazy(() =>
-    load()
+  const screen = lazy(() => {
+    const failed = failedChunks.get(id);
+    return (failed ? importAgain(retryUrl(failed)) : load())
       .then((mod) => {
+        failedChunks.delete(id);
         const Component = mod[worldExportName(id)];
         if (typeof Component !== 'function')
           throw new Error(`World module "${id}" has no ${worldExportName(id)}`);
@@ -27,9 +37,11 @@ export function worldScreen(id: string, load: () => Promise<WorldModule>): Scree
       })
       .catch((error: unknown) => {
         screens.delete(id);
+        const chunk = typeof location === 'undefined' ? null : failedModuleUrl(error, location.origin);
+        if (chunk) failedChunks.set(id, chunk);
         throw error;
-      }),
-  );
+      });
+  });
   screens.set(id, screen);
   return screen;
 }
