@@ -39,3 +39,52 @@ export function useJourney(overrides: Partial<ServerConfig> = {}): Journey {
   });
   return journey;
 }
+
+/** Opens the phone app signed in, in Kids mode, and waits until the splash lets taps through. */
+export async function openSignedIn(page: Page, url: string, storage: Record<string, string> = {}) {
+  await page.addInitScript(
+    (stored) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    },
+    { tumbleloom_is_logged_in: 'true', ...storage },
+  );
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => {
+    const splash = document.getElementById('app-splash-overlay');
+    const style = splash ? getComputedStyle(splash) : null;
+    return !style || style.display === 'none' || style.pointerEvents === 'none';
+  });
+  await page.waitForFunction(() => document.getElementById('parent-gate') !== null);
+}
+
+export type CodeForm = 'time24' | 'time12' | 'date' | 'timeMinuteBefore' | 'dateTomorrow';
+
+/** The code the parent would type, read from the browser's own local clock. */
+export function codeFor(page: Page, form: CodeForm): Promise<string> {
+  return page.evaluate((which) => {
+    const two = (n: number) => String(n).padStart(2, '0');
+    const now = new Date();
+    if (which === 'timeMinuteBefore') {
+      const d = new Date(now.getTime() - 60_000);
+      return two(d.getHours()) + two(d.getMinutes());
+    }
+    if (which === 'dateTomorrow') {
+      const d = new Date(now.getTime() + 86_400_000);
+      return two(d.getDate()) + two(d.getMonth() + 1);
+    }
+    if (which === 'date') return two(now.getDate()) + two(now.getMonth() + 1);
+    const h = which === 'time12' ? now.getHours() % 12 || 12 : now.getHours();
+    return two(h) + two(now.getMinutes());
+  }, form);
+}
+
+/** Taps today's date code on the open parent gate and waits until the gate has closed. */
+export async function passParentGate(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById('parent-gate')?.classList.contains('active'));
+  for (const digit of await codeFor(page, 'date')) {
+    await page.locator('#parent-gate .pin-key', { hasText: new RegExp(`^${digit}$`) }).click();
+  }
+  await page.waitForFunction(() => !document.getElementById('parent-gate')?.classList.contains('active'));
+}

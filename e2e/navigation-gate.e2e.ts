@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeBrowser, useJourney } from './harness.ts';
+import { type CodeForm, codeFor, describeBrowser, openSignedIn, useJourney } from './harness.ts';
 
 type NavWindow = {
   AppState: {
@@ -14,46 +14,6 @@ type NavWindow = {
   openParentPinGate(action: () => void): void;
   handleAndroidBackNavigation(): boolean;
 };
-
-/** Opens the phone app signed in, in Kids mode, and waits until the splash lets taps through. */
-async function openSignedIn(page: Page, url: string, storage: Record<string, string> = {}) {
-  await page.addInitScript(
-    (stored) => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', '1');
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    },
-    { tumbleloom_is_logged_in: 'true', ...storage },
-  );
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => {
-    const splash = document.getElementById('app-splash-overlay');
-    const style = splash ? getComputedStyle(splash) : null;
-    return !style || style.display === 'none' || style.pointerEvents === 'none';
-  });
-  await page.waitForFunction(() => document.getElementById('parent-gate') !== null);
-}
-
-type CodeForm = 'time24' | 'time12' | 'date' | 'timeMinuteBefore' | 'dateTomorrow';
-
-/** The code the parent would type, read from the browser's own local clock. */
-function codeFor(page: Page, form: CodeForm): Promise<string> {
-  return page.evaluate((which) => {
-    const two = (n: number) => String(n).padStart(2, '0');
-    const now = new Date();
-    if (which === 'timeMinuteBefore') {
-      const d = new Date(now.getTime() - 60_000);
-      return two(d.getHours()) + two(d.getMinutes());
-    }
-    if (which === 'dateTomorrow') {
-      const d = new Date(now.getTime() + 86_400_000);
-      return two(d.getDate()) + two(d.getMonth() + 1);
-    }
-    if (which === 'date') return two(now.getDate()) + two(now.getMonth() + 1);
-    const h = which === 'time12' ? now.getHours() % 12 || 12 : now.getHours();
-    return two(h) + two(now.getMinutes());
-  }, form);
-}
 
 const gateShowing = (page: Page) =>
   page.evaluate(() => {
@@ -257,6 +217,13 @@ describeBrowser('a child moves between tabs; the parent gate guards what is lock
     expect(await page.locator('#policy-terms-modal').isVisible()).toBe(true);
     await page.locator('#policy-terms-modal .policy-close').click();
     expect(await page.locator('#policy-terms-modal').isVisible()).toBe(false);
+
+    // Each policy page carries the title of the link that opens it.
+    await page.locator('#main-nav-parent').click();
+    await page.locator('#nav-more').click();
+    await item('Terms & Policies').locator('.support-accordion-header').click();
+    await page.locator('a', { hasText: "Children's Safety" }).click();
+    expect(await page.locator('#policy-safety-modal .policy-title').textContent()).toBe("Children's Safety");
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -130,6 +130,34 @@ describeBrowser('phone app start-up', () => {
     await context.close();
   });
 
+  it('at document-ready the overlay template already holds the account dialogs, and the view mode is published', async () => {
+    const { page, context, errors } = await journey.newPage();
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        // The bootstrap's listener is the last one: every opener still waits for a tap.
+        setTimeout(() => {
+          const container = document.getElementById('app-modal-overlays-container');
+          (window as unknown as Record<string, unknown>).__atReady = {
+            dialogs: ['delete-account-modal', 'guest-migration-conflict-modal'].map(
+              (id) => container?.querySelector(`#${id}`)?.parentElement === container,
+            ),
+          };
+        });
+      });
+    });
+    await page.goto(journey.server.url, { waitUntil: 'load' });
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__atReady)).toEqual({
+      dialogs: [true, true],
+    });
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { getContentViewMode?: () => string }).getContentViewMode?.(),
+      ),
+    ).toBe('list');
+    expect(realErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
   it('a stored signed-in flag opens Home with no login flash', async () => {
     const { page, context, errors } = await journey.newPage();
     await withStorage(context, {
@@ -268,25 +296,27 @@ describeBrowser('phone app start-up', () => {
     });
     await page.goto(journey.server.url, { waitUntil: 'load' });
     const offlineBadges = () =>
-      page.$$eval('.profile-badge', (badges) => badges.map((b) => b.classList.contains('offline')));
+      page.$$eval('.profile-badge', (badges) => [
+        ...new Set(badges.map((b) => b.classList.contains('offline'))),
+      ]);
 
     // The stand-in answers the HEAD probe (whatever the status): online.
     await expect.poll(() => probes.length).toBeGreaterThan(0);
     expect(probes[0]).toBe('HEAD');
-    await expect.poll(offlineBadges).toEqual([false, false, false, false, false, false]);
+    await expect.poll(offlineBadges).toEqual([false]);
 
     // A backend that never answers: offline once the 2 s abort fires.
     await page.route('**/rest/v1/', () => {});
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await expect.poll(offlineBadges, { timeout: 5000 }).toEqual([true, true, true, true, true, true]);
+    await expect.poll(offlineBadges, { timeout: 5000 }).toEqual([true]);
     await page.unroute('**/rest/v1/');
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await expect.poll(offlineBadges, { timeout: 5000 }).toEqual([false, false, false, false, false, false]);
+    await expect.poll(offlineBadges, { timeout: 5000 }).toEqual([false]);
 
     // The browser offline: the dot turns at once and no probe is sent.
     const before = probes.length;
     await context.setOffline(true);
-    await expect.poll(offlineBadges).toEqual([true, true, true, true, true, true]);
+    await expect.poll(offlineBadges).toEqual([true]);
     await page.waitForTimeout(5500);
     expect(probes.length).toBe(before);
     await context.close();

@@ -4,12 +4,7 @@ import { SUPPORT_EMAIL } from '../shell/backend.ts';
 import { redrawIcons } from '../shell/icons.ts';
 import { AppState } from '../shell/state.ts';
 import { deleteUserAccount, hasSignedInSession, pageBackendClient, signOutAfterDeletion } from './backend.ts';
-import {
-  CONFIRM_BUSY_LABEL,
-  CONFIRM_IDLE_LABEL,
-  DELETE_ACCOUNT_MODAL_ID,
-  DELETE_ACCOUNT_MODAL_TEMPLATE,
-} from './deletion-markup.ts';
+import { CONFIRM_BUSY_LABEL, CONFIRM_IDLE_LABEL, DELETE_ACCOUNT_MODAL_ID } from './deletion-markup.ts';
 import { ensureOverlay, raiseAlert } from './overlay.ts';
 import { readPasscodeOptions, validateParentalPasscodeForDeletion, writePasscodeHint } from './passcode.ts';
 
@@ -100,7 +95,7 @@ export function reloadAfterAlert(): void {
 }
 
 export function openDeleteAccountModal(): void {
-  const modal = ensureOverlay(DELETE_ACCOUNT_MODAL_ID, DELETE_ACCOUNT_MODAL_TEMPLATE);
+  const modal = ensureOverlay(DELETE_ACCOUNT_MODAL_ID);
   if (!modal) return;
   const input = element<HTMLInputElement>('delete-account-pin-input');
   const errorLine = element('delete-account-pin-error');

@@ -3,19 +3,8 @@
 import { normalizeProfileAvatar } from '../shell/display.ts';
 import { redrawIcons } from '../shell/icons.ts';
 import { callPageFunction } from '../shell/page-call.ts';
+import { GUEST_MIGRATION_MODAL_ID } from './migration-markup.ts';
 import { ensureOverlay } from './overlay.ts';
-
-export const GUEST_MIGRATION_MODAL_ID = 'guest-migration-conflict-modal';
-
-export const GUEST_MIGRATION_MODAL_TEMPLATE = `
-<div id="${GUEST_MIGRATION_MODAL_ID}" class="modal-overlay account-dialog-overlay guest-migration-overlay" style="display: none" role="dialog" aria-modal="true" aria-labelledby="guest-migration-title">
-  <div class="account-dialog-card guest-migration-card">
-    <div id="guest-migration-icon-box" class="guest-migration-icon-box" aria-hidden="true"><i id="guest-migration-icon" data-lucide="sparkles"></i></div>
-    <h3 id="guest-migration-title" class="account-dialog-title">Save Your Child's Profile?</h3>
-    <div id="guest-migration-body" class="guest-migration-body"></div>
-    <div id="guest-migration-actions" class="guest-migration-actions"></div>
-  </div>
-</div>`;
 
 /** What the offer reads of a guest's stored snapshot; any part may be missing. */
 export interface GuestMigrationOffer {
@@ -102,7 +91,7 @@ function writeActions(actions: HTMLElement): void {
 
 /** Fills and shows the offer; "confirm" is the only mode the sign-in flow opens. */
 export function openGuestMigrationModal(mode: unknown, data?: GuestMigrationOffer | null): void {
-  const modal = ensureOverlay(GUEST_MIGRATION_MODAL_ID, GUEST_MIGRATION_MODAL_TEMPLATE);
+  const modal = ensureOverlay(GUEST_MIGRATION_MODAL_ID);
   if (!modal) return;
   if (mode !== 'confirm') {
     console.warn('Guest migration dialog: unknown mode', mode);

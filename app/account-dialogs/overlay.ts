@@ -1,20 +1,14 @@
-// How the account dialogs reach the overlay layer and their collaborators: the shared template is
-// injected first; a dialog it does not carry is added once from this folder's own markup.
-import { OVERLAYS_CONTAINER_ID } from '../modal/overlays.ts';
-import { callPageFunction } from '../shell/page-call.ts';
+// How the account dialogs reach the overlay layer: their markup is part of the overlay template,
+// which an opener puts into the page first when the document-ready injection has not run yet.
+import { injectAppModalOverlays } from '../modal/overlays.ts';
 
-/** The dialog element, after the overlay template (or this folder's markup) has been put in. */
-export function ensureOverlay(id: string, template: string): HTMLElement | null {
+/** The dialog element, after the overlay template has been put in. */
+export function ensureOverlay(id: string): HTMLElement | null {
   try {
-    callPageFunction('injectAppModalOverlays');
+    injectAppModalOverlays();
   } catch (err) {
     console.warn('Overlay template could not be injected:', err);
   }
-  const existing = document.getElementById(id);
-  if (existing) return existing;
-  const host = document.getElementById(OVERLAYS_CONTAINER_ID) ?? document.body;
-  if (!host) return null;
-  host.insertAdjacentHTML('beforeend', template);
   return document.getElementById(id);
 }
 

@@ -19,7 +19,14 @@ describe('the overlay template', () => {
     expect(containers).toHaveLength(1);
     expect(containers[0]?.parentElement?.id).toBe('frame');
     expect((containers[0] as HTMLElement).style.display).toBe('contents');
-    for (const id of ['parent-gate', 'custom-alert-modal', 'more-support-modal', 'network-loss-modal']) {
+    for (const id of [
+      'parent-gate',
+      'custom-alert-modal',
+      'more-support-modal',
+      'network-loss-modal',
+      'delete-account-modal',
+      'guest-migration-conflict-modal',
+    ]) {
       expect(document.querySelectorAll(`#${id}`)).toHaveLength(1);
     }
   });

@@ -1,6 +1,8 @@
 // The overlay template: every dialog and full-screen overlay of the phone app that is not page
 // markup. Overlays start hidden; their owners fill, show and hide them by id. Texts here are
 // literals; the one setting (the support address) is escaped before it goes in.
+import { DELETE_ACCOUNT_MODAL_TEMPLATE } from '../account-dialogs/deletion-markup.ts';
+import { GUEST_MIGRATION_MODAL_TEMPLATE } from '../account-dialogs/migration-markup.ts';
 import { AVATAR_PRESETS, escapeHtml } from '../shell/display.ts';
 
 const KEYPAD_ROWS = [
@@ -53,7 +55,7 @@ const POLICY_TEXT: Record<
     closing: ['Questions about your data can be sent to our support team.'],
   },
   safety: {
-    title: 'Children’s Safety',
+    title: "Children's Safety",
     opening: ['Every story, rhyme and lesson is reviewed by our team before it reaches a child.'],
     points: [
       'Parent Mode and the parental gate keep settings out of little hands.',
@@ -361,5 +363,7 @@ ${POLICY_PAGES.map(policyPage).join('')}
         <button type="button" class="dialog-btn dialog-btn-danger" onclick="executeLogout()">Log Out</button>
       </div>
     </div>
-  </div>`;
+  </div>
+${DELETE_ACCOUNT_MODAL_TEMPLATE}
+${GUEST_MIGRATION_MODAL_TEMPLATE}`;
 }

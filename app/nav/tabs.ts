@@ -6,6 +6,7 @@ import { closeMoreSupportModal, openMoreSupportModal } from '../modal/support.ts
 import { callPageFunction } from '../shell/page-call.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState } from '../shell/state.ts';
+import { updateThemeSettingsItem } from '../shell/themes.ts';
 import { playPageSwitchAudio } from '../sound/sound.ts';
 
 export const TAB_IDS = [
@@ -85,6 +86,8 @@ function openGamesApp(): void {
 
 function refreshProfileUI(): void {
   callPageFunction('updateProfileUI');
+  // The Parent-only theme setting follows the mode even before the full profile repaint exists.
+  updateThemeSettingsItem();
 }
 
 /** Shows one tab; locked and parents-only tabs ask the parent gate first. */

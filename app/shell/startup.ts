@@ -15,6 +15,7 @@ import { createInitSequence } from './init.ts';
 import { startOnlineIndicator, updateOnlineStatusIndicator } from './online.ts';
 import { clearHomeSearchInput, confirmHomeSearch } from './search-field.ts';
 import { dismissSplashOverlay } from './splash.ts';
+import { getContentViewMode } from './state.ts';
 import {
   applyStartupTheme,
   applyTwoColumnLayout,
@@ -22,6 +23,7 @@ import {
   selectLayout,
   selectTheme,
   ThemePresets,
+  updateThemeSettingsItem,
 } from './themes.ts';
 
 export const runInitSequence = createInitSequence({
@@ -75,5 +77,7 @@ Object.assign(window, {
   selectLayout,
   hexToRgbString,
   ThemePresets,
+  updateThemeSettingsItem,
+  getContentViewMode,
   updateOnlineStatusIndicator,
 });

@@ -5,9 +5,14 @@ const saveSession = vi.hoisted(() => vi.fn());
 vi.mock('../accounts/session.ts', () => ({ saveSession }));
 
 const { AppState } = await import('./state.ts');
-const { chooseStartupThemeId, hexToRgbString, selectLayout, selectTheme, applyStartupTheme } = await import(
-  './themes.ts'
-);
+const {
+  chooseStartupThemeId,
+  hexToRgbString,
+  selectLayout,
+  selectTheme,
+  applyStartupTheme,
+  updateThemeSettingsItem,
+} = await import('./themes.ts');
 
 const rootProp = (name: string) => document.documentElement.style.getPropertyValue(name);
 
@@ -87,6 +92,23 @@ describe('selectTheme', () => {
     selectTheme('blue', null, { startup: true });
     expect(saveSession).not.toHaveBeenCalled();
     expect(localStorage.getItem('tumbleloom_active_theme')).toBe('blue');
+  });
+});
+
+describe('the Parent-only theme setting', () => {
+  it('shows in Parent mode with the active theme named and marked, and hides again in Kids mode', () => {
+    const item = document.getElementById('parent-theme-settings-item')!;
+    item.innerHTML = `<div class="theme-selector-wrapper">${item.innerHTML}</div>`;
+    AppState.activeTheme = 'charcoal';
+    AppState.currentProfile = 'parent';
+    updateThemeSettingsItem();
+    expect(item.style.display).toBe('flex');
+    expect(document.getElementById('theme-active-label')?.textContent).toBe('Charcoal');
+    expect(activeSwatches()).toEqual(['theme-btn-charcoal']);
+
+    AppState.currentProfile = 'child';
+    updateThemeSettingsItem();
+    expect(item.style.display).toBe('none');
   });
 });
 

@@ -108,6 +108,26 @@ export function selectTheme(
   }
 }
 
+/**
+ * The Parent-mode theme setting: shown with the active theme named and its swatch marked in
+ * Parent mode, hidden in Kids mode.
+ */
+export function updateThemeSettingsItem(): void {
+  const item = document.getElementById('parent-theme-settings-item');
+  if (!item) return;
+  if (AppState.currentProfile !== 'parent') {
+    item.style.display = 'none';
+    return;
+  }
+  item.style.display = 'flex';
+  const id = resolveThemeId(AppState.activeTheme);
+  const label = document.getElementById('theme-active-label');
+  if (label) label.textContent = (ThemePresets[id] as ThemePreset).name;
+  for (const swatch of item.querySelectorAll('.theme-selector-wrapper .segment-btn')) {
+    swatch.classList.toggle('active', swatch.id === `theme-btn-${id}`);
+  }
+}
+
 interface StoredThemeSources {
   activeTheme: string | null;
   mode: string | null;
