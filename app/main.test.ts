@@ -17,6 +17,7 @@ vi.mock('../assets/magic-avatar/index.ts', () => log.script('wand', true));
 vi.mock('./shell/core.ts', () => log.script('core', true));
 vi.mock('./content/arrays.ts', () => log.script('content arrays'));
 vi.mock('./r2/index.ts', () => log.script('catalogs', true));
+vi.mock('./accounts/index.ts', () => log.script('accounts'));
 vi.mock('./sound/index.ts', () => log.script('sound'));
 vi.mock('./shell/startup.ts', () => log.script('start-up'));
 vi.mock('./player/index.ts', () => log.script('player'));
@@ -39,6 +40,7 @@ it('loads the page scripts in page order and runs the init sequence after every 
     'load core',
     'load content arrays',
     'load catalogs',
+    'load accounts',
     'load sound',
     'load start-up',
     'load player',

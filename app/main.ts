@@ -12,7 +12,9 @@ import './shell/core.ts';
 import './content/arrays.ts';
 // 3. The built-in catalogs and their merge.
 import './r2/index.ts';
-// 4. Start-up script: sound flags and splash state, then the init sequence and the in-app alert.
+// 4. Accounts, search and start-up script: sign-in, session and profile display; sound flags
+// and splash state, then the init sequence and the in-app alert.
+import './accounts/index.ts';
 import './sound/index.ts';
 import './shell/startup.ts';
 // 5. Player scripts.

@@ -115,13 +115,33 @@ describeBrowser('phone app start-up', () => {
     expect(await state(page)).toEqual({ activeTab: 'home', mode: 'child', homeActive: true });
     expect(await page.evaluate(() => localStorage.getItem('tumbleloom_active_theme'))).toBe('magenta');
     expect(await page.evaluate(() => document.body.classList.contains('layout-2-col'))).toBe(true);
-    // Start-up stores the theme id but no session: the profiles and locks stay unwritten.
+    // A signed-out start is a guest in memory: the device keeps its locks, mode and profiles,
+    // but no sign-in flag and no guest flag.
     expect(
-      await page.evaluate(() => [
-        localStorage.getItem('tumbleloom_profiles'),
-        localStorage.getItem('tumbleloom_page_locks'),
-      ]),
-    ).toEqual([null, null]);
+      await page.evaluate(() => ({
+        signedIn: localStorage.getItem('tumbleloom_is_logged_in'),
+        guest: localStorage.getItem('tumbleloom_is_guest'),
+        mode: localStorage.getItem('tumbleloom_current_profile'),
+        child: localStorage.getItem('tumbleloom_active_child'),
+        locks: JSON.parse(localStorage.getItem('tumbleloom_page_locks') ?? 'null'),
+        childTheme: JSON.parse(localStorage.getItem('tumbleloom_profiles') ?? '{}').child1?.theme,
+      })),
+    ).toEqual({
+      signedIn: null,
+      guest: null,
+      mode: 'child',
+      child: '1',
+      locks: {
+        story: false,
+        learn: false,
+        rhymes: false,
+        mantra: false,
+        game: false,
+        library: false,
+        books: true,
+      },
+      childTheme: 'magenta',
+    });
 
     expect((await splashGone(page)).catchesTouches).toBe(true);
     await page.clock.runFor(2600);

@@ -1,21 +1,266 @@
-// Placeholder module until the accounts work lands: the sign-in names start-up calls, doing only
-// what the first screen needs.
-import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
+// The auth-state listener: turns the backend client's sign-in into the app's signed-in state and
+// its sign-out into the signed-out state, and owns the sign-in loader and the Google button reset.
+import type { AuthChangeEvent, Session, User } from '@supabase/supabase-js';
+import { authCallbackState, hideAuthLoginLoader, signInFlags } from '../shell/backend.ts';
+import { normalizeProfileAvatar, toTitleCase } from '../shell/display.ts';
+import { pageFunction } from '../shell/page-call.ts';
+import { isPreviewMode } from '../shell/preview.ts';
+import { AppState, createChildProfile } from '../shell/state.ts';
+import { LIBRARY_KEYS } from '../sync/library-keys.ts';
+import { awaitPageFunction, startPageFunction } from './page.ts';
+import { showPasswordResetView } from './recovery.ts';
+import { completeSignupFlowDirectly } from './session.ts';
+import {
+  goToAuthStep,
+  hideLoginOverlayNow,
+  isLoginOverlayHidden,
+  removePrePaintOverlayStyles,
+  setAuthUIVisibility,
+  setLoginMode,
+  showLoginOverlay,
+} from './steps.ts';
+import {
+  ACTIVE_CHILD_KEY,
+  CHILD1_ID_KEY,
+  CHILD2_ID_KEY,
+  GUEST_KEY,
+  LOGGED_IN_KEY,
+  MODE_KEY,
+  PARENT_ID_KEY,
+  PROFILES_KEY,
+  readStored,
+  store,
+  storedKeys,
+  USER_EMAIL_KEY,
+  unstore,
+} from './store.ts';
 
-/** Placeholder: the auth-state listener; the sign-in flows are not built yet. */
-export async function handleAuthStateChange(
-  _event: AuthChangeEvent,
-  _session: Session | null,
-): Promise<void> {}
+export { goToAuthStep, setAuthUIVisibility } from './steps.ts';
+
+/** Keys of a signed-in account that a sign-out removes; the guest snapshot is not among them. */
+export const SIGNED_IN_KEYS = [
+  LOGGED_IN_KEY,
+  GUEST_KEY,
+  USER_EMAIL_KEY,
+  'tumbleloom_user_name',
+  'tumbleloom_user_mobile',
+  MODE_KEY,
+  ACTIVE_CHILD_KEY,
+  PROFILES_KEY,
+  PARENT_ID_KEY,
+  CHILD1_ID_KEY,
+  CHILD2_ID_KEY,
+  'tumbleloom_library',
+  'tumbleloom_continue_listening',
+  'tumbleloom_custom_stories',
+] as const;
+
+/** The admin portal shares this origin: its own keys survive the phone app's sign-out. */
+export function isAdminPortalKey(key: string): boolean {
+  return key.startsWith('admin_') || key.startsWith('portal_') || key === 'tumbleloom_admin_supabase_auth';
+}
+
+/** Backend session entries in the pattern of the client library's keys. */
+function isSessionKey(key: string): boolean {
+  return key.startsWith('sb-') || key.includes('auth-token') || key.includes('supabase');
+}
+
+/**
+ * The purge of a sign-out: the account's keys, its library lists (plain and under the parent id),
+ * every backend session entry except the admin portal's, and the signed-in part of AppState.
+ */
+export function purgeSignedInState(parentId: string | null | undefined): void {
+  const keys: string[] = [...SIGNED_IN_KEYS];
+  for (const [, baseKey] of LIBRARY_KEYS) {
+    keys.push(baseKey);
+    if (parentId) keys.push(`${baseKey}_${parentId}`);
+  }
+  for (const key of keys) unstore(key);
+  for (const key of storedKeys()) {
+    if (isSessionKey(key) && !isAdminPortalKey(key)) unstore(key);
+  }
+  AppState.authUser = null;
+  AppState.userEmail = null;
+  AppState.isGuest = false;
+  for (const [field] of LIBRARY_KEYS) AppState[field] = [];
+}
+
+/** Shows the loader over the auth card; an empty text keeps that line as it was. */
+export function showAuthLoginLoader(title?: string, subtitle?: string): void {
+  const titleEl = document.getElementById('auth-signin-loader-title');
+  const subtitleEl = document.getElementById('auth-signin-loader-subtitle');
+  if (title && titleEl) titleEl.textContent = title;
+  if (subtitle && subtitleEl) subtitleEl.textContent = subtitle;
+  const loader = document.getElementById('auth-signin-loader');
+  if (!loader) return;
+  loader.classList.add('active');
+  loader.setAttribute('aria-hidden', 'false');
+}
+
+export const GOOGLE_LOGO_SRC = 'assets/google-g.svg';
+
+/** The Google button, enabled again with its logo and label. */
+export function resetGoogleSignInButtonUI(): void {
+  const button = document.querySelector<HTMLButtonElement>('.google-auth-btn');
+  if (!button) return;
+  button.disabled = false;
+  const logo = document.createElement('img');
+  logo.className = 'google-auth-logo';
+  logo.src = GOOGLE_LOGO_SRC;
+  logo.alt = '';
+  const label = document.createElement('span');
+  label.textContent = 'Google';
+  button.replaceChildren(logo, label);
+}
+
+/** The Google flow is no longer in progress, through its own setter once that is on the page. */
+export function endGoogleFlow(): void {
+  const setter = pageFunction<(value: boolean) => void>('setGoogleAuthInProgress');
+  if (setter) setter(false);
+  signInFlags.isGoogleAuthInProgress = false;
+}
+
+/** Loader down, Google button back: the auth card is usable again. */
+function releaseAuthCard(): void {
+  hideAuthLoginLoader();
+  resetGoogleSignInButtonUI();
+}
+
+/** The first name the provider gives, else the e-mail's local part; null keeps the old name. */
+export function parentNameFromUser(user: Pick<User, 'email' | 'user_metadata'>): string | null {
+  const meta = (user.user_metadata ?? {}) as Record<string, unknown>;
+  const claims = meta.custom_claims as Record<string, unknown> | undefined;
+  for (const candidate of [meta.full_name, meta.name, meta.given_name, claims?.name]) {
+    if (typeof candidate === 'string' && candidate.trim() !== '') return toTitleCase(candidate);
+  }
+  if (user.email) return toTitleCase(user.email.split('@')[0]);
+  return null;
+}
+
+/** The run of the signed-in path after its synchronous steps, for whoever needs to wait on it. */
+export let signedInRun: Promise<void> = Promise.resolve();
+
+async function enterSignedInApp(user: User): Promise<void> {
+  try {
+    const check = pageFunction<(u: User) => unknown>('checkAndPromptGuestMigration');
+    const gated = check ? (await check(user)) === true : false;
+    if (gated) {
+      // The dialog's buttons finish the sign-in.
+      authCallbackState.isAuthCallbackProcessing = false;
+      endGoogleFlow();
+      releaseAuthCard();
+      return;
+    }
+    AppState.isGuest = false;
+    unstore(GUEST_KEY);
+    const parent = AppState.profiles.parent;
+    const name = parentNameFromUser(user);
+    if (name) parent.name = name;
+    parent.email = user.email ?? '';
+    parent.mobile = user.phone || parent.mobile || '';
+    parent.avatar = normalizeProfileAvatar(parent.avatar, 'parent');
+
+    await awaitPageFunction('loadProfilesFromSupabase');
+    await awaitPageFunction('syncProfilesToSupabase');
+
+    authCallbackState.isAuthCallbackProcessing = false;
+    endGoogleFlow();
+    setAuthUIVisibility(false);
+    hideLoginOverlayNow();
+    completeSignupFlowDirectly();
+    startPageFunction('initializeSupabaseSync', { skipProfiles: true });
+  } catch (err) {
+    console.error('Sign-in could not be completed:', err);
+    releaseAuthCard();
+  }
+}
+
+function handleSignedIn(session: Session | null): void {
+  if (signInFlags.isPasswordRecoveryActive) {
+    showPasswordResetView();
+    return;
+  }
+  const user = session?.user;
+  if (!user) return;
+  AppState.authUser = user as unknown as NonNullable<typeof AppState.authUser>;
+  AppState.userEmail = user.email ?? null;
+
+  const storedParent = readStored(PARENT_ID_KEY);
+  if (storedParent && storedParent !== user.id) {
+    // Another account signed in on this device: nothing of the previous family may be reused.
+    unstore(CHILD1_ID_KEY);
+    unstore(CHILD2_ID_KEY);
+    unstore(PROFILES_KEY);
+    const { profiles } = AppState;
+    profiles.child1 = createChildProfile(1);
+    profiles.child2 = createChildProfile(2);
+    profiles.child = AppState.activeChild === 2 ? profiles.child2 : profiles.child1;
+  }
+  if (user.email) store(USER_EMAIL_KEY, user.email);
+  store(LOGGED_IN_KEY, 'true');
+  store(PARENT_ID_KEY, user.id);
+
+  if (
+    signInFlags.hasCompletedInitialLaunch &&
+    isLoginOverlayHidden() &&
+    !signInFlags.isGoogleAuthInProgress
+  ) {
+    return;
+  }
+  showAuthLoginLoader('Loading your profile...', 'Setting up Tumbleloom...');
+  // The client waits for its listeners while it may hold its session lock; the backend calls of
+  // the sign-in must therefore run after this callback has returned.
+  signedInRun = new Promise((resolve) => {
+    setTimeout(() => void enterSignedInApp(user).finally(resolve), 0);
+  });
+}
+
+function handleSignedOut(): void {
+  if (isPreviewMode()) return;
+  const wasSignedIn = readStored(LOGGED_IN_KEY) === 'true';
+  const parentId = readStored(PARENT_ID_KEY) || AppState.authUser?.id || null;
+  purgeSignedInState(parentId);
+  removePrePaintOverlayStyles();
+  if (signInFlags.isExplicitLogoutInitiated) {
+    window.location.reload();
+    return;
+  }
+  // A sign-out nobody asked for (the session ended elsewhere) leaves the open screen alone; the
+  // purge above makes the next start show the login overlay.
+  if (wasSignedIn && signInFlags.hasCompletedInitialLaunch) return;
+  authCallbackState.isExchangingAuthCode = false;
+  authCallbackState.isAuthCallbackProcessing = false;
+  endGoogleFlow();
+  releaseAuthCard();
+  setAuthUIVisibility(true);
+  showLoginOverlay({ important: true, zIndex: '99999' });
+  goToAuthStep('welcome');
+  setLoginMode('login');
+}
+
+/** The backend client's auth-state listener. */
+export async function handleAuthStateChange(event: AuthChangeEvent, session: Session | null): Promise<void> {
+  try {
+    if (event === 'PASSWORD_RECOVERY') {
+      signInFlags.isPasswordRecoveryActive = true;
+      showPasswordResetView();
+    } else if (event === 'SIGNED_IN') {
+      handleSignedIn(session);
+    } else if (event === 'SIGNED_OUT') {
+      handleSignedOut();
+    } else if (event === 'TOKEN_REFRESHED') {
+      console.log('Auth session refreshed.');
+    }
+  } catch (err) {
+    console.error('Auth state change handling failed:', err);
+  }
+}
 
 /** Placeholder: native app-address and browser-tab listeners; nothing to do off the native shell. */
 export async function initNativeAuthListeners(): Promise<void> {}
 
 /** Placeholder: the sign-in callback handler; the client's own address detection takes sessions up. */
 export async function handleOAuthCallbackUrl(_address: string): Promise<void> {}
-
-/** Placeholder: no Google button in the page yet. */
-export function resetGoogleSignInButtonUI(): void {}
 
 const CALLBACK_IN_FRAGMENT = ['access_token=', 'type=recovery', 'error='];
 const CALLBACK_IN_QUERY = ['code=', 'type=recovery', 'error='];
@@ -27,43 +272,4 @@ export function checkWebAuthCallbackOnLoad(): void {
     CALLBACK_IN_FRAGMENT.some((marker) => hash.includes(marker)) ||
     CALLBACK_IN_QUERY.some((marker) => search.includes(marker));
   if (isCallback) setTimeout(() => void handleOAuthCallbackUrl(href), 150);
-}
-
-/** Shows the sign-in loader, with new texts when given. */
-export function showAuthLoginLoader(title?: string, subtitle?: string): void {
-  const titleEl = document.getElementById('auth-signin-loader-title');
-  const subtitleEl = document.getElementById('auth-signin-loader-subtitle');
-  if (title !== undefined && titleEl) titleEl.textContent = title;
-  if (subtitle !== undefined && subtitleEl) subtitleEl.textContent = subtitle;
-  const loader = document.getElementById('auth-signin-loader');
-  if (!loader) return;
-  loader.classList.add('active');
-  loader.setAttribute('aria-hidden', 'false');
-}
-
-/** Switches the sign-in screen mode: navigation hidden while it is on. */
-export function setAuthUIVisibility(isAuthActive: boolean): void {
-  const root = document.documentElement;
-  const nav = document.querySelector<HTMLElement>('.bottom-nav');
-  const backToTop = document.getElementById('floating-back-to-top-btn');
-  if (isAuthActive) {
-    document.body.classList.add('auth-active');
-    root.classList.add('auth-active');
-    nav?.style.setProperty('display', 'none');
-    backToTop?.style.setProperty('display', 'none');
-    for (const menu of document.querySelectorAll('.sub-menu')) menu.classList.remove('active');
-    return;
-  }
-  document.body.classList.remove('auth-active');
-  root.classList.remove('auth-active');
-  document.getElementById('auth-hide-nav-style')?.remove();
-  nav?.style.removeProperty('display');
-  backToTop?.style.removeProperty('display');
-}
-
-/** Shows the sign-in step `auth-step-<step>` and hides the others. */
-export function goToAuthStep(step: string): void {
-  for (const el of document.querySelectorAll<HTMLElement>('[id^="auth-step-"]')) {
-    el.classList.toggle('active', el.id === `auth-step-${step}`);
-  }
 }

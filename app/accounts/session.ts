@@ -1,69 +1,256 @@
-// Placeholder module until the accounts work lands: the session restore decides the first
-// screen; nothing is merged, saved or synced yet.
-import { DEFAULT_PARENT_AVATAR } from '../shell/display.ts';
-import { hideLoginOverlay, isPreviewMode } from '../shell/preview.ts';
-import { AppState } from '../shell/state.ts';
-import { goToAuthStep, setAuthUIVisibility } from './auth.ts';
+// The session on the device: the first screen at start-up, the stored session state, and the
+// common end of every sign-in.
+import type { User } from '@supabase/supabase-js';
+import { hideAuthLoginLoader, signInFlags } from '../shell/backend.ts';
+import { DEFAULT_PARENT_AVATAR, normalizeAllProfilesAvatars, toTitleCase } from '../shell/display.ts';
+import { callPageFunctionSafely } from '../shell/page-call.ts';
+import { isPreviewMode } from '../shell/preview.ts';
+import { AppState, type ChildProfile, type ParentProfile } from '../shell/state.ts';
+import { endGoogleFlow, purgeSignedInState, resetGoogleSignInButtonUI } from './auth.ts';
+import { backendClient, startPageFunction } from './page.ts';
+import { updateProfileUI } from './profiles.ts';
+import {
+  fadeLoginOverlayOut,
+  goToAuthStep,
+  hideLoginOverlayNow,
+  setAuthUIVisibility,
+  setLoginMode,
+  showLoginOverlay,
+  updateReturnToGuestButton,
+} from './steps.ts';
+import {
+  ACTIVE_CHILD_KEY,
+  GUEST_KEY,
+  LOGGED_IN_KEY,
+  MODE_KEY,
+  PAGE_LOCKS_KEY,
+  PARENT_ID_KEY,
+  PROFILES_KEY,
+  readStored,
+  readStoredProfiles,
+  readStoredProfilesQuietly,
+  store,
+  unstore,
+} from './store.ts';
 
-function stored(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
+const OVERLAY_FADE_MS = 500;
+
+type StoredProfiles = NonNullable<ReturnType<typeof readStoredProfiles>>;
+
+/** Each stored entry replaces the whole entry of the same name. */
+export function mergeStoredProfiles(stored: StoredProfiles): void {
+  const profiles = AppState.profiles as unknown as Record<string, unknown>;
+  for (const name of ['parent', 'child', 'child1', 'child2'] as const) {
+    const entry = stored[name];
+    if (entry && typeof entry === 'object') profiles[name] = entry;
   }
 }
 
-function store(key: string, value: string): void {
+/** Stores the mode, the active child and the profiles. */
+function storeSessionState(mode: string, child: number): void {
+  store(MODE_KEY, mode);
+  store(ACTIVE_CHILD_KEY, String(child));
+  store(PROFILES_KEY, JSON.stringify(AppState.profiles));
+}
+
+function mergeStoredPageLocks(): void {
+  const raw = readStored(PAGE_LOCKS_KEY);
+  if (raw === null) return;
   try {
-    localStorage.setItem(key, value);
-  } catch {
-    // The first screen does not depend on it.
-  }
-}
-
-function showLoginOverlay(): void {
-  const overlay = document.getElementById('intro-overlay');
-  if (!overlay) return;
-  overlay.style.display = 'flex';
-  overlay.classList.add('active');
-  goToAuthStep('welcome');
-  setAuthUIVisibility(true);
-}
-
-function showApp(): void {
-  hideLoginOverlay();
-  setAuthUIVisibility(false);
-}
-
-/** Placeholder: decides the first screen only (no profile merge, no backend session check). */
-export async function restoreSavedSession(): Promise<void> {
-  try {
-    if (isPreviewMode()) {
-      AppState.isGuest = false;
-      AppState.currentProfile = 'parent';
-      AppState.activeChild = 1;
-      Object.assign(AppState.profiles.parent, {
-        name: 'Parent',
-        role: 'Parent',
-        avatar: DEFAULT_PARENT_AVATAR,
-        theme: 'gray',
-      });
-      showApp();
-      return;
+    const stored: unknown = JSON.parse(raw);
+    if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
+      for (const [page, locked] of Object.entries(stored)) {
+        if (typeof locked === 'boolean') AppState.pageLocks[page] = locked;
+      }
     }
-    if (stored('tumbleloom_is_logged_in') === 'true') {
-      AppState.currentProfile = 'child';
-      AppState.activeChild = 1;
-      store('tumbleloom_current_profile', 'child');
-      store('tumbleloom_active_child', '1');
-      showApp();
-      return;
-    }
-    showLoginOverlay();
   } catch (err) {
-    console.error('Session restore failed:', err);
+    console.warn('Stored page locks unreadable:', err);
   }
 }
 
-/** Placeholder: writes nothing until the restore loads the stored profiles. */
-export function saveSession(): void {}
+function openHome(): void {
+  callPageFunctionSafely('switchTab', 'home');
+}
+
+function startPreview(): void {
+  AppState.isGuest = false;
+  AppState.currentProfile = 'parent';
+  AppState.activeChild = 1;
+  Object.assign(AppState.profiles.parent, {
+    name: 'Parent',
+    role: 'Parent',
+    avatar: DEFAULT_PARENT_AVATAR,
+    theme: 'gray',
+  });
+  hideLoginOverlayNow(true);
+  updateProfileUI();
+  setAuthUIVisibility(false);
+  openHome();
+}
+
+/** The profiles after the backend confirmed the session: stored entries over the user's own. */
+function rebuildProfilesFor(user: User): void {
+  const emailName = user.email ? toTitleCase(user.email.split('@')[0]) : 'Parent';
+  let stored: StoredProfiles | null;
+  try {
+    stored = readStoredProfiles();
+  } catch (err) {
+    console.warn('Stored profiles unreadable:', err);
+    return;
+  }
+  const { profiles } = AppState;
+  if (!stored) {
+    profiles.parent.name = emailName;
+    return;
+  }
+  const parent: ParentProfile = {
+    ...profiles.parent,
+    name: emailName,
+    role: 'Parent',
+    avatar: DEFAULT_PARENT_AVATAR,
+    theme: 'gray',
+    email: user.email ?? '',
+    mobile: user.phone ?? '',
+    ...(stored.parent ?? {}),
+  };
+  profiles.parent = parent;
+  profiles.child1 = (stored.child1 as ChildProfile | undefined) ?? profiles.child1;
+  profiles.child2 = (stored.child2 as ChildProfile | undefined) ?? profiles.child2;
+  profiles.child = AppState.activeChild === 2 ? profiles.child2 : profiles.child1;
+  normalizeAllProfilesAvatars(profiles);
+}
+
+async function confirmStoredSignIn(): Promise<void> {
+  const client = backendClient();
+  if (!client) return;
+  let answer: Awaited<ReturnType<typeof client.auth.getSession>>;
+  try {
+    answer = await client.auth.getSession();
+  } catch (err) {
+    console.warn('Session restoration error:', err);
+    return;
+  }
+  const { data, error } = answer;
+  if (error) {
+    // Offline or a refused refresh: Home stays as restored (a refused one signs out on its own).
+    console.warn('Session restoration error:', error.message);
+    return;
+  }
+  if (signInFlags.isPasswordRecoveryActive) return;
+  const user = data.session?.user;
+  if (!user) {
+    // The stored flag outlived the session: this run keeps its screen, the next one signs in.
+    purgeSignedInState(readStored(PARENT_ID_KEY));
+    return;
+  }
+  AppState.authUser = user as unknown as NonNullable<typeof AppState.authUser>;
+  AppState.isGuest = false;
+  AppState.currentProfile = readStored(MODE_KEY) === 'parent' ? 'parent' : 'child';
+  AppState.activeChild = readStored(ACTIVE_CHILD_KEY) === '2' ? 2 : 1;
+  rebuildProfilesFor(user);
+  store(LOGGED_IN_KEY, 'true');
+  store(PARENT_ID_KEY, user.id);
+  hideLoginOverlayNow();
+  updateProfileUI();
+  openHome();
+  startPageFunction('initializeSupabaseSync');
+}
+
+function startSignedIn(): Promise<void> {
+  AppState.isGuest = false;
+  AppState.currentProfile = 'child';
+  AppState.activeChild = 1;
+  store(MODE_KEY, 'child');
+  store(ACTIVE_CHILD_KEY, '1');
+  const stored = readStoredProfilesQuietly();
+  if (stored) {
+    mergeStoredProfiles(stored);
+    normalizeAllProfilesAvatars(AppState.profiles);
+  }
+  AppState.profiles.child = AppState.profiles.child1;
+  hideLoginOverlayNow();
+  setAuthUIVisibility(false);
+  updateProfileUI();
+  openHome();
+  signInFlags.hasCompletedInitialLaunch = true;
+  return confirmStoredSignIn();
+}
+
+function startSignedOut(): void {
+  AppState.isGuest = true;
+  AppState.authUser = null;
+  AppState.userEmail = null;
+  AppState.currentProfile = 'child';
+  AppState.activeChild = 1;
+  store(MODE_KEY, 'child');
+  store(ACTIVE_CHILD_KEY, '1');
+  try {
+    const stored = readStoredProfiles();
+    if (stored) {
+      mergeStoredProfiles(stored);
+      normalizeAllProfilesAvatars(AppState.profiles);
+    }
+  } catch (err) {
+    console.warn('Stored profiles unreadable:', err);
+  }
+  AppState.profiles.child = AppState.profiles.child1;
+  setAuthUIVisibility(true);
+  showLoginOverlay({ important: true });
+  goToAuthStep('welcome');
+  setLoginMode('login');
+  updateReturnToGuestButton();
+  updateProfileUI();
+  openHome();
+  startPageFunction('syncMediaItemsFromSupabase');
+}
+
+/** Decides the first screen; its synchronous part runs before the start-up step returns. */
+export async function restoreSavedSession(): Promise<void> {
+  if (signInFlags.isPasswordRecoveryActive) return;
+  mergeStoredPageLocks();
+  if (isPreviewMode()) {
+    startPreview();
+    return;
+  }
+  if (readStored(LOGGED_IN_KEY) === 'true') {
+    await startSignedIn();
+    return;
+  }
+  startSignedOut();
+}
+
+/** Stores the session: the locks always, the rest for a signed-in user or a guest. */
+export function saveSession(): void {
+  // A preview runs on the device's own stored session and must leave it as it was.
+  if (isPreviewMode()) return;
+  store(PAGE_LOCKS_KEY, JSON.stringify(AppState.pageLocks));
+  if (readStored(LOGGED_IN_KEY) === 'true' && !AppState.isGuest) {
+    storeSessionState(AppState.currentProfile, AppState.activeChild);
+    // Only for a user the backend has answered for: before that (the restore's first paint) the
+    // rows could only be refused, and the confirmation saves again.
+    if (AppState.authUser) startPageFunction('syncProfilesToSupabase');
+    startPageFunction('syncLibraryItemsToSupabase');
+    return;
+  }
+  if (AppState.isGuest || readStored(GUEST_KEY) === 'true') {
+    storeSessionState(AppState.currentProfile || 'child', AppState.activeChild || 1);
+  }
+}
+
+/** The common end of every sign-in: stored as signed in, the overlay fades, Home opens. */
+export function completeSignupFlowDirectly(): void {
+  endGoogleFlow();
+  signInFlags.pendingNativeGoogleRawNonce = null;
+  hideAuthLoginLoader();
+  resetGoogleSignInButtonUI();
+  AppState.isGuest = false;
+  unstore(GUEST_KEY);
+  store(LOGGED_IN_KEY, 'true');
+  storeSessionState(AppState.currentProfile, AppState.activeChild);
+  fadeLoginOverlayOut(OVERLAY_FADE_MS);
+  updateProfileUI();
+  setAuthUIVisibility(false);
+  openHome();
+  signInFlags.hasCompletedInitialLaunch = true;
+  updateReturnToGuestButton();
+}

@@ -47,6 +47,27 @@ export const authCallbackState: {
   lastProcessedAuthCode: string | null;
 } = { isExchangingAuthCode: false, isAuthCallbackProcessing: false, lastProcessedAuthCode: null };
 
+/**
+ * The page's sign-in flags. The page publishes each one on `window` as a live accessor of this
+ * object, so markup-facing code reading them by name and modules importing them see one value.
+ */
+export const signInFlags: {
+  /** A password recovery is under way: no sign-in enters the app meanwhile. */
+  isPasswordRecoveryActive: boolean;
+  /** The app has been entered at least once since the page loaded. */
+  hasCompletedInitialLaunch: boolean;
+  /** The user asked to sign out; the signed-out handling reloads the page. */
+  isExplicitLogoutInitiated: boolean;
+  isGoogleAuthInProgress: boolean;
+  pendingNativeGoogleRawNonce: string | null;
+} = {
+  isPasswordRecoveryActive: false,
+  hasCompletedInitialLaunch: false,
+  isExplicitLogoutInitiated: false,
+  isGoogleAuthInProgress: false,
+  pendingNativeGoogleRawNonce: null,
+};
+
 export type AuthStateListener = (event: AuthChangeEvent, session: Session | null) => void | Promise<void>;
 
 export interface BackendClientOptions {

@@ -1,6 +1,7 @@
 // Colour themes and the card layout. Theme colours reach the style sheets only through custom
 // properties on the root element.
 import { saveSession } from '../accounts/session.ts';
+import { isPreviewMode } from './preview.ts';
 import { AppState } from './state.ts';
 import {
   FALLBACK_THEME_ID,
@@ -58,6 +59,8 @@ export function applyThemeProperties(element: HTMLElement, themeId: string): voi
 }
 
 function storeActiveTheme(id: string): void {
+  // A preview shows the device's own stored choice and must leave it as it was.
+  if (isPreviewMode()) return;
   try {
     localStorage.setItem(ACTIVE_THEME_KEY, id);
   } catch {

@@ -3,6 +3,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../../server/app.ts';
+import { DEFAULT_CHILD_NAME } from '../accounts/settings.ts';
 import { AppState, createChildProfile, createParentProfile } from '../shell/state.ts';
 import {
   ageForRow,
@@ -10,7 +11,6 @@ import {
   childNameForRow,
   childPreferencesRow,
   genderForRow,
-  LEGACY_CHILD1_NAME,
   loadProfilesFromSupabase,
   syncProfilesToSupabase,
 } from './profiles.ts';
@@ -113,7 +113,7 @@ describe('profile row values', () => {
     ['', null],
     ['Child 1', null],
     ['  Child 1 ', null],
-    [LEGACY_CHILD1_NAME, null],
+    [DEFAULT_CHILD_NAME, null],
     ['Child Account', 'Child Account'],
     ['   ', ''],
     [' Tara ', 'Tara'],

@@ -1,6 +1,7 @@
 // Profile load and upsert: the signed-in parent's `profiles` rows (parent and child 1) and the
 // child's `child_profiles` row, kept in step with the profiles of AppState.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../accounts/settings.ts';
 import { callPageFunctionSafely } from '../shell/page-call.ts';
 import {
   getAppState,
@@ -18,13 +19,9 @@ export const CHILD1_ID_KEY = 'tumbleloom_supabase_child1_id';
 export const CHILD2_ID_KEY = 'tumbleloom_supabase_child2_id';
 export const USER_EMAIL_KEY = 'tumbleloom_user_email';
 
-/** Default child names that earlier versions gave slots 1 and 2; they count as no name. */
-export const LEGACY_CHILD1_NAME = 'Aarav';
-export const LEGACY_CHILD2_NAME = 'Anaya';
-
 const PLACEHOLDER_NAMES: Record<1 | 2, ReadonlySet<string>> = {
-  1: new Set(['Child 1', 'Child Account', LEGACY_CHILD1_NAME]),
-  2: new Set(['Child 2', 'Child Account', LEGACY_CHILD2_NAME]),
+  1: new Set(['Child 1', 'Child Account', DEFAULT_CHILD_NAME]),
+  2: new Set(['Child 2', 'Child Account', DEFAULT_CHILD2_NAME]),
 };
 
 const DEFAULT_LEVEL = 'Level 1 · Explorer';
@@ -48,7 +45,7 @@ export function makeProfileId(prefix: 'parent' | 'child1' | 'child2'): string {
 export function childNameForRow(name: unknown): string | null {
   if (typeof name !== 'string' || name === '') return null;
   const trimmed = name.trim();
-  if (trimmed === 'Child 1' || trimmed === LEGACY_CHILD1_NAME) return null;
+  if (trimmed === 'Child 1' || trimmed === DEFAULT_CHILD_NAME) return null;
   return trimmed;
 }
 
