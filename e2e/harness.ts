@@ -1,3 +1,4 @@
+import { createClient } from '@supabase/supabase-js';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe } from 'vitest';
 import { type RunningServer, startServer } from '../server/app.ts';
@@ -87,4 +88,53 @@ export async function passParentGate(page: Page): Promise<void> {
     await page.locator('#parent-gate .pin-key', { hasText: new RegExp(`^${digit}$`) }).click();
   }
   await page.waitForFunction(() => !document.getElementById('parent-gate')?.classList.contains('active'));
+}
+
+/** Opens the phone app and waits until the splash lets taps through. */
+export async function openPhoneApp(page: Page, url: string): Promise<void> {
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => {
+    const splash = document.getElementById('app-splash-overlay');
+    const style = splash ? getComputedStyle(splash) : null;
+    return !style || style.display === 'none' || style.pointerEvents === 'none';
+  });
+}
+
+export type AccountLogin = { email: string } | { phone: string };
+
+/** A parent account made through the auth API, the way the phone's sign-up makes one. */
+export async function createParentAccount(
+  server: RunningServer,
+  login: AccountLogin,
+  password: string,
+): Promise<string> {
+  const client = createClient(server.url, server.ctx.keys.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+  });
+  const { data, error } = await client.auth.signUp({ ...login, password });
+  if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
+  return data.user.id;
+}
+
+/**
+ * Signs in through the login overlay's password form, as a parent types it, and waits until the
+ * overlay has gone and the signed-in flag is stored.
+ */
+export async function signInThroughForm(
+  page: Page,
+  identifier: string,
+  password: string,
+  mode: 'login' | 'signup' = 'login',
+): Promise<void> {
+  await page.click(mode === 'login' ? '#mode-btn-login' : '#mode-btn-signup');
+  await page.fill('#login-parent-name', identifier);
+  await page.fill('#login-parent-pin', password);
+  await page.click('#auth-submit-btn');
+  await page.waitForFunction(() => {
+    const overlay = document.getElementById('intro-overlay');
+    return (
+      localStorage.getItem('tumbleloom_is_logged_in') === 'true' &&
+      (!overlay || getComputedStyle(overlay).display === 'none')
+    );
+  });
 }

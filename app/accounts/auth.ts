@@ -127,7 +127,7 @@ function releaseAuthCard(): void {
 }
 
 /** The first name the provider gives, else the e-mail's local part; null keeps the old name. */
-export function parentNameFromUser(user: Pick<User, 'email' | 'user_metadata'>): string | null {
+export function parentNameFromUser(user: Partial<Pick<User, 'email' | 'user_metadata'>>): string | null {
   const meta = (user.user_metadata ?? {}) as Record<string, unknown>;
   const claims = meta.custom_claims as Record<string, unknown> | undefined;
   for (const candidate of [meta.full_name, meta.name, meta.given_name, claims?.name]) {
@@ -176,6 +176,9 @@ async function enterSignedInApp(user: User): Promise<void> {
 }
 
 function handleSignedIn(session: Session | null): void {
+  // A preview shows a showcase on the device's own session and must leave it, and its backend
+  // profile, exactly as they were.
+  if (isPreviewMode()) return;
   if (signInFlags.isPasswordRecoveryActive) {
     showPasswordResetView();
     return;
