@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../modal/index.ts';
 import { AppState } from '../shell/state.ts';
-import { checkGuestRestriction, GUEST_REFUSAL, handleGuestAccess, returnToGuestSession } from './guest.ts';
+import { checkGuestRestriction, GUEST_REFUSAL } from './guest.ts';
+import { handleGuestAccess, returnToGuestSession } from './guest-entry.ts';
 import './index.ts';
 import { hideLoginOverlayNow } from './steps.ts';
 import { enterPreview, isShown, mountPhonePage } from './test-page.ts';

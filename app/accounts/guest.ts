@@ -1,39 +1,13 @@
-// Guest mode: the app without an account. A guest looks around; every guarded action is refused
-// with a message and the login overlay comes back. A guest's profiles stay on the device.
-import { isDefaultChildAvatar, normalizeAllProfilesAvatars } from '../shell/display.ts';
+// Guest mode's refusal: a guest looks around, and every guarded action is refused with a message
+// while the login overlay comes back.
 import { callPageFunctionSafely } from '../shell/page-call.ts';
 import { isPreviewMode } from '../shell/preview.ts';
-import { AppState, type ChildProfile, createChildProfile } from '../shell/state.ts';
-import { selectTheme } from '../shell/themes.ts';
-import { updateProfileUI } from './profiles.ts';
-import { mergeStoredProfiles } from './session.ts';
-import {
-  fadeLoginOverlayOut,
-  goToAuthStep,
-  guestSessionExists,
-  setAuthUIVisibility,
-  showLoginOverlay,
-  updateReturnToGuestButton,
-} from './steps.ts';
-import {
-  ACTIVE_CHILD_KEY,
-  GUEST_KEY,
-  LOGGED_IN_KEY,
-  MODE_KEY,
-  PARENT_ID_KEY,
-  PROFILES_KEY,
-  readStoredProfilesQuietly,
-  store,
-  USER_EMAIL_KEY,
-  unstore,
-} from './store.ts';
+import { AppState } from '../shell/state.ts';
+import { goToAuthStep, showLoginOverlay } from './steps.ts';
 
 export { updateReturnToGuestButton } from './steps.ts';
 
 export const GUEST_REFUSAL = 'Guest Mode: Please log in or sign up to access this feature.';
-
-const GUEST_ENTRY_FADE_MS = 400;
-const GUEST_RETURN_FADE_MS = 300;
 
 /** True (after showing the refusal and the login overlay) when a guest may not go on. */
 export function checkGuestRestriction(): boolean {
@@ -43,85 +17,4 @@ export function checkGuestRestriction(): boolean {
   showLoginOverlay();
   goToAuthStep('welcome');
   return true;
-}
-
-type ChildLike = Partial<ChildProfile> | undefined;
-
-function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value).trim() !== '';
-}
-
-/** A child entry the guest made their own: a name, an age, a chosen picture, or any theme. */
-function isCustomisedChild(child: ChildLike): boolean {
-  if (!child) return false;
-  return (
-    hasValue(child.name) ||
-    hasValue(child.age) ||
-    !isDefaultChildAvatar(child.avatar) ||
-    hasValue(child.theme)
-  );
-}
-
-function clearChildIdentity(slot: 'child' | 'child1' | 'child2', number: 1 | 2): void {
-  const profiles = AppState.profiles;
-  const entry = profiles[slot] ?? createChildProfile(number);
-  entry.name = '';
-  entry.age = '';
-  profiles[slot] = entry;
-}
-
-/** Enters guest mode from the welcome step. */
-export function handleGuestAccess(): void {
-  AppState.isGuest = true;
-  AppState.authUser = null;
-  AppState.userEmail = null;
-  store(GUEST_KEY, 'true');
-  unstore(LOGGED_IN_KEY);
-  unstore(USER_EMAIL_KEY);
-  unstore(PARENT_ID_KEY);
-
-  const stored = readStoredProfilesQuietly();
-  const source = (stored ?? AppState.profiles) as Partial<Record<string, ChildLike>>;
-  const customised = isCustomisedChild(source.child1) || isCustomisedChild(source.child);
-  if (stored) mergeStoredProfiles(stored);
-  // Guest entry always opens child 1, whose record the active entry is.
-  AppState.profiles.child = AppState.profiles.child1;
-  normalizeAllProfilesAvatars(AppState.profiles);
-  if (!customised) {
-    clearChildIdentity('child1', 1);
-    clearChildIdentity('child2', 2);
-    clearChildIdentity('child', 1);
-    AppState.profiles.child.theme = 'gray';
-    selectTheme('gray');
-  }
-  AppState.currentProfile = 'child';
-  AppState.activeChild = 1;
-  store(PROFILES_KEY, JSON.stringify(AppState.profiles));
-  store(MODE_KEY, 'child');
-  store(ACTIVE_CHILD_KEY, '1');
-
-  fadeLoginOverlayOut(GUEST_ENTRY_FADE_MS);
-  updateProfileUI();
-  setAuthUIVisibility(false);
-  callPageFunctionSafely('switchTab', 'home');
-  updateReturnToGuestButton();
-}
-
-/** Back into the guest session that exists, or into a new one. */
-export function returnToGuestSession(): void {
-  if (!guestSessionExists()) {
-    handleGuestAccess();
-    return;
-  }
-  AppState.isGuest = true;
-  AppState.authUser = null;
-  const stored = readStoredProfilesQuietly();
-  if (stored) mergeStoredProfiles(stored);
-  const { profiles } = AppState;
-  profiles.child = AppState.activeChild === 2 ? profiles.child2 : profiles.child1;
-  fadeLoginOverlayOut(GUEST_RETURN_FADE_MS);
-  updateProfileUI();
-  setAuthUIVisibility(false);
-  callPageFunctionSafely('switchTab', 'home');
-  callPageFunctionSafely('showToast', '✨ Returned to Guest Mode');
 }

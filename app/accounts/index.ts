@@ -3,7 +3,7 @@
 import '../../public/styles/accounts.css';
 import { signInFlags } from '../shell/backend.ts';
 import { failureMessage } from './credentials.ts';
-import { checkGuestRestriction, handleGuestAccess, returnToGuestSession } from './guest.ts';
+import { checkGuestRestriction } from './guest.ts';
 import { getActiveProfileFirstName, updateChildSwitcherButtons, updateProfileUI } from './profiles.ts';
 import { showForgotPasswordForm, showPasswordResetView } from './recovery.ts';
 import { completeSignupFlowDirectly, restoreSavedSession, saveSession } from './session.ts';
@@ -17,6 +17,20 @@ import {
   showAuthError,
   updateReturnToGuestButton,
 } from './steps.ts';
+
+/** The welcome step's guest chip, with its module loaded on first use. */
+export function handleGuestAccess(): Promise<void> {
+  return import('./guest-entry.ts')
+    .then((m) => m.handleGuestAccess())
+    .catch((err: unknown) => console.error('Guest mode could not open:', err));
+}
+
+/** The welcome step's return button, with its module loaded on first use. */
+export function returnToGuestSession(): Promise<void> {
+  return import('./guest-entry.ts')
+    .then((m) => m.returnToGuestSession())
+    .catch((err: unknown) => console.error('Guest mode could not open:', err));
+}
 
 /** The submit button's action, with its module loaded on first use. */
 export function handleLoginSubmit(): Promise<void> {
