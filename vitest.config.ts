@@ -10,6 +10,8 @@ export default defineConfig({
         test: {
           name: 'unit-node',
           environment: 'node',
+          // Suites start the backend stand-in once per file; on a busy machine that takes a while.
+          hookTimeout: 60_000,
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'supabase/**/*.test.ts'],
         },
       },
@@ -18,6 +20,7 @@ export default defineConfig({
         test: {
           name: 'unit-dom',
           environment: 'happy-dom',
+          hookTimeout: 60_000,
           include: ['{app,admin,components,core,services,assets,public}/**/*.test.ts'],
         },
       },

@@ -36,7 +36,8 @@ const stored = (page: Page, ...keys: string[]) =>
 /** What the profile display painted, as the screen shows it. */
 const painted = (page: Page) =>
   page.evaluate(() => {
-    const text = (id: string) => document.getElementById(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+    const text = (id: string) =>
+      document.getElementById(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
     const isShown = (el: Element | null) => !!el && getComputedStyle(el).display !== 'none';
     return {
       greeting: text('greeting-text'),
@@ -45,13 +46,17 @@ const painted = (page: Page) =>
       searchPlaceholders: document.querySelectorAll('.custom-search-placeholder').length,
       cardName: text('settings-profile-name'),
       role: isShown(document.getElementById('settings-profile-role')) ? text('settings-profile-role') : null,
-      mobile: isShown(document.getElementById('settings-profile-mobile')) ? text('settings-profile-mobile') : null,
+      mobile: isShown(document.getElementById('settings-profile-mobile'))
+        ? text('settings-profile-mobile')
+        : null,
       icons: [...document.querySelectorAll('#tab-account .profile-confirm-icon')].map((el) =>
         el.classList.contains('confirmed') ? 'tick' : 'hourglass',
       ),
       language: text('settings-pref-lang-label'),
       screenTime: text('screentime-active-label'),
-      activeChip: [...document.querySelectorAll('.screen-time-chips .segment-btn.active')].map((c) => c.textContent),
+      activeChip: [...document.querySelectorAll('.screen-time-chips .segment-btn.active')].map(
+        (c) => c.textContent,
+      ),
       lockIcon: isShown(document.querySelector('#main-nav-parent .tab-lock-icon')),
       logout: isShown(document.getElementById('settings-logout-btn')),
       themeItem: isShown(document.getElementById('parent-theme-settings-item')),
@@ -85,7 +90,9 @@ describeBrowser('a guest looks around', () => {
     ).toEqual(['true', null, null, 'child', '1']);
     expect((await painted(page)).search).toBe('Hello, Guest, Search here...');
 
-    expect(await page.evaluate(() => (window as unknown as ProfileWindow).checkGuestRestriction())).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as ProfileWindow).checkGuestRestriction())).toBe(
+      true,
+    );
     expect(await page.textContent('#custom-alert-message')).toBe(
       'Guest Mode: Please log in or sign up to access this feature.',
     );
@@ -124,7 +131,9 @@ describeBrowser('a guest looks around', () => {
     await page.click('#custom-alert-modal button');
     await signInThroughForm(page, email, PASSWORD);
     expect(await stored(page, 'tumbleloom_is_guest', 'tumbleloom_is_logged_in')).toEqual([null, 'true']);
-    expect(await page.evaluate(() => (window as unknown as ProfileWindow).checkGuestRestriction())).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as ProfileWindow).checkGuestRestriction())).toBe(
+      false,
+    );
     await context.close();
   });
 });
@@ -223,8 +232,9 @@ describeBrowser('the screen follows the active profile', () => {
     expect(
       await page.evaluate(() => ({
         xss: (window as unknown as ProfileWindow).pwned ?? null,
-        images: document.querySelectorAll('#greeting-text img, .custom-search-placeholder img, #settings-profile-name img')
-          .length,
+        images: document.querySelectorAll(
+          '#greeting-text img, .custom-search-placeholder img, #settings-profile-name img',
+        ).length,
       })),
     ).toEqual({ xss: null, images: 0 });
     expect(errors).toEqual([]);

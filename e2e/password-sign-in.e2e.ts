@@ -166,7 +166,8 @@ describeBrowser('a parent signs in with a password', () => {
     const mobile = uniqueMobile();
     await signInThroughForm(page, mobile, PASSWORD, 'signup');
     const user = await page.evaluate(
-      () => (window as unknown as { AppState: { authUser: { id: string; phone: string } } }).AppState.authUser,
+      () =>
+        (window as unknown as { AppState: { authUser: { id: string; phone: string } } }).AppState.authUser,
     );
     expect(user.phone.replace(/^\+?/, '+')).toBe(`+91${mobile}`);
     await expect
@@ -192,12 +193,21 @@ describeBrowser('a parent signs in with a password', () => {
     const { page, context, errors } = await journey.newPage();
     await openPhoneApp(page, journey.server.url);
     await signInThroughForm(page, identifierOf(email, mobile), PASSWORD);
-    expect(await signInKeys(page)).toMatchObject({ signedIn: 'true', parentId: userId, mode: 'child', child: '1' });
+    expect(await signInKeys(page)).toMatchObject({
+      signedIn: 'true',
+      parentId: userId,
+      mode: 'child',
+      child: '1',
+    });
     expect(await appState(page)).toEqual({ mode: 'child', tab: 'home', isGuest: false, homeShown: true });
     const parentName = await page.evaluate(
-      () => (window as unknown as { AppState: { profiles: { parent: { name: string } } } }).AppState.profiles.parent.name,
+      () =>
+        (window as unknown as { AppState: { profiles: { parent: { name: string } } } }).AppState.profiles
+          .parent.name,
     );
-    expect(parentName).toBe(byMobile ? `Parent +91${mobile}` : (email.split('@')[0] ?? '').replace(/^./, (c) => c.toUpperCase()));
+    expect(parentName).toBe(
+      byMobile ? `Parent +91${mobile}` : (email.split('@')[0] ?? '').replace(/^./, (c) => c.toUpperCase()),
+    );
     await expect.poll(async () => (await familyRows(userId)).map((r) => r.role)).toEqual(['Parent', 'Child']);
     expect(errors).toEqual([]);
     await context.close();
@@ -217,6 +227,10 @@ describeBrowser('a parent signs in with a password', () => {
       ['9000000001', PASSWORD, '❌ Incorrect Password!'],
     ];
     for (const [identifier, password, message] of cases) {
+      // The previous answer leaves the line up; only this submit's answer may satisfy the wait.
+      await page.evaluate(() => {
+        document.getElementById('parent-login-error-msg')!.style.display = 'none';
+      });
       await submit(page, identifier, password);
       await expect.poll(() => errorLine(page)).toBe(message);
       expect(await page.inputValue('#login-parent-name')).toBe(identifier);

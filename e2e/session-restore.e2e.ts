@@ -77,10 +77,10 @@ describeBrowser('the first screen follows the stored session', () => {
       .poll(() => page.evaluate(() => (window as unknown as WatchWindow).AppState.authUser?.id))
       .toBe(userId);
     expect(await page.evaluate(() => (window as unknown as WatchWindow).AppState.activeChild)).toBe(1);
-    expect([await stored(page, 'tumbleloom_current_profile'), await stored(page, 'tumbleloom_active_child')]).toEqual([
-      'child',
-      '1',
-    ]);
+    expect([
+      await stored(page, 'tumbleloom_current_profile'),
+      await stored(page, 'tumbleloom_active_child'),
+    ]).toEqual(['child', '1']);
     await page.waitForTimeout(300);
     expect(await introShown(page)).toBe(false);
     expect(realErrors(errors)).toEqual([]);
@@ -163,7 +163,8 @@ describeBrowser('the first screen follows the stored session', () => {
       },
       { keep: kept, userId },
     );
-    const present = () => page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), purged);
+    const present = () =>
+      page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), purged);
     // The child's id arrives with the profile upsert that follows the sign-in.
     await expect.poll(present).toEqual(purged);
 
@@ -177,10 +178,15 @@ describeBrowser('the first screen follows the stored session', () => {
     await expect.poll(() => stored(page, 'tumbleloom_is_logged_in'), { timeout: 10_000 }).toBeNull();
     expect(await present()).toEqual([]);
     expect(
-      await page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), Object.keys(kept)),
+      await page.evaluate(
+        (keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])),
+        Object.keys(kept),
+      ),
     ).toEqual(kept);
     expect(await screen(page)).toEqual({ tab: 'story', mode: 'child', overlay: false, nav: true });
-    expect(await page.evaluate(() => (window as unknown as WatchWindow).AppState.authUser ?? null)).toBeNull();
+    expect(
+      await page.evaluate(() => (window as unknown as WatchWindow).AppState.authUser ?? null),
+    ).toBeNull();
     await context.close();
   });
 
@@ -188,7 +194,10 @@ describeBrowser('the first screen follows the stored session', () => {
     const { page, context, userId } = await signedInPage();
     await expect
       .poll(async () => {
-        const { rows } = await journey.server.ctx.db.query<Row>('select name from public.profiles where id = $1', [userId]);
+        const { rows } = await journey.server.ctx.db.query<Row>(
+          'select name from public.profiles where id = $1',
+          [userId],
+        );
         return rows[0]?.name;
       })
       .toBeTruthy();
@@ -206,16 +215,18 @@ describeBrowser('the first screen follows the stored session', () => {
         ),
       );
     const before = await snapshot();
-    const rowBefore = await journey.server.ctx.db.query<Row>('select name, theme, avatar from public.profiles where id = $1', [
-      userId,
-    ]);
+    const rowBefore = await journey.server.ctx.db.query<Row>(
+      'select name, theme, avatar from public.profiles where id = $1',
+      [userId],
+    );
     await page.goto(`${journey.server.url}/?preview=1`, { waitUntil: 'load' });
     await expect.poll(() => screen(page)).toMatchObject({ tab: 'home', mode: 'parent', overlay: false });
     await page.waitForTimeout(500);
     expect(await snapshot()).toEqual(before);
-    const rowAfter = await journey.server.ctx.db.query<Row>('select name, theme, avatar from public.profiles where id = $1', [
-      userId,
-    ]);
+    const rowAfter = await journey.server.ctx.db.query<Row>(
+      'select name, theme, avatar from public.profiles where id = $1',
+      [userId],
+    );
     expect(rowAfter.rows).toEqual(rowBefore.rows);
     await context.close();
   });
