@@ -99,7 +99,9 @@ describeBrowser('phone app start-up', () => {
   it('first run: magenta before the first paint, login overlay over Home, splash gone by 2.6 s', async () => {
     const { page, context, errors } = await journey.newPage();
     await recordFirstPaint(context);
-    await page.clock.install();
+    // Paused time: the splash's timers wait for runFor, however long a busy machine takes.
+    await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
+    await page.clock.pauseAt(new Date('2026-03-02T09:00:01'));
     await page.goto(journey.server.url, { waitUntil: 'load' });
 
     const firstPaint = await page.evaluate(() => (window as unknown as StartupWindow).__firstPaint);

@@ -165,9 +165,14 @@ async function enterSignedInApp(user: User): Promise<void> {
 
     authCallbackState.isAuthCallbackProcessing = false;
     endGoogleFlow();
-    setAuthUIVisibility(false);
-    hideLoginOverlayNow();
-    completeSignupFlowDirectly();
+    // The password form finished this sign-in meanwhile and the parent may have moved on: a second
+    // finish would only take the screen back to Home.
+    const finishedMeanwhile = signInFlags.hasCompletedInitialLaunch && isLoginOverlayHidden();
+    if (!finishedMeanwhile) {
+      setAuthUIVisibility(false);
+      hideLoginOverlayNow();
+      completeSignupFlowDirectly();
+    }
     startPageFunction('initializeSupabaseSync', { skipProfiles: true });
   } catch (err) {
     console.error('Sign-in could not be completed:', err);

@@ -15,7 +15,7 @@ const BODY = PAGE.slice(PAGE.indexOf('<body>') + '<body>'.length, PAGE.indexOf('
 
 export function mountPhonePage(): void {
   localStorage.clear();
-  document.head.querySelectorAll('style').forEach((s) => s.remove());
+  for (const style of document.head.querySelectorAll('style')) style.remove();
   document.documentElement.className = '';
   document.documentElement.removeAttribute('style');
   document.body.className = '';
