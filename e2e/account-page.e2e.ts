@@ -65,11 +65,12 @@ describeBrowser('a parent opens the Account page and picks the app colours', () 
     expect(layout.titleLeft).toBe(16);
     expect(new Set([...layout.groupLefts, ...layout.groupRights])).toEqual(new Set([16]));
 
+    // Parent mode paints the parent's own theme, gray for a parent who never chose one.
     expect(await themeItem(page)).toEqual({
       shown: 'flex',
-      label: 'Magenta',
+      label: 'Gray',
       labelVisible: false,
-      active: ['theme-btn-magenta'],
+      active: ['theme-btn-gray'],
       swatchesMatchPresets: true,
       swatches: ['theme-btn-gray', 'theme-btn-blue', 'theme-btn-magenta', 'theme-btn-charcoal'],
     });

@@ -5,8 +5,7 @@ import { normalizeProfileAvatar, toTitleCase } from '../shell/display.ts';
 import { redrawIcons } from '../shell/icons.ts';
 import { callPageFunctionSafely, pageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
-import { ThemePresets } from '../shell/theme-table.ts';
-import { selectTheme } from '../shell/themes.ts';
+import { selectTheme, updateThemeSettingsItem } from '../shell/themes.ts';
 import { saveSession } from './session.ts';
 import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from './settings.ts';
 import { ACTIVE_THEME_KEY, LANGUAGE_PREF_KEY, readStored, store, USER_EMAIL_KEY } from './store.ts';
@@ -198,21 +197,6 @@ function paintChildPreferences(): void {
   }
 }
 
-function paintThemeSetting(kids: boolean): void {
-  const item = byId('parent-theme-settings-item');
-  if (!item) return;
-  if (kids) {
-    item.style.display = 'none';
-    return;
-  }
-  item.style.display = 'flex';
-  const id = AppState.activeTheme && ThemePresets[AppState.activeTheme] ? AppState.activeTheme : 'gray';
-  setText('theme-active-label', ThemePresets[id]?.name ?? '');
-  for (const chip of item.querySelectorAll('.theme-selector-wrapper .segment-btn')) {
-    chip.classList.toggle('active', chip.id === `theme-btn-${id}`);
-  }
-}
-
 const LOCKED_HOME_ROWS = [
   'renderHomePopularCollections',
   'renderHomeBookSummaries',
@@ -261,7 +245,7 @@ export function updateProfileUI(): void {
 
   for (const icon of document.querySelectorAll<HTMLElement>('.tab-lock-icon')) setShown(icon, kids);
   callPageFunctionSafely('updateParentalLockUI');
-  paintThemeSetting(kids);
+  updateThemeSettingsItem();
 
   const storedTheme = readStored(ACTIVE_THEME_KEY);
   selectTheme((kids ? child?.theme : parent?.theme) || storedTheme || 'magenta');
