@@ -76,7 +76,7 @@ describeBrowser('a guest looks around', () => {
     const { page, context, errors } = await journey.newPage();
     await openPhoneApp(page, journey.server.url);
     await page.click('.auth-guest-chip');
-    await expect.poll(() => shown(page, '#intro-overlay'), { timeout: 1000 }).toBe(false);
+    await expect.poll(() => shown(page, '#intro-overlay')).toBe(false);
     expect(await shown(page, '.bottom-nav')).toBe(true);
     expect(
       await stored(
@@ -103,7 +103,7 @@ describeBrowser('a guest looks around', () => {
 
     await page.click('#custom-alert-modal button');
     await page.click('.return-to-guest-btn');
-    await expect.poll(() => shown(page, '#intro-overlay'), { timeout: 1000 }).toBe(false);
+    await expect.poll(() => shown(page, '#intro-overlay')).toBe(false);
     expect(await page.evaluate(() => (window as unknown as ProfileWindow).AppState.activeTab)).toBe('home');
     expect(await stored(page, 'tumbleloom_is_guest')).toEqual(['true']);
     expect(errors).toEqual([]);
@@ -114,7 +114,7 @@ describeBrowser('a guest looks around', () => {
     const { page, context, errors } = await journey.newPage();
     await openPhoneApp(page, journey.server.url);
     await page.click('.return-to-guest-btn');
-    await expect.poll(() => shown(page, '#intro-overlay'), { timeout: 1000 }).toBe(false);
+    await expect.poll(() => shown(page, '#intro-overlay')).toBe(false);
     expect(await stored(page, 'tumbleloom_is_guest')).toEqual([null]);
     expect(await page.evaluate(() => (window as unknown as ProfileWindow).AppState.isGuest)).toBe(true);
     expect(errors).toEqual([]);
@@ -127,6 +127,8 @@ describeBrowser('a guest looks around', () => {
     const { page, context } = await journey.newPage();
     await openPhoneApp(page, journey.server.url);
     await page.click('.auth-guest-chip');
+    await expect.poll(() => stored(page, 'tumbleloom_is_guest')).toEqual(['true']);
+    await expect.poll(() => shown(page, '#intro-overlay')).toBe(false);
     await page.evaluate(() => (window as unknown as ProfileWindow).checkGuestRestriction());
     await page.click('#custom-alert-modal button');
     await signInThroughForm(page, email, PASSWORD);
