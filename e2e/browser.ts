@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type ConsoleMessage, chromium, type Page } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -38,11 +38,26 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+const MEDIA_PATH = /^https?:\/\/[^/]+\/media\//;
+
+/**
+ * A catalog sound or cover missing from the server's object store: `npm start` writes the sample
+ * media pack, a test server holds only what its test put there, and the player logs the miss.
+ */
+function missingMedia(msg: ConsoleMessage): boolean {
+  const text = msg.text();
+  if (text.startsWith('Failed to load resource') && text.includes('404')) {
+    return MEDIA_PATH.test(msg.location().url);
+  }
+  const playerMiss = /^Audio element error for (\S+)$/.exec(text);
+  return playerMiss !== null && MEDIA_PATH.test(playerMiss[1] as string);
+}
+
 /** Collects console errors and uncaught page errors so a test can assert there were none. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+    if (msg.type() === 'error' && !missingMedia(msg)) errors.push(`console: ${msg.text()}`);
   });
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
   return errors;

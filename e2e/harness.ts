@@ -1,6 +1,9 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { createClient } from '@supabase/supabase-js';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe } from 'vitest';
+import { addNote, encodeMp3, SAMPLE_RATE } from '../scripts/make-assets.ts';
 import { type RunningServer, startServer } from '../server/app.ts';
 import type { ServerConfig } from '../server/config.ts';
 import { findChromium, launchBrowser, watchErrors } from './browser.ts';
@@ -137,4 +140,47 @@ export async function signInThroughForm(
       (!overlay || getComputedStyle(overlay).display === 'none')
     );
   });
+}
+
+/**
+ * Writes an MP3 of about `seconds` under the data folder's object store and answers its address
+ * on the server (`/media/<key>`).
+ */
+export function writeAudio(journey: Journey, dataDir: string, key: string, seconds: number): string {
+  const samples = new Float32Array(Math.floor(seconds * SAMPLE_RATE));
+  for (let t = 0; t < seconds; t += 0.5) addNote(samples, t, 440 + 110 * ((t * 2) % 4), 0.5, 0.4);
+  const path = join(dataDir, 'objects', ...key.split('/'));
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, encodeMp3(samples));
+  return `${journey.server.url}/media/${key}`;
+}
+
+/** Inserts content rows into one of the six content tables, every value bound. */
+export async function insertRows(
+  journey: Journey,
+  table: 'stories' | 'learn' | 'rhymes' | 'mantras' | 'games' | 'books',
+  rows: Record<string, unknown>[],
+): Promise<void> {
+  for (const row of rows) {
+    const columns = Object.keys(row);
+    const values = columns.map((_, i) => `$${i + 1}`).join(', ');
+    await journey.server.ctx.db.query(
+      `insert into public.${table} (${columns.join(', ')}) values (${values})`,
+      Object.values(row),
+    );
+  }
+}
+
+/** A counter column of one content row. */
+export async function counter(
+  journey: Journey,
+  table: string,
+  id: string,
+  column: 'play_count' | 'download_count' | 'share_count',
+): Promise<number> {
+  const { rows } = await journey.server.ctx.db.query<Record<string, number>>(
+    `select ${column} from public.${table} where id = $1`,
+    [id],
+  );
+  return Number(rows[0]?.[column] ?? 0);
 }

@@ -144,13 +144,25 @@ describe('switchTab', () => {
     expect(document.querySelector('.bottom-nav')?.classList.contains('hide')).toBe(false);
   });
 
-  it('shows the mini player only for an activated track', () => {
+  it('shows the mini player only for an activated track, and the page keeps room for it', () => {
+    const syncMiniPlayerSpacing = () =>
+      byId('app-screen').classList.toggle(
+        'mini-player-visible',
+        byId('mini-player').classList.contains('visible'),
+      );
+    Object.assign(window, { syncMiniPlayerSpacing });
     switchTab('story');
-    expect(byId('mini-player').style.display).toBe('none');
+    expect(byId('mini-player').classList.contains('visible')).toBe(false);
     AppState.player.track = { id: 's1', title: 'Owl' } as never;
     AppState.player.hasBeenActivated = true;
     switchTab('home');
-    expect(byId('mini-player').style.display).not.toBe('none');
+    expect(byId('mini-player').classList.contains('visible')).toBe(true);
+    expect(byId('app-screen').classList.contains('mini-player-visible')).toBe(true);
+    AppState.player.hasBeenActivated = false;
+    switchTab('story');
+    expect(byId('mini-player').classList.contains('visible')).toBe(false);
+    expect(byId('app-screen').classList.contains('mini-player-visible')).toBe(false);
+    delete (window as unknown as Record<string, unknown>).syncMiniPlayerSpacing;
   });
 });
 

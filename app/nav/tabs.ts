@@ -145,7 +145,7 @@ export function switchTab(tabId: string, keepSubMenuOpen = false): void {
   const mini = byId('mini-player');
   if (mini) {
     const { player } = AppState;
-    mini.style.display = player.track && player.hasBeenActivated ? 'flex' : 'none';
+    mini.classList.toggle('visible', Boolean(player.track && player.hasBeenActivated));
     callPageFunction('syncMiniPlayerSpacing');
   }
 }

@@ -11,7 +11,7 @@ export function mountNavigationPage(): void {
       <main id="app-screen" class="app-screen">${pages}
         <section id="tab-game" class="tab-page"><iframe id="game-iframe"></iframe></section>
       </main>
-      <div id="mini-player" style="display: none"></div>
+      <div id="mini-player" class="mini-player"></div>
       <div id="player-modal" class="player-modal"></div>
       <div id="nav-overlay"></div>
       <div id="kids-sub-menu" class="sub-menu"><button id="nav-story"></button><button id="nav-library"></button></div>

@@ -73,7 +73,18 @@ export interface PlayerState {
   timerId: ReturnType<typeof setInterval> | null;
   sleepTimerMinutes: number | null;
   sleepTimerTimeout: ReturnType<typeof setTimeout> | null;
-  audioElement?: HTMLAudioElement;
+  // Not declared at start: empty until first written.
+  audioElement?: HTMLAudioElement | null;
+  sleepTimerType?: 'time_based' | 'default_limit' | 'end_of_story' | null;
+  sleepTimerLabel?: string | null;
+  sleepTimerEndTimestamp?: number | null;
+  sleepBlackoutTimeout?: ReturnType<typeof setTimeout> | null;
+  customQueue?: MediaItem[];
+  excludedQueueIds?: string[];
+  recentlyPlayedQueue?: MediaItem[];
+  wasPlayingBeforeNetworkLoss?: boolean;
+  wasHaltedByNetworkLoss?: boolean;
+  savedNetworkLossTime?: number;
   [field: string]: unknown;
 }
 

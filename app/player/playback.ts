@@ -1,0 +1,275 @@
+// The player's engine: `playTrack`, the one way the app asks to play an item, with its refusals in
+// a fixed order; start and stop with the screens and system controls kept in step; the one-second
+// tick; the toggle, the skips and closing.
+import { isPageLocked } from '../content/categories.ts';
+import { isPublished } from '../content/publish.ts';
+import { openParentPinGate } from '../gate/gate.ts';
+import { showOfflineAlert } from '../modal/alert.ts';
+import { callPageFunction, callPageFunctionSafely, pageFunction } from '../shell/page-call.ts';
+import { isPreviewMode } from '../shell/preview.ts';
+import { RECOMMENDATION_LOADERS } from '../shell/renderers.ts';
+import { AppState } from '../shell/state.ts';
+import { incrementPlayCount } from '../sync/counters.ts';
+import { syncLibraryItemsToSupabase } from '../sync/library.ts';
+import { pageObject } from '../sync/page.ts';
+import { setPlayerTrack } from './load.ts';
+import type { PlayerMediaElement } from './media.ts';
+import { playerPlatform } from './platform.ts';
+import { updatePlaybackProgressUI } from './progress.ts';
+import {
+  closeFullPlayerModal,
+  hideMiniPlayer,
+  openFullPlayerModal,
+  paintPlayingState,
+  syncMiniPlayerSpacing,
+} from './screens.ts';
+import { registerStartedTrack, reportPosition, type SessionActions, setPlaybackState } from './session.ts';
+import { isBookTrack, type Track } from './track.ts';
+
+export const TICK_MS = 1_000;
+export const SKIP_SECONDS = 15;
+export const SLEEP_LIMIT_MS = 99 * 60_000;
+
+const player = () => AppState.player;
+
+/** Guest refusals belong to the accounts flow; until it is on the page nothing is refused. */
+function guestRefused(): boolean {
+  const check = pageFunction<() => unknown>('checkGuestRestriction');
+  return check !== null && check() === true;
+}
+
+export function isDownloaded(track: Track): boolean {
+  return AppState.downloads.some((entry) => entry != null && entry.id === track.id);
+}
+
+function offlineWithout(track: Track | null): boolean {
+  return track !== null && !playerPlatform.isOnline() && !isDownloaded(track);
+}
+
+function updateMediaCard(playing: boolean): void {
+  const manager = pageObject<{ updateMediaControlNotification?: (p: boolean) => unknown }>(
+    'AppNotificationManager',
+  );
+  if (typeof manager?.updateMediaControlNotification !== 'function') return;
+  try {
+    const result = manager.updateMediaControlNotification(playing);
+    if (result instanceof Promise) result.catch(() => {});
+  } catch (err) {
+    console.warn('Media card update failed:', err);
+  }
+}
+
+// One end per lap of a track: the tick and the element's `ended` can both see the same end, and
+// whichever comes first takes it. A load, a start and a tick short of the end arm it again.
+let endArmed = false;
+
+export function armTrackEnd(): void {
+  endArmed = true;
+}
+
+/** The end of the loaded track, seen by the tick or by the element. */
+export function handleTrackEnd(): void {
+  if (!endArmed) return;
+  endArmed = false;
+  if (callPageFunction('triggerTrackEndTransition')) return;
+  // Until the queue and its end rules are on the page: a repeated track starts again, any other stops.
+  if (player().isRepeated) restartRepeatedTrack();
+  else stopPlayback();
+}
+
+function restartRepeatedTrack(): void {
+  const p = player();
+  p.currentTime = 0;
+  const el = p.audioElement;
+  if (el) {
+    el.currentTime = 0;
+    el.play()?.catch((err: unknown) => console.warn('Repeat restart refused:', err));
+  }
+  restartSleepTimerAt99();
+  updatePlaybackProgressUI();
+}
+
+/** Repeat restarts the sleep timer at 99 minutes, whatever timer was set. */
+export function restartSleepTimerAt99(): void {
+  const p = player();
+  p.sleepTimerType = 'time_based';
+  p.sleepTimerLabel = '99 min';
+  p.sleepTimerEndTimestamp = Date.now() + SLEEP_LIMIT_MS;
+  if (p.sleepTimerTimeout) clearTimeout(p.sleepTimerTimeout);
+  p.sleepTimerTimeout = setTimeout(() => callPageFunction('triggerSleepTimerExpiry', false), SLEEP_LIMIT_MS);
+}
+
+function seekTo(seconds: number): void {
+  const p = player();
+  p.currentTime = seconds;
+  if (p.audioElement) p.audioElement.currentTime = seconds;
+  updatePlaybackProgressUI();
+}
+
+export const sessionActions: SessionActions = {
+  play: () => startPlayback(),
+  pause: () => stopPlayback(),
+  stop: () => stopAndClosePlayer(),
+  seekTo,
+  seekBy: (offset) => {
+    const p = player();
+    if (!p.audioElement) return;
+    seekTo(Math.min(p.duration, Math.max(0, p.currentTime + offset)));
+  },
+};
+
+function tick(): void {
+  const p = player();
+  const el = p.audioElement;
+  if (el && !el.paused) {
+    p.currentTime = Math.floor(el.currentTime);
+    const length = el.duration;
+    if (Number.isFinite(length) && length > 0) {
+      p.duration = Math.floor(length);
+      reportPosition(length, el.playbackRate || 1, el.currentTime);
+    }
+  } else if (!el && !playerPlatform.isOnline()) {
+    callPageFunction('handleNetworkStalledInterruption');
+    return;
+  }
+  if (p.currentTime >= p.duration) {
+    handleTrackEnd();
+    return;
+  }
+  armTrackEnd();
+  callPageFunction('checkSleepTimerStatus');
+  callPageFunction('updateSleepTimerButtonUI');
+  updatePlaybackProgressUI();
+}
+
+function moveToRecents(track: Track): void {
+  AppState.recents = [track, ...AppState.recents.filter((entry) => entry?.title !== track.title)];
+  callPageFunctionSafely('loadLibraryList');
+  for (const name of RECOMMENDATION_LOADERS) callPageFunctionSafely(name);
+  void syncLibraryItemsToSupabase();
+}
+
+function askToPlay(el: PlayerMediaElement): void {
+  const refused = (err: unknown) => {
+    // A play cut short by a pause or a new load is not a refusal of the platform.
+    if (err instanceof DOMException && err.name === 'AbortError') return;
+    console.warn('Playback start refused:', err);
+    el.ignoreEvents = true;
+    if (!playerPlatform.isOnline()) callPageFunction('handleNetworkStalledInterruption');
+  };
+  try {
+    el.play()?.catch(refused);
+  } catch (err) {
+    refused(err);
+  }
+}
+
+export function startPlayback(): void {
+  const p = player();
+  if (p.isPlaying) return;
+  const track = p.track;
+  if (offlineWithout(track)) {
+    showOfflineAlert();
+    return;
+  }
+  if (!p.sleepTimerType) {
+    p.sleepTimerType = 'default_limit';
+    p.sleepTimerEndTimestamp = Date.now() + SLEEP_LIMIT_MS;
+  }
+  p.isPlaying = true;
+  p.hasBeenActivated = true;
+  setPlaybackState('playing');
+  armTrackEnd();
+  if (p.audioElement) askToPlay(p.audioElement as PlayerMediaElement);
+  if (track) registerStartedTrack(track, sessionActions);
+  updateMediaCard(true);
+  paintPlayingState(true);
+  if (p.timerId) clearInterval(p.timerId);
+  p.timerId = setInterval(tick, TICK_MS);
+  if (track) moveToRecents(track);
+}
+
+export function stopPlayback(): void {
+  const p = player();
+  p.isPlaying = false;
+  setPlaybackState('paused');
+  updateMediaCard(false);
+  if (p.timerId) clearInterval(p.timerId);
+  p.timerId = null;
+  try {
+    p.audioElement?.pause();
+  } catch (err) {
+    console.warn('Audio pause failed:', err);
+  }
+  paintPlayingState(false);
+}
+
+/**
+ * Plays an item. Refused, in this order: in preview; a missing, draft or deleted item; a guest;
+ * offline without a download. A book behind the books lock is counted, then waits for the gate.
+ */
+export function playTrack(
+  track: Track | null | undefined,
+  isAlreadyUnlocked = false,
+  isAutoTransition = false,
+  keepMinimized = false,
+): void {
+  if (isPreviewMode()) return;
+  if (!track || !isPublished(track)) {
+    console.warn('Refusing to play a missing, draft or deleted item:', track?.id);
+    return;
+  }
+  if (guestRefused()) return;
+  if (!isAutoTransition && !keepMinimized) player().recentlyPlayedQueue = [];
+  if (offlineWithout(track)) {
+    showOfflineAlert();
+    return;
+  }
+  if (track.id) void incrementPlayCount(track.id);
+  const play = () => {
+    setPlayerTrack(track);
+    if (!keepMinimized && !isAutoTransition) openFullPlayerModal();
+    startPlayback();
+  };
+  if (!isAlreadyUnlocked && isBookTrack(track) && isPageLocked('books')) {
+    openParentPinGate(() => {
+      AppState.tempUnlockedTab = 'books';
+      play();
+    });
+    return;
+  }
+  play();
+}
+
+export function togglePlayState(event?: Event): void {
+  event?.stopPropagation();
+  const p = player();
+  if (p.isPlaying) {
+    // The user's own pause is never resumed by the network recovery.
+    p.wasPlayingBeforeNetworkLoss = false;
+    p.wasHaltedByNetworkLoss = false;
+    stopPlayback();
+  } else {
+    startPlayback();
+  }
+}
+
+export function skipTrackForward(): void {
+  const p = player();
+  seekTo(Math.min(p.duration, p.currentTime + SKIP_SECONDS));
+}
+
+export function skipTrackBackward(): void {
+  const p = player();
+  seekTo(Math.max(0, p.currentTime - SKIP_SECONDS));
+}
+
+/** Stops and hides both screens; the track stays loaded for the next play. */
+export function stopAndClosePlayer(event?: Event): void {
+  event?.stopPropagation();
+  stopPlayback();
+  closeFullPlayerModal();
+  hideMiniPlayer();
+  player().hasBeenActivated = false;
+  syncMiniPlayerSpacing();
+}

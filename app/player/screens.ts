@@ -1,0 +1,165 @@
+// The two player screens: the mini player over the bottom bar and the full player that slides up
+// over everything. Texts go in as text; icons are placeholders the icon set draws.
+
+import { redrawIcons } from '../shell/icons.ts';
+import { callPageFunction } from '../shell/page-call.ts';
+import { isPreviewMode } from '../shell/preview.ts';
+import { AppState } from '../shell/state.ts';
+import type { Track } from './track.ts';
+
+const byId = (id: string) => document.getElementById(id);
+const GOLD = 'var(--accent-gold, #f7d36a)';
+let coverRequests = 0;
+
+export function setText(id: string, value: string): void {
+  const el = byId(id);
+  if (el) el.textContent = value;
+}
+
+/** A fresh icon placeholder in place of the button's icon: the icon set swaps placeholders for drawings. */
+export function setButtonIcon(button: Element | null, name: string, filled = false): void {
+  if (!button) return;
+  const icon = document.createElement('i');
+  icon.setAttribute('data-lucide', name);
+  icon.setAttribute('aria-hidden', 'true');
+  if (filled) {
+    icon.style.color = GOLD;
+    icon.style.fill = GOLD;
+  }
+  button.replaceChildren(icon);
+}
+
+/** Both play/pause buttons, the cover's ring and the mini player's colours follow the playing state. */
+export function paintPlayingState(playing: boolean): void {
+  for (const id of ['mini-play-pause-btn', 'player-main-play-pause']) {
+    setButtonIcon(byId(id), playing ? 'pause' : 'play');
+  }
+  byId('player-artwork-card-glow')?.classList.toggle('playing', playing);
+  const mini = byId('mini-player');
+  if (mini) {
+    if (playing) mini.classList.add('visible');
+    mini.classList.toggle('playing', playing);
+    mini.classList.toggle('paused', !playing);
+  }
+  syncMiniPlayerSpacing();
+  redrawIcons();
+}
+
+/** The page keeps room at its bottom exactly while the mini player shows. */
+export function syncMiniPlayerSpacing(): void {
+  const screen = byId('app-screen');
+  const mini = byId('mini-player');
+  if (!screen || !mini) return;
+  screen.classList.toggle('mini-player-visible', mini.classList.contains('visible'));
+}
+
+export function hideMiniPlayer(): void {
+  byId('mini-player')?.classList.remove('visible');
+  syncMiniPlayerSpacing();
+}
+
+type FullPlayer = typeof import('./buttons.ts');
+let fullPlayer: FullPlayer | null = null;
+let fullPlayerLoading: Promise<FullPlayer> | null = null;
+let openWhenLoaded = false;
+
+/** The full player's buttons and styles, loaded the first time something needs them. */
+export function loadFullPlayer(): Promise<FullPlayer> {
+  fullPlayerLoading ??= import('./buttons.ts').then((module) => {
+    fullPlayer = module;
+    return module;
+  });
+  return fullPlayerLoading;
+}
+
+/** Runs a full-player action now when its module is in, else once it has loaded. */
+export function withFullPlayer(run: (module: FullPlayer) => void): void {
+  if (fullPlayer) {
+    run(fullPlayer);
+    return;
+  }
+  loadFullPlayer()
+    .then(run)
+    .catch((err: unknown) => console.error('Full player failed to load:', err));
+}
+
+function slideUp(modal: HTMLElement): void {
+  modal.classList.add('open');
+  modal.setAttribute('aria-hidden', 'false');
+  Object.assign(modal.style, { display: 'flex', opacity: '1', transform: '', pointerEvents: 'auto' });
+}
+
+export function openFullPlayerModal(): void {
+  if (isPreviewMode()) return;
+  const modal = byId('player-modal');
+  if (!modal) return;
+  if (fullPlayer) {
+    slideUp(modal);
+    return;
+  }
+  // The first opening waits for the full player's styles, so it never slides up unstyled.
+  openWhenLoaded = true;
+  withFullPlayer(() => {
+    if (openWhenLoaded) slideUp(modal);
+    openWhenLoaded = false;
+  });
+}
+
+/** Slides the full player down; it stays laid out, off screen, and playback goes on. */
+export function closeFullPlayerModal(): void {
+  openWhenLoaded = false;
+  const modal = byId('player-modal');
+  if (!modal) return;
+  modal.classList.remove('open');
+  modal.setAttribute('aria-hidden', 'true');
+  modal.style.transform = 'translateY(100%)';
+  modal.style.pointerEvents = 'none';
+}
+
+function sameTitle(list: readonly { title?: unknown }[] | undefined, title: unknown): boolean {
+  return Array.isArray(list) && list.some((entry) => entry != null && entry.title === title);
+}
+
+/** The player's heart, share and download marks, matched by title (another entry of that title counts). */
+export function updateTrackMetadataUI(track: Track | null | undefined): void {
+  const title = track?.title;
+  const favourite = track != null && sameTitle(AppState.favorites, title);
+  const downloaded = track != null && sameTitle(AppState.downloads, title);
+  const shared = track != null && sameTitle(AppState.shared, title);
+  AppState.player.isFavorited = favourite;
+  for (const [id, icon, on] of [
+    ['player-fav-btn', 'heart', favourite],
+    ['player-bookmark-btn', 'share-2', shared],
+    ['player-download-btn', 'download', downloaded],
+  ] as const) {
+    const button = byId(id);
+    if (!button) continue;
+    button.classList.toggle('active', on);
+    // A download in progress shows its percentage in this button; leave it alone until done.
+    if (button.dataset.busy !== 'true') setButtonIcon(button, icon, on);
+  }
+  callPageFunction('updateSleepTimerButtonUI');
+  callPageFunction('updateSleepDropdownHighlights');
+  redrawIcons();
+}
+
+/**
+ * Swaps an image without a blank frame: the old picture stays until the new one has loaded; an
+ * unchanged address does nothing.
+ */
+export function updateSmoothImage(image: HTMLImageElement | null, address: string, fallback: string): void {
+  if (!image || !address || image.getAttribute('src') === address) return;
+  const loader = new Image();
+  // Only the latest request may paint: an older cover that loads late must not cover the new one.
+  const request = String(++coverRequests);
+  image.dataset.coverRequest = request;
+  const show = (src: string) => {
+    if (image.dataset.coverRequest !== request) return;
+    image.src = src;
+    image.style.opacity = '1';
+  };
+  loader.onload = () => show(address);
+  loader.onerror = () => show(fallback);
+  loader.src = address;
+  if (loader.complete && loader.naturalWidth > 0) show(address);
+}
