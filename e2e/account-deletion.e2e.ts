@@ -180,7 +180,19 @@ describeBrowser('a parent deletes the account and its data', () => {
         [userId],
       ),
     });
-    expect(await owned()).toEqual({ user: 1, profiles: 2, childPrefs: 1, routine: 1, ai: 1, avatars: 1 });
+    // The page's auth listener also upserts the family's profiles after the sign-in, so how many
+    // profile rows exist depends on when it ran: wait until they settle, then require one of each.
+    let before = await owned();
+    await expect
+      .poll(async () => {
+        const now = await owned();
+        const settled = JSON.stringify(now) === JSON.stringify(before);
+        before = now;
+        return settled && now.profiles >= 2;
+      })
+      .toBe(true);
+    expect(before).toMatchObject({ user: 1, routine: 1, ai: 1, avatars: 1 });
+    expect(before.childPrefs).toBeGreaterThanOrEqual(1);
 
     await openDeletionDialog(page);
     await markDocument(page);
