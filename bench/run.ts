@@ -7,3 +7,7 @@ console.log(formatStats(await benchRest()));
 const { benchFilterAuthentic } = await import('./filter-authentic.ts');
 console.log('\nfilterAuthenticItems: the authentic view under every list and count');
 for (const line of benchFilterAuthentic()) console.log(`  ${line}`);
+
+const { benchHomeRows } = await import('./home-rows.ts');
+console.log('\nHome rows: a full redraw of the six rows in Chromium, in the current rotation slot');
+for (const line of await benchHomeRows()) console.log(`  ${line}`);

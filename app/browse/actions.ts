@@ -1,4 +1,7 @@
-// Placeholder module until browsing lands: the search and scroll names start-up calls.
+// Placeholder module until browsing lands: the search name start-up calls. The back-to-top
+// button is Home's.
+
+export { setupBackToTopScrollListener } from '../home/back-to-top.ts';
 
 /** Placeholder: shows the clear button only while there is text; no search results yet. */
 export function handleHomeSearch(input: HTMLInputElement): void {
@@ -6,6 +9,3 @@ export function handleHomeSearch(input: HTMLInputElement): void {
   const clear = document.getElementById('home-clear-search-btn');
   if (clear) clear.style.display = text === '' ? 'none' : '';
 }
-
-/** Placeholder: the back-to-top button is not in the page yet. */
-export function setupBackToTopScrollListener(): void {}

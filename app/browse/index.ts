@@ -1,4 +1,7 @@
 // Placeholder: the home-and-sync script's load-time work (banner ads, games message, notifications) lands with browsing.
+// Home's own load-time work: the rotation's slot monitor, the share-link check, its links.
+import '../home/index.ts';
+
 export { handleHomeSearch, setupBackToTopScrollListener } from './actions.ts';
 export * from './render.ts';
 

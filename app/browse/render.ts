@@ -1,4 +1,14 @@
-// Placeholder module until browsing lands: the renderers start-up calls draw nothing yet.
+// Placeholder module until browsing lands: the section, library and category renderers start-up
+// calls draw nothing yet. The Home rows are Home's own.
+
+export {
+  renderHomeBookSummaries,
+  renderHomeGames,
+  renderHomeLearn,
+  renderHomeMantras,
+  renderHomePopularCollections,
+  renderHomeRhymes,
+} from '../home/rows.ts';
 
 /** Placeholder: draws nothing. */
 export function loadRecommendedStories(): void {}
@@ -18,15 +28,3 @@ export function loadLibraryList(): void {}
 export function renderCategoriesAndMoods(): void {}
 /** Placeholder: draws nothing. */
 export function renderStoryCarousel(): void {}
-/** Placeholder: draws nothing. */
-export function renderHomePopularCollections(): void {}
-/** Placeholder: draws nothing. */
-export function renderHomeBookSummaries(): void {}
-/** Placeholder: draws nothing. */
-export function renderHomeMantras(): void {}
-/** Placeholder: draws nothing. */
-export function renderHomeRhymes(): void {}
-/** Placeholder: draws nothing. */
-export function renderHomeLearn(): void {}
-/** Placeholder: draws nothing. */
-export function renderHomeGames(): void {}

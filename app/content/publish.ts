@@ -100,12 +100,17 @@ function containsHost(address: string, host: string): boolean {
 
 /** True for a built-in seed without real audio; an item with remote audio never is one. */
 export function isLegacySeed(item: unknown): boolean {
+  return isLegacySeedOn(item, mediaDomain(), backendDomain());
+}
+
+/** The seed test with the hosts read once by the caller: reading them parses the page settings. */
+function isLegacySeedOn(item: unknown, media: string, backend: string): boolean {
   const record = asRecord(item);
   if (!record) return false;
   const audio = audioOf(record).toLowerCase();
   if (
-    containsHost(audio, mediaDomain()) ||
-    containsHost(audio, backendDomain()) ||
+    containsHost(audio, media) ||
+    containsHost(audio, backend) ||
     audio.startsWith('http://') ||
     audio.startsWith('https://')
   ) {
@@ -134,45 +139,60 @@ function qualityScore(item: Loose, domain: string): number {
   return score;
 }
 
-const NOT_LETTER_OR_DIGIT = /[^\p{L}\p{N}]/gu;
 const LETTER_OR_DIGIT_RUN = /[\p{L}\p{N}]+/gu;
 
-function lettersKey(lowerTitle: string): string {
-  return lowerTitle.replace(NOT_LETTER_OR_DIGIT, '');
-}
-
-function wordKey(lowerTitle: string): string {
-  const words = new Set(lowerTitle.match(LETTER_OR_DIGIT_RUN) ?? []);
-  return [...words].sort().join('_');
+/**
+ * The two duplicate keys of a title from one pass over it: its letters and digits run together,
+ * and its set of words (sorted, so repeats sit side by side and drop without building a set).
+ */
+function titleKeys(lowerTitle: string): { letters: string; word: string } {
+  const words = lowerTitle.match(LETTER_OR_DIGIT_RUN);
+  if (!words) return { letters: '', word: '' };
+  const letters = words.join('');
+  words.sort();
+  let word = words[0] as string;
+  for (let i = 1; i < words.length; i++) if (words[i] !== words[i - 1]) word += `_${words[i]}`;
+  return { letters, word };
 }
 
 function isDummyTitle(lowerTitle: string): boolean {
   return lowerTitle.includes('-dummy') || lowerTitle.includes('(dummy)') || lowerTitle.includes('dummy test');
 }
 
-/** Positions of result entries by one of their current keys, each list in ascending order. */
+/**
+ * Positions of result entries by one of their current keys, in ascending order. Most keys name
+ * one entry, so a lone position is kept as a number and a list is made only for a second one.
+ */
 class PositionIndex {
-  private readonly byKey = new Map<string, number[]>();
+  private readonly byKey = new Map<string, number | number[]>();
 
   first(key: string): number | undefined {
-    return this.byKey.get(key)?.[0];
+    const at = this.byKey.get(key);
+    return typeof at === 'number' ? at : at?.[0];
   }
 
   add(key: string, position: number): void {
-    const list = this.byKey.get(key);
-    if (!list) {
-      this.byKey.set(key, [position]);
+    const at = this.byKey.get(key);
+    if (at === undefined) {
+      this.byKey.set(key, position);
       return;
     }
-    let at = list.length;
-    while (at > 0 && list[at - 1]! > position) at--;
-    list.splice(at, 0, position);
+    const list = typeof at === 'number' ? [at] : at;
+    let i = list.length;
+    while (i > 0 && (list[i - 1] as number) > position) i--;
+    list.splice(i, 0, position);
+    this.byKey.set(key, list);
   }
 
   remove(key: string, position: number): void {
-    const list = this.byKey.get(key);
-    const at = list?.indexOf(position) ?? -1;
-    if (list && at >= 0) list.splice(at, 1);
+    const at = this.byKey.get(key);
+    if (at === position) {
+      this.byKey.delete(key);
+      return;
+    }
+    if (typeof at !== 'object') return;
+    const i = at.indexOf(position);
+    if (i >= 0) at.splice(i, 1);
   }
 }
 
@@ -215,7 +235,7 @@ export function filterAuthenticItems<T = MediaItem>(list: unknown): T[] {
     if (title === '') continue;
     const lower = title.toLowerCase();
     if (isDummyTitle(lower)) continue;
-    const keys: EntryKeys = { letters: lettersKey(lower), word: wordKey(lower), id: idKey(item) };
+    const keys: EntryKeys = { ...titleKeys(lower), id: idKey(item) };
     const audio = audioOf(item).trim().toLowerCase();
 
     let slot: number | undefined;
@@ -258,8 +278,10 @@ export function filterAuthenticItems<T = MediaItem>(list: unknown): T[] {
     if (keys.id !== '') byId.add(keys.id, position);
   }
 
-  const hasRealItem = result.some((entry) => !isLegacySeed(entry));
-  return (hasRealItem ? result.filter((entry) => !isLegacySeed(entry)) : result) as T[];
+  const backend = backendDomain();
+  const seed = result.map((entry) => isLegacySeedOn(entry, domain, backend));
+  const hasRealItem = seed.some((isSeed) => !isSeed);
+  return (hasRealItem ? result.filter((_, i) => !seed[i]) : result) as T[];
 }
 
 function withoutStale(list: unknown): MediaItem[] {

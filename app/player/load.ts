@@ -1,10 +1,11 @@
 // Loading a track: the player takes the item without playing it. Both screens show its title,
 // cover, subtitle lines and length, and a fresh media element starts fetching its audio at once,
 // so the exact length can show before play is pressed.
+
+import { getItemLanguage } from '../home/language.ts';
 import { getStandardPageCategoryName, toTitleCase } from '../shell/display.ts';
 import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
-import { getItemLanguage } from '../sync/env.ts';
 import { abandonMediaElement, createMediaElement } from './media.ts';
 import { sessionActions, stopPlayback } from './playback.ts';
 import { setText, updateSmoothImage, updateTrackMetadataUI } from './screens.ts';

@@ -1,7 +1,7 @@
 // The two player screens: the mini player over the bottom bar and the full player that slides up
 // over everything. Texts go in as text; icons are placeholders the icon set draws.
 
-import { redrawIcons } from '../shell/icons.ts';
+import { redrawIconsIn } from '../shell/icons.ts';
 import { callPageFunction } from '../shell/page-call.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState } from '../shell/state.ts';
@@ -32,7 +32,9 @@ export function setButtonIcon(button: Element | null, name: string, filled = fal
 /** Both play/pause buttons, the cover's ring and the mini player's colours follow the playing state. */
 export function paintPlayingState(playing: boolean): void {
   for (const id of ['mini-play-pause-btn', 'player-main-play-pause']) {
-    setButtonIcon(byId(id), playing ? 'pause' : 'play');
+    const button = byId(id);
+    setButtonIcon(button, playing ? 'pause' : 'play');
+    redrawIconsIn(button);
   }
   byId('player-artwork-card-glow')?.classList.toggle('playing', playing);
   const mini = byId('mini-player');
@@ -42,7 +44,6 @@ export function paintPlayingState(playing: boolean): void {
     mini.classList.toggle('paused', !playing);
   }
   syncMiniPlayerSpacing();
-  redrawIcons();
 }
 
 /** The page keeps room at its bottom exactly while the mini player shows. */
@@ -137,10 +138,10 @@ export function updateTrackMetadataUI(track: Track | null | undefined): void {
     button.classList.toggle('active', on);
     // A download in progress shows its percentage in this button; leave it alone until done.
     if (button.dataset.busy !== 'true') setButtonIcon(button, icon, on);
+    redrawIconsIn(button);
   }
   callPageFunction('updateSleepTimerButtonUI');
   callPageFunction('updateSleepDropdownHighlights');
-  redrawIcons();
 }
 
 /**

@@ -42,3 +42,16 @@ export function redrawIcons(win: Window = page): void {
     console.warn('Icon redraw failed:', err);
   }
 }
+
+/**
+ * Draws the placeholders inside one element only. A page-wide pass redraws every icon already
+ * drawn too (a drawn icon keeps its name), which a frequent redraw cannot afford.
+ */
+export function redrawIconsIn(root: Element | null | undefined, win: Window = page): void {
+  if (!root) return;
+  try {
+    (win as unknown as IconGlobals).lucide?.createIcons({ root });
+  } catch (err) {
+    console.warn('Icon redraw failed:', err);
+  }
+}

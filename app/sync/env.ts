@@ -3,7 +3,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { MediaItem } from '../content/arrays.ts';
 import { getDefaultCover as shellDefaultCover } from '../shell/display.ts';
-import { pageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { pageObject } from './page.ts';
 
@@ -95,36 +94,5 @@ export function getDefaultCover(type: string): string {
   return shellDefaultCover(type);
 }
 
-const HINDI_HINTS = [
-  'hindi',
-  'varnamala',
-  'panchatantra',
-  'mantra',
-  'surya',
-  'rama',
-  'shiva',
-  'krishna',
-  'tenali',
-  'jataka',
-  'kahani',
-  'samay',
-  'prabandhan',
-];
-
-/** The language an item's text suggests; browsing owns the rule and publishes it when loaded. */
-export function getItemLanguage(item: Record<string, unknown>): string {
-  const fn = pageFunction<(i: unknown) => string>('getItemLanguage');
-  if (fn) return fn(item);
-  const language = typeof item.language === 'string' ? item.language.trim() : '';
-  if (language) return language;
-  const lang = typeof item.lang === 'string' ? item.lang.trim() : '';
-  if (lang) return lang;
-  const tags = Array.isArray(item.tags) ? item.tags.join(' ') : '';
-  const text = [item.title, item.category, item.subtitle, item.description, tags]
-    .map((v) => (typeof v === 'string' ? v : ''))
-    .join(' ')
-    .toLowerCase();
-  return HINDI_HINTS.some((hint) => text.includes(hint)) ? 'Hindi' : 'English';
-}
-
 export { isPublished as isPublishedItem, isStale as isStaleLibraryItem } from '../content/publish.ts';
+export { getItemLanguage } from '../home/language.ts';

@@ -1,0 +1,116 @@
+// Home's names that the markup, the redraw lists and other modules call by name, and its
+// load-time work: the slot monitor, the share-link check, and the quick cards' and "View all"
+// links' taps. The card buttons load on their first tap.
+import './home.css';
+import type { MediaItem } from '../content/arrays.ts';
+import { callPageFunction } from '../shell/page-call.ts';
+import { scrollToTopPage, setupBackToTopScrollListener } from './back-to-top.ts';
+import { getLockOverlay } from './lock.ts';
+import { getHomeRotationSeed, getItemLanguage, getPrioritizedList, seededRandom } from './rotation.ts';
+import {
+  refreshHomeShowcaseViews,
+  renderHomeBookSummaries,
+  renderHomeGames,
+  renderHomeLearn,
+  renderHomeMantras,
+  renderHomePopularCollections,
+  renderHomeRhymes,
+} from './rows.ts';
+
+const SLOT_CHECK_MS = 60_000;
+const DEEP_LINK_DELAY_MS = 500;
+const SHARE_MARKS = ['p=', 'play=', 'share=', 'item=', 'id='];
+
+type CardButtons = typeof import('./card-buttons.ts');
+let cardButtons: CardButtons | null = null;
+
+/** Runs with the card buttons' module: now when it is in, else once it has loaded. */
+function withCardButtons(run: (module: CardButtons) => void): void {
+  if (cardButtons) {
+    run(cardButtons);
+    return;
+  }
+  import('./card-buttons.ts')
+    .then((module) => {
+      cardButtons = module;
+      run(module);
+    })
+    .catch((err: unknown) => console.error('Card buttons failed to load:', err));
+}
+
+export function toggleCardButtonActive(button: HTMLElement): void {
+  withCardButtons((m) => m.toggleCardButtonActive(button));
+}
+
+export function showDownloadProgress(item: MediaItem, callback: () => void, isPlayerDownload = false): void {
+  withCardButtons((m) => m.showDownloadProgress(item, callback, isPlayerDownload));
+}
+
+let currentSlot = getHomeRotationSeed();
+
+/** A new slot redraws Home within a minute of 06:00 or 18:00, also while another tab is open. */
+export function checkHomeRotationSlot(): void {
+  const slot = getHomeRotationSeed();
+  if (slot === currentSlot) return;
+  currentSlot = slot;
+  console.log('⏰ 6 AM / 6 PM Time Slot Transition Detected! Refreshing Home Showcase...');
+  refreshHomeShowcaseViews();
+}
+
+/** A page opened from a shared link hands its address to the deep-link handler, once. */
+function initCheck(): void {
+  const { pathname, search, href } = window.location;
+  if (!pathname.includes('/s/') && !SHARE_MARKS.some((mark) => search.includes(mark))) return;
+  setTimeout(() => callPageFunction('handleContentDeepLink', href), DEEP_LINK_DELAY_MS);
+}
+
+function wireHomeLinks(): void {
+  for (const el of document.querySelectorAll<HTMLElement>('[data-home-tab]')) {
+    el.addEventListener('click', () => callPageFunction('switchTab', el.dataset.homeTab));
+  }
+}
+
+function whenParsed(run: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
+  else run();
+}
+
+export {
+  getHomeRotationSeed,
+  getItemLanguage,
+  getLockOverlay,
+  getPrioritizedList,
+  refreshHomeShowcaseViews,
+  renderHomeBookSummaries,
+  renderHomeGames,
+  renderHomeLearn,
+  renderHomeMantras,
+  renderHomePopularCollections,
+  renderHomeRhymes,
+  scrollToTopPage,
+  seededRandom,
+  setupBackToTopScrollListener,
+};
+
+Object.assign(window, {
+  getItemLanguage,
+  getHomeRotationSeed,
+  seededRandom,
+  getPrioritizedList,
+  refreshHomeShowcaseViews,
+  renderHomePopularCollections,
+  renderHomeLearn,
+  renderHomeRhymes,
+  renderHomeMantras,
+  renderHomeGames,
+  renderHomeBookSummaries,
+  getLockOverlay,
+  toggleCardButtonActive,
+  showDownloadProgress,
+  setupBackToTopScrollListener,
+  scrollToTopPage,
+});
+
+setInterval(checkHomeRotationSlot, SLOT_CHECK_MS);
+whenParsed(initCheck);
+whenParsed(wireHomeLinks);

@@ -1,0 +1,220 @@
+// The six Home rows: four cards each, in the order of the current rotation slot. Every draw
+// rebuilds its row from the arrays, the lock flags and the slot; nothing is kept between draws.
+// Cards are DOM nodes: titles and alternative texts go in as text, taps read the id at tap time.
+import {
+  BookSummariesDatabase,
+  GameDatabase,
+  LearnDatabase,
+  MantraDatabase,
+  type MediaItem,
+  RhymesDatabase,
+  StoryDatabase,
+} from '../content/arrays.ts';
+import { openParentPinGate } from '../gate/gate.ts';
+import { formatDurationDisplay, getDefaultCover } from '../shell/display.ts';
+import { redrawIconsIn } from '../shell/icons.ts';
+import { callPageFunction } from '../shell/page-call.ts';
+import { AppState } from '../shell/state.ts';
+import { lockOverlayElement } from './lock.ts';
+import { getPrioritizedList } from './rotation.ts';
+
+type RowKind = 'play' | 'book' | 'game';
+
+interface HomeRow {
+  container: string;
+  list: () => readonly MediaItem[];
+  sectionKey: string;
+  lockPage: string;
+  coverType: string;
+  kind: RowKind;
+}
+
+const CARDS_PER_ROW = 4;
+
+export const HOME_ROWS = {
+  renderHomePopularCollections: {
+    container: 'home-popular-carousel',
+    list: () => StoryDatabase,
+    sectionKey: 'stories',
+    lockPage: 'story',
+    coverType: 'story',
+    kind: 'play',
+  },
+  renderHomeLearn: {
+    container: 'home-learn-carousel',
+    list: () => LearnDatabase,
+    sectionKey: 'learn',
+    lockPage: 'learn',
+    coverType: 'learn',
+    kind: 'play',
+  },
+  renderHomeRhymes: {
+    container: 'home-rhymes-carousel',
+    list: () => RhymesDatabase,
+    sectionKey: 'rhymes',
+    lockPage: 'rhymes',
+    coverType: 'rhyme',
+    kind: 'play',
+  },
+  renderHomeMantras: {
+    container: 'home-mantras-carousel',
+    list: () => MantraDatabase,
+    sectionKey: 'mantras',
+    lockPage: 'mantra',
+    coverType: 'mantra',
+    kind: 'play',
+  },
+  renderHomeGames: {
+    container: 'home-games-carousel',
+    list: () => GameDatabase,
+    sectionKey: 'games',
+    lockPage: 'game',
+    coverType: 'game',
+    kind: 'game',
+  },
+  renderHomeBookSummaries: {
+    container: 'home-books-carousel',
+    list: () => BookSummariesDatabase,
+    sectionKey: 'books',
+    lockPage: 'books',
+    coverType: 'book',
+    kind: 'book',
+  },
+} as const satisfies Record<string, HomeRow>;
+
+export type HomeRowName = keyof typeof HOME_ROWS;
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = className;
+  return node;
+}
+
+function icon(name: string): HTMLElement {
+  const node = document.createElement('i');
+  node.setAttribute('data-lucide', name);
+  node.setAttribute('aria-hidden', 'true');
+  return node;
+}
+
+/** In Kids mode, the row's own lock flag, whatever the visit's temporary unlock. */
+function lockFlagSet(page: string): boolean {
+  return AppState.currentProfile === 'child' && AppState.pageLocks[page] === true;
+}
+
+function findItem(row: HomeRow, id: string): MediaItem | undefined {
+  return row.list().find((item) => String(item.id) === id);
+}
+
+function openGame(id: string): void {
+  callPageFunction('switchTab', 'game');
+  callPageFunction('playGame', id);
+}
+
+function tapCard(row: HomeRow, card: HTMLElement, event: Event): void {
+  const id = card.dataset.storyId ?? '';
+  if (row.kind === 'book') {
+    callPageFunction('triggerPlayBookSummary', event, id);
+    return;
+  }
+  if (row.kind === 'game') {
+    if (!lockFlagSet(row.lockPage)) {
+      openGame(id);
+      return;
+    }
+    openParentPinGate(() => {
+      AppState.tempUnlockedTab = 'game';
+      openGame(id);
+    });
+    return;
+  }
+  const item = findItem(row, id);
+  if (!item) return;
+  if (lockFlagSet(row.lockPage)) openParentPinGate(() => callPageFunction('playTrack', item));
+  else callPageFunction('playTrack', item);
+}
+
+function durationLabel(row: HomeRow, item: MediaItem): string {
+  if (row.kind === 'book') {
+    const label = text(item.durationStr) || text(item.duration_str);
+    return formatDurationDisplay(item.duration, label || undefined);
+  }
+  return text(item.durationStr);
+}
+
+function buildCard(row: HomeRow, item: MediaItem): HTMLElement {
+  const card = el('div', 'book-summary-card');
+  card.dataset.storyId = String(item.id);
+  const frame = el('div', 'book-summary-cover');
+  const fallback = getDefaultCover(row.coverType);
+  const img = el('img', 'book-summary-img');
+  img.alt = text(item.title);
+  img.loading = 'lazy';
+  img.src = text(item.cover) || fallback;
+  img.addEventListener('error', function useDefault() {
+    img.removeEventListener('error', useDefault);
+    img.src = fallback;
+    img.style.opacity = '1';
+  });
+  frame.append(img);
+  const lock = lockOverlayElement(row.lockPage);
+  if (lock) frame.append(lock);
+  const pill = el('span', row.kind === 'game' ? 'book-summary-pill game-pill' : 'book-summary-pill');
+  pill.textContent = durationLabel(row, item);
+  const mark = el('span', 'book-summary-play');
+  mark.append(icon(row.kind === 'game' ? 'gamepad-2' : 'play'));
+  frame.append(pill, mark);
+  const title = el('p', 'book-summary-title');
+  title.textContent = text(item.title);
+  card.append(frame, title);
+  card.addEventListener('click', (event) => tapCard(row, card, event));
+  return card;
+}
+
+function updateBooksViewAllLabel(): void {
+  const link = document.getElementById('home-book-summaries-view-all');
+  if (!link) return;
+  const locked = AppState.currentProfile === 'child' && AppState.pageLocks.books === true;
+  link.replaceChildren('View all');
+  if (locked) {
+    const mark = icon('lock');
+    mark.classList.add('view-all-lock');
+    link.append(' ', mark);
+  }
+}
+
+/** Redraws one row from its list in the current slot. */
+export function renderHomeRow(name: HomeRowName): void {
+  const row: HomeRow = HOME_ROWS[name];
+  const container = document.getElementById(row.container);
+  if (!container) return;
+  const items = getPrioritizedList(row.list(), row.sectionKey).slice(0, CARDS_PER_ROW);
+  container.replaceChildren(...items.map((item) => buildCard(row, item)));
+  // Every row draws its own marks: a redraw from the sync or the slot monitor has no later pass.
+  redrawIconsIn(container);
+  if (row.kind === 'book') {
+    updateBooksViewAllLabel();
+    redrawIconsIn(document.getElementById('home-book-summaries-view-all'));
+  }
+}
+
+export const renderHomePopularCollections = () => renderHomeRow('renderHomePopularCollections');
+export const renderHomeLearn = () => renderHomeRow('renderHomeLearn');
+export const renderHomeRhymes = () => renderHomeRow('renderHomeRhymes');
+export const renderHomeMantras = () => renderHomeRow('renderHomeMantras');
+export const renderHomeGames = () => renderHomeRow('renderHomeGames');
+export const renderHomeBookSummaries = () => renderHomeRow('renderHomeBookSummaries');
+
+/** The six rows, in the order the rotation's redraw gives them. */
+export function refreshHomeShowcaseViews(): void {
+  renderHomePopularCollections();
+  renderHomeBookSummaries();
+  renderHomeMantras();
+  renderHomeLearn();
+  renderHomeRhymes();
+  renderHomeGames();
+  // The quick cards' lock marks belong to the parent area's lock display, when it is on the page.
+  callPageFunction('updateQuickAccessLocksUI');
+}
