@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { pickOne, type Random, scriptedRandom, seededRandom, shuffle } from '../../lib/random.ts';
+import {
+  drawAttributeOrName,
+  fillName,
+  flagLabel,
+  itemCardFace,
+  nameOptions,
+  promptCardFace,
+  rollKind,
+  wrongNameCount,
+} from './question.ts';
+
+const ROWS = ['Ant', 'Bee', 'Cat', 'Dog', 'Eel', 'Fox'].map((name) => ({ name, emoji: `<${name}>` }));
+
+/** Counts the draws made, so a test can tell a roll from no roll. */
+function counting(random: Random): Random & { calls: number } {
+  const counted = Object.assign(
+    () => {
+      counted.calls += 1;
+      return random();
+    },
+    { calls: 0 },
+  );
+  return counted;
+}
+
+describe('the kind roll', () => {
+  it.each([
+    [1, 0, false, 0],
+    [2, 0.34, true, 1],
+    [2, 0.35, false, 1],
+    [9, 0.99, false, 1],
+  ])('at level %i with a draw of %d takes the kind: %s (%i draws)', (level, r, taken, draws) => {
+    const random = counting(scriptedRandom(r));
+    expect(rollKind(random, level, 0.35)).toBe(taken);
+    expect(random.calls).toBe(draws);
+  });
+
+  it('starts at the level given', () => {
+    expect(rollKind(scriptedRandom(0), 3, 0.4, 4)).toBe(false);
+    expect(rollKind(scriptedRandom(0), 4, 0.4, 4)).toBe(true);
+  });
+});
+
+describe('the name question', () => {
+  it.each([
+    [1, 2],
+    [2, 2],
+    [3, 3],
+    [40, 3],
+  ])('at level %i takes %i wrong names', (level, wrong) => {
+    expect(wrongNameCount(level)).toBe(wrong);
+  });
+
+  it('offers the asked name first and the first other rows in table order when nothing moves', () => {
+    expect(nameOptions(scriptedRandom(0.5), ROWS, ROWS[3] as (typeof ROWS)[number], 3)).toEqual([
+      'Dog',
+      'Ant',
+      'Bee',
+      'Cat',
+    ]);
+  });
+
+  it('over many draws shows the asked name exactly once among distinct names of the table', () => {
+    const random = seededRandom(11);
+    for (let i = 0; i < 500; i++) {
+      const asked = pickOne(random, ROWS);
+      const wrong = 2 + (i % 2);
+      const options = nameOptions(random, ROWS, asked, wrong);
+      expect(options).toHaveLength(wrong + 1);
+      expect(new Set(options).size).toBe(options.length);
+      expect(options.filter((o) => o === asked.name)).toHaveLength(1);
+      for (const o of options) expect(ROWS.map((r) => r.name)).toContain(o);
+    }
+  });
+});
+
+describe('drawAttributeOrName', () => {
+  // The order the pattern fixes: the item, the roll (level 2 on), the other rows, the options.
+  function byTheBook(random: Random, level: number, chance: number) {
+    const item = pickOne(random, ROWS);
+    if (level >= 2 && random() < chance) return { item, attribute: true };
+    const wrong = level < 3 ? 2 : 3;
+    const others = shuffle(
+      random,
+      ROWS.filter((r) => r.name !== item.name),
+    ).slice(0, wrong);
+    return {
+      item,
+      attribute: false,
+      options: shuffle(random, [item.name, ...others.map((r) => r.name)]),
+    };
+  }
+
+  it.each([1, 2, 3, 5])('draws in the fixed order at level %i, draw for draw', (level) => {
+    for (let seed = 1; seed <= 200; seed++) {
+      expect(drawAttributeOrName(seededRandom(seed), ROWS, level, 0.4)).toEqual(
+        byTheBook(seededRandom(seed), level, 0.4),
+      );
+    }
+  });
+
+  it('ends an attribute question after the roll', () => {
+    const random = counting(scriptedRandom(0.5, 0.1));
+    expect(drawAttributeOrName(random, ROWS, 2, 0.35)).toEqual({ item: ROWS[3], attribute: true });
+    expect(random.calls).toBe(2);
+  });
+});
+
+describe('the cards', () => {
+  const dog = ROWS[3] as (typeof ROWS)[number];
+
+  it('fills every {name} and picks the first of a pair for true', () => {
+    expect(fillName('Is the {name} a {name}?', 'dog')).toBe('Is the dog a dog?');
+    expect([flagLabel(['Yes', 'No'], true), flagLabel(['Yes', 'No'], false)]).toEqual(['Yes', 'No']);
+  });
+
+  it.each([
+    ['name', '🛫'],
+    ['pack', '<Dog>'],
+  ])('the prompt card of a %s question shows %s', (kind, emoji) => {
+    const question = { kind, prompt: 'Line', options: ['a', 'b'], answer: 'b' };
+    expect(promptCardFace(question, dog, '🛫', { name: 'What am I?', pack: 'Pack your bag' })).toEqual({
+      emoji,
+      label: kind === 'name' ? 'What am I?' : 'Pack your bag',
+      text: 'Line',
+      large: false,
+      options: ['a', 'b'],
+      answer: 'b',
+    });
+  });
+
+  it('the item card shows the item emoji always, its sentence on a name question, else its name large', () => {
+    const named = itemCardFace(dog, {
+      label: 'Who am I?',
+      sentence: 'I bark.',
+      options: ['Dog'],
+      answer: 'Dog',
+    });
+    const asked = itemCardFace(dog, { label: 'Can it fly?', options: ['Yes', 'No'], answer: 'No' });
+    expect([named.emoji, named.text, named.large]).toEqual(['<Dog>', 'I bark.', false]);
+    expect([asked.emoji, asked.text, asked.large]).toEqual(['<Dog>', 'Dog', true]);
+  });
+});
