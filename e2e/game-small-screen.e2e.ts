@@ -40,7 +40,13 @@ function expectFits({ boxes, width, scrollWidth }: Awaited<ReturnType<typeof mea
   }
 }
 
-const BIG_TOTALS = { coins: 98765, stars: 43210, xp: 99999, streak: 12345, levels: { math: 149 } };
+const BIG_TOTALS = {
+  coins: 98765,
+  stars: 43210,
+  xp: 99999,
+  streak: 12345,
+  levels: { math: 149, instruments: 109 },
+};
 
 describeBrowser('a child with big totals on a small phone', () => {
   const journey = useJourney();
@@ -55,15 +61,20 @@ describeBrowser('a child with big totals on a small phone', () => {
     return opened;
   }
 
-  it.each([360, 412])(
-    'sees the world title, level and both totals whole in the frame at %i px',
-    async (width) => {
+  it.each([
+    [360, 'math', 'Level 150 / 150'],
+    [412, 'math', 'Level 150 / 150'],
+    [360, 'instruments', 'Level 110 / 110'],
+    [412, 'instruments', 'Level 110 / 110'],
+  ])(
+    'sees the world title, level and both totals whole in the frame at %i px in %s',
+    async (width, id, levelText) => {
       const { page, context, errors } = await open(width, BIG_TOTALS, 'index.html');
       await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
-      await page.getByTestId('tile-math').click();
-      await page.getByTestId('math-sum').waitFor();
+      await page.getByTestId(`tile-${id}`).click();
+      await page.locator('[data-testid=options] button').first().waitFor();
       expect(await page.getByTestId('coins-chip').textContent()).toBe('🪙 98765');
-      expect(await page.getByTestId('level').textContent()).toBe('Level 150 / 150');
+      expect(await page.getByTestId('level').textContent()).toBe(levelText);
       const fit = await measure(page, [
         'a[aria-label="Back to home"]',
         'header h1',

@@ -1,9 +1,20 @@
 // The world map: registry id → the world's own module, loaded the first time it is shown.
-// Each module's screen is its export named after the id: `math` → `MathGame`.
+// Each module's screen is its export named after the id: `math` → `MathGame`. A quiz world is a
+// folder: `<id>/<id>.ts` (its table, `makeQ` and `face`, pure) and `<id>/<Id>Game.tsx` (a `QuizScreen`).
 export type WorldModule = Record<string, unknown>;
 
 export const WORLD_MODULES: Readonly<Record<string, () => Promise<WorldModule>>> = {
   math: () => import('./math.tsx'),
+  airport: () => import('./airport/AirportGame.tsx'),
+  birds: () => import('./birds/BirdsGame.tsx'),
+  bugs: () => import('./bugs/BugsGame.tsx'),
+  camping: () => import('./camping/CampingGame.tsx'),
+  castle: () => import('./castle/CastleGame.tsx'),
+  circus: () => import('./circus/CircusGame.tsx'),
+  gems: () => import('./gems/GemsGame.tsx'),
+  instruments: () => import('./instruments/InstrumentsGame.tsx'),
+  jungle: () => import('./jungle/JungleGame.tsx'),
+  robots: () => import('./robots/RobotsGame.tsx'),
 };
 
 export function worldExportName(id: string): string {

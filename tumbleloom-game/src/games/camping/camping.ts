@@ -1,0 +1,87 @@
+import { defaultRandom, type Random } from '../../lib/random.ts';
+import {
+  drawAttributeOrName,
+  type FlagLabels,
+  flagLabel,
+  itemCardFace,
+  type QuizFace,
+} from '../quiz/question.ts';
+
+export const GAME_ID = 'camping';
+export const TITLE = 'Camping Adventure';
+export const TOTAL_LEVELS = 100;
+export const ROUND = 5;
+
+export interface CampingItem {
+  name: string;
+  emoji: string;
+  pack: boolean;
+  fact: string;
+}
+
+export const ITEMS: readonly CampingItem[] = [
+  {
+    name: 'Tent',
+    emoji: '⛺',
+    pack: true,
+    fact: 'I am your little house in the woods, and you sleep inside me.',
+  },
+  {
+    name: 'Sleeping bag',
+    emoji: '🛌',
+    pack: true,
+    fact: 'I zip all around you and keep you warm all night.',
+  },
+  { name: 'Flashlight', emoji: '🔦', pack: true, fact: 'I shine a bright beam when it gets dark.' },
+  {
+    name: 'Water bottle',
+    emoji: '🚰',
+    pack: true,
+    fact: 'I hold cool water so you never get thirsty on a hike.',
+  },
+  {
+    name: 'Compass',
+    emoji: '🧭',
+    pack: true,
+    fact: 'My needle always points north so you can find your way.',
+  },
+  { name: 'Map', emoji: '🗺️', pack: true, fact: 'I show the paths, the lakes and the way back to camp.' },
+  { name: 'Sun hat', emoji: '👒', pack: true, fact: 'I sit on your head and keep the sun out of your eyes.' },
+  { name: 'Raincoat', emoji: '🧥', pack: true, fact: 'I keep you dry when the clouds start to rain.' },
+  { name: 'First aid kit', emoji: '🩹', pack: true, fact: 'I hold plasters for scrapes and bumps.' },
+  {
+    name: 'Television',
+    emoji: '📺',
+    pack: false,
+    fact: 'I show cartoons, but I need a plug and I am far too heavy.',
+  },
+  { name: 'Piano', emoji: '🎹', pack: false, fact: 'I play lovely music, but I am as big as a car.' },
+  {
+    name: 'Bathtub',
+    emoji: '🛁',
+    pack: false,
+    fact: 'I am full of bubbles at home, but a lake will do when camping.',
+  },
+];
+
+export const PACK_OPTIONS: FlagLabels = ['Pack it 🎒', 'Leave it 🏠'];
+export const PACK_CHANCE = 0.4;
+export const LABELS = { pack: 'Take it camping?', name: 'What am I?' } as const;
+
+export interface CampingQuestion {
+  kind: keyof typeof LABELS;
+  item: CampingItem;
+  options: readonly string[];
+}
+
+export function makeQ(level: number, random: Random = defaultRandom): CampingQuestion {
+  const draw = drawAttributeOrName(random, ITEMS, level, PACK_CHANCE);
+  if (draw.attribute) return { kind: 'pack', item: draw.item, options: PACK_OPTIONS };
+  return { kind: 'name', item: draw.item, options: draw.options };
+}
+
+export function face({ kind, item, options }: CampingQuestion): QuizFace {
+  if (kind === 'name')
+    return itemCardFace(item, { label: LABELS.name, sentence: item.fact, options, answer: item.name });
+  return itemCardFace(item, { label: LABELS.pack, options, answer: flagLabel(PACK_OPTIONS, item.pack) });
+}

@@ -1,0 +1,90 @@
+import { defaultRandom, type Random } from '../../lib/random.ts';
+import { drawAttributeOrName, itemCardFace, type QuizFace } from '../quiz/question.ts';
+
+export const GAME_ID = 'instruments';
+export const TITLE = 'Music Instruments';
+export const TOTAL_LEVELS = 110;
+export const ROUND = 5;
+
+/** The four families, in the order their buttons stand. */
+export const FAMILIES = ['String', 'Drum', 'Blow', 'Keys'] as const;
+export type Family = (typeof FAMILIES)[number];
+
+export interface Instrument {
+  name: string;
+  emoji: string;
+  family: Family;
+  fact: string;
+}
+
+// Struck or shaken instruments count as "Drum", blown or sung ones as "Blow".
+export const ITEMS: readonly Instrument[] = [
+  { name: 'Guitar', emoji: '🎸', family: 'String', fact: 'You strum my six strings to play a song.' },
+  {
+    name: 'Violin',
+    emoji: '🎻',
+    family: 'String',
+    fact: 'You tuck me under your chin and draw a bow across my strings.',
+  },
+  {
+    name: 'Banjo',
+    emoji: '🪕',
+    family: 'String',
+    fact: 'I have a round body like a drum and twangy strings.',
+  },
+  { name: 'Drum', emoji: '🥁', family: 'Drum', fact: 'You hit me with sticks to keep the beat: boom, boom!' },
+  {
+    name: 'Triangle',
+    emoji: '🔺',
+    family: 'Drum',
+    fact: 'I am a metal shape with three sides: tap me and I go ting!',
+  },
+  {
+    name: 'Bongos',
+    emoji: '🪘',
+    family: 'Drum',
+    fact: 'We are two little drums that you tap with your hands.',
+  },
+  {
+    name: 'Trumpet',
+    emoji: '🎺',
+    family: 'Blow',
+    fact: 'I am shiny brass, and you buzz your lips to make me toot.',
+  },
+  { name: 'Saxophone', emoji: '🎷', family: 'Blow', fact: 'I am a curvy golden horn that plays cool jazz.' },
+  { name: 'Voice', emoji: '🎤', family: 'Blow', fact: 'I am the music you make when you sing a song.' },
+  {
+    name: 'Horn',
+    emoji: '📯',
+    family: 'Blow',
+    fact: 'I am curled round and round, and you blow me loud and clear.',
+  },
+  { name: 'Piano', emoji: '🎹', family: 'Keys', fact: 'I have black and white keys, eighty-eight of them.' },
+  {
+    name: 'Accordion',
+    emoji: '🪗',
+    family: 'Keys',
+    fact: 'You squeeze me in and out while your fingers press my keys.',
+  },
+];
+
+export const FAMILY_CHANCE = 0.4;
+export const LABELS = { family: 'How do we play it?', name: 'Which instrument am I?' } as const;
+
+export interface InstrumentsQuestion {
+  kind: keyof typeof LABELS;
+  item: Instrument;
+  options: readonly string[];
+}
+
+export function makeQ(level: number, random: Random = defaultRandom): InstrumentsQuestion {
+  const draw = drawAttributeOrName(random, ITEMS, level, FAMILY_CHANCE);
+  if (draw.attribute) return { kind: 'family', item: draw.item, options: FAMILIES };
+  return { kind: 'name', item: draw.item, options: draw.options };
+}
+
+export function face({ kind, item, options }: InstrumentsQuestion): QuizFace {
+  if (kind === 'name')
+    return itemCardFace(item, { label: LABELS.name, sentence: item.fact, options, answer: item.name });
+  return itemCardFace(item, { label: LABELS.family, options, answer: item.family });
+}
