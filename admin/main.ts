@@ -1,7 +1,28 @@
-// The admin page's boot module: page order of the portal's scripts. The portal itself arrives with
-// its own work; for now the page loads the shared catalogs and taxonomy it builds on.
-import '../app/r2/admin.ts';
-import { publishTaxonomyForAdmin } from '../core/taxonomy.ts';
+// The admin page's boot module. Bundling loses the order of the page's script tags, so the order lives
+// here: each import is one script's load-time work, in page order. When the document is parsed, the
+// catalog merge runs first (it registered itself while loading), then this module's one handler:
+// the dialogs, then the bootstrap.
+//
+// Head: the pre-paint switch is inlined into the page; the styles load from the page.
 
-publishTaxonomyForAdmin();
-document.getElementById('admin-root')!.textContent = 'Tumbleloom Admin';
+// 1. The six built-in catalogs and their merge.
+import '../app/r2/admin.ts';
+// 2. The dialog templates.
+import { injectAdminModals } from '../components/admin-modals/index.ts';
+// 3. Core and auth script: portal state, backend client, sign-in, reports.
+import './shell/index.ts';
+import './auth/index.ts';
+import './mfa/index.ts';
+import './dialogs/index.ts';
+// Last: the bootstrap.
+import { bootstrapAdmin } from './shell/bootstrap.ts';
+
+function whenParsed(work: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', work, { once: true });
+  else work();
+}
+
+whenParsed(() => {
+  injectAdminModals();
+  void bootstrapAdmin();
+});

@@ -53,11 +53,24 @@ function missingMedia(msg: ConsoleMessage): boolean {
   return playerMiss !== null && MEDIA_PATH.test(playerMiss[1] as string);
 }
 
+/**
+ * The admin dashboard asks for the two Android packages beside the page; they are deployment
+ * artefacts, absent from a checkout, so the browser's own 404 line for them is expected.
+ */
+function missingAppPackage(msg: ConsoleMessage): boolean {
+  return (
+    msg.text().startsWith('Failed to load resource') &&
+    /\/Tumbleloom(User|Admin)\.apk(\?|$)/.test(msg.location().url)
+  );
+}
+
 /** Collects console errors and uncaught page errors so a test can assert there were none. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error' && !missingMedia(msg)) errors.push(`console: ${msg.text()}`);
+    if (msg.type() === 'error' && !missingMedia(msg) && !missingAppPackage(msg)) {
+      errors.push(`console: ${msg.text()}`);
+    }
   });
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
   return errors;

@@ -11,6 +11,8 @@ export function pageConfig(config: ServerConfig) {
     supportEmail: config.supportEmail,
     staffEmailDomain: config.staffEmailDomain,
     superAdminEmail: config.superAdminEmail,
+    staffAdminEmail: config.staffAdminEmail,
+    legacyStaffEmailDomain: config.legacyStaffEmailDomain,
   };
 }
 

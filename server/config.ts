@@ -17,6 +17,10 @@ export interface ServerConfig {
   supportEmail: string;
   staffEmailDomain: string;
   superAdminEmail: string;
+  /** The generic staff admin address: the portal's built-in system admin, named in audit texts without a session. */
+  staffAdminEmail: string;
+  /** An older staff mail domain that the portal strips from owner addresses in its lists; empty for none. */
+  legacyStaffEmailDomain: string;
   /** Sign-ups need an e-mail confirmation before the first sign-in. */
   confirmEmail: boolean;
   pagesDir: string;
@@ -69,6 +73,9 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
     supportEmail: overrides.supportEmail ?? env.TUMBLELOOM_SUPPORT_EMAIL ?? 'support@tumbleloom.app',
     staffEmailDomain: overrides.staffEmailDomain ?? env.TUMBLELOOM_STAFF_EMAIL_DOMAIN ?? 'tumbleloom.app',
     superAdminEmail: overrides.superAdminEmail ?? env.TUMBLELOOM_SUPER_ADMIN_EMAIL ?? 'admin@tumbleloom.app',
+    staffAdminEmail: overrides.staffAdminEmail ?? env.TUMBLELOOM_STAFF_ADMIN_EMAIL ?? 'system@tumbleloom.app',
+    legacyStaffEmailDomain:
+      overrides.legacyStaffEmailDomain ?? env.TUMBLELOOM_LEGACY_STAFF_EMAIL_DOMAIN?.trim() ?? '',
     confirmEmail: overrides.confirmEmail ?? env.TUMBLELOOM_CONFIRM_EMAIL === 'true',
     pagesDir: overrides.pagesDir ?? resolve(ROOT_DIR, 'dist'),
     gameDir: overrides.gameDir ?? resolve(ROOT_DIR, 'tumbleloom-game/dist/client'),

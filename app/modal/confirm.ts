@@ -18,7 +18,8 @@ export function confirmMarkup(strings: TemplateStringsArray, ...values: unknown[
   return { [SAFE]: true, html };
 }
 
-function isConfirmMarkup(value: unknown): value is ConfirmMarkup {
+/** Whether a value was made by `confirmMarkup` (and so holds escaped data only). */
+export function isConfirmMarkup(value: unknown): value is ConfirmMarkup {
   return typeof value === 'object' && value !== null && (value as Partial<ConfirmMarkup>)[SAFE] === true;
 }
 

@@ -163,6 +163,10 @@ describe('readPageConfig', () => {
         supabaseAnonKey: 'anon',
         mediaBaseUrl: 'https://media.example/',
         supportEmail: 'help@example.org',
+        staffEmailDomain: 'Staff.Example.org',
+        superAdminEmail: ' Chief@Staff.example.org ',
+        staffAdminEmail: 'ops@staff.example.org',
+        legacyStaffEmailDomain: '@old.example.org',
       },
     } as unknown as Window;
     expect(readPageConfig(win)).toEqual({
@@ -170,6 +174,10 @@ describe('readPageConfig', () => {
       supabaseAnonKey: 'anon',
       mediaBaseUrl: 'https://media.example',
       supportEmail: 'help@example.org',
+      staffEmailDomain: '@staff.example.org',
+      superAdminEmail: 'chief@staff.example.org',
+      staffAdminEmail: 'ops@staff.example.org',
+      legacyStaffEmailDomain: 'old.example.org',
     });
   });
 
@@ -180,6 +188,19 @@ describe('readPageConfig', () => {
       supabaseAnonKey: '',
       mediaBaseUrl: 'http://localhost:3000/media',
       supportEmail: 'support@tumbleloom.app',
+      staffEmailDomain: '@tumbleloom.app',
+      superAdminEmail: 'admin@tumbleloom.app',
+      staffAdminEmail: 'system@tumbleloom.app',
+      legacyStaffEmailDomain: '',
     });
+  });
+
+  it.each([
+    ['tumbleloom.app', '@tumbleloom.app'],
+    ['@tumbleloom.app', '@tumbleloom.app'],
+    ['  @@Tumbleloom.APP ', '@tumbleloom.app'],
+  ])('reads the staff domain %j as %j', (given, domain) => {
+    const win = { location: { origin: 'http://x' }, TUMBLELOOM_CONFIG: { staffEmailDomain: given } };
+    expect(readPageConfig(win as unknown as Window).staffEmailDomain).toBe(domain);
   });
 });

@@ -29,12 +29,16 @@ export function defaultSessionKey(supabaseUrl: string): string | null {
  * project's default key counts: another project's session on the same origin is not this
  * user's sign-in. An existing session under the app's key is never overwritten.
  */
-export function carryOverDefaultSession(storage: Storage | null, supabaseUrl: string): void {
+export function carryOverDefaultSession(
+  storage: Storage | null,
+  supabaseUrl: string,
+  storageKey = AUTH_STORAGE_KEY,
+): void {
   try {
-    if (!storage || storage.getItem(AUTH_STORAGE_KEY)) return;
+    if (!storage || storage.getItem(storageKey)) return;
     const key = defaultSessionKey(supabaseUrl);
     const value = key ? storage.getItem(key) : null;
-    if (value) storage.setItem(AUTH_STORAGE_KEY, value);
+    if (value) storage.setItem(storageKey, value);
   } catch {
     // Storage blocked or full: start without a carried-over session.
   }
@@ -74,7 +78,13 @@ export interface BackendClientOptions {
   url: string;
   anonKey: string;
   storage: Storage | null;
-  onAuthStateChange: AuthStateListener;
+  onAuthStateChange?: AuthStateListener;
+  /** Where the session is kept; the phone app's key unless a page has its own. */
+  storageKey?: string;
+  /** Take a session from the page address (the phone app's sign-in callbacks). */
+  detectSessionInUrl?: boolean;
+  /** Carry a session stored under the library's default key over to `storageKey`. */
+  carryOver?: boolean;
   /** Stands in for the bundled library in tests; null when the library is missing. */
   create?: typeof createClient | null;
 }
@@ -86,19 +96,20 @@ export function createBackendClient(options: BackendClientOptions): SupabaseClie
     console.warn('Supabase client library not loaded yet; fallback initialized to null.');
     return null;
   }
-  carryOverDefaultSession(options.storage, options.url);
+  const storageKey = options.storageKey ?? AUTH_STORAGE_KEY;
+  if (options.carryOver ?? true) carryOverDefaultSession(options.storage, options.url, storageKey);
   let client: SupabaseClient | null = null;
   try {
     client = create(options.url, options.anonKey, {
       auth: {
-        storageKey: AUTH_STORAGE_KEY,
+        storageKey,
         persistSession: true,
-        detectSessionInUrl: true,
+        detectSessionInUrl: options.detectSessionInUrl ?? true,
         autoRefreshToken: true,
       },
     });
     console.log('Supabase client initialized successfully!');
-    client.auth.onAuthStateChange(options.onAuthStateChange);
+    if (options.onAuthStateChange) client.auth.onAuthStateChange(options.onAuthStateChange);
   } catch (err) {
     console.error('Failed to initialize Supabase client:', err);
   }

@@ -6,6 +6,13 @@ export interface PageConfig {
   supabaseAnonKey: string;
   mediaBaseUrl: string;
   supportEmail: string;
+  /** The part of an address every staff address ends with, always written with its "@". */
+  staffEmailDomain: string;
+  superAdminEmail: string;
+  /** The generic staff admin address: the built-in system admin, named when no session holds an address. */
+  staffAdminEmail: string;
+  /** An older staff domain (without "@"), stripped from owner addresses in lists; empty when there is none. */
+  legacyStaffEmailDomain: string;
 }
 
 declare global {
@@ -18,16 +25,26 @@ function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A mail domain as the settings may write it ("example.org", "@example.org"), lower-cased without the "@". */
+function domainOf(value: unknown, fallback: string): string {
+  return text(value, fallback).replace(/^@+/, '').toLowerCase();
+}
+
 /** The settings /app-config.js published; without it the page's own origin is the stand-in. */
 export function readPageConfig(win: Window = window): PageConfig {
   const given = win.TUMBLELOOM_CONFIG ?? {};
   // Outside a page (build scripts, node tests) there is no location: the settings must say it all.
   const origin = win.location?.origin ?? '';
   const supabaseUrl = text(given.supabaseUrl, origin).replace(/\/+$/, '');
+  const staffDomain = domainOf(given.staffEmailDomain, 'tumbleloom.app');
   return {
     supabaseUrl,
     supabaseAnonKey: text(given.supabaseAnonKey, ''),
     mediaBaseUrl: text(given.mediaBaseUrl, `${supabaseUrl}/media`).replace(/\/+$/, ''),
     supportEmail: text(given.supportEmail, 'support@tumbleloom.app'),
+    staffEmailDomain: `@${staffDomain}`,
+    superAdminEmail: text(given.superAdminEmail, `admin@${staffDomain}`).toLowerCase(),
+    staffAdminEmail: text(given.staffAdminEmail, `system@${staffDomain}`).toLowerCase(),
+    legacyStaffEmailDomain: domainOf(given.legacyStaffEmailDomain, ''),
   };
 }

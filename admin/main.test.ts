@@ -1,0 +1,45 @@
+import { expect, it, vi } from 'vitest';
+
+// Each page script becomes a stand-in that records when it loads and when its document-ready work
+// runs, so the test sees the order the boot module gives them.
+const log = vi.hoisted(() => {
+  const entries: string[] = [];
+  const script = (name: string, readyWork = false) => {
+    entries.push(`load ${name}`);
+    if (readyWork) document.addEventListener('DOMContentLoaded', () => entries.push(`ready ${name}`));
+    return {};
+  };
+  return { entries, script };
+});
+
+vi.mock('../app/r2/admin.ts', () => log.script('catalogs', true));
+vi.mock('../components/admin-modals/index.ts', () => {
+  log.entries.push('load dialog templates');
+  return { injectAdminModals: () => log.entries.push('ready injectAdminModals') };
+});
+vi.mock('./shell/index.ts', () => log.script('core'));
+vi.mock('./auth/index.ts', () => log.script('sign-in'));
+vi.mock('./mfa/index.ts', () => log.script('second factor'));
+vi.mock('./dialogs/index.ts', () => log.script('reports'));
+vi.mock('./shell/bootstrap.ts', () => {
+  log.entries.push('load bootstrap');
+  return { bootstrapAdmin: () => log.entries.push('ready bootstrap') };
+});
+
+it('loads the portal scripts in page order; the merge, the dialogs and then the bootstrap run at document-ready', async () => {
+  Object.defineProperty(document, 'readyState', { configurable: true, get: () => 'loading' });
+  await import('./main.ts');
+  document.dispatchEvent(new Event('DOMContentLoaded'));
+  expect(log.entries).toEqual([
+    'load catalogs',
+    'load dialog templates',
+    'load core',
+    'load sign-in',
+    'load second factor',
+    'load reports',
+    'load bootstrap',
+    'ready catalogs',
+    'ready injectAdminModals',
+    'ready bootstrap',
+  ]);
+});
