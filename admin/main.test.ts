@@ -20,13 +20,23 @@ vi.mock('../components/admin-modals/index.ts', () => {
 vi.mock('./shell/index.ts', () => log.script('core'));
 vi.mock('./auth/index.ts', () => log.script('sign-in'));
 vi.mock('./mfa/index.ts', () => log.script('second factor'));
+vi.mock('./session/index.ts', () => log.script('session'));
+vi.mock('./panes/index.ts', () => log.script('panes'));
 vi.mock('./dialogs/index.ts', () => log.script('reports'));
+vi.mock('./content/index.ts', () => log.script('content'));
+vi.mock('./select/index.ts', () => log.script('select widget'));
+vi.mock('./roles/index.ts', () => log.script('roles'));
+vi.mock('./audit/index.ts', () => log.script('audit'));
+vi.mock('./ads/index.ts', () => {
+  log.entries.push('load banner ads');
+  return { installAdsWrappers: () => log.entries.push('ready installAdsWrappers') };
+});
 vi.mock('./shell/bootstrap.ts', () => {
   log.entries.push('load bootstrap');
   return { bootstrapAdmin: () => log.entries.push('ready bootstrap') };
 });
 
-it('loads the portal scripts in page order; the merge, the dialogs and then the bootstrap run at document-ready', async () => {
+it('loads the portal scripts in page order; the merge, the dialogs, the wrappers and then the bootstrap run at document-ready', async () => {
   Object.defineProperty(document, 'readyState', { configurable: true, get: () => 'loading' });
   await import('./main.ts');
   document.dispatchEvent(new Event('DOMContentLoaded'));
@@ -36,10 +46,18 @@ it('loads the portal scripts in page order; the merge, the dialogs and then the 
     'load core',
     'load sign-in',
     'load second factor',
+    'load session',
+    'load panes',
     'load reports',
+    'load content',
+    'load select widget',
+    'load roles',
+    'load audit',
+    'load banner ads',
     'load bootstrap',
     'ready catalogs',
     'ready injectAdminModals',
+    'ready installAdsWrappers',
     'ready bootstrap',
   ]);
 });

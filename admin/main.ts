@@ -1,7 +1,7 @@
 // The admin page's boot module. Bundling loses the order of the page's script tags, so the order lives
 // here: each import is one script's load-time work, in page order. When the document is parsed, the
 // catalog merge runs first (it registered itself while loading), then this module's one handler:
-// the dialogs, then the bootstrap.
+// the dialogs, the pane-switch and logout wrappers, and last the bootstrap.
 //
 // Head: the pre-paint switch is inlined into the page; the styles load from the page.
 
@@ -9,11 +9,22 @@
 import '../app/r2/admin.ts';
 // 2. The dialog templates.
 import { injectAdminModals } from '../components/admin-modals/index.ts';
-// 3. Core and auth script: portal state, backend client, sign-in, reports.
+// 3. Core and auth script: portal state, backend client, sign-in, second factor, logout, panes and
+// sidebar, reports.
 import './shell/index.ts';
 import './auth/index.ts';
 import './mfa/index.ts';
+import './session/index.ts';
+import './panes/index.ts';
 import './dialogs/index.ts';
+// 4. Content tables and the custom select widget.
+import './content/index.ts';
+import './select/index.ts';
+// 5. Roles and audit.
+import './roles/index.ts';
+import './audit/index.ts';
+// 6. Banner ads: the wrappers of the pane switch and the logout.
+import { installAdsWrappers } from './ads/index.ts';
 // Last: the bootstrap.
 import { bootstrapAdmin } from './shell/bootstrap.ts';
 
@@ -24,5 +35,6 @@ function whenParsed(work: () => void): void {
 
 whenParsed(() => {
   injectAdminModals();
+  installAdsWrappers();
   void bootstrapAdmin();
 });

@@ -56,7 +56,11 @@ export function backendClient(journey: Journey): SupabaseClient {
 
 /** Opens the admin page and waits until its bootstrap has settled on the login card or the portal. */
 export async function openAdmin(page: Page, journey: Journey, hash = ''): Promise<void> {
-  await page.goto(`${journey.server.url}/admin.html${hash}`, { waitUntil: 'load' });
+  const target = `${journey.server.url}/admin.html${hash}`;
+  const sameDocument = hash !== '' && page.url().split('#')[0] === target.split('#')[0];
+  await page.goto(target, { waitUntil: 'load' });
+  // Always a fresh load: a change of fragment alone stays in the same document.
+  if (sameDocument) await page.reload({ waitUntil: 'load' });
   await page.waitForFunction(() => {
     const shown = (id: string) => {
       const el = document.getElementById(id);
@@ -85,4 +89,41 @@ export async function signInPageClient(page: Page, email: string, password: stri
     { email, password },
   );
   if (error) throw new Error(`page sign-in failed: ${error}`);
+}
+
+/** Signs in through the login card, as staff do. */
+export async function signInThroughCard(page: Page, email: string, password: string): Promise<void> {
+  await page.fill('#login-email', email);
+  await page.fill('#login-password', password);
+  await page.click('#login-form button[type="submit"]');
+}
+
+/** Waits until the portal shows after a sign-in. */
+export async function portalShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const portal = document.getElementById('admin-app');
+    return !!portal && getComputedStyle(portal).display === 'flex';
+  });
+}
+
+export const toastTexts = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('.portal-toast-message')].map((el) => el.textContent));
+
+export const activePane = (page: Page) =>
+  page.evaluate(() => document.querySelector('.admin-pane.active')?.id ?? null);
+
+export interface RegistryEntry {
+  id: string;
+  name: string;
+  email: string;
+  role: string;
+  permissions: string[];
+  status: string;
+}
+
+/** The admin registry this browser keeps, written before the page loads. */
+export async function useRegistry(page: Page, accounts: RegistryEntry[]): Promise<void> {
+  await page.addInitScript((list) => {
+    localStorage.setItem('admin_accounts_list', JSON.stringify(list));
+  }, accounts);
 }

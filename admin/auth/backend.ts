@@ -64,3 +64,61 @@ export async function verifiedTotpFactor(): Promise<Outcome<Factor | null>> {
 }
 
 export type { AuthError };
+
+/** A password sign-in; a thrown error counts as a refusal. */
+export async function passwordSignIn(email: string, password: string): Promise<Outcome<Session>> {
+  const client = authClient();
+  if (!client) return { ok: false, error: new Error('no backend client') };
+  try {
+    const { data, error } = await client.auth.signInWithPassword({ email, password });
+    if (error || !data?.session) return { ok: false, error: error ?? new Error('no session in the answer') };
+    return { ok: true, value: data.session };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+export interface AdminRow {
+  id: string;
+  email: string;
+  role: string | null;
+  is_active: boolean;
+  mfa_enforced: boolean;
+}
+
+/** The active admin row of an address; row-level security shows a user only its own. */
+export async function activeAdminRow(email: string): Promise<Outcome<AdminRow | null>> {
+  const client = authClient();
+  if (!client) return { ok: false, error: new Error('no backend client') };
+  try {
+    const { data, error } = await client
+      .from('admin_users')
+      .select('id, email, role, is_active, mfa_enforced')
+      .eq('email', email)
+      .eq('is_active', true)
+      .limit(1)
+      .maybeSingle();
+    if (error) return { ok: false, error };
+    return { ok: true, value: (data as AdminRow | null) ?? null };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+/** Hands a session made by the local admin-auth endpoint to the client, so data calls carry it. */
+export async function adoptSession(session: {
+  access_token?: unknown;
+  refresh_token?: unknown;
+}): Promise<void> {
+  const client = authClient();
+  if (!client) return;
+  try {
+    const { error } = await client.auth.setSession({
+      access_token: String(session.access_token ?? ''),
+      refresh_token: String(session.refresh_token ?? ''),
+    });
+    if (error) throw error;
+  } catch (err) {
+    console.warn('The local sign-in session could not be handed to the backend client:', err);
+  }
+}

@@ -27,6 +27,7 @@ export function showPortalAlert(title?: unknown, message?: unknown, type: unknow
     headingEl.textContent = heading || (error ? 'Notice' : 'Success');
     headingEl.style.color = error ? '#ef4444' : '#ffffff';
   }
+  modal.querySelector('.modal-icon-ring')?.classList.toggle('modal-icon-danger', error);
   const messageEl = document.getElementById('monetization-success-message');
   if (messageEl) messageEl.textContent = body;
   showOverlay(modal);

@@ -4,7 +4,7 @@ import type { Session, User } from '@supabase/supabase-js';
 export interface PendingMfaAuth {
   session: Session;
   user: Pick<User, 'id' | 'email'> & Partial<User>;
-  adminRow: { role?: string | null; [field: string]: unknown };
+  adminRow: { role?: string | null };
   factorId: string;
 }
 

@@ -1,6 +1,7 @@
 // The Android shell's back key: closes the content editor, else an open custom select list, and says
 // whether it handled the key.
 import { hideOverlay, isOverlayOpen } from '../dialogs/markup.ts';
+import { closeSelectList } from '../select/close.ts';
 
 export function handleAndroidBackNavigation(): boolean {
   try {
@@ -12,9 +13,7 @@ export function handleAndroidBackNavigation(): boolean {
     }
     for (const list of document.querySelectorAll<HTMLElement>('.custom-select-list')) {
       if (!list.classList.contains('open') && list.style.display !== 'block') continue;
-      list.classList.remove('open');
-      if (list.style.display === 'block') list.style.display = '';
-      list.closest('.custom-select-container')?.classList.remove('open');
+      closeSelectList(list);
       return true;
     }
     return false;

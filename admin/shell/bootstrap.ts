@@ -3,12 +3,14 @@
 // card, then wire the login form and the password re-check.
 import type { Session } from '@supabase/supabase-js';
 import { redrawIcons } from '../../app/shell/icons.ts';
-import { callPageFunction, callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
 import { handleAuthSuccess } from '../auth/accept.ts';
 import { assuranceLevels, currentBackendSession, verifiedTotpFactor } from '../auth/backend.ts';
+import { handlePasswordConfirmSubmit } from '../auth/index.ts';
 import { showLoginScreen } from '../auth/login-screen.ts';
 import { handleLoginSubmit } from '../auth/sign-in.ts';
 import { mfaState } from '../mfa/state.ts';
+import { initSidebarState } from '../panes/sidebar.ts';
 import { loadAppBuildCards } from './app-builds.ts';
 import { isStaffEmail } from './staff.ts';
 import { type PortalSession, portal } from './state.ts';
@@ -92,7 +94,7 @@ function wireLoginForm(): void {
 function wirePasswordRecheck(): void {
   const button = document.getElementById('confirm-pwd-action-btn');
   const field = document.getElementById('confirm-action-password');
-  button?.addEventListener('click', () => callPageFunction('handlePasswordConfirmSubmit'));
+  button?.addEventListener('click', () => void handlePasswordConfirmSubmit());
   field?.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
@@ -107,7 +109,7 @@ export async function bootstrapAdmin(): Promise<void> {
     // Storage blocked: the view mode is list in any case.
   }
   callPageFunctionSafely('initSynchronousMediaItems');
-  callPageFunctionSafely('initSidebarState');
+  initSidebarState();
   const editor = document.getElementById('editor-modal');
   for (const type of ['input', 'change']) {
     editor?.addEventListener(type, () => callPageFunctionSafely('highlightFilledInputs'));

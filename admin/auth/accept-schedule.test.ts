@@ -1,0 +1,23 @@
+import { expect, it, vi } from 'vitest';
+import { CONTENT_REFRESH_MS, handleAuthSuccess, useRefreshClock } from './accept.ts';
+import { showLoginScreen } from './login-screen.ts';
+
+// A file of its own: the schedule is started once per page load, and this file is one fresh page.
+it('starts one content refresh and one focus refresh per page, however often staff sign in again', async () => {
+  document.body.innerHTML =
+    '<div id="login-overlay"></div><div id="admin-app"><section id="pane-dashboard" class="admin-pane"></section></div>';
+  const fetchMediaItems = vi.fn();
+  Object.assign(window, { fetchMediaItems });
+  const ticks: (() => void)[] = [];
+  useRefreshClock({ setInterval: (work, ms) => ticks.push(ms === CONTENT_REFRESH_MS ? work : () => {}) });
+  const session = { user: { id: 'u1', email: 'admin@tumbleloom.app', role: 'admin' }, access_token: 't' };
+  await handleAuthSuccess(session, { adminRowChecked: true });
+  showLoginScreen();
+  await handleAuthSuccess(session, { adminRowChecked: true });
+  expect(ticks).toHaveLength(1);
+  // One load per sign-in, then one per tick and one per focus.
+  expect(fetchMediaItems).toHaveBeenCalledTimes(2);
+  ticks[0]?.();
+  window.dispatchEvent(new Event('focus'));
+  expect(fetchMediaItems).toHaveBeenCalledTimes(4);
+});

@@ -1,0 +1,144 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { portal } from '../shell/state.ts';
+import { enforceSidebarAndPagePermissions } from './permissions.ts';
+import { ACCOUNTS_KEY, getAdminAccountsList, getCurrentLoggedInAdminRecord } from './registry.ts';
+
+const signIn = (email: string) => {
+  portal.currentSession = { user: { id: 'u', email }, access_token: 't' };
+};
+const store = (accounts: unknown) => localStorage.setItem(ACCOUNTS_KEY, JSON.stringify(accounts));
+
+afterEach(() => {
+  localStorage.clear();
+  portal.currentSession = null;
+  document.body.innerHTML = '';
+  vi.restoreAllMocks();
+});
+
+describe('the admin registry', () => {
+  it('without a stored list gives the built-in accounts and stores them; stored entries lose passwords and test addresses', () => {
+    expect(getAdminAccountsList().map((a) => [a.id, a.email, a.role])).toEqual([
+      ['adm-001', 'admin@tumbleloom.app', 'superadmin'],
+      ['adm-002', 'system@tumbleloom.app', 'superadmin'],
+      ['adm-005', 'content@tumbleloom.app', 'content'],
+      ['adm-003', 'marketing@tumbleloom.app', 'marketing'],
+      ['adm-004', 'management@tumbleloom.app', 'management'],
+    ]);
+    expect(JSON.parse(localStorage.getItem(ACCOUNTS_KEY) ?? '[]')).toHaveLength(5);
+    store([
+      { id: 'a1', email: 'lead@tumbleloom.app', role: 'content', permissions: [], password: 'hunter2' },
+      { id: 'a2', email: 'latest.tester@tumbleloom.app', role: 'content', permissions: [] },
+    ]);
+    expect(getAdminAccountsList()).toEqual([
+      { id: 'a1', email: 'lead@tumbleloom.app', role: 'content', permissions: [] },
+    ]);
+    expect(localStorage.getItem(ACCOUNTS_KEY)).not.toContain('hunter2');
+  });
+
+  it.each([
+    ['no signed-in admin', '', { role: 'unauthorized', isAuthorized: false }],
+    [
+      'an address outside the staff domain',
+      'lead@example.org',
+      { role: 'unauthorized', isAuthorized: false },
+    ],
+    ['an enabled entry', 'Lead@Tumbleloom.app', { role: 'content', isAuthorized: true }],
+    ['an entry with an empty status', 'blank@tumbleloom.app', { role: 'marketing', isAuthorized: true }],
+    ['a disabled entry', 'off@tumbleloom.app', { role: 'superadmin', isAuthorized: false }],
+    [
+      'the super-admin address without an entry',
+      'admin@tumbleloom.app',
+      { role: 'superadmin', isAuthorized: true },
+    ],
+    ['an unknown staff address', 'who@tumbleloom.app', { role: 'unauthorized', isAuthorized: false }],
+  ])('%s', (_case, email, expected) => {
+    store([
+      {
+        id: 'a1',
+        email: 'lead@tumbleloom.app',
+        role: 'content',
+        permissions: ['pane-stories'],
+        status: 'Enabled',
+      },
+      { id: 'a2', email: 'blank@tumbleloom.app', role: 'marketing', permissions: [], status: '' },
+      { id: 'a3', email: 'off@tumbleloom.app', role: 'superadmin', permissions: ['ALL'], status: 'Disabled' },
+    ]);
+    if (email) signIn(email);
+    expect(getCurrentLoggedInAdminRecord()).toMatchObject(expected);
+  });
+
+  it('falls back on the stored session copy when the page holds no session', () => {
+    store([{ id: 'a1', email: 'lead@tumbleloom.app', role: 'content', permissions: [], status: 'Active' }]);
+    localStorage.setItem('admin_current_session', JSON.stringify({ user: { email: 'lead@tumbleloom.app' } }));
+    expect(getCurrentLoggedInAdminRecord()).toMatchObject({ id: 'a1', isAuthorized: true });
+  });
+});
+
+describe('enforceSidebarAndPagePermissions', () => {
+  const page = () => {
+    document.body.innerHTML = `
+      <p id="user-role-status"></p>
+      <aside class="sidebar">
+        <button class="menu-item" data-target="pane-dashboard"></button>
+        <p class="sidebar-group-title">CONTENT</p>
+        <button class="menu-item" data-target="pane-stories"></button>
+        <p class="sidebar-group-title">MANAGEMENT</p>
+        <button class="menu-item" data-target="pane-users"></button>
+      </aside>
+      <div id="security-session-controls-card"><select id="setting-session-timeout"></select><input id="setting-auto-persist"></div>`;
+  };
+  const shown = () =>
+    [...document.querySelectorAll<HTMLElement>('.sidebar > *')].map((el) => el.style.display !== 'none');
+
+  it.each([
+    // [role, permissions, dashboard, CONTENT, stories, MANAGEMENT, users, security card, role line]
+    [
+      'content',
+      ['pane-stories'],
+      [true, true, true, false, false],
+      false,
+      'Logged in as CONTENT Admin (Restricted Page Access)',
+    ],
+    [
+      'sub_superadmin',
+      [],
+      [true, true, true, true, true],
+      true,
+      'Logged in as SUB_SUPERADMIN Admin (Restricted Page Access)',
+    ],
+    [
+      'marketing',
+      ['ALL'],
+      [true, true, true, true, true],
+      true,
+      'Logged in as Super Admin (Full CRUD access)',
+    ],
+    [
+      'management',
+      ['pane-settings'],
+      [true, false, false, false, false],
+      true,
+      'Logged in as MANAGEMENT Admin (Restricted Page Access)',
+    ],
+  ])('a %s admin listing %j', (role, permissions, sidebar, card, line) => {
+    page();
+    store([{ id: 'a1', email: 'lead@tumbleloom.app', role, permissions, status: 'Active' }]);
+    signIn('lead@tumbleloom.app');
+    enforceSidebarAndPagePermissions();
+    expect(shown()).toEqual(sidebar);
+    expect(document.getElementById('security-session-controls-card')?.style.display !== 'none').toBe(card);
+    expect((document.getElementById('setting-session-timeout') as HTMLSelectElement).disabled).toBe(!card);
+    expect(document.getElementById('user-role-status')?.textContent).toBe(line);
+  });
+
+  it('for an address the registry does not know warns and changes nothing', () => {
+    page();
+    signIn('who@tumbleloom.app');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    enforceSidebarAndPagePermissions();
+    expect(shown()).toEqual([true, true, true, true, true]);
+    expect(document.querySelector('.portal-toast-message')?.textContent).toBe(
+      '\u26D4 Access Denied: "who@tumbleloom.app" is not an authorized Administrator account.',
+    );
+  });
+});

@@ -1,0 +1,17 @@
+// Logging out: forget the session and the open pane, end the backend session, show the login card.
+// The last-used address, the role and the content list stay.
+import { endBackendSession } from '../auth/backend.ts';
+import { showLoginScreen } from '../auth/login-screen.ts';
+import { portal } from '../shell/state.ts';
+
+export async function executeLogout(): Promise<void> {
+  try {
+    localStorage.removeItem('admin_current_session');
+    localStorage.removeItem('admin_active_pane');
+  } catch {
+    // Nothing stored to remove.
+  }
+  await endBackendSession();
+  portal.currentSession = null;
+  showLoginScreen();
+}
