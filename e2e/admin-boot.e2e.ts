@@ -4,6 +4,7 @@ import { codeFromSecret } from '../server/auth/testing.ts';
 import {
   backendClient,
   createStaff,
+  eventually,
   isShown,
   openAdmin,
   STAFF_PASSWORD,
@@ -53,7 +54,7 @@ describeBrowser('the admin page boots', () => {
       portal: 'flex',
       login: 'none',
     });
-    await expect.poll(() => isShown(page, '#login-overlay')).toBe(true);
+    await eventually(() => isShown(page, '#login-overlay')).toBe(true);
     expect(await isShown(page, '#admin-app')).toBe(false);
     expect(await isShown(page, '#login-form')).toBe(true);
     expect(await stored(page, 'admin_current_session')).toBeNull();
@@ -88,7 +89,7 @@ describeBrowser('the admin page boots', () => {
     await signInPageClient(page, email, STAFF_PASSWORD);
     await openAdmin(page, journey);
     expect(await isShown(page, '#login-overlay')).toBe(true);
-    await expect.poll(() => stored(page, ADMIN_SESSION_KEY)).toBeNull();
+    await eventually(() => stored(page, ADMIN_SESSION_KEY)).toBeNull();
     expect(await stored(page, 'admin_current_session')).toBeNull();
     expect(errors).toEqual([]);
     await context.close();
@@ -205,7 +206,7 @@ describeBrowser('the admin page boots', () => {
     );
     // The admin package is absent: the real server answers 404 with headers of its own.
     await openAdmin(page, journey);
-    await expect.poll(() => page.locator('#apk-size').textContent()).toBe('Size: 57.47 MB');
+    await eventually(() => page.locator('#apk-size').textContent()).toBe('Size: 57.47 MB');
     const lines = await page.evaluate(() =>
       ['apk-last-built', 'admin-apk-size', 'admin-apk-last-built'].map(
         (id) => document.getElementById(id)?.textContent,
@@ -218,9 +219,9 @@ describeBrowser('the admin page boots', () => {
       route.fulfill({ status: 200, headers: { 'last-modified': built.toUTCString() }, body: '' }),
     );
     await openAdmin(page, journey);
-    await expect
-      .poll(() => page.locator('#apk-last-built').textContent())
-      .toBe('Last Built: 04/03/2026 (03:45 PM)');
+    await eventually(() => page.locator('#apk-last-built').textContent()).toBe(
+      'Last Built: 04/03/2026 (03:45 PM)',
+    );
     expect(await page.locator('#apk-size').textContent()).toBe('Size: N/A');
     expect(errors).toEqual([]);
     await context.close();

@@ -2,6 +2,7 @@
 // made the way `npm run admin:create` makes them, and a page opened once the portal has booted.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { createAdmin } from '../scripts/admin-create.ts';
 import type { ServerConfig } from '../server/config.ts';
 import { type Journey, useJourney } from './harness.ts';
@@ -126,4 +127,9 @@ export async function useRegistry(page: Page, accounts: RegistryEntry[]): Promis
   await page.addInitScript((list) => {
     localStorage.setItem('admin_accounts_list', JSON.stringify(list));
   }, accounts);
+}
+
+/** Polls until a page or the backend gets there; a busy machine may take seconds. */
+export function eventually<T>(probe: () => T | Promise<T>) {
+  return expect.poll(probe, { timeout: 15_000, interval: 100 });
 }

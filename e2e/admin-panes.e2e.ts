@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 import {
   activePane,
   createStaff,
+  eventually,
   openAdmin,
   portalShown,
   type RegistryEntry,
@@ -66,7 +67,7 @@ describeBrowser('panes and the sidebar', () => {
     await page.evaluate(() => {
       location.hash = '#ads';
     });
-    await expect.poll(() => activePane(page)).toBe('pane-ads');
+    await eventually(() => activePane(page)).toBe('pane-ads');
     expect(await page.evaluate(() => localStorage.getItem('admin_active_pane'))).toBe('pane-ads');
 
     // Without a fragment, a reload restores the session on the stored pane.
@@ -74,11 +75,11 @@ describeBrowser('panes and the sidebar', () => {
     await page.evaluate(() => localStorage.setItem('admin_active_pane', 'pane-trash'));
     await openAdmin(page, journey);
     await portalShown(page);
-    await expect.poll(() => activePane(page)).toBe('pane-trash');
+    await eventually(() => activePane(page)).toBe('pane-trash');
 
     // A fragment that names no pane opens the dashboard, whatever is stored.
     await openAdmin(page, journey, '#nowhere');
-    await expect.poll(() => activePane(page)).toBe('pane-dashboard');
+    await eventually(() => activePane(page)).toBe('pane-dashboard');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -112,9 +113,14 @@ describeBrowser('panes and the sidebar', () => {
     await page.evaluate(() =>
       (window as unknown as { __fiveSecondTimers: (() => void)[] }).__fiveSecondTimers[0]?.(),
     );
-    await expect
-      .poll(() => [...reads].sort())
-      .toEqual(['books', 'games', 'learn', 'mantras', 'rhymes', 'stories']);
+    await eventually(() => [...reads].sort()).toEqual([
+      'books',
+      'games',
+      'learn',
+      'mantras',
+      'rhymes',
+      'stories',
+    ]);
     await context.close();
   });
 

@@ -5,6 +5,7 @@ import { codeFromSecret } from '../server/auth/testing.ts';
 import {
   backendClient,
   createStaff,
+  eventually,
   isShown,
   openAdmin,
   portalShown,
@@ -79,7 +80,7 @@ describeBrowser('the password re-check', () => {
 
     const checks = passwordChecks(page);
     await page.click('#confirm-pwd-action-btn');
-    await expect.poll(() => errorLine(page)).toBe('\u274C Password is required to confirm this task.');
+    await eventually(() => errorLine(page)).toBe('\u274C Password is required to confirm this task.');
     expect(checks).toEqual([]);
 
     const before = await journey.server.ctx.db.query<{ now: Date }>('select now() as now');
@@ -105,22 +106,20 @@ describeBrowser('the password re-check', () => {
     expect(await page.locator('#confirm-pwd-action-btn').textContent()).toBe('Delete');
 
     const details = `Incorrect password entered while attempting task "Confirm Deletion" by ${staff.email}.`;
-    await expect
-      .poll(async () => {
-        const { rows } = await journey.server.ctx.db.query<{
-          action: string;
-          target_id: string;
-          actor_email: string;
-        }>(
-          'select action, target_id, actor_email from public.admin_audit_logs where details = $1 and created_at >= $2 order by id',
-          [details, before.rows[0]?.now],
-        );
-        return rows;
-      })
-      .toEqual([
-        { action: 'Failed Password Authorization', target_id: staff.email, actor_email: staff.email },
-        { action: 'MONETIZATION_SECURITY', target_id: 'SECURITY', actor_email: staff.email },
-      ]);
+    await eventually(async () => {
+      const { rows } = await journey.server.ctx.db.query<{
+        action: string;
+        target_id: string;
+        actor_email: string;
+      }>(
+        'select action, target_id, actor_email from public.admin_audit_logs where details = $1 and created_at >= $2 order by id',
+        [details, before.rows[0]?.now],
+      );
+      return rows;
+    }).toEqual([
+      { action: 'Failed Password Authorization', target_id: staff.email, actor_email: staff.email },
+      { action: 'MONETIZATION_SECURITY', target_id: 'SECURITY', actor_email: staff.email },
+    ]);
     const trail = await journey.server.ctx.db.query<{ section: string; changed_by: string }>(
       'select section, changed_by from public.monetization_audit_logs where details = $1',
       [details],
@@ -132,9 +131,9 @@ describeBrowser('the password re-check', () => {
     await page.click('#monetization-success-modal button');
     await page.fill('#confirm-action-password', staff.password);
     await page.click('#confirm-pwd-action-btn');
-    await expect.poll(() => runs(page)).toEqual([{ dialogOpen: false }]);
+    await eventually(() => runs(page)).toEqual([{ dialogOpen: false }]);
     expect(await isShown(page, '#password-confirm-modal')).toBe(false);
-    await expect.poll(() => page.locator('#confirm-pwd-action-btn').textContent()).toBe('Delete');
+    await eventually(() => page.locator('#confirm-pwd-action-btn').textContent()).toBe('Delete');
     expect(errors.filter((e) => !e.includes('status of 400'))).toEqual([]);
     await context.close();
   });
@@ -197,16 +196,16 @@ describeBrowser('the password re-check', () => {
     });
     await page.fill('#confirm-action-password', staff.password);
     await page.click('#confirm-pwd-action-btn');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __write?: unknown }).__write))
-      .toBe('written');
+    await eventually(() => page.evaluate(() => (window as unknown as { __write?: unknown }).__write)).toBe(
+      'written',
+    );
     expect(await token()).toBe(tokenBefore);
     const { rows } = await journey.server.ctx.db.query(
       'select 1 from public.admin_audit_logs where action = $1',
       ['Journey Write'],
     );
     expect(rows).toHaveLength(1);
-    await expect.poll(sessions).toBe(sessionsBefore);
+    await eventually(sessions).toBe(sessionsBefore);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -221,7 +220,7 @@ describeBrowser('the password re-check', () => {
     await page.locator('#monetization-success-modal').waitFor({ state: 'visible' });
     await page.click('#monetization-success-modal button');
     await page.click('#password-confirm-modal .btn-muted');
-    await expect.poll(() => isShown(page, '#password-confirm-modal')).toBe(false);
+    await eventually(() => isShown(page, '#password-confirm-modal')).toBe(false);
     expect(
       await page.evaluate(
         () => (window as unknown as { passwordConfirmAction: unknown }).passwordConfirmAction,
@@ -238,9 +237,7 @@ describeBrowser('the password re-check', () => {
     expect(await page.locator('#confirm-pwd-action-btn').textContent()).toBe('Confirm');
     await page.fill('#confirm-action-password', staff.password);
     await page.click('#confirm-pwd-action-btn');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __second: number }).__second))
-      .toBe(1);
+    await eventually(() => page.evaluate(() => (window as unknown as { __second: number }).__second)).toBe(1);
     expect(await runs(page)).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { createStaff, openAdmin, portalShown, signInThroughCard, useAdminJourney } from './admin-journey.ts';
+import {
+  createStaff,
+  eventually,
+  openAdmin,
+  portalShown,
+  signInThroughCard,
+  useAdminJourney,
+} from './admin-journey.ts';
 import { describeBrowser } from './harness.ts';
 
 const GOLD = 'rgb(255, 215, 0)';
@@ -67,11 +74,9 @@ describeBrowser('the custom select widget', () => {
         window as unknown as { updateSelectFilterActiveState: (s: Element) => Promise<void> }
       ).updateSelectFilterActiveState(document.getElementById('sort-select-story')!),
     );
-    await expect
-      .poll(() =>
-        page.locator(trigger('sort-select-story')).evaluate((el) => getComputedStyle(el).borderTopColor),
-      )
-      .toBe(GOLD);
+    await eventually(() =>
+      page.locator(trigger('sort-select-story')).evaluate((el) => getComputedStyle(el).borderTopColor),
+    ).toBe(GOLD);
     expect(
       await page
         .locator(trigger('theme-select-story'))

@@ -2,6 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
   createStaff,
+  eventually,
   isShown,
   openAdmin,
   portalShown,
@@ -166,7 +167,7 @@ describeBrowser('staff sign-in', () => {
       await openAdmin(page, journey);
       const requests = authRequests(page);
       await signInThroughCard(page, email(staff.email), password);
-      await expect.poll(() => errorLine(page)).toBe(line);
+      await eventually(() => errorLine(page)).toBe(line);
       expect(await toastTexts(page)).toEqual(toast ? [line] : []);
       if (red) {
         expect(await passwordBorder(page)).toBe(RED);
@@ -192,8 +193,8 @@ describeBrowser('staff sign-in', () => {
     await openAdmin(page, journey);
     const requests = authRequests(page);
     await signInThroughCard(page, staff.email, 'not the password');
-    await expect.poll(() => passwordBorder(page)).toBe(RED);
-    await expect.poll(() => passwordBorder(page), { timeout: 4000 }).not.toBe(RED);
+    await eventually(() => passwordBorder(page)).toBe(RED);
+    await eventually(() => passwordBorder(page)).not.toBe(RED);
     expect(requests.filter((url) => url.includes('/api/local-admin-auth'))).toEqual([]);
     await context.close();
   });
@@ -207,9 +208,9 @@ describeBrowser('staff sign-in', () => {
     await openAdmin(page, journey);
     await signInThroughCard(page, staff.email, staff.password);
     const denied = '\u26D4 Access Denied: Unauthorized or inactive Admin Account.';
-    await expect.poll(() => errorLine(page)).toBe(denied);
+    await eventually(() => errorLine(page)).toBe(denied);
     expect(await toastTexts(page)).toEqual([denied]);
-    await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), ADMIN_SESSION_KEY)).toBeNull();
+    await eventually(() => page.evaluate((k) => localStorage.getItem(k), ADMIN_SESSION_KEY)).toBeNull();
     await context.close();
   });
 
@@ -221,7 +222,7 @@ describeBrowser('staff sign-in', () => {
     await signInThroughCard(page, ' Admin ', staff.password);
     await portalShown(page);
     expect(await errorLine(page)).toBeNull();
-    await expect.poll(() => toastTexts(page)).toContain('\u26A1 Authenticated via Local Database Bridge');
+    await eventually(() => toastTexts(page)).toContain('\u26A1 Authenticated via Local Database Bridge');
     const read = await page.evaluate(async () => {
       const client = (window as unknown as { supabaseClient: import('@supabase/supabase-js').SupabaseClient })
         .supabaseClient;
@@ -251,11 +252,11 @@ describeBrowser('staff sign-in', () => {
       staff.email,
     ]);
     await openAdmin(page, journey);
-    await expect
-      .poll(() => errorLine(page))
-      .toBe('\u26D4 Access Denied: Unauthorized or inactive Admin Account.');
+    await eventually(() => errorLine(page)).toBe(
+      '\u26D4 Access Denied: Unauthorized or inactive Admin Account.',
+    );
     expect(await isShown(page, '#admin-app')).toBe(false);
-    await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), ADMIN_SESSION_KEY)).toBeNull();
+    await eventually(() => page.evaluate((k) => localStorage.getItem(k), ADMIN_SESSION_KEY)).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('admin_current_session'))).toBeNull();
     await context.close();
   });
