@@ -1,5 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { MIGRATIONS_DIR, openDatabase } from './db.ts';
+import { type Database, MIGRATIONS_DIR, openDatabase } from './db.ts';
+
+/** The claims of a signed-in user: a user row and a live session behind them. */
+async function signedInClaims(db: Database, sub: string) {
+  await db.query('insert into auth.users (id, email) values ($1, $2)', [sub, `${sub}@example.com`]);
+  const { rows } = await db.query<{ id: string }>(
+    'insert into auth.sessions (user_id) values ($1) returning id',
+    [sub],
+  );
+  return { role: 'authenticated', sub, session_id: rows[0]?.id as string };
+}
 
 describe('openDatabase', async () => {
   const db = await openDatabase(null);
@@ -12,7 +22,7 @@ describe('openDatabase', async () => {
 
   it('runs a request as the role and user its claims name, for that transaction only', async () => {
     const sub = '11111111-1111-4111-8111-111111111111';
-    const seen = await db.asRole({ role: 'authenticated', sub }, async (tx) => {
+    const seen = await db.asRole(await signedInClaims(db, sub), async (tx) => {
       const { rows } = await tx.query<{ r: string; uid: string }>(
         'select current_user as r, auth.uid() as uid',
       );
@@ -79,7 +89,7 @@ describe.skipIf(!TEST_DATABASE_URL)('a PostgreSQL server', () => {
       ]);
       expect(a.kind).toBe('postgres');
       const sub = '22222222-2222-4222-8222-222222222222';
-      const seen = await a.asRole({ role: 'authenticated', sub }, async (tx) => {
+      const seen = await a.asRole(await signedInClaims(a, sub), async (tx) => {
         const { rows } = await tx.query<{ r: string; uid: string }>(
           'select current_user as r, auth.uid() as uid',
         );

@@ -1,11 +1,22 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { PGlite, type Transaction } from '@electric-sql/pglite';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import pg from 'pg';
-import { ROOT_DIR } from './config.ts';
+import {
+  type ErrorShape,
+  errorFrom,
+  type RoleStatement,
+  type RunJob,
+  type RunOutcome,
+  type Statement,
+  type StepResult,
+  totalOf,
+} from './db-jobs.ts';
+import type { WorkerReply, WorkerRequest } from './db-worker.ts';
 import type { JwtClaims } from './jwt.ts';
+import { applyMigrations, type MigrationRunner } from './migrate.ts';
 
-export const MIGRATIONS_DIR = join(ROOT_DIR, 'supabase/migrations');
+export type { Statement, StepResult } from './db-jobs.ts';
+export { MIGRATIONS_DIR } from './migrate.ts';
 
 export interface QueryResult<T> {
   rows: T[];
@@ -17,9 +28,20 @@ export interface Queryable {
   query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
 }
 
+export interface RunOptions {
+  readOnly?: boolean;
+  /** The sum of this column over the first rows of the statements must be `equals`, else nothing is kept. */
+  expectTotal?: { column: string; equals: number };
+}
+
 export interface Database extends Queryable {
   /** Runs `fn` in one transaction as the role the claims name, so row-level security decides. */
   asRole<T>(claims: JwtClaims | null, fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * Runs the statements in one transaction as the role the claims name, handed to the database in one
+   * piece: what a request needs when no statement depends on the answer of another.
+   */
+  run(claims: JwtClaims | null, steps: Statement[], options?: RunOptions): Promise<StepResult[]>;
   /** Runs `fn` in one transaction as the database owner (server-internal work only). */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
   /** `pglite` for the embedded database, `postgres` for a server reached through DATABASE_URL. */
@@ -27,84 +49,157 @@ export interface Database extends Queryable {
   close(): Promise<void>;
 }
 
+/** A signed-in caller whose session has ended (signed out, or the account deleted): nothing ran. */
+export class EndedSessionError extends Error {
+  constructor() {
+    super('The session of this token has ended');
+  }
+}
+
+/** The statements' total missed `expectTotal`; everything was rolled back. */
+export class RowCountError extends Error {
+  readonly total: number;
+  constructor(total: number) {
+    super(`The statements touched ${total} rows`);
+    this.total = total;
+  }
+}
+
 const ROLES = new Set(['anon', 'authenticated', 'service_role']);
 
-/** Statements run at the start of every request transaction; is_local keeps them to that transaction. */
-function roleStatement(claims: JwtClaims | null): [string, unknown[]] {
+/** How long one statement of a request may run, per role, as the hosted platform limits its API roles. */
+export const STATEMENT_TIMEOUTS: Record<string, string> = {
+  anon: '3s',
+  authenticated: '8s',
+  service_role: '0',
+};
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+const SET_ROLE = `set_config('request.jwt.claims', $1, true) as claims, set_config('role', $2, true) as role,
+  set_config('statement_timeout', $3, true) as statement_timeout,
+  set_config('transaction_read_only', case when $4::boolean then 'on' else current_setting('transaction_read_only') end, true) as read_only`;
+const ROLE_SQL = `select ${SET_ROLE}`;
+// Read before the role changes; a deleted account's sessions went with it.
+const LIVE_ROLE_SQL = `select exists (select 1 from auth.sessions s where s.id = $5::uuid and s.user_id = $6::uuid) as live, ${SET_ROLE}`;
+
+/**
+ * The first statement of every request transaction; is_local keeps its settings to that transaction.
+ * A signed-in caller must still hold the session its token names.
+ */
+function roleStatement(claims: JwtClaims | null, readOnly = false): RoleStatement {
   const role = claims && ROLES.has(claims.role) ? claims.role : 'anon';
-  return [
-    "select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)",
-    [JSON.stringify(claims ?? { role: 'anon' }), role],
+  const params: unknown[] = [
+    JSON.stringify(claims ?? { role: 'anon' }),
+    role,
+    STATEMENT_TIMEOUTS[role] ?? '0',
+    readOnly,
   ];
-}
-
-function migrationFiles(): string[] {
-  return readdirSync(MIGRATIONS_DIR)
-    .filter((f) => /^\d{4}_[\w-]+\.sql$/.test(f))
-    .sort();
-}
-
-interface MigrationRunner {
-  exec(sql: string): Promise<void>;
-  query<T>(sql: string, params?: unknown[]): Promise<{ rows: T[] }>;
-}
-
-/** Applies each pending migration in its own transaction; `runIn` supplies that transaction. */
-async function applyMigrations(
-  setup: MigrationRunner,
-  runIn: (fn: (tx: MigrationRunner) => Promise<void>) => Promise<void>,
-): Promise<string[]> {
-  await setup.exec(`create table if not exists public.schema_migrations (
-    name text primary key,
-    applied_at timestamptz not null default now()
-  )`);
-  const done = new Set(
-    (await setup.query<{ name: string }>('select name from public.schema_migrations')).rows.map(
-      (r) => r.name,
-    ),
-  );
-  const applied: string[] = [];
-  for (const file of migrationFiles()) {
-    if (done.has(file)) continue;
-    const sql = readFileSync(join(MIGRATIONS_DIR, file), 'utf8');
-    await runIn(async (tx) => {
-      await tx.exec(sql);
-      await tx.query('insert into public.schema_migrations (name) values ($1)', [file]);
-    });
-    applied.push(file);
+  if (role !== 'authenticated') return { sql: ROLE_SQL, params, live: false };
+  const sub = claims?.sub;
+  const session = claims?.session_id;
+  if (typeof sub !== 'string' || !UUID.test(sub) || typeof session !== 'string' || !UUID.test(session)) {
+    throw new EndedSessionError();
   }
-  return applied;
+  return { sql: LIVE_ROLE_SQL, params: [...params, session, sub], live: true };
+}
+
+function outcomeResults(outcome: RunOutcome): StepResult[] {
+  if (outcome.kind === 'ended') throw new EndedSessionError();
+  if (outcome.kind === 'total') throw new RowCountError(outcome.total);
+  return outcome.results;
+}
+
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+/** The embedded database's thread, reached by messages. */
+class DatabaseThread {
+  readonly #worker: Worker;
+  readonly #pending = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
+  #serial = 0;
+  #failure: Error | null = null;
+  readonly ready: Promise<unknown>;
+
+  constructor(dataDir: string | null) {
+    this.ready = new Promise((resolve, reject) => this.#pending.set(0, { resolve, reject }));
+    this.#worker = new Worker(fileURLToPath(new URL('./db-worker.ts', import.meta.url)), {
+      workerData: { dataDir },
+    });
+    this.#worker.on('message', (m: WorkerReply) => {
+      const waiting = this.#pending.get(m.id);
+      if (!waiting) return;
+      this.#pending.delete(m.id);
+      if (m.ok) waiting.resolve(m.value);
+      else {
+        const shape = m.error as ErrorShape;
+        waiting.reject(shape.name === 'EndedSession' ? new EndedSessionError() : errorFrom(shape));
+      }
+    });
+    this.#worker.on('error', (err: unknown) =>
+      this.#stop(err instanceof Error ? err : new Error(String(err))),
+    );
+    this.#worker.on('exit', (code) =>
+      this.#stop(new Error(`The database thread stopped (exit code ${code})`)),
+    );
+  }
+
+  #stop(err: Error): void {
+    this.#failure ??= err;
+    for (const waiting of this.#pending.values()) waiting.reject(this.#failure);
+    this.#pending.clear();
+  }
+
+  call<T>(request: WithoutId<WorkerRequest>): Promise<T> {
+    if (this.#failure) return Promise.reject(this.#failure);
+    this.#serial += 1;
+    const id = this.#serial;
+    return new Promise<T>((resolve, reject) => {
+      this.#pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.#worker.postMessage({ ...request, id });
+    });
+  }
+
+  async close(): Promise<void> {
+    await this.call({ op: 'close' }).catch(() => {});
+    await this.#worker.terminate();
+  }
 }
 
 async function openPglite(dataDir: string | null): Promise<Database> {
-  const pgl = dataDir ? new PGlite(join(dataDir, 'pgdata')) : new PGlite();
-  await pgl.waitReady;
-  await applyMigrations(
-    { exec: async (sql) => void (await pgl.exec(sql)), query: (sql, params) => pgl.query(sql, params) },
-    (fn) =>
-      pgl.transaction(async (tx) =>
-        fn({ exec: async (sql) => void (await tx.exec(sql)), query: (sql, params) => tx.query(sql, params) }),
-      ),
-  );
+  const thread = new DatabaseThread(dataDir);
+  await thread.ready;
 
-  const wrap = (tx: Transaction | PGlite): Queryable => ({
-    async query<T>(sql: string, params: unknown[] = []) {
-      const r = await tx.query<T>(sql, params);
-      return r.affectedRows === undefined ? { rows: r.rows } : { rows: r.rows, affectedRows: r.affectedRows };
-    },
-  });
+  const query = <T>(sql: string, params: unknown[] = []) =>
+    thread.call<QueryResult<T>>({ op: 'query', sql, params });
+
+  /** An open transaction driven statement by statement: one message each way per statement. */
+  async function interactive<T>(role: RoleStatement | null, fn: (tx: Queryable) => Promise<T>): Promise<T> {
+    const tx = await thread.call<number>({ op: 'begin', role });
+    let out: T;
+    try {
+      out = await fn({
+        query: <R>(sql: string, params: unknown[] = []) =>
+          thread.call<QueryResult<R>>({ op: 'tx', tx, sql, params }),
+      });
+    } catch (err) {
+      await thread.call({ op: 'end', tx, commit: false }).catch(() => {});
+      throw err;
+    }
+    await thread.call({ op: 'end', tx, commit: true });
+    return out;
+  }
 
   return {
     kind: 'pglite',
-    query: (sql, params) => wrap(pgl).query(sql, params),
-    transaction: (fn) => pgl.transaction((tx) => fn(wrap(tx))),
-    asRole: (claims, fn) =>
-      pgl.transaction(async (tx) => {
-        const [sql, params] = roleStatement(claims);
-        await tx.query(sql, params);
-        return fn(wrap(tx));
-      }),
-    close: () => pgl.close(),
+    query,
+    transaction: (fn) => interactive(null, fn),
+    asRole: (claims, fn) => interactive(roleStatement(claims), fn),
+    async run(claims, steps, options = {}) {
+      const job: RunJob = { role: roleStatement(claims, options.readOnly), steps };
+      if (options.expectTotal) job.expectTotal = options.expectTotal;
+      return outcomeResults(await thread.call<RunOutcome>({ op: 'run', job }));
+    },
+    close: () => thread.close(),
   };
 }
 
@@ -146,6 +241,11 @@ async function openPostgres(databaseUrl: string): Promise<Database> {
     }
   }
 
+  async function setRole(client: pg.PoolClient, role: RoleStatement): Promise<void> {
+    const { rows } = await client.query<{ live?: boolean }>(role.sql, role.params);
+    if (role.live && rows[0]?.live !== true) throw new EndedSessionError();
+  }
+
   // Several servers may start against one database: the lock lets one of them migrate at a time.
   const lockClient = await pool.connect();
   try {
@@ -175,19 +275,34 @@ async function openPostgres(databaseUrl: string): Promise<Database> {
     kind: 'postgres',
     query: (sql, params) => wrap(pool).query(sql, params),
     transaction: (fn) => inTransaction((client) => fn(wrap(client))),
-    asRole: (claims, fn) =>
-      inTransaction(async (client) => {
-        const [sql, params] = roleStatement(claims);
-        await client.query(sql, params);
+    asRole: (claims, fn) => {
+      const role = roleStatement(claims);
+      return inTransaction(async (client) => {
+        await setRole(client, role);
         return fn(wrap(client));
-      }),
+      });
+    },
+    run(claims, steps, options = {}) {
+      const role = roleStatement(claims, options.readOnly);
+      return inTransaction(async (client) => {
+        await setRole(client, role);
+        const tx = wrap(client);
+        const results: StepResult[] = [];
+        for (const s of steps) results.push(await tx.query(s.sql, s.params));
+        if (options.expectTotal) {
+          const total = totalOf(results, options.expectTotal.column);
+          if (total !== options.expectTotal.equals) throw new RowCountError(total);
+        }
+        return results;
+      });
+    },
     close: () => pool.end(),
   };
 }
 
 /**
  * Opens the database and brings its schema up to date: a PostgreSQL server when `databaseUrl` is
- * given, else the embedded Postgres (in memory when `dataDir` is null).
+ * given, else the embedded Postgres in a thread of its own (in memory when `dataDir` is null).
  */
 export async function openDatabase(
   dataDir: string | null,

@@ -1,5 +1,6 @@
 import { userClaims } from '../auth/sessions.ts';
 import type { ServerContext } from '../context.ts';
+import { EndedSessionError } from '../db.ts';
 import type { JwtClaims } from '../jwt.ts';
 
 export class ApiRefusal extends Error {
@@ -17,9 +18,13 @@ export class ApiRefusal extends Error {
 export async function requireStaff(ctx: ServerContext, req: Request): Promise<JwtClaims> {
   const claims = userClaims(ctx, req);
   if (!claims) throw new ApiRefusal(401, 'Authentication required: sign in as staff first.');
-  const { rows } = await ctx.db.asRole(claims, (tx) =>
-    tx.query<{ ok: boolean }>('select public.is_staff() as ok'),
-  );
+  const { rows } = await ctx.db
+    .asRole(claims, (tx) => tx.query<{ ok: boolean }>('select public.is_staff() as ok'))
+    .catch((err: unknown) => {
+      if (err instanceof EndedSessionError)
+        throw new ApiRefusal(401, 'The session has ended: sign in again.');
+      throw err;
+    });
   if (!rows[0]?.ok) throw new ApiRefusal(403, 'Staff access required.');
   return claims;
 }

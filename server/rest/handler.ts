@@ -1,10 +1,11 @@
 // The PostgREST-style interface at /rest/v1/: each request is checked, parsed, turned into one
 // parameterised statement (plus a count when asked) and run as the caller's role, so row-level
-// security decides what it sees and changes.
+// security decides what it sees and changes. The whole transaction goes to the database in one piece.
 import { isUuid } from '../auth/sessions.ts';
 import type { ServerContext } from '../context.ts';
-import type { Queryable } from '../db.ts';
+import { RowCountError, type Statement, type StepResult } from '../db.ts';
 import { type Handler, HttpError, readBody } from '../http.ts';
+import { MAX_JSON_DEPTH, withinDepth } from '../json-depth.ts';
 import type { JwtClaims } from '../jwt.ts';
 import { removeAvatarFolder } from '../storage/handler.ts';
 import { resolveCaller } from './caller.ts';
@@ -33,8 +34,12 @@ import {
   whereClause,
 } from './sql.ts';
 
-/** Large enough for a banner row carrying an inline video data URL (about 7 MB of text). */
-export const REST_BODY_LIMIT = 16 * 1024 * 1024;
+const MiB = 1024 * 1024;
+/** Request bodies: a banner row carries its video inline (up to 10 MB of text); nothing else comes near 1 MB. */
+export const REST_BODY_LIMIT = MiB;
+const BODY_LIMITS: Record<string, number> = { section_ads: 11 * MiB };
+/** Rows one request may write. */
+export const MAX_ROWS = 1000;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const OBJECT_TYPE = 'application/vnd.pgrst.object+json; charset=utf-8';
@@ -106,14 +111,14 @@ function checkProfile(req: Request): void {
   }
 }
 
-async function readRequestJson(req: Request, emptyAs: unknown): Promise<unknown> {
+async function readRequestJson(req: Request, emptyAs: unknown, limit = REST_BODY_LIMIT): Promise<unknown> {
   let raw: Uint8Array;
   try {
-    raw = await readBody(req, REST_BODY_LIMIT);
+    raw = await readBody(req, limit);
   } catch (err) {
     if (err instanceof HttpError && err.status === 413) {
       throw new RestError(413, 'PGRST413', 'Payload Too Large', {
-        details: `The request body is larger than ${REST_BODY_LIMIT} bytes.`,
+        details: `The request body is larger than ${limit} bytes.`,
       });
     }
     throw err;
@@ -123,12 +128,23 @@ async function readRequestJson(req: Request, emptyAs: unknown): Promise<unknown>
     if (emptyAs !== undefined) return emptyAs;
     throw new RestError(400, 'PGRST102', 'Empty or invalid json');
   }
+  let value: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    value = JSON.parse(text) as unknown;
   } catch {
     throw new RestError(400, 'PGRST102', 'Empty or invalid json');
   }
+  // Bound as JSON text later; a body nested thousands deep would overflow the stack doing that.
+  if (!withinDepth(value)) {
+    throw new RestError(400, 'PGRST102', 'Empty or invalid json', {
+      details: `The JSON nests deeper than ${MAX_JSON_DEPTH} levels.`,
+    });
+  }
+  return value;
 }
+
+const tableBody = (req: Request, table: Table, emptyAs: unknown) =>
+  readRequestJson(req, emptyAs, BODY_LIMITS[table.name] ?? REST_BODY_LIMIT);
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -152,20 +168,23 @@ function respond(
   return new Response(status === 204 ? null : body, { status, headers: h });
 }
 
+const notSingle = (n: number) =>
+  new RestError(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', {
+    details: `The result contains ${n} rows`,
+  });
+
 function singleOrFail(result: JsonResult): string {
-  if (result.n !== 1 || result.first === null) {
-    throw new RestError(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', {
-      details: `The result contains ${result.n} rows`,
-    });
-  }
+  if (result.n !== 1 || result.first === null) throw notSingle(result.n);
   return result.first;
 }
 
-async function runJson(tx: Queryable, sql: string, params: unknown[]): Promise<JsonResult> {
-  const { rows } = await tx.query<{ body: string; first: string | null; n: number }>(sql, params);
-  const row = rows[0];
+function jsonResult(step: StepResult | undefined): JsonResult {
+  const row = step?.rows[0] as { body: string; first: string | null; n: number } | undefined;
   return row ? { body: row.body, first: row.first, n: Number(row.n) } : { body: '[]', first: null, n: 0 };
 }
+
+/** A single-object write keeps nothing unless it touched exactly one row. */
+const singleWrite = (r: RestRequest) => (r.single ? { expectTotal: { column: 'n', equals: 1 } } : {});
 
 function countWanted(prefer: Map<string, string>): boolean {
   const c = prefer.get('count');
@@ -197,20 +216,17 @@ async function readRows(r: RestRequest, table: Table): Promise<Response> {
     `${whereClause(table, filters, p)}${orderClause(table, order)}${rangeClause(range, p)}`;
   const wantCount = countWanted(r.prefer);
 
-  const { result, total } = await r.db.asRole(r.claims, async (tx) => {
-    await tx.query('set transaction read only');
-    const result = await runJson(tx, jsonRows(source, r.stripNulls), p.values);
-    let total: number | null = null;
-    if (wantCount) {
-      const cp = new Params();
-      const { rows } = await tx.query<{ n: string }>(
-        `select count(*)::text as n from ${tableRef(table)} t${whereClause(table, filters, cp)}`,
-        cp.values,
-      );
-      total = Number(rows[0]?.n ?? 0);
-    }
-    return { result, total };
-  });
+  const steps: Statement[] = [{ sql: jsonRows(source, r.stripNulls, '', r.single), params: p.values }];
+  if (wantCount) {
+    const cp = new Params();
+    steps.push({
+      sql: `select count(*)::text as n from ${tableRef(table)} t${whereClause(table, filters, cp)}`,
+      params: cp.values,
+    });
+  }
+  const [main, counted] = await r.db.run(r.claims, steps, { readOnly: true });
+  const result = jsonResult(main);
+  const total = counted ? Number(counted.rows[0]?.n ?? 0) : null;
 
   if (total !== null && range.offset > 0 && range.offset >= total && total > 0) {
     throw new RestError(416, 'PGRST103', 'Requested range not satisfiable', {
@@ -244,12 +260,17 @@ function writeAnswer(
 
 async function insertRows(r: RestRequest, table: Table): Promise<Response> {
   const params = r.url.searchParams;
-  const body = await readRequestJson(r.req, undefined);
+  const body = await tableBody(r.req, table, undefined);
   const rows = Array.isArray(body) ? body : [body];
   if (!rows.every(isRecord))
     throw new RestError(400, 'PGRST102', 'Empty or invalid json', {
       details: 'Expected an object or an array of objects',
     });
+  if (rows.length > MAX_ROWS) {
+    throw new RestError(413, 'PGRST413', 'Payload Too Large', {
+      details: `At most ${MAX_ROWS} rows can be written in one request.`,
+    });
+  }
 
   let columns: string[];
   if (params.has('columns')) {
@@ -316,36 +337,34 @@ async function insertRows(r: RestRequest, table: Table): Promise<Response> {
     return { sql, p, defaultRows: g.columns.length === 0 ? g.rows.length : 1 };
   });
 
-  const { result, affected } = await r.db.asRole(r.claims, async (tx) => {
+  const steps: Statement[] = [];
+  for (const st of statements) {
+    const sql = representation
+      ? jsonRows(
+          `select ${selectList(table, select)} from w t`,
+          r.stripNulls,
+          `with w as (${st.sql} returning t.*) `,
+          r.single,
+        )
+      : st.sql;
+    for (let i = 0; i < st.defaultRows; i++) steps.push({ sql, params: st.p.values });
+  }
+  const results = await runWrite(r, steps, representation);
+  let affected = 0;
+  let result: JsonResult | null = null;
+  if (representation) {
     const parts: string[] = [];
-    let affected = 0;
-    for (const s of statements) {
-      for (let i = 0; i < s.defaultRows; i++) {
-        if (representation) {
-          const out = await runJson(
-            tx,
-            jsonRows(
-              `select ${selectList(table, select)} from w t`,
-              r.stripNulls,
-              `with w as (${s.sql} returning t.*) `,
-            ),
-            s.p.values,
-          );
-          affected += out.n;
-          if (out.n > 0) parts.push(out.body.slice(1, -1));
-        } else {
-          const out = await tx.query(s.sql, s.p.values);
-          affected += out.affectedRows ?? 0;
-        }
-      }
+    let first: string | null = null;
+    for (const step of results) {
+      const out = jsonResult(step);
+      affected += out.n;
+      if (out.n > 0) parts.push(out.body.slice(1, -1));
+      first ??= out.first;
     }
-    if (!representation) return { result: null, affected };
-    const body = `[${parts.join(',')}]`;
-    const result: JsonResult = { body, first: null, n: affected };
-    if (r.single && affected === 1) result.first = parts[0] ?? null;
-    if (r.single) singleOrFail(result);
-    return { result, affected };
-  });
+    result = { body: `[${parts.join(',')}]`, first, n: affected };
+  } else {
+    for (const step of results) affected += step.affectedRows ?? 0;
+  }
   return writeAnswer(r, result, affected, { representation: 201, minimal: 201 }, preferKeys);
 }
 
@@ -369,7 +388,7 @@ function writeTarget(table: Table, url: URL, verb: string, p: Params): string {
 }
 
 async function updateRows(r: RestRequest, table: Table): Promise<Response> {
-  const body = await readRequestJson(r.req, undefined);
+  const body = await tableBody(r.req, table, undefined);
   if (!isRecord(body))
     throw new RestError(400, 'PGRST102', 'Empty or invalid json', { details: 'Expected one object' });
   const keys = Object.keys(body);
@@ -391,7 +410,7 @@ async function updateRows(r: RestRequest, table: Table): Promise<Response> {
   const sql =
     `update ${tableRef(table)} as t set ${keys.map((k) => `${ident(k)} = _b.${ident(k)}`).join(', ')} ` +
     `from json_populate_record(null::${tableRef(table)}, ${values}::json) as _b${where}`;
-  return runWrite(r, table, sql, p, select, representation, { representation: 200, minimal: 204 });
+  return writeRows(r, table, sql, p, select, representation);
 }
 
 async function deleteRows(r: RestRequest, table: Table): Promise<Response> {
@@ -399,36 +418,40 @@ async function deleteRows(r: RestRequest, table: Table): Promise<Response> {
   const representation = r.prefer.get('return') === 'representation';
   const select = parseSelect(r.url.searchParams.get('select'));
   const sql = `delete from ${tableRef(table)} as t${writeTarget(table, r.url, 'DELETE', p)}`;
-  return runWrite(r, table, sql, p, select, representation, { representation: 200, minimal: 204 });
+  return writeRows(r, table, sql, p, select, representation);
 }
 
-async function runWrite(
+/** Runs write statements; a single-object write with anything but one row keeps nothing. */
+async function runWrite(r: RestRequest, steps: Statement[], representation: boolean): Promise<StepResult[]> {
+  try {
+    return await r.db.run(r.claims, steps, representation ? singleWrite(r) : {});
+  } catch (err) {
+    if (err instanceof RowCountError) throw notSingle(err.total);
+    throw err;
+  }
+}
+
+async function writeRows(
   r: RestRequest,
   table: Table,
   sql: string,
   p: Params,
   select: ReturnType<typeof parseSelect>,
   representation: boolean,
-  status: { representation: number; minimal: number },
 ): Promise<Response> {
-  const { result, affected } = await r.db.asRole(r.claims, async (tx) => {
-    if (!representation) {
-      const out = await tx.query(sql, p.values);
-      return { result: null, affected: out.affectedRows ?? 0 };
-    }
-    const out = await runJson(
-      tx,
-      jsonRows(
-        `select ${selectList(table, select)} from w t`,
-        r.stripNulls,
-        `with w as (${sql} returning t.*) `,
-      ),
-      p.values,
-    );
-    if (r.single) singleOrFail(out);
-    return { result: out, affected: out.n };
-  });
-  return writeAnswer(r, result, affected, status, ['return', 'count']);
+  const status = { representation: 200, minimal: 204 };
+  if (!representation) {
+    const [out] = await runWrite(r, [{ sql, params: p.values }], false);
+    return writeAnswer(r, null, out?.affectedRows ?? 0, status, ['return', 'count']);
+  }
+  const wrapped = jsonRows(
+    `select ${selectList(table, select)} from w t`,
+    r.stripNulls,
+    `with w as (${sql} returning t.*) `,
+    r.single,
+  );
+  const out = jsonResult((await runWrite(r, [{ sql: wrapped, params: p.values }], true))[0]);
+  return writeAnswer(r, out, out.n, status, ['return', 'count']);
 }
 
 async function callFunction(r: RestRequest, name: string): Promise<Response> {
@@ -454,18 +477,14 @@ async function callFunction(r: RestRequest, name: string): Promise<Response> {
     .join(', ');
   const call = `public.${ident(fn.name)}(${argSql})`;
 
-  const result = await r.db.asRole(r.claims, async (tx) => {
-    // As on the hosted backend, a function called by GET may read but not write.
-    if (r.req.method !== 'POST') await tx.query('set transaction read only');
-    if (fn.returnsVoid) {
-      await tx.query(`select ${call}`, p.values);
-      return null;
-    }
-    const sql = fn.returnsSet
+  const sql = fn.returnsVoid
+    ? `select ${call}`
+    : fn.returnsSet
       ? `select coalesce(json_agg(x), '[]')::text as body, (json_agg(x) -> 0)::text as first, count(*)::int as n from ${call} x`
       : `select coalesce(to_json(${call}), 'null'::json)::text as body, null::text as first, 1 as n`;
-    return runJson(tx, sql, p.values);
-  });
+  // As on the hosted backend, a function called by GET may read but not write.
+  const [step] = await r.db.run(r.claims, [{ sql, params: p.values }], { readOnly: r.req.method !== 'POST' });
+  const result = fn.returnsVoid ? null : jsonResult(step);
   if (fn.name === 'delete_user_account' && isUuid(r.claims.sub)) {
     // The rows went with the transaction; the bytes live outside the database.
     await removeAvatarFolder(r.ctx, r.claims.sub).catch((err: unknown) =>

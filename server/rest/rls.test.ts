@@ -24,7 +24,12 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
     staffWithFactorAal2 = {
       ...staffWithFactor,
       ...(() => {
-        const token = b.token({ sub: staffWithFactor.id, email: staffWithFactor.email, aal: 'aal2' });
+        const token = b.token({
+          sub: staffWithFactor.id,
+          email: staffWithFactor.email,
+          aal: 'aal2',
+          session_id: staffWithFactor.sessionId,
+        });
         return { token, client: b.withToken(token) };
       })(),
     };
@@ -93,7 +98,9 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
       const inactive = await inactiveStaff.client.from('games').insert({ id: 'g_inactive', title: 'T' });
       expect(inactive.error?.code).toBe('42501');
       // A token that carries a staff address but belongs to another auth user is not staff.
-      const impostor = b.withToken(b.token({ sub: parent.id, email: staff.email }));
+      const impostor = b.withToken(
+        b.token({ sub: parent.id, email: staff.email, session_id: parent.sessionId }),
+      );
       expect((await impostor.from('games').insert({ id: 'g_impostor', title: 'T' })).error?.code).toBe(
         '42501',
       );

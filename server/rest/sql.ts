@@ -143,12 +143,13 @@ export function selectList(table: Table, items: SelectItem[], alias = 't'): stri
 }
 
 /**
- * Wraps a row source into one JSON array text, its first element and its length. A data-modifying
- * statement goes in `withClause`, since Postgres allows those only at the top level.
+ * Wraps a row source into one JSON array text, its length and, when `withFirst`, its first element. A
+ * data-modifying statement goes in `withClause`, since Postgres allows those only at the top level.
  */
-export function jsonRows(source: string, stripNulls: boolean, withClause = ''): string {
+export function jsonRows(source: string, stripNulls: boolean, withClause = '', withFirst = false): string {
   const agg = stripNulls ? 'json_strip_nulls(json_agg(r))' : 'json_agg(r)';
-  return `${withClause}select coalesce(${agg}, '[]')::text as body, (${agg} -> 0)::text as first, count(*)::int as n from (${source}) r`;
+  const first = withFirst ? `(${agg} -> 0)::text` : 'null::text';
+  return `${withClause}select coalesce(${agg}, '[]')::text as body, ${first} as first, count(*)::int as n from (${source}) r`;
 }
 
 export const tableRef = (table: Table) => `public.${ident(table.name)}`;

@@ -19,6 +19,8 @@ export const BACKENDS: { kind: BackendKind; available: boolean }[] = [
 export interface TestUser {
   id: string;
   email: string;
+  /** The auth session the token names; a token of an ended session is refused. */
+  sessionId: string;
   token: string;
   client: SupabaseClient;
 }
@@ -96,7 +98,15 @@ export async function startBackend(kind: BackendKind): Promise<TestBackend> {
     async user(email, opts = {}) {
       const id = randomUUID();
       const db = server.ctx.db;
-      await db.query('insert into auth.users (id, email) values ($1, $2)', [id, email]);
+      await db.query('insert into auth.users (id, email, email_confirmed_at) values ($1, $2, now())', [
+        id,
+        email,
+      ]);
+      const session = await db.query<{ id: string }>(
+        'insert into auth.sessions (user_id) values ($1) returning id',
+        [id],
+      );
+      const sessionId = session.rows[0]?.id as string;
       if (opts.staffRole) {
         await db.query(
           'insert into public.admin_users (user_id, email, role, is_active) values ($1, $2, $3, $4)',
@@ -109,8 +119,8 @@ export async function startBackend(kind: BackendKind): Promise<TestBackend> {
           [id],
         );
       }
-      const t = token({ sub: id, email, aal: opts.aal ?? 'aal1' });
-      return { id, email, token: t, client: withToken(t) };
+      const t = token({ sub: id, email, aal: opts.aal ?? 'aal1', session_id: sessionId });
+      return { id, email, sessionId, token: t, client: withToken(t) };
     },
     async close() {
       await server.close();

@@ -2,9 +2,10 @@ import { randomUUID } from 'node:crypto';
 import { preflight, withCors } from '../api/cors.ts';
 import { bearerToken } from '../auth/sessions.ts';
 import type { ServerContext } from '../context.ts';
-import type { Queryable } from '../db.ts';
+import { EndedSessionError, type Queryable } from '../db.ts';
 import { type Handler, HttpError, json, readBody } from '../http.ts';
 import { type JwtClaims, verifyJwt } from '../jwt.ts';
+import { baseMediaType } from '../objects/media-type.ts';
 import { blobResponse, inertHeaders } from '../objects/range.ts';
 import { blobStores, isSafeKey } from '../objects/store.ts';
 
@@ -71,10 +72,10 @@ async function findBucket(ctx: ServerContext, id: string): Promise<Bucket> {
   return rows[0];
 }
 
-function mimeAllowed(bucket: Bucket, type: string): boolean {
+/** `base` is a parsed, lower-cased `type/subtype`. */
+function mimeAllowed(bucket: Bucket, base: string): boolean {
   const allowed = bucket.allowed_mime_types;
   if (!allowed?.length) return true;
-  const base = type.split(';')[0]?.trim().toLowerCase() ?? '';
   return allowed.some((a) => {
     const rule = a.toLowerCase();
     return rule.endsWith('/*') ? base.startsWith(rule.slice(0, -1)) : base === rule;
@@ -140,16 +141,14 @@ async function upload(
   const bucket = await findBucket(ctx, bucketId);
   const limit = Number(bucket.file_size_limit ?? 50 * 1024 * 1024);
   const file = await uploadedFile(req, limit);
-  if (!mimeAllowed(bucket, file.type)) {
-    throw new StorageFailure(
-      415,
-      'invalid_mime_type',
-      `mime type ${file.type.split(';')[0]} is not supported`,
-    );
+  const type = baseMediaType(file.type);
+  if (!type || !mimeAllowed(bucket, type)) {
+    const shown = (type ?? file.type).replace(/[^\x20-\x7e]/g, '?').slice(0, 100);
+    throw new StorageFailure(415, 'invalid_mime_type', `mime type ${shown} is not supported`);
   }
   const upsert = req.method === 'PUT' || req.headers.get('x-upsert') === 'true';
   const metadata = {
-    mimetype: file.type,
+    mimetype: type,
     size: file.bytes.byteLength,
     cacheControl: `max-age=${file.cacheControl}`,
   };
@@ -233,7 +232,8 @@ async function serve(ctx: ServerContext, req: Request, bucketId: string, rawName
   const key = `${bucket.id}/${name}`;
   const info = row ? await blobStores(ctx).storage.stat(key) : null;
   if (!row || !info) throw notFound();
-  const headers = inertHeaders(row.metadata.mimetype ?? 'application/octet-stream');
+  // Only a base type goes out, whatever an older row holds.
+  const headers = inertHeaders(baseMediaType(row.metadata.mimetype ?? '') ?? 'application/octet-stream');
   headers.set('cache-control', row.metadata.cacheControl ?? 'max-age=3600');
   return blobResponse(req, blobStores(ctx).storage, key, info, headers);
 }
@@ -270,8 +270,15 @@ export function storageHandler(ctx: ServerContext): Handler {
     try {
       res = await route(ctx, req, url.pathname.slice(PREFIX.length));
     } catch (err) {
-      if (!(err instanceof StorageFailure)) throw err;
-      res = json({ statusCode: String(err.status), error: err.error, message: err.message }, err.status);
+      const failure =
+        err instanceof EndedSessionError
+          ? new StorageFailure(403, 'Unauthorized', 'Session from session_id claim in JWT does not exist')
+          : err;
+      if (!(failure instanceof StorageFailure)) throw err;
+      res = json(
+        { statusCode: String(failure.status), error: failure.error, message: failure.message },
+        failure.status,
+      );
     }
     return withCors(req, res);
   };

@@ -1,0 +1,16 @@
+/** How deep a request body may nest: far beyond any record of ours, far below what breaks a stack. */
+export const MAX_JSON_DEPTH = 100;
+
+/** True when `value` nests no deeper than `max` arrays and objects; walks without recursion. */
+export function withinDepth(value: unknown, max = MAX_JSON_DEPTH): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length) {
+    const [v, depth] = stack.pop() as [unknown, number];
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= max) return false;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return true;
+}
