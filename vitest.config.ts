@@ -10,9 +10,11 @@ export default defineConfig({
         test: {
           name: 'unit-node',
           environment: 'node',
-          // Suites start the backend stand-in once per file; on a busy machine that takes a while.
-          hookTimeout: 60_000,
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'supabase/**/*.test.ts'],
+          // Suites start the backend stand-in once per file, some also within a test; on a busy machine
+          // that takes a while.
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
         },
       },
       {
@@ -22,6 +24,8 @@ export default defineConfig({
           environment: 'happy-dom',
           hookTimeout: 60_000,
           include: ['{app,admin,components,core,services,assets,public}/**/*.test.ts'],
+          // The sync and service tests start a real server in their hooks.
+          hookTimeout: 60_000,
         },
       },
       {

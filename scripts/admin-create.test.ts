@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { firstAdminHint } from '../server/auth/first-admin.ts';
-import { clientFor, startTestServer, uniqueEmail } from '../server/auth/testing.ts';
+import { clientFor, codeFromSecret, startTestServer, uniqueEmail } from '../server/auth/testing.ts';
+import { verifyJwt } from '../server/jwt.ts';
 import { createAdmin, main } from './admin-create.ts';
 
 describe('createAdmin', () => {
@@ -25,30 +26,79 @@ describe('createAdmin', () => {
     const client = clientFor(server);
     const { data, error } = await client.auth.signInWithPassword({ email, password: 'boss-pass-1' });
     expect(error).toBeNull();
-    const checks = await server.ctx.db.asRole(
-      { role: 'authenticated', sub: data.user!.id, email: email.toLowerCase(), aal: 'aal1' },
-      (tx) =>
-        tx.query<{ staff: boolean; superadmin: boolean }>(
-          'select public.is_staff() as staff, public.is_super_admin() as superadmin',
-        ),
+    const claims = verifyJwt(data.session!.access_token, server.ctx.config.jwtSecret);
+    expect(claims?.sub).toBe(data.user!.id);
+    const checks = await server.ctx.db.asRole(claims, (tx) =>
+      tx.query<{ staff: boolean; superadmin: boolean }>(
+        'select public.is_staff() as staff, public.is_super_admin() as superadmin',
+      ),
     );
     expect(checks.rows[0]).toEqual({ staff: true, superadmin: true });
     expect(await firstAdminHint(server.ctx)).toBeNull();
   });
 
-  it('turns an existing parent account into staff, with the new password and the row bound to that user', async () => {
-    const email = uniqueEmail('promoted');
-    const up = await clientFor(server).auth.signUp({ email, password: 'parent-pass-1' });
-    const made = await createAdmin(server.ctx.db, { email, password: 'staff-pass-2' });
-    expect(made).toMatchObject({ userId: up.data.user!.id, role: 'admin', newUser: false });
+  it('makes an existing account staff only when told to take it over, and leaves its holder nothing', async () => {
+    // Someone signed up with the address first, signed in elsewhere and set up a second factor.
+    const email = uniqueEmail('claimed');
+    const holder = clientFor(server);
+    const up = await holder.auth.signUp({ email, password: 'holder-pass-1' });
+    const factor = (await holder.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Holder' })).data!;
+    const aal2 = await holder.auth.mfa.challengeAndVerify({
+      factorId: factor.id,
+      code: codeFromSecret(factor.totp.secret),
+    });
+    expect(aal2.error).toBeNull();
+    const held = (await holder.auth.getSession()).data.session!;
+
+    await expect(createAdmin(server.ctx.db, { email, password: 'staff-pass-2' })).rejects.toThrow(
+      /not staff.*--take-over/s,
+    );
+    expect((await holder.auth.getUser()).error).toBeNull();
+    const untouched = await server.ctx.db.query('select 1 from public.admin_users where email = $1', [email]);
+    expect(untouched.rows).toEqual([]);
+
+    const made = await createAdmin(server.ctx.db, { email, password: 'staff-pass-2', takeOver: true });
+    expect(made).toMatchObject({ userId: up.data.user!.id, role: 'admin', newUser: false, tookOver: true });
     const { rows } = await server.ctx.db.query<{ user_id: string; is_active: boolean }>(
       'select user_id, is_active from public.admin_users where email = $1',
       [email],
     );
     expect(rows[0]).toEqual({ user_id: up.data.user!.id, is_active: true });
+
+    // The holder's sessions, refresh tokens and factor are gone, and so is the old password.
+    expect((await clientFor(server).auth.getUser(held.access_token)).error).not.toBeNull();
     expect(
-      (await clientFor(server).auth.signInWithPassword({ email, password: 'staff-pass-2' })).error,
-    ).toBeNull();
+      (await clientFor(server).auth.refreshSession({ refresh_token: held.refresh_token })).error,
+    ).not.toBeNull();
+    expect(
+      (
+        await clientFor(server)
+          .from('profiles')
+          .select('id')
+          .limit(1)
+          .setHeader('authorization', `Bearer ${held.access_token}`)
+      ).status,
+    ).toBe(401);
+    expect(
+      (await clientFor(server).auth.signInWithPassword({ email, password: 'holder-pass-1' })).error,
+    ).not.toBeNull();
+
+    // The administrator signs in and enrols a factor of their own without being asked for aal2.
+    const admin = clientFor(server);
+    expect((await admin.auth.signInWithPassword({ email, password: 'staff-pass-2' })).error).toBeNull();
+    expect((await admin.auth.mfa.listFactors()).data?.all).toEqual([]);
+    const own = await admin.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Admin' });
+    expect(own.error).toBeNull();
+  });
+
+  it('updates an account that is staff already without a take-over, keeping its sessions', async () => {
+    const email = uniqueEmail('staffer');
+    await createAdmin(server.ctx.db, { email, password: 'staff-pass-1' });
+    const client = clientFor(server);
+    await client.auth.signInWithPassword({ email, password: 'staff-pass-1' });
+    const again = await createAdmin(server.ctx.db, { email, password: 'staff-pass-3', role: 'superadmin' });
+    expect(again).toMatchObject({ newUser: false, tookOver: false, role: 'superadmin' });
+    expect((await client.auth.getUser()).error).toBeNull();
   });
 
   it.each([
@@ -91,10 +141,19 @@ describe('npm run admin:create', () => {
       expect(signIn.error).toBeNull();
       expect(await main(['--email', 'second@tumbleloom.app', '--password', 'second-pass-1'], env)).toBe(1);
       expect(err.mock.calls.flat().join(' ')).toContain('in use by a running server');
+      await clientFor(server).auth.signUp({ email: 'parent@example.com', password: 'parent-pass-1' });
     } finally {
       await server.close();
+    }
+    try {
+      const promote = ['--email', 'parent@example.com', '--password', 'staff-pass-1'];
+      expect(await main(promote, env)).toBe(3);
+      expect(err.mock.calls.flat().join(' ')).toContain('--take-over');
+      expect(await main([...promote, '--take-over'], env)).toBe(0);
+      expect(log.mock.calls.flat().join(' ')).toContain('Took over staff account parent@example.com');
+    } finally {
       log.mockRestore();
       err.mockRestore();
     }
-  }, 30_000);
+  }, 60_000);
 });

@@ -1,9 +1,10 @@
-// `npm run admin:create -- --email you@example.com --password '…' [--role superadmin]`
+// `npm run admin:create -- --email you@example.com --password '…' [--role superadmin] [--take-over]`
 // Creates (or updates) a staff account: an auth user with that password and an active admin_users row.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { hashPassword } from '../server/auth/passwords.ts';
+import { makeStaffAccount, TakeOverNeeded } from '../server/auth/staff-accounts.ts';
 import { normaliseEmail } from '../server/auth/users.ts';
 import { loadConfig } from '../server/config.ts';
 import { type Database, openDatabase } from '../server/db.ts';
@@ -12,6 +13,8 @@ export interface AdminAccount {
   email: string;
   password: string;
   role?: string;
+  /** Make an existing account that is not staff into staff, ending its sessions and removing its factors. */
+  takeOver?: boolean;
 }
 
 export interface CreatedAdmin {
@@ -19,6 +22,7 @@ export interface CreatedAdmin {
   email: string;
   role: string;
   newUser: boolean;
+  tookOver: boolean;
 }
 
 export async function createAdmin(db: Database, account: AdminAccount): Promise<CreatedAdmin> {
@@ -27,37 +31,18 @@ export async function createAdmin(db: Database, account: AdminAccount): Promise<
   if ([...account.password].length < 6) throw new Error('The password must have at least 6 characters.');
   const role = (account.role ?? 'admin').trim().toLowerCase();
   if (!/^[a-z_]{1,40}$/.test(role)) throw new Error(`Not a role name: ${account.role}`);
-  const hash = await hashPassword(account.password);
-  return db.transaction(async (tx) => {
-    const existing = await tx.query<{ id: string }>('select id from auth.users where email = $1', [email]);
-    let userId = existing.rows[0]?.id;
-    if (userId) {
-      await tx.query(
-        `update auth.users set encrypted_password = $2, email_confirmed_at = coalesce(email_confirmed_at, now()),
-           updated_at = now() where id = $1`,
-        [userId, hash],
-      );
-    } else {
-      const inserted = await tx.query<{ id: string }>(
-        `insert into auth.users (email, encrypted_password, email_confirmed_at, raw_app_meta_data)
-         values ($1, $2, now(), '{"provider":"email","providers":["email"]}'::jsonb) returning id`,
-        [email, hash],
-      );
-      userId = inserted.rows[0]?.id as string;
-    }
-    await tx.query(
-      `insert into public.admin_users (email, user_id, role, is_active, updated_at) values ($1, $2, $3, true, now())
-       on conflict (email) do update set user_id = excluded.user_id, role = excluded.role, is_active = true,
-         updated_at = now()`,
-      [email, userId, role],
-    );
-    return { userId, email, role, newUser: !existing.rows[0] };
-  });
+  const passwordHash = await hashPassword(account.password);
+  const made = await db.transaction((tx) =>
+    makeStaffAccount(tx, { email, passwordHash, role, takeOver: account.takeOver ?? false }),
+  );
+  return { ...made, email, role };
 }
 
-const USAGE = `Usage: npm run admin:create -- --email <address> --password <password> [--role superadmin]
+const USAGE = `Usage: npm run admin:create -- --email <address> --password <password> [--role superadmin] [--take-over]
 Creates a staff account for the admin portal in the data folder (TUMBLELOOM_DATA_DIR, default .data),
 or in the PostgreSQL database DATABASE_URL names when it is set.
+--take-over makes an existing sign-in that is not staff yet into staff: its sessions end and its
+second factors are removed, since whoever signed up with the address may not be you.
 Run it while the server is stopped.`;
 
 export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
@@ -65,6 +50,7 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
     email?: string | undefined;
     password?: string | undefined;
     role?: string | undefined;
+    'take-over'?: boolean | undefined;
     help?: boolean | undefined;
   };
   try {
@@ -74,6 +60,7 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
         email: { type: 'string' },
         password: { type: 'string' },
         role: { type: 'string' },
+        'take-over': { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
       },
     }));
@@ -106,11 +93,13 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
       email: values.email,
       password: values.password,
       role: values.role ?? 'admin',
+      takeOver: values['take-over'] ?? false,
     });
     const domain = config.staffEmailDomain.replace(/^@/, '');
     console.log(
-      `${made.newUser ? 'Created' : 'Updated'} staff account ${made.email} (role ${made.role}) in ${config.databaseUrl ? 'the DATABASE_URL database' : config.dataDir}.`,
+      `${made.newUser ? 'Created' : made.tookOver ? 'Took over' : 'Updated'} staff account ${made.email} (role ${made.role}) in ${config.databaseUrl ? 'the DATABASE_URL database' : config.dataDir}.`,
     );
+    if (made.tookOver) console.log('Its earlier sessions have ended and its second factors were removed.');
     if (!made.email.endsWith(`@${domain}`)) {
       console.warn(
         `Note: the admin portal only accepts addresses ending in @${domain} (TUMBLELOOM_STAFF_EMAIL_DOMAIN).`,
@@ -119,7 +108,7 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
     return 0;
   } catch (err) {
     console.error((err as Error).message);
-    return 1;
+    return err instanceof TakeOverNeeded ? 3 : 1;
   } finally {
     await db.close();
   }

@@ -14,9 +14,10 @@ import {
   verifierMatches,
 } from './one-time.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
-import { authLimits } from './rate-limit.ts';
+import { attempt, authLimits } from './rate-limit.ts';
 import { allowedRedirect, verifyLink, withParams } from './redirects.ts';
 import { refreshSession, requireCaller, type SessionAnswer, startSession } from './sessions.ts';
+import { isStaffAddress } from './staff-accounts.ts';
 import { findUser, listFactors, normaliseEmail, normalisePhone, type UserRow, userJson } from './users.ts';
 
 export type Body = Record<string, unknown>;
@@ -29,6 +30,20 @@ function checkNewPassword(password: unknown): string {
   }
   if ([...password].length < MIN_PASSWORD) throw weakPassword();
   return password;
+}
+
+/**
+ * Without confirmation by mail, holding an address proves nothing: whoever claims an unused staff address
+ * first would be bound to the staff row later made for it. Staff accounts come from an administrator.
+ */
+function refuseUnprovenStaffAddress(ctx: ServerContext, email: string): void {
+  if (!ctx.config.confirmEmail && isStaffAddress(ctx.config, email)) {
+    throw new AuthFailure(
+      403,
+      'email_address_not_authorized',
+      'Addresses of the staff domain cannot be used here; an administrator creates staff accounts.',
+    );
+  }
 }
 
 function signInIdentity(body: Body): { by: 'email' | 'phone'; value: string } {
@@ -96,6 +111,9 @@ export async function signUp(ctx: ServerContext, req: Request, body: Body, url: 
     );
   }
   const password = checkNewPassword(body.password);
+  if (email) refuseUnprovenStaffAddress(ctx, email);
+  // Counted before the hash, which is the costly part of a sign-up.
+  if (!authLimits(ctx).signUps.take(`signup:${clientAddress(req) ?? 'local'}`)) throw rateLimited();
   const metadata = body.data && typeof body.data === 'object' && !Array.isArray(body.data) ? body.data : {};
   const hash = await hashPassword(password);
   const needsConfirmation = Boolean(email) && ctx.config.confirmEmail;
@@ -106,7 +124,14 @@ export async function signUp(ctx: ServerContext, req: Request, body: Body, url: 
       : await findUser(tx, 'phone', phone as string);
     if (existing) {
       if (needsConfirmation && email && !existing.email_confirmed_at) {
-        // A repeated sign-up of an unconfirmed account only sends the confirmation again.
+        // Nobody has proven the address yet, so the latest sign-up is the one a confirmation completes:
+        // its password and details replace the earlier ones, whose mailed link lapses with the new mail.
+        // Else a stranger's earlier sign-up would hold the owner's account once the owner confirms.
+        await tx.query(
+          `update auth.users set encrypted_password = $2, raw_user_meta_data = $3::jsonb, updated_at = now()
+           where id = $1`,
+          [existing.id, hash, JSON.stringify(metadata)],
+        );
         await sendConfirmation(ctx, tx, existing, email, req, body, url);
         return json(userJson((await findUser(tx, 'id', existing.id)) ?? existing, []));
       }
@@ -169,16 +194,24 @@ export async function checkPassword(
   const client = clientAddress(req) ?? 'local';
   // Per account and client address: strangers guessing from elsewhere cannot lock the owner out.
   const accountKey = `${identity.by}:${identity.value}|${client}`;
-  const clientKey = `client:${client}`;
-  // Checked before the password, so a right guess during a lock-out tells nothing.
-  if (limits.signIn.blocked(accountKey) || limits.signInFromClient.blocked(clientKey)) throw rateLimited();
-  const user = await findUser(ctx.db, identity.by, identity.value);
-  const ok = typeof password === 'string' && (await verifyPassword(password, user?.encrypted_password));
-  if (!ok || !user) {
-    limits.signIn.fail(accountKey);
-    limits.signInFromClient.fail(clientKey);
-    throw invalidCredentials();
+  // Counted before the slow hash check, or a burst of parallel guesses would all be checked before the
+  // first failures counted; and checked before the password, so a right guess during a lock-out tells nothing.
+  const held = attempt([
+    [limits.signIn, accountKey],
+    [limits.signInFromClient, `client:${client}`],
+  ]);
+  if (!held) throw rateLimited();
+  let user: UserRow | null;
+  let ok: boolean;
+  try {
+    user = await findUser(ctx.db, identity.by, identity.value);
+    ok = typeof password === 'string' && (await verifyPassword(password, user?.encrypted_password));
+  } catch (err) {
+    held.giveBack();
+    throw err;
   }
+  if (!ok || !user) throw invalidCredentials();
+  held.giveBack();
   limits.signIn.clear(accountKey);
   if (identity.by === 'email' && !user.email_confirmed_at) {
     throw new AuthFailure(400, 'email_not_confirmed', 'Email not confirmed');
@@ -295,6 +328,7 @@ export async function updateUser(ctx: ServerContext, req: Request, body: Body, u
       if (!email)
         throw new AuthFailure(400, 'validation_failed', 'Unable to validate email address: invalid format');
       if (email !== user.email) {
+        refuseUnprovenStaffAddress(ctx, email);
         const other = await findUser(tx, 'email', email);
         if (other) {
           throw new AuthFailure(
@@ -415,7 +449,7 @@ async function applyToken(tx: Queryable, token: TokenRow): Promise<UserRow | nul
 }
 
 /** `POST /verify` with `{type, email|phone, token}` or `{type, token_hash}` */
-export async function verifyOtp(ctx: ServerContext, body: Body): Promise<SessionAnswer> {
+export async function verifyOtp(ctx: ServerContext, req: Request, body: Body): Promise<SessionAnswer> {
   const type = typeof body.type === 'string' ? body.type : '';
   const kinds = KINDS_BY_TYPE[type];
   if (!kinds) throw new AuthFailure(400, 'validation_failed', 'Verify requires a verification type');
@@ -430,25 +464,36 @@ export async function verifyOtp(ctx: ServerContext, body: Body): Promise<Session
       'Verify requires either a token hash or an email/phone and a token',
     );
   }
-  const limitKey = `verify:${address ?? 'hash'}`;
-  if (address && limits.codes.blocked(limitKey)) throw rateLimited();
-  const answer = await ctx.db.transaction(async (tx) => {
-    let token: TokenRow | null = null;
-    if (tokenHash) token = await consumeByLink(tx, kinds, tokenHash);
-    else if (address) {
-      const owner =
-        (await findUser(tx, address.startsWith('+') ? 'phone' : 'email', address)) ??
-        (type === 'email_change' ? await findByPendingEmail(tx, address) : null);
-      if (owner) token = await consumeByCode(tx, kinds, owner.id, code);
-    }
-    if (!token) return null;
-    const user = await applyToken(tx, token);
-    return user ? startSession(ctx, tx, user, 'otp') : null;
-  });
-  if (!answer) {
-    if (address) limits.codes.fail(limitKey);
-    throw otpInvalid();
+  // Per address and client address, so strangers' wrong codes cannot keep the owner out; the higher
+  // cap per address still bounds guesses spread over many client addresses.
+  const held = address
+    ? attempt([
+        [limits.codes, `verify:${address}|${clientAddress(req) ?? 'local'}`],
+        [limits.codesForAddress, `verify:${address}`],
+      ])
+    : null;
+  if (address && !held) throw rateLimited();
+  let answer: SessionAnswer | null;
+  try {
+    answer = await ctx.db.transaction(async (tx) => {
+      let token: TokenRow | null = null;
+      if (tokenHash) token = await consumeByLink(tx, kinds, tokenHash);
+      else if (address) {
+        const owner =
+          (await findUser(tx, address.startsWith('+') ? 'phone' : 'email', address)) ??
+          (type === 'email_change' ? await findByPendingEmail(tx, address) : null);
+        if (owner) token = await consumeByCode(tx, kinds, owner.id, code);
+      }
+      if (!token) return null;
+      const user = await applyToken(tx, token);
+      return user ? startSession(ctx, tx, user, 'otp') : null;
+    });
+  } catch (err) {
+    held?.giveBack();
+    throw err;
   }
+  if (!answer) throw otpInvalid();
+  held?.giveBack();
   return answer;
 }
 

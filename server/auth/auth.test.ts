@@ -3,7 +3,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../app.ts';
 import { verifyJwt } from '../jwt.ts';
-import { clientFor, codeFromSecret, lastMailTo, startTestServer, uniqueEmail } from './testing.ts';
+import { SIGN_UPS_PER_CLIENT } from './rate-limit.ts';
+import { clientFor, codeFromSecret, lastMailTo, mailsTo, startTestServer, uniqueEmail } from './testing.ts';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -20,6 +21,38 @@ async function signedIn(email = uniqueEmail(), password = 'secret-pass-1') {
 }
 
 const claimsOf = (token: string) => verifyJwt(token, server.ctx.config.jwtSecret);
+
+/** A JSON POST from a chosen loopback address, as another client on the network would send it. */
+function postFrom(
+  target: RunningServer,
+  localAddress: string,
+  path: string,
+  body: unknown,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${target.url}${path}`,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'content-type': 'application/json', apikey: target.ctx.keys.anonKey },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : {} });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
+/** A deeply nested JSON text, built without recursion. */
+const deepJson = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
 
 describe('sign-up and password sign-in', () => {
   it('signs up by e-mail with a session and a JWT carrying the claims row-level security reads', async () => {
@@ -480,6 +513,78 @@ describe('e-mail confirmation, when switched on', () => {
     expect((await client.auth.signInWithPassword({ email, password: 'secret-pass-1' })).error).toBeNull();
   });
 
+  it('lets the latest sign-up of an unconfirmed address set its password, voiding the earlier links', async () => {
+    const email = uniqueEmail('prehijack');
+    const attacker = await clientFor(confirming).auth.signUp({
+      email,
+      password: 'attacker-pass-1',
+      options: { data: { name: 'Mallory' } },
+    });
+    expect(attacker.error).toBeNull();
+    const early = await lastMailTo(confirming, email);
+    // The owner signs up later, once the one-mail-a-minute limit allows another mail.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 61_000);
+      const owner = await clientFor(confirming).auth.signUp({
+        email,
+        password: 'owner-pass-1',
+        options: { data: { name: 'Asha' } },
+      });
+      expect(owner.error).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+    const mails = await mailsTo(confirming, email);
+    expect(mails).toHaveLength(2);
+    const late = mails[1]!;
+    const stale = await fetch(early.link!, { redirect: 'manual' });
+    expect(new URLSearchParams(new URL(stale.headers.get('location')!).hash.slice(1)).get('error_code')).toBe(
+      'otp_expired',
+    );
+    expect(
+      (await clientFor(confirming).auth.verifyOtp({ email, token: early.code!, type: 'signup' })).error,
+    ).toMatchObject({ code: 'otp_expired' });
+    const confirmed = await clientFor(confirming).auth.verifyOtp({
+      email,
+      token: late.code!,
+      type: 'signup',
+    });
+    expect(confirmed.error).toBeNull();
+    expect(confirmed.data.user?.user_metadata).toEqual({ name: 'Asha' });
+    const byAttacker = await clientFor(confirming).auth.signInWithPassword({
+      email,
+      password: 'attacker-pass-1',
+    });
+    expect(byAttacker.error?.code).toBe('invalid_credentials');
+    const byOwner = await clientFor(confirming).auth.signInWithPassword({ email, password: 'owner-pass-1' });
+    expect(byOwner.error).toBeNull();
+  });
+
+  it('lets a staff address sign up unconfirmed, and binds no admin row to it until confirmed', async () => {
+    const email = uniqueEmail('claimant').replace('@example.com', '@tumbleloom.app');
+    const up = await clientFor(confirming).auth.signUp({ email, password: 'secret-pass-1' });
+    expect(up.error).toBeNull();
+    expect(up.data.user?.email_confirmed_at).toBeFalsy();
+    const bind = (userId?: string) =>
+      confirming.ctx.db.query('insert into public.admin_users (email, user_id) values ($1, $2)', [
+        email,
+        userId ?? null,
+      ]);
+    await expect(bind()).rejects.toMatchObject({ code: '23503' });
+    await expect(bind(up.data.user!.id)).rejects.toMatchObject({ code: '23503' });
+    const { code } = await lastMailTo(confirming, email);
+    expect(
+      (await clientFor(confirming).auth.verifyOtp({ email, token: code!, type: 'signup' })).error,
+    ).toBeNull();
+    await bind();
+    const { rows } = await confirming.ctx.db.query<{ user_id: string }>(
+      'select user_id from public.admin_users where email = $1',
+      [email],
+    );
+    expect(rows).toEqual([{ user_id: up.data.user!.id }]);
+  });
+
   it('moves an e-mail change only after the new address confirms it', async () => {
     const email = uniqueEmail('mover');
     const client = clientFor(confirming);
@@ -494,6 +599,118 @@ describe('e-mail confirmation, when switched on', () => {
     const done = await client.auth.verifyOtp({ email: next, token: mail.code!, type: 'email_change' });
     expect(done.error).toBeNull();
     expect(done.data.user?.email).toBe(next);
+  });
+});
+
+describe('addresses of the staff domain', () => {
+  it.each([
+    ['the staff domain', 'newcomer@tumbleloom.app'],
+    ['the staff domain in capitals with spaces', '  Newcomer2@TumbleLoom.APP '],
+  ])('refuses a public sign-up with %s while mail confirmation is off', async (_label, email) => {
+    const { data, error } = await clientFor(server).auth.signUp({ email, password: 'secret-pass-1' });
+    expect(data.user).toBeNull();
+    expect(error).toMatchObject({ status: 403, code: 'email_address_not_authorized' });
+    const { rows } = await server.ctx.db.query('select 1 from auth.users where email = $1', [
+      email.trim().toLowerCase(),
+    ]);
+    expect(rows).toEqual([]);
+  });
+
+  it('refuses an address change into the staff domain, and into the super admin’s own domain', async () => {
+    const other = await startTestServer({ superAdminEmail: 'root@owners.example' });
+    try {
+      const client = clientFor(other);
+      await client.auth.signUp({ email: uniqueEmail('mover'), password: 'secret-pass-1' });
+      for (const email of ['unused@tumbleloom.app', 'root@owners.example', 'Else@Owners.Example']) {
+        const { error } = await client.auth.updateUser({ email });
+        expect(error, email).toMatchObject({ status: 403, code: 'email_address_not_authorized' });
+      }
+      expect((await client.auth.getUser()).data.user?.email).toMatch(/@example\.com$/);
+      expect((await client.auth.updateUser({ email: uniqueEmail('fine') })).error).toBeNull();
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('answers 400 in the auth error shape for a body nested thousands deep', async () => {
+    const res = await fetch(`${server.url}/auth/v1/signup`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', apikey: server.ctx.keys.anonKey },
+      body: `{"email":"${uniqueEmail('deep')}","password":"secret-pass-1","data":${deepJson(5000)}}`,
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ code: 400, error_code: 'bad_json' });
+  });
+});
+
+describe('limits that hold under parallel requests', () => {
+  let limited: RunningServer;
+  beforeAll(async () => {
+    limited = await startTestServer();
+  });
+  afterAll(() => limited.close());
+
+  const signUp = async (email: string, password: string) => {
+    const { error } = await clientFor(limited).auth.signUp({ email, password });
+    expect(error).toBeNull();
+  };
+
+  it.each([
+    ['the token endpoint', '127.0.0.3', '/auth/v1/token?grant_type=password'],
+    ['the portal’s sign-in bridge', '127.0.0.4', '/api/local-admin-auth'],
+  ])('checks no more of a parallel burst of guesses than the limit on %s', async (_label, from, path) => {
+    const email = uniqueEmail('burst');
+    await signUp(email, 'right-pass-1');
+    const guesses = Array.from({ length: 60 }, (_, i) => (i === 30 ? 'right-pass-1' : `wrong-${i}-pass`));
+    const answers = await Promise.all(
+      guesses.map((password) => postFrom(limited, from, path, { email, password })),
+    );
+    const checked = answers.filter((a) => a.status !== 429);
+    expect(checked.length).toBeGreaterThan(0);
+    expect(checked.length).toBeLessThanOrEqual(5);
+    expect(answers.filter((a) => a.status === 429).length).toBe(60 - checked.length);
+  });
+
+  it('keys wrong recovery codes on address and client, with a higher cap for the address', async () => {
+    const email = uniqueEmail('recovering');
+    await signUp(email, 'secret-pass-1');
+    await clientFor(limited).auth.resetPasswordForEmail(email);
+    const { code } = await lastMailTo(limited, email);
+    const verify = (from: string, token: string) =>
+      postFrom(limited, from, '/auth/v1/verify', { type: 'recovery', email, token });
+    const wrong = code === '000000' ? '111111' : '000000';
+
+    // A stranger's wrong codes lock out the stranger only.
+    for (let i = 0; i < 5; i += 1) expect((await verify('127.0.0.5', wrong)).status).toBe(403);
+    expect((await verify('127.0.0.5', code!)).status).toBe(429);
+    expect((await verify('127.0.0.1', code!)).status).toBe(200);
+
+    // Guesses spread over client addresses, each under its own limit, still meet the address's cap
+    // of 20, which already holds the stranger's 5.
+    const spread = await Promise.all(
+      Array.from({ length: 24 }, (_, i) => verify(`127.0.1.${(i % 6) + 1}`, wrong)),
+    );
+    expect(spread.filter((a) => a.status === 403).length).toBe(15);
+    expect(spread.filter((a) => a.status === 429).length).toBe(9);
+    expect((await verify('127.0.2.1', wrong)).status).toBe(429);
+  });
+
+  it('limits sign-ups per client address; others still sign up', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: SIGN_UPS_PER_CLIENT + 5 }, (_, i) =>
+        postFrom(limited, '127.0.0.6', '/auth/v1/signup', {
+          email: uniqueEmail(`flood${i}`),
+          password: 'secret-pass-1',
+        }),
+      ),
+    );
+    expect(answers.filter((a) => a.status === 200).length).toBe(SIGN_UPS_PER_CLIENT);
+    expect(answers.filter((a) => a.status === 429).length).toBe(5);
+    const elsewhere = await postFrom(limited, '127.0.0.7', '/auth/v1/signup', {
+      email: uniqueEmail('neighbour'),
+      password: 'secret-pass-1',
+    });
+    expect(elsewhere.status).toBe(200);
   });
 });
 

@@ -1,6 +1,7 @@
 import { preflight, withCors } from '../api/cors.ts';
 import type { ServerContext } from '../context.ts';
 import { type Handler, HttpError, json, readJson } from '../http.ts';
+import { MAX_JSON_DEPTH, withinDepth } from '../json-depth.ts';
 import {
   type Body,
   getUser,
@@ -24,6 +25,10 @@ const BODY_LIMIT = 64 * 1024;
 async function body(req: Request): Promise<Body> {
   try {
     const parsed = await readJson<unknown>(req, BODY_LIMIT);
+    // Metadata is stored as JSON text; a body nested thousands deep would overflow the stack writing it.
+    if (!withinDepth(parsed)) {
+      throw new AuthFailure(400, 'bad_json', `The JSON nests deeper than ${MAX_JSON_DEPTH} levels`);
+    }
     return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Body) : {};
   } catch (err) {
     if (err instanceof HttpError) {
@@ -60,7 +65,7 @@ async function route(ctx: ServerContext, req: Request, url: URL, path: string): 
   if (path === '/user' && method === 'PUT') return json(await updateUser(ctx, req, await body(req), url));
   if (path === '/logout' && method === 'POST') return logout(ctx, req, url);
   if (path === '/recover' && method === 'POST') return json(await recover(ctx, await body(req), url));
-  if (path === '/verify' && method === 'POST') return json(await verifyOtp(ctx, await body(req)));
+  if (path === '/verify' && method === 'POST') return json(await verifyOtp(ctx, req, await body(req)));
   if (path === '/verify' && method === 'GET') return verifyLinkRedirect(ctx, url);
   if (path === '/authorize' && method === 'GET') throw providerNotEnabled();
   if (path === '/factors' && method === 'POST') return json(await enroll(ctx, req, await body(req)));

@@ -4,7 +4,7 @@ import type { ServerContext } from '../context.ts';
 import type { Queryable } from '../db.ts';
 import { deriveKey, openText, sealText } from './crypto.ts';
 import { AuthFailure, rateLimited } from './errors.ts';
-import { authLimits } from './rate-limit.ts';
+import { attempt, authLimits } from './rate-limit.ts';
 import { type AmrEntry, isUuid, requireCaller, type SessionRow, sessionAnswer } from './sessions.ts';
 import { base32Decode, base32Encode, matchTotpStep } from './totp.ts';
 import { type FactorRow, findUser, listFactors } from './users.ts';
@@ -121,9 +121,11 @@ export async function verify(
 ) {
   const limits = authLimits(ctx);
   const limitKey = `totp:${factorId}`;
-  if (limits.codes.blocked(limitKey)) throw rateLimited();
+  // Counted before the check, so parallel guesses cannot all be checked before the first one fails.
+  const held = attempt([[limits.codes, limitKey]]);
+  if (!held) throw rateLimited();
   const code = typeof body.code === 'string' ? body.code.trim() : '';
-  const outcome = await ctx.db.transaction(async (tx) => {
+  const checked = ctx.db.transaction(async (tx) => {
     const { user, session } = await requireCaller(ctx, tx, req);
     const factor = await ownFactor(tx, user.id, factorId);
     const challengeId = body.challenge_id;
@@ -176,8 +178,12 @@ export async function verify(
     const fresh = (await findUser(tx, 'id', user.id)) ?? user;
     return sessionAnswer(ctx, tx, fresh, upgraded.rows[0] as SessionRow);
   });
+  const outcome = await checked.catch((err: unknown) => {
+    // Not a guess: a missing challenge, an expired one, a replayed code.
+    held.giveBack();
+    throw err;
+  });
   if (outcome === 'wrong') {
-    limits.codes.fail(limitKey);
     throw new AuthFailure(422, 'mfa_verification_failed', 'Invalid TOTP code entered');
   }
   limits.codes.clear(limitKey);

@@ -1,6 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signJwt } from '../jwt.ts';
+import { MAX_ROWS } from './handler.ts';
 import { BACKENDS, startBackend, type TestBackend } from './test-backends.ts';
 
 const STORIES = [
@@ -17,8 +18,25 @@ const STORIES = [
   { id: 'st_star', title: 'Star_Light', status: 'published', duration: 20, play_count: 0, category: null },
 ];
 
+const MB = 1024 * 1024;
+const routineRow = (tag: string, bytes: number, owner = '00000000-0000-4000-8000-000000000000') => ({
+  profile_id: `child-${tag}`,
+  routine_completed: ['x'.repeat(Math.floor(bytes))],
+  owner_id: owner,
+});
+
 describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
   let b: TestBackend;
+  const rawWrite = (method: string, path: string, body: string) =>
+    fetch(`${b.server.url}/rest/v1${path}`, {
+      method,
+      headers: {
+        apikey: b.server.ctx.keys.serviceKey,
+        authorization: `Bearer ${b.server.ctx.keys.serviceKey}`,
+        'content-type': 'application/json',
+      },
+      body,
+    });
   beforeAll(async () => {
     if (!available) return;
     b = await startBackend(kind);
@@ -365,9 +383,69 @@ describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
       expect(data?.image_url.length).toBe(video.length);
       const tooBig = await b.service
         .from('section_ads')
-        .insert({ section: 'books', slot_number: 3, image_url: 'A'.repeat(17 * 1024 * 1024) });
+        .insert({ section: 'books', slot_number: 3, image_url: 'A'.repeat(12 * 1024 * 1024) });
       expect(tooBig.status).toBe(413);
       expect((await b.service.from('section_ads').select('id').eq('slot_number', 3)).data).toEqual([]);
+    });
+
+    it.each([
+      ['a 1.5 MB routine row', () => b.service.from('routine_states').insert(routineRow('big', 1.5 * MB))],
+      [
+        'a 1.5 MB update',
+        () =>
+          b.service
+            .from('stories')
+            .update({ title: 'x'.repeat(1.5 * MB) })
+            .eq('id', 'st_sun'),
+      ],
+      [
+        'a 1.5 MB function call',
+        () => b.service.rpc('migrate_guest_data', { payload: { pad: 'x'.repeat(1.5 * MB) } }),
+      ],
+    ])('refuses %s with 413: only banner rows may be that large', async (_label, send) => {
+      const res = await send();
+      expect(res.status).toBe(413);
+      expect(res.error).toMatchObject({ code: 'PGRST413' });
+    });
+
+    it('takes a row just under 1 MB elsewhere', async () => {
+      const owner = await b.user(`routine-${Date.now()}@example.com`);
+      const ok = await b.service.from('routine_states').insert(routineRow('under', 0.9 * MB, owner.id));
+      expect(ok.error).toBeNull();
+      await b.service.from('routine_states').delete().eq('profile_id', 'child-under');
+    });
+
+    it('writes at most the row cap in one request, and nothing of a request over it', async () => {
+      const rows = (n: number, tag: string) =>
+        Array.from({ length: n }, (_, i) => ({ id: `cap_${tag}_${i}`, title: `Cap ${i}` }));
+      const over = await b.service.from('stories').insert(rows(MAX_ROWS + 1, 'over'));
+      expect(over.status).toBe(413);
+      expect(over.error?.details).toContain(String(MAX_ROWS));
+      const atCap = await b.service.from('stories').insert(rows(MAX_ROWS, 'cap'));
+      expect(atCap.error).toBeNull();
+      const counted = await b.service
+        .from('stories')
+        .select('id', { count: 'exact', head: true })
+        .like('id', 'cap_%');
+      expect(counted.count).toBe(MAX_ROWS);
+      await b.service.from('stories').delete().like('id', 'cap_%');
+    });
+
+    it.each([
+      ['an insert', (body: string) => rawWrite('POST', '/stories', body)],
+      ['an update', (body: string) => rawWrite('PATCH', '/stories?id=eq.st_sun', body)],
+      [
+        'a function call',
+        (body: string) => rawWrite('POST', '/rpc/migrate_guest_data', `{"payload":${body}}`),
+      ],
+    ])('answers 400 in the platform shape for %s nested thousands deep', async (_label, send) => {
+      const res = await send(
+        `{"id":"deep","title":"Deep","summaries":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+      );
+      expect(res.status).toBe(400);
+      const body = await res.json();
+      expect(body).toMatchObject({ code: 'PGRST102' });
+      expect(Object.keys(body).sort()).toEqual(['code', 'details', 'hint', 'message']);
     });
   });
 
@@ -570,6 +648,72 @@ describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
         p_column: 'title',
       });
       expect(badColumn.error?.code).toBe('22023');
+    });
+
+    // The embedded database runs each statement to its end: it has no timer to stop one.
+    it.runIf(kind === 'postgres')(
+      'stops a statement of anon or a signed-in caller after its time limit; the service role has none',
+      async () => {
+        await b.server.ctx.db.query(`create function public.sleep_for(seconds float8) returns float8
+          language sql as 'select pg_sleep(seconds); select seconds'`);
+        await b.server.ctx.db.query(
+          'grant execute on function public.sleep_for(float8) to anon, authenticated',
+        );
+        // The schema cache rereads the catalog for an unknown name at most once a second.
+        await new Promise((resolve) => setTimeout(resolve, 1100));
+        const slow = await b.anon.rpc('sleep_for', { seconds: 30 });
+        expect(slow.error?.code).toBe('57014');
+        const parent = await b.user(`sleeper-${Date.now()}@example.com`);
+        expect((await parent.client.rpc('sleep_for', { seconds: 30 })).error?.code).toBe('57014');
+        expect((await b.service.rpc('sleep_for', { seconds: 4 })).data).toBe(4);
+      },
+      60_000,
+    );
+  });
+
+  describe.skipIf(!available)('tokens of ended sessions', () => {
+    async function signedUp(label: string) {
+      const email = `${label}-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
+      const { data, error } = await b.anon.auth.signUp({ email, password: 'secret-pass-1' });
+      expect(error).toBeNull();
+      const token = data.session!.access_token;
+      const id = data.user!.id;
+      const row = (n: number) => ({ id: `${id}-${n}`, user_id: id, role: 'Child', name: `Kid ${n}` });
+      return { id, token, client: b.withToken(token), row };
+    }
+    const count = async (id: string) =>
+      (await b.server.ctx.db.query('select id from public.profiles where user_id = $1', [id])).rows.length;
+
+    it('refuses the token after a sign-out, on REST and storage', async () => {
+      const u = await signedUp('leaver');
+      expect((await u.client.from('profiles').insert(u.row(1))).error).toBeNull();
+      const out = await fetch(`${b.server.url}/auth/v1/logout?scope=global`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${u.token}`, apikey: b.server.ctx.keys.anonKey },
+      });
+      expect(out.status).toBe(204);
+      const after = await u.client.from('profiles').insert(u.row(2));
+      expect(after.status).toBe(401);
+      expect((await u.client.from('profiles').select('id')).status).toBe(401);
+      expect(await count(u.id)).toBe(1);
+      const upload = await u.client.storage
+        .from('avatars')
+        .upload(`${u.id}/a.png`, new Blob([new Uint8Array(8)], { type: 'image/png' }));
+      expect(upload.error).toMatchObject({ status: 403 });
+    });
+
+    it('refuses the token of a deleted account, writing nothing', async () => {
+      const u = await signedUp('deleted');
+      expect((await u.client.rpc('delete_user_account')).error).toBeNull();
+      expect((await u.client.from('profiles').insert(u.row(1))).status).toBe(401);
+      expect(await count(u.id)).toBe(0);
+      const upload = await u.client.storage
+        .from('avatars')
+        .upload(`${u.id}/a.png`, new Blob([new Uint8Array(8)], { type: 'image/png' }));
+      expect(upload.error).toMatchObject({ status: 403 });
+      const { rows } = await b.server.ctx.db.query('select 1 from storage.objects where owner = $1', [u.id]);
+      expect(rows).toEqual([]);
+      expect((await u.client.rpc('delete_user_account')).status).toBe(401);
     });
   });
 });

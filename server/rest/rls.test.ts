@@ -222,11 +222,15 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
       expect(stealRoutine.error?.message).toContain('row-level security');
       const fakeLog = await other.client.from('ai_generations').insert({ profile_id: parent.id, title: 'x' });
       expect(fakeLog.error?.message).toContain('row-level security');
-      for (const role of ['Parent', ' parent ', 'PARENT\t']) {
+      // Every space JavaScript's trim() drops, as the app reads the role.
+      const disguised = ['Parent', ' parent ', 'PARENT\t', 'Parent\u00a0', '\u3000Parent', '\ufeffparent'];
+      disguised.push('Parent\u2028', '\u202fPARENT\u205f', '\u2000parent\u200a', 'Parent\u1680\r\n');
+      for (const [i, role] of disguised.entries()) {
+        expect(role.trim().toLowerCase()).toBe('parent');
         const fakeParent = await other.client
           .from('profiles')
-          .insert({ ...parentRow(other), role, id: `someone-else-${role.trim()}` });
-        expect(fakeParent.error?.message).toContain('row-level security');
+          .insert({ ...parentRow(other), role, id: `someone-else-${i}` });
+        expect(fakeParent.error?.message, JSON.stringify(role)).toContain('row-level security');
       }
       await other.client.from('profiles').update({ name: 'Hacked' }).eq('id', parent.id);
       await other.client.from('profiles').delete().eq('id', parent.id);

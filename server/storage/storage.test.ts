@@ -74,6 +74,86 @@ describe('avatars', () => {
     });
   });
 
+  describe('media types', () => {
+    const send = (token: string, path: string, type: string, multipart: boolean) => {
+      const url = `${server.url}/storage/v1/object/avatars/${path}`;
+      const headers = { authorization: `Bearer ${token}`, apikey: server.ctx.keys.anonKey };
+      if (!multipart) {
+        return fetch(url, {
+          method: 'POST',
+          headers: { ...headers, 'content-type': type },
+          body: new Uint8Array(8),
+        });
+      }
+      const boundary = 'tl-boundary';
+      const body = Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="cacheControl"\r\n\r\n3600\r\n` +
+            `--${boundary}\r\nContent-Disposition: form-data; name=""; filename="a.png"\r\n` +
+            `Content-Type: ${type}\r\n\r\n`,
+        ),
+        Buffer.alloc(8, 7),
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      return fetch(url, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
+        body,
+      });
+    };
+
+    it.each([
+      ['a raw body', false],
+      ['a multipart form', true],
+    ])('refuses a media type that does not parse, in %s', async (_label, multipart) => {
+      const { token, userId } = await parent();
+      for (const type of [
+        'image/png;x=,text/html',
+        'image/png, text/html',
+        'image/png;x',
+        'image/png;a="b',
+        'image/ png',
+      ]) {
+        const path = `${userId}/bad-${Math.random().toString(36).slice(2)}.png`;
+        const res = await send(token, path, type, multipart);
+        expect(res.status, type).toBe(415);
+        const { rows } = await server.ctx.db.query('select 1 from storage.objects where name = $1', [path]);
+        expect(rows).toEqual([]);
+      }
+    });
+
+    it.each([
+      ['a raw body', false],
+      ['a multipart form', true],
+    ])('stores and serves only the base type of a well-formed one, in %s', async (_label, multipart) => {
+      const { token, userId } = await parent();
+      for (const type of ['IMAGE/PNG', 'image/png; charset="x;y"', 'image/jpeg ;q=1']) {
+        const path = `${userId}/ok-${Math.random().toString(36).slice(2)}.png`;
+        expect((await send(token, path, type, multipart)).status, type).toBe(200);
+        const served = await fetch(`${server.url}/storage/v1/object/public/avatars/${path}`);
+        expect(served.headers.get('content-type')).toBe(type.split(';')[0]?.trim().toLowerCase());
+        const { rows } = await server.ctx.db.query<{ t: string }>(
+          "select metadata->>'mimetype' as t from storage.objects where name = $1",
+          [path],
+        );
+        expect(rows[0]?.t).toBe(type.split(';')[0]?.trim().toLowerCase());
+      }
+    });
+
+    it('serves a row stored with a whole header by its base type only', async () => {
+      const { client, userId } = await parent();
+      const path = `${userId}/old.png`;
+      await client.storage.from('avatars').upload(path, png());
+      await server.ctx.db.query(
+        `update storage.objects set metadata = jsonb_set(metadata, '{mimetype}', '"image/png;x=,text/html"')
+         where name = $1`,
+        [path],
+      );
+      const served = await fetch(`${server.url}/storage/v1/object/public/avatars/${path}`);
+      expect(served.headers.get('content-type')).toBe('application/octet-stream');
+    });
+  });
+
   it('deletes only the caller’s own objects', async () => {
     const owner = await parent();
     const intruder = await parent();
