@@ -762,10 +762,10 @@ describe('TOTP second factor', () => {
     const wrong = await client.auth.mfa.challengeAndVerify({ factorId: factor.id, code: '000000' });
     expect(wrong.error).toMatchObject({ status: 422, code: 'mfa_verification_failed' });
 
-    const ok = await client.auth.mfa.challengeAndVerify({
-      factorId: factor.id,
-      code: codeFromSecret(factor.totp.secret),
-    });
+    // The one code used below: a replay must send this very code, even if the 30 s step rolls meanwhile.
+    const usedAt = Date.now();
+    const used = codeFromSecret(factor.totp.secret, usedAt);
+    const ok = await client.auth.mfa.challengeAndVerify({ factorId: factor.id, code: used });
     expect(ok.error).toBeNull();
     const claims = claimsOf(ok.data!.access_token);
     expect(claims).toMatchObject({ aal: 'aal2', email });
@@ -784,14 +784,12 @@ describe('TOTP second factor', () => {
       currentLevel: 'aal1',
       nextLevel: 'aal2',
     });
-    const replay = await other.auth.mfa.challengeAndVerify({
-      factorId: factor.id,
-      code: codeFromSecret(factor.totp.secret),
-    });
+    const replay = await other.auth.mfa.challengeAndVerify({ factorId: factor.id, code: used });
     expect(replay.error?.code).toBe('mfa_verification_failed');
+    // The code of the step after the used one: within the accepted window until a minute after `usedAt`.
     const next = await other.auth.mfa.challengeAndVerify({
       factorId: factor.id,
-      code: codeFromSecret(factor.totp.secret, Date.now() + 30_000),
+      code: codeFromSecret(factor.totp.secret, usedAt + 30_000),
     });
     expect(next.error).toBeNull();
   });

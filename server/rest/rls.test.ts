@@ -230,7 +230,9 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
         const fakeParent = await other.client
           .from('profiles')
           .insert({ ...parentRow(other), role, id: `someone-else-${i}` });
-        expect(fakeParent.error?.message, JSON.stringify(role)).toContain('row-level security');
+        expect(fakeParent.error?.message ?? 'the row was written', JSON.stringify(role)).toContain(
+          'row-level security',
+        );
       }
       await other.client.from('profiles').update({ name: 'Hacked' }).eq('id', parent.id);
       await other.client.from('profiles').delete().eq('id', parent.id);
