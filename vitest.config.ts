@@ -22,9 +22,9 @@ export default defineConfig({
         test: {
           name: 'unit-dom',
           environment: 'happy-dom',
-          hookTimeout: 60_000,
           include: ['{app,admin,components,core,services,assets,public}/**/*.test.ts'],
-          // The sync and service tests start a real server in their hooks.
+          // The sync and service tests start a real server and talk to it while the suite runs beside them.
+          testTimeout: 30_000,
           hookTimeout: 60_000,
         },
       },

@@ -1,4 +1,4 @@
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import pg from 'pg';
 import {
@@ -122,7 +122,8 @@ class DatabaseThread {
 
   constructor(dataDir: string | null) {
     this.ready = new Promise((resolve, reject) => this.#pending.set(0, { resolve, reject }));
-    this.#worker = new Worker(fileURLToPath(new URL('./db-worker.ts', import.meta.url)), {
+    // By path: under a page-like test environment import.meta.url is not a file URL.
+    this.#worker = new Worker(join(import.meta.dirname, 'db-worker.ts'), {
       workerData: { dataDir },
     });
     this.#worker.on('message', (m: WorkerReply) => {

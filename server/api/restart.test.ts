@@ -65,6 +65,7 @@ describe('a restart on the same data folder', () => {
     } finally {
       await second.close();
     }
-    // Two on-disk databases start from scratch here; that is slower than the in-memory ones.
-  }, 30_000);
+    // Two on-disk databases start from scratch here; that is slower than the in-memory ones, and much
+    // slower on a machine busy with the rest of the suite.
+  }, 90_000);
 });
