@@ -1,54 +1,45 @@
-// REST throughput and latency for a simple select and an upsert, beside the same statements run
-// straight on the embedded database, so the stand-in's own HTTP/parse/auth overhead shows.
+// REST latency and throughput for a select and an upsert, beside the same statements sent straight
+// through the server's own database handle (`db.run`, one job per transaction, as REST sends them), so
+// the stand-in's own HTTP, parsing, token and statement-building cost shows. On the embedded database,
+// and also on PostgreSQL when TUMBLELOOM_TEST_DATABASE_URL names a server.
+// The REST callers measure latency from the server's own thread and throughput from a thread of their
+// own: each way, what is counted is the server's work, not the operating system waking a client
+// thread for every answer, nor a client's work taking the server's event loop.
+import { randomBytes } from 'node:crypto';
+import { Worker } from 'node:worker_threads';
+import pg from 'pg';
 import { startServer } from '../server/app.ts';
 import type { JwtClaims } from '../server/jwt.ts';
+import { latency, measure, type Sizes, type Stats } from './measure.ts';
+import { type Callers, callers } from './rest-client.ts';
+
+export type { Stats } from './measure.ts';
 
 const SEED_ROWS = 500;
-const SEQUENTIAL = 400;
-const CONCURRENT = 2000;
-const IN_FLIGHT = 16;
+const SIZES: Sizes = { warmup: 100, sequential: 400, concurrent: 2000, inFlight: 16 };
 
-interface Stats {
-  name: string;
-  p50: number;
-  p95: number;
-  p99: number;
-  perSecond: number;
+// What REST sends for the two requests of the bench (the select's JSON wrapping included).
+const SELECT_SQL = `select coalesce(json_agg(r), '[]')::text as body, null::text as first, count(*)::int as n from (select t.* from public."stories" t where t."id" = $1) r`;
+const UPSERT_SQL = `insert into public."stories" as t ("id", "title", "play_count") select "id", "title", "play_count" from json_populate_recordset(null::public."stories", $1::json) _r on conflict ("id") do update set "id" = excluded."id", "title" = excluded."title", "play_count" = excluded."play_count"`;
+
+function throughputInOwnThread(c: Callers, sizes: Sizes): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./rest-client.ts', import.meta.url), { workerData: { ...c, sizes } });
+    worker.once('message', (perSecond: number) => resolve(perSecond));
+    worker.once('error', reject);
+    worker.once('exit', (code) => code !== 0 && reject(new Error(`REST callers stopped with ${code}`)));
+  });
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+async function restStats(name: string, c: Callers, sizes: Sizes): Promise<Stats> {
+  const local = callers(c, 1);
+  const l = await latency(sizes, local.op);
+  local.done();
+  return { name, ...l, perSecond: await throughputInOwnThread(c, sizes) };
 }
 
-/** Latency from one caller at a time, throughput from IN_FLIGHT callers at once. */
-async function measure(name: string, op: (i: number) => Promise<void>): Promise<Stats> {
-  for (let i = 0; i < 50; i++) await op(i);
-  const times: number[] = [];
-  for (let i = 0; i < SEQUENTIAL; i++) {
-    const t0 = performance.now();
-    await op(i);
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  let next = 0;
-  const t0 = performance.now();
-  await Promise.all(
-    Array.from({ length: IN_FLIGHT }, async () => {
-      while (next < CONCURRENT) await op(next++);
-    }),
-  );
-  const seconds = (performance.now() - t0) / 1000;
-  return {
-    name,
-    p50: percentile(times, 50),
-    p95: percentile(times, 95),
-    p99: percentile(times, 99),
-    perSecond: CONCURRENT / seconds,
-  };
-}
-
-export async function benchRest(): Promise<Stats[]> {
-  const server = await startServer({ port: 0, dataDir: null, databaseUrl: null });
+async function benchOn(label: string, databaseUrl: string | null, sizes: Sizes): Promise<Stats[]> {
+  const server = await startServer({ port: 0, dataDir: null, databaseUrl });
   try {
     const { db } = server.ctx;
     const { anonKey, serviceKey } = server.ctx.keys;
@@ -58,47 +49,22 @@ export async function benchRest(): Promise<Stats[]> {
     );
     const anon: JwtClaims = { role: 'anon' };
     const service: JwtClaims = { role: 'service_role' };
-    const rest = `${server.url}/rest/v1`;
-    const id = (i: number) => `st_${(i % SEED_ROWS) + 1}`;
-
-    const check = async (res: Response) => {
-      if (!res.ok) throw new Error(`REST answered ${res.status}: ${await res.text()}`);
-      await res.arrayBuffer();
-    };
-    const selectSql = `select coalesce(json_agg(r), '[]')::text as body from (select t.* from public.stories t where t.id = $1) r`;
-    const upsertSql = `insert into public.stories as t ("id", "title", "play_count")
-      select "id", "title", "play_count" from json_populate_recordset(null::public.stories, $1::json) _r
-      on conflict ("id") do update set "id" = excluded."id", "title" = excluded."title", "play_count" = excluded."play_count"`;
+    const client = (name: string, kind: Callers['kind']) =>
+      restStats(
+        `${label}: ${name}`,
+        { kind, rest: `${server.url}/rest/v1`, anonKey, serviceKey, seedRows: SEED_ROWS },
+        sizes,
+      );
     const row = (i: number) =>
       JSON.stringify([{ id: `up_${i % 200}`, title: `Upserted ${i}`, play_count: i }]);
-
     return [
-      await measure('select by id — REST', async (i) =>
-        check(
-          await fetch(`${rest}/stories?select=*&id=eq.${id(i)}`, {
-            headers: { apikey: anonKey, authorization: `Bearer ${anonKey}` },
-          }),
-        ),
-      ),
-      await measure('select by id — PGlite direct', async (i) => {
-        await db.asRole(anon, (tx) => tx.query(selectSql, [id(i)]));
+      await client('select by id — REST', 'select'),
+      await measure(`${label}: select by id — direct`, sizes, async (i) => {
+        await db.run(anon, [{ sql: SELECT_SQL, params: [`st_${(i % SEED_ROWS) + 1}`] }], { readOnly: true });
       }),
-      await measure('upsert — REST', async (i) =>
-        check(
-          await fetch(`${rest}/stories?on_conflict=id`, {
-            method: 'POST',
-            headers: {
-              apikey: serviceKey,
-              authorization: `Bearer ${serviceKey}`,
-              'content-type': 'application/json',
-              prefer: 'resolution=merge-duplicates,return=minimal',
-            },
-            body: row(i).slice(1, -1),
-          }),
-        ),
-      ),
-      await measure('upsert — PGlite direct', async (i) => {
-        await db.asRole(service, (tx) => tx.query(upsertSql, [row(i)]));
+      await client('upsert — REST', 'upsert'),
+      await measure(`${label}: upsert — direct`, sizes, async (i) => {
+        await db.run(service, [{ sql: UPSERT_SQL, params: [row(i)] }]);
       }),
     ];
   } finally {
@@ -106,14 +72,54 @@ export async function benchRest(): Promise<Stats[]> {
   }
 }
 
+async function freshDatabase(baseUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `tl_bench_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: baseUrl });
+  await admin.connect();
+  await admin.query(`create database ${name}`);
+  await admin.end();
+  const url = new URL(baseUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      const c = new pg.Client({ connectionString: baseUrl });
+      await c.connect();
+      await c.query(`drop database if exists ${name} with (force)`);
+      await c.end();
+    },
+  };
+}
+
+export async function benchRest(sizes: Sizes = SIZES): Promise<Stats[]> {
+  const stats = await benchOn('PGlite', null, sizes);
+  const baseUrl = process.env.TUMBLELOOM_TEST_DATABASE_URL?.trim();
+  if (baseUrl) {
+    const fresh = await freshDatabase(baseUrl);
+    try {
+      stats.push(...(await benchOn('PostgreSQL', fresh.url, sizes)));
+    } finally {
+      await fresh.drop();
+    }
+  }
+  return stats;
+}
+
+/** The table, with REST against direct after each pair: p50 as a multiple, throughput as a share. */
 export function formatStats(stats: Stats[]): string {
   const lines = [
-    `${'case'.padEnd(30)} ${'p50 ms'.padStart(8)} ${'p95 ms'.padStart(8)} ${'p99 ms'.padStart(8)} ${'req/s'.padStart(9)}`,
+    `${'case'.padEnd(40)} ${'p50 ms'.padStart(8)} ${'p95 ms'.padStart(8)} ${'p99 ms'.padStart(8)} ${'req/s'.padStart(9)}`,
   ];
-  for (const s of stats) {
+  for (const [i, s] of stats.entries()) {
     lines.push(
-      `${s.name.padEnd(30)} ${s.p50.toFixed(2).padStart(8)} ${s.p95.toFixed(2).padStart(8)} ${s.p99.toFixed(2).padStart(8)} ${s.perSecond.toFixed(0).padStart(9)}`,
+      `${s.name.padEnd(40)} ${s.p50.toFixed(2).padStart(8)} ${s.p95.toFixed(2).padStart(8)} ${s.p99.toFixed(2).padStart(8)} ${s.perSecond.toFixed(0).padStart(9)}`,
     );
+    const rest = stats[i - 1];
+    if (s.name.endsWith('— direct') && rest?.name.endsWith('— REST')) {
+      lines.push(
+        `${''.padEnd(40)}   REST p50 ×${(rest.p50 / s.p50).toFixed(2)} of direct, throughput ${((100 * rest.perSecond) / s.perSecond).toFixed(0)}%`,
+      );
+    }
   }
   return lines.join('\n');
 }

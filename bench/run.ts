@@ -1,7 +1,9 @@
 // Benchmarks, not tests: they print numbers and assert nothing about speed.
 import { benchRest, formatStats } from './rest.ts';
 
-console.log('REST stand-in: latency from one caller, throughput from 16 at once, in-memory PGlite');
+console.log(
+  'REST stand-in beside its own database handle: latency from one caller, throughput from 16 at once; PGlite in memory, and PostgreSQL when TUMBLELOOM_TEST_DATABASE_URL is set',
+);
 console.log(formatStats(await benchRest()));
 
 const { benchFilterAuthentic } = await import('./filter-authentic.ts');

@@ -6,10 +6,16 @@ export interface Statement {
   params?: unknown[];
 }
 
-/** The statement that sets the caller's role; when `live` is set, its `live` column must be true. */
+/**
+ * The statement that sets the caller's role. When `live` is set it also checks the caller's session, and
+ * fails with division by zero (22012) when the session is gone, so nothing after it runs.
+ */
 export interface RoleStatement extends Statement {
   live: boolean;
 }
+
+/** The failure of a role statement whose session check found no session. */
+export const isEndedSession = (err: unknown) => (err as { code?: unknown } | null)?.code === '22012';
 
 export interface StepResult {
   rows: Record<string, unknown>[];

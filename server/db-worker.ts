@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
 import { PGlite, type Transaction } from '@electric-sql/pglite';
-import { errorShape, type RoleStatement, type RunJob } from './db-jobs.ts';
+import { errorShape, isEndedSession, type RoleStatement, type RunJob } from './db-jobs.ts';
 import { applyMigrations } from './migrate.ts';
 import { PipelinedRunner } from './pglite-runner.ts';
 
@@ -66,8 +66,9 @@ function begin(id: number, role: RoleStatement | null): Promise<void> {
         pgl
           .transaction(async (tx) => {
             if (role) {
-              const { rows } = await tx.query<{ live?: boolean }>(role.sql, role.params);
-              if (role.live && rows[0]?.live !== true) throw new EndedSession();
+              await tx.query(role.sql, role.params).catch((err: unknown) => {
+                throw role.live && isEndedSession(err) ? new EndedSession() : err;
+              });
             }
             const commit = await new Promise<boolean>((resolve) => {
               open.set(txId, {

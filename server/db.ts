@@ -4,6 +4,7 @@ import pg from 'pg';
 import {
   type ErrorShape,
   errorFrom,
+  isEndedSession,
   type RoleStatement,
   type RunJob,
   type RunOutcome,
@@ -80,14 +81,28 @@ const SET_ROLE = `set_config('request.jwt.claims', $1, true) as claims, set_conf
   set_config('statement_timeout', $3, true) as statement_timeout,
   set_config('transaction_read_only', case when $4::boolean then 'on' else current_setting('transaction_read_only') end, true) as read_only`;
 const ROLE_SQL = `select ${SET_ROLE}`;
-// Read before the role changes; a deleted account's sessions went with it.
-const LIVE_ROLE_SQL = `select exists (select 1 from auth.sessions s where s.id = $5::uuid and s.user_id = $6::uuid) as live, ${SET_ROLE}`;
+// Read before the role changes; a deleted account's sessions went with it. Without the session the
+// division fails, which stops the whole request right here, in the same trip to the database.
+const LIVE_ROLE_SQL = `select 1 / (exists (select 1 from auth.sessions s where s.id = $5::uuid and s.user_id = $6::uuid))::int as live, ${SET_ROLE}`;
 
 /**
  * The first statement of every request transaction; is_local keeps its settings to that transaction.
  * A signed-in caller must still hold the session its token names.
  */
 function roleStatement(claims: JwtClaims | null, readOnly = false): RoleStatement {
+  // Verified tokens come from a cache as the same frozen object, so their statement is made once.
+  if (claims && Object.isFrozen(claims)) {
+    const byMode = madeFor.get(claims) ?? [];
+    madeFor.set(claims, byMode);
+    const index = readOnly ? 1 : 0;
+    byMode[index] ??= makeRoleStatement(claims, readOnly);
+    return byMode[index];
+  }
+  return makeRoleStatement(claims, readOnly);
+}
+const madeFor = new WeakMap<JwtClaims, RoleStatement[]>();
+
+function makeRoleStatement(claims: JwtClaims | null, readOnly: boolean): RoleStatement {
   const role = claims && ROLES.has(claims.role) ? claims.role : 'anon';
   const params: unknown[] = [
     JSON.stringify(claims ?? { role: 'anon' }),
@@ -205,46 +220,107 @@ async function openPglite(dataDir: string | null): Promise<Database> {
 }
 
 async function openPostgres(databaseUrl: string): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
+  // Pipelined: a statement goes out without waiting for the answer to the one before, so a whole
+  // transaction that needs no answer in between costs one trip to the server.
+  const pool = new pg.Pool({ connectionString: databaseUrl, max: 10, pipeline: true } as pg.PoolConfig);
   // An idle client that loses its server would otherwise crash the process.
   pool.on('error', (err) => console.error('[db] idle client error', err.message));
 
+  const resultOf = <T>(r: pg.QueryResult): QueryResult<T> => {
+    const rows = r.rows as T[];
+    return r.command === 'SELECT' || r.rowCount === null ? { rows } : { rows, affectedRows: r.rowCount };
+  };
   const wrap = (client: pg.PoolClient | pg.Pool): Queryable => ({
     async query<T>(sql: string, params: unknown[] = []) {
-      const r = await client.query(sql, params);
-      const rows = r.rows as T[];
-      return r.command === 'SELECT' || r.rowCount === null ? { rows } : { rows, affectedRows: r.rowCount };
+      return resultOf<T>(await client.query(sql, params));
     },
   });
 
-  async function inTransaction<T>(fn: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+  /** A pooled connection for `fn`; one that broke meanwhile is dropped from the pool, not handed out again. */
+  async function withClient<T>(
+    fn: (client: pg.PoolClient, broke: (err: Error) => void) => Promise<T>,
+  ): Promise<T> {
     const client = await pool.connect();
-    // A connection that cannot even roll back is broken: the pool must drop it, not hand it out again.
     let broken: Error | undefined;
     // Unheard, a connection dying while checked out would be an uncaught 'error' event.
-    const onError = (err: Error) => {
+    const broke = (err: Error) => {
       broken = err;
     };
-    client.on('error', onError);
+    client.on('error', broke);
     try {
-      await client.query('begin');
-      const out = await fn(client);
-      await client.query('commit');
-      return out;
-    } catch (err) {
-      await client.query('rollback').catch((rollbackErr: unknown) => {
-        broken = rollbackErr instanceof Error ? rollbackErr : new Error(String(rollbackErr));
-      });
-      throw err;
+      return await fn(client, broke);
     } finally {
-      client.off('error', onError);
+      client.off('error', broke);
       client.release(broken);
     }
   }
 
+  const rollback = (client: pg.PoolClient, broke: (err: Error) => void) =>
+    client.query('rollback').then(
+      () => {},
+      (err: unknown) => broke(err instanceof Error ? err : new Error(String(err))),
+    );
+
+  function inTransaction<T>(fn: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+    return withClient(async (client, broke) => {
+      try {
+        await client.query('begin');
+        const out = await fn(client);
+        await client.query('commit');
+        return out;
+      } catch (err) {
+        // A connection that cannot even roll back is broken.
+        await rollback(client, broke);
+        throw err;
+      }
+    });
+  }
+
   async function setRole(client: pg.PoolClient, role: RoleStatement): Promise<void> {
-    const { rows } = await client.query<{ live?: boolean }>(role.sql, role.params);
-    if (role.live && rows[0]?.live !== true) throw new EndedSessionError();
+    try {
+      await client.query(role.sql, role.params);
+    } catch (err) {
+      if (role.live && isEndedSession(err)) throw new EndedSessionError();
+      throw err;
+    }
+  }
+
+  /** Sends the whole transaction at once; only a total to check waits for the answers before the commit. */
+  function runAtOnce(role: RoleStatement, steps: Statement[], options: RunOptions): Promise<StepResult[]> {
+    return withClient(async (client, broke) => {
+      const sent = [
+        client.query('begin'),
+        client.query(role.sql, role.params),
+        ...steps.map((s) => client.query(s.sql, s.params)),
+      ];
+      if (!options.expectTotal) sent.push(client.query('commit'));
+      const settled = await Promise.allSettled(sent);
+      const failed = settled.findIndex((r) => r.status === 'rejected');
+      if (failed >= 0) {
+        // Whatever followed the failure was refused in the aborted transaction; the commit, if sent, rolled back.
+        await rollback(client, broke);
+        const err = (settled[failed] as PromiseRejectedResult).reason as unknown;
+        if (failed === 1 && role.live && isEndedSession(err)) throw new EndedSessionError();
+        throw err;
+      }
+      const results = settled
+        .slice(2, 2 + steps.length)
+        .map((r) => resultOf<Record<string, unknown>>((r as PromiseFulfilledResult<pg.QueryResult>).value));
+      if (options.expectTotal) {
+        const total = totalOf(results, options.expectTotal.column);
+        if (total !== options.expectTotal.equals) {
+          await rollback(client, broke);
+          throw new RowCountError(total);
+        }
+        try {
+          await client.query('commit');
+        } catch (err) {
+          await rollback(client, broke);
+          throw err;
+        }
+      }
+      return results;
+    });
   }
 
   // Several servers may start against one database: the lock lets one of them migrate at a time.
@@ -283,20 +359,7 @@ async function openPostgres(databaseUrl: string): Promise<Database> {
         return fn(wrap(client));
       });
     },
-    run(claims, steps, options = {}) {
-      const role = roleStatement(claims, options.readOnly);
-      return inTransaction(async (client) => {
-        await setRole(client, role);
-        const tx = wrap(client);
-        const results: StepResult[] = [];
-        for (const s of steps) results.push(await tx.query(s.sql, s.params));
-        if (options.expectTotal) {
-          const total = totalOf(results, options.expectTotal.column);
-          if (total !== options.expectTotal.equals) throw new RowCountError(total);
-        }
-        return results;
-      });
-    },
+    run: (claims, steps, options = {}) => runAtOnce(roleStatement(claims, options.readOnly), steps, options),
     close: () => pool.end(),
   };
 }

@@ -81,6 +81,8 @@ function toRequest(req: IncomingMessage, origin: string): Request {
   return request;
 }
 
+const SMALL_ANSWER = 64 * 1024;
+
 async function writeResponse(res: ServerResponse, response: Response, isHead: boolean): Promise<void> {
   const headers: Record<string, string | string[]> = {};
   response.headers.forEach((value, name) => {
@@ -92,6 +94,13 @@ async function writeResponse(res: ServerResponse, response: Response, isHead: bo
   res.writeHead(response.status, headers);
   if (isHead || !response.body) {
     res.end();
+    return;
+  }
+  // A small answer of known length goes out in one write: the stream adapters and the pipeline cost
+  // more than the answer itself (REST answers are mostly a few hundred bytes).
+  const length = Number(headers['content-length'] ?? Number.NaN);
+  if (length <= SMALL_ANSWER) {
+    res.end(new Uint8Array(await response.arrayBuffer()));
     return;
   }
   // pipeline cancels the body (and closes the file behind it) when the client goes away mid-answer.

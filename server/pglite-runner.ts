@@ -2,7 +2,14 @@
 // once under a name and then only bound and executed, and BEGIN, the role, the statements and COMMIT go
 // into the database in one call instead of a dozen per statement.
 import { type PGlite, protocol, types } from '@electric-sql/pglite';
-import { type RunJob, type RunOutcome, type Statement, type StepResult, totalOf } from './db-jobs.ts';
+import {
+  isEndedSession,
+  type RunJob,
+  type RunOutcome,
+  type Statement,
+  type StepResult,
+  totalOf,
+} from './db-jobs.ts';
 
 const S = protocol.serialize;
 const MAX_PREPARED = 256;
@@ -182,48 +189,35 @@ export class PipelinedRunner {
   }
 
   async #run(job: RunJob): Promise<RunOutcome> {
-    const head: Statement[] = [{ sql: 'begin' }];
-    if (job.role) head.push(job.role);
-    const checkRole = job.role?.live === true;
-    const checkTotal = job.expectTotal !== undefined;
-    // The commit goes with the last statements when nothing has to be looked at before it.
-    const commit: Statement = { sql: 'commit' };
-    let steps: StepResult[];
-    if (!checkRole) {
-      const all = await this.#phase([...head, ...job.steps, ...(checkTotal ? [] : [commit])]);
+    const head: Statement[] = job.role ? [job.role] : [];
+    const ended = (phase: PhaseResult, before: number) =>
+      job.role?.live === true && phase.results.length === before && isEndedSession(phase.error);
+    if (!job.expectTotal) {
+      // Everything up to the Sync is one implicit transaction: committed there, rolled back whole on an error.
+      const all = await this.#phase([...head, ...job.steps]);
       if (all.error) {
-        await this.#rollback(all.status);
+        if (ended(all, 0)) return { kind: 'ended' };
         throw all.error;
       }
-      steps = all.results.slice(head.length, head.length + job.steps.length);
-    } else {
-      const first = await this.#phase(head);
-      if (first.error) {
-        await this.#rollback(first.status);
-        throw first.error;
-      }
-      if (first.results[1]?.rows[0]?.live !== true) {
-        await this.#rollback(first.status);
-        return { kind: 'ended' };
-      }
-      const rest = await this.#phase([...job.steps, ...(checkTotal ? [] : [commit])]);
-      if (rest.error) {
-        await this.#rollback(rest.status);
-        throw rest.error;
-      }
-      steps = rest.results.slice(0, job.steps.length);
+      return { kind: 'done', results: all.results.slice(head.length) };
     }
-    if (job.expectTotal) {
-      const total = totalOf(steps, job.expectTotal.column);
-      if (total !== job.expectTotal.equals) {
-        await this.#phase([{ sql: 'rollback' }]);
-        return { kind: 'total', total, results: steps };
-      }
-      const done = await this.#phase([commit]);
-      if (done.error) {
-        await this.#rollback(done.status);
-        throw done.error;
-      }
+    // The total decides between commit and rollback, so the transaction stays open until it is known.
+    const ran = await this.#phase([{ sql: 'begin' }, ...head, ...job.steps]);
+    if (ran.error) {
+      await this.#rollback(ran.status);
+      if (ended(ran, 1)) return { kind: 'ended' };
+      throw ran.error;
+    }
+    const steps = ran.results.slice(1 + head.length);
+    const total = totalOf(steps, job.expectTotal.column);
+    if (total !== job.expectTotal.equals) {
+      await this.#phase([{ sql: 'rollback' }]);
+      return { kind: 'total', total, results: steps };
+    }
+    const done = await this.#phase([{ sql: 'commit' }]);
+    if (done.error) {
+      await this.#rollback(done.status);
+      throw done.error;
     }
     return { kind: 'done', results: steps };
   }

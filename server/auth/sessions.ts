@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context.ts';
 import type { Queryable } from '../db.ts';
-import { type JwtClaims, signJwt, verifyJwt } from '../jwt.ts';
+import { type JwtClaims, signJwt } from '../jwt.ts';
+import { verifiedClaims } from '../token-cache.ts';
 import { randomToken, sha256Hex } from './crypto.ts';
 import { AuthFailure } from './errors.ts';
 import { findUser, listFactors, type UserRow, userJson } from './users.ts';
@@ -165,7 +166,7 @@ export function bearerToken(req: Request): string | null {
 /** Verified user claims of a request, without touching the database; null when absent or not a user's. */
 export function userClaims(ctx: ServerContext, req: Request): JwtClaims | null {
   const token = bearerToken(req);
-  const claims = token ? verifyJwt(token, ctx.config.jwtSecret) : null;
+  const claims = token ? verifiedClaims(token, ctx.config.jwtSecret) : null;
   if (claims?.role !== 'authenticated' || typeof claims.sub !== 'string') return null;
   return claims;
 }
@@ -177,7 +178,7 @@ export const isUuid = (value: unknown): value is string => typeof value === 'str
 export async function requireCaller(ctx: ServerContext, tx: Queryable, req: Request): Promise<Caller> {
   const token = bearerToken(req);
   if (!token) throw new AuthFailure(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
-  const claims = verifyJwt(token, ctx.config.jwtSecret);
+  const claims = verifiedClaims(token, ctx.config.jwtSecret);
   if (claims?.role !== 'authenticated' || !isUuid(claims.sub)) {
     throw new AuthFailure(
       403,

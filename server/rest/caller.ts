@@ -1,4 +1,5 @@
 import { type JwtClaims, verifyJwt } from '../jwt.ts';
+import { verifiedClaims } from '../token-cache.ts';
 import { RestError } from './errors.ts';
 
 const API_KEY_ROLES = new Set(['anon', 'service_role']);
@@ -22,7 +23,7 @@ export function resolveCaller(req: Request, url: URL, secret: string, now = Date
       hint: 'No `apikey` request header or url param was found.',
     });
   }
-  const keyClaims = verifyJwt(apikey, secret, now);
+  const keyClaims = verifiedClaims(apikey, secret, now);
   if (!keyClaims || !API_KEY_ROLES.has(keyClaims.role)) {
     throw new RestError(401, 'PGRST301', 'Invalid API key', {
       hint: 'Double check your Supabase `anon` or `service_role` API key.',
@@ -33,7 +34,7 @@ export function resolveCaller(req: Request, url: URL, secret: string, now = Date
   const m = /^Bearer\s+(\S+)\s*$/i.exec(authorization);
   if (!m) throw unauthorized('PGRST301', 'Authorization header is not a bearer token');
   const token = m[1] as string;
-  const claims = verifyJwt(token, secret, now);
+  const claims = verifiedClaims(token, secret, now);
   if (!claims) {
     // Checking again without the clock tells an expired token from a forged one.
     if (verifyJwt(token, secret, 0)) throw unauthorized('PGRST303', 'JWT expired');

@@ -9,12 +9,6 @@ export const CORS_HEADERS: Record<string, string> = {
     'content-range, content-location, content-profile, preference-applied, range-unit',
 };
 
-/** Adds the CORS headers to an answer. */
-export function withCors(res: Response): Response {
-  for (const [name, value] of Object.entries(CORS_HEADERS)) res.headers.set(name, value);
-  return res;
-}
-
 /** The answer to a preflight request. */
 export function preflight(req: Request): Response {
   const asked = req.headers.get('access-control-request-headers');

@@ -9,7 +9,7 @@ import { MAX_JSON_DEPTH, withinDepth } from '../json-depth.ts';
 import type { JwtClaims } from '../jwt.ts';
 import { removeAvatarFolder } from '../storage/handler.ts';
 import { resolveCaller } from './caller.ts';
-import { preflight, withCors } from './cors.ts';
+import { CORS_HEADERS, preflight } from './cors.ts';
 import { RestError, toRestError } from './errors.ts';
 import {
   parseColumnList,
@@ -163,10 +163,16 @@ function respond(
   headers: Record<string, string> = {},
   type: string = JSON_TYPE,
 ): Response {
-  const h = new Headers(headers);
-  if (body !== null) h.set('content-type', type);
-  return new Response(status === 204 ? null : body, { status, headers: h });
+  // One header record, CORS included: cheaper than setting them one by one on the answer.
+  const all: Record<string, string> = { ...CORS_HEADERS, ...headers };
+  if (status === 204 || body === null) return new Response(null, { status, headers: all });
+  const bytes = encoder.encode(body);
+  all['content-type'] = type;
+  all['content-length'] = String(bytes.byteLength);
+  return new Response(bytes, { status, headers: all });
 }
+
+const encoder = new TextEncoder();
 
 const notSingle = (n: number) =>
   new RestError(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', {
@@ -554,10 +560,10 @@ export function restHandler(ctx: ServerContext): Handler {
         prefer: parsePrefer(req),
         ...accept,
       };
-      return withCors(await route(r, path.slice('/rest/v1'.length)));
+      return await route(r, path.slice('/rest/v1'.length));
     } catch (err) {
       const e = toRestError(err, anonymous);
-      return withCors(respond(e.status, JSON.stringify(e.body()), e.headers));
+      return respond(e.status, JSON.stringify(e.body()), e.headers);
     }
   };
 }

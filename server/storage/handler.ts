@@ -4,10 +4,11 @@ import { bearerToken } from '../auth/sessions.ts';
 import type { ServerContext } from '../context.ts';
 import { EndedSessionError, type Queryable } from '../db.ts';
 import { type Handler, HttpError, json, readBody } from '../http.ts';
-import { type JwtClaims, verifyJwt } from '../jwt.ts';
+import type { JwtClaims } from '../jwt.ts';
 import { baseMediaType } from '../objects/media-type.ts';
 import { blobResponse, inertHeaders } from '../objects/range.ts';
 import { blobStores, isSafeKey } from '../objects/store.ts';
+import { verifiedClaims } from '../token-cache.ts';
 
 const PREFIX = '/storage/v1';
 
@@ -58,7 +59,7 @@ function callerClaims(ctx: ServerContext, req: Request): JwtClaims | null {
   // The gateway of the hosted backend treats the apikey as the token when no user token is sent.
   const token = bearerToken(req) ?? req.headers.get('apikey');
   if (!token) return null;
-  const claims = verifyJwt(token, ctx.config.jwtSecret);
+  const claims = verifiedClaims(token, ctx.config.jwtSecret);
   if (!claims) throw new StorageFailure(403, 'Unauthorized', 'invalid signature');
   return claims;
 }
