@@ -6,6 +6,8 @@ export interface Stats {
   p95: number;
   p99: number;
   perSecond: number;
+  /** Server CPU per call while measuring throughput (ms): its event loop and its database thread. */
+  cpu?: number;
 }
 
 export interface Sizes {
@@ -38,9 +40,14 @@ export async function latency(sizes: Sizes, op: (i: number) => Promise<void>): P
   return { p50: percentile(times, 50), p95: percentile(times, 95), p99: percentile(times, 99) };
 }
 
-/** Calls per second with `inFlight` callers at once, after a warm-up. */
-export async function throughput(sizes: Sizes, op: (i: number) => Promise<void>): Promise<number> {
+/** Calls per second with `inFlight` callers at once, after a warm-up; `started` is told when timing begins. */
+export async function throughput(
+  sizes: Sizes,
+  op: (i: number) => Promise<void>,
+  started: () => void = () => {},
+): Promise<number> {
   for (let i = 0; i < sizes.warmup; i++) await op(i);
+  started();
   let next = 0;
   const t0 = performance.now();
   await Promise.all(
@@ -51,7 +58,21 @@ export async function throughput(sizes: Sizes, op: (i: number) => Promise<void>)
   return sizes.concurrent / ((performance.now() - t0) / 1000);
 }
 
-export async function measure(name: string, sizes: Sizes, op: (i: number) => Promise<void>): Promise<Stats> {
+/** CPU milliseconds used so far by the server: this thread, plus what `other` reports (its database thread). */
+export type CpuMeter = () => Promise<number>;
+
+export async function measure(
+  name: string,
+  sizes: Sizes,
+  op: (i: number) => Promise<void>,
+  cpuMeter?: CpuMeter,
+): Promise<Stats> {
   const l = await latency(sizes, op);
-  return { name, ...l, perSecond: await throughput(sizes, op) };
+  let cpuStart: Promise<number> | null = null;
+  const perSecond = await throughput(sizes, op, () => {
+    cpuStart = cpuMeter?.() ?? null;
+  });
+  const stats: Stats = { name, ...l, perSecond };
+  if (cpuMeter && cpuStart) stats.cpu = ((await cpuMeter()) - (await cpuStart)) / sizes.concurrent;
+  return stats;
 }

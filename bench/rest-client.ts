@@ -6,7 +6,8 @@ import { isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { type Sizes, throughput } from './measure.ts';
 
 export interface Callers {
-  kind: 'select' | 'upsert';
+  /** `probe` asks the REST root, which answers without the database: the floor of every REST answer. */
+  kind: 'select' | 'upsert' | 'probe';
   rest: string;
   anonKey: string;
   serviceKey: string;
@@ -49,13 +50,16 @@ export function callers(
       },
       JSON.stringify({ id: `up_${i % 200}`, title: `Upserted ${i}`, play_count: i }),
     );
-  return { op: c.kind === 'select' ? select : upsert, done: () => agent.destroy() };
+  const probe = () => send('GET', `${c.rest}/`, { apikey: c.anonKey });
+  const op = c.kind === 'select' ? select : c.kind === 'upsert' ? upsert : probe;
+  return { op, done: () => agent.destroy() };
 }
 
 if (!isMainThread && parentPort) {
   const { sizes, ...c } = workerData as Callers & { sizes: Sizes };
   const { op, done } = callers(c, sizes.inFlight);
-  const perSecond = await throughput(sizes, op);
+  const port = parentPort;
+  const perSecond = await throughput(sizes, op, () => port.postMessage({ started: true }));
   done();
-  parentPort.postMessage(perSecond);
+  port.postMessage({ perSecond });
 }

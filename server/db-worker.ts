@@ -15,6 +15,7 @@ export type WorkerRequest =
   | { id: number; op: 'begin'; role: RoleStatement | null }
   | { id: number; op: 'tx'; tx: number; sql: string; params: unknown[] }
   | { id: number; op: 'end'; tx: number; commit: boolean }
+  | { id: number; op: 'cpu' }
   | { id: number; op: 'close' };
 
 export type WorkerReply =
@@ -101,7 +102,7 @@ async function handle(msg: WorkerRequest): Promise<void> {
   switch (msg.op) {
     case 'query':
       return void exclusive(() => pgl.query(msg.sql, msg.params)).then(
-        (r) => reply(msg.id, r.affectedRows === undefined ? { rows: r.rows } : r),
+        (r) => reply(msg.id, { rows: r.rows, affectedRows: r.affectedRows }),
         (err: unknown) => fail(msg.id, err),
       );
     case 'run':
@@ -124,6 +125,10 @@ async function handle(msg: WorkerRequest): Promise<void> {
       if (!t) return fail(msg.id, new Error('The transaction has ended'));
       t.end(msg.commit, msg.id);
       return;
+    }
+    case 'cpu': {
+      const { user, system } = process.threadCpuUsage();
+      return reply(msg.id, (user + system) / 1000);
     }
     case 'close':
       await queue;

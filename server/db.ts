@@ -47,6 +47,8 @@ export interface Database extends Queryable {
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
   /** `pglite` for the embedded database, `postgres` for a server reached through DATABASE_URL. */
   readonly kind: 'pglite' | 'postgres';
+  /** Milliseconds of CPU the embedded database's thread has used; 0 for a server elsewhere. */
+  cpuTime(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -175,8 +177,14 @@ class DatabaseThread {
     });
   }
 
+  /** Closes the database cleanly; a thread still held by a transaction that never ended is stopped after a while. */
   async close(): Promise<void> {
-    await this.call({ op: 'close' }).catch(() => {});
+    let timer: NodeJS.Timeout | undefined;
+    const stuck = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, 10_000);
+    });
+    await Promise.race([this.call({ op: 'close' }).catch(() => {}), stuck]);
+    clearTimeout(timer);
     await this.#worker.terminate();
   }
 }
@@ -215,6 +223,7 @@ async function openPglite(dataDir: string | null): Promise<Database> {
       if (options.expectTotal) job.expectTotal = options.expectTotal;
       return outcomeResults(await thread.call<RunOutcome>({ op: 'run', job }));
     },
+    cpuTime: () => thread.call<number>({ op: 'cpu' }),
     close: () => thread.close(),
   };
 }
@@ -360,6 +369,7 @@ async function openPostgres(databaseUrl: string): Promise<Database> {
       });
     },
     run: (claims, steps, options = {}) => runAtOnce(roleStatement(claims, options.readOnly), steps, options),
+    cpuTime: async () => 0,
     close: () => pool.end(),
   };
 }
