@@ -2,17 +2,20 @@
 import type { ServerConfig } from '../config.ts';
 import type { Queryable } from '../db.ts';
 
-/** The staff domain and the super admin's domain, lower-cased without the "@". */
-export function staffDomains(config: Pick<ServerConfig, 'staffEmailDomain' | 'superAdminEmail'>): string[] {
-  const domains = [config.staffEmailDomain.replace(/^@/, ''), config.superAdminEmail.split('@')[1] ?? ''];
+type StaffSettings = Pick<ServerConfig, 'staffEmailDomain' | 'superAdminEmail' | 'staffAdminEmail'>;
+
+/** The staff domain and the domains of the super admin's and the staff admin's addresses, lower-cased without the "@". */
+export function staffDomains(config: StaffSettings): string[] {
+  const domains = [
+    config.staffEmailDomain.replace(/^@/, ''),
+    config.superAdminEmail.split('@')[1] ?? '',
+    config.staffAdminEmail.split('@')[1] ?? '',
+  ];
   return [...new Set(domains.map((d) => d.trim().toLowerCase()).filter(Boolean))];
 }
 
 /** `email` is normalised (trimmed, lower case). */
-export function isStaffAddress(
-  config: Pick<ServerConfig, 'staffEmailDomain' | 'superAdminEmail'>,
-  email: string,
-): boolean {
+export function isStaffAddress(config: StaffSettings, email: string): boolean {
   const domain = email.slice(email.lastIndexOf('@') + 1);
   return staffDomains(config).includes(domain);
 }
