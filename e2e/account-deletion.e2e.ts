@@ -196,7 +196,6 @@ describeBrowser('a parent deletes the account and its data', () => {
 
     await openDeletionDialog(page);
     await markDocument(page);
-    const errorsBeforeDeletion = errors.length;
     await enterPasscode(page, await timePasscode(page));
     await expect
       .poll(() => page.locator('#custom-alert-message').textContent(), { timeout: 10_000 })
@@ -217,10 +216,8 @@ describeBrowser('a parent deletes the account and its data', () => {
       sessions: Object.keys(localStorage).filter((k) => k.includes('auth')),
     }));
     expect(after).toEqual({ signedIn: null, sessions: [] });
-    // Syncs still in flight carry the deleted account's token: the backend refuses them (the browser
-    // logs each 401), and none of their writes lands.
-    expect(errors.slice(0, errorsBeforeDeletion)).toEqual([]);
-    expect(errors.slice(errorsBeforeDeletion).filter((e) => !e.includes('status of 401'))).toEqual([]);
+    // The account's own syncs are held while it is deleted: none is refused afterwards, none writes.
+    expect(errors).toEqual([]);
     expect(await owned()).toEqual({ user: 0, profiles: 0, childPrefs: 0, routine: 0, ai: 0, avatars: 0 });
     await context.close();
   });

@@ -3,6 +3,7 @@
 import { SUPPORT_EMAIL } from '../shell/backend.ts';
 import { redrawIcons } from '../shell/icons.ts';
 import { AppState } from '../shell/state.ts';
+import { holdAccountWrites } from '../sync/hold.ts';
 import { deleteUserAccount, hasSignedInSession, pageBackendClient, signOutAfterDeletion } from './backend.ts';
 import { CONFIRM_BUSY_LABEL, CONFIRM_IDLE_LABEL, DELETE_ACCOUNT_MODAL_ID } from './deletion-markup.ts';
 import { ensureOverlay, raiseAlert } from './overlay.ts';
@@ -159,7 +160,14 @@ export async function submitDeleteAccount(): Promise<void> {
       return;
     }
 
-    await deleteUserAccount(client);
+    // The account's own syncs must neither race the deletion nor write after it.
+    const releaseWrites = await holdAccountWrites();
+    try {
+      await deleteUserAccount(client);
+    } catch (err) {
+      releaseWrites();
+      throw err;
+    }
     await signOutAfterDeletion(client);
     clearPageStorage();
     forgetAccount();

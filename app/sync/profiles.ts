@@ -13,6 +13,7 @@ import {
   type SyncParentProfile,
   writeStorage,
 } from './env.ts';
+import { accountWritesHeld, trackAccountWrite } from './hold.ts';
 
 export const PARENT_ID_KEY = 'tumbleloom_supabase_parent_id';
 export const CHILD1_ID_KEY = 'tumbleloom_supabase_child1_id';
@@ -234,6 +235,7 @@ async function upsertProfilesOnce(): Promise<void> {
     ['child_profiles', childPreferencesRow(child1Id, child), 'profile_id'],
   ];
   for (const [table, row, onConflict] of writes) {
+    if (accountWritesHeld()) return;
     // A refused write is not reported and does not stop the next one.
     const { error } = await client.from(table).upsert(row, { onConflict });
     if (error) console.warn(`Profile write to ${table} refused:`, error.message);
@@ -248,22 +250,25 @@ let queued: Promise<void> | null = null;
  * stored, so overlapping calls never make a second child row. Calls that pile up share that rerun.
  */
 export function syncProfilesToSupabase(): Promise<void> {
-  if (isGuestSession()) return Promise.resolve();
+  if (isGuestSession() || accountWritesHeld()) return Promise.resolve();
   if (queued) return queued;
   const start = (): Promise<void> => {
+    if (accountWritesHeld()) return Promise.resolve();
     const run = upsertProfilesOnce()
       .catch((err: unknown) => console.error('Profile sync failed:', err))
       .finally(() => {
         if (running === run) running = null;
       });
     running = run;
-    return run;
+    return trackAccountWrite(run);
   };
   if (!running) return start();
-  queued = running.then(() => {
-    queued = null;
-    return start();
-  });
+  queued = trackAccountWrite(
+    running.then(() => {
+      queued = null;
+      return start();
+    }),
+  );
   return queued;
 }
 

@@ -2,6 +2,7 @@
 
 import { callPageFunctionSafely } from '../shell/page-call.ts';
 import { getAppState, getBackendClient, isGuestSession, readStorage } from './env.ts';
+import { accountWritesHeld, trackAccountWrite } from './hold.ts';
 import { CHILD1_ID_KEY, CHILD2_ID_KEY } from './profiles.ts';
 
 /** Teeth, pajamas, lights done; breathing and story not yet: the ticks of a fresh page. */
@@ -67,7 +68,7 @@ export async function loadRoutineStateFromSupabase(): Promise<void> {
 }
 
 export function syncRoutineStateToSupabase(): Promise<void> {
-  if (isGuestSession()) return Promise.resolve();
+  if (isGuestSession() || accountWritesHeld()) return Promise.resolve();
   const profileId = activeChildId();
   if (!profileId) return Promise.resolve();
   if (ticksOwner !== null && ticksOwner !== profileId) {
@@ -83,6 +84,7 @@ export function syncRoutineStateToSupabase(): Promise<void> {
     updated_at: new Date().toISOString(),
   };
   const write = writeChain.then(async () => {
+    if (accountWritesHeld()) return;
     try {
       const client = getBackendClient();
       if (!client) throw new Error('Backend client unavailable');
@@ -93,5 +95,5 @@ export function syncRoutineStateToSupabase(): Promise<void> {
     }
   });
   writeChain = write;
-  return write;
+  return trackAccountWrite(write);
 }
