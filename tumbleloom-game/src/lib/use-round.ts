@@ -40,6 +40,11 @@ export interface Round<Q, V> {
   stars: 1 | 2 | 3;
   coins: number;
   choose: (value: V) => void;
+  /**
+   * Whether the question is answered (or the level over) right now, before the screen has
+   * drawn it: an input area checks this so a second tap in the same moment is refused too.
+   */
+  answered: () => boolean;
   next: () => void;
   isRight: (value: V) => boolean;
 }
@@ -124,6 +129,7 @@ export function useRound<Q, V>(config: RoundConfig<Q, V>): Round<Q, V> {
     stars: starsFor(state.count, rules.starThresholds),
     coins: rules.coins(state.count),
     choose,
+    answered: () => stateRef.current.pick !== null || stateRef.current.done,
     next,
     isRight: (value: V) => Object.is(value, config.answer(state.question)),
   };

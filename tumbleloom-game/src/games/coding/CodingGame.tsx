@@ -165,45 +165,47 @@ export function CodingGame() {
             )}
           </div>
         </div>
-        <div className="grid w-full grid-cols-4 gap-2">
-          {COMMANDS.map((command) => (
+        <div className="flex w-full flex-col gap-2" data-testid="coding-controls">
+          <div className="grid w-full grid-cols-4 gap-2">
+            {COMMANDS.map((command) => (
+              <button
+                key={command}
+                type="button"
+                aria-label={command}
+                disabled={locked}
+                onClick={() => edit((d) => ({ program: [...d.program, command] }))}
+                className={`rounded-2xl bg-white py-3 text-3xl shadow-md transition active:scale-95 ${faded}`}
+              >
+                {ARROW[command]}
+              </button>
+            ))}
+          </div>
+          <div className="grid w-full grid-cols-3 gap-2 font-bold">
             <button
-              key={command}
               type="button"
-              aria-label={command}
               disabled={locked}
-              onClick={() => edit((d) => ({ program: [...d.program, command] }))}
-              className={`rounded-2xl bg-white py-3 text-3xl shadow-md transition active:scale-95 ${faded}`}
+              onClick={() => edit((d) => ({ program: d.program.slice(0, -1) }))}
+              className={`rounded-2xl bg-muted py-3 shadow-md active:scale-95 ${faded}`}
             >
-              {ARROW[command]}
+              ⌫ Undo
             </button>
-          ))}
-        </div>
-        <div className="grid w-full grid-cols-3 gap-2 font-bold">
-          <button
-            type="button"
-            disabled={locked}
-            onClick={() => edit((d) => ({ program: d.program.slice(0, -1) }))}
-            className={`rounded-2xl bg-muted py-3 shadow-md active:scale-95 ${faded}`}
-          >
-            ⌫ Undo
-          </button>
-          <button
-            type="button"
-            disabled={locked}
-            onClick={() => edit((d) => ({ program: [], robot: d.board.start }))}
-            className={`rounded-2xl bg-muted py-3 shadow-md active:scale-95 ${faded}`}
-          >
-            🗑️ Clear
-          </button>
-          <button
-            type="button"
-            disabled={locked || program.length === 0}
-            onClick={run}
-            className={`rounded-2xl bg-success py-3 text-success-foreground shadow-md active:scale-95 ${running || program.length === 0 ? 'opacity-50' : ''}`}
-          >
-            ▶ Run
-          </button>
+            <button
+              type="button"
+              disabled={locked}
+              onClick={() => edit((d) => ({ program: [], robot: d.board.start }))}
+              className={`rounded-2xl bg-muted py-3 shadow-md active:scale-95 ${faded}`}
+            >
+              🗑️ Clear
+            </button>
+            <button
+              type="button"
+              disabled={locked || program.length === 0}
+              onClick={run}
+              className={`rounded-2xl bg-success py-3 text-success-foreground shadow-md active:scale-95 ${running || program.length === 0 ? 'opacity-50' : ''}`}
+            >
+              ▶ Run
+            </button>
+          </div>
         </div>
       </div>
       {shown.done && (

@@ -35,7 +35,7 @@ export function SpellingGame() {
 
   const tapTile = (i: number) => {
     const before = used();
-    if (locked || before.includes(i) || before.length >= q.word.length) return;
+    if (round.answered() || before.includes(i) || before.length >= q.word.length) return;
     const next = [...before, i];
     setUsed(next);
     if (next.length < q.word.length) {
@@ -47,7 +47,7 @@ export function SpellingGame() {
   };
 
   const clear = () => {
-    if (locked) return;
+    if (round.answered()) return;
     sfx.tap();
     setUsed([]);
   };

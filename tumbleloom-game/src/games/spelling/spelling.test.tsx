@@ -106,10 +106,17 @@ describe('SpellingGame', () => {
     await open();
     const target = word();
     tap(noise());
-    for (const letter of target.slice(1)) tap(letter);
+    for (const letter of target.slice(1, -1)) tap(letter);
+    const last = tiles().find((t) => t.textContent === target.at(-1) && !t.disabled);
+    // The last tile and Clear in the same moment, before the screen has drawn the lock.
+    act(() => {
+      last?.click();
+      screen.getByRole('button', { name: 'Clear' }).click();
+    });
     expect(calls.slice(-4)).toEqual(['tap', 'tap', 'wrong', 'vibrate [10,30,10]']);
     expect(tiles().every((t) => t.disabled)).toBe(true);
     const filled = boxes();
+    expect(filled).toHaveLength(target.length);
     clear();
     wait(699);
     expect(boxes()).toBe(filled);
