@@ -1,7 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { Component, type ReactNode, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { getGame } from '../lib/games.ts';
+import { WORLD_MODULES } from '../games/index.ts';
+import { GAMES, type GameEntry } from '../lib/games.ts';
 import { renderInRouter } from '../test/render-in-router.tsx';
 import { PlayPage, worldScreen } from './PlayPage.tsx';
 
@@ -28,15 +29,20 @@ describe('PlayPage', () => {
     expect(screen.getByTestId('level').textContent).toBe('Level 1 / 150');
   });
 
-  it('shows Coming Soon with the entry emoji, title and activities for a world without a module', async () => {
-    const entry = getGame('phonics');
-    await renderInRouter(() => <PlayPage gameId="phonics" />);
-    expect(screen.getByRole('heading', { name: 'Coming Soon!' })).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Phonics & Reading' })).toBeTruthy();
-    expect(screen.getByText('📚')).toBeTruthy();
-    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(entry?.activities);
-    expect(screen.getByRole('link', { name: '🏠 Back Home' })).toBeTruthy();
-  });
+  // Any registry entry still without a world module.
+  const waiting = GAMES.find((g) => !WORLD_MODULES[g.id]);
+  it.runIf(waiting)(
+    'shows Coming Soon with the entry emoji, title and activities for a world without a module',
+    async () => {
+      const entry = waiting as GameEntry;
+      await renderInRouter(() => <PlayPage gameId={entry.id} />);
+      expect(screen.getByRole('heading', { name: 'Coming Soon!' })).toBeTruthy();
+      expect(screen.getByRole('heading', { name: entry.title })).toBeTruthy();
+      expect(screen.getByText(entry.emoji)).toBeTruthy();
+      expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(entry.activities);
+      expect(screen.getByRole('link', { name: '🏠 Back Home' })).toBeTruthy();
+    },
+  );
 });
 
 function FlakyGame() {

@@ -9,7 +9,8 @@ const GRID_COLUMNS = {
   1: 'grid-cols-1',
   2: 'grid-cols-2',
   3: 'grid-cols-3',
-  4: 'grid-cols-2 sm:grid-cols-4',
+  // One row of four at every width: a choice that continues a row reads as part of it.
+  4: 'grid-cols-4',
 } as const;
 
 export function RoundProgress({ step, total }: { step: number; total: number }) {
@@ -31,13 +32,20 @@ export interface RoundViewProps<Q, V> {
   round: Round<Q, V>;
   /** The world's content for the current question. */
   card: ReactNode;
-  renderOption: (value: V) => ReactNode;
+  /** How an option shows; needed unless `inputArea` replaces the options. */
+  renderOption?: (value: V) => ReactNode;
   optionLabel?: (value: V) => string;
   columns?: keyof typeof GRID_COLUMNS;
   /** The line under the options; the standard counter when absent. */
   counter?: ReactNode;
   /** 'both' marks the right option and a wrong pick; 'pick' marks only the picked option. */
   marks?: 'both' | 'pick';
+  /**
+   * A world's own input (letter tiles, a keyboard) in place of the option grid; it is given
+   * whether taps are still being ignored after a new question, and answers through
+   * `round.choose`. Segments, card, counter and celebration stay the shared ones.
+   */
+  inputArea?: (input: { settling: boolean }) => ReactNode;
 }
 
 /** The standard round's screen: progress segments, question card, options, counter, celebration. */
@@ -51,6 +59,7 @@ export function RoundView<Q, V>({
   columns = 2,
   counter,
   marks = 'both',
+  inputArea,
 }: RoundViewProps<Q, V>) {
   const navigate = useNavigate();
   const { state, rules } = round;
@@ -74,30 +83,34 @@ export function RoundView<Q, V>({
         >
           {card}
         </div>
-        <div className={`grid gap-3 ${GRID_COLUMNS[columns]}`} data-testid="options">
-          {options.map((value) => {
-            const m = mark(value);
-            const look =
-              m === 'right'
-                ? 'bg-success text-success-foreground'
-                : m === 'wrong'
-                  ? 'bg-danger text-danger-foreground'
-                  : 'bg-white text-foreground';
-            return (
-              <button
-                key={String(value)}
-                type="button"
-                disabled={state.pick !== null || settling}
-                data-mark={m}
-                aria-label={optionLabel?.(value)}
-                onClick={() => round.choose(value)}
-                className={`min-h-20 rounded-2xl p-4 shadow-md transition active:scale-95 disabled:cursor-default ${look}`}
-              >
-                {renderOption(value)}
-              </button>
-            );
-          })}
-        </div>
+        {inputArea ? (
+          inputArea({ settling })
+        ) : (
+          <div className={`grid gap-3 ${GRID_COLUMNS[columns]}`} data-testid="options">
+            {options.map((value) => {
+              const m = mark(value);
+              const look =
+                m === 'right'
+                  ? 'bg-success text-success-foreground'
+                  : m === 'wrong'
+                    ? 'bg-danger text-danger-foreground'
+                    : 'bg-white text-foreground';
+              return (
+                <button
+                  key={String(value)}
+                  type="button"
+                  disabled={state.pick !== null || settling}
+                  data-mark={m}
+                  aria-label={optionLabel?.(value)}
+                  onClick={() => round.choose(value)}
+                  className={`min-h-20 rounded-2xl p-4 shadow-md transition active:scale-95 disabled:cursor-default ${look}`}
+                >
+                  {renderOption?.(value) ?? String(value)}
+                </button>
+              );
+            })}
+          </div>
+        )}
         <p className="text-center text-lg font-bold" data-testid="counter">
           {counter ?? `✅ ${state.count} / ${rules.round}`}
         </p>

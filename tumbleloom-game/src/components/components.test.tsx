@@ -102,6 +102,29 @@ function TinyWorld() {
   return <RoundView title="Tiny" round={round} card={<p>question</p>} renderOption={(v) => v} />;
 }
 
+/** A world that answers by typing into its own input area instead of the option grid. */
+function TypedWorld() {
+  const round = useRound<number, string>({
+    gameId: 'math',
+    makeQuestion: ({ level }) => level,
+    options: () => [],
+    answer: () => 'yes',
+    rules: { round: 1 },
+  });
+  return (
+    <RoundView
+      title="Typed"
+      round={round}
+      card={<p>question</p>}
+      inputArea={({ settling }) => (
+        <button type="button" disabled={settling} onClick={() => round.choose('yes')}>
+          type yes
+        </button>
+      )}
+    />
+  );
+}
+
 describe('RoundView', () => {
   beforeEach(() => {
     for (const name of ['tap', 'correct', 'wrong', 'win', 'vibrate'] as const)
@@ -141,5 +164,19 @@ describe('RoundView', () => {
     wait(TAP_GUARD_MS);
     fireEvent.click(option('c'));
     expect(marks()).toEqual([null, 'right', 'wrong']);
+  });
+
+  it("shows a world's own input area in place of the options, guarded and answering through the round", async () => {
+    vi.useFakeTimers();
+    await renderInRouter(() => <TypedWorld />);
+    expect(screen.queryByTestId('options')).toBeNull();
+    const input = screen.getByRole('button', { name: 'type yes' }) as HTMLButtonElement;
+    expect(input.disabled).toBe(true);
+    wait(TAP_GUARD_MS);
+    fireEvent.click(input);
+    expect(screen.getByTestId('counter').textContent).toBe('✅ 1 / 1');
+    wait(700);
+    expect(screen.getByText('Amazing!')).toBeTruthy();
+    expect(screen.getByTestId('celebration-coins').textContent).toBe('🪙 +12 coins');
   });
 });

@@ -5,6 +5,15 @@ export type WorldModule = Record<string, unknown>;
 
 export const WORLD_MODULES: Readonly<Record<string, () => Promise<WorldModule>>> = {
   math: () => import('./math.tsx'),
+  // Worlds with mechanics of their own: `<id>/<id>.ts` holds the tables and makers.
+  memory: () => import('./memory/MemoryGame.tsx'),
+  phonics: () => import('./phonics/PhonicsGame.tsx'),
+  spelling: () => import('./spelling/SpellingGame.tsx'),
+  logic: () => import('./logic/LogicGame.tsx'),
+  coding: () => import('./coding/CodingGame.tsx'),
+  money: () => import('./money/MoneyGame.tsx'),
+  time: () => import('./time/TimeGame.tsx'),
+  // Quiz worlds.
   airport: () => import('./airport/AirportGame.tsx'),
   birds: () => import('./birds/BirdsGame.tsx'),
   bugs: () => import('./bugs/BugsGame.tsx'),

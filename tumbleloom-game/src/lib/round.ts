@@ -10,6 +10,11 @@ export interface RoundRules {
   starThresholds: readonly [three: number, two: number];
   /** Coins stored by the reward and shown by the celebration, from the level's right answers. */
   coins: (count: number) => number;
+  /**
+   * Clears the pick when the answer delay ends, before the step advances or the level ends, so
+   * the options behind the celebration show no marks.
+   */
+  clearPickAfterDelay?: boolean;
 }
 
 export const STANDARD_RULES: Readonly<RoundRules> = Object.freeze({
@@ -17,6 +22,7 @@ export const STANDARD_RULES: Readonly<RoundRules> = Object.freeze({
   answerDelay: 700,
   starThresholds: [5, 4] as const,
   coins: (count: number) => 10 + 2 * count,
+  clearPickAfterDelay: false,
 });
 
 export function starsFor(count: number, [three, two]: RoundRules['starThresholds']): 1 | 2 | 3 {
@@ -40,6 +46,7 @@ export interface RoundState<Q, V> {
 
 export type RoundAction<Q, V> =
   | { type: 'pick'; value: V; right: boolean }
+  | { type: 'clear' }
   | { type: 'advance'; question: Q }
   | { type: 'finish' }
   | { type: 'next'; question: Q }
@@ -60,6 +67,8 @@ export function roundReducer<Q, V>(state: RoundState<Q, V>, action: RoundAction<
         count: state.count + (action.right ? 1 : 0),
         wrong: state.wrong + (action.right ? 0 : 1),
       };
+    case 'clear':
+      return { ...state, pick: null };
     case 'advance':
       return { ...state, step: state.step + 1, question: action.question, pick: null };
     case 'finish':

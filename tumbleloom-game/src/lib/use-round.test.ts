@@ -153,6 +153,43 @@ describe('useRound', () => {
     expect(readProgress().levels.math).toBe(1);
   });
 
+  it('drops the step change of a non-last answer with the screen: no question is made after close', () => {
+    const { result, unmount } = renderHook(() => useRound(config()));
+    answer(result, 2);
+    act(() => result.current.choose(2));
+    const made = inputs.length;
+    unmount();
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(inputs).toHaveLength(made);
+    expect(calls).not.toContain('win');
+    expect(readProgress().levels.math).toBeUndefined();
+  });
+
+  it.each([
+    [false, { value: 2 }],
+    [true, null],
+  ])('with clearPickAfterDelay %s leaves the pick %j behind the celebration', (clear, pick) => {
+    const rules = { round: 2, clearPickAfterDelay: clear };
+    const { result } = renderHook(() => useRound(config({ rules })));
+    act(() => result.current.choose(3));
+    act(() => {
+      vi.advanceTimersByTime(699);
+    });
+    expect(result.current.state.pick).toEqual({ value: 3 });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(result.current.state).toMatchObject({ step: 1, pick: null });
+    act(() => result.current.choose(2));
+    act(() => {
+      vi.advanceTimersByTime(700);
+    });
+    expect(result.current.state).toMatchObject({ done: true, pick });
+    expect(readProgress()).toMatchObject({ coins: 12, stars: 1 });
+  });
+
   it('gives the maker the shown level and, once read, the stored age range', () => {
     localStorage.setItem(STORAGE_KEY, JSON.stringify({ ageRange: '3-5', levels: { math: 2 } }));
     const { result } = renderHook(() => useRound(config()));

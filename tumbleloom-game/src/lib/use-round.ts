@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { readProgress, reward, useProgress } from './progress.ts';
+import { useRef, useState } from 'react';
+import { useAgeRange } from './age-range.ts';
+import { readProgress, reward } from './progress.ts';
 import { defaultRandom, type Random } from './random.ts';
 import {
   type RoundAction,
@@ -10,6 +11,7 @@ import {
   starsFor,
   startRound,
 } from './round.ts';
+import { useScreenTimers } from './screen-timers.ts';
 import { sfx } from './sfx.ts';
 
 export interface LevelInput {
@@ -38,6 +40,11 @@ export interface Round<Q, V> {
   stars: 1 | 2 | 3;
   coins: number;
   choose: (value: V) => void;
+  /**
+   * Whether the question is answered (or the level over) right now, before the screen has
+   * drawn it: an input area checks this so a second tap in the same moment is refused too.
+   */
+  answered: () => boolean;
   next: () => void;
   isRight: (value: V) => boolean;
 }
@@ -48,16 +55,18 @@ export function startLevel(gameId: string): number {
 }
 
 export function useRound<Q, V>(config: RoundConfig<Q, V>): Round<Q, V> {
-  const { progress } = useProgress();
   const rules: RoundRules = { ...STANDARD_RULES, ...config.rules };
   const configRef = useRef(config);
   configRef.current = config;
-  const ageRef = useRef(progress.ageRange);
-  ageRef.current = progress.ageRange;
+  const timers = useScreenTimers();
+  const usesAgeRange = config.usesAgeRange ?? true;
+  const ageRange = useAgeRange(() => {
+    if (usesAgeRange) apply({ type: 'ask', question: make(stateRef.current.level) });
+  });
 
   const make = (level: number): Q =>
     configRef.current.makeQuestion(
-      { level, ageRange: ageRef.current },
+      { level, ageRange: ageRange() },
       configRef.current.random ?? defaultRandom,
     );
 
@@ -71,15 +80,6 @@ export function useRound<Q, V>(config: RoundConfig<Q, V>): Round<Q, V> {
     stateRef.current = roundReducer(stateRef.current, action);
     setState(stateRef.current);
   };
-
-  const askedForAge = useRef(progress.ageRange);
-  const usesAgeRange = config.usesAgeRange ?? true;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only an age range change asks anew
-  useEffect(() => {
-    if (askedForAge.current === progress.ageRange) return;
-    askedForAge.current = progress.ageRange;
-    if (usesAgeRange) apply({ type: 'ask', question: make(stateRef.current.level) });
-  }, [progress.ageRange]);
 
   const choose = (value: V) => {
     const before = stateRef.current;
@@ -95,11 +95,19 @@ export function useRound<Q, V>(config: RoundConfig<Q, V>): Round<Q, V> {
       sfx.vibrate([10, 30, 10]);
     }
     const count = before.count + (right ? 1 : 0);
-    const last = before.step + 1 >= rules.round;
     const { gameId } = configRef.current;
-    // Not cancelled on close: a level finished just before the child leaves is still rewarded.
-    setTimeout(() => {
-      if (last) {
+    if (before.step + 1 < rules.round) {
+      // Goes with the screen: a closed world makes no further question.
+      timers.bound(() => {
+        if (rules.clearPickAfterDelay) apply({ type: 'clear' });
+        apply({ type: 'advance', question: make(before.level) });
+      }, rules.answerDelay);
+      return;
+    }
+    // Runs on after close: a level finished just before the child leaves is still rewarded.
+    timers.detached((open) => {
+      if (open && rules.clearPickAfterDelay) apply({ type: 'clear' });
+      timers.once(before.level, () => {
         sfx.win();
         reward({
           gameId,
@@ -107,10 +115,8 @@ export function useRound<Q, V>(config: RoundConfig<Q, V>): Round<Q, V> {
           stars: starsFor(count, rules.starThresholds),
           coins: rules.coins(count),
         });
-        apply({ type: 'finish' });
-      } else {
-        apply({ type: 'advance', question: make(before.level) });
-      }
+      });
+      if (open) apply({ type: 'finish' });
     }, rules.answerDelay);
   };
 
@@ -123,6 +129,7 @@ export function useRound<Q, V>(config: RoundConfig<Q, V>): Round<Q, V> {
     stars: starsFor(state.count, rules.starThresholds),
     coins: rules.coins(state.count),
     choose,
+    answered: () => stateRef.current.pick !== null || stateRef.current.done,
     next,
     isRight: (value: V) => Object.is(value, config.answer(state.question)),
   };
