@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import {
   counter,
@@ -63,9 +63,9 @@ const homeRows = (page: Page) =>
 
 const tabShown = (page: Page) => page.evaluate(() => (window as unknown as HomeWindow).AppState.activeTab);
 
-/** Records the named page functions' calls, for collaborators of later work that may be missing. */
-async function recordCalls(context: BrowserContext, names: string[]) {
-  await context.addInitScript((list) => {
+/** Puts recorders in place of the named page functions, once the page has published its own. */
+async function recordCalls(page: Page, names: string[]) {
+  await page.evaluate((list) => {
     const w = window as unknown as Record<string, unknown> & { __calls: unknown[][] };
     w.__calls = [];
     for (const name of list) {
@@ -179,8 +179,8 @@ describeBrowser('a child finds something on Home and plays it', () => {
 
   it('cards play, ask the gate where a section is locked, open games and books; links and quick cards switch tabs', async () => {
     const { page, context, errors } = await journey.newPage();
-    await recordCalls(context, ['triggerPlayBookSummary', 'playGame']);
     await openSignedIn(page, journey.server.url);
+    await recordCalls(page, ['triggerPlayBookSummary', 'playGame']);
     await page.waitForFunction(() =>
       (window as unknown as HomeWindow).StoryDatabase.some((i) => i.id === 'story_e2e_featured_1'),
     );

@@ -1,5 +1,5 @@
 // Draws the app's own artwork and sounds: section default covers, the story covers, avatar
-// presets, the logo, and the launch and navigation sounds. Everything is made here from SVG shapes
+// presets, the logo (also at the page root), and the launch and navigation sounds. Everything is made here from SVG shapes
 // and synthesised tones, so no picture or sound comes from outside. The output is checked in under
 // public/static/assets/; run `node scripts/make-assets.ts` after changing the art.
 // The media pack generator reuses the drawing and tone helpers below.
@@ -425,7 +425,10 @@ export function makeAssets(dir = ASSETS_DIR): string[] {
   }
   for (const [file, skin, hair, shirt, style] of AVATARS)
     write(file, renderPng(avatarSvg(skin, hair, shirt, style), 256));
-  write('logo.png', renderPng(logoSvg(), 512));
+  const logo = renderPng(logoSvg(), 512);
+  write('logo.png', logo);
+  // The pages also ask for it at their own root ("./logo.png"), one level above the assets.
+  writeFileSync(join(dir, '..', 'logo.png'), logo);
   write('TL_Intro-Splash-magic-fx-278824.mp3', splashSound());
   write('TL_Page-Switch-click-fx-383733.mp3', clickSound());
   return written;

@@ -1,5 +1,5 @@
-// Placeholder module until browsing lands: the section, library and category renderers start-up
-// calls draw nothing yet. The Home rows are Home's own.
+// The renderers start-up and the redraw lists call: the Home rows are Home's, the section pages
+// the sections'. The library and the category grids are placeholders that draw nothing yet.
 
 export {
   renderHomeBookSummaries,
@@ -9,22 +9,17 @@ export {
   renderHomePopularCollections,
   renderHomeRhymes,
 } from '../home/rows.ts';
+export {
+  loadRecommendedStories,
+  renderBookPage,
+  renderGamePage,
+  renderLearnPage,
+  renderMantraPage,
+  renderRhymesPage,
+  renderStoryCarousel,
+} from '../sections/index.ts';
 
-/** Placeholder: draws nothing. */
-export function loadRecommendedStories(): void {}
-/** Placeholder: draws nothing. */
-export function renderBookPage(_query?: string): void {}
-/** Placeholder: draws nothing. */
-export function renderMantraPage(_query?: string): void {}
-/** Placeholder: draws nothing. */
-export function renderRhymesPage(_query?: string): void {}
-/** Placeholder: draws nothing. */
-export function renderLearnPage(_query?: string): void {}
-/** Placeholder: draws nothing. */
-export function renderGamePage(_query?: string): void {}
 /** Placeholder: draws nothing. */
 export function loadLibraryList(): void {}
 /** Placeholder: draws nothing. */
 export function renderCategoriesAndMoods(): void {}
-/** Placeholder: draws nothing. */
-export function renderStoryCarousel(): void {}

@@ -1,6 +1,12 @@
 // Carousel names that markup (the dots) and other modules call by name.
 import '../../public/styles/wand-carousel.css';
-import { bannerCarouselPausedState, scrollCarouselTo, setupCarouselScrollListener } from './carousel.ts';
+import {
+  bannerCarouselPausedState,
+  bannerResumeTimers,
+  holdSparkleIntervals,
+  scrollCarouselTo,
+  setupCarouselScrollListener,
+} from './carousel.ts';
 import {
   getRandomCovers,
   initializeLandingPageCarousel,
@@ -10,7 +16,9 @@ import {
 
 export {
   bannerCarouselPausedState,
+  bannerResumeTimers,
   getRandomCovers,
+  holdSparkleIntervals,
   initializeLandingPageCarousel,
   scrollCarouselTo,
   setupCarouselScrollListener,
@@ -20,6 +28,8 @@ export {
 
 Object.assign(window, {
   bannerCarouselPausedState,
+  bannerResumeTimers,
+  holdSparkleIntervals,
   getRandomCovers,
   initializeLandingPageCarousel,
   scrollCarouselTo,

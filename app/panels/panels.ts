@@ -65,12 +65,22 @@ function durationLabel(item: MediaItem): string {
   return `${minutes === undefined || minutes === null || minutes === '' ? 5 : minutes} min`;
 }
 
-export function createInlineCardItem(item: MediaItem, type?: ContentType | string): HTMLElement {
+/** What a caller of the same card may set differently: the section shelves label and cover their own way. */
+export interface InlineCardOptions {
+  badge?: string;
+  fallbackCover?: string;
+}
+
+export function createInlineCardItem(
+  item: MediaItem,
+  type?: ContentType | string,
+  options: InlineCardOptions = {},
+): HTMLElement {
   const id = String(item.id);
   const state = deps.appState();
   const isFavorite = holdsId(state?.favorites, id);
   const isDownloaded = holdsId(state?.downloads, id);
-  const fallbackCover = deps.getDefaultCover(type || 'story');
+  const fallbackCover = options.fallbackCover ?? deps.getDefaultCover(type || 'story');
   const title = typeof item.title === 'string' ? item.title : '';
 
   const card = el('div', 'story-grid-card');
@@ -84,7 +94,7 @@ export function createInlineCardItem(item: MediaItem, type?: ContentType | strin
   addBtn.appendChild(icon('plus'));
 
   const badge = el('span', 'story-card-duration-badge');
-  badge.textContent = durationLabel(item);
+  badge.textContent = options.badge ?? durationLabel(item);
 
   const img = el('img', 'story-image');
   const ownCover = typeof item.cover === 'string' && item.cover !== '' ? item.cover : '';

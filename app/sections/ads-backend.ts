@@ -1,0 +1,25 @@
+// The banner carousels' one backend call: every row of `section_ads`.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { SectionAd } from './ads.ts';
+
+function backendClient(): SupabaseClient | null {
+  const client = (globalThis as { supabaseClient?: unknown }).supabaseClient;
+  return client && typeof client === 'object' ? (client as SupabaseClient) : null;
+}
+
+/** The rows, or null when there is no backend client or the read failed. */
+export async function readSectionAdRows(): Promise<SectionAd[] | null> {
+  const client = backendClient();
+  if (!client) return null;
+  try {
+    const { data, error } = await client.from('section_ads').select('*');
+    if (error || !Array.isArray(data)) {
+      if (error) console.warn('Section ads could not be read:', error.message);
+      return null;
+    }
+    return data as SectionAd[];
+  } catch (err) {
+    console.warn('Section ads could not be read:', err);
+    return null;
+  }
+}
