@@ -43,7 +43,14 @@ const painted = (page: Page) =>
       greeting: text('greeting-text'),
       meta: text('header-meta-label'),
       search: document.querySelector('.custom-search-placeholder')?.textContent ?? null,
-      searchPlaceholders: document.querySelectorAll('.custom-search-placeholder').length,
+      // Each search field holds its greeting once, however often the display repaints.
+      searchPlaceholders: [
+        ...new Set(
+          [...document.querySelectorAll('.search-input')].map(
+            (field) => field.parentElement?.querySelectorAll('.custom-search-placeholder').length,
+          ),
+        ),
+      ],
       cardName: text('settings-profile-name'),
       role: isShown(document.getElementById('settings-profile-role')) ? text('settings-profile-role') : null,
       mobile: isShown(document.getElementById('settings-profile-mobile'))
@@ -177,7 +184,7 @@ describeBrowser('the screen follows the active profile', () => {
     expect(await painted(page)).toMatchObject({
       greeting: 'Namaste, Mia',
       search: 'Hello, Mia, Search here...',
-      searchPlaceholders: 1,
+      searchPlaceholders: [1],
       cardName: 'Mia',
       language: 'English',
       screenTime: '120 min / day',
