@@ -85,6 +85,16 @@ describe('library save and load', () => {
     expect(redraw).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['signed in by the stored flag alone', { tumbleloom_is_logged_in: 'true' }, true],
+    ['nobody signed in (a save that outlived a sign-out)', {}, false],
+  ])('with no user id writes the plain keys only when %s', async (_label, stored, written) => {
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+    AppState.favorites = [{ id: 'story_d' }];
+    await syncLibraryItemsToSupabase();
+    expect(localStorage.getItem('tumbleloom_favorites') !== null).toBe(written);
+  });
+
   it('logs a refused write and keeps the lists in memory', async () => {
     AppState.authUser = { id: 'u-3' };
     AppState.recents = [{ id: 'story_c' }];

@@ -1,6 +1,7 @@
 // The library lists on the device, one set per account: guest, each signed-in user, or plain keys.
 // Despite the names kept for their callers, nothing here talks to the backend.
 
+import { LOGGED_IN_KEY } from '../accounts/store.ts';
 import { callPageFunctionSafely } from '../shell/page-call.ts';
 import { RECOMMENDATION_LOADERS } from '../shell/renderers.ts';
 import {
@@ -30,7 +31,15 @@ export function getScopedStorageKey(baseKey: string): string {
   return userId ? `${baseKey}_${userId}` : baseKey;
 }
 
+/** Someone whose lists these are: a guest, a known user, or the stored signed-in flag. */
+function hasAccount(): boolean {
+  return isGuestSession() || libraryUserId() !== '' || readStorage(LOGGED_IN_KEY) === 'true';
+}
+
 function writeLists(state: SyncAppState): void {
+  // A save started for an account and run after its sign-out purge would put the emptied lists
+  // back under the plain keys: with nobody signed in there is nothing to keep.
+  if (!hasAccount()) return;
   const alsoPlain = isGuestSession() || !libraryUserId();
   for (const [field, baseKey] of LIBRARY_KEYS) {
     const json = JSON.stringify(state[field] ?? []);
