@@ -1,4 +1,6 @@
 // Benchmarks, not tests: they print numbers and assert nothing about speed.
+import { benchFilterAuthentic, formatFilterFigures } from './filter-authentic.ts';
+import { benchHomeRows } from './home-rows.ts';
 import { benchRest, formatStats } from './rest.ts';
 
 console.log(
@@ -6,10 +8,8 @@ console.log(
 );
 console.log(formatStats(await benchRest()));
 
-const { benchFilterAuthentic } = await import('./filter-authentic.ts');
 console.log('\nfilterAuthenticItems: the authentic view under every list and count');
-for (const line of benchFilterAuthentic()) console.log(`  ${line}`);
+console.log(formatFilterFigures(benchFilterAuthentic()));
 
-const { benchHomeRows } = await import('./home-rows.ts');
 console.log('\nHome rows: a full redraw of the six rows in Chromium, in the current rotation slot');
 for (const line of await benchHomeRows()) console.log(`  ${line}`);
