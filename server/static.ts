@@ -76,6 +76,12 @@ export function frameAncestorsPolicy(showcaseOrigins: readonly string[] = []): s
 export interface StaticOptions {
   /** Extra headers for HTML pages (the framing policy). */
   htmlHeaders?: Record<string, string>;
+  /**
+   * The folder holds an app's prerendered pages: a path without an extension answers its
+   * `<path>/index.html`, and one that is no page answers this file (the app's own not-found page)
+   * with status 404.
+   */
+  notFoundPage?: string;
 }
 
 // Built files are served like stored objects: the same byte ranges, validators and key checks.
@@ -97,6 +103,20 @@ async function fileResponse(
   return blobResponse(req, store, key, info, headers);
 }
 
+/** The not-found page as a plain 404: no ranges or validators, since it stands for any path. */
+async function notFoundPageResponse(
+  base: string,
+  file: string,
+  options: StaticOptions,
+): Promise<Response | null> {
+  const path = safeJoin(base, file);
+  if (!path) return null;
+  const page = await fileResponse(base, path, new Request('http://localhost/'), 'no-cache', options);
+  if (!page) return null;
+  for (const name of ['accept-ranges', 'etag', 'last-modified']) page.headers.delete(name);
+  return new Response(page.body, { status: 404, headers: page.headers });
+}
+
 /**
  * Serves a built folder under a URL prefix. Hashed files under assets/ never change, so they
  * are cached for a year; everything else is revalidated so a new build shows at once.
@@ -105,19 +125,24 @@ export function staticFiles(prefix: string, root: () => string, options: StaticO
   return async (req, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return null;
     if (!url.pathname.startsWith(prefix)) return null;
-    let rel = url.pathname.slice(prefix.length);
+    const asked = url.pathname.slice(prefix.length);
+    let rel = asked;
     if (rel === '' || rel.endsWith('/')) rel += 'index.html';
     const base = root();
     const path = safeJoin(base, rel);
     if (!path) return null;
     const immutable = /(^|\/)assets\//.test(rel);
-    return fileResponse(
+    const file = await fileResponse(
       base,
       path,
       req,
       immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       options,
     );
+    if (file || !options.notFoundPage || extname(asked)) return file;
+    const page = asked.endsWith('/') ? null : safeJoin(base, `${asked}/index.html`);
+    const prerendered = page ? await fileResponse(base, page, req, 'no-cache', options) : null;
+    return prerendered ?? notFoundPageResponse(base, options.notFoundPage, options);
   };
 }
 

@@ -1,11 +1,15 @@
-import { createRootRoute, HeadContent, Outlet, Scripts } from '@tanstack/react-router';
+import { createRootRoute, HeadContent, Outlet, Scripts, useLocation } from '@tanstack/react-router';
 import { lazy, type ReactNode, Suspense } from 'react';
+import { ENTRY_PATH } from '../app-base.ts';
 import { ErrorComponent } from '../components/ErrorComponent.tsx';
 import fontsCss from '../fonts.css?url';
 import appCss from '../styles.css?url';
 
 const BASE = import.meta.env.BASE_URL;
 const Home = lazy(() => import('../components/Home.tsx').then((m) => ({ default: m.Home })));
+const GameNotFound = lazy(() =>
+  import('../components/GameNotFound.tsx').then((m) => ({ default: m.GameNotFound })),
+);
 
 export const Route = createRootRoute({
   head: () => ({
@@ -56,14 +60,12 @@ export function RootComponent() {
 }
 
 /**
- * Any path no route matches shows Home: that is how the entry page inside the phone app's frame
- * starts. The Suspense boundary mirrors the one the router puts around a matched child, so the
- * prerendered Home hydrates cleanly at the entry path too.
+ * The entry page shows Home, under the root's head texts. Any other path that is no route, or a
+ * world that does not exist, shows the app's own not-found page (status 404 from the server). The
+ * Suspense boundary mirrors the one the router puts around a matched child, so the prerendered
+ * Home hydrates cleanly at the entry path too.
  */
 export function NotFoundComponent() {
-  return (
-    <Suspense fallback={null}>
-      <Home />
-    </Suspense>
-  );
+  const atEntry = useLocation({ select: (location) => location.pathname === ENTRY_PATH });
+  return <Suspense fallback={null}>{atEntry ? <Home /> : <GameNotFound />}</Suspense>;
 }
