@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
+import { compressAnswer } from './compress.ts';
 
 /** A handler answers a web-standard Request; it returns null when the path is not its own. */
 export type Handler = (req: Request, url: URL) => Promise<Response | null> | Response | null;
@@ -146,7 +147,10 @@ async function writeResponse(req: IncomingMessage, res: ServerResponse, response
   }
 }
 
-/** Adapts a fetch-style handler to node:http, turning thrown HttpErrors into their answers. */
+/**
+ * Adapts a fetch-style handler to node:http, turning thrown HttpErrors into their answers and
+ * compressing answers made per request.
+ */
 export function nodeListener(fetchHandler: (req: Request) => Promise<Response>, origin: () => string) {
   return (req: IncomingMessage, res: ServerResponse) => {
     const request = toRequest(req, origin());
@@ -156,6 +160,7 @@ export function nodeListener(fetchHandler: (req: Request) => Promise<Response>, 
         console.error('[server] unhandled error', err);
         return json({ message: 'Internal server error' }, 500);
       })
+      .then((response) => compressAnswer(request, response))
       .then((response) => writeResponse(req, res, response))
       .catch((err: unknown) => {
         console.error('[server] could not write response', err);

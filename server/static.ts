@@ -1,4 +1,5 @@
 import { extname, join, normalize, relative, sep } from 'node:path';
+import { chooseEncoding, ENCODED_SUFFIX, encodedCopy, isCompressibleFile, sendAsStored } from './compress.ts';
 import type { Handler } from './http.ts';
 import { blobResponse } from './objects/range.ts';
 import { diskStore } from './objects/store.ts';
@@ -85,6 +86,8 @@ export interface StaticOptions {
 }
 
 // Built files are served like stored objects: the same byte ranges, validators and key checks.
+// A text file goes in the encoding the client takes best, from the copy the build compressed; a
+// byte range is always of the file itself.
 async function fileResponse(
   base: string,
   path: string,
@@ -100,21 +103,35 @@ async function fileResponse(
   if (extname(path).toLowerCase() === '.html') {
     for (const [name, value] of Object.entries(options.htmlHeaders ?? {})) headers.set(name, value);
   }
-  return blobResponse(req, store, key, info, headers);
+  if (!isCompressibleFile(path)) return blobResponse(req, store, key, info, headers);
+  headers.set('vary', 'Accept-Encoding');
+  const encoding = req.headers.has('range') ? null : chooseEncoding(req.headers.get('accept-encoding'));
+  const copy = encoding ? await encodedCopy(path, encoding) : null;
+  const copyInfo = encoding && copy ? await store.stat(`${key}${ENCODED_SUFFIX[encoding]}`) : null;
+  if (!encoding || !copyInfo) return blobResponse(req, store, key, info, headers);
+  headers.set('content-encoding', encoding);
+  const answer = blobResponse(req, store, `${key}${ENCODED_SUFFIX[encoding]}`, copyInfo, headers);
+  answer.headers.set('etag', (answer.headers.get('etag') ?? '""').replace(/"$/, `-${encoding}"`));
+  return answer;
 }
 
 /** The not-found page as a plain 404: no ranges or validators, since it stands for any path. */
 async function notFoundPageResponse(
   base: string,
   file: string,
+  req: Request,
   options: StaticOptions,
 ): Promise<Response | null> {
   const path = safeJoin(base, file);
   if (!path) return null;
-  const page = await fileResponse(base, path, new Request('http://localhost/'), 'no-cache', options);
+  const plain = new Request(req.url, {
+    method: req.method,
+    headers: { 'accept-encoding': req.headers.get('accept-encoding') ?? '' },
+  });
+  const page = await fileResponse(base, path, plain, 'no-cache', options);
   if (!page) return null;
   for (const name of ['accept-ranges', 'etag', 'last-modified']) page.headers.delete(name);
-  return new Response(page.body, { status: 404, headers: page.headers });
+  return sendAsStored(new Response(page.body, { status: 404, headers: page.headers }));
 }
 
 /**
@@ -142,7 +159,7 @@ export function staticFiles(prefix: string, root: () => string, options: StaticO
     if (file || !options.notFoundPage || extname(asked)) return file;
     const page = asked.endsWith('/') ? null : safeJoin(base, `${asked}/index.html`);
     const prerendered = page ? await fileResponse(base, page, req, 'no-cache', options) : null;
-    return prerendered ?? notFoundPageResponse(base, options.notFoundPage, options);
+    return prerendered ?? notFoundPageResponse(base, options.notFoundPage, req, options);
   };
 }
 
