@@ -2,8 +2,10 @@
 // someone next prints the figures. Nothing about speed is asserted.
 import { describe, expect, it } from 'vitest';
 import { StoryDatabase } from '../app/content/arrays.ts';
+import { findChromium } from '../e2e/browser.ts';
 import { benchFilterAuthentic, formatFilterFigures } from './filter-authentic.ts';
 import { benchRest, formatStats } from './rest.ts';
+import { benchWeight, formatWeights, PAGES } from './weight.ts';
 
 const timing = { p50: expect.any(Number), p95: expect.any(Number) };
 
@@ -46,4 +48,21 @@ describe('benchmarks at a tiny size', () => {
     expect(stories).toBeGreaterThan(StoryDatabase.length);
     expect(formatFilterFigures(figures)).toContain('category grid');
   });
+
+  // Needs the built pages (the test command builds before the unit tests) and a Chromium.
+  it.skipIf(!findChromium())(
+    'page weight gives the transferred bytes of a page beside its budget',
+    async () => {
+      const phone = PAGES.find((p) => p.path === '/');
+      expect(phone?.budget).toBeGreaterThan(0);
+      const [weight] = await benchWeight({ pages: [phone!], mediaPack: false, quietMs: 300 });
+      expect(weight).toMatchObject({ name: phone!.name, path: '/', budget: phone!.budget });
+      expect(weight!.js).toBeGreaterThan(0);
+      expect(weight!.css).toBeGreaterThan(0);
+      expect(weight!.total).toBeGreaterThanOrEqual(weight!.js + weight!.css + weight!.fonts + weight!.images);
+      expect(weight!.requests).toBeGreaterThan(2);
+      expect(formatWeights([weight!])).toContain('KiB');
+    },
+    60_000,
+  );
 });

@@ -2,6 +2,7 @@
 import { benchFilterAuthentic, formatFilterFigures } from './filter-authentic.ts';
 import { benchHomeRows } from './home-rows.ts';
 import { benchRest, formatStats } from './rest.ts';
+import { benchWeight, formatWeights } from './weight.ts';
 
 console.log(
   'REST stand-in beside its own database handle: latency from one caller, throughput from 16 at once; PGlite in memory, and PostgreSQL when TUMBLELOOM_TEST_DATABASE_URL is set',
@@ -13,3 +14,8 @@ console.log(formatFilterFigures(benchFilterAuthentic()));
 
 console.log('\nHome rows: a full redraw of the six rows in Chromium, in the current rotation slot');
 for (const line of await benchHomeRows()) console.log(`  ${line}`);
+
+console.log(
+  '\nPage weight: first load, empty cache, transferred (phone pages at 390×844, admin at 1280×800)',
+);
+console.log(formatWeights(await benchWeight()));
