@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { APP_BASE } from '../src/app-base.ts';
 
 const dist = resolve(import.meta.dirname, '../dist');
-export const NOT_FOUND_FILE = '404.html';
+const NOT_FOUND_FILE = '404.html';
 
 const server = (await import(pathToFileURL(join(dist, 'server/server.js')).href)) as {
   default: { fetch: (request: Request) => Promise<Response> };

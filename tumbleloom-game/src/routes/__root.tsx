@@ -1,3 +1,5 @@
+import headingFont from '@fontsource/fredoka/files/fredoka-latin-700-normal.woff2?url';
+import textFont from '@fontsource/nunito/files/nunito-latin-700-normal.woff2?url';
 import { createRootRoute, HeadContent, Outlet, Scripts, useLocation } from '@tanstack/react-router';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { ENTRY_PATH } from '../app-base.ts';
@@ -33,6 +35,9 @@ export const Route = createRootRoute({
       { rel: 'apple-touch-icon', href: `${BASE}app-icon.png` },
       // Fredoka and Nunito ship inside the app: no font service, nothing sent to third parties.
       { rel: 'stylesheet', href: fontsCss },
+      // The two faces of the first screen (greeting, tiles), fetched before the stylesheet asks.
+      { rel: 'preload', href: headingFont, as: 'font', type: 'font/woff2', crossOrigin: 'anonymous' },
+      { rel: 'preload', href: textFont, as: 'font', type: 'font/woff2', crossOrigin: 'anonymous' },
     ],
   }),
   shellComponent: RootShell,
