@@ -20,6 +20,10 @@ export default defineConfig({
   publicDir: resolve(here, 'public/static'),
   base: '/',
   plugins: [prePaintPlugin(), lucideUsedIconsPlugin()],
+  resolve: {
+    // No page subscribes to changes: the backend client's realtime part stays out of the bundles.
+    alias: { '@supabase/realtime-js': resolve(here, 'core/realtime-absent.ts') },
+  },
   build: {
     outDir: resolve(here, 'dist'),
     emptyOutDir: true,
