@@ -1,5 +1,6 @@
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { lucideUsedIconsPlugin } from './app/shell/icons-plugin.ts';
 import { prePaintPlugin } from './app/shell/prepaint-plugin.ts';
 
@@ -15,11 +16,33 @@ export const PAGES = {
   privacy: 'privacy.html',
 } as const;
 
+/** The folders of page code above the root, which the pages reach as `../app/main.ts` and so on. */
+const CODE_FOLDERS = ['app', 'admin', 'components', 'core', 'services'];
+
+/**
+ * The build follows a page's `../app/main.ts` out of the root by itself; the dev server asks for
+ * it as `/app/main.ts` under the root, where there is nothing. This sends such an address to the
+ * file one level up.
+ */
+function codeAboveRoot(): Plugin {
+  return {
+    name: 'tumbleloom-code-above-root',
+    apply: 'serve',
+    resolveId(id) {
+      const [path = '', query] = id.split('?', 2);
+      if (!CODE_FOLDERS.includes(path.split('/')[1] ?? '') || !path.startsWith('/')) return null;
+      const file = resolve(here, `.${path}`);
+      if (!file.startsWith(here) || !existsSync(file)) return null;
+      return query === undefined ? file : `${file}?${query}`;
+    },
+  };
+}
+
 export default defineConfig({
   root: resolve(here, 'public'),
   publicDir: resolve(here, 'public/static'),
   base: '/',
-  plugins: [prePaintPlugin(), lucideUsedIconsPlugin()],
+  plugins: [prePaintPlugin(), lucideUsedIconsPlugin(), codeAboveRoot()],
   resolve: {
     // No page subscribes to changes: the backend client's realtime part stays out of the bundles.
     alias: { '@supabase/realtime-js': resolve(here, 'core/realtime-absent.ts') },
