@@ -32,12 +32,14 @@ function raw(url: string, headers: Record<string, string> = {}): Promise<RawAnsw
 describeBrowser('compressed delivery', () => {
   const journey = useJourney();
   const audio = Buffer.from(Array.from({ length: 4096 }, (_, i) => i % 251));
+  const subtitles = Buffer.from(`WEBVTT\n\n${'00:00.000 --> 00:01.000\nGoodnight, moon.\n\n'.repeat(80)}`);
   let script = '';
   beforeAll(async () => {
     script = /<script type="module"[^>]* src="(\/assets\/[^"]+\.js)"/.exec(
       readFileSync(join(DIST, 'index.html'), 'utf8'),
     )?.[1] as string;
     await blobStores(journey.server.ctx).objects.put('audio/compressed-test.mp3', audio);
+    await blobStores(journey.server.ctx).objects.put('transcriptions/compressed-test.vtt', subtitles);
   });
 
   it.each([
@@ -74,6 +76,18 @@ describeBrowser('compressed delivery', () => {
     expect(answer.status).toBe(206);
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.bytes.equals(whole().subarray(100, 1100))).toBe(true);
+  });
+
+  it('sends a stored text object as it is stored', async () => {
+    const answer = await raw(`${journey.server.url}/media/transcriptions/compressed-test.vtt`, {
+      'accept-encoding': 'br, gzip',
+      origin: 'https://elsewhere.example',
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toContain('text/vtt');
+    expect(answer.headers['access-control-allow-origin']).toBeDefined();
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.bytes.equals(subtitles)).toBe(true);
   });
 
   it('compresses a large REST answer and leaves a small one', async () => {

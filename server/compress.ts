@@ -125,6 +125,11 @@ export function sendAsStored(response: Response): Response {
   return response;
 }
 
+/** An answer rebuilt from another (new headers, same body) keeps the other's mark. */
+export function rebuiltFrom(original: Response, rebuilt: Response): Response {
+  return asStored.has(original) ? sendAsStored(rebuilt) : rebuilt;
+}
+
 function appendVary(headers: Headers, name: string): void {
   const vary = headers.get('vary');
   if (!vary) headers.set('vary', name);
