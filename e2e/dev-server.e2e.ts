@@ -8,7 +8,7 @@ describeBrowser('the dev server', () => {
   let dev: DevServer;
   let browser: Browser;
   beforeAll(async () => {
-    [dev, browser] = await Promise.all([startDevServer({ port: 0 }), launchBrowser()]);
+    [dev, browser] = await Promise.all([startDevServer({ port: 0, dataDir: null }), launchBrowser()]);
   }, 120_000);
   afterAll(async () => {
     await browser?.close();
@@ -20,7 +20,10 @@ describeBrowser('the dev server', () => {
     const errors = watchErrors(page);
     const failed: string[] = [];
     page.on('response', (r) => {
-      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+      // A test server holds no sample media pack: a catalog sound it lacks is not a dev-server fault.
+      if (r.status() >= 400 && !new URL(r.url()).pathname.startsWith('/media/')) {
+        failed.push(`${r.status()} ${r.url()}`);
+      }
     });
     try {
       await page.goto(`${dev.url}/`);

@@ -1,7 +1,10 @@
 // `npm run dev`: the pages through Vite's dev server and the backend stand-in, on one origin and
 // one port: backend addresses go to the backend in this process, everything else to Vite.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { type RunningServer, startServer } from '../server/app.ts';
 import { nodeListener } from '../server/http.ts';
@@ -30,8 +33,15 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-/** Starts the dev server; port 0 picks a free one. */
-export async function startDevServer(options: { port: number; host?: string }): Promise<DevServer> {
+export interface DevServerOptions {
+  /** Port 0 picks a free one. */
+  port: number;
+  host?: string;
+  /** The backend's data folder; by default the one `npm start` uses, null keeps it in memory. */
+  dataDir?: string | null;
+}
+
+export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const http: Server = createServer();
   await new Promise<void>((resolve, reject) => {
@@ -41,7 +51,12 @@ export async function startDevServer(options: { port: number; host?: string }): 
   const { port } = http.address() as AddressInfo;
   const url = `http://localhost:${port}`;
   // The backend's own listener is on a spare port; the pages reach it through this one.
-  const backend = await startServer({ port: 0, host: '127.0.0.1', publicUrl: url });
+  const backend = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    publicUrl: url,
+    ...(options.dataDir === undefined ? {} : { dataDir: options.dataDir }),
+  });
   const vite = await createViteServer({
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,
     appType: 'mpa',
@@ -66,6 +81,17 @@ export async function startDevServer(options: { port: number; host?: string }): 
 }
 
 if (import.meta.main) {
+  // The games tab shows the built games app, and the catalogs play from the sample media pack.
+  if (!existsSync(resolve(import.meta.dirname, '../tumbleloom-game/dist/client/index.html'))) {
+    const built = spawnSync('npm', ['run', 'build:game'], { stdio: 'inherit' });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  }
+  const mediaPack = await import('./make-media-pack.ts');
+  const dataDir = mediaPack.defaultDataDir();
+  if (!(await mediaPack.mediaPackComplete(dataDir))) {
+    console.log('Writing the sample media pack (first start only)...');
+    await mediaPack.ensureMediaPack(dataDir);
+  }
   const dev = await startDevServer({
     port: Number.parseInt(process.env.PORT ?? '3000', 10),
     host: process.env.HOST ?? '127.0.0.1',
