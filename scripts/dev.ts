@@ -8,6 +8,7 @@ import { resolve } from 'node:path';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { type RunningServer, startServer } from '../server/app.ts';
 import { nodeListener } from '../server/http.ts';
+import { childEnv } from './lib/child-env.ts';
 
 const BACKEND_PREFIXES = [
   '/rest/',
@@ -83,7 +84,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 if (import.meta.main) {
   // The games tab shows the built games app, and the catalogs play from the sample media pack.
   if (!existsSync(resolve(import.meta.dirname, '../tumbleloom-game/dist/client/index.html'))) {
-    const built = spawnSync('npm', ['run', 'build:game'], { stdio: 'inherit' });
+    const built = spawnSync('npm', ['run', 'build:game'], { stdio: 'inherit', env: childEnv() });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
   const mediaPack = await import('./make-media-pack.ts');
