@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { StoryDatabase } from '../app/content/arrays.ts';
 import { findChromium } from '../e2e/browser.ts';
 import { benchFilterAuthentic, formatFilterFigures } from './filter-authentic.ts';
+import { benchHomeRows } from './home-rows.ts';
 import { benchRest, formatStats } from './rest.ts';
 import { benchWeight, formatWeights, PAGES } from './weight.ts';
 
@@ -49,7 +50,18 @@ describe('benchmarks at a tiny size', () => {
     expect(formatFilterFigures(figures)).toContain('category grid');
   });
 
-  // Needs the built pages (the test command builds before the unit tests) and a Chromium.
+  // These two need the built pages (the test command builds before the unit tests) and a Chromium.
+  it.skipIf(!findChromium())(
+    'the Home rows redraw gives a line per section size',
+    async () => {
+      const lines = await benchHomeRows({ sizes: [3], rounds: 1 });
+      expect(lines).toEqual([
+        expect.stringMatching(/^six rows, 3 published items per section +p50 [\d.]+ ms {2}p95 [\d.]+ ms$/),
+      ]);
+    },
+    60_000,
+  );
+
   it.skipIf(!findChromium())(
     'page weight gives the transferred bytes of a page beside its budget',
     async () => {
