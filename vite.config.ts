@@ -44,8 +44,11 @@ export default defineConfig({
   base: '/',
   plugins: [prePaintPlugin(), lucideUsedIconsPlugin(), codeAboveRoot()],
   resolve: {
-    // No page subscribes to changes: the backend client's realtime part stays out of the bundles.
-    alias: { '@supabase/realtime-js': resolve(here, 'core/realtime-absent.ts') },
+    // Parts of the backend client no page uses stay out of the bundles.
+    alias: {
+      '@supabase/realtime-js': resolve(here, 'core/absent-client-parts.ts'),
+      'iceberg-js': resolve(here, 'core/absent-client-parts.ts'),
+    },
   },
   build: {
     outDir: resolve(here, 'dist'),

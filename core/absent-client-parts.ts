@@ -1,6 +1,7 @@
-// Stands in for the backend client's realtime part in the page bundles (see vite.config.ts): no
-// page subscribes to changes, and the part is a sixth of the phone app's first script. The client
-// builds one at start and hands it each new token; anything else says plainly that it is absent.
+// Stands in, in the page bundles (see vite.config.ts), for the parts of the backend client that no
+// page uses: realtime subscriptions (a sixth of the phone app's first script) and the storage
+// client's analytics-bucket catalog. The client builds a realtime client at start and hands it each
+// new token; anything else says plainly that the part is absent.
 
 const ABSENT = 'Realtime subscriptions are not part of the Tumbleloom pages';
 
@@ -31,4 +32,11 @@ export class RealtimeClient {
   connect(): void {}
 
   disconnect(): void {}
+}
+
+/** The analytics-bucket catalog of the storage client. */
+export class IcebergRestCatalog {
+  constructor(..._args: unknown[]) {
+    throw new Error('Analytics buckets are not part of the Tumbleloom pages');
+  }
 }
