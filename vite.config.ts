@@ -8,13 +8,26 @@ const here = import.meta.dirname;
 
 // The pages live in public/ and their code one level up (app/, admin/, core/ ...),
 // so the root is public/ and static files that no page imports sit in public/static/.
-export const PAGES = {
-  index: 'index.html',
-  admin: 'admin.html',
-  'admin-preview': 'admin-preview.html',
-  'delete-account': 'delete-account.html',
-  privacy: 'privacy.html',
-} as const;
+//
+// `npm run build:pages` builds the phone app apart from the staff pages (scripts/build-pages.ts):
+// a family's phone and a staff desktop never share a cache, so a chunk shared by the two would only
+// split each page's first load in more, less compressible scripts.
+export const PAGE_BUILDS: readonly Readonly<Record<string, string>>[] = [
+  { index: 'index.html' },
+  {
+    admin: 'admin.html',
+    'admin-preview': 'admin-preview.html',
+    'delete-account': 'delete-account.html',
+    privacy: 'privacy.html',
+  },
+];
+
+/** Rollup's input for a set of pages. */
+export function pageInputs(pages: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(pages).map(([name, file]) => [name, resolve(here, 'public', file)]),
+  );
+}
 
 /** The folders of page code above the root, which the pages reach as `../app/main.ts` and so on. */
 const CODE_FOLDERS = ['app', 'admin', 'components', 'core', 'services'];
@@ -53,11 +66,7 @@ export default defineConfig({
   build: {
     outDir: resolve(here, 'dist'),
     emptyOutDir: true,
-    rollupOptions: {
-      input: Object.fromEntries(
-        Object.entries(PAGES).map(([name, file]) => [name, resolve(here, 'public', file)]),
-      ),
-    },
+    rollupOptions: { input: pageInputs(Object.assign({}, ...PAGE_BUILDS)) },
   },
   server: {
     fs: { allow: [here] },
