@@ -160,7 +160,10 @@ export async function compressAnswer(req: Request, response: Response): Promise<
   const encoding = chooseEncoding(req.headers.get('accept-encoding'));
   const bytes = new Uint8Array(await response.arrayBuffer());
   const init = { status: response.status, statusText: response.statusText, headers };
-  if (!encoding || bytes.byteLength < MIN_COMPRESS_BYTES) return new Response(bytes, init);
+  if (!encoding || bytes.byteLength < MIN_COMPRESS_BYTES) {
+    headers.set('content-length', String(bytes.byteLength));
+    return new Response(bytes, init);
+  }
   const encoded = await encode(bytes, encoding);
   headers.set('content-encoding', encoding);
   headers.set('content-length', String(encoded.byteLength));
