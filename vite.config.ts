@@ -1,5 +1,6 @@
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { lucideUsedIconsPlugin } from './app/shell/icons-plugin.ts';
 import { prePaintPlugin } from './app/shell/prepaint-plugin.ts';
 
@@ -7,27 +8,65 @@ const here = import.meta.dirname;
 
 // The pages live in public/ and their code one level up (app/, admin/, core/ ...),
 // so the root is public/ and static files that no page imports sit in public/static/.
-export const PAGES = {
-  index: 'index.html',
-  admin: 'admin.html',
-  'admin-preview': 'admin-preview.html',
-  'delete-account': 'delete-account.html',
-  privacy: 'privacy.html',
-} as const;
+//
+// `npm run build:pages` builds the phone app apart from the staff pages (scripts/build-pages.ts):
+// a family's phone and a staff desktop never share a cache, so a chunk shared by the two would only
+// split each page's first load in more, less compressible scripts.
+export const PAGE_BUILDS: readonly Readonly<Record<string, string>>[] = [
+  { index: 'index.html' },
+  {
+    admin: 'admin.html',
+    'admin-preview': 'admin-preview.html',
+    'delete-account': 'delete-account.html',
+    privacy: 'privacy.html',
+  },
+];
+
+/** Rollup's input for a set of pages. */
+export function pageInputs(pages: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(pages).map(([name, file]) => [name, resolve(here, 'public', file)]),
+  );
+}
+
+/** The folders of page code above the root, which the pages reach as `../app/main.ts` and so on. */
+const CODE_FOLDERS = ['app', 'admin', 'components', 'core', 'services'];
+
+/**
+ * The build follows a page's `../app/main.ts` out of the root by itself; the dev server asks for
+ * it as `/app/main.ts` under the root, where there is nothing. This sends such an address to the
+ * file one level up.
+ */
+function codeAboveRoot(): Plugin {
+  return {
+    name: 'tumbleloom-code-above-root',
+    apply: 'serve',
+    resolveId(id) {
+      const [path = '', query] = id.split('?', 2);
+      if (!CODE_FOLDERS.includes(path.split('/')[1] ?? '') || !path.startsWith('/')) return null;
+      const file = resolve(here, `.${path}`);
+      if (!file.startsWith(here) || !existsSync(file)) return null;
+      return query === undefined ? file : `${file}?${query}`;
+    },
+  };
+}
 
 export default defineConfig({
   root: resolve(here, 'public'),
   publicDir: resolve(here, 'public/static'),
   base: '/',
-  plugins: [prePaintPlugin(), lucideUsedIconsPlugin()],
+  plugins: [prePaintPlugin(), lucideUsedIconsPlugin(), codeAboveRoot()],
+  resolve: {
+    // Parts of the backend client no page uses stay out of the bundles.
+    alias: {
+      '@supabase/realtime-js': resolve(here, 'core/absent-client-parts.ts'),
+      'iceberg-js': resolve(here, 'core/absent-client-parts.ts'),
+    },
+  },
   build: {
     outDir: resolve(here, 'dist'),
     emptyOutDir: true,
-    rollupOptions: {
-      input: Object.fromEntries(
-        Object.entries(PAGES).map(([name, file]) => [name, resolve(here, 'public', file)]),
-      ),
-    },
+    rollupOptions: { input: pageInputs(Object.assign({}, ...PAGE_BUILDS)) },
   },
   server: {
     fs: { allow: [here] },

@@ -10,7 +10,12 @@ export default defineConfig({
         test: {
           name: 'unit-node',
           environment: 'node',
-          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'supabase/**/*.test.ts'],
+          include: [
+            'server/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'supabase/**/*.test.ts',
+            'bench/**/*.test.ts',
+          ],
           // Suites start the backend stand-in once per file, some also within a test; on a busy machine
           // that takes a while.
           testTimeout: 30_000,

@@ -4,10 +4,15 @@
 import { launchBrowser } from '../e2e/browser.ts';
 import { startServer } from '../server/app.ts';
 
-const SIZES = [100, 1_000];
-const ROUNDS = 60;
+/** Items per section and timed redraws; the defaults are the real run, a test passes a tiny size. */
+export interface HomeRowsBenchSize {
+  sizes: number[];
+  rounds: number;
+}
 
-export async function benchHomeRows(): Promise<string[]> {
+const FULL_SIZE: HomeRowsBenchSize = { sizes: [100, 1_000], rounds: 60 };
+
+export async function benchHomeRows(bench: HomeRowsBenchSize = FULL_SIZE): Promise<string[]> {
   const server = await startServer({ port: 0, dataDir: null });
   const browser = await launchBrowser();
   try {
@@ -18,7 +23,7 @@ export async function benchHomeRows(): Promise<string[]> {
       () => typeof (window as unknown as Record<string, unknown>).refreshHomeShowcaseViews === 'function',
     );
     const lines: string[] = [];
-    for (const size of SIZES) {
+    for (const size of bench.sizes) {
       const [p50, p95] = await page.evaluate(
         ({ size, rounds }) => {
           const w = window as unknown as Record<string, unknown>;
@@ -66,7 +71,7 @@ export async function benchHomeRows(): Promise<string[]> {
           const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))] as number;
           return [at(0.5), at(0.95)];
         },
-        { size, rounds: ROUNDS },
+        { size, rounds: bench.rounds },
       );
       lines.push(
         `${`six rows, ${size.toLocaleString('en')} published items per section`.padEnd(52)}p50 ${p50.toFixed(2)} ms  p95 ${p95.toFixed(2)} ms`,

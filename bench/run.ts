@@ -1,15 +1,21 @@
 // Benchmarks, not tests: they print numbers and assert nothing about speed.
+import { benchFilterAuthentic, formatFilterFigures } from './filter-authentic.ts';
+import { benchHomeRows } from './home-rows.ts';
 import { benchRest, formatStats } from './rest.ts';
+import { benchWeight, formatWeights } from './weight.ts';
 
 console.log(
   'REST stand-in beside its own database handle: latency from one caller, throughput from 16 at once; PGlite in memory, and PostgreSQL when TUMBLELOOM_TEST_DATABASE_URL is set',
 );
 console.log(formatStats(await benchRest()));
 
-const { benchFilterAuthentic } = await import('./filter-authentic.ts');
 console.log('\nfilterAuthenticItems: the authentic view under every list and count');
-for (const line of benchFilterAuthentic()) console.log(`  ${line}`);
+console.log(formatFilterFigures(benchFilterAuthentic()));
 
-const { benchHomeRows } = await import('./home-rows.ts');
 console.log('\nHome rows: a full redraw of the six rows in Chromium, in the current rotation slot');
 for (const line of await benchHomeRows()) console.log(`  ${line}`);
+
+console.log(
+  '\nPage weight: first load, empty cache, transferred (phone pages at 390×844, admin at 1280×800)',
+);
+console.log(formatWeights(await benchWeight()));

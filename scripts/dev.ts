@@ -1,28 +1,106 @@
-// `npm run dev`: the pages through Vite's dev server, on the same origin as the backend stand-in.
-import { createServer as createViteServer } from 'vite';
-import { startServer } from '../server/app.ts';
+// `npm run dev`: the pages through Vite's dev server and the backend stand-in, on one origin and
+// one port: backend addresses go to the backend in this process, everything else to Vite.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { createServer as createViteServer, type ViteDevServer } from 'vite';
+import { type RunningServer, startServer } from '../server/app.ts';
+import { nodeListener } from '../server/http.ts';
+import { childEnv } from './lib/child-env.ts';
 
-const port = Number.parseInt(process.env.PORT ?? '3000', 10);
-const backend = await startServer({ port: port + 1, publicUrl: `http://localhost:${port}` });
-const vite = await createViteServer({
-  configFile: new URL('../vite.config.ts', import.meta.url).pathname,
-  server: {
-    port,
-    strictPort: true,
-    proxy: Object.fromEntries(
-      [
-        '/rest',
-        '/auth',
-        '/storage',
-        '/functions',
-        '/api',
-        '/media',
-        '/_dev',
-        '/app-config.js',
-        '/tumbleloom-game',
-      ].map((p) => [p, { target: `http://127.0.0.1:${port + 1}` }]),
-    ),
-  },
-});
-await vite.listen();
-console.log(`Dev server: http://localhost:${port}/ (admin: /admin.html); backend on ${backend.url}`);
+const BACKEND_PREFIXES = [
+  '/rest/',
+  '/auth/',
+  '/storage/',
+  '/functions/',
+  '/api/',
+  '/media/',
+  '/_dev/',
+  '/app-config.js',
+  '/tumbleloom-game',
+];
+
+export function isBackendPath(url: string): boolean {
+  const path = url.split('?', 1)[0] ?? '';
+  return BACKEND_PREFIXES.some((prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix));
+}
+
+export interface DevServer {
+  url: string;
+  backend: RunningServer;
+  vite: ViteDevServer;
+  close(): Promise<void>;
+}
+
+export interface DevServerOptions {
+  /** Port 0 picks a free one. */
+  port: number;
+  host?: string;
+  /** The backend's data folder; by default the one `npm start` uses, null keeps it in memory. */
+  dataDir?: string | null;
+}
+
+export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const http: Server = createServer();
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(options.port, host, () => resolve());
+  });
+  const { port } = http.address() as AddressInfo;
+  const url = `http://localhost:${port}`;
+  // The backend's own listener is on a spare port; the pages reach it through this one.
+  const backend = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    publicUrl: url,
+    ...(options.dataDir === undefined ? {} : { dataDir: options.dataDir }),
+  });
+  const vite = await createViteServer({
+    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
+    appType: 'mpa',
+    server: { middlewareMode: true, ws: { server: http } },
+  });
+  const toBackend = nodeListener(backend.fetch, () => url);
+  http.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    if (isBackendPath(req.url ?? '/')) toBackend(req, res);
+    else vite.middlewares(req, res);
+  });
+  return {
+    url,
+    backend,
+    vite,
+    async close() {
+      await vite.close();
+      http.closeAllConnections();
+      await new Promise<void>((resolve) => http.close(() => resolve()));
+      await backend.close();
+    },
+  };
+}
+
+if (import.meta.main) {
+  // The games tab shows the built games app, and the catalogs play from the sample media pack.
+  if (!existsSync(resolve(import.meta.dirname, '../tumbleloom-game/dist/client/index.html'))) {
+    const built = spawnSync('npm', ['run', 'build:game'], { stdio: 'inherit', env: childEnv() });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  }
+  const mediaPack = await import('./make-media-pack.ts');
+  const dataDir = mediaPack.defaultDataDir();
+  if (!(await mediaPack.mediaPackComplete(dataDir))) {
+    console.log('Writing the sample media pack (first start only)...');
+    await mediaPack.ensureMediaPack(dataDir);
+  }
+  const dev = await startDevServer({
+    port: Number.parseInt(process.env.PORT ?? '3000', 10),
+    host: process.env.HOST ?? '127.0.0.1',
+  });
+  console.log(`Dev server: ${dev.url}/ (admin: ${dev.url}/admin.html)`);
+  const stop = () => {
+    dev.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { childEnv } from './lib/child-env.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -21,7 +22,7 @@ function builtAt(file: string): number {
 }
 
 function run(args: string[]) {
-  const r = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
+  const r = spawnSync('npm', args, { cwd: root, stdio: 'inherit', env: childEnv() });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { childEnv } from './lib/child-env.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const reports = join(root, 'reports');
@@ -48,7 +49,7 @@ const failedSteps: string[] = [];
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
   const [bin, ...args] = step.cmd as [string, ...string[]];
-  const run = spawnSync(bin, args, { cwd: step.cwd ?? root, stdio: 'inherit', env: process.env });
+  const run = spawnSync(bin, args, { cwd: step.cwd ?? root, stdio: 'inherit', env: childEnv() });
   if (run.status !== 0) failedSteps.push(step.name);
   if (step.report) {
     if (existsSync(step.report)) {

@@ -25,7 +25,7 @@ export function createFetchHandler(ctx: ServerContext): (req: Request) => Promis
   const handlers: Handler[] = [
     appConfigScript(ctx.config),
     ...backendHandlers(ctx),
-    staticFiles(GAME_PREFIX, () => ctx.config.gameDir, pages),
+    staticFiles(GAME_PREFIX, () => ctx.config.gameDir, { ...pages, notFoundPage: '404.html' }),
     staticFiles('/', () => ctx.config.pagesDir, pages),
   ];
   return async (req) => {

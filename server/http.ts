@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
+import { compressAnswer } from './compress.ts';
 
 /** A handler answers a web-standard Request; it returns null when the path is not its own. */
 export type Handler = (req: Request, url: URL) => Promise<Response | null> | Response | null;
@@ -33,10 +34,19 @@ export async function readBody(req: Request, limit: number): Promise<Uint8Array>
   if (!req.body) return new Uint8Array();
   const chunks: Uint8Array[] = [];
   let size = 0;
-  for await (const chunk of req.body as unknown as AsyncIterable<Uint8Array>) {
-    size += chunk.byteLength;
-    if (size > limit) throw new HttpError(413, { message: 'Payload too large' });
-    chunks.push(chunk);
+  // Read by hand and released, never cancelled: cancelling would reset the connection before the
+  // client has its 413.
+  const reader = req.body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > limit) throw new HttpError(413, { message: 'Payload too large' });
+      chunks.push(value);
+    }
+  } finally {
+    reader.releaseLock();
   }
   const out = new Uint8Array(size);
   let at = 0;
@@ -83,7 +93,28 @@ function toRequest(req: IncomingMessage, origin: string): Request {
 
 const SMALL_ANSWER = 64 * 1024;
 
-async function writeResponse(res: ServerResponse, response: Response, isHead: boolean): Promise<void> {
+/**
+ * An answer given before the request body has all arrived (a refused upload): the rest of the body
+ * would sit in the socket ahead of the client's next request, so the connection ends after the
+ * answer. What the client still sends is read and dropped for a moment first: closing a socket with
+ * unread bytes resets it, and the client could lose the answer.
+ */
+function closeAfterAnswer(req: IncomingMessage): void {
+  const socket = req.socket;
+  if (!socket) return;
+  req.removeAllListeners('data');
+  req.on('data', () => {});
+  req.resume();
+  socket.destroySoon = () => {
+    socket.end();
+    const timer = setTimeout(() => socket.destroy(), 2000);
+    timer.unref();
+    socket.once('end', () => socket.destroy());
+    socket.once('close', () => clearTimeout(timer));
+  };
+}
+
+async function writeResponse(req: IncomingMessage, res: ServerResponse, response: Response): Promise<void> {
   const headers: Record<string, string | string[]> = {};
   response.headers.forEach((value, name) => {
     if (name === 'set-cookie') return;
@@ -91,6 +122,11 @@ async function writeResponse(res: ServerResponse, response: Response, isHead: bo
   });
   const cookies = response.headers.getSetCookie();
   if (cookies.length) headers['set-cookie'] = cookies;
+  const isHead = req.method === 'HEAD';
+  if (!req.complete) {
+    headers.connection = 'close';
+    closeAfterAnswer(req);
+  }
   res.writeHead(response.status, headers);
   if (isHead || !response.body) {
     res.end();
@@ -111,7 +147,10 @@ async function writeResponse(res: ServerResponse, response: Response, isHead: bo
   }
 }
 
-/** Adapts a fetch-style handler to node:http, turning thrown HttpErrors into their answers. */
+/**
+ * Adapts a fetch-style handler to node:http, turning thrown HttpErrors into their answers and
+ * compressing answers made per request.
+ */
 export function nodeListener(fetchHandler: (req: Request) => Promise<Response>, origin: () => string) {
   return (req: IncomingMessage, res: ServerResponse) => {
     const request = toRequest(req, origin());
@@ -121,7 +160,8 @@ export function nodeListener(fetchHandler: (req: Request) => Promise<Response>, 
         console.error('[server] unhandled error', err);
         return json({ message: 'Internal server error' }, 500);
       })
-      .then((response) => writeResponse(res, response, req.method === 'HEAD'))
+      .then((response) => compressAnswer(request, response))
+      .then((response) => writeResponse(req, res, response))
       .catch((err: unknown) => {
         console.error('[server] could not write response', err);
         res.destroy();

@@ -1,4 +1,5 @@
 import { extname, join, normalize, relative, sep } from 'node:path';
+import { chooseEncoding, ENCODED_SUFFIX, encodedCopy, isCompressibleFile, sendAsStored } from './compress.ts';
 import type { Handler } from './http.ts';
 import { blobResponse } from './objects/range.ts';
 import { diskStore } from './objects/store.ts';
@@ -76,9 +77,17 @@ export function frameAncestorsPolicy(showcaseOrigins: readonly string[] = []): s
 export interface StaticOptions {
   /** Extra headers for HTML pages (the framing policy). */
   htmlHeaders?: Record<string, string>;
+  /**
+   * The folder holds an app's prerendered pages: a path without an extension answers its
+   * `<path>/index.html`, and one that is no page answers this file (the app's own not-found page)
+   * with status 404.
+   */
+  notFoundPage?: string;
 }
 
 // Built files are served like stored objects: the same byte ranges, validators and key checks.
+// A text file goes in the encoding the client takes best, from the copy the build compressed; a
+// byte range is always of the file itself.
 async function fileResponse(
   base: string,
   path: string,
@@ -94,7 +103,35 @@ async function fileResponse(
   if (extname(path).toLowerCase() === '.html') {
     for (const [name, value] of Object.entries(options.htmlHeaders ?? {})) headers.set(name, value);
   }
-  return blobResponse(req, store, key, info, headers);
+  if (!isCompressibleFile(path)) return blobResponse(req, store, key, info, headers);
+  headers.set('vary', 'Accept-Encoding');
+  const encoding = req.headers.has('range') ? null : chooseEncoding(req.headers.get('accept-encoding'));
+  const copy = encoding ? await encodedCopy(path, encoding) : null;
+  const copyInfo = encoding && copy ? await store.stat(`${key}${ENCODED_SUFFIX[encoding]}`) : null;
+  if (!encoding || !copyInfo) return blobResponse(req, store, key, info, headers);
+  headers.set('content-encoding', encoding);
+  const answer = blobResponse(req, store, `${key}${ENCODED_SUFFIX[encoding]}`, copyInfo, headers);
+  answer.headers.set('etag', (answer.headers.get('etag') ?? '""').replace(/"$/, `-${encoding}"`));
+  return answer;
+}
+
+/** The not-found page as a plain 404: no ranges or validators, since it stands for any path. */
+async function notFoundPageResponse(
+  base: string,
+  file: string,
+  req: Request,
+  options: StaticOptions,
+): Promise<Response | null> {
+  const path = safeJoin(base, file);
+  if (!path) return null;
+  const plain = new Request(req.url, {
+    method: req.method,
+    headers: { 'accept-encoding': req.headers.get('accept-encoding') ?? '' },
+  });
+  const page = await fileResponse(base, path, plain, 'no-cache', options);
+  if (!page) return null;
+  for (const name of ['accept-ranges', 'etag', 'last-modified']) page.headers.delete(name);
+  return sendAsStored(new Response(page.body, { status: 404, headers: page.headers }));
 }
 
 /**
@@ -105,19 +142,24 @@ export function staticFiles(prefix: string, root: () => string, options: StaticO
   return async (req, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return null;
     if (!url.pathname.startsWith(prefix)) return null;
-    let rel = url.pathname.slice(prefix.length);
+    const asked = url.pathname.slice(prefix.length);
+    let rel = asked;
     if (rel === '' || rel.endsWith('/')) rel += 'index.html';
     const base = root();
     const path = safeJoin(base, rel);
     if (!path) return null;
     const immutable = /(^|\/)assets\//.test(rel);
-    return fileResponse(
+    const file = await fileResponse(
       base,
       path,
       req,
       immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       options,
     );
+    if (file || !options.notFoundPage || extname(asked)) return file;
+    const page = asked.endsWith('/') ? null : safeJoin(base, `${asked}/index.html`);
+    const prerendered = page ? await fileResponse(base, page, req, 'no-cache', options) : null;
+    return prerendered ?? notFoundPageResponse(base, options.notFoundPage, req, options);
   };
 }
 

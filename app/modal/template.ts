@@ -240,14 +240,14 @@ function parentProfileEditor(): string {
   <div id="parent-profile-edit-modal" class="parent-profile-edit-modal" style="display: none">
     <div class="profile-edit-card">
       <h3 class="profile-edit-title">Edit Parent Profile</h3>
-      <img id="parent-edit-avatar-preview" class="profile-edit-avatar" src="${AVATAR_PRESETS.parent.father}" alt="" />
+      <img id="parent-edit-avatar-preview" class="profile-edit-avatar" src="${AVATAR_PRESETS.parent.father}" alt="" loading="lazy" />
       <div class="profile-edit-presets">
         <button type="button" id="parent-avatar-opt-mother" class="avatar-preset" onclick="selectParentAvatarPreset('mother')">
-          <img src="${AVATAR_PRESETS.parent.mother}" alt="Mother" />
+          <img src="${AVATAR_PRESETS.parent.mother}" alt="Mother" loading="lazy" />
           <span id="parent-avatar-check-mother" class="avatar-check" style="display: none">✓</span>
         </button>
         <button type="button" id="parent-avatar-opt-father" class="avatar-preset" onclick="selectParentAvatarPreset('father')">
-          <img src="${AVATAR_PRESETS.parent.father}" alt="Father" />
+          <img src="${AVATAR_PRESETS.parent.father}" alt="Father" loading="lazy" />
           <span id="parent-avatar-check-father" class="avatar-check" style="display: none">✓</span>
         </button>
       </div>
@@ -317,7 +317,7 @@ ${moreSupportPanel(supportEmail)}
   <div id="universal-profile-switch-modal" class="modal-overlay profile-switch-modal" style="display: none">
     <div class="app-dialog-card profile-switch-card">
       <div id="profile-switch-avatar-container" class="profile-switch-avatar-ring">
-        <img id="profile-switch-avatar" src="${AVATAR_PRESETS.child.girl_brown}" alt="" />
+        <img id="profile-switch-avatar" src="${AVATAR_PRESETS.child.girl_brown}" alt="" loading="lazy" />
       </div>
       <h3 class="app-dialog-title">Switch Profile</h3>
       <p id="profile-switch-msg" class="app-dialog-message">Are you sure you want to switch to:<br /><span class="dialog-highlight">[Profile Name]</span>?</p>

@@ -1,4 +1,5 @@
 /** CORS for the backend protocols the pages call from another origin (auth, storage, functions, media). */
+import { rebuiltFrom } from '../compress.ts';
 
 const ALLOWED_HEADERS = [
   'apikey',
@@ -49,5 +50,8 @@ export function withCors(req: Request, res: Response, methods = DEFAULT_METHODS)
   corsHeaders(req, methods).forEach((value, name) => {
     headers.set(name, value);
   });
-  return new Response(res.body, { status: res.status, statusText: res.statusText, headers });
+  return rebuiltFrom(
+    res,
+    new Response(res.body, { status: res.status, statusText: res.statusText, headers }),
+  );
 }

@@ -1,7 +1,9 @@
+import { sendAsStored } from '../compress.ts';
 import type { BlobInfo, BlobStore } from './store.ts';
 
 /**
- * Answers a GET or HEAD of a stored blob, with single byte ranges (206) so audio can seek.
+ * Answers a GET or HEAD of a stored blob, with single byte ranges (206) so audio can seek. The bytes
+ * go out as stored, never compressed on the way.
  * `headers` carries the content type and whatever else the caller wants on every answer.
  */
 export function blobResponse(
@@ -28,15 +30,15 @@ export function blobResponse(
     }
     if (start > end || start >= info.size) {
       headers.set('content-range', `bytes */${info.size}`);
-      return new Response(null, { status: 416, headers });
+      return sendAsStored(new Response(null, { status: 416, headers }));
     }
     headers.set('content-range', `bytes ${start}-${end}/${info.size}`);
     headers.set('content-length', String(end - start + 1));
-    return new Response(head ? null : store.read(key, start, end), { status: 206, headers });
+    return sendAsStored(new Response(head ? null : store.read(key, start, end), { status: 206, headers }));
   }
   headers.set('content-length', String(info.size));
   const body = head || info.size === 0 ? null : store.read(key, 0, info.size - 1);
-  return new Response(body, { status: 200, headers });
+  return sendAsStored(new Response(body, { status: 200, headers }));
 }
 
 /** Headers that keep an uploaded file inert when opened directly on the pages' origin. */

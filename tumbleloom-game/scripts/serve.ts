@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import { pathToFileURL } from 'node:url';
-import { APP_BASE } from '../src/app-base.ts';
+import { APP_BASE, ENTRY_PATH } from '../src/app-base.ts';
 import { errorPageResponse } from '../src/server/error-page.ts';
 
 const here = resolve(import.meta.dirname, '..');
@@ -49,6 +49,9 @@ async function staticFile(clientDir: string, pathname: string): Promise<string |
   return info?.isFile() ? full : null;
 }
 
+// The entry page is Home's document, as a plain file server answers it from index.html.
+const ENTRY_PAGE = `${APP_BASE}${ENTRY_PATH.slice(1)}`;
+
 function toRequest(req: IncomingMessage, origin: string): Request {
   const headers = new Headers();
   for (const [name, value] of Object.entries(req.headers)) {
@@ -57,7 +60,9 @@ function toRequest(req: IncomingMessage, origin: string): Request {
   }
   const method = req.method ?? 'GET';
   const hasBody = method !== 'GET' && method !== 'HEAD';
-  return new Request(new URL(req.url ?? '/', origin), {
+  const url = new URL(req.url ?? '/', origin);
+  if (url.pathname === ENTRY_PAGE) url.pathname = APP_BASE;
+  return new Request(url, {
     method,
     headers,
     ...(hasBody ? { body: Readable.toWeb(req) as ReadableStream, duplex: 'half' } : {}),

@@ -1,11 +1,17 @@
-import { createRootRoute, HeadContent, Outlet, Scripts } from '@tanstack/react-router';
+import headingFont from '@fontsource/fredoka/files/fredoka-latin-700-normal.woff2?url';
+import textFont from '@fontsource/nunito/files/nunito-latin-700-normal.woff2?url';
+import { createRootRoute, HeadContent, Outlet, Scripts, useLocation } from '@tanstack/react-router';
 import { lazy, type ReactNode, Suspense } from 'react';
+import { ENTRY_PATH } from '../app-base.ts';
 import { ErrorComponent } from '../components/ErrorComponent.tsx';
 import fontsCss from '../fonts.css?url';
 import appCss from '../styles.css?url';
 
 const BASE = import.meta.env.BASE_URL;
 const Home = lazy(() => import('../components/Home.tsx').then((m) => ({ default: m.Home })));
+const GameNotFound = lazy(() =>
+  import('../components/GameNotFound.tsx').then((m) => ({ default: m.GameNotFound })),
+);
 
 export const Route = createRootRoute({
   head: () => ({
@@ -29,6 +35,9 @@ export const Route = createRootRoute({
       { rel: 'apple-touch-icon', href: `${BASE}app-icon.png` },
       // Fredoka and Nunito ship inside the app: no font service, nothing sent to third parties.
       { rel: 'stylesheet', href: fontsCss },
+      // The two faces of the first screen (greeting, tiles), fetched before the stylesheet asks.
+      { rel: 'preload', href: headingFont, as: 'font', type: 'font/woff2', crossOrigin: 'anonymous' },
+      { rel: 'preload', href: textFont, as: 'font', type: 'font/woff2', crossOrigin: 'anonymous' },
     ],
   }),
   shellComponent: RootShell,
@@ -56,14 +65,12 @@ export function RootComponent() {
 }
 
 /**
- * Any path no route matches shows Home: that is how the entry page inside the phone app's frame
- * starts. The Suspense boundary mirrors the one the router puts around a matched child, so the
- * prerendered Home hydrates cleanly at the entry path too.
+ * The entry page shows Home, under the root's head texts. Any other path that is no route, or a
+ * world that does not exist, shows the app's own not-found page (status 404 from the server). The
+ * Suspense boundary mirrors the one the router puts around a matched child, so the prerendered
+ * Home hydrates cleanly at the entry path too.
  */
 export function NotFoundComponent() {
-  return (
-    <Suspense fallback={null}>
-      <Home />
-    </Suspense>
-  );
+  const atEntry = useLocation({ select: (location) => location.pathname === ENTRY_PATH });
+  return <Suspense fallback={null}>{atEntry ? <Home /> : <GameNotFound />}</Suspense>;
 }

@@ -1,0 +1,80 @@
+// Each benchmark once at a tiny size, so a bench that no longer runs shows here and not only when
+// someone next prints the figures. Nothing about speed is asserted.
+import { describe, expect, it } from 'vitest';
+import { StoryDatabase } from '../app/content/arrays.ts';
+import { findChromium } from '../e2e/browser.ts';
+import { benchFilterAuthentic, formatFilterFigures } from './filter-authentic.ts';
+import { benchHomeRows } from './home-rows.ts';
+import { benchRest, formatStats } from './rest.ts';
+import { benchWeight, formatWeights, PAGES } from './weight.ts';
+
+const timing = { p50: expect.any(Number), p95: expect.any(Number) };
+
+describe('benchmarks at a tiny size', () => {
+  it('REST beside direct database calls gives a row per case', async () => {
+    const stats = await benchRest({ warmup: 1, sequential: 3, concurrent: 4, inFlight: 2 });
+    const cases = [
+      'REST root, no database',
+      'select by id — REST',
+      'select by id — direct',
+      'upsert — REST',
+      'upsert — direct',
+    ];
+    const databases = process.env.TUMBLELOOM_TEST_DATABASE_URL?.trim()
+      ? ['PGlite', 'PostgreSQL']
+      : ['PGlite'];
+    expect(stats.map((s) => s.name)).toEqual(databases.flatMap((db) => cases.map((c) => `${db}: ${c}`)));
+    for (const s of stats) {
+      expect(s).toMatchObject({ ...timing, p99: expect.any(Number) });
+      expect(s.perSecond).toBeGreaterThan(0);
+    }
+    expect(formatStats(stats)).toContain('PGlite: upsert — direct');
+  }, 60_000);
+
+  it('the content filter gives a row per list, over the merged stories array too', () => {
+    const figures = benchFilterAuthentic({
+      syncedSizes: [10],
+      gridSize: 10,
+      warmup: 0,
+      rounds: { synced: 1, stories: 1, grid: 1 },
+    });
+    expect(figures.map((f) => f.label)).toEqual([
+      '10 synced items',
+      expect.stringMatching(/^stories array \(\d+ items\)$/),
+      'category grid, 10 synced stories',
+    ]);
+    for (const f of figures) expect(f).toMatchObject(timing);
+    // The built-in catalog is merged in: more stories than the seeds alone.
+    const stories = Number(/\((\d+) items\)/.exec(figures[1]?.label ?? '')?.[1]);
+    expect(stories).toBeGreaterThan(StoryDatabase.length);
+    expect(formatFilterFigures(figures)).toContain('category grid');
+  });
+
+  // These two need the built pages (the test command builds before the unit tests) and a Chromium.
+  it.skipIf(!findChromium())(
+    'the Home rows redraw gives a line per section size',
+    async () => {
+      const lines = await benchHomeRows({ sizes: [3], rounds: 1 });
+      expect(lines).toEqual([
+        expect.stringMatching(/^six rows, 3 published items per section +p50 [\d.]+ ms {2}p95 [\d.]+ ms$/),
+      ]);
+    },
+    60_000,
+  );
+
+  it.skipIf(!findChromium())(
+    'page weight gives the transferred bytes of a page beside its budget',
+    async () => {
+      const phone = PAGES.find((p) => p.path === '/');
+      expect(phone?.budget).toBeGreaterThan(0);
+      const [weight] = await benchWeight({ pages: [phone!], mediaPack: false, quietMs: 300 });
+      expect(weight).toMatchObject({ name: phone!.name, path: '/', budget: phone!.budget });
+      expect(weight!.js).toBeGreaterThan(0);
+      expect(weight!.css).toBeGreaterThan(0);
+      expect(weight!.total).toBeGreaterThanOrEqual(weight!.js + weight!.css + weight!.fonts + weight!.images);
+      expect(weight!.requests).toBeGreaterThan(2);
+      expect(formatWeights([weight!])).toContain('KiB');
+    },
+    60_000,
+  );
+});

@@ -1,0 +1,64 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { type DevServer, startDevServer } from '../scripts/dev.ts';
+import { launchBrowser, watchErrors } from './browser.ts';
+import { describeBrowser } from './harness.ts';
+
+describeBrowser('the dev server', () => {
+  let dev: DevServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    [dev, browser] = await Promise.all([startDevServer({ port: 0, dataDir: null }), launchBrowser()]);
+  }, 120_000);
+  afterAll(async () => {
+    await browser?.close();
+    await dev?.close();
+  });
+
+  it('boots the phone app from its sources, with the backend on the same origin', async () => {
+    const page = await browser.newPage();
+    const errors = watchErrors(page);
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      // A test server holds no sample media pack: a catalog sound it lacks is not a dev-server fault.
+      if (r.status() >= 400 && !new URL(r.url()).pathname.startsWith('/media/')) {
+        failed.push(`${r.status()} ${r.url()}`);
+      }
+    });
+    try {
+      await page.goto(`${dev.url}/`);
+      // The first visit may find dependencies to prepare and reload once.
+      await page.waitForFunction(
+        () => typeof (window as { AppState?: unknown }).AppState === 'object',
+        undefined,
+        { timeout: 60_000 },
+      );
+      const config = await page.evaluate(
+        () => (window as { TUMBLELOOM_CONFIG?: { supabaseUrl?: string } }).TUMBLELOOM_CONFIG,
+      );
+      expect(config?.supabaseUrl).toBe(dev.url);
+      const settings = await page.evaluate(async () => (await fetch('/auth/v1/settings')).json());
+      expect(settings).toMatchObject({ external: { email: true } });
+      expect(failed).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  }, 90_000);
+
+  it('boots the admin page from its sources', async () => {
+    const page = await browser.newPage();
+    const errors = watchErrors(page);
+    try {
+      const main = page.waitForResponse((r) => new URL(r.url()).pathname === '/admin/main.ts');
+      await page.goto(`${dev.url}/admin.html`);
+      const response = await main;
+      expect(response.status()).toBe(200);
+      expect(response.headers()['content-type']).toContain('javascript');
+      await page.waitForLoadState('load');
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  }, 90_000);
+});
