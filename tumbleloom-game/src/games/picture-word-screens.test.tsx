@@ -30,7 +30,6 @@ import { MovieGame } from './movie/MovieGame.tsx';
 import { TALES } from './movie/movie.ts';
 import { OppositesGame } from './opposites/OppositesGame.tsx';
 import { PAIRS } from './opposites/opposites.ts';
-import { PhotoGame } from './photo/PhotoGame.tsx';
 import { ProfessionsGame } from './professions/ProfessionsGame.tsx';
 import { JOBS } from './professions/professions.ts';
 import { ScienceGame } from './science/ScienceGame.tsx';
@@ -94,6 +93,8 @@ interface Case {
   counter: string;
   /** Stars and coins for one wrong answer in the level. */
   reward: [stars: number, coins: number];
+  /** For worlds that draw their level at once: what tells the questions apart. */
+  asked?: () => string;
 }
 
 const standard = { round: 5, marks: 'both', counter: '✅ 4 / 5', reward: [2, 18] } as const;
@@ -130,6 +131,7 @@ const CASES: Case[] = [
     cleared: true,
     counter: '✅ 7 / 8',
     reward: [3, 24],
+    asked: () => text('card-text'),
   },
   {
     id: 'experiments',
@@ -139,6 +141,7 @@ const CASES: Case[] = [
     buttons: 3,
     cleared: true,
     reward: [2, 22],
+    asked: () => text('card-question'),
   },
   {
     id: 'movie',
@@ -149,6 +152,7 @@ const CASES: Case[] = [
     cleared: true,
     counter: '🎥 4 / 5',
     reward: [2, 22],
+    asked: () => text('card-line'),
   },
 ];
 
@@ -168,49 +172,70 @@ describe('a level of each picture and word world', () => {
   const done = () => screen.getByTestId('round-progress').querySelectorAll('[data-state=done]').length;
   const segments = () => screen.getByTestId('round-progress').children.length;
 
-  it.each(CASES)('$id', async ({ id, Screen, round, delay, buttons, marks, cleared, counter, reward }) => {
-    localStorage.setItem(STORAGE_KEY, JSON.stringify({ coins: 100, stars: 10 }));
-    await renderInRouter(() => <Screen />);
-    expect(text('level')).toMatch(/^Level 1 \//);
-    expect(segments()).toBe(round);
-    for (let step = 0; step < round; step++) {
-      wait(TAP_GUARD_MS);
-      expect(done()).toBe(step);
-      const all = options();
-      expect(all).toHaveLength(buttons);
-      const right = RIGHT[id]?.() ?? '';
-      expect(all.filter((b) => b.textContent === right)).toHaveLength(1);
-      // One wrong pick, at the second step.
-      const pick =
-        step === 1 ? all.find((b) => b.textContent !== right) : all.find((b) => b.textContent === right);
-      fireEvent.click(pick as HTMLElement);
-      // A second press while the first is judged changes nothing.
-      fireEvent.click(all.find((b) => b !== pick) as HTMLElement);
-      expect(options().every((b) => b.disabled)).toBe(true);
-      const shown = options().map((b) => b.dataset.mark ?? null);
-      const expected = options().map((b) => {
-        if (b.textContent === right && (marks === 'both' || b === pick)) return 'right';
-        return b === pick ? 'wrong' : null;
-      });
-      expect(shown).toEqual(expected);
-      wait(delay - 1);
-      expect(done()).toBe(step);
-      expect(readProgress().levels[id]).toBeUndefined();
-      wait(1);
-    }
-    const [stars, coins] = reward;
-    expect(readProgress()).toMatchObject({ coins: 100 + coins, stars: 10 + stars, levels: { [id]: 1 } });
-    expect(screen.getByText('You completed Level 1!')).toBeTruthy();
-    expect(screen.getAllByTestId('stars')[0]?.querySelectorAll('[data-lit=true]')).toHaveLength(stars);
-    expect(text('celebration-coins')).toBe(`🪙 +${coins} coins`);
-    expect(text('counter')).toBe(counter);
-    // Behind the celebration: the marks are gone and the buttons free again, or the last pick stays.
-    expect(options().some((b) => b.dataset.mark !== undefined)).toBe(!cleared);
-    expect(options().some((b) => b.disabled)).toBe(!cleared);
+  it.each(CASES)(
+    '$id',
+    async ({ id, Screen, round, delay, buttons, marks, cleared, counter, reward, asked }) => {
+      const seen: string[] = [];
+      localStorage.setItem(STORAGE_KEY, JSON.stringify({ coins: 100, stars: 10 }));
+      await renderInRouter(() => <Screen />);
+      expect(text('level')).toMatch(/^Level 1 \//);
+      expect(segments()).toBe(round);
+      for (let step = 0; step < round; step++) {
+        wait(TAP_GUARD_MS);
+        expect(done()).toBe(step);
+        const all = options();
+        expect(all).toHaveLength(buttons);
+        const right = RIGHT[id]?.() ?? '';
+        if (asked) seen.push(asked());
+        expect(all.filter((b) => b.textContent === right)).toHaveLength(1);
+        // One wrong pick, at the second step.
+        const pick =
+          step === 1 ? all.find((b) => b.textContent !== right) : all.find((b) => b.textContent === right);
+        fireEvent.click(pick as HTMLElement);
+        // A second press while the first is judged changes nothing.
+        fireEvent.click(all.find((b) => b !== pick) as HTMLElement);
+        expect(options().every((b) => b.disabled)).toBe(true);
+        const shown = options().map((b) => b.dataset.mark ?? null);
+        const expected = options().map((b) => {
+          if (b.textContent === right && (marks === 'both' || b === pick)) return 'right';
+          return b === pick ? 'wrong' : null;
+        });
+        expect(shown).toEqual(expected);
+        wait(delay - 1);
+        expect(done()).toBe(step);
+        expect(readProgress().levels[id]).toBeUndefined();
+        wait(1);
+      }
+      // A level drawn at once asks no entry twice.
+      if (asked) expect(new Set(seen).size).toBe(round);
+      const [stars, coins] = reward;
+      expect(readProgress()).toMatchObject({ coins: 100 + coins, stars: 10 + stars, levels: { [id]: 1 } });
+      expect(screen.getByText('You completed Level 1!')).toBeTruthy();
+      expect(screen.getAllByTestId('stars')[0]?.querySelectorAll('[data-lit=true]')).toHaveLength(stars);
+      expect(text('celebration-coins')).toBe(`🪙 +${coins} coins`);
+      expect(text('counter')).toBe(counter);
+      // Behind the celebration: the marks are gone and the buttons free again, or the last pick stays.
+      expect(options().some((b) => b.dataset.mark !== undefined)).toBe(!cleared);
+      expect(options().some((b) => b.disabled)).toBe(!cleared);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Next ▶' }));
-    expect(text('level')).toMatch(/^Level 2 \//);
-    expect(done()).toBe(0);
-    expect(text('counter')).toBe(counter.replace(/\d+ \//, '0 /'));
-  });
+      fireEvent.click(screen.getByRole('button', { name: 'Next ▶' }));
+      expect(text('level')).toMatch(/^Level 2 \//);
+      expect(done()).toBe(0);
+      expect(text('counter')).toBe(counter.replace(/\d+ \//, '0 /'));
+      if (asked) {
+        // Next draws the following level's set: over a few levels the first question changes.
+        const firsts = new Set([seen[0], asked()]);
+        for (let level = 0; level < 6 && firsts.size < 2; level++) {
+          for (let step = 0; step < round; step++) {
+            wait(TAP_GUARD_MS);
+            fireEvent.click(options()[0] as HTMLElement);
+            wait(delay);
+          }
+          fireEvent.click(screen.getByRole('button', { name: 'Next ▶' }));
+          firsts.add(asked());
+        }
+        expect(firsts.size).toBe(2);
+      }
+    },
+  );
 });
