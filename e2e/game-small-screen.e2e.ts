@@ -45,7 +45,7 @@ const BIG_TOTALS = {
   stars: 43210,
   xp: 99999,
   streak: 12345,
-  levels: { math: 149, instruments: 109 },
+  levels: { math: 149, instruments: 109, discovery: 99 },
 };
 
 describeBrowser('a child with big totals on a small phone', () => {
@@ -66,13 +66,15 @@ describeBrowser('a child with big totals on a small phone', () => {
     [412, 'math', 'Level 150 / 150'],
     [360, 'instruments', 'Level 110 / 110'],
     [412, 'instruments', 'Level 110 / 110'],
+    // The longest title of all.
+    [360, 'discovery', 'Level 100 / 100'],
   ])(
     'sees the world title, level and both totals whole in the frame at %i px in %s',
     async (width, id, levelText) => {
       const { page, context, errors } = await open(width, BIG_TOTALS, 'index.html');
       await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
       await page.getByTestId(`tile-${id}`).click();
-      await page.locator('[data-testid=options] button').first().waitFor();
+      await page.getByTestId('level').waitFor();
       expect(await page.getByTestId('coins-chip').textContent()).toBe('🪙 98765');
       expect(await page.getByTestId('level').textContent()).toBe(levelText);
       const fit = await measure(page, [

@@ -30,8 +30,15 @@ export interface RoundViewProps<Q, V> {
   title: string;
   totalLevels?: number;
   round: Round<Q, V>;
+  /** A world's own controls above the progress segments (a language switch). */
+  top?: ReactNode;
   /** The world's content for the current question. */
   card: ReactNode;
+  /**
+   * Shows the card anew, with its entrance, when this changes within a step as well (a phase
+   * of the question, a language chosen).
+   */
+  cardKey?: string;
   /** How an option shows; needed unless `inputArea` replaces the options. */
   renderOption?: (value: V) => ReactNode;
   optionLabel?: (value: V) => string;
@@ -53,7 +60,9 @@ export function RoundView<Q, V>({
   title,
   totalLevels,
   round,
+  top,
   card,
+  cardKey,
   renderOption,
   optionLabel,
   columns = 2,
@@ -75,9 +84,10 @@ export function RoundView<Q, V>({
   return (
     <GameShell title={title} level={state.level} totalLevels={totalLevels}>
       <div className="flex w-full max-w-xl flex-col gap-5">
+        {top}
         <RoundProgress step={state.step} total={rules.round} />
         <div
-          key={`${state.level}:${state.step}`}
+          key={`${state.level}:${state.step}:${cardKey ?? ''}`}
           className="animate-pop-in rounded-3xl bg-white p-6 shadow-lg"
           data-testid="question-card"
         >

@@ -5,6 +5,26 @@ export type WorldModule = Record<string, unknown>;
 
 export const WORLD_MODULES: Readonly<Record<string, () => Promise<WorldModule>>> = {
   math: () => import('./math.tsx'),
+  // Picture, word, typing and story worlds: each a folder whose `<id>.ts` holds its tables and makers.
+  photo: () => import('./photo/PhotoGame.tsx'),
+  discovery: () => import('./discovery/DiscoveryGame.tsx'),
+  typing: () => import('./typing/TypingGame.tsx'),
+  alphabet: () => import('./alphabet/AlphabetGame.tsx'),
+  language: () => import('./language/LanguageGame.tsx'),
+  science: () => import('./science/ScienceGame.tsx'),
+  art: () => import('./art/ArtGame.tsx'),
+  animals: () => import('./animals/AnimalsGame.tsx'),
+  world: () => import('./world/WorldGame.tsx'),
+  opposites: () => import('./opposites/OppositesGame.tsx'),
+  professions: () => import('./professions/ProfessionsGame.tsx'),
+  seasons: () => import('./seasons/SeasonsGame.tsx'),
+  dinosaurs: () => import('./dinosaurs/DinosaursGame.tsx'),
+  body: () => import('./body/BodyGame.tsx'),
+  habits: () => import('./habits/HabitsGame.tsx'),
+  food: () => import('./food/FoodGame.tsx'),
+  experiments: () => import('./experiments/ExperimentsGame.tsx'),
+  movie: () => import('./movie/MovieGame.tsx'),
+  stories: () => import('./stories/StoriesGame.tsx'),
   // Worlds with mechanics of their own: `<id>/<id>.ts` holds the tables and makers.
   memory: () => import('./memory/MemoryGame.tsx'),
   phonics: () => import('./phonics/PhonicsGame.tsx'),

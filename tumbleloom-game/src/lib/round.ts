@@ -50,7 +50,8 @@ export type RoundAction<Q, V> =
   | { type: 'advance'; question: Q }
   | { type: 'finish' }
   | { type: 'next'; question: Q }
-  | { type: 'ask'; question: Q };
+  | { type: 'ask'; question: Q }
+  | { type: 'restart'; question?: Q };
 
 export function startRound<Q, V>(level: number, question: Q): RoundState<Q, V> {
   return { level, step: 0, count: 0, wrong: 0, question, pick: null, done: false };
@@ -77,5 +78,7 @@ export function roundReducer<Q, V>(state: RoundState<Q, V>, action: RoundAction<
       return startRound(state.level + 1, action.question);
     case 'ask':
       return { ...state, question: action.question, pick: null };
+    case 'restart':
+      return startRound(state.level, action.question ?? state.question);
   }
 }

@@ -193,8 +193,8 @@ describe('useRound', () => {
   it('gives the maker the shown level and, once read, the stored age range', () => {
     localStorage.setItem(STORAGE_KEY, JSON.stringify({ ageRange: '3-5', levels: { math: 2 } }));
     const { result } = renderHook(() => useRound(config()));
-    expect(inputs[0]).toEqual({ level: 3, ageRange: '6-8' });
-    expect(inputs.at(-1)).toEqual({ level: 3, ageRange: '3-5' });
+    expect(inputs[0]).toEqual({ level: 3, ageRange: '6-8', step: 0 });
+    expect(inputs.at(-1)).toEqual({ level: 3, ageRange: '3-5', step: 0 });
     expect(result.current.state.question.input.ageRange).toBe('3-5');
   });
 
@@ -202,5 +202,83 @@ describe('useRound', () => {
     localStorage.setItem(STORAGE_KEY, JSON.stringify({ ageRange: '9-12' }));
     renderHook(() => useRound(config({ usesAgeRange: false })));
     expect(inputs.every((i) => i.ageRange === '6-8')).toBe(true);
+  });
+
+  it('draws once per level, at open and at Next, and gives the maker the step with that draw', () => {
+    localStorage.setItem(STORAGE_KEY, JSON.stringify({ ageRange: '9-12' }));
+    const draws: LevelInput[] = [];
+    const made: [number, string][] = [];
+    const { result } = renderHook(() =>
+      useRound<string, string, string[]>({
+        gameId: 'food',
+        drawLevel: (input) => {
+          draws.push(input);
+          return ['a', 'b', 'c'].map((x) => `${x}${input.level}`);
+        },
+        makeQuestion: ({ step, drawn }) => {
+          made.push([step, drawn.join()]);
+          return drawn[step] as string;
+        },
+        options: (q) => [q, 'other'],
+        answer: (q) => q,
+        rules: { round: 3 },
+      }),
+    );
+    expect(result.current.state.question).toBe('a1');
+    for (const step of ['b1', 'c1']) {
+      act(() => result.current.choose('other'));
+      act(() => {
+        vi.advanceTimersByTime(700);
+      });
+      expect(result.current.state.question).toBe(step);
+    }
+    act(() => result.current.choose('c1'));
+    act(() => {
+      vi.advanceTimersByTime(700);
+    });
+    act(() => result.current.next());
+    expect(result.current.state).toMatchObject({ level: 2, step: 0, question: 'a2' });
+    // The age range read after open asks anew from the same draw; only Next draws again.
+    expect(draws.map((d) => d.level)).toEqual([1, 2]);
+    expect(made).toEqual([
+      [0, 'a1,b1,c1'],
+      [0, 'a1,b1,c1'],
+      [1, 'a1,b1,c1'],
+      [2, 'a1,b1,c1'],
+      [0, 'a2,b2,c2'],
+    ]);
+  });
+
+  it.each([
+    ['a middle answer: its step change', 0, { step: 0, count: 0 }],
+    ['the last answer: its level end and reward', 4, { step: 0, count: 0, done: false }],
+  ])('a restart during the answer delay voids %s', (_what, answeredBefore, after) => {
+    const { result } = renderHook(() => useRound(config()));
+    for (let i = 0; i < answeredBefore; i++) answer(result, 2);
+    act(() => result.current.choose(2));
+    const shown = result.current.state.question;
+    act(() => result.current.restart(true));
+    expect(result.current.state).toMatchObject({ ...after, pick: null, level: 1 });
+    expect(result.current.state.question).not.toBe(shown);
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(result.current.state).toMatchObject(after);
+    expect(calls).not.toContain('win');
+    expect(readProgress().levels.math).toBeUndefined();
+    // The restarted round plays on as usual.
+    for (let i = 0; i < 5; i++) answer(result, 2);
+    expect(readProgress()).toMatchObject({ coins: 20, stars: 3, levels: { math: 1 } });
+  });
+
+  it('a restart that is not fresh keeps the question on the card and frees it for an answer', () => {
+    const { result } = renderHook(() => useRound(config()));
+    act(() => result.current.choose(2));
+    const shown = result.current.state.question;
+    const made = inputs.length;
+    act(() => result.current.restart(false));
+    expect(result.current.state).toMatchObject({ step: 0, count: 0, pick: null, question: shown });
+    expect(inputs).toHaveLength(made);
+    expect(result.current.answered()).toBe(false);
   });
 });

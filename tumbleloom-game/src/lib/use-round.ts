@@ -20,9 +20,20 @@ export interface LevelInput {
   ageRange: string;
 }
 
-export interface RoundConfig<Q, V> {
+/** What the maker is given: the level input, the step, and the level's draw when there is one. */
+export interface StepInput<S> extends LevelInput {
+  step: number;
+  drawn: S;
+}
+
+export interface RoundConfig<Q, V, S = undefined> {
   gameId: string;
-  makeQuestion: (input: LevelInput, random: Random) => Q;
+  /**
+   * A draw made once per level, when the world opens and at Next (a level's pool or question
+   * set); the maker then gets it with the step. A change of step or age range draws nothing.
+   */
+  drawLevel?: (input: LevelInput, random: Random) => S;
+  makeQuestion: (input: StepInput<S>, random: Random) => Q;
   options: (question: Q) => readonly V[];
   answer: (question: Q) => V;
   /** False for makers that ignore the age range: a change of it then makes no new question. */
@@ -46,6 +57,12 @@ export interface Round<Q, V> {
    */
   answered: () => boolean;
   next: () => void;
+  /**
+   * Starts the current level's round again at step 0 with a count of 0, voiding a pending answer
+   * delay (its step change or level end and its reward never happen). `fresh` makes a new
+   * question; without it the card keeps the one it shows.
+   */
+  restart: (fresh: boolean) => void;
   isRight: (value: V) => boolean;
 }
 
@@ -54,7 +71,7 @@ export function startLevel(gameId: string): number {
   return (readProgress().levels[gameId] ?? 0) + 1;
 }
 
-export function useRound<Q, V>(config: RoundConfig<Q, V>): Round<Q, V> {
+export function useRound<Q, V, S = undefined>(config: RoundConfig<Q, V, S>): Round<Q, V> {
   const rules: RoundRules = { ...STANDARD_RULES, ...config.rules };
   const configRef = useRef(config);
   configRef.current = config;
@@ -64,18 +81,26 @@ export function useRound<Q, V>(config: RoundConfig<Q, V>): Round<Q, V> {
     if (usesAgeRange) apply({ type: 'ask', question: make(stateRef.current.level) });
   });
 
-  const make = (level: number): Q =>
-    configRef.current.makeQuestion(
-      { level, ageRange: ageRange() },
-      configRef.current.random ?? defaultRandom,
-    );
+  const random = (): Random => configRef.current.random ?? defaultRandom;
+  const draw = (level: number): S =>
+    configRef.current.drawLevel?.({ level, ageRange: ageRange() }, random()) as S;
+  const makeFrom = (drawn: S, level: number, step: number): Q =>
+    configRef.current.makeQuestion({ level, ageRange: ageRange(), step, drawn }, random());
+  // The step is the current one unless a step change asks for the next.
+  const make = (level: number, step = stateRef.current.step): Q => makeFrom(drawnRef.current, level, step);
 
-  const [state, setState] = useState<RoundState<Q, V>>(() => {
+  // The level's draw and its first question come from one initializer, so they always agree.
+  const [opened] = useState(() => {
     const level = startLevel(config.gameId);
-    return startRound(level, make(level));
+    const drawn = draw(level);
+    return { drawn, state: startRound<Q, V>(level, makeFrom(drawn, level, 0)) };
   });
+  const drawnRef = useRef(opened.drawn);
+  const [state, setState] = useState<RoundState<Q, V>>(opened.state);
   // Kept in step synchronously so a second press in the same turn sees the first pick.
   const stateRef = useRef(state);
+  // Bumped by a restart: an answer delay begun before it finds a newer epoch and does nothing.
+  const epoch = useRef(0);
   const apply = (action: RoundAction<Q, V>) => {
     stateRef.current = roundReducer(stateRef.current, action);
     setState(stateRef.current);
@@ -96,16 +121,19 @@ export function useRound<Q, V>(config: RoundConfig<Q, V>): Round<Q, V> {
     }
     const count = before.count + (right ? 1 : 0);
     const { gameId } = configRef.current;
+    const answeredIn = epoch.current;
     if (before.step + 1 < rules.round) {
       // Goes with the screen: a closed world makes no further question.
       timers.bound(() => {
+        if (epoch.current !== answeredIn) return;
         if (rules.clearPickAfterDelay) apply({ type: 'clear' });
-        apply({ type: 'advance', question: make(before.level) });
+        apply({ type: 'advance', question: make(before.level, before.step + 1) });
       }, rules.answerDelay);
       return;
     }
     // Runs on after close: a level finished just before the child leaves is still rewarded.
     timers.detached((open) => {
+      if (epoch.current !== answeredIn) return;
       if (open && rules.clearPickAfterDelay) apply({ type: 'clear' });
       timers.once(before.level, () => {
         sfx.win();
@@ -120,7 +148,16 @@ export function useRound<Q, V>(config: RoundConfig<Q, V>): Round<Q, V> {
     }, rules.answerDelay);
   };
 
-  const next = () => apply({ type: 'next', question: make(stateRef.current.level + 1) });
+  const next = () => {
+    const level = stateRef.current.level + 1;
+    drawnRef.current = draw(level);
+    apply({ type: 'next', question: make(level, 0) });
+  };
+
+  const restart = (fresh: boolean) => {
+    epoch.current += 1;
+    apply(fresh ? { type: 'restart', question: make(stateRef.current.level, 0) } : { type: 'restart' });
+  };
 
   return {
     state,
@@ -131,6 +168,7 @@ export function useRound<Q, V>(config: RoundConfig<Q, V>): Round<Q, V> {
     choose,
     answered: () => stateRef.current.pick !== null || stateRef.current.done,
     next,
+    restart,
     isRight: (value: V) => Object.is(value, config.answer(state.question)),
   };
 }
