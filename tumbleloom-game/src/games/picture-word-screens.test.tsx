@@ -92,7 +92,7 @@ interface Case {
   cleared: boolean;
   counter: string;
   /** Stars and coins for one wrong answer in the level. */
-  reward: [stars: number, coins: number];
+  reward: readonly [stars: number, coins: number];
   /** For worlds that draw their level at once: what tells the questions apart. */
   asked?: () => string;
 }

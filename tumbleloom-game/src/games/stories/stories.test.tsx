@@ -40,7 +40,8 @@ describe('StoriesGame', () => {
     [199, 1],
   ])('after level %i it tells story %i page by page, then asks its question', async (stored, index) => {
     await open({ levels: { stories: stored } });
-    const story = STORIES[index] ?? STORIES[0];
+    const story = STORIES[index];
+    if (!story) throw new Error(`no story ${index}`);
     const n = story.pages.length;
     expect(screen.getByText(story.title)).toBeTruthy();
     story.pages.forEach((page, i) => {
