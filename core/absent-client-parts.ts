@@ -5,10 +5,8 @@
 
 const ABSENT = 'Realtime subscriptions are not part of the Tumbleloom pages';
 
+// The client passes the endpoint and options to the default constructor; nothing connects.
 export class RealtimeClient {
-  // The client passes the endpoint and options; nothing connects.
-  constructor(..._args: unknown[]) {}
-
   setAuth(_token?: string | null): Promise<void> {
     return Promise.resolve();
   }

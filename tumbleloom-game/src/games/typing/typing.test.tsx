@@ -27,8 +27,7 @@ describe('TypingGame', () => {
       .join('');
   const looks = () => boxes().map((b) => b.dataset.look);
   const keys = () => [...screen.getByTestId('keyboard').querySelectorAll('button')];
-  const press = (letter: string) =>
-    fireEvent.click(screen.getByRole('button', { name: letter }));
+  const press = (letter: string) => fireEvent.click(screen.getByRole('button', { name: letter }));
   const backspace = () => fireEvent.click(screen.getByRole('button', { name: 'Backspace' }));
   const other = (letter: string) => (letter === 'Q' ? 'X' : 'Q');
   const done = () => screen.getByTestId('round-progress').querySelectorAll('[data-state=done]').length;
