@@ -40,14 +40,11 @@ export function setSleepTimer(timer: SleepTimer | null): void {
   p.sleepTimerLabel = timer && timer.type !== 'default_limit' ? timer.label : null;
   p.sleepTimerEndTimestamp = timer && timer.type !== 'end_of_story' ? timer.endsAt : null;
   if (timer?.type !== 'time_based') return;
-  const handle = setTimeout(
-    () => {
-      // A timer replaced in the meantime cancelled this one; the check may have ended it first.
-      if (player().sleepTimerTimeout === handle) triggerSleepTimerExpiry(false);
-    },
+  // The expiry, whoever finds the end first, clears this timeout with the timer.
+  p.sleepTimerTimeout = setTimeout(
+    () => triggerSleepTimerExpiry(false),
     Math.max(0, timer.endsAt - Date.now()),
   );
-  p.sleepTimerTimeout = handle;
 }
 
 /** The 99-minute timer that repeat sets, when turned on and at each restart. */
