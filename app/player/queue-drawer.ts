@@ -1,10 +1,10 @@
 // The queue drawer: the upcoming items with play, remove, move, drag and shuffle, and the recently
-// played ones below them. Loaded on first use. Rows are cloned from one prepared row whose icons
-// are drawn once, so a long queue costs no icon drawing and later icon passes skip it.
+// played ones below them. Loaded on first use. A queue can hold every item of the app, so rows are
+// cloned from one prepared row and their icons are stylesheet masks, not drawn elements.
 import './queue-drawer.css';
+import { ArrowDown, ArrowUp, GripVertical, History, type IconNode, Play, RotateCcw, Trash2 } from 'lucide';
 import { filterAuthenticItems } from '../content/publish.ts';
 import { getDefaultCover } from '../shell/display.ts';
-import { iconSet, redrawIcons } from '../shell/icons.ts';
 import { AppState } from '../shell/state.ts';
 import { playerPlatform } from './platform.ts';
 import { playTrack } from './playback.ts';
@@ -25,19 +25,50 @@ function make(tag: string, className: string, attrs: Record<string, string> = {}
   return node;
 }
 
-function icon(name: string): HTMLElement {
-  return make('i', '', { 'data-lucide': name, 'aria-hidden': 'true' });
+const ROW_ICONS: Readonly<Record<string, IconNode>> = {
+  down: ArrowDown,
+  remove: Trash2,
+  play: Play,
+  up: ArrowUp,
+  drag: GripVertical,
+  replay: RotateCcw,
+  recent: History,
+};
+
+function svgText(node: IconNode): string {
+  const parts = node.map(([tag, attrs]) => {
+    const list = Object.entries(attrs).map(([name, value]) => `${name}="${String(value)}"`);
+    return `<${tag} ${list.join(' ')}/>`;
+  });
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${parts.join('')}</svg>`;
 }
 
-function button(action: string, title: string, iconName: string): HTMLElement {
-  const node = make('button', 'queue-item-btn', {
+/** One rule per row icon, each a mask that the row's stylesheet paints in the text colour. */
+function installRowIcons(): void {
+  if (document.getElementById('queue-row-icons')) return;
+  const style = document.createElement('style');
+  style.id = 'queue-row-icons';
+  style.textContent = Object.entries(ROW_ICONS)
+    .map(([name, node]) => {
+      const url = `data:image/svg+xml,${encodeURIComponent(svgText(node))}`;
+      return `[data-queue-icon="${name}"] { --queue-icon: url("${url}"); }`;
+    })
+    .join('\n');
+  document.head.append(style);
+}
+
+function icon(name: string): HTMLElement {
+  return make('span', 'queue-icon', { 'data-queue-icon': name, 'aria-hidden': 'true' });
+}
+
+function button(action: string, title: string): HTMLElement {
+  return make('button', 'queue-item-btn', {
     type: 'button',
     'data-action': action,
+    'data-queue-icon': action,
     title,
     'aria-label': title,
   });
-  node.append(icon(iconName));
-  return node;
 }
 
 function cardBody(recent: boolean): HTMLElement {
@@ -47,15 +78,6 @@ function cardBody(recent: boolean): HTMLElement {
   words.append(make('div', 'queue-item-title'), make('div', 'queue-item-meta'));
   row.append(cover, words, make('div', 'queue-item-actions'));
   return row;
-}
-
-/** Draws a prepared node's icons once and unmarks them, so no later icon pass redraws them. */
-function withDrawnIcons(node: HTMLElement): HTMLElement {
-  const holder = document.createElement('div');
-  holder.append(node);
-  iconSet.createIcons({ root: holder } as Parameters<typeof iconSet.createIcons>[0]);
-  for (const drawn of holder.querySelectorAll('[data-lucide]')) drawn.removeAttribute('data-lucide');
-  return holder.firstElementChild as HTMLElement;
 }
 
 interface PreparedRows {
@@ -70,30 +92,22 @@ function prepare(): PreparedRows {
   if (prepared) return prepared;
   const upcoming = cardBody(false);
   upcoming.setAttribute('draggable', 'true');
-  const handle = make('span', 'drag-handle', { title: 'Drag to Reorder' });
-  handle.append(icon('grip-vertical'));
+  const handle = make('span', 'drag-handle', { title: 'Drag to Reorder', 'data-queue-icon': 'drag' });
   upcoming
     .querySelector('.queue-item-actions')
     ?.append(
-      button('down', 'Move Down 1 Step', 'arrow-down'),
-      button('remove', 'Remove from Queue', 'trash-2'),
-      button('play', 'Play Now', 'play'),
-      button('up', 'Move Up 1 Step', 'arrow-up'),
+      button('down', 'Move Down 1 Step'),
+      button('remove', 'Remove from Queue'),
+      button('play', 'Play Now'),
+      button('up', 'Move Up 1 Step'),
       handle,
     );
   const recent = cardBody(true);
-  recent.querySelector('.queue-item-actions')?.append(button('replay', 'Replay Track', 'rotate-ccw'));
+  recent.querySelector('.queue-item-actions')?.append(button('replay', 'Replay Track'));
   const recentHeader = make('div', 'queue-recent-header');
-  recentHeader.append(
-    icon('history'),
-    make('span', 'queue-recent-title'),
-    make('span', 'queue-recent-count'),
-  );
-  prepared = {
-    upcoming: withDrawnIcons(upcoming),
-    recent: withDrawnIcons(recent),
-    recentHeader: withDrawnIcons(recentHeader),
-  };
+  recentHeader.append(icon('recent'), make('span', 'queue-recent-title'), make('span', 'queue-recent-count'));
+  installRowIcons();
+  prepared = { upcoming, recent, recentHeader };
   return prepared;
 }
 
@@ -108,11 +122,13 @@ function setText(row: HTMLElement, selector: string, value: string): void {
   if (node) node.textContent = value;
 }
 
+/** Cover, title and second line, reached by position in the prepared row's shape. */
 function fill(row: HTMLElement, item: Track): void {
-  const cover = row.querySelector('img');
-  if (cover) cover.src = text(item.cover) || getDefaultCover(item.type, item);
-  setText(row, '.queue-item-title', text(item.title));
-  setText(row, '.queue-item-meta', `${text(item.category) || 'Audio'} · ${durationLabel(item)}`);
+  const [cover, words] = row.children as unknown as [HTMLImageElement, HTMLElement];
+  cover.src = text(item.cover) || getDefaultCover(item.type, item);
+  const [title, meta] = words.children as unknown as [HTMLElement, HTMLElement];
+  title.textContent = text(item.title);
+  meta.textContent = `${text(item.category) || 'Audio'} · ${durationLabel(item)}`;
 }
 
 function disable(row: HTMLElement, action: string, title: string): void {
@@ -148,28 +164,47 @@ function recentSection(recent: Track[]): DocumentFragment {
   return part;
 }
 
+// A long queue opens with its first screen of rows and gets the rest over the next frames, so no
+// redraw holds the page for long; a newer redraw drops what an older one still had to add.
+export const FIRST_ROWS = 40;
+const ROWS_PER_FRAME = 150;
+let drawing = 0;
+
+function nextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else setTimeout(run, 0);
+}
+
+function appendRows(container: HTMLElement, from: number, draw: number): void {
+  if (draw !== drawing) return;
+  const { upcoming, recent } = shown;
+  const rows = document.createDocumentFragment();
+  const to =
+    from === 0 ? Math.min(upcoming.length, FIRST_ROWS) : Math.min(upcoming.length, from + ROWS_PER_FRAME);
+  for (let index = from; index < to; index++)
+    rows.append(upcomingRow(upcoming[index] as Track, index, upcoming.length));
+  if (to === upcoming.length && recent.length > 0) rows.append(recentSection(recent));
+  container.append(rows);
+  if (to < upcoming.length) nextFrame(() => appendRows(container, to, draw));
+}
+
 export function showQueueList(): void {
   const container = byId('queue-list-items');
   if (!container) return;
   wireList(container);
-  const upcoming = getUpcomingQueue();
-  const recent = [...(AppState.player.recentlyPlayedQueue ?? [])];
-  shown.upcoming = upcoming;
-  shown.recent = recent;
-  const rows = document.createDocumentFragment();
-  if (upcoming.length === 0) {
+  shown.upcoming = getUpcomingQueue();
+  shown.recent = [...(AppState.player.recentlyPlayedQueue ?? [])];
+  const draw = ++drawing;
+  container.replaceChildren();
+  if (shown.upcoming.length === 0) {
     const empty = make('p', 'queue-empty');
     empty.textContent = 'No upcoming items in the queue.';
-    rows.append(empty);
+    container.append(empty);
   }
-  upcoming.forEach((item, index) => {
-    rows.append(upcomingRow(item, index, upcoming.length));
-  });
-  if (recent.length > 0) rows.append(recentSection(recent));
-  container.replaceChildren(rows);
+  appendRows(container, 0, draw);
   byId('queue-drawer-overlay')?.classList.add('active');
+  // Redraws the player's buttons and, with them, the page's icons.
   updateTrackMetadataUI(AppState.player.track);
-  redrawIcons();
 }
 
 export function closeQueueList(): void {

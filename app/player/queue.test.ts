@@ -245,9 +245,34 @@ describe('the queue drawer', () => {
     expect(document.querySelector('.queue-recent-header')?.textContent).toBe('Recently Played1 item');
     expect(document.querySelector('.queue-recent-item .queue-item-title')?.textContent).toBe('Heard Before');
     expect(document.querySelector('.queue-recent-item [title="Replay Track"]')).not.toBeNull();
-    // Drawn once into the prepared row: no later icon pass of the page redraws them.
-    expect(rows[0]!.querySelectorAll('svg')).toHaveLength(5);
-    expect(rows[0]!.querySelectorAll('[data-lucide]')).toHaveLength(0);
+    // Icons are stylesheet masks: nothing in a row for the page's icon passes to redraw.
+    expect(
+      [...rows[0]!.querySelectorAll<HTMLElement>('[data-queue-icon]')].map((b) => b.dataset.queueIcon),
+    ).toEqual(['down', 'remove', 'play', 'up', 'drag']);
+    expect(rows[0]!.querySelectorAll('[data-lucide], svg')).toHaveLength(0);
+    expect(document.getElementById('queue-row-icons')?.textContent).toContain(
+      '[data-queue-icon="drag"] { --queue-icon: url("data:image/svg+xml,',
+    );
+  });
+
+  it('a long queue opens with its first screen of rows and gets the rest over the next frames, once', () => {
+    current(stories[0]!);
+    AppState.player.customQueue = Array.from({ length: 250 }, (_, i) => item(`long_${i}`));
+    AppState.player.recentlyPlayedQueue = [item('r1')];
+    drawer.showQueueList();
+    expect(upcomingRows()).toHaveLength(drawer.FIRST_ROWS);
+    expect(document.querySelector('.queue-recent-header')).toBeNull();
+    // A redraw before the rest arrived: the older draw adds nothing more.
+    upcomingRows()[0]!.querySelector<HTMLElement>('[data-action="remove"]')!.click();
+    vi.advanceTimersByTime(200);
+    expect(upcomingRows().map((row) => row.dataset.index)).toEqual(
+      Array.from({ length: 249 }, (_, i) => String(i)),
+    );
+    expect(rowTitles()[0]).toBe('Title long_1');
+    expect(upcomingRows()[248]!.querySelector<HTMLButtonElement>('[data-action="down"]')!.disabled).toBe(
+      true,
+    );
+    expect(byId('queue-list-items').lastElementChild?.className).toBe('book-card queue-recent-item');
   });
 
   it('shows the empty line once the last upcoming item is removed; next then restarts the track', () => {
