@@ -130,6 +130,22 @@ describe('a loss', () => {
     expect(AppState.player.isPlaying).toBe(!lost);
   });
 
+  it('a failing element of another load, or of a track loaded but never started, is no loss', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    player.setPlayerTrack(item('story_startup'));
+    const startup = lastAudio();
+    startup.emit('error');
+    expect(dialogShown()).toBe(false);
+    const audio = playingAt(5);
+    startup.emit('error');
+    bench.online = false;
+    startup.emit('stalled');
+    expect(dialogShown()).toBe(false);
+    expect(AppState.player.isPlaying).toBe(true);
+    audio.emit('stalled');
+    expect(dialogShown()).toBe(true);
+  });
+
   it('a probe that hangs is aborted after 2 s and the next one still goes', async () => {
     const audio = playingAt(3);
     audio.emit('error');
