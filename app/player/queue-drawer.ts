@@ -203,7 +203,7 @@ export function showQueueList(): void {
   }
   appendRows(container, 0, draw);
   byId('queue-drawer-overlay')?.classList.add('active');
-  // Redraws the player's buttons and, with them, the page's icons.
+  // The rows' icons are stylesheet masks: only the player's buttons have icons to draw.
   updateTrackMetadataUI(AppState.player.track);
 }
 

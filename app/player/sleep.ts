@@ -2,7 +2,7 @@
 // default limit that a start sets when none is set. Its end stops playback, says why, and five
 // seconds later fades the screen to black until it is tapped.
 import { showCustomAlert } from '../modal/alert.ts';
-import { redrawIcons } from '../shell/icons.ts';
+import { redrawIconsIn } from '../shell/icons.ts';
 import { AppState } from '../shell/state.ts';
 import { stopPlayback } from './playback.ts';
 import { setButtonIcon, updateTrackMetadataUI } from './screens.ts';
@@ -134,7 +134,7 @@ export function updateSleepTimerButtonUI(): void {
   if (!button.classList.contains('active') && !existing) return;
   button.classList.remove('active');
   setButtonIcon(button, 'moon');
-  redrawIcons();
+  redrawIconsIn(button);
 }
 
 export function updateSleepDropdownHighlights(): void {
