@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import {
   describeBrowser,
   insertRows,
+  type Journey,
   openSignedIn,
   passParentGate,
   useJourney,
@@ -128,6 +129,24 @@ const reachedSecond = (page: Page, second: number) =>
 const realErrors = (errors: string[]) =>
   errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|503|Resume refused/.test(e));
 
+/**
+ * Audio of the given length under the object store at `audio/<id>.mp3`: each length is encoded
+ * once and copied, since every item needs its own address but encoding is slow on a busy machine.
+ */
+function audioFiles(journey: Journey, dataDir: string): (id: string, seconds: number) => string {
+  const encoded = new Map<number, string>();
+  return (id, seconds) => {
+    const key = `audio/${id}.mp3`;
+    const first = encoded.get(seconds);
+    if (!first) {
+      encoded.set(seconds, key);
+      return writeAudio(journey, dataDir, key, seconds);
+    }
+    copyFileSync(join(dataDir, 'objects', first), join(dataDir, 'objects', key));
+    return `${journey.server.url}/media/${key}`;
+  };
+}
+
 describeBrowser('the connection drops while a story plays, and comes back', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'network-'));
   const journey = useJourney({ dataDir, connectivityCheckUrl: PROBE });
@@ -135,10 +154,10 @@ describeBrowser('the connection drops while a story plays, and comes back', () =
   const audio = new Map<string, Buffer>();
 
   beforeAll(async () => {
+    const file = audioFiles(journey, dataDir);
     const story = (id: string, title: string) => {
-      const key = `audio/${id}.mp3`;
-      const url = writeAudio(journey, dataDir, key, 40);
-      audio.set(id, readFileSync(join(dataDir, 'objects', key)));
+      const url = file(id, 40);
+      audio.set(id, readFileSync(join(dataDir, 'objects', 'audio', `${id}.mp3`)));
       return {
         id,
         title,

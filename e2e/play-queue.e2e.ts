@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -7,6 +7,7 @@ import {
   counter,
   describeBrowser,
   insertRows,
+  type Journey,
   openSignedIn,
   passParentGate,
   useJourney,
@@ -87,6 +88,24 @@ const rowTitles = (page: Page) =>
 const row = (page: Page, title: string) =>
   page.locator('#queue-list-items .queue-item', { has: page.getByText(title, { exact: true }) });
 
+/**
+ * Audio of the given length under the object store at `audio/<id>.mp3`: each length is encoded
+ * once and copied, since every item needs its own address but encoding is slow on a busy machine.
+ */
+function audioFiles(journey: Journey, dataDir: string): (id: string, seconds: number) => string {
+  const encoded = new Map<number, string>();
+  return (id, seconds) => {
+    const key = `audio/${id}.mp3`;
+    const first = encoded.get(seconds);
+    if (!first) {
+      encoded.set(seconds, key);
+      return writeAudio(journey, dataDir, key, seconds);
+    }
+    copyFileSync(join(dataDir, 'objects', first), join(dataDir, 'objects', key));
+    return `${journey.server.url}/media/${key}`;
+  };
+}
+
 describeBrowser('a child’s queue plays on from one story to the next', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'queue-'));
   const journey = useJourney({ dataDir });
@@ -94,7 +113,7 @@ describeBrowser('a child’s queue plays on from one story to the next', () => {
 
   beforeAll(async () => {
     // One file each: the authentic view takes items with one audio address for one item.
-    const audio = (id: string, seconds: number) => writeAudio(journey, dataDir, `audio/${id}.mp3`, seconds);
+    const audio = audioFiles(journey, dataDir);
     const row = (id: string, title: string, category: string, seconds = 40) => ({
       id,
       title,

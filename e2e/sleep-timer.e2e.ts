@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import {
   describeBrowser,
   insertRows,
+  type Journey,
   openSignedIn,
   passParentGate,
   useJourney,
@@ -71,19 +72,38 @@ async function chooseTimer(page: Page, label: string): Promise<void> {
 
 const FINISHED = '💤 Sleep Timer finished. Sleeping audio companion deactivated.';
 
+/**
+ * Audio of the given length under the object store at `audio/<id>.mp3`: each length is encoded
+ * once and copied, since every item needs its own address but encoding is slow on a busy machine.
+ */
+function audioFiles(journey: Journey, dataDir: string): (id: string, seconds: number) => string {
+  const encoded = new Map<number, string>();
+  return (id, seconds) => {
+    const key = `audio/${id}.mp3`;
+    const first = encoded.get(seconds);
+    if (!first) {
+      encoded.set(seconds, key);
+      return writeAudio(journey, dataDir, key, seconds);
+    }
+    copyFileSync(join(dataDir, 'objects', first), join(dataDir, 'objects', key));
+    return `${journey.server.url}/media/${key}`;
+  };
+}
+
 describeBrowser('a parent sets the sleep timer and the screen goes dark', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'sleep-'));
   const journey = useJourney({ dataDir });
   afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
   beforeAll(async () => {
+    const audio = audioFiles(journey, dataDir);
     const story = (id: string, title: string, seconds: number) => ({
       id,
       title,
       category: 'Sleep Stories',
       language: 'English',
       duration: 1,
-      audio: writeAudio(journey, dataDir, `audio/${id}.mp3`, seconds),
+      audio: audio(id, seconds),
       status: 'published',
     });
     await insertRows(journey, 'stories', [
