@@ -392,6 +392,9 @@ describeBrowser('a child taps a card and the story plays', () => {
     );
     await page.locator('#custom-confirm-cancel-btn').click();
     expect((await marks()).downloads).toEqual(['story_e2e_marks']);
+    // Paused first: a stream that breaks while playing would raise the network-loss dialog.
+    await page.locator('#player-main-play-pause').click();
+    await poll(async () => (await playerState(page)).isPlaying).toBe(false);
     await context.setOffline(true);
     await page.locator('#player-download-btn').click();
     await page.locator('#custom-confirm-ok-btn').click();

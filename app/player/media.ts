@@ -11,13 +11,14 @@ import { formatSeconds } from './track.ts';
 export type PlayerMediaElement = HTMLAudioElement & { ignoreEvents: boolean };
 
 /**
- * A failing stream is a network loss of the player's track only: not of an element a newer load
- * abandoned, and not of a track loaded but never started since the player was last closed (the
- * start-up story fetching while offline), which has no playback to pause or resume.
+ * A failing stream is a network loss of the player's track while it plays: not of an element a
+ * newer load abandoned, not of a track loaded but never started since the player was last closed
+ * (the start-up story fetching while offline), and not of a paused track, which the resume would
+ * otherwise start by itself.
  */
 function stall(el: HTMLAudioElement): void {
   const { player } = AppState;
-  if (el !== player.audioElement || !player.hasBeenActivated) return;
+  if (el !== player.audioElement || !player.hasBeenActivated || !player.isPlaying) return;
   callPageFunction('handleNetworkStalledInterruption');
 }
 

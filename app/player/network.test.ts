@@ -146,6 +146,19 @@ describe('a loss', () => {
     expect(dialogShown()).toBe(true);
   });
 
+  it('a paused track whose stream fails is no loss, so nothing resumes it later', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const audio = playingAt(5);
+    player.togglePlayState();
+    expect(AppState.player.isPlaying).toBe(false);
+    bench.online = false;
+    audio.emit('error');
+    audio.emit('stalled');
+    expect(dialogShown()).toBe(false);
+    expect(AppState.player.wasPlayingBeforeNetworkLoss).toBeFalsy();
+    expect(network.isReconnectionPollerRunning()).toBe(false);
+  });
+
   it('a probe that hangs is aborted after 2 s and the next one still goes', async () => {
     const audio = playingAt(3);
     audio.emit('error');
@@ -210,7 +223,7 @@ describe('the resume', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(AppState.player).toMatchObject({ isPlaying: true, currentTime: 20 });
 
-    player.stopPlayback();
+    // A second loss while it plays again.
     audio.emit('error');
     await reconnect();
     audio.refusal = 'NotAllowedError';
