@@ -1,4 +1,6 @@
 // Benchmarks, not tests: they print numbers and assert nothing about speed.
+// First, so the page modules that the benches load find their stylesheets and icon list.
+import './page-modules.ts';
 import { benchFilterAuthentic, formatFilterFigures } from './filter-authentic.ts';
 import { benchHomeRows } from './home-rows.ts';
 import { benchRest, formatStats } from './rest.ts';
@@ -14,6 +16,10 @@ console.log(formatFilterFigures(benchFilterAuthentic()));
 
 console.log('\nHome rows: a full redraw of the six rows in Chromium, in the current rotation slot');
 for (const line of await benchHomeRows()) console.log(`  ${line}`);
+
+const { benchDrawer, benchUpcoming } = await import('./queue.ts');
+console.log('\nPlay queue: the upcoming list over full sections, and the drawer redrawn');
+for (const line of [...(await benchUpcoming()), ...(await benchDrawer())]) console.log(`  ${line}`);
 
 console.log(
   '\nPage weight: first load, empty cache, transferred (phone pages at 390×844, admin at 1280×800)',

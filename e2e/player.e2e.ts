@@ -26,6 +26,7 @@ type PlayerWindow = {
       isRepeated: boolean;
       sleepTimerLabel?: string | null;
       audioElement?: HTMLAudioElement | null;
+      customQueue?: Item[];
     };
     favorites: Item[];
     downloads: Item[];
@@ -186,7 +187,11 @@ describeBrowser('a child taps a card and the story plays', () => {
     expect((await playerState(page)).miniVisible).toBe(true);
 
     await poll(() => counter(journey, 'stories', 'story_e2e_card', 'play_count')).toBe(1);
-    // The end of the file stops playback.
+    // With nothing queued after it, the end of the file stops playback.
+    await page.evaluate(() => {
+      const { player } = (window as unknown as PlayerWindow).AppState;
+      player.customQueue = player.track ? [player.track] : [];
+    });
     await poll(async () => (await playerState(page)).isPlaying).toBe(false);
     expect(await counter(journey, 'stories', 'story_e2e_card', 'play_count')).toBe(1);
     expect(errors).toEqual([]);
@@ -227,7 +232,12 @@ describeBrowser('a child taps a card and the story plays', () => {
       .toBeLessThan(3);
     expect((await playerState(page)).isPlaying).toBe(true);
 
-    // Repeat off keeps the 99-minute timer it set; the right end now ends the track.
+    // Repeat off keeps the 99-minute timer it set; the right end now ends the track, after which
+    // nothing is queued.
+    await page.evaluate(() => {
+      const { player } = (window as unknown as PlayerWindow).AppState;
+      player.customQueue = player.track ? [player.track] : [];
+    });
     await control('repeat').click();
     expect(
       await page.evaluate(() => (window as unknown as PlayerWindow).AppState.player.sleepTimerLabel),
@@ -382,6 +392,9 @@ describeBrowser('a child taps a card and the story plays', () => {
     );
     await page.locator('#custom-confirm-cancel-btn').click();
     expect((await marks()).downloads).toEqual(['story_e2e_marks']);
+    // Paused first: a stream that breaks while playing would raise the network-loss dialog.
+    await page.locator('#player-main-play-pause').click();
+    await poll(async () => (await playerState(page)).isPlaying).toBe(false);
     await context.setOffline(true);
     await page.locator('#player-download-btn').click();
     await page.locator('#custom-confirm-ok-btn').click();
@@ -450,7 +463,16 @@ describeBrowser('a child taps a card and the story plays', () => {
       artwork: 3,
     });
     expect(new Set(started.handlers)).toEqual(
-      new Set(['play', 'pause', 'stop', 'seekto', 'seekbackward', 'seekforward']),
+      new Set([
+        'play',
+        'pause',
+        'stop',
+        'seekto',
+        'seekbackward',
+        'seekforward',
+        'nexttrack',
+        'previoustrack',
+      ]),
     );
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
 

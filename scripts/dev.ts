@@ -19,6 +19,7 @@ const BACKEND_PREFIXES = [
   '/media/',
   '/_dev/',
   '/app-config.js',
+  '/generate_204',
   '/tumbleloom-game',
 ];
 

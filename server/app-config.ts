@@ -13,6 +13,7 @@ export function pageConfig(config: ServerConfig) {
     superAdminEmail: config.superAdminEmail,
     staffAdminEmail: config.staffAdminEmail,
     legacyStaffEmailDomain: config.legacyStaffEmailDomain,
+    connectivityCheckUrl: config.connectivityCheckUrl,
   };
 }
 

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { appConfigScript } from './app-config.ts';
 import { loadConfig, type ServerConfig } from './config.ts';
+import { connectivityCheck } from './connectivity.ts';
 import { createContext, type ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { type Handler, nodeListener } from './http.ts';
@@ -24,6 +25,7 @@ export function createFetchHandler(ctx: ServerContext): (req: Request) => Promis
   };
   const handlers: Handler[] = [
     appConfigScript(ctx.config),
+    connectivityCheck,
     ...backendHandlers(ctx),
     staticFiles(GAME_PREFIX, () => ctx.config.gameDir, { ...pages, notFoundPage: '404.html' }),
     staticFiles('/', () => ctx.config.pagesDir, pages),
@@ -55,6 +57,9 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
     config = { ...config, port, publicUrl: overrides.publicUrl ?? `http://localhost:${port}` };
     if (!overrides.mediaBaseUrl && !process.env.TUMBLELOOM_MEDIA_BASE_URL) {
       config.mediaBaseUrl = `${config.publicUrl}/media`;
+    }
+    if (!overrides.connectivityCheckUrl && !process.env.TUMBLELOOM_CONNECTIVITY_URL?.trim()) {
+      config.connectivityCheckUrl = `${config.publicUrl}/generate_204`;
     }
   }
   const ctx = createContext(config, db);

@@ -27,6 +27,8 @@ export interface ServerConfig {
   gameDir: string;
   /** Origins besides this one that may show the pages in a frame (the showcase of preview mode). */
   showcaseOrigins: string[];
+  /** Address the phone's player probes after a network loss; this server's own empty 204 by default. */
+  connectivityCheckUrl: string;
   databaseUrl: string | null;
 }
 
@@ -81,6 +83,9 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
     gameDir: overrides.gameDir ?? resolve(ROOT_DIR, 'tumbleloom-game/dist/client'),
     showcaseOrigins:
       overrides.showcaseOrigins ?? (env.TUMBLELOOM_SHOWCASE_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean),
+    connectivityCheckUrl:
+      overrides.connectivityCheckUrl ??
+      (env.TUMBLELOOM_CONNECTIVITY_URL?.trim() || `${publicUrl}/generate_204`),
     // An in-memory server (tests) never picks up DATABASE_URL from the shell: only an explicit override.
     databaseUrl:
       overrides.databaseUrl !== undefined

@@ -1,8 +1,18 @@
 // The player's names that the markup, other modules and the native shell call by name. The full
-// player's own buttons load with its styles on first use; their names here load them first.
+// player's own buttons load with its styles on first use; their names here load them first, as do
+// those of the queue drawer, the sleep menu and the network resume (lazy.ts).
 import './player.css';
+import { queueDrawer, sleepMenu } from './lazy.ts';
 import { setPlayerTrack } from './load.ts';
 import { createMediaElement } from './media.ts';
+import {
+  handleNetworkLossGoToDownloads,
+  handleNetworkStalledInterruption,
+  listenForConnection,
+  resumeNetworkPlayback,
+  startNetworkReconnectionPoller,
+  stopNetworkReconnectionPoller,
+} from './network.ts';
 import {
   handleTrackEnd,
   playTrack,
@@ -15,6 +25,12 @@ import {
 } from './playback.ts';
 import { updatePlaybackProgressUI } from './progress.ts';
 import {
+  getUpcomingQueue,
+  playNextTrackInQueue,
+  playPreviousTrackInQueue,
+  triggerAddToPlaylist,
+} from './queue.ts';
+import {
   closeFullPlayerModal,
   loadFullPlayer,
   openFullPlayerModal,
@@ -22,8 +38,24 @@ import {
   updateTrackMetadataUI,
   withFullPlayer,
 } from './screens.ts';
+import {
+  checkSleepTimerStatus,
+  triggerSleepBlackout,
+  triggerSleepTimerExpiry,
+  updateSleepDropdownHighlights,
+  updateSleepTimerButtonUI,
+  wakeUpFromBlackout,
+} from './sleep.ts';
 import { formatSeconds, isValidAudioUrl, splitTitleIntoTwoLines } from './track.ts';
+import { triggerTrackEndTransition } from './track-end.ts';
 import { setupDOMEvents } from './wiring.ts';
+
+/** A tap's event stops (and, for some, loses its default) at once, before a module loads. */
+function stopAtOnce(event: unknown, cancel = false): void {
+  if (!(event instanceof Event)) return;
+  event.stopPropagation();
+  if (cancel) event.preventDefault();
+}
 
 export {
   closeFullPlayerModal,
@@ -72,3 +104,47 @@ Object.assign(window, {
   downloadActiveTrack: () => withFullPlayer((m) => m.downloadActiveTrack()),
   changePlaybackSpeed: () => withFullPlayer((m) => m.changePlaybackSpeed()),
 });
+
+// Queue, track end, sleep timer and network loss.
+Object.assign(window, {
+  getUpcomingQueue,
+  playNextTrackInQueue,
+  playPreviousTrackInQueue,
+  triggerAddToPlaylist,
+  showQueueList: () => queueDrawer.run((m) => m.showQueueList()),
+  closeQueueList: () => queueDrawer.run((m) => m.closeQueueList()),
+  shufflePlaybackQueue: (event?: Event) => {
+    stopAtOnce(event, true);
+    queueDrawer.run((m) => m.shufflePlaybackQueue());
+  },
+  moveQueueItem: (event: Event | null, index: number, direction: number) => {
+    stopAtOnce(event, true);
+    queueDrawer.run((m) => m.moveQueueItem(null, index, direction));
+  },
+  reorderPlaybackQueue: (src: number, dest: number) =>
+    queueDrawer.run((m) => m.reorderPlaybackQueue(src, dest)),
+  removeItemFromQueue: (event: Event | null, trackId: string) => {
+    stopAtOnce(event);
+    queueDrawer.run((m) => m.removeItemFromQueue(null, trackId));
+  },
+  triggerTrackEndTransition,
+  toggleSleepTimerDropdown: (event?: Event) => {
+    stopAtOnce(event);
+    sleepMenu.run((m) => m.toggleSleepTimerDropdown());
+  },
+  selectSleepTimerOption: (idx: number, silent = false) =>
+    sleepMenu.run((m) => m.selectSleepTimerOption(idx, silent)),
+  checkSleepTimerStatus,
+  triggerSleepTimerExpiry,
+  triggerSleepBlackout,
+  wakeUpFromBlackout,
+  updateSleepTimerButtonUI,
+  updateSleepDropdownHighlights,
+  handleNetworkStalledInterruption,
+  startNetworkReconnectionPoller,
+  stopNetworkReconnectionPoller,
+  resumeNetworkPlayback,
+  handleNetworkLossGoToDownloads,
+});
+
+listenForConnection();

@@ -10,7 +10,15 @@ import { formatSeconds } from './track.ts';
 
 export type PlayerMediaElement = HTMLAudioElement & { ignoreEvents: boolean };
 
-function stall(): void {
+/**
+ * A failing stream is a network loss of the player's track while it plays: not of an element a
+ * newer load abandoned, not of a track loaded but never started since the player was last closed
+ * (the start-up story fetching while offline), and not of a paused track, which the resume would
+ * otherwise start by itself.
+ */
+function stall(el: HTMLAudioElement): void {
+  const { player } = AppState;
+  if (el !== player.audioElement || !player.hasBeenActivated || !player.isPlaying) return;
   callPageFunction('handleNetworkStalledInterruption');
 }
 
@@ -31,12 +39,12 @@ export function createMediaElement(url: string): PlayerMediaElement {
   el.addEventListener('error', () => {
     console.error('Audio element error for', url);
     el.ignoreEvents = true;
-    stall();
+    stall(el);
   });
   for (const type of ['stalled', 'waiting'] as const) {
     el.addEventListener(type, () => {
       console.warn(`Audio ${type}:`, url);
-      if (!playerPlatform.isOnline()) stall();
+      if (!playerPlatform.isOnline()) stall(el);
     });
   }
   // A play or pause made by the system (headset, another app) is mirrored. The events arrive

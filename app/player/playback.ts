@@ -12,6 +12,7 @@ import { AppState } from '../shell/state.ts';
 import { incrementPlayCount } from '../sync/counters.ts';
 import { syncLibraryItemsToSupabase } from '../sync/library.ts';
 import { pageObject } from '../sync/page.ts';
+import { warmLazyPlayerModules } from './lazy.ts';
 import { setPlayerTrack } from './load.ts';
 import type { PlayerMediaElement } from './media.ts';
 import { playerPlatform } from './platform.ts';
@@ -24,11 +25,16 @@ import {
   syncMiniPlayerSpacing,
 } from './screens.ts';
 import { registerStartedTrack, reportPosition, type SessionActions, setPlaybackState } from './session.ts';
+import { checkSleepTimerStatus, updateSleepTimerButtonUI } from './sleep.ts';
 import { isBookTrack, type Track } from './track.ts';
+import { triggerTrackEndTransition } from './track-end.ts';
+
+export { restartSleepTimerAt99 } from './sleep.ts';
 
 export const TICK_MS = 1_000;
 export const SKIP_SECONDS = 15;
 export const SLEEP_LIMIT_MS = 99 * 60_000;
+const LAP_END_SECONDS = 2;
 
 const player = () => AppState.player;
 
@@ -71,32 +77,7 @@ export function armTrackEnd(): void {
 export function handleTrackEnd(): void {
   if (!endArmed) return;
   endArmed = false;
-  if (callPageFunction('triggerTrackEndTransition')) return;
-  // Until the queue and its end rules are on the page: a repeated track starts again, any other stops.
-  if (player().isRepeated) restartRepeatedTrack();
-  else stopPlayback();
-}
-
-function restartRepeatedTrack(): void {
-  const p = player();
-  p.currentTime = 0;
-  const el = p.audioElement;
-  if (el) {
-    el.currentTime = 0;
-    el.play()?.catch((err: unknown) => console.warn('Repeat restart refused:', err));
-  }
-  restartSleepTimerAt99();
-  updatePlaybackProgressUI();
-}
-
-/** Repeat restarts the sleep timer at 99 minutes, whatever timer was set. */
-export function restartSleepTimerAt99(): void {
-  const p = player();
-  p.sleepTimerType = 'time_based';
-  p.sleepTimerLabel = '99 min';
-  p.sleepTimerEndTimestamp = Date.now() + SLEEP_LIMIT_MS;
-  if (p.sleepTimerTimeout) clearTimeout(p.sleepTimerTimeout);
-  p.sleepTimerTimeout = setTimeout(() => callPageFunction('triggerSleepTimerExpiry', false), SLEEP_LIMIT_MS);
+  triggerTrackEndTransition();
 }
 
 function seekTo(seconds: number): void {
@@ -122,11 +103,18 @@ function tick(): void {
   const p = player();
   const el = p.audioElement;
   if (el && !el.paused) {
+    const before = p.currentTime;
     p.currentTime = Math.floor(el.currentTime);
     const length = el.duration;
     if (Number.isFinite(length) && length > 0) {
       p.duration = Math.floor(length);
       reportPosition(length, el.playbackRate || 1, el.currentTime);
+    }
+    // A looping element starts its next lap by itself and reports no end: its position falling
+    // back from the last seconds (our own seeks move `currentTime` with it) is the end of a lap.
+    if (el.loop && p.currentTime < before && before >= p.duration - LAP_END_SECONDS) {
+      handleTrackEnd();
+      return;
     }
   } else if (!el && !playerPlatform.isOnline()) {
     callPageFunction('handleNetworkStalledInterruption');
@@ -137,8 +125,8 @@ function tick(): void {
     return;
   }
   armTrackEnd();
-  callPageFunction('checkSleepTimerStatus');
-  callPageFunction('updateSleepTimerButtonUI');
+  checkSleepTimerStatus();
+  updateSleepTimerButtonUI();
   updatePlaybackProgressUI();
 }
 
@@ -187,6 +175,7 @@ export function startPlayback(): void {
   if (p.timerId) clearInterval(p.timerId);
   p.timerId = setInterval(tick, TICK_MS);
   if (track) moveToRecents(track);
+  warmLazyPlayerModules();
 }
 
 export function stopPlayback(): void {

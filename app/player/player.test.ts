@@ -49,7 +49,7 @@ afterEach(() => {
   vi.useRealTimers();
   for (const name of [
     'checkGuestRestriction',
-    'triggerTrackEndTransition',
+    'markChecklistItemCompleted',
     'handleNetworkStalledInterruption',
   ])
     delete page[name];
@@ -271,8 +271,9 @@ describe('the media element’s events', () => {
     ['the tick first, then the element', ['tick', 'ended']],
     ['the element first, then the tick', ['ended', 'tick']],
   ])('one end of a track runs the end transition once: %s', (_name, order) => {
-    const transition = vi.fn(() => player.stopPlayback());
-    page.triggerTrackEndTransition = transition;
+    // The transition ticks the bedtime routine's story step once per finished track.
+    const transition = vi.fn();
+    page.markChecklistItemCompleted = transition;
     playTrack(story({ duration: 1 }));
     const audio = lastAudio();
     audio.duration = 3.4;
@@ -286,9 +287,10 @@ describe('the media element’s events', () => {
       }
     }
     expect(transition).toHaveBeenCalledTimes(1);
+    expect(transition).toHaveBeenCalledWith(5);
   });
 
-  it('without the queue’s end rules an end stops, and a repeated track starts again each lap', () => {
+  it('an end stops the player, and a repeated track starts again each lap', () => {
     playTrack(story({ duration: 1 }));
     const audio = lastAudio();
     audio.duration = 3.4;

@@ -1,6 +1,7 @@
 // The player's unit-test bench: the page's own markup and a media element that plays nothing.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { CONTENT_ARRAYS, type MediaItem } from '../content/arrays.ts';
 import { playerPlatform } from './platform.ts';
 
 const PAGE = readFileSync(resolve(import.meta.dirname, '../../public/index.html'), 'utf8');
@@ -88,5 +89,42 @@ export function mountPlayerPage(): void {
     constructor(init: MediaMetadataInit) {
       Object.assign(this, init);
     }
+  };
+}
+
+const SECTION_ARRAYS = [
+  'StoryDatabase',
+  'LearnDatabase',
+  'RhymesDatabase',
+  'MantraDatabase',
+  'BookSummariesDatabase',
+] as const;
+type SectionLists = Partial<Record<(typeof SECTION_ARRAYS)[number], MediaItem[]>>;
+
+/**
+ * Puts the given items into the content arrays in place (a missing one left empty), as a sync
+ * would, and answers how to put the seeds back.
+ */
+export function useSections(lists: SectionLists): () => void {
+  const saved = SECTION_ARRAYS.map((name) => [...CONTENT_ARRAYS[name]]);
+  for (const name of SECTION_ARRAYS) CONTENT_ARRAYS[name].splice(0, Infinity, ...(lists[name] ?? []));
+  return () => {
+    SECTION_ARRAYS.forEach((name, i) => {
+      CONTENT_ARRAYS[name].splice(0, Infinity, ...(saved[i] ?? []));
+    });
+  };
+}
+
+/** A published item with a remote address, so no seed rule drops it. */
+export function item(id: string, over: Partial<MediaItem> = {}): MediaItem {
+  return {
+    id,
+    title: `Title ${id}`,
+    category: 'Mythology',
+    duration: 4,
+    cover: `https://media.test/${id}.jpg`,
+    audio: `https://media.test/${id}.mp3`,
+    status: 'published',
+    ...over,
   };
 }

@@ -167,6 +167,7 @@ describe('readPageConfig', () => {
         superAdminEmail: ' Chief@Staff.example.org ',
         staffAdminEmail: 'ops@staff.example.org',
         legacyStaffEmailDomain: '@old.example.org',
+        connectivityCheckUrl: 'https://probe.example/generate_204',
       },
     } as unknown as Window;
     expect(readPageConfig(win)).toEqual({
@@ -178,6 +179,7 @@ describe('readPageConfig', () => {
       superAdminEmail: 'chief@staff.example.org',
       staffAdminEmail: 'ops@staff.example.org',
       legacyStaffEmailDomain: 'old.example.org',
+      connectivityCheckUrl: 'https://probe.example/generate_204',
     });
   });
 
@@ -192,6 +194,7 @@ describe('readPageConfig', () => {
       superAdminEmail: 'admin@tumbleloom.app',
       staffAdminEmail: 'system@tumbleloom.app',
       legacyStaffEmailDomain: '',
+      connectivityCheckUrl: 'http://localhost:3000/generate_204',
     });
   });
 

@@ -13,6 +13,8 @@ export interface PageConfig {
   staffAdminEmail: string;
   /** An older staff domain (without "@"), stripped from owner addresses in lists; empty when there is none. */
   legacyStaffEmailDomain: string;
+  /** Where the player's reconnection poll probes; any answer means the connection is back. */
+  connectivityCheckUrl: string;
 }
 
 declare global {
@@ -46,5 +48,6 @@ export function readPageConfig(win: Window = window): PageConfig {
     superAdminEmail: text(given.superAdminEmail, `admin@${staffDomain}`).toLowerCase(),
     staffAdminEmail: text(given.staffAdminEmail, `system@${staffDomain}`).toLowerCase(),
     legacyStaffEmailDomain: domainOf(given.legacyStaffEmailDomain, ''),
+    connectivityCheckUrl: text(given.connectivityCheckUrl, `${origin}/generate_204`),
   };
 }
