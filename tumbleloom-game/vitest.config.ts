@@ -9,5 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     setupFiles: ['src/test/setup.ts'],
+    // As the root's unit projects: a busy machine can starve a table of seeded draws past 5 s.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 });
