@@ -44,6 +44,23 @@ export const WORLD_MODULES: Readonly<Record<string, () => Promise<WorldModule>>>
   instruments: () => import('./instruments/InstrumentsGame.tsx'),
   jungle: () => import('./jungle/JungleGame.tsx'),
   robots: () => import('./robots/RobotsGame.tsx'),
+  // Quiz worlds with two kinds, age tiers or several kinds.
+  ocean: () => import('./ocean/OceanGame.tsx'),
+  eco: () => import('./eco/EcoGame.tsx'),
+  safety: () => import('./safety/SafetyGame.tsx'),
+  places: () => import('./places/PlacesGame.tsx'),
+  tools: () => import('./tools/ToolsGame.tsx'),
+  pirates: () => import('./pirates/PiratesGame.tsx'),
+  supermarket: () => import('./supermarket/SupermarketGame.tsx'),
+  teeth: () => import('./teeth/TeethGame.tsx'),
+  firefighter: () => import('./firefighter/FirefighterGame.tsx'),
+  farm: () => import('./farm/FarmGame.tsx'),
+  pets: () => import('./pets/PetsGame.tsx'),
+  garden: () => import('./garden/GardenGame.tsx'),
+  magic: () => import('./magic/MagicGame.tsx'),
+  bakery: () => import('./bakery/BakeryGame.tsx'),
+  weather: () => import('./weather/WeatherGame.tsx'),
+  treasure: () => import('./treasure/TreasureGame.tsx'),
 };
 
 export function worldExportName(id: string): string {

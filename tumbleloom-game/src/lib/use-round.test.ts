@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClock } from './clock.ts';
-import { readProgress, STORAGE_KEY } from './progress.ts';
+import { ageDifficulty, readProgress, STORAGE_KEY, update } from './progress.ts';
 import { roundReducer, STANDARD_RULES, starsFor, startRound } from './round.ts';
 import { sfx } from './sfx.ts';
 import { type LevelInput, type RoundConfig, useRound } from './use-round.ts';
@@ -196,6 +196,19 @@ describe('useRound', () => {
     expect(inputs[0]).toEqual({ level: 3, ageRange: '6-8', step: 0 });
     expect(inputs.at(-1)).toEqual({ level: 3, ageRange: '3-5', step: 0 });
     expect(result.current.state.question.input.ageRange).toBe('3-5');
+  });
+
+  it('with an age key asks anew only when the key of the stored range changes', () => {
+    // Any range other than "3-5" and "9-12" shares the default's tier.
+    localStorage.setItem(STORAGE_KEY, JSON.stringify({ ageRange: 'all ages' }));
+    const { result } = renderHook(() => useRound(config({ ageKey: ageDifficulty })));
+    const first = result.current.state.question;
+    act(() => update({ ageRange: '6-8' }));
+    expect(result.current.state.question).toBe(first);
+    act(() => update({ ageRange: '9-12' }));
+    expect(result.current.state.question).not.toBe(first);
+    expect(result.current.state.question.input).toEqual({ level: 1, ageRange: '9-12' });
+    expect(inputs).toHaveLength(2);
   });
 
   it('makes no new question for an age range change when the maker ignores it', () => {

@@ -38,6 +38,11 @@ export interface RoundConfig<Q, V, S = undefined> {
   answer: (question: Q) => V;
   /** False for makers that ignore the age range: a change of it then makes no new question. */
   usesAgeRange?: boolean;
+  /**
+   * What of the age range the maker depends on (such as its tier): a change of the stored range
+   * makes a new question only when this changes. The range itself when absent.
+   */
+  ageKey?: (ageRange: string) => unknown;
   rules?: Partial<RoundRules>;
   random?: Random;
 }
@@ -77,9 +82,15 @@ export function useRound<Q, V, S = undefined>(config: RoundConfig<Q, V, S>): Rou
   configRef.current = config;
   const timers = useScreenTimers();
   const usesAgeRange = config.usesAgeRange ?? true;
-  const ageRange = useAgeRange(() => {
+  const ageKey = config.ageKey ?? ((range: string) => range);
+  const ageRange = useAgeRange((range) => {
+    const key = ageKey(range);
+    if (Object.is(askedFor.current, key)) return;
+    askedFor.current = key;
     if (usesAgeRange) apply({ type: 'ask', question: make(stateRef.current.level) });
   });
+  // The key of the age range the current question was made for.
+  const askedFor = useRef(ageKey(ageRange()));
 
   const random = (): Random => configRef.current.random ?? defaultRandom;
   const draw = (level: number): S =>

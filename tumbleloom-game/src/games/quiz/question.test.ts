@@ -1,13 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { pickOne, type Random, scriptedRandom, seededRandom, shuffle } from '../../lib/random.ts';
 import {
+  askFixed,
   drawAttributeOrName,
   fillName,
   flagLabel,
   itemCardFace,
   nameOptions,
+  numberOptions,
+  numbersAround,
   promptCardFace,
   rollKind,
+  rollTiered,
+  type TierRolls,
   wrongNameCount,
 } from './question.ts';
 
@@ -40,6 +45,28 @@ describe('the kind roll', () => {
   it('starts at the level given', () => {
     expect(rollKind(scriptedRandom(0), 3, 0.4, 4)).toBe(false);
     expect(rollKind(scriptedRandom(0), 4, 0.4, 4)).toBe(true);
+  });
+});
+
+describe('the tiered roll', () => {
+  const rolls: TierRolls = {
+    1: { from: 3, chance: 0.3 },
+    2: { from: 2, chance: 0.4 },
+    3: { from: 1, chance: 0.4 },
+  };
+
+  it.each([
+    [1, 2, 0, false, 0],
+    [1, 3, 0.29, true, 1],
+    [1, 3, 0.3, false, 1],
+    [2, 1, 0, false, 0],
+    [2, 2, 0.39, true, 1],
+    [3, 1, 0.39, true, 1],
+    [3, 1, 0.4, false, 1],
+  ])('at tier %i and level %i a draw of %d takes the kind: %s (%i draws)', (tier, level, r, taken, draws) => {
+    const random = counting(scriptedRandom(r));
+    expect(rollTiered(random, level, tier as 1 | 2 | 3, rolls)).toBe(taken);
+    expect(random.calls).toBe(draws);
   });
 });
 
@@ -142,4 +169,68 @@ describe('the cards', () => {
     expect([named.emoji, named.text, named.large]).toEqual(['<Dog>', 'I bark.', false]);
     expect([asked.emoji, asked.text, asked.large]).toEqual(['<Dog>', 'Dog', true]);
   });
+});
+
+describe('fixed questions', () => {
+  const LIST = [
+    { q: 'One?', options: ['a', 'b'], answer: 'a' },
+    { q: 'Two?', options: ['c', 'd', 'e'], answer: 'e' },
+  ];
+
+  it('draws the question, then shuffles its own texts', () => {
+    // 0.75 picks the second; then each comparison draws once.
+    const random = counting(scriptedRandom(0.75, 0.5, 0.5, 0.5));
+    expect(askFixed(random, LIST)).toEqual({
+      fixed: LIST[1],
+      prompt: 'Two?',
+      options: ['c', 'd', 'e'],
+      answer: 'e',
+    });
+    const reversed = askFixed(scriptedRandom(0.2, 0.1), LIST);
+    expect(reversed.options).toEqual(['b', 'a']);
+    expect(LIST[0]?.options).toEqual(['a', 'b']);
+  });
+});
+
+describe('number options', () => {
+  // Each step draws d = floor(random × 5) − 2; these draw the steps -2 … 2.
+  const step = (d: number) => (d + 2.5) / 5;
+
+  it.each([
+    ['near numbers in the order found', 5, [step(1), step(-2)], [5, 6, 3]],
+    ['a repeat of the right number dropped', 5, [step(0), step(2), step(-1)], [5, 7, 4]],
+    ['a repeat of a found number dropped', 5, [step(1), step(1), step(-1)], [5, 6, 4]],
+    ['nothing below 1: 2 - 2 gives 1', 2, [step(-2), step(2)], [2, 1, 4]],
+    ['1 taken once when two steps fall below it', 2, [step(-1), step(-2), step(1)], [2, 1, 3]],
+  ])('finds %s', (_, right, draws, found) => {
+    expect(numbersAround(scriptedRandom(...draws), right)).toEqual(found);
+  });
+
+  it('shows the numbers as numerals, shuffled or in ascending order', () => {
+    // Ties leave the order found; the ascending list ignores it.
+    expect(numberOptions(scriptedRandom(step(1), step(-2), 0.5), 5, 'shuffled')).toEqual(['5', '6', '3']);
+    expect(numberOptions(scriptedRandom(step(1), step(-2), 0.5), 5, 'ascending')).toEqual(['3', '5', '6']);
+  });
+
+  it.each([2, 3, 9, 40])(
+    'around %i: always three different numerals of at least 1, the right one among them',
+    (right) => {
+      const random = seededRandom(right * 7);
+      const seen = new Set<string>();
+      for (let i = 0; i < 400; i++) {
+        const options = numberOptions(random, right, i % 2 ? 'shuffled' : 'ascending');
+        expect(options).toHaveLength(3);
+        expect(new Set(options).size).toBe(3);
+        expect(options).toContain(String(right));
+        for (const o of options) {
+          expect(o).toMatch(/^[1-9]\d*$/);
+          expect(Math.abs(Number(o) - right)).toBeLessThanOrEqual(2);
+        }
+        if (i % 2 === 0) expect(options.map(Number)).toEqual([...options.map(Number)].sort((a, b) => a - b));
+        seen.add([...options].sort().join(','));
+      }
+      // With 2 the others come from 1, 3 and 4 only.
+      if (right === 2) expect([...seen].sort()).toEqual(['1,2,3', '1,2,4', '2,3,4']);
+    },
+  );
 });

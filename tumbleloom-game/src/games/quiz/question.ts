@@ -3,9 +3,13 @@
 // import a world's table and helpers too.
 import { pickOne, type Random, shuffle } from '../../lib/random.ts';
 
-/** What every quiz table row has: its name (unique within the table) and its emoji. */
-export interface QuizItem {
+/** A row that can be told apart by its name (unique within its table). */
+export interface Named {
   readonly name: string;
+}
+
+/** What every quiz table row has: its name (unique within the table) and its emoji. */
+export interface QuizItem extends Named {
   readonly emoji: string;
 }
 
@@ -28,18 +32,38 @@ export interface Question {
 /** What the quiz card and the option grid show for one question, whatever shape its record has. */
 export interface QuizFace {
   emoji: string;
-  /** The small line naming the kind of question (capitals come from the card's style). */
+  /** Shown this many times in a row, smaller, in place of the one large emoji (things to count). */
+  repeat?: number;
+  /** The small line naming the kind of question (capitals come from the card's style); '' for none. */
   label: string;
+  /** The line under the label; '' for none. */
   text: string;
   /** True on the item card's attribute question: the item's name in large type. */
   large: boolean;
+  /** The option values in display order; a pick is judged by its value. */
   options: readonly string[];
   answer: string;
+  /** What a button shows where it differs from its value. */
+  optionText?: Readonly<Record<string, string>>;
+  /** One option per row instead of the screen's grid. */
+  columns?: 1 | 2;
 }
 
 /** The kind roll: only from `fromLevel` on is a number drawn; below `chance` the kind is taken. */
 export function rollKind(random: Random, level: number, chance: number, fromLevel = 2): boolean {
   return level >= fromLevel && random() < chance;
+}
+
+/** The age tier of the stored age range: 1 for "3-5", 3 for "9-12", 2 for any other. */
+export type AgeTier = 1 | 2 | 3;
+
+/** Per tier: from which shown level a kind can come, and its chance. */
+export type TierRolls = Readonly<Record<AgeTier, { from: number; chance: number }>>;
+
+/** The kind roll of an age-tiered world: made only from the tier's level on. */
+export function rollTiered(random: Random, level: number, tier: AgeTier, rolls: TierRolls): boolean {
+  const { from, chance } = rolls[tier];
+  return rollKind(random, level, chance, from);
 }
 
 /** Wrong names beside the right one on a name question: 2 below level 3, then 3. */
@@ -48,7 +72,7 @@ export function wrongNameCount(level: number): number {
 }
 
 /** Every row whose name differs from the asked one's, shuffled. */
-export function othersShuffled<T extends QuizItem>(random: Random, rows: readonly T[], asked: T): T[] {
+export function othersShuffled<T extends Named>(random: Random, rows: readonly T[], asked: T): T[] {
   return shuffle(
     random,
     rows.filter((row) => row.name !== asked.name),
@@ -61,7 +85,7 @@ export function shuffledOptions(random: Random, right: string, wrong: readonly s
 }
 
 /** A name question's options: the asked name among `wrong` other names of its table, shuffled. */
-export function nameOptions<T extends QuizItem>(
+export function nameOptions<T extends Named>(
   random: Random,
   rows: readonly T[],
   asked: T,
@@ -141,4 +165,55 @@ export function itemCardFace(
     options: card.options,
     answer: card.answer,
   };
+}
+
+/** A complete record on the prompt card: the given emoji and label, the prompt as the card's line. */
+export function promptFace(question: Question, emoji: string, label: string): QuizFace {
+  return {
+    emoji,
+    label,
+    text: question.prompt,
+    large: false,
+    options: question.options,
+    answer: question.answer,
+  };
+}
+
+/** A question of a fixed list: its sentence, its answer texts and the right one. */
+export interface FixedQuestion {
+  readonly q: string;
+  readonly options: readonly string[];
+  readonly answer: string;
+}
+
+/** A fixed question that brings its own picture for the card. */
+export interface PictureQuestion extends FixedQuestion {
+  readonly emoji: string;
+}
+
+/** A random question of the list with its answer texts shuffled: the draw, then the shuffle. */
+export function askFixed<F extends FixedQuestion>(
+  random: Random,
+  list: readonly F[],
+): { fixed: F; prompt: string; options: string[]; answer: string } {
+  const fixed = pickOne(random, list);
+  return { fixed, prompt: fixed.q, options: shuffle(random, fixed.options), answer: fixed.answer };
+}
+
+/**
+ * Three different whole numbers of at least 1 for a counting question: the right one, then, until
+ * there are three, the right one moved by -2 to 2 (one draw each), a number already there dropped.
+ * Kept in the order found; the right number must be at least 1.
+ */
+export function numbersAround(random: Random, right: number): number[] {
+  const found = new Set([right]);
+  while (found.size < 3) found.add(Math.max(1, right + Math.floor(random() * 5) - 2));
+  return [...found];
+}
+
+/** A counting question's options as numerals: shuffled (one more draw per comparison) or ascending. */
+export function numberOptions(random: Random, right: number, order: 'shuffled' | 'ascending'): string[] {
+  const numbers = numbersAround(random, right);
+  const ordered = order === 'shuffled' ? shuffle(random, numbers) : numbers.sort((a, b) => a - b);
+  return ordered.map(String);
 }

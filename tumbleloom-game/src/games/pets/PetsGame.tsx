@@ -1,0 +1,10 @@
+import { QuizScreen, scaledMaker } from '../quiz/QuizScreen.tsx';
+import { face, GAME_ID, makeQ, TITLE, TOTAL_LEVELS } from './pets.ts';
+
+const ask = scaledMaker(makeQ);
+
+export function PetsGame() {
+  return (
+    <QuizScreen gameId={GAME_ID} title={TITLE} totalLevels={TOTAL_LEVELS} makeQuestion={ask} face={face} />
+  );
+}
