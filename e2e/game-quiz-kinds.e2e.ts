@@ -83,7 +83,7 @@ describeBrowser('a child plays the quiz worlds with screens of their own', () =>
       await waitForStep(page, step);
       expect(await page.getByTestId('quiz-text').textContent()).toBe('Tap all the sea animals!');
       expect(await page.getByTestId('quiz-emoji').textContent()).toBe('🌊');
-      expect(await options(page).count()).toBe(0);
+      expect(await page.getByTestId('options').count()).toBe(0);
       const { sea, land } = await split();
       expect([sea.length, land.length]).toEqual([3, 3]);
       const [a = 0, b = 0, c = 0] = sea;

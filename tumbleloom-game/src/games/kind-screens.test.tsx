@@ -57,7 +57,7 @@ describe('the ocean sort', () => {
   it('finds the three sea animals in any order as one right answer, then clears them', () => {
     expect(card()).toContain('Tap all the sea animals!');
     expect(screen.queryByTestId('quiz-label')).toBeNull();
-    expect(within(screen.getByTestId('options')).queryAllByRole('button')).toEqual([]);
+    expect(screen.queryByTestId('options')).toBeNull();
     const sea = tiles().filter(isSea);
     expect([sea.length, tiles().length]).toEqual([3, 6]);
 

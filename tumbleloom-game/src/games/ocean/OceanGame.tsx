@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { RoundView } from '../../components/RoundView.tsx';
 import { sfx } from '../../lib/sfx.ts';
-import { useTapGuard } from '../../lib/tap-guard.ts';
 import { useRound } from '../../lib/use-round.ts';
 import { QuizCard, QuizOption } from '../quiz/QuizCard.tsx';
 import { scaledMaker } from '../quiz/QuizScreen.tsx';
@@ -24,9 +23,9 @@ interface Found {
 }
 
 /**
- * The quiz screen, plus the sort question's six tiles: sea tiles found one by one (each a tap and a
- * right sound), and the question settled through the round once the last sea tile or a land tile
- * is tapped, so it counts as one answer with the round's own sounds.
+ * The quiz screen, plus the sort question's six tiles in place of the options: sea tiles found one
+ * by one (each a tap and a right sound), and the question settled through the round once the last
+ * sea tile or a land tile is tapped, so it counts as one answer with the round's own sounds.
  */
 export function OceanGame() {
   const round = useRound<OceanQuestion, string>({
@@ -35,10 +34,9 @@ export function OceanGame() {
     options: (q) => face(q).options,
     answer: (q) => face(q).answer,
   });
-  const { question, level, step, pick, done } = round.state;
-  const guarded = useTapGuard(`${level}:${step}`);
+  const { question, pick, done } = round.state;
   // The found tiles belong to one question; a new question starts with none. Kept in a ref too,
-  // so two taps in one turn both count.
+  // so two taps in one moment both count.
   const foundRef = useRef<Found>({ question, names: [] });
   const [, setFound] = useState(foundRef.current);
   if (foundRef.current.question !== question) foundRef.current = { question, names: [] };
@@ -46,7 +44,7 @@ export function OceanGame() {
   const settled = pick !== null || done;
 
   const tap = (tile: OceanTile, tiles: readonly OceanTile[]) => {
-    if (settled || guarded || foundRef.current.names.includes(tile.name)) return;
+    if (round.answered() || foundRef.current.names.includes(tile.name)) return;
     if (!tile.sea) {
       round.choose(tile.name);
       return;
@@ -62,28 +60,22 @@ export function OceanGame() {
     }
   };
 
-  const shown = face(question);
-  return (
-    <RoundView
-      title={TITLE}
-      totalLevels={TOTAL_LEVELS}
-      round={round}
-      card={
-        <>
-          <QuizCard face={shown} />
-          {question.kind === 'sort' && (
-            <div className="mt-4 grid grid-cols-3 gap-3" data-testid="ocean-tiles">
+  const tiles =
+    question.kind === 'sort'
+      ? {
+          inputArea: ({ settling }: { settling: boolean }) => (
+            <div className="grid grid-cols-3 gap-3" data-testid="ocean-tiles">
               {question.tiles.map((tile) => {
                 const isFound = found.includes(tile.name);
                 return (
                   <button
                     key={tile.name}
                     type="button"
-                    disabled={settled || guarded || isFound}
+                    disabled={settled || settling || isFound}
                     data-mark={isFound ? 'right' : undefined}
                     onClick={() => tap(tile, question.tiles)}
-                    className={`flex min-h-20 flex-col items-center justify-center gap-1 rounded-2xl p-2 shadow-md transition active:scale-95 disabled:cursor-default ${
-                      isFound ? 'bg-success text-success-foreground' : 'bg-muted text-foreground'
+                    className={`flex min-h-24 flex-col items-center justify-center gap-1 rounded-2xl p-2 shadow-md transition active:scale-95 disabled:cursor-default ${
+                      isFound ? 'bg-success text-success-foreground' : 'bg-white text-foreground'
                     }`}
                   >
                     <span className="text-4xl leading-none">{tile.emoji}</span>
@@ -92,10 +84,18 @@ export function OceanGame() {
                 );
               })}
             </div>
-          )}
-        </>
-      }
+          ),
+        }
+      : {};
+
+  return (
+    <RoundView
+      title={TITLE}
+      totalLevels={TOTAL_LEVELS}
+      round={round}
+      card={<QuizCard face={face(question)} />}
       renderOption={(text) => <QuizOption text={text} />}
+      {...tiles}
     />
   );
 }
