@@ -207,7 +207,7 @@ describe('useRound', () => {
     expect(result.current.state.question).toBe(first);
     act(() => update({ ageRange: '9-12' }));
     expect(result.current.state.question).not.toBe(first);
-    expect(result.current.state.question.input).toEqual({ level: 1, ageRange: '9-12' });
+    expect(result.current.state.question.input).toEqual({ level: 1, ageRange: '9-12', step: 0 });
     expect(inputs).toHaveLength(2);
   });
 
