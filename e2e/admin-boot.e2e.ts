@@ -70,7 +70,8 @@ describeBrowser('the admin page boots', () => {
     await openAdmin(page, journey);
     await signInPageClient(page, staff.email, staff.password);
     await openAdmin(page, journey);
-    expect(await isShown(page, '#admin-app')).toBe(true);
+    // Without a stored copy the card is drawn first; the session restore then opens the portal.
+    await eventually(() => isShown(page, '#admin-app')).toBe(true);
     expect(await isShown(page, '#login-overlay')).toBe(false);
     const copy = JSON.parse((await stored(page, 'admin_current_session')) ?? 'null');
     expect(copy?.user?.email).toBe(staff.email);
@@ -110,8 +111,9 @@ describeBrowser('the admin page boots', () => {
     await openAdmin(page, journey);
     await signInPageClient(page, staff.email, staff.password);
     await openAdmin(page, journey);
+    // The card shows from the start; the code form once the restore has found the factor.
+    await eventually(() => isShown(page, '#login-mfa-form')).toBe(true);
     expect(await isShown(page, '#login-overlay')).toBe(true);
-    expect(await isShown(page, '#login-mfa-form')).toBe(true);
     expect(await isShown(page, '#login-form')).toBe(false);
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('login-mfa-code');
     const pending = await page.evaluate(() => {
