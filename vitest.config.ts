@@ -17,8 +17,8 @@ export default defineConfig({
             'bench/**/*.test.ts',
           ],
           // Suites start the backend stand-in once per file, some also within a test; on a busy machine
-          // that takes a while.
-          testTimeout: 30_000,
+          // one start alone can take half a minute, so a test gets the same budget as a hook.
+          testTimeout: 60_000,
           hookTimeout: 60_000,
         },
       },
@@ -29,7 +29,7 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['{app,admin,components,core,services,assets,public}/**/*.test.ts'],
           // The sync and service tests start a real server and talk to it while the suite runs beside them.
-          testTimeout: 30_000,
+          testTimeout: 60_000,
           hookTimeout: 60_000,
         },
       },

@@ -155,5 +155,6 @@ describe('npm run admin:create', () => {
       log.mockRestore();
       err.mockRestore();
     }
-  }, 60_000);
+    // The data folder opened again and again, and a server started on it: seconds each on a busy machine.
+  }, 180_000);
 });

@@ -67,8 +67,8 @@ describe('a data folder', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-    // Two on-disk starts with every migration: slow while the rest of the suite runs beside it.
-  }, 30_000);
+    // Two on-disk starts, the first with every migration: slow while the rest of the suite runs beside it.
+  }, 120_000);
 });
 
 const TEST_DATABASE_URL = process.env.TUMBLELOOM_TEST_DATABASE_URL?.trim();
