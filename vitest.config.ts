@@ -41,6 +41,9 @@ export default defineConfig({
           globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // A poll waits on something the page or the backend gets to (a password hash, a sync round);
+          // on a shared machine that can take seconds, far beyond the default second.
+          expect: { poll: { timeout: 15_000 } },
           fileParallelism: true,
         },
       },
