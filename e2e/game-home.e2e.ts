@@ -214,8 +214,12 @@ describeBrowser('Wigglewick inside the phone app', () => {
     await afterSplash(page);
     await page.getByTestId('tile-math').click();
     await page.getByRole('heading', { name: "This page didn't load" }).waitFor();
+    const reported = async () =>
+      (await page.evaluate(() => (window as { __reports?: unknown[] }).__reports)) ?? [];
+    // The report follows the screen's first paint; a second one of the same failure would land soon after.
+    await expect.poll(async () => (await reported()).length).toBeGreaterThan(0);
     await page.waitForTimeout(300);
-    const reports = (await page.evaluate(() => (window as { __reports?: unknown[] }).__reports)) ?? [];
+    const reports = await reported();
     expect(reports).toHaveLength(1);
     expect(reports[0]).toMatchObject({
       details: { route: `${BASE}play/math`, boundary: 'wigglewick-root-error' },
