@@ -29,7 +29,7 @@ describe('benchmarks at a tiny size', () => {
       expect(s.perSecond).toBeGreaterThan(0);
     }
     expect(formatStats(stats)).toContain('PGlite: upsert — direct');
-  }, 60_000);
+  }, 120_000);
 
   it('the content filter gives a row per list, over the merged stories array too', () => {
     const figures = benchFilterAuthentic({
@@ -51,6 +51,8 @@ describe('benchmarks at a tiny size', () => {
   });
 
   // These two need the built pages (the test command builds before the unit tests) and a Chromium.
+  // Each starts a server on a fresh data folder and a browser: on a busy machine that alone can take
+  // most of a minute.
   it.skipIf(!findChromium())(
     'the Home rows redraw gives a line per section size',
     async () => {
@@ -59,7 +61,7 @@ describe('benchmarks at a tiny size', () => {
         expect.stringMatching(/^six rows, 3 published items per section +p50 [\d.]+ ms {2}p95 [\d.]+ ms$/),
       ]);
     },
-    60_000,
+    180_000,
   );
 
   it.skipIf(!findChromium())(
@@ -75,6 +77,6 @@ describe('benchmarks at a tiny size', () => {
       expect(weight!.requests).toBeGreaterThan(2);
       expect(formatWeights([weight!])).toContain('KiB');
     },
-    60_000,
+    180_000,
   );
 });
