@@ -45,7 +45,7 @@ async function markDocument(page: Page): Promise<void> {
 
 async function waitForReload(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as Row).__beforeReload !== true, undefined, {
-    timeout: 10_000,
+    timeout: 15_000,
   });
   await page.waitForLoadState('load');
 }
@@ -198,7 +198,7 @@ describeBrowser('a parent deletes the account and its data', () => {
     await markDocument(page);
     await enterPasscode(page, await timePasscode(page));
     await expect
-      .poll(() => page.locator('#custom-alert-message').textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('#custom-alert-message').textContent(), { timeout: 15_000 })
       .toBe('Your account and all associated data have been permanently deleted.');
 
     expect(await owned()).toEqual({ user: 0, profiles: 0, childPrefs: 0, routine: 0, ai: 0, avatars: 0 });

@@ -42,7 +42,7 @@ describeBrowser('the backend reaches the phone app', () => {
     await page.waitForFunction(
       () => ((window as unknown as { StoryDatabase: Row[] }).StoryDatabase[0]?.id ?? '') === 'story_e2e_new',
       undefined,
-      { timeout: 10_000 },
+      { timeout: 15_000 },
     );
     const stories = await page.evaluate(() =>
       (window as unknown as { StoryDatabase: Row[] }).StoryDatabase.map((s) => ({

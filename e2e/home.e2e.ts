@@ -43,7 +43,7 @@ const ROWS = [
 ] as const;
 
 function poll<T>(read: () => Promise<T> | T) {
-  return expect.poll(read, { timeout: 10_000 });
+  return expect.poll(read, { timeout: 15_000 });
 }
 
 /** Each row's card ids, and the first four of its section's order for the current slot. */

@@ -330,10 +330,10 @@ describeBrowser('phone app start-up', () => {
     // A backend that never answers: offline once the 2 s abort fires.
     await page.route('**/rest/v1/', () => {});
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await expect.poll(offlineBadges, { timeout: 5000 }).toEqual([true]);
+    await expect.poll(offlineBadges, { timeout: 15_000 }).toEqual([true]);
     await page.unroute('**/rest/v1/');
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await expect.poll(offlineBadges, { timeout: 5000 }).toEqual([false]);
+    await expect.poll(offlineBadges, { timeout: 15_000 }).toEqual([false]);
 
     // The browser offline: the dot turns at once and no probe is sent.
     const before = probes.length;

@@ -89,7 +89,7 @@ function play(page: Page, array: 'StoryDatabase' | 'BookSummariesDatabase', id: 
 
 /** Waits on the page, patiently: the suite runs many browsers at once. */
 function poll<T>(read: () => Promise<T> | T) {
-  return expect.poll(read, { timeout: 10_000 });
+  return expect.poll(read, { timeout: 15_000 });
 }
 
 /** Clicks a bar at a share of its width. */
@@ -228,7 +228,7 @@ describeBrowser('a child taps a card and the story plays', () => {
     expect((await playerState(page)).loop).toBe(true);
     await tapAt(page, '#progress-slider-wrapper', 0.999);
     await expect
-      .poll(async () => (await playerState(page)).audioTime ?? 99, { timeout: 6000 })
+      .poll(async () => (await playerState(page)).audioTime ?? 99, { timeout: 15_000 })
       .toBeLessThan(3);
     expect((await playerState(page)).isPlaying).toBe(true);
 

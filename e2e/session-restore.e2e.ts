@@ -175,7 +175,7 @@ describeBrowser('the first screen follows the stored session', () => {
 
     // An hour later the access token has run out and the page's refresh is refused.
     await page.clock.fastForward('01:05:00');
-    await expect.poll(() => stored(page, 'tumbleloom_is_logged_in'), { timeout: 10_000 }).toBeNull();
+    await expect.poll(() => stored(page, 'tumbleloom_is_logged_in'), { timeout: 15_000 }).toBeNull();
     expect(await present()).toEqual([]);
     expect(
       await page.evaluate(

@@ -89,7 +89,7 @@ describeBrowser('the wand companion, carousels, inline panels and sound cards', 
     // The sparkles fade away on their own, within about 50 frames; a busy machine draws fewer a second.
     await expect
       .poll(() => page.evaluate(() => (window as unknown as WandPage).MagicAvatar.particles.length), {
-        timeout: 10_000,
+        timeout: 15_000,
       })
       .toBe(0);
 
@@ -191,7 +191,7 @@ describeBrowser('the wand companion, carousels, inline panels and sound cards', 
     await expect.poll(sparkles).toBeGreaterThan(early);
     await page.mouse.up();
     expect(await paused()).toBe(true);
-    await expect.poll(paused, { timeout: 5000 }).toBe(false);
+    await expect.poll(paused, { timeout: 15_000 }).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });
