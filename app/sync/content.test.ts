@@ -6,6 +6,7 @@ import { type RunningServer, startServer } from '../../server/app.ts';
 import { RhymesDatabase, StoryDatabase } from '../content/arrays.ts';
 import { AppState } from '../shell/state.ts';
 import { initializeSupabaseSync, syncMediaItemsFromSupabase } from './content.ts';
+import { holdAccountWrites } from './hold.ts';
 
 const page = globalThis as unknown as Record<string, unknown>;
 // The Home redraws run in the same order as the catalog merge's.
@@ -132,5 +133,38 @@ describe('content sync', () => {
     await initializeSupabaseSync();
     expect(warn).toHaveBeenCalledOnce();
     warn.mockRestore();
+  });
+
+  it('a deletion’s hold waits for a start-up sync under way, and none starts while it holds', async () => {
+    localStorage.setItem('tumbleloom_supabase_parent_id', 'user-1');
+    let answerStories: () => void = () => {};
+    const storiesHeld = new Promise<void>((resolve) => {
+      answerStories = resolve;
+    });
+    page.supabaseClient = standInClient(async (input, init) => {
+      if (new URL(String(input)).pathname === '/rest/v1/stories') await storiesHeld;
+      return fetch(input, init);
+    });
+    const sync = initializeSupabaseSync({ skipProfiles: true });
+    await vi.waitFor(() => expect(requested.map((u) => u.pathname)).toContain('/rest/v1/stories'));
+    let holding = false;
+    const hold = holdAccountWrites().then((release) => {
+      holding = true;
+      return release;
+    });
+    // Other tables answer meanwhile; the hold still waits for the stories answer.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(holding).toBe(false);
+    answerStories();
+    const release = await hold;
+    await sync;
+    expect(StoryDatabase.map((i) => i.id)).toEqual(['story_one']);
+
+    const asked = requested.length;
+    await initializeSupabaseSync();
+    expect(requested).toHaveLength(asked);
+    release();
+    await initializeSupabaseSync({ skipProfiles: true });
+    expect(requested.length).toBeGreaterThan(asked);
   });
 });

@@ -29,6 +29,7 @@ import {
   isPublishedItem,
   readStorage,
 } from './env.ts';
+import { accountWritesHeld, trackAccountWrite } from './hold.ts';
 import { loadLibraryItemsFromSupabase } from './library.ts';
 import { pageObject } from './page.ts';
 import { loadProfilesFromSupabase } from './profiles.ts';
@@ -127,11 +128,14 @@ export async function initializeSupabaseSync(options?: StartupSyncOptions | null
     console.warn('Backend client missing; start-up sync skipped.');
     return;
   }
+  // Its requests carry the account's token: an account deletion waits for a run under way, and
+  // none starts while the deletion holds the account, or they would be refused once it is gone.
+  if (accountWritesHeld()) return;
   const started: Promise<void>[] = [
     syncMediaItemsFromSupabase(),
     loadRoutineStateFromSupabase(),
     loadLibraryItemsFromSupabase(),
   ];
   if (options?.skipProfiles !== true) started.push(loadProfilesFromSupabase());
-  await Promise.allSettled(started);
+  await trackAccountWrite(Promise.allSettled(started));
 }
