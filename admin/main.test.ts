@@ -22,6 +22,7 @@ vi.mock('./auth/index.ts', () => log.script('sign-in'));
 vi.mock('./mfa/index.ts', () => log.script('second factor'));
 vi.mock('./session/index.ts', () => log.script('session'));
 vi.mock('./panes/index.ts', () => log.script('panes'));
+vi.mock('./topbar/index.ts', () => log.script('top bar'));
 vi.mock('./dialogs/index.ts', () => log.script('reports'));
 vi.mock('./content/index.ts', () => log.script('content'));
 vi.mock('./select/index.ts', () => log.script('select widget'));
@@ -48,6 +49,7 @@ it('loads the portal scripts in page order; the merge, the dialogs, the wrappers
     'load second factor',
     'load session',
     'load panes',
+    'load top bar',
     'load reports',
     'load content',
     'load select widget',

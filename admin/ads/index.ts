@@ -1,11 +1,20 @@
 // The banner-ad script's wrappers of the pane switch and the logout, installed once the dialogs are
-// in the page and before the bootstrap. The unsaved-banner question joins them with the banner editor;
-// until then the wrapper is its permission gate alone.
+// in the page and before the bootstrap: first the unsaved-changes question, then the permission gate.
+// The banner editor's save, draft and reload are stand-ins until the editor lands.
 import { showPortalToast } from '../dialogs/toast.ts';
-import { addPaneGuard, type PaneGuard } from '../panes/guards.ts';
+import { addLogoutGuard, addPaneGuard, type PaneGuard } from '../panes/guards.ts';
 import { DASHBOARD } from '../panes/table.ts';
 import { wrapperAdmits } from '../roles/access.ts';
 import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
+import { onFirstUse, publishOperations, publishState } from '../shell/publish.ts';
+import {
+  clearUnsavedAdsChanges,
+  fetchAdsDataFromSupabase,
+  saveAsDraftForSection,
+  saveSectionAdsToStorage,
+} from './placeholders.ts';
+import { adsState } from './state.ts';
+import { guardPageLeave, unsavedBannerLogoutGuard, unsavedBannerPaneGuard } from './unsaved.ts';
 
 /** Only an authorised record opens panes other than the dashboard; a refused one opens the dashboard. */
 export const paneWrapperGate: PaneGuard = (paneId, next) => {
@@ -17,10 +26,26 @@ export const paneWrapperGate: PaneGuard = (paneId, next) => {
   next(DASHBOARD);
 };
 
+export const showPortalConfirmModal = onFirstUse(
+  async () => (await import('./confirm-modal.ts')).showPortalConfirmModal,
+);
+
+publishState(adsState);
+publishOperations({
+  showPortalConfirmModal,
+  saveSectionAdsToStorage,
+  saveAsDraftForSection,
+  fetchAdsDataFromSupabase,
+  clearUnsavedAdsChanges,
+});
+
 let installed = false;
 
 export function installAdsWrappers(): void {
   if (installed) return;
   installed = true;
+  addPaneGuard(unsavedBannerPaneGuard);
   addPaneGuard(paneWrapperGate);
+  addLogoutGuard(unsavedBannerLogoutGuard);
+  guardPageLeave();
 }

@@ -36,7 +36,7 @@ export const PANES: readonly PaneEntry[] = [
     id: 'pane-settings',
     label: 'Settings',
     group: 'SETTINGS',
-    loaders: ['syncNotificationSettingsForm', 'renderSettingsStorageAnalytics'],
+    loaders: ['syncNotificationSettingsForm', 'renderSettingsStorageAnalytics', 'initCustomDropdowns'],
   },
   {
     id: 'pane-trash',
