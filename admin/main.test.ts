@@ -28,6 +28,7 @@ vi.mock('./content/index.ts', () => log.script('content'));
 vi.mock('./select/index.ts', () => log.script('select widget'));
 vi.mock('./roles/index.ts', () => log.script('roles'));
 vi.mock('./audit/index.ts', () => log.script('audit'));
+vi.mock('./management/index.ts', () => log.script('management dialogs'));
 vi.mock('./ads/index.ts', () => {
   log.entries.push('load banner ads');
   return { installAdsWrappers: () => log.entries.push('ready installAdsWrappers') };
@@ -55,6 +56,7 @@ it('loads the portal scripts in page order; the merge, the dialogs, the wrappers
     'load select widget',
     'load roles',
     'load audit',
+    'load management dialogs',
     'load banner ads',
     'load bootstrap',
     'ready catalogs',

@@ -21,9 +21,10 @@ import './dialogs/index.ts';
 // 4. Content tables and the custom select widget.
 import './content/index.ts';
 import './select/index.ts';
-// 5. Roles and audit.
+// 5. Roles and audit, and the management dialogs' operations.
 import './roles/index.ts';
 import './audit/index.ts';
+import './management/index.ts';
 // 6. Banner ads: the wrappers of the pane switch and the logout.
 import { installAdsWrappers } from './ads/index.ts';
 // Last: the bootstrap.

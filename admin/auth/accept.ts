@@ -4,6 +4,7 @@
 import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
 import { hideOverlay } from '../dialogs/markup.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
+import { showSignedInDialogs } from '../management/index.ts';
 import { switchPane } from '../panes/guards.ts';
 import { firstPane, paneIdFromFragment } from '../panes/table.ts';
 import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
@@ -143,6 +144,7 @@ export async function handleAuthSuccess(
   portal.currentSession = session;
   storeSessionCopy(session);
   showPortal();
+  void showSignedInDialogs();
   applyRole(session, email);
   callPageFunctionSafely('fetchUsersList');
   callPageFunctionSafely('fetchMediaItems');
