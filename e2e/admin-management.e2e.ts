@@ -31,7 +31,7 @@ type Win = Record<string, unknown> & { __submits: { form: string; prevented: boo
 async function signedInPortal(journey: ReturnType<typeof useAdminJourney>) {
   const staff = await createStaff(journey);
   const opened = await journey.newPage();
-  await useRegistry(opened.page, [
+  await useRegistry(journey, opened.page, [
     {
       id: 'adm-m',
       name: 'Max',

@@ -94,7 +94,7 @@ describeBrowser('the TOTP second factor', () => {
   it('enrols from the dialog, asks for the code at the next sign-in, and removes every factor', async () => {
     const staff = await createStaff(journey);
     const { page, context, errors } = await journey.newPage();
-    await useRegistry(page, [
+    await useRegistry(journey, page, [
       {
         id: 'adm-a',
         name: 'Ana',

@@ -163,7 +163,7 @@ describeBrowser('panes and the sidebar', () => {
   it('both gates refuse an unlisted pane with their own toast and open the dashboard', async () => {
     const staff = await createStaff(journey, { role: 'content' });
     const { page, context } = await journey.newPage();
-    await useRegistry(page, [entry(staff.email, 'content', CONTENT_PANES)]);
+    await useRegistry(journey, page, [entry(staff.email, 'content', CONTENT_PANES)]);
     await openAdmin(page, journey);
     await signInThroughCard(page, staff.email, staff.password);
     await portalShown(page);
@@ -208,10 +208,21 @@ describeBrowser('panes and the sidebar', () => {
       [disabled, entry(disabled.email, 'superadmin', ['ALL'], 'Disabled')],
     ] as const) {
       const { page, context } = await journey.newPage();
-      await useRegistry(page, [record]);
+      await useRegistry(journey, page, [record]);
       await openAdmin(page, journey);
       await signInThroughCard(page, who.email, who.password);
       await portalShown(page);
+      if (record.status !== 'Active') {
+        // Disabled in this browser's list after sign-in, as the admins pane does; the row stays active.
+        await page.evaluate((email) => {
+          const list = JSON.parse(localStorage.getItem('admin_accounts_list') ?? '[]') as {
+            email: string;
+            status: string;
+          }[];
+          for (const account of list) if (account.email === email) account.status = 'Disabled';
+          localStorage.setItem('admin_accounts_list', JSON.stringify(list));
+        }, record.email);
+      }
       const switchTo = (pane: string) =>
         page.evaluate((p) => (window as unknown as { switchPane: (p: string) => void }).switchPane(p), pane);
       await switchTo('pane-ads');

@@ -25,7 +25,7 @@ async function signedInWithClock(journey: AdminJourney) {
   const staff = await createStaff(journey);
   const opened = await journey.newPage();
   await opened.page.clock.install();
-  await useRegistry(opened.page, [
+  await useRegistry(journey, opened.page, [
     {
       id: 'adm-s',
       name: 'Sam',

@@ -66,7 +66,7 @@ const topbar = (page: Page) =>
 async function signedIn(journey: Journey & { staffDomain: string }, role = 'superadmin', name = 'Ana Lead') {
   const staff = await createStaff(journey as Parameters<typeof createStaff>[0]);
   const opened = await journey.newPage();
-  await useRegistry(opened.page, [
+  await useRegistry(journey, opened.page, [
     { id: `adm-${role}`, name, email: staff.email, role, permissions: ['ALL'], status: 'Active' },
   ]);
   await openAdmin(opened.page, journey);

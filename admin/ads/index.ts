@@ -1,19 +1,15 @@
 // The banner-ad script's wrappers of the pane switch and the logout, installed once the dialogs are
 // in the page and before the bootstrap: first the unsaved-changes question, then the permission gate.
-// The banner editor's save, draft and reload are stand-ins until the editor lands.
+// The slot store loads on its first use.
 import { showPortalToast } from '../dialogs/toast.ts';
 import { addLogoutGuard, addPaneGuard, type PaneGuard } from '../panes/guards.ts';
 import { DASHBOARD } from '../panes/table.ts';
 import { wrapperAdmits } from '../roles/access.ts';
 import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
 import { onFirstUse, publishOperations, publishState } from '../shell/publish.ts';
-import {
-  clearUnsavedAdsChanges,
-  fetchAdsDataFromSupabase,
-  saveAsDraftForSection,
-  saveSectionAdsToStorage,
-} from './placeholders.ts';
-import { adsState } from './state.ts';
+import { adsNow } from './clock.ts';
+import { calculateAdStatus, formatToInputDate, getNormalizedAdsKey, type SectionAd } from './slots.ts';
+import { adsState, clearUnsavedAdsChanges, markUnsavedAdsChanges, sectionAdsData } from './state.ts';
 import { guardPageLeave, unsavedBannerLogoutGuard, unsavedBannerPaneGuard } from './unsaved.ts';
 
 /** Only an authorised record opens panes other than the dashboard; a refused one opens the dashboard. */
@@ -30,13 +26,23 @@ export const showPortalConfirmModal = onFirstUse(
   async () => (await import('./confirm-modal.ts')).showPortalConfirmModal,
 );
 
+const store = () => import('./store.ts');
+
 publishState(adsState);
 publishOperations({
+  sectionAdsData,
   showPortalConfirmModal,
-  saveSectionAdsToStorage,
-  saveAsDraftForSection,
-  fetchAdsDataFromSupabase,
+  markUnsavedAdsChanges,
   clearUnsavedAdsChanges,
+  saveSectionAdsToStorage: onFirstUse(async () => (await store()).saveSectionAdsToStorage),
+  saveAllAdsForCurrentSection: onFirstUse(async () => (await store()).saveAllAdsForCurrentSection),
+  saveAsDraftForSection: onFirstUse(async () => (await store()).saveAsDraftForSection),
+  fetchAdsDataFromSupabase: onFirstUse(async () => (await store()).fetchAdsDataFromSupabase),
+  discardSectionAdsChanges: onFirstUse(async () => (await store()).discardSectionAdsChanges),
+  onAdStatusOverrideChange: onFirstUse(async () => (await store()).onAdStatusOverrideChange),
+  getNormalizedAdsKey,
+  formatToInputDate,
+  calculateAdStatus: (slot: SectionAd) => calculateAdStatus(slot, adsNow()),
 });
 
 let installed = false;

@@ -8,12 +8,13 @@ import { adsState } from './state.ts';
 
 const ADS_PANE = 'pane-ads';
 
-/** Runs a banner operation by its page name (the editor's own once it has landed) and waits for it. */
-async function runBanner(name: string, ...args: unknown[]): Promise<void> {
+/** Runs a banner operation by its page name and waits for it; false when it failed or said so. */
+async function runBanner(name: string, ...args: unknown[]): Promise<boolean> {
   try {
-    await pageFunction<(...a: unknown[]) => unknown>(name)?.(...args);
+    return (await pageFunction<(...a: unknown[]) => unknown>(name)?.(...args)) !== false;
   } catch (err) {
     console.error(`${name} failed:`, err);
+    return false;
   }
 }
 
@@ -39,7 +40,8 @@ async function ask(answers: Answers): Promise<void> {
     discardText,
     cancelText: 'Cancel',
     onSave: async () => {
-      await runBanner('saveSectionAdsToStorage');
+      // A publish that did not reach the backend keeps the changes marked, and the admin here.
+      if (!(await runBanner('saveSectionAdsToStorage'))) return;
       await runBanner('clearUnsavedAdsChanges');
       if (answers.publishedToast) showPortalToast(answers.publishedToast(section));
       answers.next();
@@ -49,8 +51,7 @@ async function ask(answers: Answers): Promise<void> {
       answers.next();
     },
     onDiscard: async () => {
-      await runBanner('fetchAdsDataFromSupabase');
-      await runBanner('clearUnsavedAdsChanges');
+      await runBanner('discardSectionAdsChanges', adsState.currentAdsSection);
       answers.next();
     },
     onCancel: () => {},

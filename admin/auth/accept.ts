@@ -8,6 +8,7 @@ import { showSignedInDialogs } from '../management/index.ts';
 import { switchPane } from '../panes/guards.ts';
 import { firstPane, paneIdFromFragment } from '../panes/table.ts';
 import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
+import { syncAdminAccountsFromBackend } from '../roles/sync.ts';
 import { maskEmail } from '../shell/mask-email.ts';
 import { isStaffEmail, normalizeEmail, staffSettings } from '../shell/staff.ts';
 import { type PortalSession, portal } from '../shell/state.ts';
@@ -143,6 +144,8 @@ export async function handleAuthSuccess(
   }
   portal.currentSession = session;
   storeSessionCopy(session);
+  // The rows decide what this admin may change; the list shows the same before anything is drawn.
+  await syncAdminAccountsFromBackend();
   showPortal();
   void showSignedInDialogs();
   applyRole(session, email);
