@@ -70,7 +70,8 @@ describeBrowser('the admin page boots', () => {
     await openAdmin(page, journey);
     await signInPageClient(page, staff.email, staff.password);
     await openAdmin(page, journey);
-    expect(await isShown(page, '#admin-app')).toBe(true);
+    // The login card may paint first while the restore asks the backend about the account.
+    await eventually(() => isShown(page, '#admin-app')).toBe(true);
     expect(await isShown(page, '#login-overlay')).toBe(false);
     const copy = JSON.parse((await stored(page, 'admin_current_session')) ?? 'null');
     expect(copy?.user?.email).toBe(staff.email);

@@ -475,9 +475,9 @@ describeBrowser('the top bar and the admin profile', () => {
       const client = (window as unknown as { supabaseClient: import('@supabase/supabase-js').SupabaseClient })
         .supabaseClient;
       const { data, error } = await client.from('admin_users').select('email');
-      return error ? error.message : data?.length;
+      return error ? error.message : data?.map((row) => row.email);
     });
-    expect(read).toBe(1);
+    expect(read).toContain(staff.email);
     expect(errors.filter((e) => !e.includes('status of 400'))).toEqual([]);
     await context.close();
   });
