@@ -178,14 +178,28 @@ describe('enforceSidebarAndPagePermissions', () => {
     expect(document.getElementById('user-role-status')?.textContent).toBe(line);
   });
 
-  it('for an address the registry does not know warns and changes nothing', () => {
+  it.each([
+    ['an address the registry does not know', 'who<b>@tumbleloom.app', null],
+    ['a disabled entry', 'off@tumbleloom.app', 'Disabled'],
+  ])('for %s warns, leaves the sidebar and shows the Access Denied screen', (_case, email, status) => {
     page();
-    signIn('who@tumbleloom.app');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<main class="admin-main"><section id="pane-dashboard"></section></main>',
+    );
+    if (status) store([{ id: 'a1', email, role: 'superadmin', permissions: ['ALL'], status }]);
+    signIn(email);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     enforceSidebarAndPagePermissions();
     expect(shown()).toEqual([true, true, true, true, true]);
     expect(document.querySelector('.portal-toast-message')?.textContent).toBe(
-      '\u26D4 Access Denied: "who@tumbleloom.app" is not an authorized Administrator account.',
+      `\u26D4 Access Denied: "${email}" is not an authorized Administrator account.`,
     );
+    const main = document.querySelector('.admin-main');
+    expect(main?.querySelector('#pane-dashboard')).toBeNull();
+    expect(main?.querySelector('h2')?.textContent).toBe('Access Denied (Unauthorized Admin Account)');
+    expect(main?.querySelector('strong')?.textContent).toBe(email);
+    expect(main?.querySelector('b')).toBeNull();
+    expect(main?.querySelector('button')?.textContent).toBe('Sign Out & Switch Admin Account');
   });
 });
