@@ -157,4 +157,64 @@ describeBrowser('the banner slot store', () => {
     expect(await page.evaluate(() => (window as unknown as AdsWindow).hasUnsavedAdsChanges)).toBe(true);
     await context.close();
   });
+  it('the pane draws the stored tab from this browser first, then the backend; tabs ask before unsaved edits go', async () => {
+    await journey.server.ctx.db.query(
+      `insert into public.section_ads (section, slot_number, image_url, manual_override, status, updated_at)
+       values ('books', 2, $1, 'active', 'active', now())
+       on conflict (section, slot_number) do update set image_url = excluded.image_url, manual_override = 'active'`,
+      [IMAGE],
+    );
+    const staff = await createStaff(journey, { role: 'marketing', permissions: ['pane-ads'] });
+    const { page, context } = await journey.newPage();
+    await page.addInitScript((image) => {
+      localStorage.setItem('admin_active_ads_section', 'learn');
+      localStorage.setItem(
+        'tumbleloom_section_ads_store',
+        JSON.stringify({ learn: [{ slot_number: 1, image_url: image, manual_override: 'active' }] }),
+      );
+    }, IMAGE);
+    await openAdmin(page, journey);
+    await signInThroughCard(page, staff.email, staff.password);
+    await portalShown(page);
+    await page.evaluate(() => (window as unknown as AdsWindow).switchPane('pane-ads'));
+    await page.locator('#ads-tab-learn.active').waitFor();
+    expect(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('#ads-slots-container .ad-slot-card')].map((c) => c.id),
+      ),
+    ).toEqual([1, 2, 3, 4, 5].map((n) => `ad-slot-card-learn-${n}`));
+    await eventually(() => page.locator('#ads-count-books').textContent()).toBe('1 Active');
+    expect(await page.locator('#ads-count-learn').textContent()).toBe('1 Active');
+    expect(await page.locator('#topbar-add-btn-label').textContent()).toBe('Publish Learn Ads');
+
+    // Unsaved edits: Cancel keeps the tab, Discard goes on without them.
+    await page.evaluate(() => (window as unknown as AdsWindow).markUnsavedAdsChanges());
+    await page.click('#ads-tab-books');
+    await page.locator('#portal-confirm-modal').waitFor({ state: 'visible' });
+    expect(await page.locator('#portal-confirm-msg').textContent()).toBe(
+      'Unsaved promotional banner changes detected in LEARN section. What would you like to do before moving?',
+    );
+    await page.click('#portal-confirm-cancel-btn');
+    expect(await page.locator('#ads-tab-learn').getAttribute('class')).toContain('active');
+    await page.click('#ads-tab-books');
+    await page.locator('#portal-confirm-modal').waitFor({ state: 'visible' });
+    await page.click('#portal-confirm-discard-btn');
+    await page.locator('#ads-tab-books.active').waitFor();
+    expect(await page.evaluate(() => (window as unknown as AdsWindow).hasUnsavedAdsChanges)).toBe(false);
+    expect(await page.locator('#topbar-add-btn-label').textContent()).toBe('Publish Books Ads');
+    expect(await page.locator('#ad-slot-card-books-2 .ad-status-badge').textContent()).toBe('NO EXPIRY');
+
+    // The search keeps the cards whose text holds the query.
+    await page.evaluate(() =>
+      (window as unknown as { filterAdsBySearch(q: string): void }).filterAdsBySearch('SLOT 02'),
+    );
+    await eventually(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.ad-slot-card')]
+          .filter((c) => c.style.display !== 'none')
+          .map((c) => c.id),
+      ),
+    ).toEqual(['ad-slot-card-books-2']);
+    await context.close();
+  });
 });

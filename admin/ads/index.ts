@@ -27,6 +27,7 @@ export const showPortalConfirmModal = onFirstUse(
 );
 
 const store = () => import('./store.ts');
+const pane = () => import('./pane.ts');
 
 publishState(adsState);
 publishOperations({
@@ -40,6 +41,13 @@ publishOperations({
   fetchAdsDataFromSupabase: onFirstUse(async () => (await store()).fetchAdsDataFromSupabase),
   discardSectionAdsChanges: onFirstUse(async () => (await store()).discardSectionAdsChanges),
   onAdStatusOverrideChange: onFirstUse(async () => (await store()).onAdStatusOverrideChange),
+  initAdsControlPane: onFirstUse(async () => (await pane()).initAdsControlPane),
+  switchAdsSectionTab: onFirstUse(async () => (await pane()).switchAdsSectionTab),
+  executeSectionTabSwitch: onFirstUse(async () => (await pane()).executeSectionTabSwitch),
+  renderAdsSlotsForSection: onFirstUse(async () => (await pane()).renderAdsSlotsForSection),
+  updateAdsSummaryStats: onFirstUse(async () => (await pane()).updateAdsSummaryStats),
+  updateAdsSummaryMetrics: onFirstUse(async () => (await pane()).updateAdsSummaryStats),
+  filterAdsBySearch: onFirstUse(async () => (await pane()).filterAdsBySearch),
   getNormalizedAdsKey,
   formatToInputDate,
   calculateAdStatus: (slot: SectionAd) => calculateAdStatus(slot, adsNow()),

@@ -159,8 +159,19 @@ function publishLabel(): string {
 }
 
 /** The top bar's publish button: shows its progress while running and takes no second press. */
+let pressed = false;
+
 export async function saveAllAdsForCurrentSection(): Promise<boolean> {
-  if (isPublishingAds()) return false;
+  if (pressed) return false;
+  pressed = true;
+  try {
+    return await publishFromButton();
+  } finally {
+    pressed = false;
+  }
+}
+
+async function publishFromButton(): Promise<boolean> {
   const section = getNormalizedAdsKey(adsState.currentAdsSection);
   const button = document.getElementById('topbar-add-btn') as HTMLButtonElement | null;
   const label = document.getElementById('topbar-add-btn-label');
@@ -199,7 +210,8 @@ export async function saveAsDraftForSection(section?: unknown): Promise<boolean>
 
 function redrawOpenTab(): void {
   try {
-    pageFunction<(section: string) => void>('executeSectionTabSwitch')?.(adsState.currentAdsSection);
+    // No section named: the tab open when the redraw runs, which may be after a tab change.
+    pageFunction<() => void>('executeSectionTabSwitch')?.();
   } catch (err) {
     console.warn('Ads redraw error:', err);
   }
