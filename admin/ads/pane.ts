@@ -1,7 +1,6 @@
 // The banner-ads pane's frame: the summary counters, the five section tabs, the slot cards' container
 // and the help box; opening it draws from this browser's record at once and again once the backend
 // answers. A tab change with unsaved edits asks first.
-import { pageFunction } from '../../app/shell/page-call.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { adsNow } from './clock.ts';
 import {
