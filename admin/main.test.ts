@@ -22,11 +22,13 @@ vi.mock('./auth/index.ts', () => log.script('sign-in'));
 vi.mock('./mfa/index.ts', () => log.script('second factor'));
 vi.mock('./session/index.ts', () => log.script('session'));
 vi.mock('./panes/index.ts', () => log.script('panes'));
+vi.mock('./topbar/index.ts', () => log.script('top bar'));
 vi.mock('./dialogs/index.ts', () => log.script('reports'));
 vi.mock('./content/index.ts', () => log.script('content'));
 vi.mock('./select/index.ts', () => log.script('select widget'));
 vi.mock('./roles/index.ts', () => log.script('roles'));
 vi.mock('./audit/index.ts', () => log.script('audit'));
+vi.mock('./management/index.ts', () => log.script('management dialogs'));
 vi.mock('./ads/index.ts', () => {
   log.entries.push('load banner ads');
   return { installAdsWrappers: () => log.entries.push('ready installAdsWrappers') };
@@ -48,11 +50,13 @@ it('loads the portal scripts in page order; the merge, the dialogs, the wrappers
     'load second factor',
     'load session',
     'load panes',
+    'load top bar',
     'load reports',
     'load content',
     'load select widget',
     'load roles',
     'load audit',
+    'load management dialogs',
     'load banner ads',
     'load bootstrap',
     'ready catalogs',

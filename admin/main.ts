@@ -10,19 +10,21 @@ import '../app/r2/admin.ts';
 // 2. The dialog templates.
 import { injectAdminModals } from '../components/admin-modals/index.ts';
 // 3. Core and auth script: portal state, backend client, sign-in, second factor, logout, panes and
-// sidebar, reports.
+// sidebar, top bar and profile, reports.
 import './shell/index.ts';
 import './auth/index.ts';
 import './mfa/index.ts';
 import './session/index.ts';
 import './panes/index.ts';
+import './topbar/index.ts';
 import './dialogs/index.ts';
 // 4. Content tables and the custom select widget.
 import './content/index.ts';
 import './select/index.ts';
-// 5. Roles and audit.
+// 5. Roles and audit, and the management dialogs' operations.
 import './roles/index.ts';
 import './audit/index.ts';
+import './management/index.ts';
 // 6. Banner ads: the wrappers of the pane switch and the logout.
 import { installAdsWrappers } from './ads/index.ts';
 // Last: the bootstrap.

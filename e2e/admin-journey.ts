@@ -36,7 +36,7 @@ export interface Staff {
 /** A staff account with an active admin row, through the same path as `npm run admin:create`. */
 export async function createStaff(
   journey: AdminJourney,
-  options: { role?: string; email?: string; password?: string } = {},
+  options: { role?: string; email?: string; password?: string; permissions?: string[]; name?: string } = {},
 ): Promise<Staff> {
   const email = options.email ?? staffAddress(journey);
   const password = options.password ?? STAFF_PASSWORD;
@@ -44,6 +44,8 @@ export async function createStaff(
     email,
     password,
     role: options.role ?? 'admin',
+    ...(options.permissions ? { permissions: options.permissions } : {}),
+    ...(options.name ? { name: options.name } : {}),
   });
   return { email: created.email, password, userId: created.userId };
 }
@@ -122,8 +124,17 @@ export interface RegistryEntry {
   status: string;
 }
 
-/** The admin registry this browser keeps, written before the page loads. */
-export async function useRegistry(page: Page, accounts: RegistryEntry[]): Promise<void> {
+/**
+ * The admin registry this browser keeps, written before the page loads, and the same role, panes and
+ * name on the accounts' admin rows, which the page copies into its registry at sign-in.
+ */
+export async function useRegistry(journey: Journey, page: Page, accounts: RegistryEntry[]): Promise<void> {
+  for (const account of accounts) {
+    await journey.server.ctx.db.query(
+      'update public.admin_users set role = $2, permissions = $3, name = $4 where email = $1',
+      [account.email.trim().toLowerCase(), account.role, account.permissions, account.name],
+    );
+  }
   await page.addInitScript((list) => {
     localStorage.setItem('admin_accounts_list', JSON.stringify(list));
   }, accounts);

@@ -35,18 +35,32 @@ const entry = (email: string, role: string, permissions: string[], status = 'Act
 
 const address = (page: Page) => page.evaluate(() => ({ hash: location.hash, href: location.href }));
 
-/** Records the page's 5 s timers (the content refresh) as it creates them; they still run. */
+/**
+ * Records the page's running 5 s timers (the content refresh and the inactivity check) as it creates
+ * and stops them; they still run.
+ */
 async function recordFiveSecondTimers(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const timers: (() => void)[] = [];
+    const timers = new Map<number, () => void>();
     const realSetInterval = window.setInterval.bind(window);
+    const realClearInterval = window.clearInterval.bind(window);
     (window as unknown as { __fiveSecondTimers: unknown }).__fiveSecondTimers = timers;
     window.setInterval = ((work: () => void, ms?: number, ...rest: unknown[]) => {
-      if (ms === 5000) timers.push(work);
-      return realSetInterval(work, ms, ...rest);
+      const id = realSetInterval(work, ms, ...rest);
+      if (ms === 5000) timers.set(id, work);
+      return id;
     }) as typeof window.setInterval;
+    window.clearInterval = ((id?: number) => {
+      if (id !== undefined) timers.delete(id);
+      realClearInterval(id);
+    }) as typeof window.clearInterval;
   });
 }
+
+const runningFiveSecondTimers = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __fiveSecondTimers: Map<number, unknown> }).__fiveSecondTimers.size,
+  );
 
 describeBrowser('panes and the sidebar', () => {
   const journey = useAdminJourney();
@@ -98,21 +112,21 @@ describeBrowser('panes and the sidebar', () => {
     expect(await page.evaluate(() => localStorage.getItem('admin_active_pane'))).toBeNull();
     await signInThroughCard(page, staff.email, staff.password);
     await portalShown(page);
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { __fiveSecondTimers: unknown[] }).__fiveSecondTimers.length,
-      ),
-    ).toBe(1);
+    // One content refresh and one inactivity check (restarted at each sign-in, the earlier one stopped).
+    expect(await runningFiveSecondTimers(page)).toBe(2);
 
-    // The one schedule reads the six content tables.
+    // The one schedule reads the six content tables once; the inactivity check reads none.
     const reads: string[] = [];
     page.on('request', (request) => {
       const table = /\/rest\/v1\/(stories|learn|rhymes|mantras|games|books)\?/.exec(request.url())?.[1];
       if (table) reads.push(table);
     });
-    await page.evaluate(() =>
-      (window as unknown as { __fiveSecondTimers: (() => void)[] }).__fiveSecondTimers[0]?.(),
-    );
+    await page.evaluate(() => {
+      for (const work of (
+        window as unknown as { __fiveSecondTimers: Map<number, () => void> }
+      ).__fiveSecondTimers.values())
+        work();
+    });
     await eventually(() => [...reads].sort()).toEqual([
       'books',
       'games',
@@ -149,7 +163,7 @@ describeBrowser('panes and the sidebar', () => {
   it('both gates refuse an unlisted pane with their own toast and open the dashboard', async () => {
     const staff = await createStaff(journey, { role: 'content' });
     const { page, context } = await journey.newPage();
-    await useRegistry(page, [entry(staff.email, 'content', CONTENT_PANES)]);
+    await useRegistry(journey, page, [entry(staff.email, 'content', CONTENT_PANES)]);
     await openAdmin(page, journey);
     await signInThroughCard(page, staff.email, staff.password);
     await portalShown(page);
@@ -194,10 +208,21 @@ describeBrowser('panes and the sidebar', () => {
       [disabled, entry(disabled.email, 'superadmin', ['ALL'], 'Disabled')],
     ] as const) {
       const { page, context } = await journey.newPage();
-      await useRegistry(page, [record]);
+      await useRegistry(journey, page, [record]);
       await openAdmin(page, journey);
       await signInThroughCard(page, who.email, who.password);
       await portalShown(page);
+      if (record.status !== 'Active') {
+        // Disabled in this browser's list after sign-in, as the admins pane does; the row stays active.
+        await page.evaluate((email) => {
+          const list = JSON.parse(localStorage.getItem('admin_accounts_list') ?? '[]') as {
+            email: string;
+            status: string;
+          }[];
+          for (const account of list) if (account.email === email) account.status = 'Disabled';
+          localStorage.setItem('admin_accounts_list', JSON.stringify(list));
+        }, record.email);
+      }
       const switchTo = (pane: string) =>
         page.evaluate((p) => (window as unknown as { switchPane: (p: string) => void }).switchPane(p), pane);
       await switchTo('pane-ads');

@@ -32,7 +32,11 @@ async function mountSelects(page: Page): Promise<void> {
     );
     void (window as unknown as { initCustomDropdowns: () => Promise<void> }).initCustomDropdowns();
   });
-  await page.waitForFunction(() => document.querySelectorAll('.custom-select-container').length === 4);
+  await page.waitForFunction(() =>
+    ['sort-select-story', 'theme-select-story', 'status-select-story', 'add-assoc-type'].every(
+      (id) => document.querySelector(`#${id} + .custom-select-container`) !== null,
+    ),
+  );
 }
 
 const trigger = (id: string) => `#${id} + .custom-select-container .custom-select-trigger`;

@@ -4,7 +4,7 @@ import { describeBrowser, useJourney } from './harness.ts';
 const PAGES = [
   { path: '/', title: 'Tumbleloom' },
   { path: '/admin.html', title: 'Tumbleloom Admin' },
-  { path: '/admin-preview.html', title: 'Tumbleloom Admin Preview' },
+  { path: '/admin-preview.html', title: 'Tumbleloom Admin - Mobile App Landscape Simulator' },
   { path: '/delete-account.html', title: 'Delete your Tumbleloom account' },
   { path: '/privacy.html', title: 'Tumbleloom Privacy Policy' },
 ];

@@ -101,8 +101,40 @@ describe('createAdmin', () => {
     expect((await client.auth.getUser()).error).toBeNull();
   });
 
+  it('gives the row its panes and name, and a second run replaces the panes but keeps the name', async () => {
+    const email = uniqueEmail('marketer');
+    await createAdmin(server.ctx.db, {
+      email,
+      password: 'staff-pass-1',
+      role: 'marketing',
+      permissions: [' pane-ads', 'pane-associations', 'pane-ads'],
+      name: ' Alex Example ',
+    });
+    const row = async () =>
+      (
+        await server.ctx.db.query<{ role: string; permissions: string[]; name: string; account_id: string }>(
+          'select role, permissions, name, account_id from public.admin_users where email = $1',
+          [email],
+        )
+      ).rows[0];
+    expect(await row()).toMatchObject({
+      role: 'marketing',
+      permissions: ['pane-ads', 'pane-associations'],
+      name: 'Alex Example',
+      account_id: expect.stringMatching(/^adm-[0-9a-f]{32}$/),
+    });
+    await createAdmin(server.ctx.db, {
+      email,
+      password: 'staff-pass-1',
+      role: 'marketing',
+      permissions: ['ALL'],
+    });
+    expect(await row()).toMatchObject({ permissions: ['ALL'], name: 'Alex Example' });
+  });
+
   it.each([
     ['a malformed address', { email: 'nobody', password: 'long-enough' }],
+    ['a pane that is no pane id', { email: 'a@b.co', password: 'long-enough', permissions: ["pane-ads'}"] }],
     ['a short password', { email: 'a@b.co', password: '12345' }],
     ['a strange role', { email: 'a@b.co', password: 'long-enough', role: "admin'; drop table x;--" }],
   ])('refuses %s', async (_label, account) => {

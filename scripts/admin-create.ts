@@ -1,4 +1,5 @@
-// `npm run admin:create -- --email you@example.com --password '…' [--role superadmin] [--take-over]`
+// `npm run admin:create -- --email you@example.com --password '…' [--role superadmin]
+//   [--permissions pane-ads,pane-associations] [--name 'Alex Example'] [--take-over]`
 // Creates (or updates) a staff account: an auth user with that password and an active admin_users row.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +14,9 @@ export interface AdminAccount {
   email: string;
   password: string;
   role?: string;
+  /** The portal panes the account may open (pane ids, or "ALL"); a super admin opens all of them anyway. */
+  permissions?: readonly string[];
+  name?: string;
   /** Make an existing account that is not staff into staff, ending its sessions and removing its factors. */
   takeOver?: boolean;
 }
@@ -21,6 +25,7 @@ export interface CreatedAdmin {
   userId: string;
   email: string;
   role: string;
+  permissions: string[];
   newUser: boolean;
   tookOver: boolean;
 }
@@ -31,16 +36,37 @@ export async function createAdmin(db: Database, account: AdminAccount): Promise<
   if ([...account.password].length < 6) throw new Error('The password must have at least 6 characters.');
   const role = (account.role ?? 'admin').trim().toLowerCase();
   if (!/^[a-z_]{1,40}$/.test(role)) throw new Error(`Not a role name: ${account.role}`);
+  const permissions = parsePermissions(account.permissions ?? []);
+  const name = account.name?.trim() || null;
   const passwordHash = await hashPassword(account.password);
   const made = await db.transaction((tx) =>
-    makeStaffAccount(tx, { email, passwordHash, role, takeOver: account.takeOver ?? false }),
+    makeStaffAccount(tx, {
+      email,
+      passwordHash,
+      role,
+      permissions,
+      name,
+      takeOver: account.takeOver ?? false,
+    }),
   );
-  return { ...made, email, role };
+  return { ...made, email, role, permissions };
 }
 
-const USAGE = `Usage: npm run admin:create -- --email <address> --password <password> [--role superadmin] [--take-over]
+/** Pane ids as the portal names them ("pane-ads"), or "ALL"; anything else is refused. */
+export function parsePermissions(list: readonly string[] | string): string[] {
+  const items = (typeof list === 'string' ? list.split(',') : list).map((p) => p.trim()).filter(Boolean);
+  for (const item of items) {
+    if (item !== 'ALL' && !/^pane-[a-z][a-z-]{0,40}$/.test(item)) throw new Error(`Not a pane id: ${item}`);
+  }
+  return [...new Set(items)];
+}
+
+const USAGE = `Usage: npm run admin:create -- --email <address> --password <password> [--role superadmin]
+  [--permissions pane-ads,pane-associations] [--name <display name>] [--take-over]
 Creates a staff account for the admin portal in the data folder (TUMBLELOOM_DATA_DIR, default .data),
 or in the PostgreSQL database DATABASE_URL names when it is set.
+--permissions lists the portal panes the account may open and change (comma-separated pane ids, or
+ALL); role superadmin opens every pane. Running it again for the same address replaces the list.
 --take-over makes an existing sign-in that is not staff yet into staff: its sessions end and its
 second factors are removed, since whoever signed up with the address may not be you.
 Run it while the server is stopped.`;
@@ -50,6 +76,8 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
     email?: string | undefined;
     password?: string | undefined;
     role?: string | undefined;
+    permissions?: string | undefined;
+    name?: string | undefined;
     'take-over'?: boolean | undefined;
     help?: boolean | undefined;
   };
@@ -60,6 +88,8 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
         email: { type: 'string' },
         password: { type: 'string' },
         role: { type: 'string' },
+        permissions: { type: 'string' },
+        name: { type: 'string' },
         'take-over': { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
       },
@@ -93,11 +123,13 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
       email: values.email,
       password: values.password,
       role: values.role ?? 'admin',
+      permissions: parsePermissions(values.permissions ?? ''),
+      ...(values.name ? { name: values.name } : {}),
       takeOver: values['take-over'] ?? false,
     });
     const domain = config.staffEmailDomain.replace(/^@/, '');
     console.log(
-      `${made.newUser ? 'Created' : made.tookOver ? 'Took over' : 'Updated'} staff account ${made.email} (role ${made.role}) in ${config.databaseUrl ? 'the DATABASE_URL database' : config.dataDir}.`,
+      `${made.newUser ? 'Created' : made.tookOver ? 'Took over' : 'Updated'} staff account ${made.email} (role ${made.role}${made.permissions.length ? `, panes ${made.permissions.join(', ')}` : ''}) in ${config.databaseUrl ? 'the DATABASE_URL database' : config.dataDir}.`,
     );
     if (made.tookOver) console.log('Its earlier sessions have ended and its second factors were removed.');
     if (!made.email.endsWith(`@${domain}`)) {

@@ -14,6 +14,12 @@ export function pageConfig(config: ServerConfig) {
     staffAdminEmail: config.staffAdminEmail,
     legacyStaffEmailDomain: config.legacyStaffEmailDomain,
     connectivityCheckUrl: config.connectivityCheckUrl,
+    contentAdminEmail: config.contentAdminEmail,
+    marketingAdminEmail: config.marketingAdminEmail,
+    managementAdminEmail: config.managementAdminEmail,
+    retiredAdminEmail: config.retiredAdminEmail,
+    webmailDomain: config.webmailDomain,
+    defaultAdminName: config.defaultAdminName,
   };
 }
 

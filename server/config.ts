@@ -21,6 +21,16 @@ export interface ServerConfig {
   staffAdminEmail: string;
   /** An older staff mail domain that the portal strips from owner addresses in its lists; empty for none. */
   legacyStaffEmailDomain: string;
+  /** The built-in content, marketing and management leads of the portal's admin list. */
+  contentAdminEmail: string;
+  marketingAdminEmail: string;
+  managementAdminEmail: string;
+  /** A former admin address the portal's admin list drops; empty for none. */
+  retiredAdminEmail: string;
+  /** A public webmail domain whose addresses the portal's admin list drops; empty for none. */
+  webmailDomain: string;
+  /** The built-in super admin's name until they set their own. */
+  defaultAdminName: string;
   /** Sign-ups need an e-mail confirmation before the first sign-in. */
   confirmEmail: boolean;
   pagesDir: string;
@@ -78,6 +88,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
     staffAdminEmail: overrides.staffAdminEmail ?? env.TUMBLELOOM_STAFF_ADMIN_EMAIL ?? 'system@tumbleloom.app',
     legacyStaffEmailDomain:
       overrides.legacyStaffEmailDomain ?? env.TUMBLELOOM_LEGACY_STAFF_EMAIL_DOMAIN?.trim() ?? '',
+    ...leadAddresses(overrides, env),
     confirmEmail: overrides.confirmEmail ?? env.TUMBLELOOM_CONFIRM_EMAIL === 'true',
     pagesDir: overrides.pagesDir ?? resolve(ROOT_DIR, 'dist'),
     gameDir: overrides.gameDir ?? resolve(ROOT_DIR, 'tumbleloom-game/dist/client'),
@@ -93,5 +104,25 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
         : overrides.dataDir === null
           ? null
           : env.DATABASE_URL?.trim() || null,
+  };
+}
+
+function leadAddresses(overrides: Partial<ServerConfig>, env: NodeJS.ProcessEnv) {
+  const domain = (
+    overrides.staffEmailDomain ??
+    env.TUMBLELOOM_STAFF_EMAIL_DOMAIN ??
+    'tumbleloom.app'
+  ).replace(/^@/, '');
+  return {
+    contentAdminEmail:
+      overrides.contentAdminEmail ?? env.TUMBLELOOM_CONTENT_ADMIN_EMAIL ?? `content@${domain}`,
+    marketingAdminEmail:
+      overrides.marketingAdminEmail ?? env.TUMBLELOOM_MARKETING_ADMIN_EMAIL ?? `marketing@${domain}`,
+    managementAdminEmail:
+      overrides.managementAdminEmail ?? env.TUMBLELOOM_MANAGEMENT_ADMIN_EMAIL ?? `management@${domain}`,
+    retiredAdminEmail: overrides.retiredAdminEmail ?? env.TUMBLELOOM_RETIRED_ADMIN_EMAIL?.trim() ?? '',
+    webmailDomain: overrides.webmailDomain ?? env.TUMBLELOOM_WEBMAIL_DOMAIN?.trim() ?? 'gmail.com',
+    defaultAdminName:
+      overrides.defaultAdminName ?? env.TUMBLELOOM_DEFAULT_ADMIN_NAME?.trim() ?? 'Super Admin',
   };
 }

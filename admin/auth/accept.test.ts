@@ -84,7 +84,7 @@ describe('handleAuthSuccess', () => {
       'an address the registry does not know',
       'ravi.k@tumbleloom.app',
       'unauthorized',
-      'RAVI.K',
+      'Unauthorized Account',
       'Logged in as Admin (UNAUTHORIZED)',
     ],
   ])('labels %s', async (_case, email, role, name, line) => {

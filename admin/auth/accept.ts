@@ -4,9 +4,11 @@
 import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
 import { hideOverlay } from '../dialogs/markup.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
+import { showSignedInDialogs } from '../management/index.ts';
 import { switchPane } from '../panes/guards.ts';
 import { firstPane, paneIdFromFragment } from '../panes/table.ts';
 import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
+import { syncAdminAccountsFromBackend } from '../roles/sync.ts';
 import { maskEmail } from '../shell/mask-email.ts';
 import { isStaffEmail, normalizeEmail, staffSettings } from '../shell/staff.ts';
 import { type PortalSession, portal } from '../shell/state.ts';
@@ -142,7 +144,10 @@ export async function handleAuthSuccess(
   }
   portal.currentSession = session;
   storeSessionCopy(session);
+  // The rows decide what this admin may change; the list shows the same before anything is drawn.
+  await syncAdminAccountsFromBackend();
   showPortal();
+  void showSignedInDialogs();
   applyRole(session, email);
   callPageFunctionSafely('fetchUsersList');
   callPageFunctionSafely('fetchMediaItems');

@@ -31,12 +31,17 @@ export const PANES: readonly PaneEntry[] = [
   { id: 'pane-associations', label: 'Partners', group: 'MARKETING', loaders: ['fetchAssociations'] },
   { id: 'pane-ads', label: 'Ads Control', group: 'MARKETING', loaders: ['initAdsControlPane'] },
   { id: 'pane-users', label: 'Users', group: 'MANAGEMENT', loaders: ['fetchUsersList'] },
-  { id: 'pane-admins-roles', label: 'Admins & Roles', group: 'SETTINGS', loaders: ['renderAdminsTableList'] },
+  {
+    id: 'pane-admins-roles',
+    label: 'Admins & Roles',
+    group: 'SETTINGS',
+    loaders: ['syncAdminAccountsFromBackend', 'renderAdminsTableList'],
+  },
   {
     id: 'pane-settings',
     label: 'Settings',
     group: 'SETTINGS',
-    loaders: ['syncNotificationSettingsForm', 'renderSettingsStorageAnalytics'],
+    loaders: ['syncNotificationSettingsForm', 'renderSettingsStorageAnalytics', 'initCustomDropdowns'],
   },
   {
     id: 'pane-trash',

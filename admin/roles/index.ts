@@ -2,10 +2,12 @@
 import { publishOperations } from '../shell/publish.ts';
 import { enforceSidebarAndPagePermissions } from './permissions.ts';
 import { getAdminAccountsList, getCurrentLoggedInAdminRecord, saveAdminAccountsList } from './registry.ts';
+import { syncAdminAccountsFromBackend } from './sync.ts';
 
 publishOperations({
   getAdminAccountsList,
   saveAdminAccountsList,
   getCurrentLoggedInAdminRecord,
   enforceSidebarAndPagePermissions,
+  syncAdminAccountsFromBackend,
 });

@@ -2,6 +2,7 @@
 // pane's security card. They only shape the screens; the database decides what an admin may do.
 import { showPortalToast } from '../dialogs/toast.ts';
 import { isSuperAdminRecord } from './access.ts';
+import { showAccessDeniedScreen } from './denied.ts';
 import { getCurrentLoggedInAdminRecord } from './registry.ts';
 
 const GOLD = '#ffd700';
@@ -19,6 +20,7 @@ export function enforceSidebarAndPagePermissions(): void {
       `\u26D4 Access Denied: "${record.email}" is not an authorized Administrator account.`,
       'warning',
     );
+    showAccessDeniedScreen(record.email);
     return;
   }
   const superAdmin = isSuperAdminRecord(record);

@@ -1,5 +1,36 @@
-// Session names the logout chain calls by name. The inactivity timeout arrives with its own work.
-import { publishOperations } from '../shell/publish.ts';
+// Session names: the activity clock and the inactivity check run from start-up, so they load with
+// the page; the logout question serves the signed-in profile menu, so it loads on first use.
+import { onFirstUse, publishOperations, publishState } from '../shell/publish.ts';
+import { initSessionActivityTracker, resetAdminActivityTimer } from './activity.ts';
 import { executeLogout } from './logout.ts';
+import { loadPortalSettingsFromStorage } from './settings.ts';
+import { sessionState } from './state.ts';
+import {
+  checkSessionInactivityTimeout,
+  closeSessionTimeoutModal,
+  getPortalSessionTimeoutMinutes,
+  showSessionTimeoutModal,
+  startSessionTimeoutMonitor,
+} from './timeout.ts';
 
-publishOperations({ executeLogout });
+const question = () => import('./question.ts');
+
+export const requestLogout = onFirstUse(async () => (await question()).requestLogout);
+export const closeLogoutConfirmModal = onFirstUse(async () => (await question()).closeLogoutConfirmModal);
+export const confirmExecuteLogout = onFirstUse(async () => (await question()).confirmExecuteLogout);
+
+publishState(sessionState);
+publishOperations({
+  executeLogout,
+  resetAdminActivityTimer,
+  initSessionActivityTracker,
+  loadPortalSettingsFromStorage,
+  getPortalSessionTimeoutMinutes,
+  checkSessionInactivityTimeout,
+  startSessionTimeoutMonitor,
+  showSessionTimeoutModal,
+  closeSessionTimeoutModal,
+  requestLogout,
+  closeLogoutConfirmModal,
+  confirmExecuteLogout,
+});

@@ -9,6 +9,12 @@ export function staffSettings() {
     superAdminEmail: config.superAdminEmail,
     staffAdminEmail: config.staffAdminEmail,
     legacyStaffEmailDomain: config.legacyStaffEmailDomain,
+    contentAdminEmail: config.contentAdminEmail,
+    marketingAdminEmail: config.marketingAdminEmail,
+    managementAdminEmail: config.managementAdminEmail,
+    retiredAdminEmail: config.retiredAdminEmail,
+    webmailDomain: config.webmailDomain,
+    defaultAdminName: config.defaultAdminName,
   };
 }
 

@@ -168,6 +168,10 @@ describe('readPageConfig', () => {
         staffAdminEmail: 'ops@staff.example.org',
         legacyStaffEmailDomain: '@old.example.org',
         connectivityCheckUrl: 'https://probe.example/generate_204',
+        contentAdminEmail: 'Stories@staff.example.org',
+        retiredAdminEmail: 'former@staff.example.org',
+        webmailDomain: '@Mail.example',
+        defaultAdminName: ' Chief ',
       },
     } as unknown as Window;
     expect(readPageConfig(win)).toEqual({
@@ -180,6 +184,12 @@ describe('readPageConfig', () => {
       staffAdminEmail: 'ops@staff.example.org',
       legacyStaffEmailDomain: 'old.example.org',
       connectivityCheckUrl: 'https://probe.example/generate_204',
+      contentAdminEmail: 'stories@staff.example.org',
+      marketingAdminEmail: 'marketing@staff.example.org',
+      managementAdminEmail: 'management@staff.example.org',
+      retiredAdminEmail: 'former@staff.example.org',
+      webmailDomain: 'mail.example',
+      defaultAdminName: 'Chief',
     });
   });
 
@@ -195,6 +205,12 @@ describe('readPageConfig', () => {
       staffAdminEmail: 'system@tumbleloom.app',
       legacyStaffEmailDomain: '',
       connectivityCheckUrl: 'http://localhost:3000/generate_204',
+      contentAdminEmail: 'content@tumbleloom.app',
+      marketingAdminEmail: 'marketing@tumbleloom.app',
+      managementAdminEmail: 'management@tumbleloom.app',
+      retiredAdminEmail: '',
+      webmailDomain: 'gmail.com',
+      defaultAdminName: 'Super Admin',
     });
   });
 

@@ -15,6 +15,15 @@ export interface PageConfig {
   legacyStaffEmailDomain: string;
   /** Where the player's reconnection poll probes; any answer means the connection is back. */
   connectivityCheckUrl: string;
+  /** The built-in leads of the portal's admin list. */
+  contentAdminEmail: string;
+  marketingAdminEmail: string;
+  managementAdminEmail: string;
+  /** A former admin address the admin list drops; empty when there is none. */
+  retiredAdminEmail: string;
+  /** A public webmail domain (without "@") whose addresses the admin list drops; empty when there is none. */
+  webmailDomain: string;
+  defaultAdminName: string;
 }
 
 declare global {
@@ -49,5 +58,11 @@ export function readPageConfig(win: Window = window): PageConfig {
     staffAdminEmail: text(given.staffAdminEmail, `system@${staffDomain}`).toLowerCase(),
     legacyStaffEmailDomain: domainOf(given.legacyStaffEmailDomain, ''),
     connectivityCheckUrl: text(given.connectivityCheckUrl, `${origin}/generate_204`),
+    contentAdminEmail: text(given.contentAdminEmail, `content@${staffDomain}`).toLowerCase(),
+    marketingAdminEmail: text(given.marketingAdminEmail, `marketing@${staffDomain}`).toLowerCase(),
+    managementAdminEmail: text(given.managementAdminEmail, `management@${staffDomain}`).toLowerCase(),
+    retiredAdminEmail: text(given.retiredAdminEmail, '').toLowerCase(),
+    webmailDomain: typeof given.webmailDomain === 'string' ? domainOf(given.webmailDomain, '') : 'gmail.com',
+    defaultAdminName: text(given.defaultAdminName, 'Super Admin'),
   };
 }

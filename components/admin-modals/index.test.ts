@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { injectAdminModals, MODALS_CONTAINER_ID } from './index.ts';
+import { injectAdminModals, injectDeferredAdminModals, MODALS_CONTAINER_ID } from './index.ts';
+import { MANAGEMENT_MODALS } from './management.ts';
 import { ADMIN_MODAL_ORDER } from './order.ts';
 import { SHELL_MODALS } from './shell.ts';
 
@@ -56,5 +57,42 @@ describe('injectAdminModals', () => {
     );
     expect(calls.length).toBeGreaterThan(0);
     for (const call of calls) expect(call).toMatch(/^[A-Za-z]+\((event|'[a-z]+')?\)$/);
+  });
+});
+
+describe('injectDeferredAdminModals', () => {
+  it('adds the signed-in dialogs, hidden and once, each at its place in template order', async () => {
+    injectAdminModals();
+    await injectDeferredAdminModals();
+    await injectDeferredAdminModals();
+    const container = document.getElementById(MODALS_CONTAINER_ID) as HTMLElement;
+    const inPage = [...container.children].map((el) => el.id);
+    expect(inPage).toEqual(ADMIN_MODAL_ORDER.filter((id) => inPage.includes(id)));
+    expect(inPage).toEqual(
+      expect.arrayContaining([...shellIds.filter((id) => id !== 'session-timeout-modal')]),
+    );
+    for (const id of Object.keys(MANAGEMENT_MODALS)) {
+      const dialog = document.getElementById(id) as HTMLElement;
+      expect(document.querySelectorAll(`#${id}`)).toHaveLength(1);
+      expect(dialog.classList.contains('modal-overlay')).toBe(true);
+      expect(dialog.style.display).toBe('');
+    }
+    const ids = [...document.querySelectorAll('[id]')].map((el) => el.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('holds no script, and every control calls a published name with constant arguments', async () => {
+    injectAdminModals();
+    await injectDeferredAdminModals();
+    const dialogs = Object.keys(MANAGEMENT_MODALS).map((id) => document.getElementById(id) as HTMLElement);
+    expect(dialogs.some((dialog) => dialog.querySelector('script'))).toBe(false);
+    const attributes = ['onclick', 'onsubmit', 'oninput', 'onchange', 'onkeydown'];
+    const calls = dialogs.flatMap((dialog) =>
+      [...dialog.querySelectorAll('*')].flatMap((el) =>
+        attributes.map((name) => el.getAttribute(name)).filter(Boolean),
+      ),
+    );
+    expect(calls).toContain('restrictPhoneInput(this)');
+    for (const call of calls) expect(call).toMatch(/^[A-Za-z]+\((event|this|true|false|'[a-z]+')?\)$/);
   });
 });

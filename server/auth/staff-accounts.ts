@@ -36,6 +36,10 @@ export interface StaffAccount {
   email: string;
   passwordHash: string;
   role: string;
+  /** Pane ids the account may open, or "ALL". */
+  permissions?: readonly string[];
+  /** Display name in the portal's admin list. */
+  name?: string | null;
   /** An existing non-staff account of the address may become staff: its sessions, factors and pending links go. */
   takeOver?: boolean;
 }
@@ -87,10 +91,12 @@ export async function makeStaffAccount(tx: Queryable, account: StaffAccount): Pr
     userId = inserted.rows[0]?.id as string;
   }
   await tx.query(
-    `insert into public.admin_users (email, user_id, role, is_active, updated_at) values ($1, $2, $3, true, now())
-     on conflict (email) do update set user_id = excluded.user_id, role = excluded.role, is_active = true,
-       updated_at = now()`,
-    [account.email, userId, account.role],
+    `insert into public.admin_users (email, user_id, role, permissions, name, is_active, updated_at)
+     values ($1, $2, $3, $4, $5, true, now())
+     on conflict (email) do update set user_id = excluded.user_id, role = excluded.role,
+       permissions = excluded.permissions, name = coalesce(excluded.name, public.admin_users.name),
+       is_active = true, updated_at = now()`,
+    [account.email, userId, account.role, [...(account.permissions ?? [])], account.name ?? null],
   );
   return { userId, newUser: !existing, tookOver: Boolean(existing && !existing.staff) };
 }

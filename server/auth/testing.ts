@@ -69,11 +69,15 @@ export function uniqueEmail(prefix = 'user'): string {
 }
 
 /** A staff account made the way `npm run admin:create` makes one, signed in with its own client. */
-export async function signedInStaff(server: RunningServer, role = 'admin') {
+export async function signedInStaff(
+  server: RunningServer,
+  role = 'admin',
+  options: { permissions?: readonly string[]; name?: string } = {},
+) {
   const { createAdmin } = await import('../../scripts/admin-create.ts');
   const email = uniqueEmail(`staff-${role}`);
   const password = 'staff-pass-1';
-  const made = await createAdmin(server.ctx.db, { email, password, role });
+  const made = await createAdmin(server.ctx.db, { email, password, role, ...options });
   const client = clientFor(server);
   const { data, error } = await client.auth.signInWithPassword({ email, password });
   if (error || !data.session) throw new Error(`staff sign-in failed: ${error?.message}`);

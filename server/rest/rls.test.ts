@@ -18,7 +18,10 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
     b = await startBackend(kind);
     parent = await b.user('parent@example.com');
     other = await b.user('other@example.com');
-    staff = await b.user('editor@tumbleloom.app', { staffRole: 'content' });
+    staff = await b.user('editor@tumbleloom.app', {
+      staffRole: 'content',
+      permissions: ['pane-stories', 'pane-users', 'pane-trash', 'pane-categories', 'pane-ads'],
+    });
     superAdmin = await b.user('boss@tumbleloom.app', { staffRole: 'superadmin' });
     staffWithFactor = await b.user('totp@tumbleloom.app', { staffRole: 'superadmin', verifiedFactor: true });
     staffWithFactorAal2 = {
@@ -316,7 +319,7 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
   });
 
   describe.skipIf(!available)('staff tables', () => {
-    it('lets an admin find their own row at aal1, before the second factor', async () => {
+    it('lets an admin find their own row at aal1, before the second factor, and every row after it', async () => {
       const own = await staffWithFactor.client
         .from('admin_users')
         .select('id, email, role, is_active, mfa_enforced')
@@ -324,7 +327,11 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
         .eq('is_active', true)
         .maybeSingle();
       expect(own.data).toMatchObject({ email: staffWithFactor.email, role: 'superadmin' });
-      expect((await staff.client.from('admin_users').select('email')).data).toEqual([{ email: staff.email }]);
+      expect((await staffWithFactor.client.from('admin_users').select('email')).data).toEqual([
+        { email: staffWithFactor.email },
+      ]);
+      const all = (await staff.client.from('admin_users').select('email')).data?.map((r) => r.email);
+      expect(all).toEqual(expect.arrayContaining([staff.email, superAdmin.email, staffWithFactor.email]));
       expect((await parent.client.from('admin_users').select('email')).data).toEqual([]);
       expect((await b.anon.from('admin_users').select('email')).data).toEqual([]);
     });
@@ -484,6 +491,215 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
       );
       await parent.client.from('section_ads').delete().eq('section', 'rhymes').eq('slot_number', 2);
       expect((await b.anon.from('section_ads').select('id')).data).toHaveLength(1);
+    });
+  });
+
+  describe.skipIf(!available)('pane permissions', () => {
+    let none: TestUser;
+    let marketing: TestUser;
+    let content: TestUser;
+    let manager: TestUser;
+    let trash: TestUser;
+    let everything: TestUser;
+    let subSuper: TestUser;
+    let family: { id: string };
+    let made: Promise<void> | null = null;
+    // Made once, at the first test of this group that runs.
+    const ready = () =>
+      (made ??= (async () => {
+        none = await b.user('nopanes@tumbleloom.app', { staffRole: 'admin' });
+        marketing = await b.user('marketing@tumbleloom.app', {
+          staffRole: 'marketing',
+          permissions: ['pane-ads', 'pane-associations'],
+        });
+        content = await b.user('content@tumbleloom.app', {
+          staffRole: 'content',
+          permissions: ['pane-learn'],
+        });
+        manager = await b.user('manager@tumbleloom.app', {
+          staffRole: 'management',
+          permissions: ['pane-users'],
+        });
+        trash = await b.user('trash@tumbleloom.app', {
+          staffRole: 'management',
+          permissions: ['pane-trash'],
+        });
+        everything = await b.user('all@tumbleloom.app', { staffRole: 'content', permissions: ['ALL'] });
+        subSuper = await b.user('sub@tumbleloom.app', {
+          staffRole: 'sub_superadmin',
+          permissions: ['pane-users'],
+        });
+        const owner = await b.user('family@example.com');
+        family = { id: owner.id };
+        await owner.client
+          .from('profiles')
+          .insert({ id: owner.id, user_id: owner.id, name: 'P', role: 'Parent' });
+      })());
+
+    type Write = (c: TestUser['client'], tag: string) => PromiseLike<{ data: unknown[] | null }>;
+    const writes: [string, Write, string[]][] = [
+      [
+        'a banner',
+        (c, tag) =>
+          c
+            .from('section_ads')
+            .upsert(
+              { section: 'books', slot_number: 4, client_name: tag },
+              { onConflict: 'section,slot_number' },
+            )
+            .select('id'),
+        ['marketing', 'everything'],
+      ],
+      [
+        'a banner contact',
+        (c, tag) =>
+          c
+            .from('section_ad_contacts')
+            .upsert(
+              { section: 'books', slot_number: 4, contact_email: `${tag}@example.org` },
+              { onConflict: 'section,slot_number' },
+            )
+            .select('slot_number'),
+        ['marketing', 'everything'],
+      ],
+      [
+        'a partner',
+        (c, tag) => c.from('associations').insert({ name: tag }).select('id'),
+        ['marketing', 'trash', 'everything'],
+      ],
+      [
+        'a learn item',
+        (c, tag) =>
+          c
+            .from('learn')
+            .insert({ id: `learn_${tag}`, title: tag })
+            .select('id'),
+        ['content', 'trash', 'everything'],
+      ],
+      [
+        'a story',
+        (c, tag) =>
+          c
+            .from('stories')
+            .insert({ id: `story_${tag}`, title: tag })
+            .select('id'),
+        ['trash', 'everything'],
+      ],
+      [
+        'a category',
+        (c, tag) =>
+          c
+            .from('custom_categories')
+            .insert({ section: 'learn', name: `cat ${tag}` })
+            .select('id'),
+        ['everything'],
+      ],
+      [
+        'a parent block',
+        (c) => c.from('profiles').update({ is_blocked: true }).eq('id', family.id).select('id'),
+        ['manager', 'trash', 'everything', 'subSuper'],
+      ],
+    ];
+    const accounts = () => ({ none, marketing, content, manager, trash, everything, subSuper });
+
+    it.each(writes)('%s is written only from its pane', async (_what, write, allowed) => {
+      await ready();
+      for (const [name, account] of Object.entries(accounts())) {
+        const res = await write(account.client, name);
+        expect({ name, written: (res.data?.length ?? 0) > 0 }).toEqual({
+          name,
+          written: allowed.includes(name),
+        });
+      }
+    });
+
+    it('lets only the trash bin purge a parent', async () => {
+      await ready();
+      const temp = await b.user('purged@example.com');
+      await temp.client.from('profiles').insert({ id: temp.id, user_id: temp.id, name: 'P', role: 'Parent' });
+      for (const account of [manager, marketing, none]) {
+        expect((await account.client.from('profiles').delete().eq('id', temp.id).select('id')).data).toEqual(
+          [],
+        );
+      }
+      expect((await trash.client.from('profiles').delete().eq('id', temp.id).select('id')).data).toEqual([
+        { id: temp.id },
+      ]);
+    });
+
+    it('answers may_open from the row: super admin, ALL, a listed pane, nothing for others', async () => {
+      await ready();
+      const ask = async (u: TestUser | null, pane: string) =>
+        (await (u ? u.client : b.anon).rpc('may_open', { pane })).data;
+      expect(await ask(superAdmin, 'pane-settings')).toBe(true);
+      expect(await ask(everything, 'pane-settings')).toBe(true);
+      expect(await ask(marketing, 'pane-ads')).toBe(true);
+      expect(await ask(marketing, 'pane-users')).toBe(false);
+      expect(await ask(subSuper, 'pane-ads')).toBe(false);
+      expect(await ask(inactiveStaff, 'pane-ads')).toBe(false);
+      expect(await ask(parent, 'pane-ads')).toBe(false);
+      expect(await ask(null, 'pane-ads')).toBe(false);
+    });
+
+    it('shows every admin row to active staff, and lets nobody but a super admin change one', async () => {
+      await ready();
+      const seen = (
+        await none.client.from('admin_users').select('email, role, permissions, account_id, name')
+      ).data;
+      expect(seen?.map((r) => r.email)).toEqual(expect.arrayContaining([marketing.email, superAdmin.email]));
+      const row = seen?.find((r) => r.email === marketing.email);
+      expect(row).toMatchObject({ role: 'marketing', permissions: ['pane-ads', 'pane-associations'] });
+      expect(row?.account_id).toMatch(/^adm-/);
+
+      for (const change of [
+        { role: 'superadmin' },
+        { permissions: ['ALL'] },
+        { name: 'Boss' },
+        { account_id: 'adm-001' },
+      ]) {
+        const own = await marketing.client.from('admin_users').update(change).eq('email', marketing.email);
+        expect(own.error?.code).toBe('42501');
+        const other = await marketing.client
+          .from('admin_users')
+          .update(change)
+          .eq('email', none.email)
+          .select('id');
+        expect(other.data).toEqual([]);
+      }
+      const { data } = await b.service
+        .from('admin_users')
+        .select('role, permissions, name')
+        .eq('email', marketing.email)
+        .single();
+      expect(data).toEqual({ role: 'marketing', permissions: ['pane-ads', 'pane-associations'], name: null });
+
+      const granted = await superAdmin.client
+        .from('admin_users')
+        .update({ permissions: ['pane-ads'], name: 'Marketing Lead' })
+        .eq('email', none.email)
+        .select('permissions, name');
+      expect(granted.data).toEqual([{ permissions: ['pane-ads'], name: 'Marketing Lead' }]);
+      expect((await none.client.rpc('may_open', { pane: 'pane-ads' })).data).toBe(true);
+      await superAdmin.client.from('admin_users').update({ permissions: [] }).eq('email', none.email);
+    });
+
+    it('keeps advertiser contacts from phones: the public banner row has none, and only staff read them', async () => {
+      await ready();
+      await marketing.client
+        .from('section_ad_contacts')
+        .upsert(
+          { section: 'stories', slot_number: 5, contact_phone: '+44 7700 900123' },
+          { onConflict: 'section,slot_number' },
+        );
+      expect((await b.anon.from('section_ad_contacts').select('*')).data).toEqual([]);
+      expect((await parent.client.from('section_ad_contacts').select('*')).data).toEqual([]);
+      expect(
+        (await none.client.from('section_ad_contacts').select('contact_phone').eq('section', 'stories')).data,
+      ).toEqual([{ contact_phone: '+44 7700 900123' }]);
+      const columns = await b.server.ctx.db.query<{ column_name: string }>(
+        "select column_name from information_schema.columns where table_schema = 'public' and table_name = 'section_ads'",
+      );
+      expect(columns.rows.map((r) => r.column_name).filter((c) => c.startsWith('contact_'))).toEqual([]);
     });
   });
 

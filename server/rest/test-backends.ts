@@ -28,6 +28,8 @@ export interface TestUser {
 export interface UserOptions {
   /** An active admin_users row with this role. */
   staffRole?: string;
+  /** The panes that staff row may open. */
+  permissions?: string[];
   /** A verified TOTP factor. */
   verifiedFactor?: boolean;
   aal?: 'aal1' | 'aal2';
@@ -109,8 +111,8 @@ export async function startBackend(kind: BackendKind): Promise<TestBackend> {
       const sessionId = session.rows[0]?.id as string;
       if (opts.staffRole) {
         await db.query(
-          'insert into public.admin_users (user_id, email, role, is_active) values ($1, $2, $3, $4)',
-          [id, email, opts.staffRole, opts.activeStaff ?? true],
+          'insert into public.admin_users (user_id, email, role, is_active, permissions) values ($1, $2, $3, $4, $5)',
+          [id, email, opts.staffRole, opts.activeStaff ?? true, opts.permissions ?? []],
         );
       }
       if (opts.verifiedFactor) {

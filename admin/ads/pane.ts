@@ -1,0 +1,232 @@
+// The banner-ads pane's frame: the summary counters, the five section tabs, the slot cards' container
+// and the help box; opening it draws from this browser's record at once and again once the backend
+// answers. A tab change with unsaved edits asks first.
+import { showPortalToast } from '../dialogs/toast.ts';
+import { adsNow } from './clock.ts';
+import {
+  ADS_SECTIONS,
+  type AdsSection,
+  calculateAdStatus,
+  countAdsSummary,
+  getNormalizedAdsKey,
+} from './slots.ts';
+import { adsState, clearUnsavedAdsChanges, sectionAdsData } from './state.ts';
+import {
+  discardSectionAdsChanges,
+  fetchAdsDataFromSupabase,
+  mergeLocalAdsRecord,
+  saveAsDraftForSection,
+  saveSectionAdsToStorage,
+} from './store.ts';
+
+export const ACTIVE_SECTION_KEY = 'admin_active_ads_section';
+
+const TAB_LABELS: Record<AdsSection, string> = {
+  stories: 'Stories',
+  learn: 'Learn',
+  rhymes: 'Rhymes',
+  mantras: 'Mantras',
+  books: 'Books',
+};
+
+const BADGES: Record<string, [string, string, string]> = {
+  active: ['ACTIVE', '#4ade80', '#090D2A'],
+  unlimited: ['NO EXPIRY', '#38bdf8', '#090D2A'],
+  waiting: ['WAITING', '#fb923c', '#090D2A'],
+  inactive: ['INACTIVE', '#ef4444', '#ffffff'],
+  expired: ['EXPIRED', '#ef4444', '#ffffff'],
+  draft: ['DRAFT', '#64748b', '#ffffff'],
+};
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className = '',
+  text = '',
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (className) node.className = className;
+  if (text) node.textContent = text;
+  return node;
+}
+
+function stat(label: string, id: string | null, value: string): HTMLElement {
+  const item = el('span', 'ads-summary-item', `${label} `);
+  const number = el('strong', '', value);
+  if (id) number.id = id;
+  item.append(number);
+  return item;
+}
+
+/** Builds the pane's frame once; later openings keep it. */
+function ensureFrame(): void {
+  const pane = document.getElementById('pane-ads');
+  if (!pane || pane.querySelector('#ads-slots-container')) return;
+  const header = el('div', 'ads-pane-header');
+  const summary = el('div', 'ads-summary-bar');
+  summary.append(
+    el('strong', 'ads-summary-title', 'Total Summary:'),
+    stat('Sections:', null, '5'),
+    stat('Slots:', null, '25'),
+    stat('Tumbleloom Covers:', 'stat-ads-random-covers', '25'),
+    stat('Active Ads:', 'stat-ads-active', '0'),
+    stat('Scheduled Ads:', 'stat-ads-scheduled', '0'),
+    stat('No Expiry Ads:', 'stat-ads-unlimited', '0'),
+    stat('Expiring Soon:', 'stat-ads-expiring-soon', '0'),
+    stat('Expired Ads:', 'stat-ads-expired', '0'),
+  );
+  const tabs = el('div', 'ads-tabs');
+  for (const section of ADS_SECTIONS) {
+    const tab = el('button', 'ads-tab-btn');
+    tab.type = 'button';
+    tab.id = `ads-tab-${section}`;
+    tab.dataset.section = section;
+    const badge = el('span', 'ads-count-badge', '0 Active');
+    badge.id = `ads-count-${section}`;
+    tab.append(el('span', '', TAB_LABELS[section]), badge);
+    tab.addEventListener('click', () => switchAdsSectionTab(section));
+    tabs.append(tab);
+  }
+  header.append(summary, tabs);
+  const slots = el('div', 'ads-slots-container');
+  slots.id = 'ads-slots-container';
+  const help = el('div', 'ads-help-box');
+  const fallbacks = el('li');
+  fallbacks.append(
+    el('strong', '', 'Priority & Fallbacks:'),
+    ' Active ads come first; with fewer than five active ads the other slides show random covers of the section’s content.',
+  );
+  const rules = el('li');
+  rules.append(
+    el('strong', '', 'Display Rules:'),
+    ' Always exactly five slides, scrolling on every 5 seconds; banners are not clickable.',
+  );
+  const list = el('ul');
+  list.append(fallbacks, rules);
+  help.append(el('h4', '', 'How Carousel Banner Scheduling & Fallbacks Work:'), list);
+  pane.replaceChildren(header, slots, help);
+}
+
+/** Five plain cards until the full slot cards are in: slot, file and status. */
+export function renderAdsSlotsForSection(section: unknown): void {
+  const container = document.getElementById('ads-slots-container');
+  if (!container) return;
+  const key = getNormalizedAdsKey(section);
+  const now = adsNow();
+  const cards = sectionAdsData[key].map((slot, index) => {
+    const n = index + 1;
+    const status = calculateAdStatus(slot, now);
+    slot.status = status;
+    const card = el('div', 'ad-slot-card');
+    card.id = `ad-slot-card-${key}-${n}`;
+    const [label, background, colour] =
+      BADGES[status === 'active' && !slot.end_date ? 'unlimited' : status] ?? BADGES.draft!;
+    const badge = el('span', 'ad-status-badge', label);
+    badge.style.background = background;
+    badge.style.color = colour;
+    const name = typeof slot.file_name === 'string' && slot.file_name ? slot.file_name : `banner-0${n}.jpg`;
+    card.append(el('strong', 'ad-slot-title', `Slot 0${n}`), el('span', 'ad-slot-file', name), badge);
+    return card;
+  });
+  container.replaceChildren(...cards);
+}
+
+export function updateAdsSummaryStats(): void {
+  const summary = countAdsSummary(sectionAdsData, adsNow());
+  const set = (id: string, value: number) => {
+    const node = document.getElementById(id);
+    if (node) node.textContent = String(value);
+  };
+  set('stat-ads-active', summary.active);
+  set('stat-ads-scheduled', summary.scheduled);
+  set('stat-ads-unlimited', summary.unlimited);
+  set('stat-ads-expiring-soon', summary.expiringSoon);
+  set('stat-ads-expired', summary.expired);
+  set('stat-ads-random-covers', summary.covers);
+  for (const section of ADS_SECTIONS) {
+    const badge = document.getElementById(`ads-count-${section}`);
+    if (!badge) continue;
+    const n = summary.activePerSection[section];
+    badge.textContent = `${n} Active`;
+    badge.style.background = n > 0 ? '#4ade80' : 'rgba(255, 255, 255, 0.1)';
+    badge.style.color = n > 0 ? '#090D2A' : 'var(--text-secondary, #94a3b8)';
+  }
+}
+
+export function executeSectionTabSwitch(section?: unknown): void {
+  const key = getNormalizedAdsKey(section === undefined ? adsState.currentAdsSection : section);
+  adsState.currentAdsSection = key;
+  try {
+    localStorage.setItem(ACTIVE_SECTION_KEY, key);
+  } catch {
+    // The tab is only not remembered.
+  }
+  for (const tab of document.querySelectorAll<HTMLElement>('.ads-tab-btn')) {
+    tab.classList.toggle('active', tab.dataset.section === key);
+  }
+  const label = document.getElementById('topbar-add-btn-label');
+  if (label) label.textContent = `Publish ${TAB_LABELS[key]} Ads`;
+  renderAdsSlotsForSection(key);
+  updateAdsSummaryStats();
+}
+
+export async function switchAdsSectionTab(section: unknown): Promise<void> {
+  const target = getNormalizedAdsKey(section);
+  const leaving = getNormalizedAdsKey(adsState.currentAdsSection);
+  if (!adsState.hasUnsavedAdsChanges || target === leaving) {
+    executeSectionTabSwitch(target);
+    return;
+  }
+  const name = leaving.toUpperCase();
+  const { showPortalConfirmModal } = await import('./confirm-modal.ts');
+  const { confirmMarkup } = await import('../../app/modal/confirm.ts');
+  showPortalConfirmModal({
+    title: 'Unsaved Changes Pending!',
+    sectionName: name,
+    message: confirmMarkup`Unsaved promotional banner changes detected in <strong id="portal-confirm-section-name" class="text-gold">${name}</strong> section. What would you like to do before moving?`,
+    saveText: 'Publish Live',
+    draftText: 'Save as Draft',
+    discardText: 'Discard',
+    cancelText: 'Cancel',
+    onSave: async () => {
+      if (!(await saveSectionAdsToStorage())) return;
+      clearUnsavedAdsChanges();
+      showPortalToast(`🎉 Changes for ${name} published live!`);
+      executeSectionTabSwitch(target);
+    },
+    onDraft: async () => {
+      await saveAsDraftForSection(leaving);
+      executeSectionTabSwitch(target);
+    },
+    onDiscard: async () => {
+      await discardSectionAdsChanges(leaving);
+      executeSectionTabSwitch(target);
+    },
+    onCancel: () => {},
+  });
+}
+
+export function filterAdsBySearch(query?: unknown): void {
+  const field = document.getElementById('topbar-search-input') as HTMLInputElement | null;
+  const text = (typeof query === 'string' ? query : (field?.value ?? '')).trim().toLowerCase();
+  for (const card of document.querySelectorAll<HTMLElement>('#ads-slots-container .ad-slot-card')) {
+    card.style.display = !text || (card.textContent ?? '').toLowerCase().includes(text) ? '' : 'none';
+  }
+}
+
+export async function initAdsControlPane(): Promise<void> {
+  ensureFrame();
+  try {
+    const stored = localStorage.getItem(ACTIVE_SECTION_KEY);
+    if (stored && (ADS_SECTIONS as readonly string[]).includes(stored)) adsState.currentAdsSection = stored;
+  } catch {
+    // The open tab stays.
+  }
+  mergeLocalAdsRecord();
+  executeSectionTabSwitch(adsState.currentAdsSection);
+  try {
+    await fetchAdsDataFromSupabase();
+    executeSectionTabSwitch(adsState.currentAdsSection);
+  } catch (err) {
+    console.warn('Background ads sync error:', err);
+  }
+}

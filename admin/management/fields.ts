@@ -1,0 +1,43 @@
+// Field helpers of the management dialogs.
+
+const PHONE_REFUSED = /[^0-9+\- ()]/g;
+
+/** Keeps only digits, "+", "-", blanks and parentheses in a phone field, with the caret where it was. */
+export function restrictPhoneInput(field?: unknown): void {
+  if (!(field instanceof HTMLInputElement)) return;
+  const value = field.value;
+  const kept = value.replace(PHONE_REFUSED, '');
+  if (kept === value) return;
+  const caret = field.selectionStart ?? value.length;
+  const keptBeforeCaret = value.slice(0, caret).replace(PHONE_REFUSED, '').length;
+  field.value = kept;
+  try {
+    field.setSelectionRange(keptBeforeCaret, keptBeforeCaret);
+  } catch {
+    // Some field types keep no caret.
+  }
+}
+
+export const PASSWORD_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789!@#$%^&*';
+export const GENERATED_PASSWORD_LENGTH = 10;
+
+/**
+ * A password drawn from the platform's secure random source. Bytes at or above the largest multiple
+ * of the alphabet's size are drawn again, so every character is equally likely.
+ */
+export function randomAdminPassword(
+  random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array = (bytes) => crypto.getRandomValues(bytes),
+  length = GENERATED_PASSWORD_LENGTH,
+): string {
+  const size = PASSWORD_ALPHABET.length;
+  const limit = 256 - (256 % size);
+  let password = '';
+  while (password.length < length) {
+    for (const byte of random(new Uint8Array(length * 2))) {
+      if (byte >= limit) continue;
+      password += PASSWORD_ALPHABET[byte % size];
+      if (password.length === length) break;
+    }
+  }
+  return password;
+}

@@ -1,0 +1,83 @@
+// Names the management dialogs call. The dialogs arrive after sign-in, so their operations load on
+// first use; the submit handlers stop the page's own submission at once. The operations of the
+// partner, parent, admin-account and settings screens are stand-ins until those screens land.
+
+import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { injectDeferredAdminModals } from '../../components/admin-modals/index.ts';
+import { onFirstUse, publishOperations } from '../shell/publish.ts';
+
+const dialogs = () => import('./dialogs.ts');
+const fields = () => import('./fields.ts');
+const placeholders = () => import('./placeholders.ts');
+
+type Operation = (...args: unknown[]) => unknown;
+
+/** Lazy wrappers for the named operations of one module. */
+function fromModule(load: () => Promise<object>, names: readonly string[]): Record<string, Operation> {
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      onFirstUse(async () => (await load())[name as keyof object] as unknown as Operation),
+    ]),
+  );
+}
+
+/** The form's default is stopped before the handler's module loads, so the page never reloads. */
+function submitHandler(name: string): (event?: Event) => Promise<unknown> {
+  return async (event) => {
+    event?.preventDefault();
+    const handler = (await placeholders())[name as keyof Awaited<ReturnType<typeof placeholders>>];
+    return (handler as Operation | undefined)?.(event);
+  };
+}
+
+publishOperations({
+  ...fromModule(dialogs, [
+    'closeAddAssociationModal',
+    'closeEditAssociationModal',
+    'closeEditUserModal',
+    'closePartnerAdsModal',
+    'closeAdminAccountModal',
+    'closeAdminResetPwdModal',
+    'closeAdminAuditLogsModal',
+    'closeSettingsPwdModal',
+    'closeSettingsSavedConfirmModal',
+    'selectAllAdminPermissions',
+    'generateRandomAdminPassword',
+    'toggleResetPasswordVisibility',
+  ]),
+  ...fromModule(fields, ['restrictPhoneInput']),
+  ...fromModule(placeholders, [
+    'handleAdminRoleSelectChange',
+    'copyAdminPasswordCredentials',
+    'shareAdminPasswordCredentials',
+    'confirmExecuteAdminPasswordReset',
+    'executeSavePortalSettingsWithPassword',
+    'savePartnerAdsChanges',
+  ]),
+  handleAssociationSubmit: submitHandler('handleAssociationSubmit'),
+  handleEditAssociationSubmit: submitHandler('handleEditAssociationSubmit'),
+  handleUserEditSubmit: submitHandler('handleUserEditSubmit'),
+  handleSaveAdminAccount: submitHandler('handleSaveAdminAccount'),
+});
+
+let wired = false;
+
+/** After sign-in: the signed-in panes' dialogs join the page, their lists become the portal's select. */
+export async function showSignedInDialogs(): Promise<void> {
+  try {
+    await injectDeferredAdminModals();
+  } catch (err) {
+    console.error('The management dialogs could not be loaded:', err);
+    return;
+  }
+  if (!wired) {
+    wired = true;
+    document.getElementById('settings-confirm-pwd-input')?.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      callPageFunctionSafely('executeSavePortalSettingsWithPassword');
+    });
+  }
+  callPageFunctionSafely('initCustomDropdowns');
+}

@@ -1,0 +1,146 @@
+// What the top bar shows for each pane, where its search goes and what its add button does. Titles
+// are literal markup (two carry styling); every other text is set as text.
+
+export interface TopbarRow {
+  /** Literal markup: no data ever goes into it. */
+  titleHtml: string;
+  subtitle: string;
+  /** The add button's label; none hides the button. The banner pane's is built from its open section. */
+  addLabel?: string;
+  /** The search placeholder; none hides the search box. */
+  search?: string;
+}
+
+const content = (name: string, addLabel: string, search: string): TopbarRow => ({
+  titleHtml: `Manage ${name}`,
+  subtitle: `Add, edit, or delete items inside the ${name === 'Stories' ? 'Story' : name} database.`,
+  addLabel,
+  search,
+});
+
+export const TOPBAR_ROWS: Readonly<Record<string, TopbarRow>> = {
+  'pane-dashboard': {
+    titleHtml: 'Welcome, <span id="welcome-role-label" class="welcome-role-label">Admin</span>',
+    subtitle: 'Here is your global content overview and stats.',
+  },
+  'pane-stories': content('Stories', 'Add Story', 'Search stories...'),
+  'pane-learn': content('Learn', 'Add Lesson', 'Search lessons...'),
+  'pane-rhymes': content('Rhymes', 'Add Rhyme', 'Search rhymes...'),
+  'pane-mantras': content('Mantras', 'Add Mantra', 'Search mantras...'),
+  'pane-games': content('Games', 'Add Game', 'Search games...'),
+  'pane-books': content('Books', 'Add Book', 'Search books...'),
+  'pane-users': {
+    titleHtml: 'User Profiles',
+    subtitle: 'Manage registered parents and child user profiles.',
+    search: 'Search users...',
+  },
+  'pane-associations': {
+    titleHtml: 'Partner Associations',
+    subtitle: 'Manage partner schools, brands and publishers linked to parents and banner ads.',
+    addLabel: 'Add Association',
+    search: 'Search partners...',
+  },
+  'pane-ads': {
+    titleHtml: 'Ads Control',
+    subtitle: 'Manage promotional 16:9 banner ads and video carousels across mobile app sections.',
+    addLabel: 'Publish',
+    search: 'Search banner ads...',
+  },
+  'pane-ai-log': {
+    titleHtml: 'AI Creations Log',
+    subtitle: 'Track and view user AI story and image creation logs.',
+    search: 'Search AI logs...',
+  },
+  'pane-trash': {
+    titleHtml: 'Trash Bin',
+    subtitle: 'Restore or permanently delete removed items.',
+    search: 'Search trash...',
+  },
+  'pane-categories': {
+    titleHtml: 'Customize',
+    subtitle: 'Manage custom taxonomy categories, moods, and languages across app sections.',
+    search: 'Search lists...',
+  },
+  'pane-admins-roles': {
+    titleHtml: 'Admins &amp; Roles',
+    subtitle: 'Manage portal administrators, access credentials, and role permissions.',
+    addLabel: 'Create Admin',
+    search: 'Search admins by email or role...',
+  },
+  'pane-settings': {
+    titleHtml: 'Portal Settings',
+    subtitle: 'System configurations, security controls, media limits, and storage options.',
+  },
+  'pane-bulk-upload': {
+    titleHtml: '<span class="text-gold">Bulk Content Importer</span>',
+    subtitle:
+      'Upload multiple audio tracks & cover images using an Excel/CSV metadata sheet with 0% linking error validation.',
+  },
+};
+
+export const OTHER_PANE_ROW: TopbarRow = {
+  titleHtml: 'Dashboard',
+  subtitle: 'Global system health, content overview, and real-time statistics.',
+  search: 'Search...',
+};
+
+/** The six content panes and their section type keys. */
+export const CONTENT_PANE_TYPES: Readonly<Record<string, string>> = {
+  'pane-stories': 'story',
+  'pane-learn': 'learn',
+  'pane-rhymes': 'rhyme',
+  'pane-mantras': 'mantra',
+  'pane-games': 'game',
+  'pane-books': 'book',
+};
+
+/** A page call: the receiver's published name and its arguments. */
+export type PageCall = [name: string, ...args: unknown[]];
+
+/** Where the search box sends the trimmed query, by open pane; other panes filter nothing. */
+export function searchReceiver(paneId: string, query: string): PageCall | null {
+  const type = CONTENT_PANE_TYPES[paneId];
+  if (type) return ['handleSearch', query, type];
+  switch (paneId) {
+    case 'pane-ads':
+      return ['filterAdsBySearch', query];
+    case 'pane-users':
+      return ['handleUserSearch', query];
+    case 'pane-associations':
+      return ['filterAssociationsData', query];
+    case 'pane-categories':
+      return ['filterCategoriesBySearch', query];
+    case 'pane-ai-log':
+      return ['handleAICreationSearch', { value: query }];
+    case 'pane-trash':
+      return ['filterTrashItemsBySearch', query];
+    default:
+      return null;
+  }
+}
+
+/** The add button's action, by open pane. */
+export function addAction(paneId: string): PageCall | null {
+  const type = CONTENT_PANE_TYPES[paneId];
+  if (type) return ['openCreateModal', type];
+  switch (paneId) {
+    case 'pane-associations':
+      return ['openAddAssociationModal'];
+    case 'pane-ads':
+      return ['saveAllAdsForCurrentSection'];
+    case 'pane-admins-roles':
+      return ['openCreateAdminModal'];
+    default:
+      return null;
+  }
+}
+
+/** Search texts of the panes, cleared together on every switch (each owned by its pane). */
+export const PANE_SEARCH_STATE = [
+  'userSearchQuery',
+  'currentAdsSearchQuery',
+  'currentAssociationsSearchQuery',
+  'aiSearchQuery',
+  'currentTrashSearchQuery',
+  'currentCategoriesSearchQuery',
+] as const;

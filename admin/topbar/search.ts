@@ -1,0 +1,46 @@
+// The top bar's search box: what is typed goes, trimmed, to the open pane's own search; clearing
+// empties every pane's search and shows the open pane unfiltered.
+import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { SECTION_TYPES } from '../shell/state.ts';
+import { openPaneId } from './bar.ts';
+import { PANE_SEARCH_STATE, searchReceiver } from './panes.ts';
+
+type Page = Record<string, unknown>;
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
+
+function clearButton(visible: boolean): void {
+  const button = byId('topbar-search-clear-btn');
+  if (button) button.style.display = visible ? '' : 'none';
+}
+
+export function handleTopbarSearch(value?: unknown): void {
+  const query = (value === undefined || value === null ? '' : String(value)).trim();
+  const receiver = searchReceiver(openPaneId(), query);
+  if (receiver) callPageFunctionSafely(...receiver);
+}
+
+export function handleTopbarInputSearch(value?: unknown): void {
+  const text = value === undefined || value === null ? '' : String(value);
+  clearButton(text.trim() !== '');
+  handleTopbarSearch(text);
+}
+
+/** Empties the box and every pane's search text; the owners' values are set where they live. */
+export function resetAllSearchQueries(): void {
+  const field = byId<HTMLInputElement>('topbar-search-input');
+  if (field) field.value = '';
+  clearButton(false);
+  const page = window as unknown as Page;
+  const perSection = page.activeSearchQueries;
+  if (perSection && typeof perSection === 'object') {
+    for (const type of SECTION_TYPES) (perSection as Page)[type] = '';
+  }
+  for (const name of PANE_SEARCH_STATE) if (name in page) page[name] = '';
+}
+
+export function clearTopbarSearch(): void {
+  resetAllSearchQueries();
+  handleTopbarSearch('');
+  byId('topbar-search-input')?.focus();
+}
