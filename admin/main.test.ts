@@ -23,8 +23,11 @@ vi.mock('./mfa/index.ts', () => log.script('second factor'));
 vi.mock('./session/index.ts', () => log.script('session'));
 vi.mock('./panes/index.ts', () => log.script('panes'));
 vi.mock('./dialogs/index.ts', () => log.script('reports'));
+vi.mock('./dashboard/index.ts', () => log.script('dashboard'));
 vi.mock('./content/index.ts', () => log.script('content'));
+vi.mock('./taxonomy/index.ts', () => log.script('taxonomy'));
 vi.mock('./select/index.ts', () => log.script('select widget'));
+vi.mock('./trash/index.ts', () => log.script('trash'));
 vi.mock('./roles/index.ts', () => log.script('roles'));
 vi.mock('./audit/index.ts', () => log.script('audit'));
 vi.mock('./ads/index.ts', () => {
@@ -49,8 +52,11 @@ it('loads the portal scripts in page order; the merge, the dialogs, the wrappers
     'load session',
     'load panes',
     'load reports',
+    'load dashboard',
     'load content',
+    'load taxonomy',
     'load select widget',
+    'load trash',
     'load roles',
     'load audit',
     'load banner ads',
