@@ -12,6 +12,7 @@ const log = vi.hoisted(() => {
   return { entries, script };
 });
 
+vi.mock('./uploads/index.ts', () => log.script('object store'));
 vi.mock('../app/r2/admin.ts', () => log.script('catalogs', true));
 vi.mock('../components/admin-modals/index.ts', () => {
   log.entries.push('load dialog templates');
@@ -25,6 +26,7 @@ vi.mock('./panes/index.ts', () => log.script('panes'));
 vi.mock('./dialogs/index.ts', () => log.script('reports'));
 vi.mock('./dashboard/index.ts', () => log.script('dashboard'));
 vi.mock('./content/index.ts', () => log.script('content'));
+vi.mock('./editor/index.ts', () => log.script('editor'));
 vi.mock('./taxonomy/index.ts', () => log.script('taxonomy'));
 vi.mock('./select/index.ts', () => log.script('select widget'));
 vi.mock('./trash/index.ts', () => log.script('trash'));
@@ -44,6 +46,7 @@ it('loads the portal scripts in page order; the merge, the dialogs, the wrappers
   await import('./main.ts');
   document.dispatchEvent(new Event('DOMContentLoaded'));
   expect(log.entries).toEqual([
+    'load object store',
     'load catalogs',
     'load dialog templates',
     'load core',
@@ -54,6 +57,7 @@ it('loads the portal scripts in page order; the merge, the dialogs, the wrappers
     'load reports',
     'load dashboard',
     'load content',
+    'load editor',
     'load taxonomy',
     'load select widget',
     'load trash',

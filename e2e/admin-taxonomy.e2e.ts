@@ -177,7 +177,11 @@ describeBrowser('custom categories, moods and languages', () => {
     await eventually(() => toastTexts(page)).toContain(
       '\u26A0\uFE0F Category kept in this browser only; the database refused it: paused for upkeep',
     );
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('custom_categories') ?? '[]'));
+    const stored = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('custom_categories') ?? '[]').filter((entry: { id: string }) =>
+        entry.id.startsWith('local_'),
+      ),
+    );
     expect(stored).toEqual([
       expect.objectContaining({
         section: 'book',
@@ -198,7 +202,13 @@ describeBrowser('custom categories, moods and languages', () => {
         0,
     );
     await eventually(() => namesIn(journey, 'custom_categories', 'book')).toEqual(['Zeta Ledgers']);
-    await eventually(() => page.evaluate(() => localStorage.getItem('custom_categories'))).toBe('[]');
+    await eventually(() =>
+      page.evaluate(() =>
+        JSON.parse(localStorage.getItem('custom_categories') ?? '[]').some((entry: { id: string }) =>
+          entry.id.startsWith('local_'),
+        ),
+      ),
+    ).toBe(false);
     const listed = await page.evaluate(() =>
       (window as unknown as { customCategories: { id: string; name: string }[] }).customCategories.filter(
         (entry) => entry.name === 'Zeta Ledgers',

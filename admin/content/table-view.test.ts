@@ -52,8 +52,12 @@ describe('a long section table', () => {
   it('shows the single empty row across the eleven columns when nothing passes', () => {
     portal.activeStatusFilters.story = 'deleted';
     drawTables(stories(3), hooks);
-    expect([...body().querySelectorAll('tr')].map((row) => [row.cells.length, row.cells[0]?.colSpan, row.textContent])).toEqual(
-      [[1, 11, 'No items found in this section.']],
-    );
+    expect(
+      [...body().querySelectorAll('tr')].map((row) => [
+        row.cells.length,
+        row.cells[0]?.colSpan,
+        row.textContent,
+      ]),
+    ).toEqual([[1, 11, 'No items found in this section.']]);
   });
 });

@@ -66,6 +66,16 @@ function forgetLocal(kind: TaxonomyKind, id: string): void {
     );
 }
 
+/**
+ * Changes made here per kind: a fetch that was asked before a change answers with a list that
+ * lacks it, so that answer is left for the next fetch instead of hiding the change.
+ */
+const changes: Record<TaxonomyKind, number> = { category: 0, mood: 0, language: 0 };
+
+function changed(kind: TaxonomyKind): void {
+  changes[kind] += 1;
+}
+
 /** Local entries already offered to the backend during this page load. */
 const offered = new Set<string>();
 
@@ -98,7 +108,9 @@ export async function fetchKind(kind: TaxonomyKind): Promise<void> {
     setCustomList(kind, loadFromLocalStorage(kind));
     return;
   }
+  const asked = changes[kind];
   const answer = await readTaxonomyRows(kind);
+  if (changes[kind] !== asked) return;
   if (!answer.ok) {
     setCustomList(kind, loadFromLocalStorage(kind));
     return;
@@ -148,6 +160,7 @@ function refusedToast(kind: TaxonomyKind, what: string, message: string): void {
 }
 
 function addLocally(kind: TaxonomyKind, section: string, name: string): void {
+  changed(kind);
   setCustomList(kind, [...customList(kind), { id: `${LOCAL_ID_PREFIX}${Date.now()}`, section, name }]);
   saveToLocalStorage(kind);
 }
@@ -164,8 +177,10 @@ export async function addCustomEntry(kind: TaxonomyKind, section: unknown, name:
     addLocally(kind, key, trimmed);
     return;
   }
+  changed(kind);
   const answer = await insertTaxonomyRow(kind, key, trimmed);
   if (answer.ok) {
+    changed(kind);
     setCustomList(kind, [...customList(kind), answer.value]);
     return;
   }
@@ -188,6 +203,7 @@ export async function updateCustomEntry(
   }
   const list = customList(kind);
   if (!list.some((entry) => entry.id === entryId)) return;
+  changed(kind);
   setCustomList(
     kind,
     list.map((entry) => (entry.id === entryId ? { ...entry, name: trimmed } : entry)),
@@ -197,6 +213,7 @@ export async function updateCustomEntry(
     return;
   }
   const answer = await renameTaxonomyRow(kind, entryId, trimmed);
+  changed(kind);
   if (!answer.ok && answer.refusal) refusedToast(kind, 'renamed here only', answer.refusal.message);
 }
 
@@ -207,6 +224,7 @@ export async function deleteCustomEntry(
   _name?: unknown,
 ): Promise<void> {
   const entryId = String(id ?? '');
+  changed(kind);
   setCustomList(
     kind,
     customList(kind).filter((entry) => entry.id !== entryId),
@@ -214,6 +232,7 @@ export async function deleteCustomEntry(
   if (isLocalId(entryId) || !hasTaxonomyBackend()) saveToLocalStorage(kind);
   else {
     const answer = await deleteTaxonomyRow(kind, entryId);
+    changed(kind);
     if (!answer.ok && answer.refusal) refusedToast(kind, 'removed here only', answer.refusal.message);
   }
   if (kind === 'language') callPageFunctionSafely('populateCategoryAndLanguageFilterDropdowns');

@@ -3,13 +3,14 @@
 // portal, so it stays above the login card. Scripts in the markup never run; there are none.
 import '../../public/styles/admin-modals.css';
 import { redrawIcons } from '../../app/shell/icons.ts';
+import { EDITOR_MODALS } from './editor.ts';
 import { ADMIN_MODAL_ORDER, type ModalGroup, OUTSIDE_PORTAL } from './order.ts';
 import { SHELL_MODALS } from './shell.ts';
 
 export const MODALS_CONTAINER_ID = 'admin-modals-container';
 
 /** The dialog groups that have landed; each supplies the dialogs it owns. */
-const GROUPS: readonly ModalGroup[] = [SHELL_MODALS];
+const GROUPS: readonly ModalGroup[] = [SHELL_MODALS, EDITOR_MODALS];
 
 function markupOf(id: (typeof ADMIN_MODAL_ORDER)[number]): string {
   for (const group of GROUPS) {
