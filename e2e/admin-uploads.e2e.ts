@@ -104,6 +104,30 @@ describeBrowser('uploads and the save’s backend writes', () => {
   it('takes only the admin’s own token: the phone app’s alone gives the authentication message and sends nothing', async () => {
     const { page, context } = await journey.newPage();
     await signInToContent(page, journey);
+
+    // Signed in, a file without a media type is announced and sent as octet-stream.
+    const sent: { presign?: Row; put?: string } = {};
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/r2-presign') sent.presign = request.postDataJSON() as Row;
+      if (request.method() === 'PUT') sent.put = request.headers()['content-type'];
+    });
+    const typeless = await page.evaluate(() =>
+      (
+        window as unknown as { R2StorageService: { uploadFile(f: File, d: string): Promise<unknown> } }
+      ).R2StorageService.uploadFile(new File(['plain bytes'], 'notes.txt'), 'transcriptions'),
+    );
+    expect(String(typeless)).toMatch(/\/media\/transcriptions\//);
+    expect(sent).toEqual({
+      presign: {
+        folder: 'transcriptions',
+        filename: 'notes.txt',
+        fileType: 'application/octet-stream',
+        fileSize: 11,
+      },
+      put: 'application/octet-stream',
+    });
+
     const paths = recordPaths(page);
     const failure = await page.evaluate(async () => {
       const w = window as unknown as Row & {
