@@ -25,6 +25,8 @@ import './editor/index.ts';
 import './taxonomy/index.ts';
 import './select/index.ts';
 import './trash/index.ts';
+import './export/index.ts';
+import './notifications/index.ts';
 // 5. Roles and audit.
 import './roles/index.ts';
 import './audit/index.ts';

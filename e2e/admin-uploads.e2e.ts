@@ -106,7 +106,7 @@ describeBrowser('uploads and the save’s backend writes', () => {
     await signInToContent(page, journey);
 
     // Signed in, a file without a media type is announced and sent as octet-stream.
-    const sent: { presign?: Row; put?: string } = {};
+    const sent: { presign?: Row; put?: string | undefined } = {};
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname === '/api/r2-presign') sent.presign = request.postDataJSON() as Row;
