@@ -27,6 +27,7 @@ import './select/index.ts';
 import './trash/index.ts';
 import './export/index.ts';
 import './notifications/index.ts';
+import './bulk/index.ts';
 // 5. Roles and audit.
 import './roles/index.ts';
 import './audit/index.ts';
