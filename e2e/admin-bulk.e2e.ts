@@ -5,7 +5,7 @@ import { unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { writeXlsx } from '../admin/bulk/xlsx.ts';
-import { signInToContent } from './admin-content.ts';
+import { choose, signInToContent } from './admin-content.ts';
 import { mp3Of, smallJpeg } from './admin-editor-media.ts';
 import { eventually, useAdminJourney } from './admin-journey.ts';
 import { describeBrowser, insertRows } from './harness.ts';
@@ -68,7 +68,7 @@ describeBrowser('the bulk import', () => {
     await openBulkPane(page);
     expect(await text(page, 'bulk-header-class-author')).toBe('CLASS (AGE)');
     expect(await text(page, 'bulk-ref-themes')).toContain('Kindness');
-    await page.selectOption('#bulk-content-type', 'books');
+    await choose(page, 'bulk-content-type', 'books');
     await eventually(() => text(page, 'bulk-header-class-author')).toBe('AUTHOR');
     expect(await text(page, 'bulk-ref-class-label')).toBe('Author:');
     expect(await text(page, 'bulk-meta-target-title')).toBe('Books');
