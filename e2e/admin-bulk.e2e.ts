@@ -8,7 +8,7 @@ import { writeXlsx } from '../admin/bulk/xlsx.ts';
 import { choose, signInToContent } from './admin-content.ts';
 import { mp3Of, smallJpeg } from './admin-editor-media.ts';
 import { eventually, useAdminJourney } from './admin-journey.ts';
-import { describeBrowser, insertRows } from './harness.ts';
+import { describeBrowser, insertRows, openPhoneApp } from './harness.ts';
 
 type Row = Record<string, unknown>;
 
@@ -232,6 +232,18 @@ describeBrowser('the bulk import', () => {
       (await journey.server.ctx.db.query<Row>(`select 1 from public.stories where title = 'Refused Row'`))
         .rows,
     ).toHaveLength(0);
+
+    // The phone app's sync lists the imported items.
+    const phone = await journey.newPage();
+    await openPhoneApp(phone.page, journey.server.url);
+    await eventually(() =>
+      phone.page.evaluate(() =>
+        (window as unknown as { StoryDatabase: Row[] }).StoryDatabase.map((entry) => entry.title)
+          .filter((title) => String(title).startsWith('Bulk '))
+          .sort(),
+      ),
+    ).toEqual(['Bulk Fox', 'Bulk Owl']);
+    await phone.context.close();
 
     const notifications = await page.evaluate(() =>
       JSON.parse(localStorage.getItem('portal_notifications_store') ?? '[]'),
