@@ -27,6 +27,10 @@ console.log(
 );
 for (const line of await benchAdminContent()) console.log(`  ${line}`);
 
+const { benchBulkPreflight } = await import('./bulk-preflight.ts');
+console.log('\nBulk import pre-flight: a 1,000-row sheet against 2,000 picked files, in Chromium');
+for (const line of await benchBulkPreflight()) console.log(`  ${line}`);
+
 console.log(
   '\nPage weight: first load, empty cache, transferred (phone pages at 390×844, admin at 1280×800)',
 );

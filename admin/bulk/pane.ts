@@ -255,8 +255,11 @@ export async function runPreflightValidation(): Promise<void> {
     return;
   }
   let rows: typeof bulkUploadState.parsedRows;
+  const started = performance.now();
   try {
     rows = await readSheet(sheet);
+    // User timings, so the page's own profile (and the bench) can tell reading from linking.
+    performance.measure('bulk-sheet-parse', { start: started });
   } catch (err) {
     console.error('The sheet could not be read:', err);
     messageLine('Failed to parse Excel file. Please ensure valid format.');
@@ -269,7 +272,9 @@ export async function runPreflightValidation(): Promise<void> {
     messageLine('Excel file contains no rows or invalid data.');
     return;
   }
+  const linking = performance.now();
   drawValidation(linkRows(rows, bulkUploadState.mediaFilesMap));
+  performance.measure('bulk-link-draw', { start: linking });
 }
 
 function pickedFiles(event: unknown): File[] {
