@@ -175,7 +175,8 @@ describeBrowser('the merged content list', () => {
     await row.locator('.action-3dot-btn').click();
     await row.locator('.content-menu-status').click();
     await eventually(() => statusOf(journey, 'stories', 'story_toggle_fox')).toBe('published');
-    expect((await rowOf(page, 'story', 'story_toggle_fox'))?.badge).toBe('Live');
+    // The badge follows once the page has the backend's answer, which may come after the row is written.
+    await eventually(async () => (await rowOf(page, 'story', 'story_toggle_fox'))?.badge).toBe('Live');
 
     // A built-in story has no row: the toggle creates it from the list entry.
     const builtIn = page.locator(`#table-body-story tr[data-item-id="${CATALOG_STORY}"] .status-badge`);

@@ -70,7 +70,8 @@ describeBrowser('custom categories, moods and languages', () => {
       button: 'Confirm Add',
     });
     await eventually(() => namesIn(journey, 'custom_categories', 'story')).toEqual(['Zeta <b>Myths</b>']);
-    expect((await tableRows(page)).at(-1)).toEqual({
+    // The table redraws once the page has the backend's answer, which may come after the row is in.
+    await eventually(async () => (await tableRows(page)).at(-1)).toEqual({
       name: 'Zeta <b>Myths</b>',
       type: 'Custom',
       actions: '',
@@ -112,7 +113,9 @@ describeBrowser('custom categories, moods and languages', () => {
     const deleted = await confirmPassword(page);
     expect(deleted.button).toBe('Confirm Delete');
     await eventually(() => namesIn(journey, 'custom_categories', 'story')).toEqual([]);
-    expect((await tableRows(page)).some((row) => row.name.startsWith('Zeta'))).toBe(false);
+    await eventually(async () => (await tableRows(page)).some((row) => row.name.startsWith('Zeta'))).toBe(
+      false,
+    );
 
     // An empty name warns and opens no dialog.
     await page.fill('#new-category-input', '   ');
