@@ -12,6 +12,7 @@ const log = vi.hoisted(() => {
   return { entries, script };
 });
 
+vi.mock('./uploads/index.ts', () => log.script('object store'));
 vi.mock('../app/r2/admin.ts', () => log.script('catalogs', true));
 vi.mock('../components/admin-modals/index.ts', () => {
   log.entries.push('load dialog templates');
@@ -24,8 +25,12 @@ vi.mock('./session/index.ts', () => log.script('session'));
 vi.mock('./panes/index.ts', () => log.script('panes'));
 vi.mock('./topbar/index.ts', () => log.script('top bar'));
 vi.mock('./dialogs/index.ts', () => log.script('reports'));
+vi.mock('./dashboard/index.ts', () => log.script('dashboard'));
 vi.mock('./content/index.ts', () => log.script('content'));
+vi.mock('./editor/index.ts', () => log.script('editor'));
+vi.mock('./taxonomy/index.ts', () => log.script('taxonomy'));
 vi.mock('./select/index.ts', () => log.script('select widget'));
+vi.mock('./trash/index.ts', () => log.script('trash'));
 vi.mock('./roles/index.ts', () => log.script('roles'));
 vi.mock('./audit/index.ts', () => log.script('audit'));
 vi.mock('./management/index.ts', () => log.script('management dialogs'));
@@ -43,6 +48,7 @@ it('loads the portal scripts in page order; the merge, the dialogs, the wrappers
   await import('./main.ts');
   document.dispatchEvent(new Event('DOMContentLoaded'));
   expect(log.entries).toEqual([
+    'load object store',
     'load catalogs',
     'load dialog templates',
     'load core',
@@ -52,8 +58,12 @@ it('loads the portal scripts in page order; the merge, the dialogs, the wrappers
     'load panes',
     'load top bar',
     'load reports',
+    'load dashboard',
     'load content',
+    'load editor',
+    'load taxonomy',
     'load select widget',
+    'load trash',
     'load roles',
     'load audit',
     'load management dialogs',

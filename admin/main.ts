@@ -5,7 +5,8 @@
 //
 // Head: the pre-paint switch is inlined into the page; the styles load from the page.
 
-// 1. The six built-in catalogs and their merge.
+// 1. The object-store service, then the six built-in catalogs and their merge.
+import './uploads/index.ts';
 import '../app/r2/admin.ts';
 // 2. The dialog templates.
 import { injectAdminModals } from '../components/admin-modals/index.ts';
@@ -18,9 +19,16 @@ import './session/index.ts';
 import './panes/index.ts';
 import './topbar/index.ts';
 import './dialogs/index.ts';
-// 4. Content tables and the custom select widget.
+// 4. Dashboard counters, content tables, the editor, custom taxonomy, the custom select widget, the trash.
+import './dashboard/index.ts';
 import './content/index.ts';
+import './editor/index.ts';
+import './taxonomy/index.ts';
 import './select/index.ts';
+import './trash/index.ts';
+import './export/index.ts';
+import './notifications/index.ts';
+import './bulk/index.ts';
 // 5. Roles and audit, and the management dialogs' operations.
 import './roles/index.ts';
 import './audit/index.ts';

@@ -21,6 +21,16 @@ const { benchDrawer, benchUpcoming } = await import('./queue.ts');
 console.log('\nPlay queue: the upcoming list over full sections, and the drawer redrawn');
 for (const line of [...(await benchUpcoming()), ...(await benchDrawer())]) console.log(`  ${line}`);
 
+const { benchAdminContent } = await import('./admin-content.ts');
+console.log(
+  '\nAdmin content list: one merge, and the six tables drawn in Chromium (the 5 s refresh does both)',
+);
+for (const line of await benchAdminContent()) console.log(`  ${line}`);
+
+const { benchBulkPreflight } = await import('./bulk-preflight.ts');
+console.log('\nBulk import pre-flight: a 1,000-row sheet against 2,000 picked files, in Chromium');
+for (const line of await benchBulkPreflight()) console.log(`  ${line}`);
+
 console.log(
   '\nPage weight: first load, empty cache, transferred (phone pages at 390×844, admin at 1280×800)',
 );

@@ -150,6 +150,7 @@ describeBrowser('the admin page boots', () => {
       inPortal: 'admin-app',
       ids: [
         'monetization-success-modal',
+        'editor-modal',
         'password-confirm-modal',
         'portal-alert-modal',
         'portal-generic-dialog-modal',

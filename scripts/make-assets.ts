@@ -1,5 +1,5 @@
 // Draws the app's own artwork and sounds: section default covers, the story covers, avatar
-// presets, the logo (also at the page root), and the launch and navigation sounds. Everything is made here from SVG shapes
+// presets, the logo (also at the page root), the launch and navigation sounds, and the bulk import templates. Everything is made here from SVG shapes
 // and synthesised tones, so no picture or sound comes from outside. The output is checked in under
 // public/static/assets/; run `node scripts/make-assets.ts` after changing the art.
 // The media pack generator reuses the drawing and tone helpers below.
@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import { writeXlsx } from '../admin/bulk/xlsx.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 export const ASSETS_DIR = join(ROOT, 'public/static/assets');
@@ -403,6 +404,35 @@ function logoSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512"><rect width="512" height="512" rx="112" fill="#2b1d6b"/>${rings}${sparkle(256, 256, 40, '#ffffff')}</svg>`;
 }
 
+/** The import sheet's header row; books name an author where the others give a class. */
+export function bulkTemplateHeader(books: boolean): string[] {
+  return [
+    'SECTION *',
+    'TITLE *',
+    'AUDIO_FILENAME *',
+    'COVER_FILENAME *',
+    'TRANSCRIPTION_FILENAME',
+    'DESCRIPTION',
+    books ? 'AUTHOR' : 'CLASS (AGE)',
+    'CATEGORY',
+    'MOOD',
+    'THEME',
+    'LANGUAGE',
+  ];
+}
+
+/** The two import templates the Bulk Upload pane offers. */
+export function makeBulkTemplates(dir = ASSETS_DIR): string[] {
+  mkdirSync(dir, { recursive: true });
+  const templates: [string, boolean][] = [
+    ['Tumbleloom_Bulk_Upload_Template.xlsx', false],
+    ['Tumbleloom_Books_Bulk_Upload_Template.xlsx', true],
+  ];
+  for (const [file, books] of templates)
+    writeFileSync(join(dir, file), writeXlsx([bulkTemplateHeader(books)], 'Bulk Upload'));
+  return templates.map(([file]) => file);
+}
+
 export function makeAssets(dir = ASSETS_DIR): string[] {
   mkdirSync(dir, { recursive: true });
   const written: string[] = [];
@@ -431,6 +461,7 @@ export function makeAssets(dir = ASSETS_DIR): string[] {
   writeFileSync(join(dir, '..', 'logo.png'), logo);
   write('TL_Intro-Splash-magic-fx-278824.mp3', splashSound());
   write('TL_Page-Switch-click-fx-383733.mp3', clickSound());
+  written.push(...makeBulkTemplates(dir));
   return written;
 }
 

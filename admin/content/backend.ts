@@ -1,34 +1,65 @@
-// The content list's reads of the six section tables.
-import { type ContentRecord, portal, type SectionType } from '../shell/state.ts';
+// The content list's backend calls: the six section tables read whole, and the status writes. Each
+// answers a plain result; nothing here draws.
+import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
+import { cleanDbPayload, getTableNameByType } from './store.ts';
 
-export const SECTION_TABLES: Readonly<Record<SectionType, string>> = {
-  story: 'stories',
-  learn: 'learn',
-  rhyme: 'rhymes',
-  mantra: 'mantras',
-  game: 'games',
-  book: 'books',
-};
+/** One section's read: its rows, or null when the table answered with an error or no data. */
+export type SectionRead = ContentRecord[] | null;
 
-/** Every row of the six tables, each with its section type; a failed table is logged and left out. */
-export async function readAllContentRows(): Promise<ContentRecord[] | null> {
+/**
+ * All six tables at once, every row and column. Null when there is no client or the reading failed
+ * as a whole; a single table's failure is a null entry for its section.
+ */
+export async function readSectionTables(): Promise<Record<SectionType, SectionRead> | null> {
   const client = portal.supabaseClient;
   if (!client) return null;
-  const sections = Object.entries(SECTION_TABLES) as [SectionType, string][];
-  const results = await Promise.all(
-    sections.map(async ([type, table]) => {
-      try {
-        const { data, error } = await client
-          .from(table)
-          .select('*')
-          .order('created_at', { ascending: false });
-        if (error) throw error;
-        return (data ?? []).map((row: ContentRecord) => ({ ...row, type }));
-      } catch (err) {
-        console.warn(`Error fetching ${table}:`, err);
-        return [];
-      }
-    }),
-  );
-  return results.flat();
+  try {
+    const answers = await Promise.all(
+      SECTION_TYPES.map((type) => client.from(getTableNameByType(type)).select('*')),
+    );
+    const reads = {} as Record<SectionType, SectionRead>;
+    SECTION_TYPES.forEach((type, i) => {
+      const answer = answers[i];
+      reads[type] =
+        answer && !answer.error && Array.isArray(answer.data) ? (answer.data as ContentRecord[]) : null;
+    });
+    return reads;
+  } catch (err) {
+    console.warn('Content tables could not be read:', err);
+    return null;
+  }
+}
+
+export interface WriteError {
+  message?: string;
+}
+
+export type StatusWrite =
+  | { outcome: 'updated' }
+  | { outcome: 'created' }
+  | { outcome: 'refused'; error: WriteError }
+  | { outcome: 'failed'; error: unknown }
+  | { outcome: 'no-client' };
+
+/**
+ * Sets one item's status in its table. A built-in item has no row to update, so when the update
+ * matches none the row is made from the list entry, as the editor's save does for such items.
+ */
+export async function writeItemStatus(entry: ContentRecord, status: string): Promise<StatusWrite> {
+  const client = portal.supabaseClient;
+  if (!client) return { outcome: 'no-client' };
+  const table = getTableNameByType(entry.type);
+  try {
+    const updated = await client.from(table).update({ status }).eq('id', entry.id).select('id');
+    if (updated.error) return { outcome: 'refused', error: updated.error };
+    if (Array.isArray(updated.data) && updated.data.length > 0) return { outcome: 'updated' };
+    const created = await client
+      .from(table)
+      .upsert(cleanDbPayload({ ...entry, status }), { onConflict: 'id' })
+      .select('id');
+    if (created.error) return { outcome: 'refused', error: created.error };
+    return { outcome: 'created' };
+  } catch (error) {
+    return { outcome: 'failed', error };
+  }
 }

@@ -18,6 +18,13 @@ export interface PortalSession {
 /** One content item of the six sections (the content store defines its fields). */
 export type ContentRecord = Record<string, unknown>;
 
+/** A staff-added category, mood or language of one section; `id` is "local_…" while only stored here. */
+export interface CustomTaxonomyEntry {
+  id: string;
+  section: string;
+  name: string;
+}
+
 function perSection<T>(value: T): PerSection<T> {
   return Object.fromEntries(SECTION_TYPES.map((type) => [type, value])) as PerSection<T>;
 }
@@ -38,6 +45,8 @@ export const portal = {
   activeAgeFilters: perSection('all'),
   activeCategoryFilters: perSection('all'),
   activeLanguageFilters: perSection('all'),
+  /** The section searches of the top bar, lower case and trimmed. */
+  activeSearchQueries: perSection(''),
   adminViewMode: 'list',
   usersViewMode: 'list',
   activeUserSort: 'created_at',
@@ -46,9 +55,10 @@ export const portal = {
   activeUserMembersFilter: 'all',
   activeUserAIBasisFilter: 'all',
   userSearchQuery: '',
-  customCategories: [] as unknown[],
-  customMoods: [] as unknown[],
-  customLanguages: [] as unknown[],
+  customCategories: [] as CustomTaxonomyEntry[],
+  customMoods: [] as CustomTaxonomyEntry[],
+  customLanguages: [] as CustomTaxonomyEntry[],
+  currentCategoriesSearchQuery: '',
 };
 
 export type PortalState = typeof portal;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { EDITOR_MODALS } from './editor.ts';
 import { injectAdminModals, injectDeferredAdminModals, MODALS_CONTAINER_ID } from './index.ts';
 import { MANAGEMENT_MODALS } from './management.ts';
 import { ADMIN_MODAL_ORDER } from './order.ts';
@@ -8,10 +9,10 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="login-overlay"></div><div id="admin-app"><main></main></div>';
 });
 
-const shellIds = ADMIN_MODAL_ORDER.filter((id) => id in SHELL_MODALS);
+const shellIds = ADMIN_MODAL_ORDER.filter((id) => id in SHELL_MODALS || id in EDITOR_MODALS);
 
 describe('injectAdminModals', () => {
-  it('puts every shell dialog, hidden, into one container at the end of the portal in template order', () => {
+  it('puts every landed dialog, hidden, into one container at the end of the portal in template order', () => {
     injectAdminModals();
     const container = document.getElementById(MODALS_CONTAINER_ID) as HTMLElement;
     expect(container.parentElement?.id).toBe('admin-app');
@@ -56,7 +57,8 @@ describe('injectAdminModals', () => {
         ['onclick', 'onsubmit', 'oninput', 'onchange'].map((name) => el.getAttribute(name)).filter(Boolean),
     );
     expect(calls.length).toBeGreaterThan(0);
-    for (const call of calls) expect(call).toMatch(/^[A-Za-z]+\((event|'[a-z]+')?\)$/);
+    // A control may hand over itself or its value, never data.
+    for (const call of calls) expect(call).toMatch(/^[A-Za-z]+\((event|this|this\.value|'[a-z-]+')?\)$/);
   });
 });
 

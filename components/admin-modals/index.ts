@@ -4,13 +4,14 @@
 // Dialogs that only signed-in panes open load after sign-in and take their places in the same order.
 import '../../public/styles/admin-modals.css';
 import { redrawIcons, redrawIconsIn } from '../../app/shell/icons.ts';
+import { EDITOR_MODALS } from './editor.ts';
 import { ADMIN_MODAL_ORDER, type AdminModalId, type ModalGroup, OUTSIDE_PORTAL } from './order.ts';
 import { SHELL_MODALS } from './shell.ts';
 
 export const MODALS_CONTAINER_ID = 'admin-modals-container';
 
 /** The dialog groups that have landed; each supplies the dialogs it owns. */
-const GROUPS: readonly ModalGroup[] = [SHELL_MODALS];
+const GROUPS: readonly ModalGroup[] = [SHELL_MODALS, EDITOR_MODALS];
 
 /** Groups that only signed-in panes use: their markup loads after sign-in (see injectDeferredAdminModals). */
 const DEFERRED_GROUPS: readonly (() => Promise<ModalGroup>)[] = [

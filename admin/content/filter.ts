@@ -1,0 +1,122 @@
+// The section tables' filter pipeline and sort: which entries of the list a section shows, in which
+// order, for the section's filter state. Pure over the list and the state.
+import { normalizeAgeGroup } from '../../core/taxonomy.ts';
+import type { ContentRecord } from '../shell/state.ts';
+import { matchesMood, matchesTheme } from './matching.ts';
+
+export interface SectionFilters {
+  status: string;
+  owner: string;
+  theme: string;
+  mood: string;
+  category: string;
+  language: string;
+  age: string;
+  search: string;
+  sort: string;
+  order: string;
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const folded = (value: unknown): string => text(value).trim().toLowerCase();
+
+function passesStatus(status: unknown, filter: string): boolean {
+  switch (filter) {
+    case 'draft':
+      return status === 'draft';
+    case 'published':
+      return (
+        status === '' ||
+        status === undefined ||
+        status === null ||
+        ['published', 'live', 'active', 'saved'].includes(String(status))
+      );
+    case 'saved':
+      return status === 'saved' || status === 'published' || status === 'live';
+    default:
+      return true;
+  }
+}
+
+function searchText(entry: ContentRecord): string {
+  return [entry.title, entry.description, entry.category, entry.author]
+    .map((v) => text(v).toLowerCase())
+    .join('\u0000');
+}
+
+/** Whether an entry of the section passes every test of the section's filters. */
+export function passesFilters(entry: ContentRecord, key: string, filters: SectionFilters): boolean {
+  if (entry.type !== key) return false;
+  const deleted = Boolean(entry.is_deleted);
+  if (filters.status === 'deleted' ? entry.is_deleted !== true : deleted) return false;
+  if (!passesStatus(entry.status, filters.status)) return false;
+  if (filters.owner !== 'all') {
+    const owner = text(entry.created_by);
+    if (filters.owner === 'system' ? owner !== '' : owner !== filters.owner) return false;
+  }
+  if (filters.category !== 'all' && folded(entry.category) !== folded(filters.category)) return false;
+  if (filters.language !== 'all' && folded(text(entry.language) || 'English') !== folded(filters.language)) {
+    return false;
+  }
+  if (filters.age !== 'all') {
+    const own = normalizeAgeGroup(firstFilled(entry.age_group, entry.class, 'all'));
+    if (own !== 'all' && own !== normalizeAgeGroup(filters.age)) return false;
+  }
+  if (filters.theme !== 'all' && !matchesTheme(entry, filters.theme)) return false;
+  if (filters.mood !== 'all' && !matchesMood(entry, filters.mood)) return false;
+  if (filters.search !== '' && !searchText(entry).includes(filters.search)) return false;
+  return true;
+}
+
+function firstFilled(...values: unknown[]): unknown {
+  return values.find((value) => value !== undefined && value !== null && value !== '');
+}
+
+const collator = new Intl.Collator();
+
+function timeOf(entry: ContentRecord, now: number): number {
+  const parsed = Date.parse(text(entry.created_at));
+  return Number.isNaN(parsed) ? now : parsed;
+}
+
+const countOf = (value: unknown): number => {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The section's entries in display order; equal keys keep their list order. */
+export function sortEntries(
+  entries: ContentRecord[],
+  sort: string,
+  order: string,
+  now: number,
+): ContentRecord[] {
+  const descending = order !== 'asc';
+  const keyed = entries.map((entry, index) => ({ entry, index }));
+  let compare: (a: ContentRecord, b: ContentRecord) => number;
+  if (sort === 'alphabetical') {
+    // "desc" is A to Z here: the name sort runs the other way round from the number sorts.
+    compare = (a, b) => collator.compare(text(a.title), text(b.title)) * (descending ? 1 : -1);
+  } else if (sort === 'play_count' || sort === 'download_count' || sort === 'share_count') {
+    compare = (a, b) => (countOf(a[sort]) - countOf(b[sort])) * (descending ? -1 : 1);
+  } else {
+    const times = new Map(entries.map((entry) => [entry, timeOf(entry, now)]));
+    compare = (a, b) => ((times.get(a) ?? now) - (times.get(b) ?? now)) * (descending ? -1 : 1);
+  }
+  keyed.sort((a, b) => compare(a.entry, b.entry) || a.index - b.index);
+  return keyed.map(({ entry }) => entry);
+}
+
+export function sectionView(
+  list: readonly ContentRecord[],
+  key: string,
+  filters: SectionFilters,
+  now: number,
+): ContentRecord[] {
+  return sortEntries(
+    list.filter((entry) => passesFilters(entry, key, filters)),
+    filters.sort,
+    filters.order,
+    now,
+  );
+}

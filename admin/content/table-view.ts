@@ -1,0 +1,376 @@
+// The six section tables, drawn from the merged list and each section's filter state. Rows are DOM
+// nodes cloned from one prototype; texts go in as text and addresses as properties. A row's controls
+// carry no handlers of their own: one listener per table reads the row's id when a control is
+// clicked and calls the published operation by name.
+import { formatDurationDisplay } from '../../app/shell/display.ts';
+import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { getDefaultCover } from '../../core/taxonomy.ts';
+import { formatCount } from '../dashboard/format.ts';
+import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
+import { type SectionFilters, sectionView } from './filter.ts';
+import { iconNode } from './icons.ts';
+import { moodChips, themeChips } from './matching.ts';
+import { isPlaceholderCover } from './merge.ts';
+
+export const COLUMNS = [
+  'S.No.',
+  'Date',
+  'Cover',
+  'Title',
+  'Status',
+  'Category',
+  'Played',
+  'Liked',
+  'Shared',
+  'Duration',
+  'Actions',
+] as const;
+
+export const tableBodyId = (key: string) => `table-body-${key}`;
+
+export function filtersOf(key: SectionType): SectionFilters {
+  return {
+    status: portal.activeStatusFilters[key],
+    owner: portal.activeUploadFilters[key],
+    theme: portal.activeThemeFilters[key],
+    mood: portal.activeMoodFilters[key],
+    category: portal.activeCategoryFilters[key],
+    language: portal.activeLanguageFilters[key],
+    age: portal.activeAgeFilters[key],
+    search: portal.activeSearchQueries[key] ?? '',
+    sort: portal.activeSorts[key],
+    order: portal.sortOrders[key],
+  };
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Day/month/year in local time; today without a date; the short local form for an unreadable one. */
+export function rowDate(createdAt: unknown, now: Date): string {
+  const raw = text(createdAt);
+  const date = raw === '' ? now : new Date(raw);
+  if (Number.isNaN(date.getTime())) return now.toLocaleDateString();
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+interface StatusLook {
+  label: string;
+  tone: 'green' | 'purple' | 'gold' | 'red';
+}
+
+export function statusLook(entry: ContentRecord): StatusLook {
+  if (entry.is_deleted) return { label: 'Deleted', tone: 'red' };
+  const status = text(entry.status);
+  if (status === 'published') return { label: 'Live', tone: 'green' };
+  if (status === 'saved') return { label: 'Incomplete', tone: 'purple' };
+  if (status === 'draft') return { label: 'Draft', tone: 'gold' };
+  if (status === '') return { label: 'Live', tone: 'gold' };
+  return { label: status, tone: 'gold' };
+}
+
+/** Live for the menu: no status, "published" or "live", trimmed, any case. */
+export function countsAsLive(status: unknown): boolean {
+  const value = text(status).trim().toLowerCase();
+  return value === '' || value === 'published' || value === 'live';
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = ''): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (className) node.className = className;
+  return node;
+}
+
+let prototypeRow: HTMLTableRowElement | null = null;
+
+/** One row with every fixed part in place; each draw clones it and fills in the entry. */
+function rowPrototype(): HTMLTableRowElement {
+  if (prototypeRow) return prototypeRow;
+  const row = el('tr', 'content-row');
+  row.append(el('td', 'col-sno'), el('td', 'col-date'));
+  const coverCell = el('td', 'col-cover');
+  const cover = el('div', 'cover-cell');
+  const thumb = el('img', 'content-thumb');
+  thumb.alt = '';
+  thumb.loading = 'lazy';
+  thumb.decoding = 'async';
+  thumb.dataset.action = 'expand';
+  const toggle = el('button', 'preview-toggle-btn');
+  toggle.type = 'button';
+  toggle.dataset.action = 'play';
+  toggle.append(iconNode('play'), el('span', 'preview-toggle-label'));
+  cover.append(thumb, toggle);
+  coverCell.append(cover);
+  const titleCell = el('td', 'col-title');
+  titleCell.append(
+    el('div', 'content-title'),
+    el('div', 'content-author'),
+    el('div', 'content-desc'),
+    el('div', 'content-chips'),
+  );
+  const statusCell = el('td', 'col-status');
+  statusCell.append(el('span', 'status-badge'));
+  const categoryCell = el('td', 'col-category');
+  categoryCell.append(el('span', 'category-badge'));
+  row.append(coverCell, titleCell, statusCell, categoryCell);
+  row.append(el('td', 'col-count'), el('td', 'col-count'), el('td', 'col-count'), el('td', 'col-duration'));
+  const actionsCell = el('td', 'col-actions');
+  const actions = el('div', 'action-cell');
+  const dots = el('button', 'action-3dot-btn');
+  dots.type = 'button';
+  dots.title = 'Actions';
+  dots.dataset.action = 'menu';
+  dots.append(iconNode('ellipsis-vertical'));
+  const menu = el('div', 'content-action-dropdown-menu');
+  menu.style.display = 'none';
+  for (const [action, label] of [
+    ['edit', 'Edit'],
+    ['status', ''],
+    ['download', 'Download'],
+    ['delete', 'Delete'],
+  ] as const) {
+    const item = el('button', `content-menu-item content-menu-${action}`);
+    item.type = 'button';
+    item.dataset.action = action;
+    item.textContent = label;
+    menu.append(item);
+  }
+  actions.append(dots, menu);
+  actionsCell.append(actions);
+  row.append(actionsCell);
+  prototypeRow = row;
+  return row;
+}
+
+function chipLine(title: string, chips: readonly string[]): HTMLElement | null {
+  if (chips.length === 0) return null;
+  const line = el('div', 'chip-line');
+  line.append(title);
+  for (const chip of chips) {
+    const node = el('span', 'content-chip');
+    node.textContent = chip;
+    line.append(node);
+  }
+  return line;
+}
+
+function fillCount(cell: HTMLTableCellElement, value: unknown): void {
+  const exact = Number(value ?? 0);
+  cell.textContent = formatCount(value);
+  cell.title = String(Number.isFinite(exact) ? exact : 0);
+}
+
+export function drawRow(
+  entry: ContentRecord,
+  key: SectionType,
+  place: number,
+  now: Date,
+): HTMLTableRowElement {
+  const row = rowPrototype().cloneNode(true) as HTMLTableRowElement;
+  const id = text(entry.id);
+  row.dataset.itemId = id;
+  const cells = row.cells;
+  cells[0]!.textContent = String(place);
+  cells[1]!.textContent = rowDate(entry.created_at, now);
+
+  const thumb = cells[2]!.querySelector('img')!;
+  const cover = text(entry.cover) || text(entry.cover_url);
+  thumb.src = cover || getDefaultCover(key);
+  if (cover === '' || isPlaceholderCover(cover)) thumb.classList.add('cover-dimmed');
+  const toggle = cells[2]!.querySelector('button')!;
+  const playing = portal.currentPlayingItemId !== null && portal.currentPlayingItemId === id;
+  if (playing) {
+    row.classList.add('audio-playing', 'row-expanded');
+    toggle.classList.add('is-playing');
+    toggle.replaceChild(iconNode('pause'), toggle.firstChild!);
+  }
+  (toggle.lastChild as HTMLElement).textContent = playing ? 'Pause' : 'Play';
+
+  const [title, author, description, chips] = cells[3]!.children as unknown as HTMLElement[];
+  title!.textContent = text(entry.title);
+  if (key === 'book') author!.textContent = `By ${text(entry.author) || 'Unknown'}`;
+  else author!.remove();
+  description!.textContent = text(entry.description);
+  const themes = chipLine('Theme:', themeChips(entry));
+  const moods = key === 'book' ? null : chipLine('Mood:', moodChips(entry));
+  if (themes) chips!.append(themes);
+  if (moods) chips!.append(moods);
+
+  const badge = cells[4]!.firstChild as HTMLElement;
+  const look = statusLook(entry);
+  badge.textContent = look.label;
+  badge.classList.add(`status-${look.tone}`);
+  if (!entry.is_deleted) {
+    badge.dataset.action = 'status';
+    badge.title = 'Click to toggle status (Draft \u2194 Live)';
+    badge.classList.add('status-toggle');
+  }
+  (cells[5]!.firstChild as HTMLElement).textContent = text(entry.category);
+  fillCount(cells[6]!, entry.play_count);
+  fillCount(cells[7]!, entry.download_count);
+  fillCount(cells[8]!, entry.share_count);
+  cells[9]!.textContent = formatDurationDisplay(entry.duration, entry.duration_str);
+
+  const menu = cells[10]!.querySelector<HTMLElement>('.content-action-dropdown-menu')!;
+  menu.id = `content-dropdown-${id}`;
+  menu.children[1]!.textContent = countsAsLive(entry.status) ? 'Make Draft' : 'Publish Live';
+  return row;
+}
+
+function headerRow(): HTMLTableRowElement {
+  const row = el('tr');
+  for (const name of COLUMNS) {
+    const cell = el('th');
+    cell.textContent = name;
+    row.append(cell);
+  }
+  return row;
+}
+
+function emptyRow(): HTMLTableRowElement {
+  const row = el('tr');
+  const cell = el('td', 'empty-state');
+  cell.colSpan = COLUMNS.length;
+  cell.append(iconNode('inbox'), el('span'));
+  (cell.lastChild as HTMLElement).textContent = 'No items found in this section.';
+  row.append(cell);
+  return row;
+}
+
+function onTableClick(event: Event): void {
+  const body = event.currentTarget as HTMLElement;
+  const control = (event.target as Element | null)?.closest<HTMLElement>('[data-action]');
+  if (!control || !body.contains(control)) return;
+  if (control.dataset.action === 'more') {
+    showMoreRows(body);
+    return;
+  }
+  const id = control.closest<HTMLElement>('tr')?.dataset.itemId;
+  if (id === undefined) return;
+  switch (control.dataset.action) {
+    case 'play':
+      callPageFunctionSafely('togglePlayMedia', id, control);
+      break;
+    case 'expand':
+      callPageFunctionSafely('toggleRowExpand', control);
+      break;
+    case 'status':
+      callPageFunctionSafely('toggleItemStatus', id, event);
+      break;
+    case 'menu':
+      callPageFunctionSafely('toggleContentActionDropdown', id, event);
+      break;
+    case 'edit':
+      callPageFunctionSafely('openEditModal', id);
+      break;
+    case 'download':
+      callPageFunctionSafely('downloadContentZip', id);
+      break;
+    case 'delete':
+      callPageFunctionSafely('handleDeleteItem', id);
+      break;
+  }
+}
+
+/** A cover that fails to load gives way to the section's default, dimmed (once: the default may fail too). */
+function onThumbError(event: Event): void {
+  const image = event.target;
+  if (!(image instanceof HTMLImageElement) || !image.classList.contains('content-thumb')) return;
+  if (image.dataset.fellBack === 'true') return;
+  image.dataset.fellBack = 'true';
+  const key = (image.closest('tbody')?.id ?? '').replace('table-body-', '');
+  image.src = getDefaultCover(key);
+  image.classList.add('cover-dimmed');
+}
+
+function wireOnce(body: HTMLTableSectionElement): void {
+  if (body.dataset.wired === 'true') return;
+  body.dataset.wired = 'true';
+  body.addEventListener('click', onTableClick);
+  // Load errors do not bubble; one capturing listener sees every row's image.
+  body.addEventListener('error', onThumbError, true);
+}
+
+export interface DrawHooks {
+  /** After each section: its reset and order buttons. */
+  afterSection(key: SectionType): void;
+  /** After all six: the playing row's new toggle. */
+  afterAll(): void;
+}
+
+/**
+ * Rows drawn per table before "Show more": every merge (each 5 s while signed in) redraws the six
+ * tables, so a section of thousands of items draws its first rows and the rest on request.
+ */
+export const ROWS_PER_PAGE = 50;
+
+interface SectionDraw {
+  key: SectionType;
+  entries: ContentRecord[];
+  shown: number;
+  now: Date;
+  /** The playing row may be among the new rows. */
+  afterMore: () => void;
+}
+
+const drawnSections = new WeakMap<HTMLElement, SectionDraw>();
+const shownRows = new Map<SectionType, number>();
+
+/** A filter, sort or search change starts the section from its first rows again. */
+export function resetShownRows(key: SectionType): void {
+  shownRows.delete(key);
+}
+
+function moreRow(draw: SectionDraw): HTMLTableRowElement {
+  const row = el('tr', 'table-more-row');
+  const cell = el('td', 'table-more');
+  cell.colSpan = COLUMNS.length;
+  const note = el('span', 'table-more-note');
+  note.textContent = `Showing ${draw.shown} of ${draw.entries.length} items`;
+  const button = el('button', 'btn btn-muted table-more-btn');
+  button.type = 'button';
+  button.dataset.action = 'more';
+  button.textContent = `Show ${Math.min(ROWS_PER_PAGE, draw.entries.length - draw.shown)} more`;
+  cell.append(note, button);
+  row.append(cell);
+  return row;
+}
+
+function rowsOf(draw: SectionDraw, from: number): DocumentFragment {
+  const rows = document.createDocumentFragment();
+  for (let i = from; i < draw.shown; i++) rows.append(drawRow(draw.entries[i]!, draw.key, i + 1, draw.now));
+  if (draw.shown < draw.entries.length) rows.append(moreRow(draw));
+  return rows;
+}
+
+function showMoreRows(body: HTMLElement): void {
+  const draw = drawnSections.get(body);
+  if (!draw) return;
+  const from = draw.shown;
+  draw.shown = Math.min(draw.entries.length, draw.shown + ROWS_PER_PAGE);
+  shownRows.set(draw.key, draw.shown);
+  body.querySelector('.table-more-row')?.remove();
+  body.append(rowsOf(draw, from));
+  draw.afterMore();
+}
+
+export function drawTables(list: readonly ContentRecord[], hooks: DrawHooks, now = new Date()): void {
+  for (const key of SECTION_TYPES) {
+    const body = document.getElementById(tableBodyId(key)) as HTMLTableSectionElement | null;
+    if (!body) continue;
+    wireOnce(body);
+    const table = body.closest('table');
+    if (table) {
+      const head = table.tHead ?? table.createTHead();
+      head.replaceChildren(headerRow());
+    }
+    const entries = sectionView(list, key, filtersOf(key), now.getTime());
+    const shown = Math.min(entries.length, shownRows.get(key) ?? ROWS_PER_PAGE);
+    const draw: SectionDraw = { key, entries, shown, now, afterMore: hooks.afterAll };
+    drawnSections.set(body, draw);
+    if (entries.length === 0) body.replaceChildren(emptyRow());
+    else body.replaceChildren(rowsOf(draw, 0));
+    hooks.afterSection(key);
+  }
+  hooks.afterAll();
+}

@@ -1,0 +1,97 @@
+// Files and steps of the editor journeys: audio of a known length, a small cover, and the editor
+// driven as staff drive it.
+import jpeg from 'jpeg-js';
+import type { Page } from 'playwright-core';
+import { addNote, encodeMp3, SAMPLE_RATE } from '../scripts/make-assets.ts';
+import { choose } from './admin-content.ts';
+import { eventually, toastTexts } from './admin-journey.ts';
+
+/** An MP3 of about `seconds`, as the editor's audio picker takes it. */
+export function mp3Of(seconds: number): Buffer {
+  const samples = new Float32Array(Math.floor(seconds * SAMPLE_RATE));
+  for (let t = 0; t + 0.5 <= seconds; t += 0.5) addNote(samples, t, 440 + 110 * ((t * 2) % 4), 0.5, 0.4);
+  return encodeMp3(samples, 16);
+}
+
+/** A 16×16 JPEG. */
+export function smallJpeg(): Buffer {
+  const width = 16;
+  const height = 16;
+  const data = Buffer.alloc(width * height * 4, 200);
+  return Buffer.from(jpeg.encode({ data, width, height }, 80).data);
+}
+
+export async function openEditor(page: Page, section: string): Promise<void> {
+  await page.evaluate(
+    (key) => (window as unknown as { openCreateModal: (t: string) => Promise<void> }).openCreateModal(key),
+    section,
+  );
+  await page.waitForFunction(() => document.getElementById('editor-modal')?.style.display === 'flex');
+}
+
+export async function editItem(page: Page, id: string): Promise<void> {
+  await page.evaluate(
+    (itemId) => (window as unknown as { openEditModal: (i: string) => Promise<void> }).openEditModal(itemId),
+    id,
+  );
+  await page.waitForFunction(() => document.getElementById('editor-modal')?.style.display === 'flex');
+}
+
+export interface Fill {
+  title?: string;
+  category?: string;
+  language?: string;
+  age?: string;
+  status?: 'draft' | 'published';
+}
+
+export async function fillEditor(page: Page, fill: Fill): Promise<void> {
+  if (fill.title !== undefined) await page.fill('#form-title', fill.title);
+  if (fill.category !== undefined) await choose(page, 'form-category-select', fill.category);
+  if (fill.language !== undefined) await choose(page, 'form-language', fill.language);
+  if (fill.age !== undefined) await choose(page, 'form-age-group', fill.age);
+  if (fill.status !== undefined) await choose(page, 'form-status', fill.status);
+}
+
+export async function pick(
+  page: Page,
+  kind: 'cover' | 'audio' | 'transcription',
+  name: string,
+  mimeType: string,
+  buffer: Buffer,
+) {
+  await page.setInputFiles(`#input-file-${kind}`, { name, mimeType, buffer });
+}
+
+/** Presses a footer button and waits until the save it starts has ended (the submit button is enabled again). */
+export async function submit(page: Page, selector = '#btn-submit-content'): Promise<void> {
+  await page.evaluate(() => {
+    const button = document.getElementById('btn-submit-content') as HTMLButtonElement;
+    (window as unknown as { __saveEnded: Promise<void> }).__saveEnded = new Promise<void>(
+      (resolve, reject) => {
+        let started = false;
+        // A save that never starts (a required field missing) fails the step instead of hanging it.
+        setTimeout(() => {
+          if (!started) reject(new Error('the save did not start'));
+        }, 10_000);
+        const watch = new MutationObserver(() => {
+          if (button.disabled) started = true;
+          else if (started) {
+            watch.disconnect();
+            resolve();
+          }
+        });
+        watch.observe(button, { attributes: true, attributeFilter: ['disabled'] });
+      },
+    );
+  });
+  await page.click(selector);
+  await page.evaluate(() => (window as unknown as { __saveEnded: Promise<void> }).__saveEnded);
+}
+
+export const editorOpen = (page: Page) =>
+  page.evaluate(() => document.getElementById('editor-modal')?.style.display === 'flex');
+
+export function expectToast(page: Page, text: string) {
+  return eventually(() => toastTexts(page)).toContain(text);
+}
