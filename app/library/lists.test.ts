@@ -62,7 +62,12 @@ describe('libraryRecords', () => {
 
   it('never lists a built-in seed by id or title, nor a missing record', () => {
     const seeded = lists({
-      downloads: [rec('sun_chariot'), rec('z', { title: "  the sun's golden chariot " }), null as never, story],
+      downloads: [
+        rec('sun_chariot'),
+        rec('z', { title: "  the sun's golden chariot " }),
+        null as never,
+        story,
+      ],
     });
     expect(ids(libraryRecords(seeded, 'downloads', 'all', ''))).toEqual(['s1']);
   });
@@ -88,8 +93,20 @@ describe('categoryEntries', () => {
     useList(RhymesDatabase, [rec('r1', { category: 'Animals' }), rec('r2', { category: 'Lullaby' })]);
     const kept = lists({ downloads: [rec('r1'), rec('r2')], favorites: [rec('r2')] });
     expect(categoryEntries(kept, 'all', 'all')).toEqual([
-      expect.objectContaining({ name: 'Animals', section: 'rhyme', totalCount: 1, matchCount: 1, isAllDl: true }),
-      expect.objectContaining({ name: 'Lullaby', section: 'rhyme', matchCount: 1, isAllDl: true, isAllFav: true }),
+      expect.objectContaining({
+        name: 'Animals',
+        section: 'rhyme',
+        totalCount: 1,
+        matchCount: 1,
+        isAllDl: true,
+      }),
+      expect.objectContaining({
+        name: 'Lullaby',
+        section: 'rhyme',
+        matchCount: 1,
+        isAllDl: true,
+        isAllFav: true,
+      }),
     ]);
     // Only the rhymes array under the rhymes type; none for the AI view.
     expect(categoryEntries(kept, 'all', 'story')).toEqual([]);

@@ -7,7 +7,11 @@ describe('makeShortShareSlug', () => {
     ['a track without an id', { title: 'x' }, 'st_811c9'],
     ['no track', null, 'st_00000'],
     ['a category holding the word book, any case', { id: 'abc', category: 'Story BOOK club' }, 'bk_1a47e'],
-    ['an id beginning with the word in capitals does not count', { id: 'BOOK_1' }, `st_${fnv1aHex('BOOK_1').slice(0, 5)}`],
+    [
+      'an id beginning with the word in capitals does not count',
+      { id: 'BOOK_1' },
+      `st_${fnv1aHex('BOOK_1').slice(0, 5)}`,
+    ],
     ['an id beginning with the word', { id: 'mantra_om' }, `mn_${fnv1aHex('mantra_om').slice(0, 5)}`],
     ['the section before the type', { id: 'abc', section: 'rhymes', type: 'game' }, 'rh_1a47e'],
     ['the type when there is no section', { id: 'abc', type: 'learn' }, 'lr_1a47e'],
