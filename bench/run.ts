@@ -21,6 +21,10 @@ const { benchDrawer, benchUpcoming } = await import('./queue.ts');
 console.log('\nPlay queue: the upcoming list over full sections, and the drawer redrawn');
 for (const line of [...(await benchUpcoming()), ...(await benchDrawer())]) console.log(`  ${line}`);
 
+const { benchSearch } = await import('./search.ts');
+console.log('\nSearch and Library on the built page: a keystroke, and a Library redraw');
+for (const line of await benchSearch()) console.log(`  ${line}`);
+
 console.log(
   '\nPage weight: first load, empty cache, transferred (phone pages at 390×844, admin at 1280×800)',
 );
