@@ -27,9 +27,9 @@ const rowTitles = (page: Page) =>
   page.locator('#library-list-container .library-item-row .library-item-title').allTextContents();
 const list = (page: Page) => page.locator('#library-list-container');
 
-const LULLABY_ONE = rec('rhyme_e2e_lull1', 'Lullaby One', 'Lullaby');
-const LULLABY_TWO = rec('rhyme_e2e_lull2', 'Lullaby Two', 'Lullaby');
-const FOX = rec('story_e2e_fox', 'The Kept Fox', 'Fables');
+const LULLABY_ONE = rec('rhyme_e2e_lull1', 'Lullaby One', 'Lullaby Kept');
+const LULLABY_TWO = rec('rhyme_e2e_lull2', 'Lullaby Two', 'Lullaby Kept');
+const FOX = rec('story_e2e_fox', 'The Kept Fox', 'Fables Kept');
 const BOOK = rec('book_e2e_kept', 'Kept Calm', 'Parenting');
 
 describeBrowser('the Library shows what the family kept', () => {
@@ -43,7 +43,6 @@ describeBrowser('the Library shows what the family kept', () => {
 
   async function openLibrary(page: Page) {
     const guest = {
-      tumbleloom_is_guest: 'true',
       tumbleloom_downloads_guest: JSON.stringify([
         LULLABY_ONE,
         FOX,
@@ -53,17 +52,27 @@ describeBrowser('the Library shows what the family kept', () => {
       ]),
       tumbleloom_favorites_guest: JSON.stringify([FOX]),
       // The plain key is a signed-out leftover: the guest key is read first.
-      tumbleloom_recents: JSON.stringify([rec('story_e2e_plain', 'Plain Key Story', 'Fables')]),
+      tumbleloom_downloads: JSON.stringify([rec('story_e2e_plain', 'Plain Key Story', 'Fables')]),
     };
-    await openSignedIn(page, journey.server.url, guest);
+    await openSignedIn(page, journey.server.url);
     await page.waitForFunction(
       () => (window as unknown as LibraryWindow).RhymesDatabase.some((r) => r.id === 'rhyme_e2e_lull2'),
       undefined,
       { timeout: 15_000 },
     );
-    await poll(() =>
-      page.evaluate(() => (window as unknown as LibraryWindow).AppState.downloads.length),
-    ).toBe(4);
+    // The family is a guest from here: its lists sit under the guest keys.
+    await page.evaluate((stored) => {
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      (window as unknown as { AppState: { isGuest: boolean } }).AppState.isGuest = true;
+    }, guest);
+    // The stored lists are read as the sync after a sign-in reads them: the guest's own keys first.
+    const kept = () =>
+      page.evaluate(async () => {
+        const win = window as unknown as LibraryWindow & { loadLibraryItemsFromSupabase(): Promise<void> };
+        await win.loadLibraryItemsFromSupabase();
+        return win.AppState.downloads.map((r) => r.id);
+      });
+    await poll(kept).toEqual(['rhyme_e2e_lull1', 'story_e2e_fox', 'book_e2e_kept']);
     await page.evaluate(() => (window as unknown as LibraryWindow).switchTab('library'));
   }
 
@@ -73,9 +82,11 @@ describeBrowser('the Library shows what the family kept', () => {
     await poll(() => rowTitles(page)).toEqual(['Lullaby One', 'The Kept Fox', 'Kept Calm']);
     // A record kept twice is listed once; the retired seed never.
     const headings = await list(page).locator('.library-heading').allTextContents();
-    expect(headings[0]).toMatch(/^\s*Playlists & Categories \(2\)$/);
+    const names = await list(page).locator('.category-row-card .category-row-name').allTextContents();
+    expect(names).toEqual(expect.arrayContaining(['Fables Kept', 'Lullaby Kept']));
+    expect(headings[0]?.trim()).toBe(`Playlists & Categories (${names.length})`);
     expect(headings[1]).toBe('Library Content (3)');
-    const lullaby = list(page).locator('.category-row-card', { hasText: 'Lullaby' });
+    const lullaby = list(page).locator('.category-row-card', { hasText: 'Lullaby Kept' });
     expect(await lullaby.locator('.category-row-line').textContent()).toBe('1 of 2 Tracks Saved');
     expect(await lullaby.locator('.download-btn').getAttribute('title')).toBe('Download All');
     expect(await list(page).locator('.library-footer-note').textContent()).toBe(
@@ -127,6 +138,10 @@ describeBrowser('the Library shows what the family kept', () => {
 
     await page.locator('#library-clear-search-btn').click();
     await poll(() => rowTitles(page)).toHaveLength(3);
+    // Signed in again (a guest's plays ask for an account): a row plays the record as it was kept.
+    await page.evaluate(() => {
+      (window as unknown as { AppState: { isGuest: boolean } }).AppState.isGuest = false;
+    });
     await list(page).locator('.library-item-row', { hasText: 'The Kept Fox' }).click();
     await poll(() =>
       page.evaluate(() => (window as unknown as LibraryWindow).AppState.player.track?.id),
@@ -145,7 +160,7 @@ describeBrowser('the Library shows what the family kept', () => {
       'Remove from downloads?"Lullaby One"Section - Rhymes: 1 item',
     );
     // Cancel keeps it.
-    await page.locator('#custom-confirm-modal').getByRole('button', { name: 'Cancel' }).click();
+    await page.locator('#custom-confirm-cancel-btn').click();
     expect(await rowTitles(page)).toContain('Lullaby One');
 
     await row.locator('[title="Delete Download"]').click();

@@ -82,7 +82,9 @@ describeBrowser('search as the user types', () => {
       ...extra,
     });
     await insertRows(journey, 'stories', [
-      row('story_e2e_moonfox', 'Moonfox Looks Up'),
+      row('story_e2e_moonfox', 'Moonfox Looks Up', {
+        description: 'Moonfox looks up at the night sky and counts',
+      }),
       row('story_e2e_draft', 'Moonfox Draft', { status: 'draft' }),
       row('story_e2e_gone', 'Moonfox Gone', { is_deleted: true }),
       row('story_e2e_share', 'The Shared Apple', { themes: ['Kindness'], category: 'Fables' }),

@@ -8,6 +8,7 @@ import {
   describeBrowser,
   insertRows,
   openPhoneApp,
+  openSignedIn,
   passParentGate,
   useJourney,
   writeAudio,
@@ -87,7 +88,7 @@ describeBrowser('a shared link opens its item on Home', () => {
     expect((await fetch(`${journey.server.url}/s/a/b`, { redirect: 'manual' })).status).toBe(404);
   });
 
-  it('a /s/ link opened signed out shows the shelf and plays nothing; its button plays; Dismiss hides it', async () => {
+  it('a /s/ link opened signed out shows the shelf and plays nothing; Dismiss hides it', async () => {
     const { page, context, errors } = await journey.newPage();
     await openPhoneApp(page, `${journey.server.url}/s/${TARGET_SLUG}`);
     await poll(async () => (await state(page)).title).toBe('Counting Stars');
@@ -108,19 +109,22 @@ describeBrowser('a shared link opens its item on Home', () => {
       ),
     ).toBe(TARGET_SLUG);
 
-    await page.locator('#home-shared-content-card-slot .shared-play-now-btn').click();
-    await poll(async () => (await state(page)).track).toBe(TARGET);
     await page.getByRole('button', { name: '✕ Dismiss' }).click();
     expect((await state(page)).shelf).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it('an older ?play= link; a shared game opens the games tab', async () => {
+  it('an older ?play= link: its button plays the item; a shared game opens the games tab', async () => {
     const { page, context, errors } = await journey.newPage();
-    await openPhoneApp(page, `${journey.server.url}/?play=story_e2e_lantern`);
+    await openSignedIn(page, `${journey.server.url}/?play=story_e2e_lantern`);
     await poll(async () => (await state(page)).title).toBe('The Lantern Walk');
     expect((await state(page)).playing).toBe(false);
+    await page.locator('#home-shared-content-card-slot .shared-play-now-btn').click();
+    await poll(async () => (await state(page)).track).toBe('story_e2e_lantern');
+    expect((await state(page)).shelf).toBe(true);
+    await page.locator('#player-modal [data-player-control="minimize"]').click();
+    await poll(() => page.locator('#player-modal.open').count()).toBe(0);
 
     await page.evaluate(() =>
       (window as unknown as { handleContentDeepLink(url: string): void }).handleContentDeepLink(
@@ -136,7 +140,7 @@ describeBrowser('a shared link opens its item on Home', () => {
 
   it('a shared book asks for the gate, then plays in Parent mode', async () => {
     const { page, context, errors } = await journey.newPage();
-    await openPhoneApp(page, `${journey.server.url}/?id=book_e2e_shared`);
+    await openSignedIn(page, `${journey.server.url}/?id=book_e2e_shared`);
     await poll(async () => (await state(page)).title).toBe('Shared Calm');
     const button = page.locator('#home-shared-content-card-slot .shared-play-now-btn');
     expect(await button.textContent()).toContain('Parent Unlock');

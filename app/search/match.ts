@@ -141,6 +141,25 @@ function moodMatches(t: ItemText, key: string, keywords: readonly string[]): boo
   );
 }
 
+interface QueryPlan {
+  query: string;
+  themes: [string, readonly string[]][];
+  moods: [string, readonly string[]][];
+}
+
+// The groups a query names depend on the query alone: worked out once per query, not per item.
+let lastPlan: QueryPlan | null = null;
+
+function planFor(query: string): QueryPlan {
+  if (lastPlan?.query === query) return lastPlan;
+  lastPlan = {
+    query,
+    themes: Object.entries(THEME_GROUPS).filter(([key, words]) => groupApplies(query, key, words)),
+    moods: Object.entries(MOOD_GROUPS).filter(([key, words]) => groupApplies(query, key, words)),
+  };
+  return lastPlan;
+}
+
 /** True when a published item answers the query; an empty query answers nothing. */
 export function matchesQuery(item: unknown, rawQuery: unknown): boolean {
   if (!item || typeof item !== 'object' || !isPublished(item)) return false;
@@ -158,11 +177,9 @@ export function matchesQuery(item: unknown, rawQuery: unknown): boolean {
   ) {
     return true;
   }
-  for (const [key, words] of Object.entries(THEME_GROUPS)) {
-    if (groupApplies(query, key, words) && themeMatches(t, key, words)) return true;
-  }
-  for (const [key, words] of Object.entries(MOOD_GROUPS)) {
-    if (groupApplies(query, key, words) && moodMatches(t, key, words)) return true;
-  }
-  return false;
+  const plan = planFor(query);
+  return (
+    plan.themes.some(([key, words]) => themeMatches(t, key, words)) ||
+    plan.moods.some(([key, words]) => moodMatches(t, key, words))
+  );
 }
