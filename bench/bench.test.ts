@@ -6,6 +6,7 @@ import { findChromium } from '../e2e/browser.ts';
 import { benchFilterAuthentic, formatFilterFigures } from './filter-authentic.ts';
 import { benchHomeRows } from './home-rows.ts';
 import { benchRest, formatStats } from './rest.ts';
+import { benchSearch } from './search.ts';
 import { benchWeight, formatWeights, PAGES } from './weight.ts';
 
 const timing = { p50: expect.any(Number), p95: expect.any(Number) };
@@ -78,5 +79,18 @@ describe('benchmarks at a tiny size', () => {
       expect(formatWeights([weight!])).toContain('KiB');
     },
     180_000,
+  );
+  it.skipIf(!findChromium())(
+    'search and the Library give a line each, over the cards and rows they drew',
+    async () => {
+      const lines = await benchSearch({ perArray: 12, kept: 8, rounds: 2 });
+      expect(lines).toEqual([
+        expect.stringMatching(
+          /^keystroke, six arrays of 12: 6 result cards +p50 [\d.]+ ms {2}p95 [\d.]+ ms$/,
+        ),
+        expect.stringMatching(/^Library redraw, 8 kept records: \d+ rows +p50 [\d.]+ ms {2}p95 [\d.]+ ms$/),
+      ]);
+    },
+    60_000,
   );
 });

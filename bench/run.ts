@@ -31,6 +31,10 @@ const { benchBulkPreflight } = await import('./bulk-preflight.ts');
 console.log('\nBulk import pre-flight: a 1,000-row sheet against 2,000 picked files, in Chromium');
 for (const line of await benchBulkPreflight()) console.log(`  ${line}`);
 
+const { benchSearch } = await import('./search.ts');
+console.log('\nSearch and Library on the built page: a keystroke, and a Library redraw');
+for (const line of await benchSearch()) console.log(`  ${line}`);
+
 console.log(
   '\nPage weight: first load, empty cache, transferred (phone pages at 390×844, admin at 1280×800)',
 );

@@ -22,7 +22,8 @@ export interface PageToWeigh {
 }
 
 export const PAGES: readonly PageToWeigh[] = [
-  { name: 'phone app', path: '/', viewport: PHONE, budget: 100 * KiB },
+  // The phone app with its player, Home rows, sign-in and search.
+  { name: 'phone app', path: '/', viewport: PHONE, budget: 120 * KiB },
   { name: 'games Home', path: '/tumbleloom-game/dist/client/', viewport: PHONE, budget: 100 * KiB },
   { name: 'admin (signed out)', path: '/admin.html', viewport: DESKTOP, budget: 150 * KiB },
   { name: 'admin preview', path: '/admin-preview.html', viewport: PHONE },

@@ -426,8 +426,14 @@ describeBrowser('a child finds something on Home and plays it', () => {
       document.addEventListener('DOMContentLoaded', () => {
         parsedAt = performance.now();
       });
-      w.handleContentDeepLink = (address: string) =>
+      // Kept against the app's own handler, which is published under the same name at load.
+      const record = (address: string) =>
         w.__calls.push(['handleContentDeepLink', address, performance.now() - parsedAt]);
+      Object.defineProperty(w, 'handleContentDeepLink', {
+        configurable: true,
+        get: () => record,
+        set: () => {},
+      });
     });
     const address = `${journey.server.url}/?play=story_e2e_download`;
     await page.goto(address, { waitUntil: 'load' });
@@ -440,9 +446,14 @@ describeBrowser('a child finds something on Home and plays it', () => {
 
     const plain = await journey.newPage();
     await plain.context.addInitScript(() => {
-      (window as unknown as Record<string, unknown>).handleContentDeepLink = () => {
+      const record = () => {
         (window as unknown as Record<string, boolean>).__called = true;
       };
+      Object.defineProperty(window, 'handleContentDeepLink', {
+        configurable: true,
+        get: () => record,
+        set: () => {},
+      });
     });
     await plain.page.goto(journey.server.url, { waitUntil: 'load' });
     await plain.page.waitForTimeout(800);

@@ -20,6 +20,7 @@ const BACKEND_PREFIXES = [
   '/_dev/',
   '/app-config.js',
   '/generate_204',
+  '/s/',
   '/tumbleloom-game',
 ];
 

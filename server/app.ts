@@ -7,6 +7,7 @@ import { createContext, type ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { type Handler, nodeListener } from './http.ts';
 import { backendHandlers } from './routes.ts';
+import { shareLinkRedirect } from './share-links.ts';
 import { frameAncestorsPolicy, notFound, staticFiles } from './static.ts';
 
 export const GAME_PREFIX = '/tumbleloom-game/dist/client/';
@@ -26,6 +27,7 @@ export function createFetchHandler(ctx: ServerContext): (req: Request) => Promis
   const handlers: Handler[] = [
     appConfigScript(ctx.config),
     connectivityCheck,
+    shareLinkRedirect,
     ...backendHandlers(ctx),
     staticFiles(GAME_PREFIX, () => ctx.config.gameDir, { ...pages, notFoundPage: '404.html' }),
     staticFiles('/', () => ctx.config.pagesDir, pages),

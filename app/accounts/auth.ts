@@ -265,7 +265,43 @@ export async function handleAuthStateChange(event: AuthChangeEvent, session: Ses
 }
 
 /** Placeholder: native app-address and browser-tab listeners; nothing to do off the native shell. */
-export async function initNativeAuthListeners(): Promise<void> {}
+interface NativeAppShell {
+  isNativePlatform?: () => boolean;
+  Plugins?: {
+    App?: {
+      addListener?: (name: 'appUrlOpen', run: (event: { url?: unknown } | undefined) => void) => unknown;
+      getLaunchUrl?: () => Promise<{ url?: unknown } | undefined>;
+    };
+  };
+}
+
+const CONTENT_LINK_MARKS = ['/s/', 'p=', 'play=', 'share=', 'item=', 'id='];
+
+/** A shared-content link goes to the link handler, any other address to the sign-in callback. */
+function routeOpenedUrl(url: unknown): void {
+  if (typeof url !== 'string' || url === '') return;
+  if (CONTENT_LINK_MARKS.some((mark) => url.includes(mark))) {
+    const open = pageFunction<(url: string) => void>('handleContentDeepLink');
+    if (open) open(url);
+    return;
+  }
+  void handleOAuthCallbackUrl(url);
+}
+
+/** The native shell's opened and launching addresses; off the native platform, nothing. */
+export async function initNativeAuthListeners(): Promise<void> {
+  const shell = (window as unknown as { Capacitor?: NativeAppShell }).Capacitor;
+  if (!shell?.isNativePlatform?.()) return;
+  const app = shell.Plugins?.App;
+  if (!app) return;
+  try {
+    app.addListener?.('appUrlOpen', (event) => routeOpenedUrl(event?.url));
+    const launch = await app.getLaunchUrl?.();
+    routeOpenedUrl(launch?.url);
+  } catch (err) {
+    console.warn('Native link listeners failed:', err);
+  }
+}
 
 /** Placeholder: the sign-in callback handler; the client's own address detection takes sessions up. */
 export async function handleOAuthCallbackUrl(_address: string): Promise<void> {}

@@ -1,11 +1,4 @@
-// Placeholder module until browsing lands: the search name start-up calls. The back-to-top
-// button is Home's.
+// The search name the Home field calls, and Home's back-to-top button.
 
 export { setupBackToTopScrollListener } from '../home/back-to-top.ts';
-
-/** Placeholder: shows the clear button only while there is text; no search results yet. */
-export function handleHomeSearch(input: HTMLInputElement): void {
-  const text = input.value.trim().toLowerCase();
-  const clear = document.getElementById('home-clear-search-btn');
-  if (clear) clear.style.display = text === '' ? 'none' : '';
-}
+export { handleHomeSearch } from '../search/index.ts';

@@ -1,5 +1,5 @@
 // The renderers start-up and the redraw lists call: the Home rows are Home's, the section pages
-// the sections'. The library and the category grids are placeholders that draw nothing yet.
+// the sections', the Library the Library's. The category grids are a placeholder that draws nothing yet.
 
 export {
   renderHomeBookSummaries,
@@ -9,6 +9,7 @@ export {
   renderHomePopularCollections,
   renderHomeRhymes,
 } from '../home/rows.ts';
+export { loadLibraryList } from '../library/index.ts';
 export {
   loadRecommendedStories,
   renderBookPage,
@@ -18,8 +19,5 @@ export {
   renderRhymesPage,
   renderStoryCarousel,
 } from '../sections/index.ts';
-
-/** Placeholder: draws nothing. */
-export function loadLibraryList(): void {}
 /** Placeholder: draws nothing. */
 export function renderCategoriesAndMoods(): void {}

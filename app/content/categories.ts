@@ -123,6 +123,16 @@ export function getDailyCoverForFilter(
   return coverOf(getMatchingItemsForFilter(list, filter), filter, fallbackCover, now);
 }
 
+/** The cover of the day from a category's items already matched out of an authentic view. */
+export function getDailyCoverForMatches(
+  matching: readonly MediaItem[],
+  filter: unknown,
+  fallbackCover: unknown,
+  now: Date = new Date(),
+): unknown {
+  return coverOf(matching, filter, fallbackCover, now);
+}
+
 function coverOf(
   matching: readonly MediaItem[],
   filter: unknown,

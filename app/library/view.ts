@@ -1,0 +1,330 @@
+// The Library tab: section chips, type switches, the playlist block and one row per kept record.
+// Every redraw rebuilds the list element; rows are DOM nodes and play the record as it was kept.
+import './library.css';
+import {
+  BookSummariesDatabase,
+  LearnDatabase,
+  MantraDatabase,
+  type MediaItem,
+  RhymesDatabase,
+  StoryDatabase,
+} from '../content/arrays.ts';
+import { openParentPinGate } from '../gate/gate.ts';
+import { showConfirmDialog } from '../modal/confirm.ts';
+import { getDefaultCover } from '../shell/display.ts';
+import { redrawIconsIn } from '../shell/icons.ts';
+import { callPageFunction } from '../shell/page-call.ts';
+import { AppState } from '../shell/state.ts';
+import { saveLibraryItemsToLocalStorage } from '../sync/library.ts';
+import {
+  type CategoryEntry,
+  categoryEntries,
+  isBook,
+  isLearn,
+  isMantra,
+  isRhyme,
+  type LibraryLists,
+  type LibraryRecord,
+  libraryRecords,
+} from './lists.ts';
+
+const CHIPS: Readonly<
+  Record<string, { name: string; icon: string; playlists: string; items: string; line: string }>
+> = {
+  all: {
+    name: 'Library',
+    icon: 'list',
+    playlists: 'Playlists & Categories',
+    items: 'Library Content',
+    line: 'Saved',
+  },
+  downloads: {
+    name: 'Downloads',
+    icon: 'download',
+    playlists: 'Downloaded Playlists & Categories',
+    items: 'Downloaded Content',
+    line: 'Downloaded',
+  },
+  favorites: {
+    name: 'Favorites',
+    icon: 'heart',
+    playlists: 'Favorite Playlists & Categories',
+    items: 'Favorite Content',
+    line: 'Favorited',
+  },
+  recent: {
+    name: 'Recently Played',
+    icon: 'clock',
+    playlists: 'Recent Playlists & Categories',
+    items: 'Recent Content',
+    line: 'Played Recently',
+  },
+};
+
+const KIND_WORDS: Readonly<Record<string, string>> = {
+  all: 'items',
+  book: 'books',
+  mantra: 'mantras',
+  rhymes: 'rhymes',
+  learn: 'lessons',
+  story: 'stories',
+  'ai-stories': 'stories',
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  content?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (content !== undefined) node.textContent = content;
+  return node;
+}
+
+function icon(name: string): HTMLElement {
+  const node = document.createElement('i');
+  node.setAttribute('data-lucide', name);
+  node.setAttribute('aria-hidden', 'true');
+  return node;
+}
+
+function currentLists(): LibraryLists {
+  const list = (value: unknown) => (Array.isArray(value) ? value : []);
+  return {
+    downloads: list(AppState.downloads),
+    favorites: list(AppState.favorites),
+    recents: list(AppState.recents),
+    savedAIStories: list(AppState.savedAIStories),
+  };
+}
+
+function chipOf(): string {
+  return CHIPS[AppState.activeLibraryTab] ? AppState.activeLibraryTab : 'all';
+}
+
+export function getCategoryListsForLibraryTab(tabType = 'all', libraryType = 'all'): CategoryEntry[] {
+  return categoryEntries(currentLists(), tabType || 'all', libraryType || 'all');
+}
+
+function heading(className: string, iconName: string | null, label: string): HTMLElement {
+  const h = el('h3', className);
+  if (iconName) h.append(icon(iconName), ' ');
+  h.append(label);
+  return h;
+}
+
+function actionButton(
+  className: string,
+  title: string,
+  iconName: string,
+  active: boolean,
+): HTMLButtonElement {
+  const button = el('button', active ? `${className} active` : className);
+  button.type = 'button';
+  button.title = title;
+  button.setAttribute('aria-label', title);
+  button.append(icon(iconName));
+  return button;
+}
+
+function playlistRow(entry: CategoryEntry, chip: string): HTMLElement {
+  const card = el('div', 'category-row-card library-category-row');
+  card.dataset.category = entry.name;
+  const img = el('img', 'category-row-thumb');
+  img.alt = entry.name;
+  img.loading = 'lazy';
+  img.src = text(entry.cover) || getDefaultCover(entry.section);
+  const body = el('div', 'category-row-text');
+  const line = `${entry.matchCount} of ${entry.totalCount} Tracks ${CHIPS[chip]?.line ?? 'Saved'}`;
+  const badge = el('span', 'category-row-badge');
+  badge.title = 'Category Tracks';
+  const badgeIcon = icon(chip === 'downloads' ? 'download' : chip === 'favorites' ? 'heart' : 'music');
+  if (chip === 'favorites') badgeIcon.classList.add('gold-heart');
+  badge.append(badgeIcon, ` ${entry.matchCount} Tracks`);
+  body.append(el('p', 'category-row-name', entry.name), el('p', 'category-row-line', line), badge);
+  const actions = el('div', 'category-row-actions');
+  const buttons: [HTMLButtonElement, string][] = [
+    [actionButton('play-all-btn', 'Play All', 'list-music', false), 'playAllCategoryItems'],
+    [
+      actionButton(
+        'heart-btn',
+        entry.isAllFav ? 'Remove from Favorites' : 'Save to Favorites',
+        'heart',
+        entry.isAllFav,
+      ),
+      'toggleCategoryFavorites',
+    ],
+    [
+      actionButton(
+        'download-btn',
+        entry.isAllDl ? 'Remove Downloads' : 'Download All',
+        'download',
+        entry.isAllDl,
+      ),
+      'toggleCategoryDownloads',
+    ],
+  ];
+  for (const [button, action] of buttons) {
+    button.addEventListener('click', (event) => {
+      event.stopPropagation();
+      callPageFunction(action, button, entry.name, entry.section);
+    });
+    actions.append(button);
+  }
+  card.append(img, body, actions);
+  return card;
+}
+
+function recordRow(record: LibraryRecord, chip: string): HTMLElement {
+  const row = el('div', 'book-card library-item-row');
+  if (record.id !== undefined) row.dataset.storyId = String(record.id);
+  const img = el('img', 'library-item-cover');
+  img.alt = '';
+  img.loading = 'lazy';
+  const fallback = getDefaultCover(record.type ?? 'story', record);
+  img.src = text(record.cover) || fallback;
+  img.addEventListener('error', function useDefault() {
+    img.removeEventListener('error', useDefault);
+    img.src = fallback;
+  });
+  const body = el('div', 'library-item-text');
+  const length = text(record.durationStr) || `${record.duration ?? ''} min`;
+  body.append(
+    el('p', 'library-item-title', text(record.title)),
+    el('p', 'library-item-sub', `${text(record.category)} · ${length}`),
+  );
+  row.append(img, body);
+  if (chip === 'downloads') {
+    const remove = actionButton('library-delete-btn', 'Delete Download', 'trash-2', false);
+    const key =
+      record.id !== undefined && record.id !== null && record.id !== ''
+        ? String(record.id)
+        : text(record.title);
+    remove.addEventListener('click', (event) => {
+      event.stopPropagation();
+      removeLibraryDownload(key);
+    });
+    row.append(remove);
+  }
+  const play = actionButton('library-play-btn', 'Play', 'play', false);
+  row.append(play);
+  row.addEventListener('click', () => callPageFunction('playTrack', record));
+  return row;
+}
+
+function emptyNote(chip: string, type: string, searching: boolean): HTMLElement {
+  const note = el('div', 'library-empty-note');
+  note.append(icon('folder-open'));
+  const kind = KIND_WORDS[type] ?? 'items';
+  note.append(
+    el('p', '', `No ${searching ? 'matching ' : ''}${kind} found in ${CHIPS[chip]?.name ?? 'Library'}.`),
+  );
+  return note;
+}
+
+export function loadLibraryList(): void {
+  const container = document.getElementById('library-list-container');
+  if (!container) return;
+  container.replaceChildren();
+  const box = document.getElementById('library-search-input');
+  const query = box instanceof HTMLInputElement ? box.value.trim().toLowerCase() : '';
+  const chip = chipOf();
+  const type = AppState.libraryType || 'all';
+  const lists = currentLists();
+  const shown = libraryRecords(lists, chip, type, query);
+  const labels = CHIPS[chip] ?? CHIPS.all;
+  if (query === '') {
+    const entries = categoryEntries(lists, chip, type);
+    if (entries.length > 0 && labels) {
+      container.append(heading('library-heading', labels.icon, `${labels.playlists} (${entries.length})`));
+      const grid = el('div', 'library-categories-grid');
+      grid.id = `library-${chip}-categories-grid`;
+      grid.append(...entries.map((entry) => playlistRow(entry, chip)));
+      container.append(grid);
+      if (shown.length > 0)
+        container.append(heading('library-heading', null, `${labels.items} (${shown.length})`));
+    }
+  }
+  if (shown.length === 0) container.append(emptyNote(chip, type, query !== ''));
+  else {
+    const list = el('div', 'library-items');
+    list.append(...shown.map((record) => recordRow(record, chip)));
+    container.append(list);
+  }
+  container.append(
+    el('p', 'library-footer-note', 'Note: Re-login/Re-installing the app will clear the library.'),
+  );
+  redrawIconsIn(container);
+}
+
+export function switchLibraryType(type: unknown, button?: HTMLElement | null): void {
+  const chosen = text(type) || 'all';
+  const apply = () => {
+    AppState.libraryType = chosen;
+    const tab = document.getElementById('tab-library');
+    for (const b of tab?.querySelectorAll<HTMLElement>('[id^="lib-switch-"]') ?? [])
+      b.classList.remove('active');
+    (button ?? document.getElementById(`lib-switch-${chosen}`))?.classList.add('active');
+    loadLibraryList();
+  };
+  if (chosen === 'book' && AppState.currentProfile === 'child') openParentPinGate(apply);
+  else apply();
+}
+
+export function switchLibrarySection(sectionId: unknown): void {
+  const section = text(sectionId) || 'all';
+  AppState.activeLibraryTab = section;
+  for (const chip of document.querySelectorAll<HTMLElement>('#library-tab-chips .chip-btn')) {
+    chip.classList.toggle('selected', chip.dataset.librarySection === section);
+  }
+  loadLibraryList();
+}
+
+const DELETE_LOOKUP = () => [
+  StoryDatabase,
+  RhymesDatabase,
+  MantraDatabase,
+  BookSummariesDatabase,
+  LearnDatabase,
+];
+
+function sectionLabel(item: MediaItem | undefined): string {
+  if (!item) return 'Stories';
+  const record = item as LibraryRecord;
+  if (isMantra(record)) return 'Mantras';
+  if (isBook(record)) return 'Books';
+  if (isRhyme(record)) return 'Rhymes';
+  if (isLearn(record)) return 'Learn';
+  return 'Stories';
+}
+
+export function removeLibraryDownload(idOrTitle: unknown): void {
+  const key = idOrTitle === undefined || idOrTitle === null ? '' : String(idOrTitle);
+  let found: MediaItem | undefined;
+  for (const list of DELETE_LOOKUP()) {
+    found = list.find((item) => String(item.id) === key || text(item.title) === key);
+    if (found) break;
+  }
+  const name = text(found?.title) || key;
+  showConfirmDialog(
+    `Remove from downloads?\n"${name}"`,
+    () =>
+      openParentPinGate(() => {
+        AppState.downloads = (Array.isArray(AppState.downloads) ? AppState.downloads : []).filter(
+          (entry) => !entry || (String(entry.id) !== key && text(entry.title) !== key),
+        );
+        if (found) {
+          for (const button of document.querySelectorAll<HTMLElement>('.story-card-download-btn')) {
+            if (button.dataset.storyId === String(found.id)) button.classList.remove('active');
+          }
+        }
+        void saveLibraryItemsToLocalStorage();
+        loadLibraryList();
+        callPageFunction('showCustomAlert', `Removed "${name}" from downloads.`);
+      }),
+    `Section - ${sectionLabel(found)}: 1 item`,
+  );
+}

@@ -1,0 +1,32 @@
+// Content links' published names: the share text needs the slug at once; opening a link loads its
+// module when a link arrives (from the page address or the native shell's link events). The
+// shelf's Dismiss button and the active-child choice are small.
+import { selectActiveChildProfile } from '../accounts/active-child.ts';
+import { lazyModule } from '../player/lazy.ts';
+import { makeShortShareSlug } from './slug.ts';
+
+const open = lazyModule('Content link', () => import('./open.ts'));
+
+export function handleContentDeepLink(rawUrl: unknown): void {
+  if (typeof rawUrl !== 'string' || rawUrl === '') return;
+  open.run((m) => m.handleContentDeepLink(rawUrl));
+}
+
+export function renderSharedContentCard(item: unknown, type?: unknown): void {
+  open.run((m) => m.renderSharedContentCard(item as Parameters<typeof m.renderSharedContentCard>[0], type));
+}
+
+export function dismissSharedContentSection(): void {
+  const shelf = document.getElementById('home-shared-content-section');
+  if (shelf) shelf.style.display = 'none';
+}
+
+export { makeShortShareSlug, selectActiveChildProfile };
+
+Object.assign(window, {
+  makeShortShareSlug,
+  handleContentDeepLink,
+  renderSharedContentCard,
+  dismissSharedContentSection,
+  selectActiveChildProfile,
+});
