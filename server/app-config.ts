@@ -14,6 +14,7 @@ export function pageConfig(config: ServerConfig) {
     staffAdminEmail: config.staffAdminEmail,
     legacyStaffEmailDomain: config.legacyStaffEmailDomain,
     connectivityCheckUrl: config.connectivityCheckUrl,
+    googleOAuthWebClientId: config.googleOAuthWebClientId,
   };
 }
 

@@ -168,6 +168,7 @@ describe('readPageConfig', () => {
         staffAdminEmail: 'ops@staff.example.org',
         legacyStaffEmailDomain: '@old.example.org',
         connectivityCheckUrl: 'https://probe.example/generate_204',
+        googleOAuthWebClientId: ' web-client.apps.example ',
       },
     } as unknown as Window;
     expect(readPageConfig(win)).toEqual({
@@ -180,6 +181,7 @@ describe('readPageConfig', () => {
       staffAdminEmail: 'ops@staff.example.org',
       legacyStaffEmailDomain: 'old.example.org',
       connectivityCheckUrl: 'https://probe.example/generate_204',
+      googleOAuthWebClientId: 'web-client.apps.example',
     });
   });
 
@@ -195,6 +197,7 @@ describe('readPageConfig', () => {
       staffAdminEmail: 'system@tumbleloom.app',
       legacyStaffEmailDomain: '',
       connectivityCheckUrl: 'http://localhost:3000/generate_204',
+      googleOAuthWebClientId: '',
     });
   });
 

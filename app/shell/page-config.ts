@@ -15,6 +15,8 @@ export interface PageConfig {
   legacyStaffEmailDomain: string;
   /** Where the player's reconnection poll probes; any answer means the connection is back. */
   connectivityCheckUrl: string;
+  /** The web client id the Google account picker is asked for; empty when Google is not set up. */
+  googleOAuthWebClientId: string;
 }
 
 declare global {
@@ -49,5 +51,6 @@ export function readPageConfig(win: Window = window): PageConfig {
     staffAdminEmail: text(given.staffAdminEmail, `system@${staffDomain}`).toLowerCase(),
     legacyStaffEmailDomain: domainOf(given.legacyStaffEmailDomain, ''),
     connectivityCheckUrl: text(given.connectivityCheckUrl, `${origin}/generate_204`),
+    googleOAuthWebClientId: text(given.googleOAuthWebClientId, ''),
   };
 }
