@@ -225,8 +225,8 @@ export async function onNativeGoogleIdTokenResult(
 /** The picker's failure: a dismissal offers the browser, any other error tries it once. */
 export async function onNativeGoogleAuthError(code: unknown, message: unknown): Promise<void> {
   signInFlags.pendingNativeGoogleRawNonce = null;
-  if (!pickerOpen || !signInFlags.isGoogleAuthInProgress) return;
   pickerOpen = false;
+  if (!signInFlags.isGoogleAuthInProgress) return;
   if (code === 'USER_CANCELLED') {
     resetGoogleAuthFlowState();
     showGoogleBrowserFallbackNotice();
