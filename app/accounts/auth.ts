@@ -146,6 +146,14 @@ export let migrationGate: Promise<boolean> = Promise.resolve(false);
 
 async function enterSignedInApp(user: User, settleGate: (gated: boolean) => void): Promise<void> {
   try {
+    // Before the migration offer: a sign-in the offer holds up finishes without the later steps,
+    // and must still carry the parent's own name and addresses.
+    const parent = AppState.profiles.parent;
+    const name = parentNameFromUser(user);
+    if (name) parent.name = name;
+    parent.email = user.email ?? '';
+    parent.mobile = user.phone || parent.mobile || '';
+    parent.avatar = normalizeProfileAvatar(parent.avatar, 'parent');
     const check = pageFunction<(u: User) => unknown>('checkAndPromptGuestMigration');
     let gated = false;
     try {
@@ -162,12 +170,6 @@ async function enterSignedInApp(user: User, settleGate: (gated: boolean) => void
     }
     AppState.isGuest = false;
     unstore(GUEST_KEY);
-    const parent = AppState.profiles.parent;
-    const name = parentNameFromUser(user);
-    if (name) parent.name = name;
-    parent.email = user.email ?? '';
-    parent.mobile = user.phone || parent.mobile || '';
-    parent.avatar = normalizeProfileAvatar(parent.avatar, 'parent');
 
     await awaitPageFunction('loadProfilesFromSupabase');
     await awaitPageFunction('syncProfilesToSupabase');

@@ -74,8 +74,8 @@ async function logIn(client: SupabaseClient, credentials: Credentials): Promise<
   if (error) throw new Error(logInErrorMessage(error.message));
   const user = data.user;
   store(PARENT_ID_KEY, user.id);
-  if (await migrationGate) return;
   Object.assign(AppState.profiles.parent, parentFromSignIn(user));
+  if (await migrationGate) return;
   await awaitPageFunction('loadProfilesFromSupabase');
   AppState.currentProfile = 'child';
   completeSignupFlowDirectly();
