@@ -309,4 +309,30 @@ describeBrowser('on the phone: native callbacks, Google sign-in and the guest mi
     expect((await childRows(email)).map((row) => row.name)).not.toContain('Nico');
     await context.close();
   });
+  it('an offer left open belongs to its account: someone signing in to a new account later is not offered that child', async () => {
+    const { page, context } = await journey.newPage();
+    await fakeShell(page, { picker: true });
+    await seedGuestChild(page, 'Ola');
+    await openPhoneApp(page, journey.server.url);
+    await signInWithPicker(page, uniqueEmail('google-first'));
+    await expect.poll(() => dialogShown(page), WAIT).toBe(true);
+
+    // The app is closed with the offer open, and the next start is signed in; the parent logs out.
+    await page.reload({ waitUntil: 'load' });
+    await expect.poll(() => onHome(page), WAIT).toBe(true);
+    await Promise.all([
+      page.waitForEvent('load', WAIT),
+      page.evaluate(() => (window as unknown as { executeLogout: () => Promise<void> }).executeLogout()),
+    ]);
+    await page.waitForFunction(
+      () => (window as unknown as { handleGoogleSignIn?: unknown }).handleGoogleSignIn,
+      null,
+      WAIT,
+    );
+    await openPhoneApp(page, journey.server.url);
+    await signInWithPicker(page, uniqueEmail('google-second'));
+    await expect.poll(() => dialogShown(page), WAIT).toBe(true);
+    expect(await page.locator('.guest-migration-child-name').textContent()).not.toBe('Ola');
+    await context.close();
+  });
 });

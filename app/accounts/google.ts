@@ -170,10 +170,13 @@ export async function handleGoogleSignIn(): Promise<void> {
     if (!backendClient()) throw new Error(NO_AUTH_SERVICE);
     if (pickerUsable()) {
       const { rawNonce, hashedNonce } = await generateGoogleAuthNoncePair();
-      signInFlags.pendingNativeGoogleRawNonce = rawNonce || null;
-      pickerOpen = true;
-      nativeGoogleAuth()?.signIn?.(GOOGLE_OAUTH_WEB_CLIENT_ID, hashedNonce);
-      return;
+      // Without a nonce the picker's token could be replayed: the browser sign-in instead.
+      if (rawNonce && hashedNonce) {
+        signInFlags.pendingNativeGoogleRawNonce = rawNonce;
+        pickerOpen = true;
+        nativeGoogleAuth()?.signIn?.(GOOGLE_OAUTH_WEB_CLIENT_ID, hashedNonce);
+        return;
+      }
     }
     callPageFunctionSafely('showToast', '🚀 Connecting to Google Sign-In...');
     await startBrowserGoogleOAuth(isNativePlatform());
