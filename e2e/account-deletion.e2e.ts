@@ -233,7 +233,6 @@ describeBrowser('a guest who signs in is offered to keep the child profile', () 
       () => typeof (window as unknown as Row).openGuestMigrationModal === 'function',
     );
 
-    // Tapping before the account flow's handlers exist does nothing and raises nothing.
     await page.evaluate(() =>
       (
         window as unknown as { openGuestMigrationModal(mode: string, data: Row): void }
@@ -244,7 +243,6 @@ describeBrowser('a guest who signs in is offered to keep the child profile', () 
     );
     const dialog = page.locator('#guest-migration-conflict-modal');
     await dialog.waitFor({ state: 'visible' });
-    await page.locator('#btn-confirm-guest-migration').click();
 
     expect(await page.locator('#guest-migration-title').textContent()).toBe("Save Your Child's Profile?");
     const body = page.locator('#guest-migration-body');

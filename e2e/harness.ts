@@ -120,26 +120,55 @@ export async function createParentAccount(
 }
 
 /**
- * Signs in through the login overlay's password form, as a parent types it, and waits until the
+ * After a sign-in: when the account has no child yet, the first screen's guest child is offered
+ * to it; `offer` answers the dialog (by default "Start Fresh", the account's own start). Waits until the
  * overlay has gone and the signed-in flag is stored.
+ */
+export async function finishSignIn(page: Page, offer: 'save' | 'fresh' = 'fresh'): Promise<void> {
+  const reached = await page.waitForFunction(
+    () => {
+      const modal = document.getElementById('guest-migration-conflict-modal');
+      if (modal && getComputedStyle(modal).display !== 'none') return 'offer';
+      const overlay = document.getElementById('intro-overlay');
+      const entered =
+        localStorage.getItem('tumbleloom_is_logged_in') === 'true' &&
+        (!overlay || getComputedStyle(overlay).display === 'none');
+      return entered ? 'entered' : false;
+    },
+    null,
+    { timeout: 15_000 },
+  );
+  if ((await reached.jsonValue()) !== 'offer') return;
+  await page.click(offer === 'save' ? '#btn-confirm-guest-migration' : '.guest-migration-decline');
+  await page.waitForFunction(
+    () => {
+      const overlay = document.getElementById('intro-overlay');
+      return (
+        localStorage.getItem('tumbleloom_is_logged_in') === 'true' &&
+        (!overlay || getComputedStyle(overlay).display === 'none')
+      );
+    },
+    null,
+    { timeout: 15_000 },
+  );
+}
+
+/**
+ * Signs in through the login overlay's password form, as a parent types it, answers a migration
+ * offer, and waits until the overlay has gone and the signed-in flag is stored.
  */
 export async function signInThroughForm(
   page: Page,
   identifier: string,
   password: string,
   mode: 'login' | 'signup' = 'login',
+  offer: 'save' | 'fresh' = 'fresh',
 ): Promise<void> {
   await page.click(mode === 'login' ? '#mode-btn-login' : '#mode-btn-signup');
   await page.fill('#login-parent-name', identifier);
   await page.fill('#login-parent-pin', password);
   await page.click('#auth-submit-btn');
-  await page.waitForFunction(() => {
-    const overlay = document.getElementById('intro-overlay');
-    return (
-      localStorage.getItem('tumbleloom_is_logged_in') === 'true' &&
-      (!overlay || getComputedStyle(overlay).display === 'none')
-    );
-  });
+  await finishSignIn(page, offer);
 }
 
 /**

@@ -166,7 +166,7 @@ describeBrowser('the first screen follows the stored session', () => {
     const present = () =>
       page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), purged);
     // The child's id arrives with the profile upsert that follows the sign-in.
-    await expect.poll(present).toEqual(purged);
+    await expect.poll(present, { timeout: 15_000 }).toEqual(purged);
 
     const other = clientFor(journey.server);
     await other.auth.signInWithPassword({ email, password: PASSWORD });

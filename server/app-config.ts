@@ -20,6 +20,7 @@ export function pageConfig(config: ServerConfig) {
     retiredAdminEmail: config.retiredAdminEmail,
     webmailDomain: config.webmailDomain,
     defaultAdminName: config.defaultAdminName,
+    googleOAuthWebClientId: config.googleOAuthWebClientId,
   };
 }
 

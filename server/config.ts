@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import type { GoogleTestProvider } from './auth/google.ts';
 
 export const ROOT_DIR = resolve(import.meta.dirname, '..');
 
@@ -40,6 +41,10 @@ export interface ServerConfig {
   /** Address the phone's player probes after a network loss; this server's own empty 204 by default. */
   connectivityCheckUrl: string;
   databaseUrl: string | null;
+  /** The web client id the app hands to Google's account picker; a page setting. */
+  googleOAuthWebClientId: string;
+  /** A local stand-in for Google's id tokens; Google sign-in is off without it. */
+  googleTestProvider: GoogleTestProvider | null;
 }
 
 type Env = Record<string, string | undefined>;
@@ -58,6 +63,14 @@ function loadJwtSecret(env: Env, dataDir: string | null): string {
   writeFileSync(file, `${JSON.stringify({ jwtSecret: secret }, null, 2)}\n`, { mode: 0o600 });
   chmodSync(file, 0o600);
   return secret;
+}
+
+/** The test provider from a client id and a public key file, when both are set. */
+function googleTestProviderFrom(env: Env): GoogleTestProvider | null {
+  const clientId = env.TUMBLELOOM_GOOGLE_TEST_CLIENT_ID?.trim();
+  const keyFile = env.TUMBLELOOM_GOOGLE_TEST_PUBLIC_KEY_FILE?.trim();
+  if (!clientId || !keyFile) return null;
+  return { clientId, publicKeyPem: readFileSync(keyFile, 'utf8') };
 }
 
 export function loadConfig(env: Env = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
@@ -104,6 +117,11 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
         : overrides.dataDir === null
           ? null
           : env.DATABASE_URL?.trim() || null,
+    googleOAuthWebClientId:
+      overrides.googleOAuthWebClientId ??
+      (env.TUMBLELOOM_GOOGLE_OAUTH_WEB_CLIENT_ID?.trim() || overrides.googleTestProvider?.clientId || ''),
+    googleTestProvider:
+      overrides.googleTestProvider !== undefined ? overrides.googleTestProvider : googleTestProviderFrom(env),
   };
 }
 

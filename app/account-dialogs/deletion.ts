@@ -1,5 +1,6 @@
 // Account deletion: the dialog's open, close and submit. The backend account goes first; only after
 // its deletion succeeded is anything local touched, so a failure leaves the device as it was.
+import { clearStorageSparingAdmin } from '../accounts/store.ts';
 import { SUPPORT_EMAIL } from '../shell/backend.ts';
 import { redrawIcons } from '../shell/icons.ts';
 import { AppState } from '../shell/state.ts';
@@ -43,7 +44,8 @@ function setConfirmBusy(button: HTMLButtonElement | null): void {
 
 function clearPageStorage(): boolean {
   try {
-    localStorage.clear();
+    // The admin portal on this origin keeps its session and unsynced work.
+    clearStorageSparingAdmin();
     return true;
   } catch (err) {
     console.error('Could not clear local storage:', err);
@@ -149,7 +151,7 @@ export async function submitDeleteAccount(): Promise<void> {
 
     if (await isGuestUser(client)) {
       try {
-        localStorage.clear();
+        clearStorageSparingAdmin();
       } catch {
         // A guest's reset goes on without the storage.
       }

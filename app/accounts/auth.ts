@@ -3,6 +3,7 @@
 import type { AuthChangeEvent, Session, User } from '@supabase/supabase-js';
 import { authCallbackState, hideAuthLoginLoader, signInFlags } from '../shell/backend.ts';
 import { normalizeProfileAvatar, toTitleCase } from '../shell/display.ts';
+import { isNativePlatform } from '../shell/native.ts';
 import { pageFunction } from '../shell/page-call.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState, createChildProfile } from '../shell/state.ts';
@@ -24,6 +25,7 @@ import {
   CHILD1_ID_KEY,
   CHILD2_ID_KEY,
   GUEST_KEY,
+  isAdminPortalKey,
   LOGGED_IN_KEY,
   MODE_KEY,
   PARENT_ID_KEY,
@@ -55,10 +57,7 @@ export const SIGNED_IN_KEYS = [
   'tumbleloom_custom_stories',
 ] as const;
 
-/** The admin portal shares this origin: its own keys survive the phone app's sign-out. */
-export function isAdminPortalKey(key: string): boolean {
-  return key.startsWith('admin_') || key.startsWith('portal_') || key === 'tumbleloom_admin_supabase_auth';
-}
+export { isAdminPortalKey } from './store.ts';
 
 /** Backend session entries in the pattern of the client library's keys. */
 function isSessionKey(key: string): boolean {
@@ -115,8 +114,6 @@ export function resetGoogleSignInButtonUI(): void {
 
 /** The Google flow is no longer in progress, through its own setter once that is on the page. */
 export function endGoogleFlow(): void {
-  const setter = pageFunction<(value: boolean) => void>('setGoogleAuthInProgress');
-  if (setter) setter(false);
   signInFlags.isGoogleAuthInProgress = false;
 }
 
@@ -140,10 +137,30 @@ export function parentNameFromUser(user: Partial<Pick<User, 'email' | 'user_meta
 /** The run of the signed-in path after its synchronous steps, for whoever needs to wait on it. */
 export let signedInRun: Promise<void> = Promise.resolve();
 
-async function enterSignedInApp(user: User): Promise<void> {
+/**
+ * Whether the latest signed-in event holds its sign-in for the guest-migration offer. The
+ * password form waits on it: finishing on its own would save the guest child as the account's
+ * before the parent has chosen.
+ */
+export let migrationGate: Promise<boolean> = Promise.resolve(false);
+
+async function enterSignedInApp(user: User, settleGate: (gated: boolean) => void): Promise<void> {
   try {
+    // Before the migration offer: a sign-in the offer holds up finishes without the later steps,
+    // and must still carry the parent's own name and addresses.
+    const parent = AppState.profiles.parent;
+    const name = parentNameFromUser(user);
+    if (name) parent.name = name;
+    parent.email = user.email ?? '';
+    parent.mobile = user.phone || parent.mobile || '';
+    parent.avatar = normalizeProfileAvatar(parent.avatar, 'parent');
     const check = pageFunction<(u: User) => unknown>('checkAndPromptGuestMigration');
-    const gated = check ? (await check(user)) === true : false;
+    let gated = false;
+    try {
+      gated = check ? (await check(user)) === true : false;
+    } finally {
+      settleGate(gated);
+    }
     if (gated) {
       // The dialog's buttons finish the sign-in.
       authCallbackState.isAuthCallbackProcessing = false;
@@ -153,12 +170,6 @@ async function enterSignedInApp(user: User): Promise<void> {
     }
     AppState.isGuest = false;
     unstore(GUEST_KEY);
-    const parent = AppState.profiles.parent;
-    const name = parentNameFromUser(user);
-    if (name) parent.name = name;
-    parent.email = user.email ?? '';
-    parent.mobile = user.phone || parent.mobile || '';
-    parent.avatar = normalizeProfileAvatar(parent.avatar, 'parent');
 
     await awaitPageFunction('loadProfilesFromSupabase');
     await awaitPageFunction('syncProfilesToSupabase');
@@ -181,6 +192,7 @@ async function enterSignedInApp(user: User): Promise<void> {
 }
 
 function handleSignedIn(session: Session | null): void {
+  migrationGate = Promise.resolve(false);
   // A preview shows a showcase on the device's own session and must leave it, and its backend
   // profile, exactly as they were.
   if (isPreviewMode()) return;
@@ -216,10 +228,14 @@ function handleSignedIn(session: Session | null): void {
     return;
   }
   showAuthLoginLoader('Loading your profile...', 'Setting up Tumbleloom...');
+  let settleGate: (gated: boolean) => void = () => {};
+  migrationGate = new Promise((resolve) => {
+    settleGate = resolve;
+  });
   // The client waits for its listeners while it may hold its session lock; the backend calls of
   // the sign-in must therefore run after this callback has returned.
   signedInRun = new Promise((resolve) => {
-    setTimeout(() => void enterSignedInApp(user).finally(resolve), 0);
+    setTimeout(() => void enterSignedInApp(user, settleGate).finally(resolve), 0);
   });
 }
 
@@ -264,48 +280,44 @@ export async function handleAuthStateChange(event: AuthChangeEvent, session: Ses
   }
 }
 
-/** Placeholder: native app-address and browser-tab listeners; nothing to do off the native shell. */
-interface NativeAppShell {
-  isNativePlatform?: () => boolean;
-  Plugins?: {
-    App?: {
-      addListener?: (name: 'appUrlOpen', run: (event: { url?: unknown } | undefined) => void) => unknown;
-      getLaunchUrl?: () => Promise<{ url?: unknown } | undefined>;
-    };
-  };
-}
-
-const CONTENT_LINK_MARKS = ['/s/', 'p=', 'play=', 'share=', 'item=', 'id='];
-
-/** A shared-content link goes to the link handler, any other address to the sign-in callback. */
-function routeOpenedUrl(url: unknown): void {
-  if (typeof url !== 'string' || url === '') return;
-  if (CONTENT_LINK_MARKS.some((mark) => url.includes(mark))) {
-    const open = pageFunction<(url: string) => void>('handleContentDeepLink');
-    if (open) open(url);
-    return;
-  }
-  void handleOAuthCallbackUrl(url);
-}
-
-/** The native shell's opened and launching addresses; off the native platform, nothing. */
+/** The in-app browser tab's and the app address listeners: only the native shell has them. */
 export async function initNativeAuthListeners(): Promise<void> {
-  const shell = (window as unknown as { Capacitor?: NativeAppShell }).Capacitor;
-  if (!shell?.isNativePlatform?.()) return;
-  const app = shell.Plugins?.App;
-  if (!app) return;
+  if (!isNativePlatform()) return;
   try {
-    app.addListener?.('appUrlOpen', (event) => routeOpenedUrl(event?.url));
-    const launch = await app.getLaunchUrl?.();
-    routeOpenedUrl(launch?.url);
+    const callbacks = await import('./callbacks.ts');
+    await callbacks.initNativeAuthListeners();
   } catch (err) {
-    console.warn('Native link listeners failed:', err);
+    console.warn('Native auth listeners could not be set up:', err);
   }
 }
 
-/** Placeholder: the sign-in callback handler; the client's own address detection takes sessions up. */
-export async function handleOAuthCallbackUrl(_address: string): Promise<void> {}
+/** The callback handler, loaded when a callback first arrives. */
+export async function handleOAuthCallbackUrl(address: unknown): Promise<void> {
+  try {
+    const callbacks = await import('./callbacks.ts');
+    await callbacks.handleOAuthCallbackUrl(address);
+  } catch (err) {
+    console.error('Auth callback could not be handled:', err);
+  }
+}
 
+/** Disables the Google button and shows a short status in it. */
+export function setGoogleAuthButtonStatus(text: string): void {
+  const button = document.querySelector<HTMLButtonElement>('.google-auth-btn');
+  if (!button) return;
+  button.disabled = true;
+  const label = document.createElement('span');
+  label.className = 'google-auth-status';
+  label.style.fontSize = '0.85em';
+  label.style.fontWeight = '700';
+  label.style.whiteSpace = 'nowrap';
+  label.textContent = text;
+  button.replaceChildren(label);
+}
+
+export function setGoogleAuthInProgress(value: unknown): void {
+  signInFlags.isGoogleAuthInProgress = Boolean(value);
+}
 const CALLBACK_IN_FRAGMENT = ['access_token=', 'type=recovery', 'error='];
 const CALLBACK_IN_QUERY = ['code=', 'type=recovery', 'error='];
 

@@ -1,11 +1,12 @@
 // The accounts names that the markup, the native shell and other scripts call by name. The
 // password form's module loads on its first submit: first paint needs only the overlay.
 import '../../public/styles/accounts.css';
-import { signInFlags } from '../shell/backend.ts';
+import { GOOGLE_OAUTH_WEB_CLIENT_ID, signInFlags } from '../shell/backend.ts';
+import { setGoogleAuthButtonStatus, setGoogleAuthInProgress } from './auth.ts';
 import { failureMessage } from './credentials.ts';
 import { checkGuestRestriction } from './guest.ts';
 import { getActiveProfileFirstName, updateChildSwitcherButtons, updateProfileUI } from './profiles.ts';
-import { showForgotPasswordForm, showPasswordResetView } from './recovery.ts';
+import { showForgotPasswordForm, showPasswordResetView, toggleForgotOtpSection } from './recovery.ts';
 import { completeSignupFlowDirectly, restoreSavedSession, saveSession } from './session.ts';
 import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from './settings.ts';
 import {
@@ -39,6 +40,55 @@ export function handleLoginSubmit(): Promise<void> {
     .catch((err: unknown) => showAuthError(failureMessage(err)));
 }
 
+type Loader<M> = () => Promise<M>;
+
+/** A published name whose module loads on its first call; a failed load is logged. */
+function lazy<M, K extends keyof M>(load: Loader<M>, name: K, what: string) {
+  return (...args: unknown[]): Promise<unknown> =>
+    load()
+      .then((m) => (m[name] as (...a: unknown[]) => unknown)(...args))
+      .catch((err: unknown) => console.error(`${what} could not run:`, err));
+}
+
+const googleModule = () => import('./google.ts');
+const migrationModule = () => import('./guest-migration.ts');
+const logoutModule = () => import('./logout.ts');
+
+/** The Google button's action; on failure to load, the error line says so. */
+export function handleGoogleSignIn(): Promise<void> {
+  return googleModule()
+    .then((m) => m.handleGoogleSignIn())
+    .catch((err: unknown) => showAuthError(failureMessage(err)));
+}
+
+Object.assign(window, {
+  handleGoogleSignIn,
+  onNativeGoogleIdTokenResult: lazy(googleModule, 'onNativeGoogleIdTokenResult', 'Google sign-in'),
+  onNativeGoogleAuthError: lazy(googleModule, 'onNativeGoogleAuthError', 'Google sign-in'),
+  triggerGoogleBrowserFallback: lazy(googleModule, 'triggerGoogleBrowserFallback', 'Google sign-in'),
+  setGoogleAuthButtonStatus,
+  setGoogleAuthInProgress,
+  GOOGLE_OAUTH_WEB_CLIENT_ID,
+  calculateSimpleChecksum: lazy(migrationModule, 'calculateSimpleChecksum', 'Guest migration'),
+  captureGuestMigrationSnapshot: lazy(migrationModule, 'captureGuestMigrationSnapshot', 'Guest migration'),
+  getPendingMigrationSnapshot: lazy(migrationModule, 'getPendingMigrationSnapshot', 'Guest migration'),
+  checkAndPromptGuestMigration: (user: unknown): Promise<boolean> =>
+    migrationModule()
+      .then((m) =>
+        m.checkAndPromptGuestMigration(user as Parameters<typeof m.checkAndPromptGuestMigration>[0]),
+      )
+      .catch((err: unknown) => {
+        console.error('[GuestMigration] Error in checkAndPromptGuestMigration:', err);
+        return false;
+      }),
+  confirmGuestMigrationClick: lazy(migrationModule, 'confirmGuestMigrationClick', 'Guest migration'),
+  declineGuestMigrationClick: lazy(migrationModule, 'declineGuestMigrationClick', 'Guest migration'),
+  onConflictAcknowledged: lazy(migrationModule, 'onConflictAcknowledged', 'Guest migration'),
+  executeLogout: lazy(logoutModule, 'executeLogout', 'Log out'),
+  logout: lazy(logoutModule, 'logout', 'Log out'),
+  toggleForgotOtpSection,
+});
+
 Object.assign(window, {
   goToAuthStep,
   setAuthUIVisibility,
@@ -68,6 +118,7 @@ const liveFlags: [string, object, string][] = [
   ['isExplicitLogoutInitiated', signInFlags, 'isExplicitLogoutInitiated'],
   ['isGoogleAuthInProgress', signInFlags, 'isGoogleAuthInProgress'],
   ['pendingNativeGoogleRawNonce', signInFlags, 'pendingNativeGoogleRawNonce'],
+  ['isNativeFallbackBrowserAttempt', signInFlags, 'isNativeFallbackBrowserAttempt'],
   ['currentLoginMode', loginState, 'currentLoginMode'],
 ];
 for (const [name, holder, field] of liveFlags) {

@@ -4,6 +4,7 @@ import type { SupabaseClient, User } from '@supabase/supabase-js';
 import { toTitleCase } from '../shell/display.ts';
 import { callPageFunctionSafely } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
+import { migrationGate } from './auth.ts';
 import {
   CONFIRM_EMAIL_FIRST,
   type Credentials,
@@ -63,6 +64,8 @@ async function signUp(client: SupabaseClient, credentials: Credentials): Promise
     throw new Error(CONFIRM_EMAIL_FIRST);
   }
   if (data.user) store(PARENT_ID_KEY, data.user.id);
+  // The migration offer finishes a sign-in it holds.
+  if (await migrationGate) return;
   completeSignupFlowDirectly();
 }
 
@@ -72,6 +75,7 @@ async function logIn(client: SupabaseClient, credentials: Credentials): Promise<
   const user = data.user;
   store(PARENT_ID_KEY, user.id);
   Object.assign(AppState.profiles.parent, parentFromSignIn(user));
+  if (await migrationGate) return;
   await awaitPageFunction('loadProfilesFromSupabase');
   AppState.currentProfile = 'child';
   completeSignupFlowDirectly();

@@ -39,6 +39,19 @@ export function unstore(key: string): void {
   }
 }
 
+/** The admin portal shares this origin: its own keys survive the phone app's purges and resets. */
+export function isAdminPortalKey(key: string): boolean {
+  return key.startsWith('admin_') || key.startsWith('portal_') || key === 'tumbleloom_admin_supabase_auth';
+}
+
+/** Empties local storage but for the admin portal's keys; throws when storage is blocked. */
+export function clearStorageSparingAdmin(storage: Storage = localStorage): void {
+  for (let i = storage.length - 1; i >= 0; i -= 1) {
+    const key = storage.key(i);
+    if (key !== null && !isAdminPortalKey(key)) storage.removeItem(key);
+  }
+}
+
 /** Every stored key; empty when storage is blocked. */
 export function storedKeys(): string[] {
   try {

@@ -172,6 +172,7 @@ describe('readPageConfig', () => {
         retiredAdminEmail: 'former@staff.example.org',
         webmailDomain: '@Mail.example',
         defaultAdminName: ' Chief ',
+        googleOAuthWebClientId: ' web-client.apps.example ',
       },
     } as unknown as Window;
     expect(readPageConfig(win)).toEqual({
@@ -190,6 +191,7 @@ describe('readPageConfig', () => {
       retiredAdminEmail: 'former@staff.example.org',
       webmailDomain: 'mail.example',
       defaultAdminName: 'Chief',
+      googleOAuthWebClientId: 'web-client.apps.example',
     });
   });
 
@@ -211,6 +213,7 @@ describe('readPageConfig', () => {
       retiredAdminEmail: '',
       webmailDomain: 'gmail.com',
       defaultAdminName: 'Super Admin',
+      googleOAuthWebClientId: '',
     });
   });
 

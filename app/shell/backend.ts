@@ -11,6 +11,7 @@ const config = readPageConfig();
 export const SUPABASE_URL = config.supabaseUrl;
 export const SUPABASE_ANON_KEY = config.supabaseAnonKey;
 export const SUPPORT_EMAIL = config.supportEmail;
+export const GOOGLE_OAUTH_WEB_CLIENT_ID = config.googleOAuthWebClientId;
 
 /** Where the client keeps the signed-in session. */
 export const AUTH_STORAGE_KEY = 'tumbleloom_user_supabase_auth';
@@ -64,12 +65,15 @@ export const signInFlags: {
   isExplicitLogoutInitiated: boolean;
   isGoogleAuthInProgress: boolean;
   pendingNativeGoogleRawNonce: string | null;
+  /** The browser has already been tried in this Google sign-in. */
+  isNativeFallbackBrowserAttempt: boolean;
 } = {
   isPasswordRecoveryActive: false,
   hasCompletedInitialLaunch: false,
   isExplicitLogoutInitiated: false,
   isGoogleAuthInProgress: false,
   pendingNativeGoogleRawNonce: null,
+  isNativeFallbackBrowserAttempt: false,
 };
 
 export type AuthStateListener = (event: AuthChangeEvent, session: Session | null) => void | Promise<void>;
@@ -83,6 +87,8 @@ export interface BackendClientOptions {
   storageKey?: string;
   /** Take a session from the page address (the phone app's sign-in callbacks). */
   detectSessionInUrl?: boolean;
+  /** `pkce`: a code is worth a session only with the verifier stored when this device began the flow. */
+  flowType?: 'pkce' | 'implicit';
   /** Carry a session stored under the library's default key over to `storageKey`. */
   carryOver?: boolean;
   /** Stands in for the bundled library in tests; null when the library is missing. */
@@ -106,6 +112,7 @@ export function createBackendClient(options: BackendClientOptions): SupabaseClie
         persistSession: true,
         detectSessionInUrl: options.detectSessionInUrl ?? true,
         autoRefreshToken: true,
+        ...(options.flowType ? { flowType: options.flowType } : {}),
       },
     });
     console.log('Supabase client initialized successfully!');

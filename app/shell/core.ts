@@ -34,6 +34,11 @@ export const supabaseClient = createBackendClient({
   anonKey: SUPABASE_ANON_KEY,
   storage: pageStorage(),
   onAuthStateChange: handleAuthStateChange,
+  // The sign-in callbacks take a code only while a flow begun on this device waits for it, and
+  // exchange it themselves: the library taking the page address at load would accept a link
+  // meant for someone else.
+  flowType: 'pkce',
+  detectSessionInUrl: false,
 });
 
 Object.assign(window, {

@@ -24,6 +24,8 @@ export interface PageConfig {
   /** A public webmail domain (without "@") whose addresses the admin list drops; empty when there is none. */
   webmailDomain: string;
   defaultAdminName: string;
+  /** The web client id the Google account picker is asked for; empty when Google is not set up. */
+  googleOAuthWebClientId: string;
 }
 
 declare global {
@@ -64,5 +66,6 @@ export function readPageConfig(win: Window = window): PageConfig {
     retiredAdminEmail: text(given.retiredAdminEmail, '').toLowerCase(),
     webmailDomain: typeof given.webmailDomain === 'string' ? domainOf(given.webmailDomain, '') : 'gmail.com',
     defaultAdminName: text(given.defaultAdminName, 'Super Admin'),
+    googleOAuthWebClientId: text(given.googleOAuthWebClientId, ''),
   };
 }

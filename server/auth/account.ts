@@ -565,7 +565,7 @@ export function settings(ctx: ServerContext) {
     external: {
       email: true,
       phone: true,
-      google: false,
+      google: ctx.config.googleTestProvider !== null,
       apple: false,
       facebook: false,
       github: false,

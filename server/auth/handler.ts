@@ -17,6 +17,7 @@ import {
   verifyOtp,
 } from './account.ts';
 import { API_VERSION, AuthFailure, authErrorResponse, speaksCurrentApi } from './errors.ts';
+import { idTokenGrant } from './google.ts';
 import { challenge, enroll, unenroll, verify } from './mfa.ts';
 
 const PREFIX = '/auth/v1';
@@ -52,13 +53,7 @@ async function route(ctx: ServerContext, req: Request, url: URL, path: string): 
     if (grant === 'password') return json(await passwordGrant(ctx, req, b));
     if (grant === 'refresh_token') return json(await refreshGrant(ctx, b));
     if (grant === 'pkce') return json(await pkceGrant(ctx, b));
-    if (grant === 'id_token') {
-      throw new AuthFailure(
-        400,
-        'provider_disabled',
-        'Provider (issuer "https://accounts.google.com") is not enabled',
-      );
-    }
+    if (grant === 'id_token') return json(await idTokenGrant(ctx, b));
     throw new AuthFailure(400, 'unsupported_grant_type', 'unsupported_grant_type');
   }
   if (path === '/user' && method === 'GET') return json(await getUser(ctx, req));
@@ -67,7 +62,17 @@ async function route(ctx: ServerContext, req: Request, url: URL, path: string): 
   if (path === '/recover' && method === 'POST') return json(await recover(ctx, await body(req), url));
   if (path === '/verify' && method === 'POST') return json(await verifyOtp(ctx, req, await body(req)));
   if (path === '/verify' && method === 'GET') return verifyLinkRedirect(ctx, url);
-  if (path === '/authorize' && method === 'GET') throw providerNotEnabled();
+  if (path === '/authorize' && method === 'GET') {
+    if (url.searchParams.get('provider') === 'google' && ctx.config.googleTestProvider) {
+      // The stand-in signs id tokens only: there is no Google consent page to send a browser to.
+      throw new AuthFailure(
+        501,
+        'not_implemented',
+        'Browser sign-in with Google is not available on this server',
+      );
+    }
+    throw providerNotEnabled();
+  }
   if (path === '/factors' && method === 'POST') return json(await enroll(ctx, req, await body(req)));
   const factor = /^\/factors\/([^/]+)(\/challenge|\/verify)?$/.exec(path);
   if (factor) {

@@ -1,6 +1,6 @@
 // Helpers for the backend tests: a running server, a client of the official library, the mail outbox,
 // and an authenticator app's code generator written apart from the server's own.
-import { createHmac } from 'node:crypto';
+import { createHash, createHmac, sign as cryptoSign, generateKeyPairSync, type KeyObject } from 'node:crypto';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { type RunningServer, startServer } from '../app.ts';
 import type { ServerConfig } from '../config.ts';
@@ -83,3 +83,28 @@ export async function signedInStaff(
   if (error || !data.session) throw new Error(`staff sign-in failed: ${error?.message}`);
   return { client, email, password, userId: made.userId, session: data.session };
 }
+
+/** A key pair for the local Google id-token provider, and a signer of its tokens. */
+export function googleTestSigner(clientId = 'test-web-client.apps.example') {
+  const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const provider = { clientId, publicKeyPem: publicKey.export({ type: 'spki', format: 'pem' }).toString() };
+  const sign = (claims: Record<string, unknown>, key: KeyObject = privateKey): string => {
+    const now = Math.floor(Date.now() / 1000);
+    const head = Buffer.from(JSON.stringify({ alg: 'RS256', typ: 'JWT' })).toString('base64url');
+    const body = Buffer.from(
+      JSON.stringify({
+        iss: 'https://accounts.google.com',
+        aud: clientId,
+        iat: now,
+        exp: now + 600,
+        email_verified: true,
+        ...claims,
+      }),
+    ).toString('base64url');
+    const sig = cryptoSign('RSA-SHA256', Buffer.from(`${head}.${body}`), key).toString('base64url');
+    return `${head}.${body}.${sig}`;
+  };
+  return { provider, sign, otherKey: () => generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey };
+}
+
+export const sha256Hex = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
