@@ -1,6 +1,7 @@
 // The renderers start-up and the redraw lists call: the Home rows are Home's, the section pages
-// the sections'. The library and the category grids are placeholders that draw nothing yet.
+// the sections', the category grids their own. The library is a placeholder that draws nothing yet.
 
+export { renderCategoriesAndMoods } from '../categories/index.ts';
 export {
   renderHomeBookSummaries,
   renderHomeGames,
@@ -21,5 +22,3 @@ export {
 
 /** Placeholder: draws nothing. */
 export function loadLibraryList(): void {}
-/** Placeholder: draws nothing. */
-export function renderCategoriesAndMoods(): void {}

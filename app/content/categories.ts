@@ -63,7 +63,7 @@ export function matchItemFilter(item: unknown, filter: unknown): boolean {
 }
 
 /** The entries of an already authentic view that belong to the filter, in order. */
-function matchIn(view: readonly MediaItem[], filter: unknown): MediaItem[] {
+export function matchIn(view: readonly MediaItem[], filter: unknown): MediaItem[] {
   if (!filter) return [];
   return view.filter((item) => matchItemFilter(item, filter));
 }
@@ -123,7 +123,8 @@ export function getDailyCoverForFilter(
   return coverOf(getMatchingItemsForFilter(list, filter), filter, fallbackCover, now);
 }
 
-function coverOf(
+/** The cover of the day among already matched items. */
+export function coverOf(
   matching: readonly MediaItem[],
   filter: unknown,
   fallbackCover: unknown,
@@ -160,18 +161,40 @@ function officialCategoriesFor(sectionKey: unknown): readonly string[] {
   return found ? (SECTION_OFFICIAL_CATEGORIES[found[1]] ?? []) : [];
 }
 
+/** One list's authentic view, matched once per filter however often a filter is asked for. */
+export interface CategoryMatcher {
+  view: readonly MediaItem[];
+  matches(filter: string): MediaItem[];
+}
+
+export function createCategoryMatcher(list: unknown): CategoryMatcher {
+  const view = filterAuthenticItems<MediaItem>(list);
+  const known = new Map<string, MediaItem[]>();
+  return {
+    view,
+    matches(filter) {
+      let found = known.get(filter);
+      if (!found) {
+        found = matchIn(view, filter);
+        known.set(filter, found);
+      }
+      return found;
+    },
+  };
+}
+
 /** One row per official category of the section that has items, in official order. */
 export function getAdminCategoryList(
   sectionKey: unknown,
   list: unknown,
   fallbackCover: unknown,
+  matcher: CategoryMatcher = createCategoryMatcher(list),
 ): CategoryRow[] {
-  const view = filterAuthenticItems<MediaItem>(list);
-  if (view.length === 0) return [];
+  if (matcher.view.length === 0) return [];
   const rows: CategoryRow[] = [];
   const now = new Date();
   for (const name of officialCategoriesFor(sectionKey)) {
-    const matching = matchIn(view, name);
+    const matching = matcher.matches(name);
     if (matching.length >= 1) {
       rows.push({ name, count: matching.length, cover: coverOf(matching, name, fallbackCover, now) });
     }
@@ -200,8 +223,12 @@ export function getAdminAgeClassList(list: unknown, fallbackCover: unknown): Age
 
 /** The languages of a category's items in Title Case, or "English, Hindi" when none is stated. */
 export function getCategoryLanguages(list: unknown, categoryName: unknown): string {
+  return languagesOf(getMatchingItemsForFilter(list, categoryName));
+}
+
+export function languagesOf(matching: readonly MediaItem[]): string {
   const names: string[] = [];
-  for (const item of getMatchingItemsForFilter(list, categoryName)) {
+  for (const item of matching) {
     if (typeof item.language !== 'string' || item.language === '') continue;
     for (const part of item.language.split(/[,/]/)) {
       const name = toTitleCase(part.trim());
@@ -223,9 +250,9 @@ function itemCountOf(itemCount: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function sumField(list: unknown, categoryName: unknown, field: 'play_count' | 'share_count'): number {
+function sumField(matching: readonly MediaItem[], field: 'play_count' | 'share_count'): number {
   let sum = 0;
-  for (const item of getMatchingItemsForFilter(list, categoryName)) {
+  for (const item of matching) {
     const value = item[field];
     if (typeof value === 'number' && value !== 0 && Number.isFinite(value)) sum += value;
   }
@@ -234,13 +261,29 @@ function sumField(list: unknown, categoryName: unknown, field: 'play_count' | 's
 
 // Halves round up (Math.round does that for positive totals).
 export function getCategoryTotalPlaysStr(list: unknown, categoryName: unknown, itemCount: unknown): string {
-  let total = sumField(list, categoryName, 'play_count');
+  return playsLabelOf(getMatchingItemsForFilter(list, categoryName), categoryName, itemCount);
+}
+
+export function playsLabelOf(
+  matching: readonly MediaItem[],
+  categoryName: unknown,
+  itemCount: unknown,
+): string {
+  let total = sumField(matching, 'play_count');
   if (total === 0) total = Math.max(25, itemCountOf(itemCount) * 12 + (codeUnitSum(categoryName) % 45));
   return total >= 1000 ? `${Math.round(total / 1000)}K` : `${total}K`;
 }
 
 export function getCategoryTotalSharesStr(list: unknown, categoryName: unknown, itemCount: unknown): string {
-  let total = sumField(list, categoryName, 'share_count');
+  return sharesLabelOf(getMatchingItemsForFilter(list, categoryName), categoryName, itemCount);
+}
+
+export function sharesLabelOf(
+  matching: readonly MediaItem[],
+  categoryName: unknown,
+  itemCount: unknown,
+): string {
+  let total = sumField(matching, 'share_count');
   if (total === 0) total = Math.max(12, itemCountOf(itemCount) * 7 + (codeUnitSum(categoryName) % 35));
   return total >= 1000 ? `${(Math.round(total / 100) / 10).toFixed(1)}K` : `${total}K`;
 }

@@ -81,6 +81,7 @@ export function drawAllSections(): Promise<void> {
   loadRecommendedRhymes();
   loadRecommendedMantras();
   loadRecommendedBooks();
+  callPageFunctionSafely('renderCategoriesAndMoods');
   return renderAllSectionCarousels();
 }
 
