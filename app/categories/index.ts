@@ -1,7 +1,7 @@
 // The category grids' names that start-up, the sync, the section pages, the chip switchers and the
 // markup call by name. The grids sit on the section pages, below the first screen, so their code
-// loads when a grid is first drawn: a redraw asked for while no section page has been shown is left
-// for the first section draw, any other call loads the code and then runs.
+// loads with the section pages' first draw: a redraw asked for before that, away from the section
+// pages, is left for that draw; any other call loads the code and then runs.
 import { AppState } from '../shell/state.ts';
 import { getAllCategoryItemsForAction } from './items.ts';
 
@@ -39,6 +39,11 @@ function run(name: keyof GridCode, args: unknown[]): void {
 
 export function renderCategoriesAndMoods(): void {
   if (code || SECTION_TABS.has(AppState.activeTab)) run('renderCategoriesAndMoods', []);
+}
+
+/** The section pages' first draw draws the grids too, whichever tab is shown by then. */
+export function drawCategoryGrids(): void {
+  run('renderCategoriesAndMoods', []);
 }
 
 /** Hides the category dialog; with nothing shown yet there is nothing to load. */
