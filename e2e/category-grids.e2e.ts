@@ -260,7 +260,7 @@ describeBrowser('a child browses a section by category and acts on whole categor
     await confirmDialog(page, 'Download All');
     await poll(() => download.getAttribute('title')).toBe('Remove Downloads');
     const labels = (
-      await page.evaluate(() => (window as unknown as Record<string, string[]>).__labels)
+      await page.evaluate(() => (window as unknown as Record<string, string[]>).__labels ?? [])
     ).filter((l) => l !== '');
     expect(labels[0]).toBe('10%');
     for (const label of labels) expect(label).toMatch(/^(?:[1-9]|[1-9]\d)%$/);

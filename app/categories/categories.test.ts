@@ -51,8 +51,8 @@ beforeEach(() => {
   document.body.innerHTML = PAGE;
   AppState.favorites.length = 0;
   AppState.downloads.length = 0;
-  AppState.playlist = undefined;
-  AppState.player.customQueue = undefined;
+  delete AppState.playlist;
+  delete AppState.player.customQueue;
   AppState.currentProfile = 'parent';
   LearnDatabase.splice(0, LearnDatabase.length);
 });

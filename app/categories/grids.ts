@@ -21,9 +21,9 @@ import {
 } from '../content/categories.ts';
 import { filterAuthenticItems } from '../content/publish.ts';
 import { createInlineCardItem } from '../panels/panels.ts';
-import { redrawIconsIn } from '../shell/icons.ts';
 import { AppState } from '../shell/state.ts';
 import { playAllCategoryItems, toggleCategoryDownloads, toggleCategoryFavorites } from './bulk.ts';
+import { drawIconsIn } from './icons.ts';
 import {
   toggleInlineRealmBooks,
   toggleInlineRealmLearn,
@@ -176,9 +176,9 @@ function categoryCard(figures: CardFigures, type: string): HTMLElement {
   card.dataset.category = name;
 
   const thumb = node('img', 'category-row-thumb');
+  thumb.loading = 'lazy';
   thumb.src = figures.cover;
   thumb.alt = name;
-  thumb.loading = 'lazy';
 
   const info = node('div', 'category-row-info');
   const title = node('h4', 'category-row-name');
@@ -278,7 +278,7 @@ export function renderGenericCategoryGrid(options: CategoryGridOptions): void {
     }
   }
   showBlock(grid, drawn);
-  redrawIconsIn(grid);
+  drawIconsIn(grid);
 }
 
 export function renderCategoriesAndMoods(): void {
@@ -352,5 +352,5 @@ export function renderSectionViewAllGrid(sectionType: unknown): void {
   const cards = document.createDocumentFragment();
   for (const item of items) cards.appendChild(createInlineCardItem(item, section.type));
   grid.replaceChildren(cards);
-  redrawIconsIn(grid);
+  drawIconsIn(grid);
 }

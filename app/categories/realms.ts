@@ -13,7 +13,7 @@ import {
 import { getMatchingItemsForFilter } from '../content/categories.ts';
 import { filterAuthenticItems } from '../content/publish.ts';
 import { createInlineCardItem, createInlinePanelElement } from '../panels/panels.ts';
-import { redrawIconsIn } from '../shell/icons.ts';
+import { drawIconsIn } from './icons.ts';
 
 const CARD_GAP_PX = 16;
 const WINDOW_HEADER_PX = 80;
@@ -79,7 +79,7 @@ function toggleInlineRealm(
   const panel = createInlinePanelElement(realmName, getMatchingItemsForFilter(list, realmName), type);
   card.after(panel);
   scrollToCardTop(card);
-  redrawIconsIn(panel);
+  drawIconsIn(panel);
 }
 
 type Toggle = (realmName: string, card: HTMLElement, gridId: string) => void;
@@ -120,7 +120,7 @@ function fillRealmList(list: HTMLElement, stories: readonly MediaItem[], emptyTe
     return;
   }
   list.replaceChildren(...stories.map((story) => createInlineCardItem(story, 'story')));
-  redrawIconsIn(list);
+  drawIconsIn(list);
 }
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');

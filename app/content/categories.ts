@@ -63,7 +63,7 @@ export function matchItemFilter(item: unknown, filter: unknown): boolean {
 }
 
 /** The entries of an already authentic view that belong to the filter, in order. */
-export function matchIn(view: readonly MediaItem[], filter: unknown): MediaItem[] {
+function matchIn(view: readonly MediaItem[], filter: unknown): MediaItem[] {
   if (!filter) return [];
   return view.filter((item) => matchItemFilter(item, filter));
 }
@@ -167,18 +167,49 @@ export interface CategoryMatcher {
   matches(filter: string): MediaItem[];
 }
 
+/** The names an item is found under, by the rules of `matchItemFilter`. */
+function namesOf(item: MediaItem): Set<string> {
+  const record = item as Loose;
+  const names = new Set<string>();
+  const category = normalizeCategoryName(record.category);
+  if (category !== '') names.add(category);
+  for (const tag of listOf(record.tags)) {
+    const name = normalizeCategoryName(tag);
+    if (name === '') continue;
+    if ((name === 'english' || name === 'hindi') && category !== '' && category !== name) continue;
+    names.add(name);
+  }
+  for (const theme of listOf(record.themes)) names.add(normalizeCategoryName(theme));
+  names.add(normalizeCategoryName(record.moral_message));
+  for (const mood of listOf(record.moods)) names.add(normalizeCategoryName(mood));
+  names.delete('');
+  return names;
+}
+
+/**
+ * Every item is read once, into an index by name, so a grid of many categories costs one pass over
+ * the list instead of one per category. The lists it answers are shared: callers must not change them.
+ */
 export function createCategoryMatcher(list: unknown): CategoryMatcher {
   const view = filterAuthenticItems<MediaItem>(list);
-  const known = new Map<string, MediaItem[]>();
+  let index: Map<string, MediaItem[]> | null = null;
+  const build = () => {
+    const byName = new Map<string, MediaItem[]>();
+    for (const item of view) {
+      for (const name of namesOf(item)) {
+        const items = byName.get(name);
+        if (items) items.push(item);
+        else byName.set(name, [item]);
+      }
+    }
+    return byName;
+  };
   return {
     view,
     matches(filter) {
-      let found = known.get(filter);
-      if (!found) {
-        found = matchIn(view, filter);
-        known.set(filter, found);
-      }
-      return found;
+      if (!filter) return [];
+      index ??= build();
+      return index.get(normalizeCategoryName(filter)) ?? [];
     },
   };
 }
@@ -228,8 +259,11 @@ export function getCategoryLanguages(list: unknown, categoryName: unknown): stri
 
 export function languagesOf(matching: readonly MediaItem[]): string {
   const names: string[] = [];
+  // Most items of a category share a few language texts: each is split and cased once.
+  const read = new Set<string>();
   for (const item of matching) {
-    if (typeof item.language !== 'string' || item.language === '') continue;
+    if (typeof item.language !== 'string' || item.language === '' || read.has(item.language)) continue;
+    read.add(item.language);
     for (const part of item.language.split(/[,/]/)) {
       const name = toTitleCase(part.trim());
       if (name !== '' && !names.includes(name)) names.push(name);
