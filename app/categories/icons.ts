@@ -13,8 +13,8 @@ function drawnIcon(name: string): Element | null {
   placeholder.setAttribute('data-lucide', name);
   holder.appendChild(placeholder);
   redrawIconsIn(holder);
-  const icon = holder.firstElementChild;
-  if (!icon || icon.tagName.toLowerCase() !== 'svg') return null;
+  const icon = holder.querySelector('svg');
+  if (!icon) return null;
   drawn.set(name, icon);
   return icon;
 }
