@@ -263,10 +263,18 @@ describeBrowser('a child browses a section by category and acts on whole categor
           subtree: true,
         });
       }, GRID);
-      await download.click();
-      await confirmDialog(page, 'Download All');
-      await download.click();
-      await confirmDialog(page, 'Download All');
+      // Both confirmations in one turn of the page, so the first run cannot end before the second.
+      await page.evaluate((grid) => {
+        const button = document.querySelector<HTMLElement>(
+          `${grid} .category-row-card[data-category="Mythology"] .download-btn`,
+        )!;
+        for (let i = 0; i < 2; i++) {
+          button.click();
+          document
+            .querySelector<HTMLElement>('#category-confirm-modal.active #custom-confirm-submit-btn')!
+            .click();
+        }
+      }, GRID);
       await poll(() => download.getAttribute('title')).toBe('Remove Downloads');
       const labels = (
         await page.evaluate(() => (window as unknown as Record<string, string[]>).__labels ?? [])
