@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { StoryDatabase } from '../app/content/arrays.ts';
 import { findChromium } from '../e2e/browser.ts';
+import { benchCategoryGrids } from './category-grids.ts';
 import { benchFilterAuthentic, formatFilterFigures } from './filter-authentic.ts';
 import { benchHomeRows } from './home-rows.ts';
 import { benchRest, formatStats } from './rest.ts';
@@ -63,6 +64,18 @@ describe('benchmarks at a tiny size', () => {
       ]);
     },
     180_000,
+  );
+
+  it.skipIf(!findChromium())(
+    'the category grids give a line for the grids and one for View All',
+    async () => {
+      const lines = await benchCategoryGrids({ gridItems: 3, viewAllItems: 3, rounds: 1 });
+      expect(lines).toEqual([
+        expect.stringMatching(/^five grids, 3 published items per section +p50 [\d.]+ ms {2}p95 [\d.]+ ms$/),
+        expect.stringMatching(/^View All, 3 published stories +p50 [\d.]+ ms {2}p95 [\d.]+ ms$/),
+      ]);
+    },
+    60_000,
   );
 
   it.skipIf(!findChromium())(

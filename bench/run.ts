@@ -1,6 +1,7 @@
 // Benchmarks, not tests: they print numbers and assert nothing about speed.
 // First, so the page modules that the benches load find their stylesheets and icon list.
 import './page-modules.ts';
+import { benchCategoryGrids } from './category-grids.ts';
 import { benchFilterAuthentic, formatFilterFigures } from './filter-authentic.ts';
 import { benchHomeRows } from './home-rows.ts';
 import { benchRest, formatStats } from './rest.ts';
@@ -34,6 +35,9 @@ for (const line of await benchBulkPreflight()) console.log(`  ${line}`);
 const { benchSearch } = await import('./search.ts');
 console.log('\nSearch and Library on the built page: a keystroke, and a Library redraw');
 for (const line of await benchSearch()) console.log(`  ${line}`);
+
+console.log('\nCategory grids: the five section grids and a View All grid drawn in Chromium');
+for (const line of await benchCategoryGrids()) console.log(`  ${line}`);
 
 console.log(
   '\nPage weight: first load, empty cache, transferred (phone pages at 390×844, admin at 1280×800)',

@@ -201,10 +201,12 @@ describeBrowser('the section pages: banners, shelves, the book gate and the game
     ).toBe(0);
     expect(await activeDot(page, 'learn-carousel')).toBe(0);
 
-    // The header's search field and the Categories block are in place for their own features.
+    // The Categories block shows its rows; text in the header's search field hides it at the next draw.
+    const categories = page.locator('#tab-learn .story-section').first();
+    await poll(() => categories.isVisible()).toBe(true);
     await page.fill('#learn-search-input', 'owl');
-    expect(await page.locator('#learn-categories-grid').count()).toBe(1);
-    expect(await page.locator('#tab-learn .story-section').first().isVisible()).toBe(false);
+    await page.evaluate(() => (window as unknown as SectionWindow).renderCategoriesAndMoods?.());
+    expect(await categories.isVisible()).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,7 @@
 // The renderers start-up and the redraw lists call: the Home rows are Home's, the section pages
-// the sections', the Library the Library's. The category grids are a placeholder that draws nothing yet.
+// the sections', the category grids and the Library their own.
 
+export { renderCategoriesAndMoods } from '../categories/index.ts';
 export {
   renderHomeBookSummaries,
   renderHomeGames,
@@ -19,5 +20,3 @@ export {
   renderRhymesPage,
   renderStoryCarousel,
 } from '../sections/index.ts';
-/** Placeholder: draws nothing. */
-export function renderCategoriesAndMoods(): void {}

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type ContentAppState, setContentAppStateReader } from './app-state.ts';
 import type { MediaItem } from './arrays.ts';
 import {
+  createCategoryMatcher,
   getAdminAgeClassList,
   getAdminCategoryList,
   getBookCount,
@@ -332,5 +333,33 @@ describe('isPageLocked', () => {
     withState({});
     vi.spyOn(window, 'top', 'get').mockReturnValue({} as Window);
     expect(isPageLocked('books')).toBe(false);
+  });
+});
+
+describe('the category matcher of one list', () => {
+  const items = [
+    { id: 'a', title: 'A', category: 'Moral Stories', tags: ['english', 'Kindness'] },
+    { id: 'b', title: 'B', category: '', tags: ['English'], moods: ['Sleepy'] },
+    { id: 'c', title: 'C', category: 'English', themes: ['Rock_and_Roll'] },
+    { id: 'd', title: 'D', category: 'Space-Tales', moral_message: 'Be Kind' },
+    { id: 'e', title: 'E', category: 'Moral Stories', status: 'draft' },
+    { id: 'f', title: 'F', category: 'moral  stories' },
+  ];
+
+  it.each([
+    'Moral Stories',
+    'english',
+    'Kindness',
+    'sleepy',
+    'rock & roll',
+    'Space Tales',
+    'be kind',
+    'Nowhere',
+    '',
+  ])('finds for %j what a fresh match finds', (filter) => {
+    const matcher = createCategoryMatcher(items);
+    expect(matcher.matches(filter).map((i) => i.id)).toEqual(
+      getMatchingItemsForFilter(items, filter).map((i) => i.id),
+    );
   });
 });

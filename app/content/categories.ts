@@ -123,21 +123,12 @@ export function getDailyCoverForFilter(
   return coverOf(getMatchingItemsForFilter(list, filter), filter, fallbackCover, now);
 }
 
-/** The cover of the day from a category's items already matched out of an authentic view. */
-export function getDailyCoverForMatches(
+/** The cover of the day among already matched items. */
+export function coverOf(
   matching: readonly MediaItem[],
   filter: unknown,
   fallbackCover: unknown,
   now: Date = new Date(),
-): unknown {
-  return coverOf(matching, filter, fallbackCover, now);
-}
-
-function coverOf(
-  matching: readonly MediaItem[],
-  filter: unknown,
-  fallbackCover: unknown,
-  now: Date,
 ): unknown {
   const withCover = matching.filter(hasCover);
   const real = withCover.filter((item) => !item.isDefaultCover);
@@ -170,18 +161,71 @@ function officialCategoriesFor(sectionKey: unknown): readonly string[] {
   return found ? (SECTION_OFFICIAL_CATEGORIES[found[1]] ?? []) : [];
 }
 
+/** One list's authentic view, matched once per filter however often a filter is asked for. */
+export interface CategoryMatcher {
+  view: readonly MediaItem[];
+  matches(filter: string): MediaItem[];
+}
+
+/** The names an item is found under, by the rules of `matchItemFilter`. */
+function namesOf(item: MediaItem): Set<string> {
+  const record = item as Loose;
+  const names = new Set<string>();
+  const category = normalizeCategoryName(record.category);
+  if (category !== '') names.add(category);
+  for (const tag of listOf(record.tags)) {
+    const name = normalizeCategoryName(tag);
+    if (name === '') continue;
+    if ((name === 'english' || name === 'hindi') && category !== '' && category !== name) continue;
+    names.add(name);
+  }
+  for (const theme of listOf(record.themes)) names.add(normalizeCategoryName(theme));
+  names.add(normalizeCategoryName(record.moral_message));
+  for (const mood of listOf(record.moods)) names.add(normalizeCategoryName(mood));
+  names.delete('');
+  return names;
+}
+
+/**
+ * Every item is read once, into an index by name, so a grid of many categories costs one pass over
+ * the list instead of one per category. The lists it answers are shared: callers must not change them.
+ */
+export function createCategoryMatcher(list: unknown): CategoryMatcher {
+  const view = filterAuthenticItems<MediaItem>(list);
+  let index: Map<string, MediaItem[]> | null = null;
+  const build = () => {
+    const byName = new Map<string, MediaItem[]>();
+    for (const item of view) {
+      for (const name of namesOf(item)) {
+        const items = byName.get(name);
+        if (items) items.push(item);
+        else byName.set(name, [item]);
+      }
+    }
+    return byName;
+  };
+  return {
+    view,
+    matches(filter) {
+      if (!filter) return [];
+      index ??= build();
+      return index.get(normalizeCategoryName(filter)) ?? [];
+    },
+  };
+}
+
 /** One row per official category of the section that has items, in official order. */
 export function getAdminCategoryList(
   sectionKey: unknown,
   list: unknown,
   fallbackCover: unknown,
+  matcher: CategoryMatcher = createCategoryMatcher(list),
 ): CategoryRow[] {
-  const view = filterAuthenticItems<MediaItem>(list);
-  if (view.length === 0) return [];
+  if (matcher.view.length === 0) return [];
   const rows: CategoryRow[] = [];
   const now = new Date();
   for (const name of officialCategoriesFor(sectionKey)) {
-    const matching = matchIn(view, name);
+    const matching = matcher.matches(name);
     if (matching.length >= 1) {
       rows.push({ name, count: matching.length, cover: coverOf(matching, name, fallbackCover, now) });
     }
@@ -210,9 +254,16 @@ export function getAdminAgeClassList(list: unknown, fallbackCover: unknown): Age
 
 /** The languages of a category's items in Title Case, or "English, Hindi" when none is stated. */
 export function getCategoryLanguages(list: unknown, categoryName: unknown): string {
+  return languagesOf(getMatchingItemsForFilter(list, categoryName));
+}
+
+export function languagesOf(matching: readonly MediaItem[]): string {
   const names: string[] = [];
-  for (const item of getMatchingItemsForFilter(list, categoryName)) {
-    if (typeof item.language !== 'string' || item.language === '') continue;
+  // Most items of a category share a few language texts: each is split and cased once.
+  const read = new Set<string>();
+  for (const item of matching) {
+    if (typeof item.language !== 'string' || item.language === '' || read.has(item.language)) continue;
+    read.add(item.language);
     for (const part of item.language.split(/[,/]/)) {
       const name = toTitleCase(part.trim());
       if (name !== '' && !names.includes(name)) names.push(name);
@@ -233,9 +284,9 @@ function itemCountOf(itemCount: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function sumField(list: unknown, categoryName: unknown, field: 'play_count' | 'share_count'): number {
+function sumField(matching: readonly MediaItem[], field: 'play_count' | 'share_count'): number {
   let sum = 0;
-  for (const item of getMatchingItemsForFilter(list, categoryName)) {
+  for (const item of matching) {
     const value = item[field];
     if (typeof value === 'number' && value !== 0 && Number.isFinite(value)) sum += value;
   }
@@ -244,13 +295,29 @@ function sumField(list: unknown, categoryName: unknown, field: 'play_count' | 's
 
 // Halves round up (Math.round does that for positive totals).
 export function getCategoryTotalPlaysStr(list: unknown, categoryName: unknown, itemCount: unknown): string {
-  let total = sumField(list, categoryName, 'play_count');
+  return playsLabelOf(getMatchingItemsForFilter(list, categoryName), categoryName, itemCount);
+}
+
+export function playsLabelOf(
+  matching: readonly MediaItem[],
+  categoryName: unknown,
+  itemCount: unknown,
+): string {
+  let total = sumField(matching, 'play_count');
   if (total === 0) total = Math.max(25, itemCountOf(itemCount) * 12 + (codeUnitSum(categoryName) % 45));
   return total >= 1000 ? `${Math.round(total / 1000)}K` : `${total}K`;
 }
 
 export function getCategoryTotalSharesStr(list: unknown, categoryName: unknown, itemCount: unknown): string {
-  let total = sumField(list, categoryName, 'share_count');
+  return sharesLabelOf(getMatchingItemsForFilter(list, categoryName), categoryName, itemCount);
+}
+
+export function sharesLabelOf(
+  matching: readonly MediaItem[],
+  categoryName: unknown,
+  itemCount: unknown,
+): string {
+  let total = sumField(matching, 'share_count');
   if (total === 0) total = Math.max(12, itemCountOf(itemCount) * 7 + (codeUnitSum(categoryName) % 35));
   return total >= 1000 ? `${(Math.round(total / 100) / 10).toFixed(1)}K` : `${total}K`;
 }

@@ -8,7 +8,7 @@ import {
   RhymesDatabase,
   StoryDatabase,
 } from '../content/arrays.ts';
-import { getDailyCoverForMatches, matchItemFilter } from '../content/categories.ts';
+import { coverOf, matchItemFilter } from '../content/categories.ts';
 import { filterAuthenticItems, isStale } from '../content/publish.ts';
 
 export interface LibraryLists {
@@ -171,7 +171,7 @@ export function categoryEntries(lists: LibraryLists, chip = 'all', type = 'all')
       named.add(key);
       entries.push({
         name,
-        cover: getDailyCoverForMatches(inCategory, name, item.cover),
+        cover: coverOf(inCategory, name, item.cover),
         section,
         totalCount: inCategory.length,
         matchCount,

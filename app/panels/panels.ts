@@ -98,9 +98,10 @@ export function createInlineCardItem(
 
   const img = el('img', 'story-image');
   const ownCover = typeof item.cover === 'string' && item.cover !== '' ? item.cover : '';
+  // Lazy before the address is set: an image given its address first starts loading at once.
+  img.loading = 'lazy';
   img.src = ownCover || fallbackCover;
   img.alt = title;
-  img.loading = 'lazy';
   img.addEventListener('error', function useDefault() {
     // Fall back once: a broken default cover must not retry forever.
     img.removeEventListener('error', useDefault);

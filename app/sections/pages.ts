@@ -1,6 +1,8 @@
 // The section pages' code, loaded when a section tab is first shown: the four page renderers over
 // the banners and shelves. The stories page has none: its banner comes with the others and its
 // shelves from loadRecommendedStories.
+
+import { drawCategoryGrids } from '../categories/index.ts';
 import { BookSummariesDatabase, LearnDatabase, MantraDatabase, RhymesDatabase } from '../content/arrays.ts';
 import { redrawIconsIn } from '../shell/icons.ts';
 import { callPageFunctionSafely } from '../shell/page-call.ts';
@@ -81,6 +83,7 @@ export function drawAllSections(): Promise<void> {
   loadRecommendedRhymes();
   loadRecommendedMantras();
   loadRecommendedBooks();
+  drawCategoryGrids();
   return renderAllSectionCarousels();
 }
 
