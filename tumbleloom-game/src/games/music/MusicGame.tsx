@@ -4,7 +4,7 @@ import { CelebrationOverlay } from '../../components/CelebrationOverlay.tsx';
 import { GameShell } from '../../components/GameShell.tsx';
 import { useAgeRange } from '../../lib/age-range.ts';
 import type { ColorToken } from '../../lib/games.ts';
-import { reward, scaledLevel } from '../../lib/progress.ts';
+import { readProgress, reward, scaledLevel } from '../../lib/progress.ts';
 import { useScreenTimers } from '../../lib/screen-timers.ts';
 import { sfx } from '../../lib/sfx.ts';
 import { startLevel } from '../../lib/use-round.ts';
@@ -38,6 +38,8 @@ const NOTE_BG: Readonly<Record<ColorToken, string>> = {
 interface Stage {
   level: number;
   tune: NoteId[];
+  /** The age range the tune was made for. */
+  ageRange: string;
   /** The notes tapped so far in this attempt. */
   entered: NoteId[];
   playing: boolean;
@@ -67,17 +69,22 @@ export function MusicGame() {
   const navigate = useNavigate();
   const timers = useScreenTimers();
   const [player] = useState(() => createTunePlayer(timers));
-  const ageRange = useAgeRange(() => fresh(stage.current.level));
-  const begin = (level: number): Stage => ({
+  const ageRange = useAgeRange((range) => {
+    if (range !== stage.current.ageRange) fresh(stage.current.level, range);
+  });
+  const begin = (level: number, range: string): Stage => ({
     level,
-    tune: makeSeq(scaledLevel(level, ageRange())),
+    tune: makeSeq(scaledLevel(level, range)),
+    ageRange: range,
     entered: [],
     playing: false,
     highlight: null,
     wrong: false,
     done: false,
   });
-  const [shown, setShown] = useState(() => begin(startLevel(GAME_ID)));
+  // The first tune is made for the stored age range, read at open as the level is: one made for
+  // the default and replaced a moment later would start two plays at once.
+  const [shown, setShown] = useState(() => begin(startLevel(GAME_ID), readProgress().ageRange));
   // Read by taps and timers, so two taps in one turn see each other.
   const stage = useRef(shown);
   const set = (next: Stage) => {
@@ -94,8 +101,8 @@ export function MusicGame() {
   };
 
   /** A new tune for the level, which plays at once. */
-  const fresh = (level: number) => {
-    const next = begin(level);
+  const fresh = (level: number, range: string) => {
+    const next = begin(level, range);
     set(next);
     play(next.tune);
   };
@@ -197,7 +204,7 @@ export function MusicGame() {
           level={shown.level}
           stars={STARS}
           coins={COINS}
-          onNext={() => fresh(shown.level + 1)}
+          onNext={() => fresh(shown.level + 1, ageRange())}
           onHome={() => navigate({ to: '/' })}
         />
       )}
