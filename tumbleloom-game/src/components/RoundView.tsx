@@ -13,12 +13,19 @@ const GRID_COLUMNS = {
   4: 'grid-cols-4',
 } as const;
 
-export function RoundProgress({ step, total }: { step: number; total: number }) {
+export interface RoundProgressProps {
+  step: number;
+  total: number;
+  /** The colour of the segments already done. */
+  doneClass?: string;
+}
+
+export function RoundProgress({ step, total, doneClass = 'bg-mint' }: RoundProgressProps) {
   return (
     <div className="flex w-full gap-2" data-testid="round-progress">
       {Array.from({ length: total }, (_, i) => {
         const state = i < step ? 'done' : i === step ? 'current' : 'todo';
-        const colour = state === 'done' ? 'bg-mint' : state === 'current' ? 'bg-sunny' : 'bg-white/60';
+        const colour = state === 'done' ? doneClass : state === 'current' ? 'bg-sunny' : 'bg-white/60';
         // biome-ignore lint/suspicious/noArrayIndexKey: one fixed segment per step
         return <span key={i} data-state={state} className={`h-3 flex-1 rounded-full ${colour}`} />;
       })}
@@ -29,7 +36,8 @@ export function RoundProgress({ step, total }: { step: number; total: number }) 
 export interface RoundViewProps<Q, V> {
   title: string;
   totalLevels?: number;
-  round: Round<Q, V>;
+  /** The view never restarts a round, so a world's own round (emotions) need not offer it. */
+  round: Omit<Round<Q, V>, 'restart'>;
   /** A world's own controls above the progress segments (a language switch). */
   top?: ReactNode;
   /** The world's content for the current question. */
@@ -48,11 +56,31 @@ export interface RoundViewProps<Q, V> {
   /** 'both' marks the right option and a wrong pick; 'pick' marks only the picked option. */
   marks?: 'both' | 'pick';
   /**
+   * Where the marks show: the option's background, or its border for options whose own colour
+   * is the content (a colour swatch keeps its colour when marked).
+   */
+  markOn?: 'background' | 'border';
+  /** 'level' keeps one card, without a new entrance, through all the steps of a level. */
+  cardPer?: 'step' | 'level';
+  /**
    * A world's own input (letter tiles, a keyboard) in place of the option grid; it is given
    * whether taps are still being ignored after a new question, and answers through
    * `round.choose`. Segments, card, counter and celebration stay the shared ones.
    */
   inputArea?: (input: { settling: boolean }) => ReactNode;
+}
+
+type Mark = 'right' | 'wrong' | undefined;
+
+function backgroundLook(m: Mark): string {
+  if (m === 'right') return 'bg-success p-4 text-success-foreground';
+  if (m === 'wrong') return 'bg-danger p-4 text-danger-foreground';
+  return 'bg-white p-4 text-foreground';
+}
+
+function borderLook(m: Mark): string {
+  const border = m === 'right' ? 'border-success' : m === 'wrong' ? 'border-danger' : 'border-white';
+  return `border-[6px] bg-white p-1 ${border}`;
 }
 
 /** The standard round's screen: progress segments, question card, options, counter, celebration. */
@@ -68,13 +96,15 @@ export function RoundView<Q, V>({
   columns = 2,
   counter,
   marks = 'both',
+  markOn = 'background',
+  cardPer = 'step',
   inputArea,
 }: RoundViewProps<Q, V>) {
   const navigate = useNavigate();
   const { state, rules } = round;
   const options = round.options;
   const settling = useTapGuard(`${state.level}:${state.step}`);
-  const mark = (value: V): 'right' | 'wrong' | undefined => {
+  const mark = (value: V): Mark => {
     if (!state.pick) return undefined;
     const picked = Object.is(state.pick.value, value);
     if (marks === 'pick' && !picked) return undefined;
@@ -87,7 +117,7 @@ export function RoundView<Q, V>({
         {top}
         <RoundProgress step={state.step} total={rules.round} />
         <div
-          key={`${state.level}:${state.step}:${cardKey ?? ''}`}
+          key={`${state.level}:${cardPer === 'level' ? '' : state.step}:${cardKey ?? ''}`}
           className="animate-pop-in rounded-3xl bg-white p-6 shadow-lg"
           data-testid="question-card"
         >
@@ -99,12 +129,7 @@ export function RoundView<Q, V>({
           <div className={`grid gap-3 ${GRID_COLUMNS[columns]}`} data-testid="options">
             {options.map((value) => {
               const m = mark(value);
-              const look =
-                m === 'right'
-                  ? 'bg-success text-success-foreground'
-                  : m === 'wrong'
-                    ? 'bg-danger text-danger-foreground'
-                    : 'bg-white text-foreground';
+              const look = markOn === 'border' ? borderLook(m) : backgroundLook(m);
               return (
                 <button
                   key={String(value)}
@@ -113,7 +138,7 @@ export function RoundView<Q, V>({
                   data-mark={m}
                   aria-label={optionLabel?.(value)}
                   onClick={() => round.choose(value)}
-                  className={`min-h-20 rounded-2xl p-4 shadow-md transition active:scale-95 disabled:cursor-default ${look}`}
+                  className={`min-h-20 rounded-2xl shadow-md transition active:scale-95 disabled:cursor-default ${look}`}
                 >
                   {renderOption?.(value) ?? String(value)}
                 </button>

@@ -3,18 +3,22 @@ type AudioContextClass = new () => AudioContext;
 let ctx: AudioContext | null = null;
 let soundEnabled = true;
 
-/** The page's one audio context, made on first use; nothing without a window or audio support. */
-export function getCtx(): AudioContext | null {
+/** A new audio context; nothing without a window or audio support. */
+export function createAudioContext(): AudioContext | null {
   if (typeof window === 'undefined') return null;
-  if (ctx) return ctx;
   const w = window as unknown as { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
   const Ctor = w.AudioContext ?? w.webkitAudioContext;
   if (!Ctor) return null;
   try {
-    ctx = new Ctor();
+    return new Ctor();
   } catch {
     return null;
   }
+}
+
+/** The page's one audio context, made on first use; nothing without a window or audio support. */
+export function getCtx(): AudioContext | null {
+  ctx ??= createAudioContext();
   return ctx;
 }
 

@@ -1,0 +1,16 @@
+import { NamedScreen } from '../named/NamedScreen.tsx';
+import { GAME_ID, LABEL, makeQ, TITLE, TOTAL_LEVELS } from './vehicles.ts';
+
+export function VehiclesGame() {
+  return (
+    <NamedScreen
+      gameId={GAME_ID}
+      title={TITLE}
+      totalLevels={TOTAL_LEVELS}
+      makeQ={makeQ}
+      label={LABEL}
+      cardText={(e) => e.name}
+      tile={(e) => <span className="text-5xl sm:text-6xl">{e.emoji}</span>}
+    />
+  );
+}
