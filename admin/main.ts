@@ -17,9 +17,11 @@ import './mfa/index.ts';
 import './session/index.ts';
 import './panes/index.ts';
 import './dialogs/index.ts';
-// 4. Content tables and the custom select widget.
+// 4. Dashboard counters, content tables, the custom select widget, the trash.
+import './dashboard/index.ts';
 import './content/index.ts';
 import './select/index.ts';
+import './trash/index.ts';
 // 5. Roles and audit.
 import './roles/index.ts';
 import './audit/index.ts';
