@@ -21,6 +21,10 @@ const { benchDrawer, benchUpcoming } = await import('./queue.ts');
 console.log('\nPlay queue: the upcoming list over full sections, and the drawer redrawn');
 for (const line of [...(await benchUpcoming()), ...(await benchDrawer())]) console.log(`  ${line}`);
 
+const { benchTrash } = await import('./admin-trash.ts');
+console.log('\nTrash bin: the dashboard recount, and a trash load drawn on the built admin page in Chromium');
+for (const line of await benchTrash()) console.log(`  ${line}`);
+
 console.log(
   '\nPage weight: first load, empty cache, transferred (phone pages at 390×844, admin at 1280×800)',
 );

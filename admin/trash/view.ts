@@ -19,10 +19,15 @@ const PURGE_ICON = svg('<path d="M3 6h18"/><path d="M8 6V4h8v2"/><path d="M6 6l1
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
+// One formatter for every row: making one per date costs more than the whole rest of a row.
+let dateFormat: Intl.DateTimeFormat | null = null;
+
 function shortDate(date: string | null): string {
   if (date === null) return 'N/A';
   const time = new Date(date);
-  return Number.isNaN(time.getTime()) ? 'N/A' : time.toLocaleDateString();
+  if (Number.isNaN(time.getTime())) return 'N/A';
+  dateFormat ??= new Intl.DateTimeFormat();
+  return dateFormat.format(time);
 }
 
 function coverCell(entry: TrashEntry): string {
