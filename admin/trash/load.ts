@@ -26,7 +26,7 @@ function pausedForSelection(): boolean {
   return !!pane?.classList.contains('active') && trashState.selectedTrashItemsMap.size > 0;
 }
 
-function firstPaint(body: HTMLTableSectionElement): void {
+function firstPaint(body: HTMLElement): void {
   if (!tableShowsNothing(body)) return;
   if (trashState.trashItems && trashState.trashItems.length > 0) {
     renderTrashTable();
@@ -37,7 +37,7 @@ function firstPaint(body: HTMLTableSectionElement): void {
   if (fromList.length > 0) renderTrashTable();
 }
 
-async function loadOnce(body: HTMLTableSectionElement): Promise<void> {
+async function loadOnce(body: HTMLElement): Promise<void> {
   firstPaint(body);
   try {
     const rows = await readDeletedContentRows();
@@ -62,7 +62,7 @@ async function loadOnce(body: HTMLTableSectionElement): Promise<void> {
     callPageFunctionSafely('updateStats');
   } catch (err) {
     console.error('Error fetching trash items:', err);
-    if (body.rows.length === 0) {
+    if (body.querySelector('tr') === null) {
       const message = err instanceof Error ? err.message : String(err);
       drawMessageRow(body, `Notice: Unable to query trash items (${message})`, 'error');
     }
@@ -73,7 +73,7 @@ let running: Promise<void> | null = null;
 /** A load asked for during the running one; background only while no caller asked in front. */
 let queued: { background: boolean } | null = null;
 
-async function runLoads(body: HTMLTableSectionElement): Promise<void> {
+async function runLoads(body: HTMLElement): Promise<void> {
   trashState._isFetchingTrash = true;
   try {
     await loadOnce(body);
@@ -91,7 +91,7 @@ async function runLoads(body: HTMLTableSectionElement): Promise<void> {
 
 export function fetchTrashItems(isBackgroundSync: unknown = false): Promise<void> {
   const body = document.getElementById(TABLE_BODY_ID);
-  if (!(body instanceof HTMLTableSectionElement)) return Promise.resolve();
+  if (!body) return Promise.resolve();
   const background = isBackgroundSync === true;
   if (background && pausedForSelection()) return Promise.resolve();
   if (running) {

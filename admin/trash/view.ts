@@ -93,12 +93,12 @@ export function drawMessageRow(body: HTMLElement, message: string, kind: 'empty'
 }
 
 /** Whether the table shows nothing worth keeping: no rows, or only the empty state. */
-export function tableShowsNothing(body: HTMLTableSectionElement): boolean {
-  return body.rows.length === 0 || body.querySelector('.trash-empty-row') !== null;
+export function tableShowsNothing(body: HTMLElement): boolean {
+  return body.querySelector('tr') === null || body.querySelector('.trash-empty-row') !== null;
 }
 
 export function renderTrashTable(): void {
-  const body = byId<HTMLTableSectionElement>(TABLE_BODY_ID);
+  const body = byId<HTMLElement>(TABLE_BODY_ID);
   if (!body) return;
   const entries = trashState.trashItems ?? [];
   if (entries.length === 0) {
