@@ -132,8 +132,12 @@ describeBrowser('the trash bin', () => {
       'BLOCKED',
     );
     expect(await page.locator('#stat-stories-deleted').textContent()).toBe('1');
-    expect(await page.locator('#stat-stories-count').textContent()).toBe('1');
-    expect(await page.locator('#stat-rhymes-uploaded').textContent()).toBe('1');
+    expect(await page.locator('#stat-rhymes-deleted').textContent()).toBe('1');
+    const figure = (id: string) => page.locator(`#stat-stories-${id}`).textContent().then(Number);
+    expect(await figure('count')).toBe(await figure('published'));
+    expect(await figure('uploaded')).toBe(
+      (await figure('published')) + (await figure('drafts')) + (await figure('deleted')),
+    );
 
     // Filter and search.
     await pickFilter(page, 'trash-type-filter', 'parent');
