@@ -9,13 +9,12 @@ export const TABLE_BODY_ID = 'table-body-trash';
 export const COLUMNS = 8;
 const EMPTY_TEXT = '\u{1F389} Trash Bin is empty! No deleted items found.';
 
-const svg = (paths: string) =>
-  `<svg class="trash-icon" viewBox="0 0 24 24" width="16" height="16" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${paths}</svg>`;
-const RESTORE_ICON = svg('<path d="M3 12a9 9 0 1 0 3-6.7L3 8"/><path d="M3 3v5h5"/>');
-const UNLOCK_ICON = svg(
-  '<rect x="4" y="11" width="16" height="10" rx="2"/><path d="M8 11V7a4 4 0 0 1 7.9-1"/>',
-);
-const PURGE_ICON = svg('<path d="M3 6h18"/><path d="M8 6V4h8v2"/><path d="M6 6l1 14h10l1-14"/>');
+// Each row points at one symbol of the pane's icon sprite; a full icon per row doubles the draw.
+const icon = (name: string) =>
+  `<svg class="trash-icon" width="16" height="16" aria-hidden="true"><use href="#trash-icon-${name}"></use></svg>`;
+const RESTORE_ICON = icon('restore');
+const UNLOCK_ICON = icon('unlock');
+const PURGE_ICON = icon('purge');
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
