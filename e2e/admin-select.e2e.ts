@@ -18,12 +18,12 @@ async function mountSelects(page: Page): Promise<void> {
     const pane = document.getElementById('pane-dashboard')!;
     const filters = document.createElement('div');
     filters.innerHTML = `
-      <select id="sort-select-story" onchange="window.__sortChanges = (window.__sortChanges || 0) + 1">
+      <select id="sort-select-probe" onchange="window.__sortChanges = (window.__sortChanges || 0) + 1">
         <option value="created_at" selected>Date</option><option value="play_count">Played</option>
       </select>
-      <select id="theme-select-story"><option value="all">All Themes</option><option value="kindness">Kindness</option></select>
+      <select id="theme-select-probe"><option value="all">All Themes</option><option value="kindness">Kindness</option></select>
       <div style="height: 2000px"></div>
-      <select id="status-select-story"><option value="all">All</option><option value="draft">Drafts</option></select>`;
+      <select id="status-select-probe"><option value="all">All</option><option value="draft">Drafts</option></select>`;
     pane.prepend(filters);
     const desc = document.getElementById('portal-generic-dialog-desc')!;
     desc.insertAdjacentHTML(
@@ -32,7 +32,12 @@ async function mountSelects(page: Page): Promise<void> {
     );
     void (window as unknown as { initCustomDropdowns: () => Promise<void> }).initCustomDropdowns();
   });
-  await page.waitForFunction(() => document.querySelectorAll('.custom-select-container').length === 4);
+  // The section panes have filter selects of their own; these four are the probes.
+  await page.waitForFunction(() =>
+    ['sort-select-probe', 'theme-select-probe', 'status-select-probe', 'add-assoc-type'].every(
+      (id) => document.querySelector(`#${id} + .custom-select-container`) !== null,
+    ),
+  );
 }
 
 const trigger = (id: string) => `#${id} + .custom-select-container .custom-select-trigger`;
@@ -55,35 +60,35 @@ describeBrowser('the custom select widget', () => {
       ),
     ).toBe(true);
 
-    await page.click(trigger('sort-select-story'));
-    await page.click(trigger('theme-select-story'));
+    await page.click(trigger('sort-select-probe'));
+    await page.click(trigger('theme-select-probe'));
     expect(await page.locator('.custom-select-list.open').count()).toBe(1);
-    await page.click(trigger('sort-select-story'));
+    await page.click(trigger('sort-select-probe'));
     await page.click(
-      '#sort-select-story + .custom-select-container .custom-select-item[data-value="play_count"]',
+      '#sort-select-probe + .custom-select-container .custom-select-item[data-value="play_count"]',
     );
     expect(await page.evaluate(() => (window as unknown as { __sortChanges?: number }).__sortChanges)).toBe(
       1,
     );
-    expect(await page.inputValue('#sort-select-story')).toBe('play_count');
+    expect(await page.inputValue('#sort-select-probe')).toBe('play_count');
     expect(await page.locator('.custom-select-list.open').count()).toBe(0);
 
     // A filter off its default is highlighted in gold; back at the default it is not.
     await page.evaluate(() =>
       (
         window as unknown as { updateSelectFilterActiveState: (s: Element) => Promise<void> }
-      ).updateSelectFilterActiveState(document.getElementById('sort-select-story')!),
+      ).updateSelectFilterActiveState(document.getElementById('sort-select-probe')!),
     );
     await eventually(() =>
-      page.locator(trigger('sort-select-story')).evaluate((el) => getComputedStyle(el).borderTopColor),
+      page.locator(trigger('sort-select-probe')).evaluate((el) => getComputedStyle(el).borderTopColor),
     ).toBe(GOLD);
     expect(
       await page
-        .locator(trigger('theme-select-story'))
+        .locator(trigger('theme-select-probe'))
         .evaluate((el) => el.classList.contains('active-filter')),
     ).toBe(false);
     // A click elsewhere closes an open list.
-    await page.click(trigger('theme-select-story'));
+    await page.click(trigger('theme-select-probe'));
     await page.mouse.click(700, 300);
     expect(await page.locator('.custom-select-list.open').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -98,20 +103,20 @@ describeBrowser('the custom select widget', () => {
     await portalShown(page);
     await mountSelects(page);
 
-    await page.click(trigger('sort-select-story'));
-    expect(await container(page, 'sort-select-story')).not.toContain('drop-up');
+    await page.click(trigger('sort-select-probe'));
+    expect(await container(page, 'sort-select-probe')).not.toContain('drop-up');
     // Scroll the lower filter to the window's bottom edge.
     await page.evaluate(() => {
-      const select = document.querySelector('#status-select-story + .custom-select-container')!;
+      const select = document.querySelector('#status-select-probe + .custom-select-container')!;
       const main = document.querySelector('.admin-main')!;
       main.scrollTop += select.getBoundingClientRect().bottom - window.innerHeight + 20;
     });
-    await page.click(trigger('status-select-story'));
-    expect(await container(page, 'status-select-story')).toContain('drop-up');
+    await page.click(trigger('status-select-probe'));
+    expect(await container(page, 'status-select-probe')).toContain('drop-up');
     const list = await page
-      .locator('#status-select-story + .custom-select-container .custom-select-list')
+      .locator('#status-select-probe + .custom-select-container .custom-select-list')
       .boundingBox();
-    const box = await page.locator(trigger('status-select-story')).boundingBox();
+    const box = await page.locator(trigger('status-select-probe')).boundingBox();
     expect(list!.y + list!.height).toBeLessThanOrEqual(box!.y);
 
     await page.mouse.click(700, 100);

@@ -238,6 +238,63 @@ describeBrowser('the trash bin', () => {
     await context.close();
   });
 
+  it('a selection of every kind is purged in the order ticked, and a selected parent restore clears both flags', async () => {
+    await db().query(
+      `insert into public.games (id, title, status, is_deleted) values ('ga_1', 'Game one', 'deleted', true)`,
+    );
+    await db().query(
+      `insert into public.profiles (id, user_id, name, role, is_blocked, is_deleted) values
+         ('par_sel', 'par_sel', 'Selected parent', 'Parent', false, true),
+         ('par_both', 'par_both', 'Both flags', 'Parent', true, true)`,
+    );
+    const partner = await one(
+      `insert into public.associations (name, is_deleted) values ('Selected partner', true) returning id`,
+    );
+    const partnerId = String(partner?.id);
+    const staff = await superAdmin();
+    const { page, context } = await signedInTrash(journey, staff);
+    await eventually(() => shownRows(page)).toEqual(
+      expect.arrayContaining([
+        'media:ga_1:Game one',
+        'parent:par_sel:Selected parent',
+        `association:${partnerId}:Selected partner`,
+      ]),
+    );
+    const tick = (kind: string, id: string) =>
+      page.check(`#table-body-trash .trash-row-checkbox[data-kind="${kind}"][data-id="${id}"]`);
+    await tick('parent', 'par_both');
+    await page.click('#btn-trash-restore-selected');
+    await confirmPassword(page, staff.password);
+    await eventually(() => notice(page)).toBe(
+      'Success: Successfully restored 1 selected item(s) to live with play/download counts intact!',
+    );
+    await closeNotice(page);
+    expect(await one(`select is_blocked, is_deleted from public.profiles where id = 'par_both'`)).toEqual({
+      is_blocked: false,
+      is_deleted: false,
+    });
+
+    await eventually(() => shownRows(page)).not.toContain('parent:par_both:Both flags');
+    await tick('association', partnerId);
+    await tick('media', 'ga_1');
+    await tick('parent', 'par_sel');
+    expect(
+      await page.evaluate(() => [...(window as unknown as TrashWindow).selectedTrashItemsMap.keys()]),
+    ).toEqual([`association_${partnerId}`, 'media_game_ga_1', 'parent_par_sel']);
+    await page.click('#btn-trash-delete-selected');
+    await confirmPassword(page, staff.password);
+    await eventually(() => notice(page)).toBe('Success: Successfully permanently deleted 3 item(s).');
+    expect(await one(`select count(*)::int as n from public.games where id = 'ga_1'`)).toEqual({ n: 0 });
+    expect(await one(`select count(*)::int as n from public.profiles where id = 'par_sel'`)).toEqual({
+      n: 0,
+    });
+    expect(
+      await one(`select count(*)::int as n from public.associations where id = $1`, [partnerId]),
+    ).toEqual({ n: 0 });
+    expect(await page.evaluate(() => (window as unknown as TrashWindow).selectedTrashItemsMap.size)).toBe(0);
+    await context.close();
+  });
+
   it('a purged built-in item stays out of the trash, of a second browser and of the phone page', async () => {
     const staff = await superAdmin();
     const { page, context } = await signedInTrash(journey, staff);
