@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { StoryDatabase } from '../app/content/arrays.ts';
 import { findChromium } from '../e2e/browser.ts';
+import { benchTrash } from './admin-trash.ts';
 import { benchCategoryGrids } from './category-grids.ts';
 import { benchFilterAuthentic, formatFilterFigures } from './filter-authentic.ts';
 import { benchHomeRows } from './home-rows.ts';
@@ -73,6 +74,19 @@ describe('benchmarks at a tiny size', () => {
       expect(lines).toEqual([
         expect.stringMatching(/^five grids, 3 published items per section +p50 [\d.]+ ms {2}p95 [\d.]+ ms$/),
         expect.stringMatching(/^View All, 3 published stories +p50 [\d.]+ ms {2}p95 [\d.]+ ms$/),
+      ]);
+    },
+    60_000,
+  );
+
+  it.skipIf(!findChromium())(
+    'the trash bench gives the recount and two loads',
+    async () => {
+      const lines = await benchTrash({ entries: 6, rounds: 1 });
+      expect(lines).toEqual([
+        expect.stringMatching(/^updateStats counts, 6 items +p50 [\d.]+ ms$/),
+        expect.stringMatching(/^trash load from memory and draw, 6 entries +p50 [\d.]+ ms$/),
+        expect.stringMatching(/^trash load with a search, 6 entries +p50 [\d.]+ ms$/),
       ]);
     },
     60_000,

@@ -39,6 +39,10 @@ for (const line of await benchSearch()) console.log(`  ${line}`);
 console.log('\nCategory grids: the five section grids and a View All grid drawn in Chromium');
 for (const line of await benchCategoryGrids()) console.log(`  ${line}`);
 
+const { benchTrash } = await import('./admin-trash.ts');
+console.log('\nTrash bin: the dashboard recount, and a trash load drawn on the built admin page in Chromium');
+for (const line of await benchTrash()) console.log(`  ${line}`);
+
 console.log(
   '\nPage weight: first load, empty cache, transferred (phone pages at 390×844, admin at 1280×800)',
 );

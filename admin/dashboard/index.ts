@@ -1,11 +1,8 @@
-// Dashboard names the content list calls after each merge. The counters themselves belong to the
-// dashboard; until they land, the recount is a placeholder that keeps the call in place.
+// Dashboard names: the counters every change of the content or trash list redraws.
 import { publishOperations } from '../shell/publish.ts';
+import { updateStats } from './counters.ts';
 import { formatCount } from './format.ts';
 
-export { formatCount };
-
-/** Placeholder: the dashboard's counters arrive with the dashboard. */
-export function updateStats(): void {}
+export { formatCount, updateStats };
 
 publishOperations({ formatCount, updateStats });

@@ -1,11 +1,43 @@
-// Trash names the content list and its rows call. The trash bin itself arrives with its own pane;
-// until then these placeholders keep the calls in place and change nothing.
-import { publishOperations } from '../shell/publish.ts';
+// Trash names. The state is published at page load, as the dashboard counts the trash list; the
+// operations serve signed-in staff only, so each is a thin wrapper that loads the trash code on
+// its first call.
+import { onFirstUse, publishOperations, publishState } from '../shell/publish.ts';
+import { trashState } from './state.ts';
 
-/** Placeholder: the trash pane's loader. */
-export function fetchTrashItems(_isBackgroundSync?: unknown): void {}
+type TrashModule = typeof import('./trash-module.ts');
+let loaded: Promise<TrashModule> | null = null;
 
-/** Placeholder: a row's "Delete" entry; moving an item to the trash arrives with the trash bin. */
-export function handleDeleteItem(_itemId?: unknown): void {}
+const trashModule = () => {
+  loaded ??= import('./trash-module.ts');
+  return loaded;
+};
 
-publishOperations({ fetchTrashItems, handleDeleteItem });
+function lazy<K extends keyof TrashModule>(name: K) {
+  return onFirstUse(async () => (await trashModule())[name] as (...args: unknown[]) => unknown);
+}
+
+const NAMES = [
+  'fetchTrashItems',
+  'renderTrashTable',
+  'toggleTrashSortDirection',
+  'filterTrashItemsBySearch',
+  'handleTrashRowCheckboxChange',
+  'toggleTrashSelectAll',
+  'updateTrashSelectionState',
+  'handleRestoreItem',
+  'handlePermanentDeleteItem',
+  'handleUnblockParent',
+  'handleRestoreParent',
+  'handlePermanentDeleteParent',
+  'handleRestoreAssociation',
+  'handlePermanentDeleteAssociation',
+  'handleRestoreSelectedTrashItems',
+  'handleDeleteSelectedTrashItems',
+  'restoreAllTrashItems',
+  'emptyTrashBin',
+  'handleDeleteItem',
+  'handleBatchDelete',
+] as const satisfies readonly (keyof TrashModule)[];
+
+publishState(trashState);
+publishOperations(Object.fromEntries(NAMES.map((name) => [name, lazy(name)])));

@@ -114,6 +114,20 @@ describe('content merge', () => {
     expect(arrays.stories).toEqual([entry]);
   });
 
+  it('takes the entry of a purged row off the array, whatever else its row says', () => {
+    const kept = { id: 'story_b', title: 'B', category: 'Mythology' };
+    const { arrays } = run(
+      {
+        stories: [
+          { id: 'story_a', title: 'A', status: 'deleted', is_deleted: true, is_permanently_deleted: true },
+          { id: 'story_b', title: 'B', status: 'deleted', is_deleted: true, is_permanently_deleted: false },
+        ],
+      },
+      { seed: { stories: [{ id: 'story_a', title: 'A', category: 'Mythology' }, kept] } },
+    );
+    expect(arrays.stories).toEqual([kept]);
+  });
+
   it('overlays a matched entry: official category of a built-in id wins, audio falls back, cover does not', () => {
     const seed = {
       stories: [

@@ -264,6 +264,22 @@ export function processSection(
 }
 
 /**
+ * A purged built-in item keeps its backend row as a tombstone; the catalog entry of its id, which
+ * the catalogs put into the arrays at load, leaves them.
+ */
+export function dropPurgedEntries(array: MediaItem[], records: readonly ContentRecord[]): void {
+  const purged = new Set<string>();
+  for (const r of records) {
+    if (r.is_permanently_deleted === true && typeof r.id === 'string' && r.id !== '') purged.add(r.id);
+  }
+  if (purged.size === 0) return;
+  for (let i = array.length - 1; i >= 0; i -= 1) {
+    const id = (array[i] as { id?: unknown } | undefined)?.id;
+    if (typeof id === 'string' && purged.has(id)) array.splice(i, 1);
+  }
+}
+
+/**
  * The synchronous part of a run once the tables are in: fill, overrides, six merges. Returns the
  * records for the new-upload notification: published ones only, never a purged item.
  */
@@ -285,7 +301,10 @@ export function mergeContent(
     }
   }
   applyOverrides(lists, overrides);
-  for (const section of sections) processSection(lists.get(section.type) ?? [], section, helpers);
+  for (const section of sections) {
+    processSection(lists.get(section.type) ?? [], section, helpers);
+    dropPurgedEntries(section.array, tables.get(section.table) ?? []);
+  }
   return sections
     .flatMap((s) => lists.get(s.type) ?? [])
     .filter((r) => helpers.isPublished(r) && !present(r.is_permanently_deleted));

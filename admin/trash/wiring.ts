@@ -1,0 +1,54 @@
+// The trash table's listeners: rows carry their entry in data attributes, read at click time, and
+// the published names do the work (so a later script's replacement of a name is honoured).
+import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { TABLE_BODY_ID } from './view.ts';
+
+const OPERATIONS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  restore: {
+    media: 'handleRestoreItem',
+    parent: 'handleRestoreParent',
+    association: 'handleRestoreAssociation',
+  },
+  unblock: { parent: 'handleUnblockParent' },
+  purge: {
+    media: 'handlePermanentDeleteItem',
+    parent: 'handlePermanentDeleteParent',
+    association: 'handlePermanentDeleteAssociation',
+  },
+};
+
+let wired = false;
+
+export function wireTrashTable(): void {
+  const body = document.getElementById(TABLE_BODY_ID);
+  if (wired || !body) return;
+  wired = true;
+  body.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-action]');
+    if (!button || !body.contains(button)) return;
+    const { action = '', kind = 'media', id = '', mediaType = '' } = button.dataset;
+    const name = OPERATIONS[action]?.[kind];
+    if (!name) return;
+    if (kind === 'media') callPageFunctionSafely(name, id, mediaType);
+    else callPageFunctionSafely(name, id);
+  });
+  body.addEventListener('change', (event) => {
+    const box = event.target;
+    if (box instanceof HTMLInputElement && box.classList.contains('trash-row-checkbox')) {
+      callPageFunctionSafely('handleTrashRowCheckboxChange', box);
+    }
+  });
+  // A broken cover falls back to the section's default cover, dimmed; load errors do not bubble.
+  body.addEventListener(
+    'error',
+    (event) => {
+      const image = event.target;
+      if (!(image instanceof HTMLImageElement) || !image.classList.contains('trash-cover')) return;
+      const fallback = image.dataset.fallback ?? '';
+      if (fallback === '' || image.getAttribute('src') === fallback) return;
+      image.src = fallback;
+      image.classList.add('trash-cover-dim');
+    },
+    true,
+  );
+}
