@@ -12,8 +12,12 @@ describe.each(BACKENDS)('trash rules on $kind', ({ kind, available }) => {
   beforeAll(async () => {
     if (!available) return;
     b = await startBackend(kind);
-    editor = await b.user('editor@tumbleloom.app', { staffRole: 'admin' });
-    otherEditor = await b.user('second@tumbleloom.app', { staffRole: 'sub_superadmin' });
+    // Both may open every pane: what is tried here is the uploader rule, not pane access.
+    editor = await b.user('editor@tumbleloom.app', { staffRole: 'admin', permissions: ['ALL'] });
+    otherEditor = await b.user('second@tumbleloom.app', {
+      staffRole: 'sub_superadmin',
+      permissions: ['ALL'],
+    });
     superAdmin = await b.user('boss@tumbleloom.app', { staffRole: 'superadmin' });
     for (const t of CONTENT_TABLES) {
       const { error } = await b.service.from(t).insert([
