@@ -420,7 +420,8 @@ describe('scrolling a card into place', () => {
       const cardEl = screen.querySelector('.card')!;
       screen.scrollTop = scrolled;
       box(screen, screenTop);
-      box(cardEl, cardTop);
+      // The card moves up as the screen scrolls.
+      cardEl.getBoundingClientRect = () => ({ top: cardTop - (screen.scrollTop - scrolled) }) as DOMRect;
       scrollToCardTop(cardEl);
       runFrame(0);
       expect(frames).toHaveLength(1);
@@ -429,6 +430,21 @@ describe('scrolling a card into place', () => {
       expect(screen.scrollTop).toBe(target);
     },
   );
+
+  it('makes up a shift of the content under a header that shrinks while the scroll runs', () => {
+    document.body.innerHTML = '<div id="app-screen"><div class="card"></div></div>';
+    const screen = document.getElementById('app-screen')!;
+    const cardEl = screen.querySelector('.card')!;
+    box(screen, 0);
+    // The card sits 600 px down the content; once scrolled past 20 px the header is 12 px shorter.
+    cardEl.getBoundingClientRect = () =>
+      ({ top: 600 - screen.scrollTop - (screen.scrollTop > 20 ? 12 : 0) }) as DOMRect;
+    scrollToCardTop(cardEl);
+    runFrame(0);
+    runFrame(10);
+    for (let t = 20; frames.length > 0 && t < 2000; t += 100) runFrame(t);
+    expect(cardEl.getBoundingClientRect().top).toBe(16);
+  });
 
   it('without a screen element scrolls the window natively, 80 px under its top', () => {
     document.body.innerHTML = '<div class="card"></div>';

@@ -23,6 +23,7 @@ export function smoothScrollContainer(
   element: Element | Window | null | undefined,
   targetY: number,
   duration = 400,
+  onDone?: () => void,
 ): void {
   if (!element) return;
   if (element === window) {
@@ -32,7 +33,10 @@ export function smoothScrollContainer(
   const box = element as Element;
   const start = box.scrollTop;
   const distance = targetY - start;
-  if (Math.abs(distance) < STILL_WITHIN_PX) return;
+  if (Math.abs(distance) < STILL_WITHIN_PX) {
+    onDone?.();
+    return;
+  }
   let startTime: number | null = null;
   const step = (time: number) => {
     startTime ??= time;
@@ -40,6 +44,7 @@ export function smoothScrollContainer(
     const eased = p < 0.5 ? 4 * p * p * p : 1 - (2 - 2 * p) ** 3 / 2;
     box.scrollTop = start + distance * eased;
     if (p < 1) requestAnimationFrame(step);
+    else onDone?.();
   };
   requestAnimationFrame(step);
 }
@@ -50,12 +55,26 @@ export function scrollToCardTop(card: Element | null | undefined): void {
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       const container = document.getElementById('app-screen') ?? document.querySelector('.app-screen');
-      const cardTop = card.getBoundingClientRect().top;
       if (container) {
-        const target = container.scrollTop + (cardTop - container.getBoundingClientRect().top) - CARD_GAP_PX;
-        smoothScrollContainer(container, Math.max(0, target), 400);
+        const aim = () =>
+          Math.max(
+            0,
+            container.scrollTop +
+              (card.getBoundingClientRect().top - container.getBoundingClientRect().top) -
+              CARD_GAP_PX,
+          );
+        // The sticky header shrinks once the screen is scrolled, moving everything under it while the
+        // scroll runs: the card's place is measured again at the end and the difference made up.
+        smoothScrollContainer(container, aim(), 400, () => {
+          const again = aim();
+          if (Math.abs(again - container.scrollTop) >= 1) container.scrollTop = again;
+        });
       } else {
-        smoothScrollContainer(window, Math.max(0, window.scrollY + cardTop - WINDOW_HEADER_PX), 400);
+        smoothScrollContainer(
+          window,
+          Math.max(0, window.scrollY + card.getBoundingClientRect().top - WINDOW_HEADER_PX),
+          400,
+        );
       }
     }),
   );
