@@ -8,7 +8,7 @@ import {
   RhymesDatabase,
   StoryDatabase,
 } from '../content/arrays.ts';
-import { coverOf, matchItemFilter } from '../content/categories.ts';
+import { coverOf, createCategoryMatcher } from '../content/categories.ts';
 import { filterAuthenticItems, isStale } from '../content/publish.ts';
 
 export interface LibraryLists {
@@ -157,14 +157,14 @@ export function categoryEntries(lists: LibraryLists, chip = 'all', type = 'all')
   for (const [array, switchName, section] of PLAYLIST_ARRAYS) {
     if (type !== 'all' && type !== switchName) continue;
     const list = array();
-    // The authentic view once per array: every category below is matched inside it.
-    const view = filterAuthenticItems<MediaItem>(list);
+    // One index per array: each category below is looked up, not matched against every item again.
+    const matcher = createCategoryMatcher(list);
     for (const item of list) {
       const tags = Array.isArray(item.tags) ? item.tags : [];
       const name = text(item.category) || text(tags[0]);
       const key = name.trim().toLowerCase();
       if (key === '' || named.has(key)) continue;
-      const inCategory = view.filter((i) => matchItemFilter(i, name));
+      const inCategory = matcher.matches(name);
       if (inCategory.length === 0) continue;
       const matchCount = inCategory.filter((i) => kept.has(String(i.id))).length;
       if (matchCount === 0) continue;
