@@ -195,7 +195,7 @@ describe('the stored slots and the backend rows', () => {
       loadMobileSectionAdsSync();
       // Meanwhile the editor saves the section as a draft: slot 1 over its older row, slot 3 new.
       const stamp = '2026-12-18T10:00:00.000Z';
-      const draft = emptySlots().map((s) => ({ ...s, draft_saved_at: stamp }));
+      const draft: SectionAd[] = emptySlots().map((s) => ({ ...s, draft_saved_at: stamp }));
       draft[0] = { ...draft[0], image_url: DRAFT, campaign_name: 'Draft one' };
       draft[1] = { ...draft[1], image_url: DRAFT };
       draft[2] = { ...draft[2], image_url: DRAFT, campaign_name: 'Unpublished' };
