@@ -35,7 +35,7 @@ const storedSlot = (page: Page, section: string, index: number) =>
 
 const storySlides = (page: Page) =>
   page.$$eval('#story-carousel .horizontal-carousel-card img', (images) =>
-    images.slice(2, 7).map((img) => img.alt),
+    (images as HTMLImageElement[]).slice(2, 7).map((img) => img.alt),
   );
 
 describeBrowser('the admin page and the phone app in one browser', () => {
