@@ -11,6 +11,7 @@ import {
   SECTION_ADS_KEY,
   type SectionAd,
   sectionAdsStoreMobile,
+  writeSectionAdsRecord,
 } from './ads.ts';
 
 // Ad windows are in the device's local time: a zone with a half-hour offset shows a UTC slip.
@@ -178,5 +179,62 @@ describe('the stored slots and the backend rows', () => {
     localStorage.setItem(SECTION_ADS_KEY, '{broken');
     loadMobileSectionAdsSync();
     expect(getActiveAdsForSection('mantras')).toEqual([]);
+  });
+
+  describe('storing the rows beside the admin editor on the same origin', () => {
+    const stored = () => JSON.parse(localStorage.getItem(SECTION_ADS_KEY) as string);
+    const LIVE = 'https://cdn.example/live.png';
+    const DRAFT = 'data:image/png;base64,ZHJhZnQ=';
+    const rows: SectionAd[] = [
+      { section: 'stories', slot_number: 1, image_url: LIVE, updated_at: '2026-12-18T09:00:00.000Z' },
+      { section: 'stories', slot_number: 2, image_url: LIVE, updated_at: '2026-12-18T11:00:00.000Z' },
+    ];
+
+    it('keep a draft saved after this page read the record, and show only the published row', () => {
+      localStorage.setItem(SECTION_ADS_KEY, JSON.stringify({ stories: emptySlots() }));
+      loadMobileSectionAdsSync();
+      // Meanwhile the editor saves the section as a draft: slot 1 over its older row, slot 3 new.
+      const stamp = '2026-12-18T10:00:00.000Z';
+      const draft: SectionAd[] = emptySlots().map((s) => ({ ...s, draft_saved_at: stamp }));
+      draft[0] = { ...draft[0], image_url: DRAFT, campaign_name: 'Draft one' };
+      draft[1] = { ...draft[1], image_url: DRAFT };
+      draft[2] = { ...draft[2], image_url: DRAFT, campaign_name: 'Unpublished' };
+      localStorage.setItem(
+        SECTION_ADS_KEY,
+        JSON.stringify({ stories: draft, books: emptySlots(), note: 'kept' }),
+      );
+
+      noteRowSlots(rows);
+      mergeSectionAdRows(sectionAdsStoreMobile, rows);
+      writeSectionAdsRecord(rows);
+
+      const record = stored();
+      expect(record.stories[0]).toMatchObject({
+        image_url: DRAFT,
+        campaign_name: 'Draft one',
+        draft_saved_at: stamp,
+      });
+      // A row published after the draft save wins, as it does in the editor.
+      expect(record.stories[1]).toMatchObject({ image_url: LIVE, status: 'active' });
+      expect(record.stories[2]).toMatchObject({
+        image_url: DRAFT,
+        campaign_name: 'Unpublished',
+        draft_saved_at: stamp,
+      });
+      expect(record.books).toEqual(emptySlots());
+      expect(record.note).toBe('kept');
+      expect(getActiveAdsForSection('stories').map((s) => s.image_url)).toEqual([LIVE, LIVE]);
+    });
+
+    it.each([
+      ['no record', null],
+      ['an unreadable record', '{broken'],
+    ])('write the whole store when there is %s', (_, text) => {
+      if (text !== null) localStorage.setItem(SECTION_ADS_KEY, text);
+      mergeSectionAdRows(sectionAdsStoreMobile, rows);
+      writeSectionAdsRecord(rows);
+      expect(stored()).toEqual(JSON.parse(JSON.stringify(sectionAdsStoreMobile)));
+      expect(stored().stories[0].image_url).toBe(LIVE);
+    });
   });
 });

@@ -83,8 +83,33 @@ export function loadMobileSectionAdsSync(): void {
   }
 }
 
-export function writeSectionAdsRecord(): void {
-  localStorage.setItem(SECTION_ADS_KEY, JSON.stringify(sectionAdsStoreMobile));
+/**
+ * Stores the backend rows in the local record. The admin editor on the same origin keeps its drafts
+ * there, and may have written since this page last read it, so the record is read again now and only
+ * the rows are laid over it: other slots and fields stay, and a slot saved as a draft after its row
+ * was published keeps the draft. Without a readable record the whole memory store is written.
+ */
+export function writeSectionAdsRecord(rows: readonly SectionAd[]): void {
+  const record = readRecord();
+  if (!record) {
+    localStorage.setItem(SECTION_ADS_KEY, JSON.stringify(sectionAdsStoreMobile));
+    return;
+  }
+  const table: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (Array.isArray(value)) table[getNormalizedAdsKey(key)] = value;
+    else table[key] ??= value;
+  }
+  mergeSectionAdRows(table as Record<string, SectionAd[]>, rows, { keepDrafts: true });
+  localStorage.setItem(SECTION_ADS_KEY, JSON.stringify(table));
+}
+
+/** Whether a row was published before the slot's last draft save (a row without a time counts so). */
+function olderThanDraft(local: SectionAd, row: SectionAd): boolean {
+  const stamp = typeof local.draft_saved_at === 'string' ? Date.parse(local.draft_saved_at) : Number.NaN;
+  if (Number.isNaN(stamp)) return false;
+  const rowTime = typeof row.updated_at === 'string' ? Date.parse(row.updated_at) : Number.NaN;
+  return Number.isNaN(rowTime) || rowTime < stamp;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -93,17 +118,23 @@ const setText = (value: unknown) => (isText(value) && value !== '' ? value : und
 
 /**
  * Lays the backend rows over the stored slots. A row's fields win; an empty override counts as
- * "auto", so an ad without one keeps to its dates.
+ * "auto", so an ad without one keeps to its dates. With `keepDrafts`, a row older than its slot's
+ * draft stamp is left out (for the stored record, where the admin editor keeps its drafts).
  */
-export function mergeSectionAdRows(store: Record<string, SectionAd[]>, rows: readonly SectionAd[]): void {
+export function mergeSectionAdRows(
+  store: Record<string, SectionAd[]>,
+  rows: readonly SectionAd[],
+  { keepDrafts = false } = {},
+): void {
   for (const row of rows) {
     if (!row?.section || !row.slot_number || Number(row.slot_number) === 0) continue;
     const key = getNormalizedAdsKey(row.section);
     const index = Number(row.slot_number) - 1;
     if (!Number.isInteger(index) || index < 0 || index >= SLOTS_PER_SECTION) continue;
-    store[key] ??= emptySlots();
+    if (!Array.isArray(store[key])) store[key] = emptySlots();
     const slots = store[key];
     const local: SectionAd = slots[index] ?? {};
+    if (keepDrafts && olderThanDraft(local, row)) continue;
     const image =
       isText(row.image_url) && row.image_url.trim() !== '' ? row.image_url : setText(local.image_url);
     const merged: SectionAd = {

@@ -295,7 +295,7 @@ export async function fetchMobileSectionAds(): Promise<void> {
     noteRowSlots(rows);
     if (rows.length > 0) {
       mergeSectionAdRows(sectionAdsStoreMobile, rows);
-      writeSectionAdsRecord();
+      writeSectionAdsRecord(rows);
     }
     // Zero rows too: a slot whose row is gone is no longer live.
     refreshAllActiveBannerCarousels();
