@@ -1,11 +1,16 @@
 // Benchmarks, not tests: they print numbers and assert nothing about speed.
 // First, so the page modules that the benches load find their stylesheets and icon list.
 import './page-modules.ts';
-import { benchCategoryGrids } from './category-grids.ts';
-import { benchFilterAuthentic, formatFilterFigures } from './filter-authentic.ts';
-import { benchHomeRows } from './home-rows.ts';
-import { benchRest, formatStats } from './rest.ts';
-import { benchWeight, formatWeights } from './weight.ts';
+import { mediaPackEntries } from '../scripts/make-media-pack.ts';
+
+// The media pack reads the built-in catalogs as they load, under its own media address; once a
+// bench has loaded them for a page they would not load again, so the pack's list is taken first.
+await mediaPackEntries();
+const { benchCategoryGrids } = await import('./category-grids.ts');
+const { benchFilterAuthentic, formatFilterFigures } = await import('./filter-authentic.ts');
+const { benchHomeRows } = await import('./home-rows.ts');
+const { benchRest, formatStats } = await import('./rest.ts');
+const { benchWeight, formatWeights } = await import('./weight.ts');
 
 console.log(
   'REST stand-in beside its own database handle: latency from one caller, throughput from 16 at once; PGlite in memory, and PostgreSQL when TUMBLELOOM_TEST_DATABASE_URL is set',
