@@ -115,19 +115,28 @@ describeBrowser('panes and the sidebar', () => {
     // One content refresh and one inactivity check (restarted at each sign-in, the earlier one stopped).
     expect(await runningFiveSecondTimers(page)).toBe(2);
 
-    // The one schedule reads the six content tables once; the inactivity check reads none.
-    const reads: string[] = [];
-    page.on('request', (request) => {
-      const table = /\/rest\/v1\/(stories|learn|rhymes|mantras|games|books)\?/.exec(request.url())?.[1];
-      if (table) reads.push(table);
-    });
+    // The one schedule reads the six content tables once; the inactivity check reads none. The
+    // trash bin's background load, which the refresh starts, reads them filtered: not counted here.
+    // Counted where the page asks (its fetch), since the browser may send an asked read twice when
+    // it retries on a fresh connection.
     await page.evaluate(() => {
+      const page = window as unknown as { __contentReads: string[] };
+      page.__contentReads = [];
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const address = input instanceof Request ? input.url : String(input);
+        const table = /\/rest\/v1\/(stories|learn|rhymes|mantras|games|books)\?select=\*$/.exec(address)?.[1];
+        if (table) page.__contentReads.push(table);
+        return send(input, init);
+      };
       for (const work of (
         window as unknown as { __fiveSecondTimers: Map<number, () => void> }
       ).__fiveSecondTimers.values())
         work();
     });
-    await eventually(() => [...reads].sort()).toEqual([
+    const reads = () =>
+      page.evaluate(() => (window as unknown as { __contentReads: string[] }).__contentReads.slice(0, 12));
+    await eventually(async () => (await reads()).sort()).toEqual([
       'books',
       'games',
       'learn',
