@@ -65,28 +65,33 @@ export async function pick(
 
 /** Presses a footer button and waits until the save it starts has ended (the submit button is enabled again). */
 export async function submit(page: Page, selector = '#btn-submit-content'): Promise<void> {
+  // The watch reports through page state that the test polls: a promise held only by an observer
+  // can be collected before it settles.
   await page.evaluate(() => {
     const button = document.getElementById('btn-submit-content') as HTMLButtonElement;
-    (window as unknown as { __saveEnded: Promise<void> }).__saveEnded = new Promise<void>(
-      (resolve, reject) => {
-        let started = false;
-        // A save that never starts (a required field missing) fails the step instead of hanging it.
-        setTimeout(() => {
-          if (!started) reject(new Error('the save did not start'));
-        }, 10_000);
-        const watch = new MutationObserver(() => {
-          if (button.disabled) started = true;
-          else if (started) {
-            watch.disconnect();
-            resolve();
-          }
-        });
-        watch.observe(button, { attributes: true, attributeFilter: ['disabled'] });
-      },
-    );
+    const state = { started: false, ended: false, watch: null as MutationObserver | null };
+    state.watch = new MutationObserver(() => {
+      if (button.disabled) state.started = true;
+      else if (state.started) {
+        state.ended = true;
+        state.watch?.disconnect();
+      }
+    });
+    state.watch.observe(button, { attributes: true, attributeFilter: ['disabled'] });
+    (window as unknown as { __save: typeof state }).__save = state;
   });
   await page.click(selector);
-  await page.evaluate(() => (window as unknown as { __saveEnded: Promise<void> }).__saveEnded);
+  // A save that never starts (a required field missing) fails the step instead of hanging it.
+  await page.waitForFunction(
+    () => (window as unknown as { __save: { started: boolean } }).__save.started,
+    undefined,
+    { timeout: 10_000 },
+  );
+  await page.waitForFunction(
+    () => (window as unknown as { __save: { ended: boolean } }).__save.ended,
+    undefined,
+    { timeout: 60_000 },
+  );
 }
 
 export const editorOpen = (page: Page) =>

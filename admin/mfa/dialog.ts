@@ -138,15 +138,19 @@ export async function refreshAdminMfaStatus(): Promise<void> {
   redrawIconsIn(byId('admin-mfa-modal'));
 }
 
-export async function startMfaEnrollment(): Promise<void> {
-  const code = byId<HTMLInputElement>('mfa-setup-code');
-  if (code) code.value = '';
-  // The last key belongs to a factor that is gone: it must not be scanned while the new one comes.
+/** The last key belongs to a factor that is gone: it must not be scanned while the new one comes. */
+function clearShownKey(): void {
   mfaState._pendingEnrollmentSecret = null;
   const secretEl = byId('mfa-secret-text');
   if (secretEl) secretEl.textContent = SECRET_PLACEHOLDER;
   const box = byId('mfa-qr-code-box');
   if (box) box.textContent = MFA_TEXTS.generating;
+}
+
+export async function startMfaEnrollment(): Promise<void> {
+  const code = byId<HTMLInputElement>('mfa-setup-code');
+  if (code) code.value = '';
+  clearShownKey();
   const openedAt = closings;
   try {
     await removeUnverifiedTotp();
@@ -163,7 +167,9 @@ export async function startMfaEnrollment(): Promise<void> {
     }
     mfaState._pendingEnrollmentFactorId = id;
     mfaState._pendingEnrollmentSecret = secret;
+    const secretEl = byId('mfa-secret-text');
     if (secretEl) secretEl.textContent = secret;
+    const box = byId('mfa-qr-code-box');
     if (!box) return;
     if (qrCode) {
       const image = document.createElement('img');
@@ -185,6 +191,8 @@ export async function openAdminMfaModal(): Promise<void> {
   callPageFunctionSafely('closeProfileDropdown');
   const modal = byId('admin-mfa-modal');
   if (!modal) return;
+  // A reopened dialog shows no key of an earlier opening while its status is asked.
+  clearShownKey();
   showOverlay(modal);
   redrawIconsIn(modal);
   await refreshAdminMfaStatus();
