@@ -9,7 +9,7 @@ import {
   StoryDatabase,
 } from '../content/arrays.ts';
 import { coverOf, createCategoryMatcher } from '../content/categories.ts';
-import { filterAuthenticItems, isStale } from '../content/publish.ts';
+import { isStale } from '../content/publish.ts';
 
 export interface LibraryLists {
   downloads: readonly unknown[];
