@@ -395,8 +395,12 @@ describeBrowser('a child finds something on Home and plays it', () => {
       document.getElementById('tab-learn')!.append(filler);
       (window as unknown as HomeWindow).switchTab('learn');
     });
-    await scrollTo(91);
-    expect(await shown()).toBe(true);
+    // The first show of a section tab loads and draws its page, which may move the scroll back to
+    // the top meanwhile: the scroll is made again until the page has settled.
+    await poll(async () => {
+      await scrollTo(91);
+      return shown();
+    }).toBe(true);
     await scrollTo(90);
     expect(await shown()).toBe(false);
     await scrollTo(600);
