@@ -440,18 +440,18 @@ export function makeAssets(dir = ASSETS_DIR): string[] {
     writeFileSync(join(dir, file), data);
     written.push(file);
   };
-  for (const spec of SECTION_COVERS) {
-    const svg = sceneSvg({ palette: PALETTES[spec.palette]!, motif: spec.motif, seed: spec.file });
-    write(spec.file, renderJpeg(svg, 1024, 85));
+  for (const cover of SECTION_COVERS) {
+    const svg = sceneSvg({ palette: PALETTES[cover.palette]!, motif: cover.motif, seed: cover.file });
+    write(cover.file, renderJpeg(svg, 1024, 85));
   }
-  for (const spec of STORY_COVERS) {
+  for (const cover of STORY_COVERS) {
     const svg = sceneSvg({
-      palette: PALETTES[spec.palette]!,
-      motif: spec.motif,
-      seed: spec.file,
-      ...(spec.stars !== undefined ? { starCount: spec.stars } : {}),
+      palette: PALETTES[cover.palette]!,
+      motif: cover.motif,
+      seed: cover.file,
+      ...(cover.stars !== undefined ? { starCount: cover.stars } : {}),
     });
-    write(spec.file, renderPng(svg, 512));
+    write(cover.file, renderPng(svg, 512));
   }
   for (const [file, skin, hair, shirt, style] of AVATARS)
     write(file, renderPng(avatarSvg(skin, hair, shirt, style), 256));

@@ -5,7 +5,7 @@ import type { Zippable } from 'fflate';
 import { getDefaultCover } from '../../core/taxonomy.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { portal } from '../shell/state.ts';
-import { archiveBaseName, audioExtension, coverExtension, specificationSheet } from './sheet.ts';
+import { archiveBaseName, audioExtension, coverExtension, contentSheet } from './sheet.ts';
 
 type ZipWriter = typeof import('fflate').zipSync;
 
@@ -51,7 +51,7 @@ export async function buildContentZip(zipSync: ZipWriter, itemId: unknown): Prom
     const encoder = new TextEncoder();
     // Insertion order is entry order: the sheet first.
     const entries: Zippable = {
-      [`${base}.txt`]: encoder.encode(specificationSheet(item, base)),
+      [`${base}.txt`]: encoder.encode(contentSheet(item, base)),
       [`${base}.json`]: encoder.encode(JSON.stringify(item, null, 2)),
     };
     const cover = text(item.cover) || getDefaultCover(text(item.type).toLowerCase());

@@ -6,7 +6,7 @@ import {
   coverExtension,
   languageCode,
   sectionName,
-  specificationSheet,
+  contentSheet,
 } from './sheet.ts';
 
 describe('archive names', () => {
@@ -67,9 +67,9 @@ describe('archive names', () => {
   });
 });
 
-describe('the specification sheet', () => {
+describe('the content sheet', () => {
   it('lists the fields with their stand-ins and ends with a line feed', () => {
-    const sheet = specificationSheet(
+    const sheet = contentSheet(
       { type: 'book', title: 'Quiet', description: 'One\nTwo' },
       'Book-HND-UKG_Quiet',
     );
@@ -113,7 +113,7 @@ describe('the specification sheet', () => {
   });
 
   it('takes the creator, the duration, the counters, the text and the audio address from their fields', () => {
-    const lines = specificationSheet(
+    const lines = contentSheet(
       {
         type: 'story',
         language: 'English',

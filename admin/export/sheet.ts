@@ -118,7 +118,7 @@ function localDateTime(value: string): string {
 const RULE = '='.repeat(50);
 
 /** The item's plain-text sheet, one field a line, ending with a line feed. */
-export function specificationSheet(item: ContentRecord, baseName: string): string {
+export function contentSheet(item: ContentRecord, baseName: string): string {
   const language = languageCode(item);
   const duration = text(item.duration_str) || (text(item.duration) ? `${text(item.duration)} min` : 'N/A');
   const created = text(item.created_at);

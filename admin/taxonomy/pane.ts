@@ -41,7 +41,7 @@ function selectedKind(): TaxonomyKind {
   return kindOf(byId<HTMLSelectElement>('categories-taxonomy-select')?.value || 'category');
 }
 
-interface RowSpec {
+interface TaxonomyRow {
   name: string;
   kind: TaxonomyKind;
   section: string;
@@ -67,43 +67,43 @@ function actionButton(action: 'rename' | 'delete'): HTMLButtonElement {
   return button;
 }
 
-function drawRow(spec: RowSpec): HTMLTableRowElement {
+function drawRow(entry: TaxonomyRow): HTMLTableRowElement {
   const row = document.createElement('tr');
   const nameCell = row.insertCell();
   const name = document.createElement('span');
   name.className = 'taxonomy-name';
-  name.textContent = spec.name;
+  name.textContent = entry.name;
   nameCell.append(name);
-  if (spec.tagged) {
+  if (entry.tagged) {
     const tag = document.createElement('span');
     tag.className = 'taxonomy-tag';
-    tag.textContent = `${KINDS[spec.kind].label} \u2022 ${SECTION_LABELS[spec.section] ?? spec.section}`;
+    tag.textContent = `${KINDS[entry.kind].label} \u2022 ${SECTION_LABELS[entry.section] ?? entry.section}`;
     nameCell.append(' ', tag);
   }
   const badge = document.createElement('span');
   badge.className =
-    spec.id === null ? 'taxonomy-badge taxonomy-badge-system' : 'taxonomy-badge taxonomy-badge-custom';
-  badge.textContent = spec.id === null ? 'System Default' : 'Custom';
+    entry.id === null ? 'taxonomy-badge taxonomy-badge-system' : 'taxonomy-badge taxonomy-badge-custom';
+  badge.textContent = entry.id === null ? 'System Default' : 'Custom';
   row.insertCell().append(badge);
   const actions = row.insertCell();
   actions.className = 'taxonomy-actions';
-  if (spec.id === null) {
+  if (entry.id === null) {
     const locked = document.createElement('span');
     locked.className = 'taxonomy-locked';
     locked.append(icon('lock'), ' Locked');
     actions.append(locked);
   } else {
-    row.dataset.entryId = spec.id;
-    row.dataset.section = spec.section;
-    row.dataset.kind = spec.kind;
-    row.dataset.name = spec.name;
+    row.dataset.entryId = entry.id;
+    row.dataset.section = entry.section;
+    row.dataset.kind = entry.kind;
+    row.dataset.name = entry.name;
     actions.append(actionButton('rename'), actionButton('delete'));
   }
   return row;
 }
 
-function rowsForSelection(kind: TaxonomyKind, section: string): RowSpec[] {
-  const rows: RowSpec[] = builtInNames(kind, section).map((name) => ({
+function rowsForSelection(kind: TaxonomyKind, section: string): TaxonomyRow[] {
+  const rows: TaxonomyRow[] = builtInNames(kind, section).map((name) => ({
     name,
     kind,
     section,
@@ -117,8 +117,8 @@ function rowsForSelection(kind: TaxonomyKind, section: string): RowSpec[] {
   return rows;
 }
 
-function rowsForSearch(query: string): RowSpec[] {
-  const rows: RowSpec[] = [];
+function rowsForSearch(query: string): TaxonomyRow[] {
+  const rows: TaxonomyRow[] = [];
   const matches = (name: string) => name.toLowerCase().includes(query);
   for (const kind of TAXONOMY_KINDS) {
     const defaults = KINDS[kind].defaults;
