@@ -5,7 +5,7 @@ import type { Zippable } from 'fflate';
 import { getDefaultCover } from '../../core/taxonomy.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { portal } from '../shell/state.ts';
-import { archiveBaseName, audioExtension, coverExtension, contentSheet } from './sheet.ts';
+import { archiveBaseName, audioExtension, contentSheet, coverExtension } from './sheet.ts';
 
 type ZipWriter = typeof import('fflate').zipSync;
 

@@ -3,10 +3,10 @@ import {
   archiveBaseName,
   audioExtension,
   classCode,
+  contentSheet,
   coverExtension,
   languageCode,
   sectionName,
-  contentSheet,
 } from './sheet.ts';
 
 describe('archive names', () => {
