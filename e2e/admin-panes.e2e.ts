@@ -37,7 +37,7 @@ const address = (page: Page) => page.evaluate(() => ({ hash: location.hash, href
 
 /**
  * Records the page's running 5 s timers (the content refresh and the inactivity check) as it creates
- * and stops them; they still run.
+ * and stops them; they run only when the test runs them.
  */
 async function recordFiveSecondTimers(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -45,9 +45,12 @@ async function recordFiveSecondTimers(page: Page): Promise<void> {
     const realSetInterval = window.setInterval.bind(window);
     const realClearInterval = window.clearInterval.bind(window);
     (window as unknown as { __fiveSecondTimers: unknown }).__fiveSecondTimers = timers;
+    // A 5 s timer is held, not run: the test runs it once itself, so a real tick on a slow
+    // machine cannot add a second round of reads to the count.
     window.setInterval = ((work: () => void, ms?: number, ...rest: unknown[]) => {
-      const id = realSetInterval(work, ms, ...rest);
-      if (ms === 5000) timers.set(id, work);
+      if (ms !== 5000) return realSetInterval(work, ms, ...rest);
+      const id = realSetInterval(() => {}, 2 ** 31 - 1);
+      timers.set(id, work);
       return id;
     }) as typeof window.setInterval;
     window.clearInterval = ((id?: number) => {
