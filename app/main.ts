@@ -30,6 +30,8 @@ import './modal/index.ts';
 import './gate/index.ts';
 import './nav/index.ts';
 import './account-dialogs/index.ts';
+// Parent area: lock marks, the dropdown widget, the Account tab's parent cards.
+import './parent-area/index.ts';
 // 8. Parent-settings script: the preview guard.
 import './shell/preview-guard.ts';
 // 9. Page bootstrap.

@@ -209,7 +209,7 @@ describeBrowser('a child finds something on Home and plays it', () => {
       w.refreshHomeShowcaseViews?.();
     });
     const storyCard = firstCard('home-popular-carousel');
-    expect(await storyCard.locator('.card-lock-overlay').count()).toBe(1);
+    expect(await storyCard.locator('.lock-overlay').count()).toBe(1);
     await page.evaluate(() => {
       (window as unknown as HomeWindow).AppState.player.track = null;
     });

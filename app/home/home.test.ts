@@ -97,7 +97,7 @@ describe('the Home rows', () => {
     AppState.pageLocks.story = true;
     rows.renderHomePopularCollections();
     const card = () => cards('home-popular-carousel')[0] as HTMLElement;
-    expect(card().querySelector('.card-lock-overlay')).not.toBeNull();
+    expect(card().querySelector('.lock-overlay')).not.toBeNull();
     card().click();
     expect(byId('parent-gate').classList.contains('active')).toBe(true);
     expect(AppState.player.track).toBeNull();
@@ -107,7 +107,7 @@ describe('the Home rows', () => {
     AppState.currentProfile = 'parent';
     useList(StoryDatabase, [item('s2')]);
     rows.renderHomePopularCollections();
-    expect(card().querySelector('.card-lock-overlay')).toBeNull();
+    expect(card().querySelector('.lock-overlay')).toBeNull();
     card().click();
     expect(AppState.player.track?.id).toBe('s2');
   });

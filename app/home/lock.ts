@@ -1,10 +1,9 @@
-// The lock mark over a card of a page the parent has locked. The parent area's lock display
-// builds on it; until then this is the whole of it.
+// The lock mark over a card or tile of a page the parent has locked.
 import { isPageLocked } from '../content/categories.ts';
 
 // Literal markup only: nothing of an item goes in.
 const LOCK_OVERLAY =
-  '<div class="card-lock-overlay" aria-label="Locked"><i data-lucide="lock" aria-hidden="true"></i></div>';
+  '<div class="lock-overlay" aria-label="Locked"><i data-lucide="lock" aria-hidden="true"></i></div>';
 
 /** Markup of a darkened layer with a lock mark while the page is locked, else empty text. */
 export function getLockOverlay(pageId: string): string {

@@ -1,0 +1,108 @@
+// The parent area's names that the markup and other modules call by name. The lock marks, the
+// dropdown widget and the dialog closers are first-paint work; the two Account cards and the
+// screen-time chips load their modules on first use.
+
+import { updateQuickAccessLocksUI, updateSubNavLocksUI } from './marks.ts';
+import {
+  cancelProfileSwitch,
+  closeKidsChoiceModal,
+  closeKidsConfirmModal,
+  executeProfileSwitch,
+} from './switch.ts';
+import { selectCustomDropdown, toggleCustomDropdown, updateCollapsibleHeaderUI } from './widgets.ts';
+
+type Loader<M> = () => Promise<M>;
+
+/** A published name whose module loads on its first call; a failed load or run is logged. */
+function lazy<M, K extends keyof M>(load: Loader<M>, name: K) {
+  return (...args: unknown[]): Promise<unknown> =>
+    load()
+      .then((m) => (m[name] as (...a: unknown[]) => unknown)(...args))
+      .catch((err: unknown) => console.error(`${String(name)} could not run:`, err));
+}
+
+const locksCard = () => import('./locks-card.ts');
+const kidsPrefs = () => import('./kids-prefs.ts');
+const screenTime = () => import('./screen-time.ts');
+
+const togglePageLocksCollapse = lazy(locksCard, 'togglePageLocksCollapse');
+const togglePageLock = lazy(locksCard, 'togglePageLock');
+const renderPageLocksSettings = lazy(locksCard, 'renderPageLocksSettings');
+const toggleKidsPreferencesCollapse = lazy(kidsPrefs, 'toggleKidsPreferencesCollapse');
+const selectParentThemePref = lazy(kidsPrefs, 'selectParentThemePref');
+const updateParentPrefDropdownSelectedLabels = lazy(kidsPrefs, 'updateParentPrefDropdownSelectedLabels');
+const selectScreenTimeLimit = lazy(screenTime, 'selectScreenTimeLimit');
+
+export {
+  cancelProfileSwitch,
+  executeProfileSwitch,
+  selectCustomDropdown,
+  toggleCustomDropdown,
+  updateCollapsibleHeaderUI,
+  updateQuickAccessLocksUI,
+  updateSubNavLocksUI,
+};
+
+Object.assign(window, {
+  updateQuickAccessLocksUI,
+  updateSubNavLocksUI,
+  toggleCustomDropdown,
+  selectCustomDropdown,
+  updateCollapsibleHeaderUI,
+  cancelProfileSwitch,
+  executeProfileSwitch,
+  closeKidsChoiceModal,
+  closeKidsConfirmModal,
+  togglePageLocksCollapse,
+  togglePageLock,
+  renderPageLocksSettings,
+  toggleKidsPreferencesCollapse,
+  loadParentEditingChildPrefs: lazy(kidsPrefs, 'loadParentEditingChildPrefs'),
+  saveParentEditingChildPrefs: lazy(kidsPrefs, 'saveParentEditingChildPrefs'),
+  saveParentKidsPreferences: lazy(kidsPrefs, 'saveParentKidsPreferences'),
+  resetParentChildPref: lazy(kidsPrefs, 'resetParentChildPref'),
+  switchParentChildPref: lazy(kidsPrefs, 'switchParentChildPref'),
+  selectParentThemePref,
+  applyThemeToLocalContainer: lazy(kidsPrefs, 'applyThemeToLocalContainer'),
+  updateParentPrefDropdownSelectedLabels,
+  selectScreenTimeLimit,
+});
+
+/** Gives an element its listener once, however often the wiring runs. */
+function once(el: HTMLElement, type: string, listener: () => void): void {
+  if (el.dataset.parentWired === 'true') return;
+  el.dataset.parentWired = 'true';
+  el.addEventListener(type, listener);
+}
+
+/** Options, chips and check boxes get listeners: their values are the markup's own data, never code. */
+export function wireParentAreaControls(): void {
+  for (const trigger of document.querySelectorAll<HTMLElement>('[data-dropdown-menu]')) {
+    once(trigger, 'click', () => toggleCustomDropdown(trigger.dataset.dropdownMenu));
+  }
+  for (const list of document.querySelectorAll<HTMLElement>('.custom-dropdown-options[data-input]')) {
+    for (const option of list.querySelectorAll<HTMLElement>('.custom-dropdown-opt[data-value]')) {
+      once(option, 'click', () => {
+        const text = option.querySelector('.opt-text')?.textContent ?? '';
+        selectCustomDropdown(list.dataset.input, option.dataset.value, text, option);
+      });
+    }
+  }
+  for (const box of document.querySelectorAll<HTMLInputElement>(
+    'input[name="parent-pref-categories"], input[name="parent-pref-moods"]',
+  )) {
+    once(box, 'change', () => void updateParentPrefDropdownSelectedLabels());
+  }
+  for (const chip of document.querySelectorAll<HTMLElement>('#parent-theme-chips [data-theme]')) {
+    once(chip, 'click', () => void selectParentThemePref(chip, chip.dataset.theme));
+  }
+  for (const chip of document.querySelectorAll<HTMLElement>('.screen-time-chips [data-limit]')) {
+    once(chip, 'click', () => void selectScreenTimeLimit(chip.dataset.limit, chip));
+  }
+}
+
+if (document.readyState === 'loading') {
+  document.addEventListener('DOMContentLoaded', wireParentAreaControls, { once: true });
+} else {
+  wireParentAreaControls();
+}

@@ -1,0 +1,36 @@
+// The daily screen-time limit of the active child: only the parent sets it, so Kids mode asks
+// the gate first. It is a stored, displayed preference; nothing else acts on it.
+import { checkGuestRestriction } from '../accounts/guest.ts';
+import { saveSession } from '../accounts/session.ts';
+import { openParentPinGate } from '../gate/gate.ts';
+import { callPageFunctionSafely } from '../shell/page-call.ts';
+import { AppState } from '../shell/state.ts';
+import { childDisplayName } from './state.ts';
+
+export function selectScreenTimeLimit(limitVal: unknown, btn?: unknown): void {
+  if (checkGuestRestriction()) return;
+  const limit = typeof limitVal === 'string' ? limitVal : String(limitVal ?? '');
+  if (AppState.currentProfile !== 'parent') {
+    openParentPinGate(() => {
+      AppState.currentProfile = 'parent';
+      callPageFunctionSafely('updateProfileUI');
+      selectScreenTimeLimit(limit, btn);
+    });
+    return;
+  }
+  AppState.profiles.child.screenTimeLimit = limit;
+  const label = document.getElementById('screentime-active-label');
+  if (label) label.textContent = `${limit} / day`;
+  const chip = btn instanceof HTMLElement ? btn : null;
+  if (chip?.parentElement) {
+    for (const other of chip.parentElement.children) other.classList.remove('active', 'selected');
+  }
+  chip?.classList.add('active');
+  // Stored at once: the alert tells the parent the limit is updated, so a restart must keep it.
+  saveSession();
+  const slot = AppState.activeChild === 2 ? 2 : 1;
+  callPageFunctionSafely(
+    'showCustomAlert',
+    `⏳ ${childDisplayName(AppState.profiles.child, slot)}'s daily screen time limit updated to ${limit}.`,
+  );
+}
