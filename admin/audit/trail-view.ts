@@ -1,6 +1,7 @@
 // The audit trail table: the rows of the last 30 days, every value as text.
-import { parseAuditLogTimestamp } from './timestamp.ts';
+
 import { THIRTY_DAYS_MS } from './buffer.ts';
+import { parseAuditLogTimestamp } from './timestamp.ts';
 
 function cell(text: string, className?: string): HTMLTableCellElement {
   const td = document.createElement('td');
