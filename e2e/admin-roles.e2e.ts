@@ -180,7 +180,7 @@ describeBrowser('admins and roles', () => {
     await toastShown(page, `✉️ Password reset instructions dispatched to ${email}!`);
     const mail = await lastMailTo(journey.server, email);
     const link = /https?:\/\/[^\s"'<>]+verify[^\s"'<>]+/
-      .exec(mail.text ?? mail.html ?? '')?.[0]
+      .exec(mail.text)?.[0]
       ?.replace(/&amp;/g, '&');
     expect(link).toBeTruthy();
     const { page: mailed } = await journey.newPage();

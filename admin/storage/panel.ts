@@ -17,7 +17,6 @@ import {
   SYSTEM_RECORDS,
   SYSTEM_STORAGE_TENTHS,
   sectionFigures,
-  sectionReport,
   systemCategoryReport,
   systemReport,
   tenths,
