@@ -179,9 +179,7 @@ describeBrowser('admins and roles', () => {
     await confirmWith(page, boss.password);
     await toastShown(page, `✉️ Password reset instructions dispatched to ${email}!`);
     const mail = await lastMailTo(journey.server, email);
-    const link = /https?:\/\/[^\s"'<>]+verify[^\s"'<>]+/
-      .exec(mail.text)?.[0]
-      ?.replace(/&amp;/g, '&');
+    const link = /https?:\/\/[^\s"'<>]+verify[^\s"'<>]+/.exec(mail.text)?.[0]?.replace(/&amp;/g, '&');
     expect(link).toBeTruthy();
     const { page: mailed } = await journey.newPage();
     await mailed.goto(link as string, { waitUntil: 'load' });
