@@ -33,7 +33,10 @@ import './bulk/index.ts';
 import './roles/index.ts';
 import './audit/index.ts';
 import './management/index.ts';
-// 6. Banner ads: the wrappers of the pane switch and the logout.
+// 6. System settings and the storage analytics beneath them.
+import './settings/index.ts';
+import './storage/index.ts';
+// 7. Banner ads: the wrappers of the pane switch and the logout.
 import { installAdsWrappers } from './ads/index.ts';
 // Last: the bootstrap.
 import { bootstrapAdmin } from './shell/bootstrap.ts';

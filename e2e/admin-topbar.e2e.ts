@@ -222,7 +222,8 @@ describeBrowser('the top bar and the admin profile', () => {
 
     // Blanks route an empty query and keep the clear button hidden.
     await openPane(page, 'pane-stories');
-    expect(await page.inputValue('#topbar-search-input')).toBe('');
+    // The reset runs in the search module, which the switch reaches asynchronously.
+    await eventually(() => page.inputValue('#topbar-search-input')).toBe('');
     await page.fill('#topbar-search-input', '   ');
     await eventually(() => calls(page)).toEqual([['handleSearch', '', 'story']]);
     expect(await isShown(page, '#topbar-search-clear-btn')).toBe(false);

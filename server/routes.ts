@@ -1,3 +1,4 @@
+import { adminAccountsHandler } from './api/admin-accounts.ts';
 import { localAdminAuthHandler } from './api/local-admin-auth.ts';
 import { presignHandlers } from './api/presign.ts';
 import { authHandler } from './auth/handler.ts';
@@ -17,6 +18,7 @@ export function backendHandlers(ctx: ServerContext): Handler[] {
     mediaHandler(ctx),
     presignHandlers(ctx),
     localAdminAuthHandler(ctx),
+    adminAccountsHandler(ctx),
     devMailHandler(ctx),
   ];
 }

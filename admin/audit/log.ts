@@ -2,38 +2,21 @@
 // actions write them. Audit writes never reach the admin: failures go to the console only.
 import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
 import { portal } from '../shell/state.ts';
-import { insertAuditRow, insertTrailRow, readTrailSince } from './backend.ts';
+import { deleteTrailBefore, insertAuditRow, insertTrailRow, readTrailSince } from './backend.ts';
+import {
+  type BufferedEntry,
+  bufferKey,
+  getAdminAuditLogs,
+  pruneAuditBuffers,
+  THIRTY_DAYS_MS,
+  withNewEntry,
+} from './buffer.ts';
 import { redactAuditDetails } from './redact.ts';
 
-export const THIRTY_DAYS_MS = 30 * 24 * 60 * 60 * 1000;
-const BUFFER_LIMIT = 100;
+export { getAdminAuditLogs, THIRTY_DAYS_MS };
+
 const TRAIL_CACHE_KEY = 'admin_cached_monetization_audit';
-
-interface BufferedEntry {
-  timestamp: string;
-  createdAt: number;
-  action: string;
-  details: string;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-function localStamp(at: Date): string {
-  return `${two(at.getDate())}-${two(at.getMonth() + 1)}-${at.getFullYear()} | ${two(at.getHours())}:${two(at.getMinutes())}`;
-}
-
-function bufferKey(target: string): string {
-  return `admin_audit_logs_${target}`;
-}
-
-function readBuffer(key: string): BufferedEntry[] {
-  try {
-    const parsed = JSON.parse(localStorage.getItem(key) ?? '[]');
-    return Array.isArray(parsed) ? parsed : [];
-  } catch {
-    return [];
-  }
-}
+export const PURGE_INTERVAL_MS = 60_000;
 
 /** Writes one audit record: to the backend without waiting, and to the target's local buffer. */
 export function logAdminActivity(adminId?: unknown, action?: unknown, details?: unknown): void {
@@ -46,13 +29,8 @@ export function logAdminActivity(adminId?: unknown, action?: unknown, details?: 
     );
   }
   try {
-    const now = new Date();
-    const cutOff = now.getTime() - THIRTY_DAYS_MS;
-    const entries = [
-      { timestamp: localStamp(now), createdAt: now.getTime(), action: name, details: text },
-      ...readBuffer(bufferKey(target)),
-    ].filter((entry) => typeof entry.createdAt !== 'number' || entry.createdAt >= cutOff);
-    localStorage.setItem(bufferKey(target), JSON.stringify(entries.slice(0, BUFFER_LIMIT)));
+    const entries: BufferedEntry[] = withNewEntry(getAdminAuditLogs(target), name, text, new Date());
+    localStorage.setItem(bufferKey(target), JSON.stringify(entries));
   } catch {
     // A full or blocked storage keeps the backend row only.
   }
@@ -85,6 +63,17 @@ export async function logMonetizationAudit(section?: unknown, details?: unknown)
   }
 }
 
+/** One purge pass: the backend's expired trail rows, then every local audit buffer. */
+export async function autoPurgeOldAuditLogs(): Promise<void> {
+  const cutOff = Date.now() - THIRTY_DAYS_MS;
+  try {
+    await deleteTrailBefore(new Date(cutOff).toISOString());
+  } catch (err) {
+    console.warn('Audit trail purge failed:', err);
+  }
+  pruneAuditBuffers(cutOff);
+}
+
 /** Redraws the trail from its cache, then from the backend rows of the last 30 days. */
 export async function fetchMonetizationAuditLogs(): Promise<void> {
   try {
@@ -94,6 +83,7 @@ export async function fetchMonetizationAuditLogs(): Promise<void> {
   } catch {
     // An unreadable cache draws nothing.
   }
+  void autoPurgeOldAuditLogs().catch(() => {});
   if (!portal.supabaseClient) return;
   try {
     const rows = await readTrailSince(new Date(Date.now() - THIRTY_DAYS_MS).toISOString());
@@ -107,4 +97,30 @@ export async function fetchMonetizationAuditLogs(): Promise<void> {
   } catch (err) {
     console.error('Audit trail read failed:', err);
   }
+}
+
+/** The trail stands in the settings pane; it is the chosen view while that pane is open. */
+function trailChosen(): boolean {
+  return document.getElementById('pane-settings')?.classList.contains('active') === true;
+}
+
+const purgeLoop: { timer: ReturnType<typeof setInterval> | null } = { timer: null };
+
+/** Starts the 60 s purge loop once per page: a pass now, then one a minute. */
+export function startAuditPurgeLoop(): void {
+  const state = portal as unknown as { auditPurgeLoopStarted?: boolean };
+  if (state.auditPurgeLoopStarted) return;
+  state.auditPurgeLoopStarted = true;
+  void autoPurgeOldAuditLogs().catch(() => {});
+  purgeLoop.timer = setInterval(() => {
+    void autoPurgeOldAuditLogs().catch(() => {});
+    if (trailChosen()) void fetchMonetizationAuditLogs();
+  }, PURGE_INTERVAL_MS);
+}
+
+/** Stops the loop (tests), so a later start begins afresh. */
+export function stopAuditPurgeLoop(): void {
+  if (purgeLoop.timer !== null) clearInterval(purgeLoop.timer);
+  purgeLoop.timer = null;
+  (portal as unknown as { auditPurgeLoopStarted?: boolean }).auditPurgeLoopStarted = false;
 }

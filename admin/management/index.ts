@@ -1,6 +1,6 @@
 // Names the management dialogs call. The dialogs arrive after sign-in, so their operations load on
 // first use; the submit handlers stop the page's own submission at once. The operations of the
-// partner, parent, admin-account and settings screens are stand-ins until those screens land.
+// partner and parent screens are stand-ins until those screens land.
 
 import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
 import { injectDeferredAdminModals } from '../../components/admin-modals/index.ts';
@@ -47,18 +47,10 @@ publishOperations({
     'toggleResetPasswordVisibility',
   ]),
   ...fromModule(fields, ['restrictPhoneInput']),
-  ...fromModule(placeholders, [
-    'handleAdminRoleSelectChange',
-    'copyAdminPasswordCredentials',
-    'shareAdminPasswordCredentials',
-    'confirmExecuteAdminPasswordReset',
-    'executeSavePortalSettingsWithPassword',
-    'savePartnerAdsChanges',
-  ]),
+  ...fromModule(placeholders, ['savePartnerAdsChanges']),
   handleAssociationSubmit: submitHandler('handleAssociationSubmit'),
   handleEditAssociationSubmit: submitHandler('handleEditAssociationSubmit'),
   handleUserEditSubmit: submitHandler('handleUserEditSubmit'),
-  handleSaveAdminAccount: submitHandler('handleSaveAdminAccount'),
 });
 
 let wired = false;

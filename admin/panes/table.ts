@@ -41,7 +41,12 @@ export const PANES: readonly PaneEntry[] = [
     id: 'pane-settings',
     label: 'Settings',
     group: 'SETTINGS',
-    loaders: ['syncNotificationSettingsForm', 'renderSettingsStorageAnalytics', 'initCustomDropdowns'],
+    loaders: [
+      'syncNotificationSettingsForm',
+      'renderSettingsStorageAnalytics',
+      'fetchMonetizationAuditLogs',
+      'initCustomDropdowns',
+    ],
   },
   {
     id: 'pane-trash',

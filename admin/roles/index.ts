@@ -1,8 +1,18 @@
-// The admin registry's names, for sign-in, the pane gates and the panes that manage admins.
-import { publishOperations } from '../shell/publish.ts';
+// The admin registry's names, for sign-in, the pane gates and the panes that manage admins. The
+// Admins & Roles pane and its account actions load when first used.
+import { onFirstUse, publishOperations } from '../shell/publish.ts';
 import { enforceSidebarAndPagePermissions } from './permissions.ts';
 import { getAdminAccountsList, getCurrentLoggedInAdminRecord, saveAdminAccountsList } from './registry.ts';
 import { syncAdminAccountsFromBackend } from './sync.ts';
+
+type Operation = (...args: unknown[]) => unknown;
+const lazy = (load: () => Promise<object>, names: readonly string[]) =>
+  Object.fromEntries(
+    names.map((name) => [
+      name,
+      onFirstUse(async () => (await load())[name as keyof object] as unknown as Operation),
+    ]),
+  );
 
 publishOperations({
   getAdminAccountsList,
@@ -10,4 +20,26 @@ publishOperations({
   getCurrentLoggedInAdminRecord,
   enforceSidebarAndPagePermissions,
   syncAdminAccountsFromBackend,
+  ...lazy(
+    () => import('./pane-view.ts'),
+    ['renderAdminsTableList', 'toggleAdminRowMenu', 'closeAllAdminRowMenus'],
+  ),
+  ...lazy(
+    () => import('./account-actions.ts'),
+    [
+      'openCreateAdminModal',
+      'openEditAdminModal',
+      'handleAdminRoleSelectChange',
+      'toggleAdminAccountStatus',
+      'openAdminResetPasswordModal',
+      'copyAdminPasswordCredentials',
+      'shareAdminPasswordCredentials',
+      'confirmExecuteAdminPasswordReset',
+    ],
+  ),
+  // The form's own submission stops at once, before the module loads.
+  handleSaveAdminAccount: (event?: unknown) => {
+    if (event instanceof Event) event.preventDefault();
+    return import('./account-actions.ts').then((m) => m.handleSaveAdminAccount(event));
+  },
 });

@@ -50,6 +50,7 @@ describe('applyAdminRows', () => {
       permissions: ['pane-ads'],
       status: 'Disabled',
       lastLogin: '01/12/2026 | 09:00',
+      hasSignIn: true,
     });
     expect(next.find((a) => a.email === 'new@tumbleloom.app')).toMatchObject({
       id: 'adm-abc',

@@ -1,6 +1,7 @@
 // The admin list in this browser follows the backend's admin rows, which decide what each admin may
 // change: after sign-in and when the admins pane opens, each row's name, role, panes, status and id
 // overwrite its entry (a row without an entry gets one). The list stays this browser's display copy.
+import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
 import { normalizeEmail } from '../shell/staff.ts';
 import { portal } from '../shell/state.ts';
 import {
@@ -36,6 +37,7 @@ export function applyAdminRows(list: readonly AdminAccount[], rows: readonly Adm
       role: row.role || 'admin',
       permissions: Array.isArray(row.permissions) ? row.permissions.map(String) : [],
       status: row.is_active === false ? 'Disabled' : 'Active',
+      hasSignIn: true,
     };
     if (row.name?.trim()) fields.name = row.name.trim();
     if (row.account_id) fields.id = row.account_id;
@@ -65,6 +67,9 @@ export async function syncAdminAccountsFromBackend(): Promise<boolean> {
       .select('email, account_id, name, role, permissions, is_active');
     if (error || !data) return false;
     saveAdminAccountsList(applyAdminRows(getAdminAccountsList(), data as AdminRow[]));
+    // The admins table drawn at the pane's opening shows the rows as soon as they are in.
+    if (document.getElementById('pane-admins-roles')?.classList.contains('active'))
+      callPageFunctionSafely('renderAdminsTableList');
     return true;
   } catch (err) {
     console.warn('Admin list sync failed:', err);

@@ -118,7 +118,11 @@ export async function bootstrapAdmin(): Promise<void> {
   for (const delay of SEARCH_CLEAR_DELAYS_MS) setTimeout(clearSearchInputs, delay);
   redrawIcons();
   void loadAppBuildCards();
-  await restoreSession();
+  // A reset mail's link carries a recovery session: it sets a new password before any restore.
+  const recovering =
+    location.hash.includes('type=recovery') &&
+    (await (await import('../roles/recovery.ts')).handleRecoveryLink());
+  if (!recovering) await restoreSession();
   wireLoginForm();
   wirePasswordRecheck();
   callPageFunctionSafely('initMultiselects');

@@ -26,7 +26,7 @@ const settingsPassword = `
     </div>
     <div class="modal-footer">
       <button type="button" class="btn btn-muted" onclick="closeSettingsPwdModal()">Cancel</button>
-      <button type="button" class="btn btn-gold" onclick="executeSavePortalSettingsWithPassword()">Authorize &amp; Save</button>
+      <button type="button" class="btn btn-gold" data-settings-confirm onclick="executeSavePortalSettingsWithPassword()">Authorize &amp; Save</button>
     </div>
   </div>
 </div>`;

@@ -29,6 +29,16 @@ export async function requireStaff(ctx: ServerContext, req: Request): Promise<Jw
   return claims;
 }
 
+/** The caller must be an active super admin, asked of the database as the caller, like `requireStaff`. */
+export async function requireSuperAdmin(ctx: ServerContext, req: Request): Promise<JwtClaims> {
+  const claims = await requireStaff(ctx, req);
+  const { rows } = await ctx.db.asRole(claims, (tx) =>
+    tx.query<{ ok: boolean }>('select public.is_super_admin() as ok'),
+  );
+  if (!rows[0]?.ok) throw new ApiRefusal(403, 'Only Super Administrators can manage administrator accounts.');
+  return claims;
+}
+
 /** JSON bodies only: a cross-site form can't send this type without a preflight, which is never granted. */
 export function requireJsonBody(req: Request): void {
   const type = req.headers.get('content-type')?.split(';')[0]?.trim().toLowerCase();

@@ -42,6 +42,8 @@ export interface StaffAccount {
   name?: string | null;
   /** An existing non-staff account of the address may become staff: its sessions, factors and pending links go. */
   takeOver?: boolean;
+  /** The portal's id for the account; the table's default when absent. */
+  accountId?: string;
 }
 
 export interface MadeStaff {
@@ -91,12 +93,20 @@ export async function makeStaffAccount(tx: Queryable, account: StaffAccount): Pr
     userId = inserted.rows[0]?.id as string;
   }
   await tx.query(
-    `insert into public.admin_users (email, user_id, role, permissions, name, is_active, updated_at)
-     values ($1, $2, $3, $4, $5, true, now())
+    `insert into public.admin_users (email, user_id, role, permissions, name, is_active, updated_at, account_id)
+     values ($1, $2, $3, $4, $5, true, now(),
+       coalesce($6, 'adm-' || replace(gen_random_uuid()::text, '-', '')))
      on conflict (email) do update set user_id = excluded.user_id, role = excluded.role,
        permissions = excluded.permissions, name = coalesce(excluded.name, public.admin_users.name),
        is_active = true, updated_at = now()`,
-    [account.email, userId, account.role, [...(account.permissions ?? [])], account.name ?? null],
+    [
+      account.email,
+      userId,
+      account.role,
+      [...(account.permissions ?? [])],
+      account.name ?? null,
+      account.accountId ?? null,
+    ],
   );
   return { userId, newUser: !existing, tookOver: Boolean(existing && !existing.staff) };
 }

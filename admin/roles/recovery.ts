@@ -1,0 +1,113 @@
+// A password-reset mail's link lands here with a recovery session in the fragment. Before any
+// session restore, the page asks for the new password, sets it, ends that session and shows the
+// login card, so the new password is what signs in next.
+import { showLoginScreen } from '../auth/login-screen.ts';
+import { showPortalToast } from '../dialogs/toast.ts';
+import { portal } from '../shell/state.ts';
+
+const MIN_LENGTH = 6;
+
+/** The recovery tokens of a fragment such as `#reset-password&access_token=…&type=recovery`. */
+export function recoveryTokens(hash: string): { access_token: string; refresh_token: string } | null {
+  const params = new URLSearchParams(hash.replace(/^#/, ''));
+  const access = params.get('access_token');
+  const refresh = params.get('refresh_token');
+  if (params.get('type') !== 'recovery' || !access || !refresh) return null;
+  return { access_token: access, refresh_token: refresh };
+}
+
+function force(id: string, value: string): void {
+  document.getElementById(id)?.style.setProperty('display', value, 'important');
+}
+
+function buildForm(): { form: HTMLFormElement; error: HTMLElement } {
+  const form = document.createElement('form');
+  form.id = 'admin-recovery-form';
+  form.className = 'login-form';
+  form.noValidate = true;
+  const heading = document.createElement('h2');
+  heading.className = 'login-mfa-title';
+  heading.textContent = 'Set a New Password';
+  const field = (id: string, label: string) => {
+    const l = document.createElement('label');
+    l.className = 'form-label';
+    l.htmlFor = id;
+    l.textContent = label;
+    const input = document.createElement('input');
+    input.id = id;
+    input.className = 'form-control';
+    input.type = 'password';
+    input.autocomplete = 'new-password';
+    return [l, input] as const;
+  };
+  const submit = document.createElement('button');
+  submit.type = 'submit';
+  submit.className = 'btn btn-gold btn-block';
+  submit.textContent = 'Set New Password';
+  const error = document.createElement('p');
+  error.className = 'form-error';
+  error.setAttribute('role', 'alert');
+  error.style.display = 'none';
+  form.append(
+    heading,
+    ...field('recovery-new-password', 'New Password'),
+    ...field('recovery-confirm-password', 'Confirm New Password'),
+    submit,
+    error,
+  );
+  return { form, error };
+}
+
+function backToLogin(message: string, warning = false): void {
+  document.getElementById('admin-recovery-form')?.remove();
+  const login = document.getElementById('login-form');
+  if (login) login.style.display = '';
+  showLoginScreen(warning ? message : undefined);
+  if (!warning) showPortalToast(message, 'success');
+}
+
+/** Handles a recovery link; false when the address holds none (the normal restore then runs). */
+export async function handleRecoveryLink(): Promise<boolean> {
+  const tokens = recoveryTokens(location.hash);
+  if (!tokens) return false;
+  history.replaceState(history.state, '', location.pathname + location.search);
+  const client = portal.supabaseClient;
+  document.getElementById('anti-glitch-admin')?.remove();
+  force('login-overlay', 'flex');
+  force('admin-app', 'none');
+  if (!client) {
+    backToLogin('The password service is unavailable.', true);
+    return true;
+  }
+  const { error: sessionError } = await client.auth.setSession(tokens);
+  if (sessionError) {
+    backToLogin('This reset link has expired or was already used. Ask for a new one.', true);
+    return true;
+  }
+  const login = document.getElementById('login-form');
+  if (login) login.style.display = 'none';
+  const { form, error } = buildForm();
+  (login?.parentElement ?? document.querySelector('.login-card'))?.append(form);
+  const say = (text: string) => {
+    error.textContent = text;
+    error.style.display = text ? 'block' : 'none';
+  };
+  form.addEventListener('submit', async (event) => {
+    event.preventDefault();
+    const password = (document.getElementById('recovery-new-password') as HTMLInputElement).value;
+    const again = (document.getElementById('recovery-confirm-password') as HTMLInputElement).value;
+    if ([...password].length < MIN_LENGTH)
+      return say(`The password must have at least ${MIN_LENGTH} characters.`);
+    if (password !== again) return say('The two passwords do not match.');
+    say('');
+    const button = form.querySelector('button');
+    if (button) button.disabled = true;
+    const { error: updateError } = await client.auth.updateUser({ password });
+    if (button) button.disabled = false;
+    if (updateError) return say(updateError.message || 'The password could not be changed.');
+    await client.auth.signOut({ scope: 'local' }).catch(() => {});
+    backToLogin('\u2705 Password updated. Sign in with your new password.');
+  });
+  (document.getElementById('recovery-new-password') as HTMLInputElement | null)?.focus();
+  return true;
+}

@@ -1,0 +1,36 @@
+// Portal settings names. The form's work loads when the settings pane first opens; the support
+// address a fresh form shows is the deployment's.
+import { readPageConfig } from '../../app/shell/page-config.ts';
+import { onFirstUse, publishOperations } from '../shell/publish.ts';
+
+type FormModule = typeof import('./form.ts');
+
+let loaded: FormModule | null = null;
+async function form(): Promise<FormModule> {
+  loaded ??= await import('./form.ts');
+  return loaded;
+}
+
+const fromForm = (name: keyof FormModule) =>
+  onFirstUse(async () => (await form())[name] as unknown as (...args: unknown[]) => unknown);
+
+publishOperations({
+  getPortalSettingsCurrentValues: fromForm('getPortalSettingsCurrentValues'),
+  initPortalSettingsBaseline: fromForm('initPortalSettingsBaseline'),
+  checkPortalSettingsDirty: fromForm('checkPortalSettingsDirty'),
+  markPortalSettingsDirty: fromForm('markPortalSettingsDirty'),
+  markPortalSettingsClean: fromForm('markPortalSettingsClean'),
+  savePortalSettingsForm: fromForm('savePortalSettingsForm'),
+  executeSavePortalSettingsWithPassword: fromForm('executeSavePortalSettingsWithPassword'),
+  openSettingsSavedConfirmModal: fromForm('openSettingsSavedConfirmModal'),
+});
+
+// The baseline is a page name too: null until the form has taken one.
+Object.defineProperty(window, 'portalSettingsBaseline', {
+  configurable: true,
+  enumerable: true,
+  get: () => loaded?.settingsState.portalSettingsBaseline ?? null,
+});
+
+const support = document.getElementById('setting-support-email') as HTMLInputElement | null;
+if (support && support.value === '') support.value = readPageConfig().supportEmail;
