@@ -8,7 +8,7 @@ function wordsOf(text: unknown): string[] {
 
 /** All lines' words in runs of five, timed evenly over the track. */
 export function generateFiveWordSyncedSubtitles(
-  lines: readonly { text?: unknown }[] | readonly string[],
+  lines: readonly ({ text?: unknown } | string)[],
   totalDurationSec: number,
 ): TimedLine[] {
   const words = (lines as readonly unknown[]).flatMap((line) =>
