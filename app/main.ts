@@ -19,11 +19,13 @@ import './sound/index.ts';
 import './shell/startup.ts';
 // 5. Player scripts.
 import './player/index.ts';
+import './ambient/index.ts';
 // 6. Home-and-sync script: browsing, carousels, inline panels, the backend sync.
 import './browse/index.ts';
 import './carousel/index.ts';
 import './panels/index.ts';
 import './sync/index.ts';
+import './notifications/index.ts';
 // 7. Modal layer: the overlay template (injected at document-ready), dialogs, parent gate, tab
 // navigation with the back key.
 import './modal/index.ts';

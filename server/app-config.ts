@@ -21,6 +21,7 @@ export function pageConfig(config: ServerConfig) {
     webmailDomain: config.webmailDomain,
     defaultAdminName: config.defaultAdminName,
     googleOAuthWebClientId: config.googleOAuthWebClientId,
+    publicWebUrl: config.publicWebUrl,
   };
 }
 

@@ -12,6 +12,8 @@ export interface ServerConfig {
   dataDir: string | null;
   /** Public origin of this server as the pages see it, e.g. http://localhost:3000. */
   publicUrl: string;
+  /** The app's public web address that share links begin with; this server's public origin by default. */
+  publicWebUrl: string;
   jwtSecret: string;
   /** Where the object store's public files are served from; the pages prefix media keys with it. */
   mediaBaseUrl: string;
@@ -90,6 +92,10 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
     host,
     dataDir,
     publicUrl,
+    publicWebUrl: (overrides.publicWebUrl ?? (env.TUMBLELOOM_PUBLIC_WEB_URL?.trim() || publicUrl)).replace(
+      /\/+$/,
+      '',
+    ),
     jwtSecret: overrides.jwtSecret ?? loadJwtSecret(env, dataDir),
     mediaBaseUrl: (overrides.mediaBaseUrl ?? env.TUMBLELOOM_MEDIA_BASE_URL ?? `${publicUrl}/media`).replace(
       /\/+$/,

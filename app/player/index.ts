@@ -2,7 +2,7 @@
 // player's own buttons load with its styles on first use; their names here load them first, as do
 // those of the queue drawer, the sleep menu and the network resume (lazy.ts).
 import './player.css';
-import { queueDrawer, sleepMenu } from './lazy.ts';
+import { queueDrawer, sleepMenu, trackShare, transcriptPanel } from './lazy.ts';
 import { setPlayerTrack } from './load.ts';
 import { createMediaElement } from './media.ts';
 import {
@@ -32,6 +32,7 @@ import {
 } from './queue.ts';
 import {
   closeFullPlayerModal,
+  fullPlayerRequested,
   loadFullPlayer,
   openFullPlayerModal,
   syncMiniPlayerSpacing,
@@ -46,7 +47,8 @@ import {
   updateSleepTimerButtonUI,
   wakeUpFromBlackout,
 } from './sleep.ts';
-import { formatSeconds, isValidAudioUrl, splitTitleIntoTwoLines } from './track.ts';
+import { generateFiveWordSyncedSubtitles, splitSubtitlesIntoFiveWordSegments } from './subtitles.ts';
+import { formatSeconds, isValidAudioUrl, splitTitleIntoTwoLines, type Track } from './track.ts';
 import { triggerTrackEndTransition } from './track-end.ts';
 import { setupDOMEvents } from './wiring.ts';
 
@@ -145,6 +147,23 @@ Object.assign(window, {
   stopNetworkReconnectionPoller,
   resumeNetworkPlayback,
   handleNetworkLossGoToDownloads,
+});
+
+/** Refreshes the transcript panel; until the full player is first asked for, nothing shows it. */
+function updateTranscriptionUI(): void {
+  if (transcriptPanel.current() || fullPlayerRequested())
+    transcriptPanel.run((m) => m.updateTranscriptionUI());
+}
+
+// Transcript and share.
+Object.assign(window, {
+  updateTranscriptionUI,
+  loadTranscriptFile: (track: Track) => transcriptPanel.run((m) => void m.loadTranscriptFile(track)),
+  generateFiveWordSyncedSubtitles,
+  splitSubtitlesIntoFiveWordSegments,
+  shareActiveTrack: () => trackShare.run((m) => m.shareActiveTrack()),
+  triggerTextShare: (track: Track) => trackShare.run((m) => m.triggerTextShare(track)),
+  handleShareSuccess: (track: Track) => trackShare.run((m) => m.handleShareSuccess(track)),
 });
 
 listenForConnection();

@@ -65,6 +65,15 @@ function updateMediaCard(playing: boolean): void {
   }
 }
 
+/** The ambient synthesiser stops with playback (a network loss stops playback too). */
+function stopAmbientSound(): void {
+  try {
+    pageObject<{ stopAll?: () => unknown }>('AudioSynth')?.stopAll?.();
+  } catch (err) {
+    console.warn('Ambient sound stop failed:', err);
+  }
+}
+
 // One end per lap of a track: the tick and the element's `ended` can both see the same end, and
 // whichever comes first takes it. A load, a start and a tick short of the end arm it again.
 let endArmed = false;
@@ -183,6 +192,7 @@ export function stopPlayback(): void {
   p.isPlaying = false;
   setPlaybackState('paused');
   updateMediaCard(false);
+  stopAmbientSound();
   if (p.timerId) clearInterval(p.timerId);
   p.timerId = null;
   try {

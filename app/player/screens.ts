@@ -68,9 +68,16 @@ let openWhenLoaded = false;
 export function loadFullPlayer(): Promise<FullPlayer> {
   fullPlayerLoading ??= import('./buttons.ts').then((module) => {
     fullPlayer = module;
+    // The transcript panel is drawn from here on: it shows only in the full player.
+    callPageFunction('updateTranscriptionUI');
     return module;
   });
   return fullPlayerLoading;
+}
+
+/** Whether the full player has been asked for (its module is in or on its way). */
+export function fullPlayerRequested(): boolean {
+  return fullPlayerLoading !== null;
 }
 
 /** Runs a full-player action now when its module is in, else once it has loaded. */

@@ -18,8 +18,14 @@ export interface SessionActions {
   seekBy?(offsetSeconds: number): void;
 }
 
-function absoluteCover(track: Track): string {
-  const cover = trackCover(track) || getDefaultCover(text(track.category) || 'story');
+/** The track's cover, else the default cover of its category (stories when it has none). */
+export function cardCover(track: Track): string {
+  return trackCover(track) || getDefaultCover(text(track.category) || 'story');
+}
+
+/** The cover made absolute against the page, as the system controls need it. */
+export function absoluteCover(track: Track): string {
+  const cover = cardCover(track);
   try {
     return new URL(cover, document.baseURI).href;
   } catch {
@@ -27,7 +33,7 @@ function absoluteCover(track: Track): string {
   }
 }
 
-function artist(track: Track): string {
+export function cardSubtitle(track: Track): string {
   return text(track.subtitle) || text(track.narrator) || text(track.category) || 'Tumbleloom Companion';
 }
 
@@ -36,7 +42,7 @@ function setMetadata(session: MediaSession, track: Track, sizes: readonly string
   const src = absoluteCover(track);
   session.metadata = new MediaMetadata({
     title: text(track.title) || 'Tumbleloom Story',
-    artist: artist(track),
+    artist: cardSubtitle(track),
     album: 'Tumbleloom Audio Companion',
     artwork: sizes.map((size) => ({ src, sizes: size, type: 'image/png' })),
   });

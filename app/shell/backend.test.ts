@@ -173,6 +173,7 @@ describe('readPageConfig', () => {
         webmailDomain: '@Mail.example',
         defaultAdminName: ' Chief ',
         googleOAuthWebClientId: ' web-client.apps.example ',
+        publicWebUrl: 'https://tumbleloom.example/',
       },
     } as unknown as Window;
     expect(readPageConfig(win)).toEqual({
@@ -192,6 +193,7 @@ describe('readPageConfig', () => {
       webmailDomain: 'mail.example',
       defaultAdminName: 'Chief',
       googleOAuthWebClientId: 'web-client.apps.example',
+      publicWebUrl: 'https://tumbleloom.example',
     });
   });
 
@@ -214,6 +216,7 @@ describe('readPageConfig', () => {
       webmailDomain: 'gmail.com',
       defaultAdminName: 'Super Admin',
       googleOAuthWebClientId: '',
+      publicWebUrl: 'http://localhost:3000',
     });
   });
 

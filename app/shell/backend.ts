@@ -5,6 +5,7 @@ import { type AuthChangeEvent, createClient, type Session, type SupabaseClient }
 
 export { type PageConfig, readPageConfig } from './page-config.ts';
 
+import { closeBrowserTab } from './native.ts';
 import { readPageConfig } from './page-config.ts';
 
 const config = readPageConfig();
@@ -131,18 +132,7 @@ export function hideAuthLoginLoader(): void {
   loader.setAttribute('aria-hidden', 'true');
 }
 
-interface NativeShell {
-  isNativePlatform?: () => boolean;
-  Plugins?: { Browser?: { close?: () => Promise<unknown> } };
-}
-
 /** On the native shell, closes the in-app browser tab; a tab already closed is no error. */
-export async function dismissCustomTab(): Promise<void> {
-  try {
-    const shell = (window as unknown as { Capacitor?: NativeShell }).Capacitor;
-    if (!shell?.isNativePlatform?.()) return;
-    await shell.Plugins?.Browser?.close?.();
-  } catch {
-    // Nothing to close.
-  }
+export function dismissCustomTab(): Promise<void> {
+  return closeBrowserTab();
 }

@@ -1,6 +1,7 @@
 // The native shell as the page sees it: the platform check, app-address events and the launch
-// address, the in-app browser tab, and the shell's Google account picker. Every accessor answers
-// "not offered" off the shell, so the web page runs the same code.
+// address, the in-app browser tab, local notifications, the share sheet, and the shell's own
+// objects (Google account picker, media card). Every accessor answers "not offered" off the shell,
+// and each is looked up at call time, so the web page runs the same code.
 
 interface ListenerHandle {
   remove?: () => unknown;
@@ -17,9 +18,73 @@ interface BrowserPlugin {
   addListener?: (event: 'browserFinished', handler: () => void) => unknown;
 }
 
+/** One notification as the local-notification plugin schedules it. */
+export interface LocalNotificationRequest {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  iconColor: string;
+  smallIcon: string;
+  largeIcon: string;
+  extra: Record<string, unknown>;
+  schedule: { at: Date; allowWhileIdle: boolean };
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: number;
+  visibility: number;
+  sound: string;
+  vibration: boolean;
+  lights: boolean;
+  lightColor: string;
+}
+
+/** What the plugin hands its action listener: the action and the tapped notification. */
+export interface NotificationActionEvent {
+  actionId?: unknown;
+  notification?: { id?: unknown; extra?: unknown } | null;
+}
+
+export interface LocalNotificationsPlugin {
+  requestPermissions?: () => Promise<{ display?: unknown } | undefined | null>;
+  createChannel?: (channel: NotificationChannel) => Promise<unknown>;
+  schedule?: (options: { notifications: LocalNotificationRequest[] }) => Promise<unknown>;
+  cancel?: (options: { notifications: { id: number }[] }) => Promise<unknown>;
+  addListener?: (
+    event: 'localNotificationActionPerformed',
+    handler: (event: NotificationActionEvent) => void,
+  ) => unknown;
+}
+
+export interface SharePlugin {
+  share?: (options: { title: string; text: string; dialogTitle: string }) => Promise<unknown>;
+}
+
+/** The shell's media card. */
+export interface NativeMedia {
+  updateMediaState?: (
+    title: string,
+    subtitle: string,
+    coverUrl: string,
+    isPlaying: boolean,
+    currentSec: number,
+    durationSec: number,
+  ) => unknown;
+  stopMediaState?: () => unknown;
+}
+
 interface NativeShell {
   isNativePlatform?: () => boolean;
-  Plugins?: { App?: AppPlugin; Browser?: BrowserPlugin };
+  Plugins?: {
+    App?: AppPlugin;
+    Browser?: BrowserPlugin;
+    LocalNotifications?: LocalNotificationsPlugin;
+    Share?: SharePlugin;
+  };
 }
 
 /** The shell's Google account picker; it answers through two page-wide callbacks. */
@@ -47,6 +112,33 @@ function appPlugin(): AppPlugin | null {
 
 function browserPlugin(): BrowserPlugin | null {
   return shell()?.Plugins?.Browser ?? null;
+}
+
+/** The local-notification plugin, when the shell offers one. */
+export function localNotifications(): LocalNotificationsPlugin | null {
+  const plugin = shell()?.Plugins?.LocalNotifications;
+  return plugin && typeof plugin === 'object' ? plugin : null;
+}
+
+/** The share-sheet plugin, when the shell offers one with its share operation. */
+export function sharePlugin(): SharePlugin | null {
+  const plugin = shell()?.Plugins?.Share;
+  return plugin && typeof plugin.share === 'function' ? plugin : null;
+}
+
+export function nativeMedia(): NativeMedia | null {
+  const found = (window as unknown as { AndroidNativeMedia?: unknown }).AndroidNativeMedia;
+  return found && typeof found === 'object' ? (found as NativeMedia) : null;
+}
+
+/** On the native shell, closes the in-app browser tab; a tab already closed is no error. */
+export async function closeBrowserTab(): Promise<void> {
+  try {
+    if (!isNativePlatform()) return;
+    await browserPlugin()?.close?.();
+  } catch {
+    // Nothing to close.
+  }
 }
 
 export function offersUrlEvents(): boolean {

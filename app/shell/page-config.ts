@@ -26,6 +26,8 @@ export interface PageConfig {
   defaultAdminName: string;
   /** The web client id the Google account picker is asked for; empty when Google is not set up. */
   googleOAuthWebClientId: string;
+  /** The app's public web address that share links begin with. */
+  publicWebUrl: string;
 }
 
 declare global {
@@ -67,5 +69,6 @@ export function readPageConfig(win: Window = window): PageConfig {
     webmailDomain: typeof given.webmailDomain === 'string' ? domainOf(given.webmailDomain, '') : 'gmail.com',
     defaultAdminName: text(given.defaultAdminName, 'Super Admin'),
     googleOAuthWebClientId: text(given.googleOAuthWebClientId, ''),
+    publicWebUrl: text(given.publicWebUrl, origin).replace(/\/+$/, ''),
   };
 }
