@@ -36,7 +36,11 @@ import './management/index.ts';
 // 6. System settings and the storage analytics beneath them.
 import './settings/index.ts';
 import './storage/index.ts';
-// 7. Banner ads: the wrappers of the pane switch and the logout.
+// 7. Partners, parents and the AI creations log.
+import './partners/index.ts';
+import './parents/index.ts';
+import './ai-log/index.ts';
+// 8. Banner ads: the wrappers of the pane switch and the logout.
 import { installAdsWrappers } from './ads/index.ts';
 // Last: the bootstrap.
 import { bootstrapAdmin } from './shell/bootstrap.ts';

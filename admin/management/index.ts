@@ -1,6 +1,6 @@
 // Names the management dialogs call. The dialogs arrive after sign-in, so their operations load on
-// first use; the submit handlers stop the page's own submission at once. The operations of the
-// partner and parent screens are stand-ins until those screens land.
+// first use; the submit handlers stop the page's own submission at once, then reach the partner
+// and parent panes' code.
 
 import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
 import { injectDeferredAdminModals } from '../../components/admin-modals/index.ts';
@@ -8,7 +8,8 @@ import { onFirstUse, publishOperations } from '../shell/publish.ts';
 
 const dialogs = () => import('./dialogs.ts');
 const fields = () => import('./fields.ts');
-const placeholders = () => import('./placeholders.ts');
+const partners = () => import('../partners/partners-module.ts');
+const parents = () => import('../parents/parents-module.ts');
 
 type Operation = (...args: unknown[]) => unknown;
 
@@ -23,11 +24,11 @@ function fromModule(load: () => Promise<object>, names: readonly string[]): Reco
 }
 
 /** The form's default is stopped before the handler's module loads, so the page never reloads. */
-function submitHandler(name: string): (event?: Event) => Promise<unknown> {
+function submitHandler(load: () => Promise<object>, name: string): (event?: Event) => Promise<unknown> {
   return async (event) => {
     event?.preventDefault();
-    const handler = (await placeholders())[name as keyof Awaited<ReturnType<typeof placeholders>>];
-    return (handler as Operation | undefined)?.(event);
+    const handler = (await load())[name as keyof object] as unknown as Operation | undefined;
+    return handler?.(event);
   };
 }
 
@@ -47,10 +48,10 @@ publishOperations({
     'toggleResetPasswordVisibility',
   ]),
   ...fromModule(fields, ['restrictPhoneInput']),
-  ...fromModule(placeholders, ['savePartnerAdsChanges']),
-  handleAssociationSubmit: submitHandler('handleAssociationSubmit'),
-  handleEditAssociationSubmit: submitHandler('handleEditAssociationSubmit'),
-  handleUserEditSubmit: submitHandler('handleUserEditSubmit'),
+  ...fromModule(partners, ['savePartnerAdsChanges']),
+  handleAssociationSubmit: submitHandler(partners, 'handleAssociationSubmit'),
+  handleEditAssociationSubmit: submitHandler(partners, 'handleEditAssociationSubmit'),
+  handleUserEditSubmit: submitHandler(parents, 'handleUserEditSubmit'),
 });
 
 let wired = false;

@@ -1,5 +1,5 @@
 // Logging out: forget the session and the open pane, end the backend session, show the login card.
-// The last-used address, the role and the content list stay.
+// The last-used address, the role and the content list stay; the parents and AI story copies go.
 import { endBackendSession } from '../auth/backend.ts';
 import { showLoginScreen } from '../auth/login-screen.ts';
 import { portal } from '../shell/state.ts';
@@ -8,6 +8,9 @@ export async function executeLogout(): Promise<void> {
   try {
     localStorage.removeItem('admin_current_session');
     localStorage.removeItem('admin_active_pane');
+    // Families' contact details and children's stories do not outlive the session.
+    localStorage.removeItem('admin_cached_users_list');
+    localStorage.removeItem('admin_cached_ai_creations');
   } catch {
     // Nothing stored to remove.
   }

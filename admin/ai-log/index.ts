@@ -1,0 +1,35 @@
+// AI creations log names. The filter state is published from the start (the shell resets it by
+// name); the rows and operations load with the pane's code on first use.
+import { onFirstUse, publishOperations, publishState } from '../shell/publish.ts';
+import { aiLogState } from './state.ts';
+
+type LogModule = typeof import('./log.ts');
+let loaded: Promise<LogModule> | null = null;
+const logModule = () => {
+  loaded ??= import('./log.ts');
+  return loaded;
+};
+
+const NAMES = [
+  'fetchAICreationsLog',
+  'viewUserAICreations',
+  'clearAICreationsFilter',
+  'renderAICreationsTableOnly',
+  'handleAICreationSearch',
+  'handleAICatFilter',
+  'handleAIMoodFilter',
+  'handleAISortChange',
+  'toggleAISortOrder',
+  'toggleAIViewMode',
+  'resetAIFilters',
+] as const satisfies readonly (keyof LogModule)[];
+
+publishState(aiLogState);
+publishOperations(
+  Object.fromEntries(
+    NAMES.map((name) => [
+      name,
+      onFirstUse(async () => (await logModule())[name] as (...args: unknown[]) => unknown),
+    ]),
+  ),
+);

@@ -1,0 +1,56 @@
+// Parents directory names. The shared profile list is page state from the start (the trash bin and
+// the AI log read it); the operations load with the pane's code on first use.
+import { onFirstUse, publishOperations, publishState } from '../shell/publish.ts';
+import { collapsedUserMonths, parentsState } from './state.ts';
+
+type ParentsModule = typeof import('./parents-module.ts');
+let loaded: Promise<ParentsModule> | null = null;
+const parentsModule = () => {
+  loaded ??= import('./parents-module.ts');
+  return loaded;
+};
+
+const lazy = (name: keyof ParentsModule) =>
+  onFirstUse(async () => (await parentsModule())[name] as (...args: unknown[]) => unknown);
+
+const NAMES = [
+  'fetchUsersList',
+  'renderUsersTableUI',
+  'isChildProfile',
+  'handleUserSearch',
+  'setUserSortMetricDropdown',
+  'setUserPartnerFilterDropdown',
+  'setUserAIBasisFilterDropdown',
+  'setUserMembersFilterDropdown',
+  'toggleUserSortOrder',
+  'resetUserFilters',
+  'updateUserResetButtonState',
+  'toggleUsersViewMode',
+  'toggleUserMonthCollapse',
+  'toggleUserActionDropdown',
+  'toggleUserRowExpand',
+  'viewParentDetail',
+  'editParentProfile',
+  'openEditUserModal',
+  'handleUserEditSubmit',
+  'deleteParentProfile',
+  'blockParentProfile',
+  'formatUUID',
+  'formatShortDate',
+  'escapeHTML',
+] as const satisfies readonly (keyof ParentsModule)[];
+
+publishState(parentsState);
+publishOperations({
+  ...Object.fromEntries(NAMES.map((name) => [name, lazy(name)])),
+  filterUsersBySearch: lazy('handleUserSearch'),
+  filterUsers: lazy('handleUserSearch'),
+  collapsedUserMonths,
+});
+
+// Any click that reaches the page closes the open parent menu, so choosing an item closes it too.
+document.addEventListener('click', () => {
+  for (const menu of document.querySelectorAll<HTMLElement>('.user-action-dropdown-menu')) {
+    menu.style.display = 'none';
+  }
+});

@@ -1,0 +1,52 @@
+// Partner names. The list and its filters are page state from the start (the banner autofill and
+// the parents table read them); the operations load with the pane's code on first use.
+import { onFirstUse, publishOperations, publishState } from '../shell/publish.ts';
+import { getPartnerBadgeHTML } from './badge.ts';
+import { partnersState } from './state.ts';
+
+type PartnersModule = typeof import('./partners-module.ts');
+let loaded: Promise<PartnersModule> | null = null;
+const partnersModule = () => {
+  loaded ??= import('./partners-module.ts');
+  return loaded;
+};
+
+const NAMES = [
+  'fetchAssociations',
+  'renderAssociations',
+  'getPartnerActiveAds',
+  'handlePartnerFilterChange',
+  'togglePartnerSortOrder',
+  'resetPartnerFilters',
+  'togglePartnerActionMenu',
+  'filterAssociationsData',
+  'clearAssociationsSearch',
+  'openAddAssociationModal',
+  'handleAssociationSubmit',
+  'openEditAssociationModal',
+  'handleEditAssociationSubmit',
+  'togglePartnerStatus',
+  'handleDeleteAssociation',
+  'openPartnerAdsModal',
+  'renderPartnerSectionAdsList',
+  'updatePartnerAdSlotStatus',
+  'savePartnerAdsChanges',
+] as const satisfies readonly (keyof PartnersModule)[];
+
+publishState(partnersState);
+publishOperations({
+  ...Object.fromEntries(
+    NAMES.map((name) => [
+      name,
+      onFirstUse(async () => (await partnersModule())[name] as (...args: unknown[]) => unknown),
+    ]),
+  ),
+  getPartnerBadgeHTML,
+});
+
+// Any click that reaches the page closes the open partner menu.
+document.addEventListener('click', () => {
+  for (const menu of document.querySelectorAll<HTMLElement>('.partner-dropdown-menu')) {
+    menu.style.display = 'none';
+  }
+});
