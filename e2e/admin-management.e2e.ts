@@ -292,6 +292,8 @@ describeBrowser('the management dialogs', () => {
       const w = window as unknown as Win;
       w.__submits = [];
       w.__sameDocument = true;
+      // Without a backend client the forms write nothing and stay open; the writes have journeys of their own.
+      w.supabaseClient = null;
       for (const name of ['handleAssociationSubmit', 'handleEditAssociationSubmit', 'handleUserEditSubmit']) {
         const published = w[name] as (event: Event) => unknown;
         w[name] = (event: Event) => {

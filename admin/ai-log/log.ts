@@ -290,6 +290,8 @@ function showBanner(label: string | null): void {
 }
 
 function writeCache(rows: readonly AICreation[]): void {
+  // A load still running at logout leaves no copy behind.
+  if (!portal.currentSession) return;
   try {
     localStorage.setItem(AI_CACHE_KEY, JSON.stringify(rows.slice(0, CACHE_SIZE)));
   } catch {

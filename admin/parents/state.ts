@@ -1,5 +1,6 @@
 // The parents directory's shared list: every profile row of the last load. It starts from this
 // browser's copy, else the sample families, so the trash bin and the AI log have names at once.
+import { portal } from '../shell/state.ts';
 import type { ProfileRow } from './directory-types.ts';
 import { seedRows } from './seeds.ts';
 
@@ -23,7 +24,9 @@ export const parentsState = {
 /** Month key to true while that month is collapsed; for the life of the page. */
 export const collapsedUserMonths: Record<string, boolean> = {};
 
+/** Only while staff are signed in: a load still running at logout leaves no copy behind. */
 export function writeUsersCache(list: readonly ProfileRow[]): void {
+  if (!portal.currentSession) return;
   try {
     localStorage.setItem(USERS_CACHE_KEY, JSON.stringify(list.slice(0, USERS_CACHE_SIZE)));
   } catch {

@@ -1,6 +1,7 @@
 // The parents pane: its controls (made on first opening) and the table, drawn from the directory.
 import '../../public/styles/admin-content.css';
 import '../../public/styles/admin-directory.css';
+import { normalizeProfileAvatar } from '../../app/shell/display.ts';
 import { redrawIcons } from '../../app/shell/icons.ts';
 import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
 import { getPartnerBadgeHTML } from '../partners/badge.ts';
@@ -119,7 +120,8 @@ const NOT_PROVIDED = '<i class="muted">Not Provided</i>';
 
 function parentCell(parent: ProfileRow): string {
   const id = escapeHTML(parent.id);
-  const picture = escapeHTML(text(parent.avatar) || DEFAULT_PARENT_PICTURE);
+  // Stored pictures the phone has since renamed show as the phone shows them.
+  const picture = escapeHTML(normalizeProfileAvatar(parent.avatar, 'parent'));
   const name = escapeHTML(parent.name) || 'Anonymous Parent';
   const email = escapeHTML(parent.email);
   const mobile = escapeHTML(parent.mobile || parent.phone);
@@ -137,7 +139,7 @@ function childCell(
 ): string {
   if (!child) return '<div class="directory-no-child">No profile</div>';
   const facts = childFacts(child, details);
-  const picture = escapeHTML(pictureAddress(child.avatar) || DEFAULT_CHILD_PICTURE);
+  const picture = escapeHTML(normalizeProfileAvatar(child.avatar, 'child'));
   const name = facts.named ? escapeHTML(facts.name) : '';
   const { age, gender } = facts.ageGender;
   const ageGender =

@@ -8,13 +8,18 @@ export async function executeLogout(): Promise<void> {
   try {
     localStorage.removeItem('admin_current_session');
     localStorage.removeItem('admin_active_pane');
-    // Families' contact details and children's stories do not outlive the session.
-    localStorage.removeItem('admin_cached_users_list');
-    localStorage.removeItem('admin_cached_ai_creations');
   } catch {
     // Nothing stored to remove.
   }
   await endBackendSession();
   portal.currentSession = null;
+  // Families' contact details and children's stories do not outlive the session; with the session
+  // gone, a load still running writes no new copy.
+  try {
+    localStorage.removeItem('admin_cached_users_list');
+    localStorage.removeItem('admin_cached_ai_creations');
+  } catch {
+    // Nothing stored to remove.
+  }
   showLoginScreen();
 }
