@@ -193,6 +193,16 @@ describeBrowser('the partners, parents and AI creations panes', () => {
     await context.close();
   });
 
+  /** Ann (two stories, a second older child), Bo (no child name, no story) and Cy (one story). */
+  const threeFamilies = async () => {
+    const known = await one(`select id from public.profiles where name = 'Ann Archer'`);
+    if (known) return null;
+    const ann = await family(journey, 'Ann Archer', { name: 'Mia', age: 7, gender: 'girl' }, 2);
+    const bo = await family(journey, 'Bo Brand', { name: null, age: null, gender: null }, 0);
+    const cy = await family(journey, 'Cy Cole', { name: 'Theo', age: 5, gender: 'boy' }, 1);
+    return { ann, bo, cy };
+  };
+
   const emptyBackend = async () => {
     for (const table of ['ai_generations', 'child_profiles', 'profiles', 'associations']) {
       await db().query(`delete from public.${table}`);
@@ -401,14 +411,84 @@ describeBrowser('the partners, parents and AI creations panes', () => {
     expect(allowed.data).toEqual([{ id: 'pb' }]);
   });
 
+  it('a block during a slow load stays: the older answer cannot bring the parent back', async () => {
+    await emptyBackend();
+    await db().query(
+      `insert into public.profiles (id, user_id, name, role, email, created_at) values
+         ('slow-1', 'slow-1', 'Quinn', 'Parent', 'q@example.com', now() - interval '1 hour'),
+         ('slow-2', 'slow-2', 'Rae', 'Parent', 'r@example.com', now() - interval '2 hours'),
+         ('slow-3', 'slow-3', 'Sol', 'Parent', 's@example.com', now() - interval '3 hours')`,
+    );
+    const rows = await db().query<Row>(
+      `select id, name from public.profiles where role = 'Parent' order by created_at desc`,
+    );
+    const [first] = rows.rows;
+    const staff = await superAdmin();
+    const { page, context } = await journey.newPage();
+    // Each load's last read is the story counts: counting their answers tells which loads are done.
+    let storyReads = 0;
+    page.on('response', (response) => {
+      if (/\/rest\/v1\/ai_generations\?select=profile_id/.test(response.url())) storyReads += 1;
+    });
+    await openAdmin(page, journey, '#users');
+    await signInThroughCard(page, staff.email, staff.password);
+    await portalShown(page);
+    // One load after sign-in, one for the opened pane.
+    await eventually(() => storyReads).toBe(2);
+    await eventually(() => parentRows(page)).toEqual([
+      'Quinn|-|INDIVIDUAL|0',
+      'Rae|-|INDIVIDUAL|0',
+      'Sol|-|INDIVIDUAL|0',
+    ]);
+
+    // The next profiles read is held until the block has been answered.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let holding = true;
+    await page.route(/\/rest\/v1\/profiles\?select=\*&order=created_at/, async (route) => {
+      if (!holding) return route.continue();
+      holding = false;
+      const answer = await route.fetch();
+      await held;
+      await route.fulfill({ response: answer });
+    });
+    await call(page, 'handleUserSearch', '');
+    await page.click(`#table-body-users button[data-user-action="menu"][data-id="${first?.id}"]`);
+    await page.click(`#dropdown-${first?.id} >> text=Block Profile`);
+    await confirmPassword(page, staff.password);
+    await eventually(() => one(`select is_blocked from public.profiles where id = $1`, [first?.id])).toEqual({
+      is_blocked: true,
+    });
+    // The reload the block started has answered and drawn; the held one is still reading.
+    await eventually(() => storyReads).toBe(3);
+    await eventually(() => parentRows(page)).toEqual(['Rae|-|INDIVIDUAL|0', 'Sol|-|INDIVIDUAL|0']);
+    release();
+    await eventually(() => storyReads).toBe(4);
+    // Its answer was taken (two frames later any draw of it has happened) and dropped.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
+    expect(await parentRows(page)).toEqual(['Rae|-|INDIVIDUAL|0', 'Sol|-|INDIVIDUAL|0']);
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { allProfilesList: Row[] }).allProfilesList.find((r) => r.id === 'slow-1')
+            ?.is_blocked,
+      ),
+    ).toBe(true);
+    await context.close();
+  });
+
   it('shows families in month groups; searches, filters, sorts; views, edits, blocks and deletes behind the password', async () => {
     await emptyBackend();
     const partner = await one(
       `insert into public.associations (name, type, status) values ('Acorn Nursery', 'school', 'active') returning id`,
     );
-    const ann = await family(journey, 'Ann Archer', { name: 'Mia', age: 7, gender: 'girl' }, 2);
-    const bo = await family(journey, 'Bo Brand', { name: null, age: null, gender: null }, 0);
-    const cy = await family(journey, 'Cy Cole', { name: 'Theo', age: 5, gender: 'boy' }, 1);
+    const made = await threeFamilies();
+    if (!made) throw new Error('the families exist already');
+    const { ann, bo, cy } = made;
     // An older second child of Ann's, not the one shown; Bo joined two months ago, in Acorn.
     await db().query(
       `insert into public.profiles (id, user_id, name, role, avatar, email, created_at)
@@ -527,49 +607,8 @@ describeBrowser('the partners, parents and AI creations panes', () => {
     await context.close();
   });
 
-  it('a block during a slow load stays: the older answer cannot bring the parent back', async () => {
-    await db().query(`update public.profiles set is_blocked = false, is_deleted = false`);
-    const rows = await db().query<Row>(
-      `select id, name from public.profiles where role = 'Parent' order by created_at desc`,
-    );
-    const [first] = rows.rows;
-    const staff = await superAdmin();
-    const { page, context } = await signedIn(journey, staff, '#users');
-    await eventually(() => parentRows(page)).toHaveLength(rows.rows.length);
-
-    // The next profiles read is held until the block has been answered.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let holding = true;
-    await page.route(/\/rest\/v1\/profiles\?select=\*&order=created_at/, async (route) => {
-      if (!holding) return route.continue();
-      holding = false;
-      const answer = await route.fetch();
-      await held;
-      await route.fulfill({ response: answer });
-    });
-    await call(page, 'handleUserSearch', '');
-    await page.click(`#table-body-users button[data-user-action="menu"][data-id="${first?.id}"]`);
-    await page.click(`#dropdown-${first?.id} >> text=Block Profile`);
-    await confirmPassword(page, staff.password);
-    await eventually(() => one(`select is_blocked from public.profiles where id = $1`, [first?.id])).toEqual({
-      is_blocked: true,
-    });
-    await eventually(() => parentRows(page)).toHaveLength(rows.rows.length - 1);
-    release();
-    // The held read answers now, older than the reload the block started.
-    await eventually(() =>
-      page.evaluate(() => document.querySelectorAll('#table-body-users tr.user-parent-row').length),
-    ).toBe(rows.rows.length - 1);
-    await call(page, 'handleUserSearch', '');
-    await eventually(() => parentRows(page)).toHaveLength(rows.rows.length - 1);
-    expect((await parentRows(page)).some((r) => r.startsWith(`${first?.name}|`))).toBe(false);
-    await context.close();
-  });
-
   it('a parent’s AI count opens the log filtered to them; filters, sort, views and reset; logout removes both copies', async () => {
+    await threeFamilies();
     await db().query(`update public.profiles set is_blocked = false, is_deleted = false`);
     const ann = await one(`select id, email from public.profiles where name = 'Ann Archer'`);
     const staff = await superAdmin();
