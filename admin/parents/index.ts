@@ -32,7 +32,6 @@ const NAMES = [
   'viewParentDetail',
   'editParentProfile',
   'openEditUserModal',
-  'handleUserEditSubmit',
   'deleteParentProfile',
   'blockParentProfile',
   'formatUUID',

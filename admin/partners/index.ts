@@ -1,5 +1,6 @@
 // Partner names. The list and its filters are page state from the start (the banner autofill and
-// the parents table read them); the operations load with the pane's code on first use.
+// the parents table read them); the operations load with the pane's code on first use. The form
+// submits are published with the management dialogs, which stop the page's own submission first.
 import { onFirstUse, publishOperations, publishState } from '../shell/publish.ts';
 import { getPartnerBadgeHTML } from './badge.ts';
 import { partnersState } from './state.ts';
@@ -22,15 +23,12 @@ const NAMES = [
   'filterAssociationsData',
   'clearAssociationsSearch',
   'openAddAssociationModal',
-  'handleAssociationSubmit',
   'openEditAssociationModal',
-  'handleEditAssociationSubmit',
   'togglePartnerStatus',
   'handleDeleteAssociation',
   'openPartnerAdsModal',
   'renderPartnerSectionAdsList',
   'updatePartnerAdSlotStatus',
-  'savePartnerAdsChanges',
 ] as const satisfies readonly (keyof PartnersModule)[];
 
 publishState(partnersState);
