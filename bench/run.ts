@@ -48,6 +48,10 @@ const { benchTrash } = await import('./admin-trash.ts');
 console.log('\nTrash bin: the dashboard recount, and a trash load drawn on the built admin page in Chromium');
 for (const line of await benchTrash()) console.log(`  ${line}`);
 
+const { benchAdminDirectory } = await import('./admin-directory.ts');
+console.log('\nParents table and AI creations log: 5,000 rows drawn on the built admin page in Chromium');
+for (const line of await benchAdminDirectory()) console.log(`  ${line}`);
+
 console.log(
   '\nPage weight: first load, empty cache, transferred (phone pages at 390×844, admin at 1280×800)',
 );

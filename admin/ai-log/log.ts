@@ -247,6 +247,36 @@ function filtersActive(): boolean {
   );
 }
 
+/** Stories drawn at first; "Show more" adds as many again, so a long log draws in one pass. */
+export const AI_ROWS_PER_PAGE = 100;
+let rowsShown = AI_ROWS_PER_PAGE;
+
+function moreRow(shown: number, total: number): HTMLTableRowElement {
+  const tr = document.createElement('tr');
+  tr.className = 'table-more-row';
+  const td = tr.insertCell();
+  td.colSpan = 6;
+  td.className = 'table-more';
+  const note = document.createElement('span');
+  note.className = 'table-more-note';
+  note.textContent = `Showing ${shown} of ${total} stories`;
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'btn btn-muted table-more-btn';
+  button.textContent = `Show ${Math.min(AI_ROWS_PER_PAGE, total - shown)} more`;
+  button.addEventListener('click', () => {
+    rowsShown += AI_ROWS_PER_PAGE;
+    renderAICreationsTableOnly();
+  });
+  td.append(note, button);
+  return tr;
+}
+
+/** A changed search, filter, sort or parent starts again from the first page. */
+function fromTop(): void {
+  rowsShown = AI_ROWS_PER_PAGE;
+}
+
 export function renderAICreationsTableOnly(): void {
   const body = byId('table-body-ai-log');
   if (!body) return;
@@ -269,9 +299,9 @@ export function renderAICreationsTableOnly(): void {
   } else {
     const expanded = aiLogState.aiCreationsViewMode === 'expanded';
     const fragment = document.createDocumentFragment();
-    rows.forEach((row, i) => {
-      fragment.append(storyRow(row, i + 1, names, expanded));
-    });
+    const shown = Math.min(rows.length, rowsShown);
+    for (let i = 0; i < shown; i++) fragment.append(storyRow(rows[i] as AICreation, i + 1, names, expanded));
+    if (shown < rows.length) fragment.append(moreRow(shown, rows.length));
     body.replaceChildren(fragment);
   }
   const reset = byId('ai-reset-btn');
@@ -308,6 +338,7 @@ export async function fetchAICreationsLog(profileId: unknown = null): Promise<vo
   if (!byId('table-body-ai-log')) return;
   const parent = profileId === null || profileId === undefined || profileId === '' ? null : text(profileId);
   if (parent !== null || keepFilterFor === null) {
+    if (aiRows.parentFilter !== parent) fromTop();
     aiRows.parentFilter = parent;
     showBanner(parent);
   }
@@ -362,6 +393,7 @@ export function clearAICreationsFilter(): Promise<void> {
 }
 
 export function handleAICreationSearch(inputOrQuery?: unknown): void {
+  fromTop();
   aiLogState.aiSearchQuery =
     typeof inputOrQuery === 'string'
       ? inputOrQuery
@@ -378,21 +410,25 @@ function fromSelect(select: unknown, fallback: string): string {
 }
 
 export function handleAICatFilter(select?: unknown): void {
+  fromTop();
   aiLogState.aiCatFilter = fromSelect(select, 'all');
   renderAICreationsTableOnly();
 }
 
 export function handleAIMoodFilter(select?: unknown): void {
+  fromTop();
   aiLogState.aiMoodFilter = fromSelect(select, 'all');
   renderAICreationsTableOnly();
 }
 
 export function handleAISortChange(select?: unknown): void {
+  fromTop();
   aiLogState.aiSortKey = fromSelect(select, 'created_at');
   renderAICreationsTableOnly();
 }
 
 export function toggleAISortOrder(button?: unknown): void {
+  fromTop();
   aiLogState.aiSortOrder = aiLogState.aiSortOrder === 'desc' ? 'asc' : 'desc';
   const target = button instanceof HTMLElement ? button : byId('ai-order-btn');
   if (target) target.textContent = aiLogState.aiSortOrder === 'asc' ? '\u2191' : '\u2193';
@@ -413,6 +449,7 @@ export function toggleAIViewMode(button?: unknown): void {
 }
 
 export function resetAIFilters(): void {
+  fromTop();
   Object.assign(aiLogState, {
     aiSearchQuery: '',
     aiCatFilter: 'all',

@@ -1,6 +1,6 @@
 // Loading the parents directory, the pane's controls, and the actions of a parent's row menu.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { redrawIcons } from '../../app/shell/icons.ts';
+import { redrawIcons, redrawIconsIn } from '../../app/shell/icons.ts';
 import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
 import { showPasswordConfirmModal } from '../auth/index.ts';
 import { opensUpward, SCROLL_DELAY_MS } from '../content/row-menu.ts';
@@ -13,7 +13,7 @@ import { type ChildDetails, isChildProfile, type ProfileRow } from './directory.
 import { seedRows } from './seeds.ts';
 import { collapsedUserMonths, parentsState, writeUsersCache } from './state.ts';
 import { formatUUIDText } from './table.ts';
-import { currentUsersViewMode, ensureUsersPane, renderUsersTableUI } from './view.ts';
+import { currentUsersViewMode, ensureUsersPane, renderUsersTableUI, resetUserRowsShown } from './view.ts';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
@@ -60,7 +60,7 @@ export async function fetchUsersList(): Promise<void> {
   if (!byId('table-body-users')) return;
   const load = ++latestLoad;
   showViewMode(currentUsersViewMode());
-  redrawIcons();
+  redrawIconsIn(byId('view-toggle-single-btn'));
   if (parentsState.allProfilesList.length > 0) {
     renderUsersTableUI(parentsState.allProfilesList, [], partnersState.associationsList, []);
   }
@@ -93,6 +93,12 @@ function reload(): void {
   void fetchUsersList();
 }
 
+/** A changed search, filter or sort shows its first rows again. */
+function reloadFromTop(): void {
+  resetUserRowsShown();
+  reload();
+}
+
 function updateUserResetButtonState(): void {
   const active =
     portal.userSearchQuery !== '' ||
@@ -121,7 +127,7 @@ export function handleUserSearch(inputOrText?: unknown): void {
         : '';
   portal.userSearchQuery = value.trim();
   updateUserResetButtonState();
-  reload();
+  reloadFromTop();
 }
 
 function markSelect(select: unknown): string {
@@ -133,25 +139,25 @@ function markSelect(select: unknown): string {
 export function setUserSortMetricDropdown(select?: unknown): void {
   portal.activeUserSort = markSelect(select) || 'created_at';
   updateUserResetButtonState();
-  reload();
+  reloadFromTop();
 }
 
 export function setUserPartnerFilterDropdown(select?: unknown): void {
   portal.activeUserPartnerFilter = markSelect(select) || 'all';
   updateUserResetButtonState();
-  reload();
+  reloadFromTop();
 }
 
 export function setUserAIBasisFilterDropdown(select?: unknown): void {
   portal.activeUserAIBasisFilter = markSelect(select) || 'all';
   updateUserResetButtonState();
-  reload();
+  reloadFromTop();
 }
 
 export function setUserMembersFilterDropdown(select?: unknown): void {
   portal.activeUserMembersFilter = markSelect(select) || 'all';
   updateUserResetButtonState();
-  reload();
+  reloadFromTop();
 }
 
 export function toggleUserSortOrder(button?: unknown): void {
@@ -159,7 +165,7 @@ export function toggleUserSortOrder(button?: unknown): void {
   const target = button instanceof HTMLElement ? button : byId('order-toggle-btn');
   if (target) target.textContent = portal.userSortOrder === 'asc' ? '\u2191' : '\u2193';
   updateUserResetButtonState();
-  reload();
+  reloadFromTop();
 }
 
 function storeViewMode(mode: 'list' | 'details'): void {
@@ -178,7 +184,7 @@ export function toggleUsersViewMode(): void {
   for (const row of document.querySelectorAll('.user-parent-row')) {
     row.classList.toggle('row-expanded', mode === 'details');
   }
-  redrawIcons();
+  redrawIconsIn(byId('view-toggle-single-btn'));
 }
 
 export function toggleUserRowExpand(parentId?: unknown): void {
@@ -235,7 +241,7 @@ export function resetUserFilters(): void {
   storeViewMode('list');
   showViewMode('list');
   updateUserResetButtonState();
-  reload();
+  reloadFromTop();
 }
 
 export function hideAllUserMenus(): void {

@@ -96,20 +96,25 @@ export function shownParents(directory: Directory, view: UserView): ShownParent[
     if (view.ai === 'stories' && stories <= 0) continue;
     kept.push({ parent, children, stories, position: 0 });
   }
-  const compare = (a: ShownParent, b: ShownParent): number => {
+  // Keys are worked out once per parent, not once per comparison.
+  const keyed = kept.map((entry, index) => ({
+    entry,
+    index,
+    name: view.sort === 'alphabetical' ? text(entry.parent.name) : '',
+    value: view.sort === 'stories' ? entry.stories : joinTime(entry.parent),
+  }));
+  const collator = new Intl.Collator();
+  const compare = (a: (typeof keyed)[number], b: (typeof keyed)[number]): number => {
     if (view.sort === 'alphabetical') {
-      const byName = text(a.parent.name).localeCompare(text(b.parent.name));
+      const byName = collator.compare(a.name, b.name);
       return view.order === 'asc' ? -byName : byName;
     }
-    const difference =
-      view.sort === 'stories' ? a.stories - b.stories : joinTime(a.parent) - joinTime(b.parent);
+    const difference = a.value - b.value;
     return view.order === 'asc' ? difference : -difference;
   };
-  const sorted = kept
-    .map((entry, index) => ({ entry, index }))
-    .sort((a, b) => compare(a.entry, b.entry) || a.index - b.index)
+  return keyed
+    .sort((a, b) => compare(a, b) || a.index - b.index)
     .map(({ entry }, i) => ({ ...entry, position: i + 1 }));
-  return sorted;
 }
 
 const MONTHS = [

@@ -2,7 +2,7 @@
 import '../../public/styles/admin-content.css';
 import '../../public/styles/admin-directory.css';
 import { normalizeProfileAvatar } from '../../app/shell/display.ts';
-import { redrawIcons } from '../../app/shell/icons.ts';
+import { redrawIcons, redrawIconsIn } from '../../app/shell/icons.ts';
 import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
 import { getPartnerBadgeHTML } from '../partners/badge.ts';
 import type { Partner } from '../partners/rules.ts';
@@ -81,6 +81,21 @@ export function ensureUsersPane(): void {
   redrawIcons();
 }
 
+/** Rows drawn at first; "Show more" adds as many again, so a long directory draws in one pass. */
+export const USER_ROWS_PER_PAGE = 100;
+let rowsShown = USER_ROWS_PER_PAGE;
+let lastDraw: (() => void) | null = null;
+
+/** A new search, filter or sort starts again from the first page of rows. */
+export function resetUserRowsShown(): void {
+  rowsShown = USER_ROWS_PER_PAGE;
+}
+
+function showMoreUsers(): void {
+  rowsShown += USER_ROWS_PER_PAGE;
+  lastDraw?.();
+}
+
 const ROW_ACTIONS: Record<string, string> = {
   view: 'viewParentDetail',
   edit: 'editParentProfile',
@@ -96,6 +111,10 @@ function onTableClick(event: Event): void {
   if (!target) return;
   const action = target.dataset.userAction ?? '';
   const id = target.dataset.id ?? '';
+  if (action === 'more') {
+    showMoreUsers();
+    return;
+  }
   if (action === 'menu') {
     // Stopped here, before the menu code may still be loading, so the page's closing click never sees it.
     event.stopPropagation();
@@ -232,6 +251,7 @@ export function renderUsersTableUI(
 ): void {
   const body = document.getElementById('table-body-users');
   if (!body) return;
+  lastDraw = () => renderUsersTableUI(profiles, childrenDetails, associations, aiGenerations);
   try {
     const mode = currentUsersViewMode();
     portal.usersViewMode = mode;
@@ -249,19 +269,29 @@ export function renderUsersTableUI(
     });
     if (rows.length === 0) {
       body.innerHTML = `<tr class="directory-empty"><td colspan="7"><i data-lucide="users"></i><div>No User Profiles Found</div><div class="muted">There are no registered parent profiles matching your search or active filters.</div></td></tr>`;
-      redrawIcons();
+      redrawIconsIn(body);
       return;
     }
     const partners = new Map(associations.map((p) => [text(p.id), p]));
     const parts: string[] = [];
+    let drawn = 0;
     for (const group of monthGroups(rows)) {
+      if (drawn >= rowsShown) break;
       parts.push(monthHeader(group));
       for (const entry of group.rows) {
+        if (drawn >= rowsShown) break;
         parts.push(parentRow(entry, group, partners, directory.detailsOf, mode === 'details'));
+        drawn += 1;
       }
     }
+    if (drawn < rows.length) {
+      const next = Math.min(USER_ROWS_PER_PAGE, rows.length - drawn);
+      parts.push(
+        `<tr class="table-more-row"><td colspan="7" class="table-more"><span class="table-more-note">Showing ${drawn} of ${rows.length} parents</span><button type="button" class="btn btn-muted table-more-btn" data-user-action="more">Show ${next} more</button></td></tr>`,
+      );
+    }
     body.innerHTML = parts.join('');
-    redrawIcons();
+    redrawIconsIn(body);
   } catch (err) {
     console.error('Error fetching user profiles:', err);
     body.innerHTML = '<tr class="directory-empty"><td colspan="7">Failed to load user profiles.</td></tr>';

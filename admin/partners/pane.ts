@@ -2,7 +2,7 @@
 import '../../public/styles/admin-content.css';
 import '../../public/styles/admin-directory.css';
 import { escapeHtml } from '../../app/shell/display.ts';
-import { redrawIcons } from '../../app/shell/icons.ts';
+import { redrawIcons, redrawIconsIn } from '../../app/shell/icons.ts';
 import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
 import { sectionAdsData } from '../ads/state.ts';
 import { mergeLocalAdsRecord } from '../ads/store.ts';
@@ -162,5 +162,5 @@ export function renderAssociations(): void {
     return;
   }
   body.innerHTML = shown.map((partner, i) => rowMarkup(partner, i + 1)).join('');
-  redrawIcons();
+  redrawIconsIn(body);
 }
