@@ -626,7 +626,8 @@ describeBrowser('the partners, parents and AI creations panes', () => {
           (r) => r.title,
         ),
       );
-    await eventually(cachedTitles).toHaveLength(3);
+    // The filtered load has ended (its banner names the e-mail); the stored copy is the full list.
+    expect(await cachedTitles()).toHaveLength(3);
 
     // "Clear Filter" shows the whole list from memory at once.
     await page.route(/\/rest\/v1\/ai_generations/, () => {});

@@ -17,6 +17,7 @@ const NAMES = [
   'fetchUsersList',
   'renderUsersTableUI',
   'isChildProfile',
+  'getLinkedChildren',
   'handleUserSearch',
   'setUserSortMetricDropdown',
   'setUserPartnerFilterDropdown',

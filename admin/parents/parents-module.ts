@@ -23,4 +23,4 @@ export {
 } from './actions.ts';
 export { isChildProfile } from './directory.ts';
 export { escapeHTML, formatShortDate, formatUUID } from './table.ts';
-export { renderUsersTableUI } from './view.ts';
+export { getLinkedChildren, renderUsersTableUI } from './view.ts';

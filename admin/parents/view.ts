@@ -7,8 +7,7 @@ import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
 import { getPartnerBadgeHTML } from '../partners/badge.ts';
 import type { Partner } from '../partners/rules.ts';
 import { portal } from '../shell/state.ts';
-import { buildDirectory, type ChildDetails, type ProfileRow, pictureAddress } from './directory.ts';
-import { DEFAULT_CHILD_PICTURE, DEFAULT_PARENT_PICTURE } from './seeds.ts';
+import { buildDirectory, type ChildDetails, type ProfileRow } from './directory.ts';
 import { collapsedUserMonths } from './state.ts';
 import {
   childFacts,
@@ -243,6 +242,13 @@ export function currentUsersViewMode(): 'list' | 'details' {
   return mode === 'details' ? 'details' : 'list';
 }
 
+let lastDirectory: ReturnType<typeof buildDirectory> | null = null;
+
+/** The children of the current draw linked to a parent, newest first. */
+export function getLinkedChildren(parent?: ProfileRow | null): ProfileRow[] {
+  return parent && lastDirectory ? lastDirectory.childrenOf(parent) : [];
+}
+
 export function renderUsersTableUI(
   profiles: readonly ProfileRow[] = [],
   childrenDetails: readonly ChildDetails[] = [],
@@ -259,6 +265,7 @@ export function renderUsersTableUI(
     const head = document.getElementById('users-table-headers');
     if (head) head.innerHTML = `<tr>${HEADERS.map((h) => `<th>${h}</th>`).join('')}</tr>`;
     const directory = buildDirectory(profiles, childrenDetails, aiGenerations);
+    lastDirectory = directory;
     const rows = shownParents(directory, {
       query: portal.userSearchQuery,
       sort: portal.activeUserSort,
