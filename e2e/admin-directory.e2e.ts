@@ -156,6 +156,23 @@ const aiRows = (page: Page) =>
     ),
   );
 
+/**
+ * Runs an action that reloads the parents directory and waits until the load it started has drawn
+ * (the table is busy until then), so a row menu is never opened on a table about to be drawn again.
+ */
+function watchLoads(page: Page) {
+  let started = 0;
+  page.on('request', (request) => {
+    if (/\/rest\/v1\/profiles\?select=\*&order=created_at/.test(request.url())) started += 1;
+  });
+  return async (action: () => Promise<unknown>) => {
+    const before = started;
+    await action();
+    await eventually(() => started > before).toBe(true);
+    await eventually(() => page.getAttribute('#users-table', 'aria-busy')).toBe('false');
+  };
+}
+
 async function confirmPassword(page: Page, password: string): Promise<void> {
   await eventually(() => isShown(page, '#password-confirm-modal')).toBe(true);
   await page.fill('#confirm-action-password', password);
@@ -500,7 +517,13 @@ describeBrowser('the partners, parents and AI creations panes', () => {
       [bo.id, partner?.id],
     );
     const staff = await superAdmin();
-    const { page, context, errors } = await signedIn(journey, staff, '#users');
+    const { page, context, errors } = await journey.newPage();
+    const settled = watchLoads(page);
+    await settled(async () => {
+      await openAdmin(page, journey, '#users');
+      await signInThroughCard(page, staff.email, staff.password);
+      await portalShown(page);
+    });
     await eventually(() => parentRows(page)).toEqual([
       'Cy Cole|Theo|INDIVIDUAL|1',
       'Ann Archer|Mia|INDIVIDUAL|2',
@@ -552,7 +575,7 @@ describeBrowser('the partners, parents and AI creations panes', () => {
       'Ann Archer|Mia|INDIVIDUAL|2',
       'Cy Cole|Theo|INDIVIDUAL|1',
     ]);
-    await page.click('#reset-filter-btn');
+    await settled(() => page.click('#reset-filter-btn'));
     await eventually(() => parentRows(page)).toHaveLength(3);
     expect(await page.evaluate(() => localStorage.getItem('admin_users_view_mode'))).toBe('list');
     expect(
@@ -575,7 +598,7 @@ describeBrowser('the partners, parents and AI creations panes', () => {
     await page.evaluate(() => {
       (document.getElementById('edit-user-association') as HTMLSelectElement).value = '';
     });
-    await page.click('#user-edit-modal >> text=Save Changes');
+    await settled(() => page.click('#user-edit-modal >> text=Save Changes'));
     await eventually(() => isShown(page, '#user-edit-modal')).toBe(false);
     expect(await one(`select name, association_id from public.profiles where id = $1`, [bo.id])).toEqual({
       name: '',
@@ -586,9 +609,11 @@ describeBrowser('the partners, parents and AI creations panes', () => {
     // Block and delete, each behind the password; the children stay.
     await page.click(`#table-body-users button[data-user-action="menu"][data-id="${cy.id}"]`);
     await page.click(`#dropdown-${cy.id} >> text=Block Profile`);
-    await confirmPassword(page, staff.password);
-    await eventually(() => one(`select is_blocked from public.profiles where id = $1`, [cy.id])).toEqual({
-      is_blocked: true,
+    await settled(async () => {
+      await confirmPassword(page, staff.password);
+      await eventually(() => one(`select is_blocked from public.profiles where id = $1`, [cy.id])).toEqual({
+        is_blocked: true,
+      });
     });
     await closeNotice(page);
     await page.click(`#table-body-users button[data-user-action="menu"][data-id="${bo.id}"]`);

@@ -59,6 +59,9 @@ export async function fetchUsersList(): Promise<void> {
   ensureUsersPane();
   if (!byId('table-body-users')) return;
   const load = ++latestLoad;
+  // Busy until the latest load has drawn its answer.
+  const table = byId('users-table');
+  table?.setAttribute('aria-busy', 'true');
   showViewMode(currentUsersViewMode());
   redrawIconsIn(byId('view-toggle-single-btn'));
   if (parentsState.allProfilesList.length > 0) {
@@ -86,6 +89,8 @@ export async function fetchUsersList(): Promise<void> {
     renderUsersTableUI(list, details, partners, stories);
   } catch (err) {
     console.error('Error fetching user profiles:', err);
+  } finally {
+    if (load === latestLoad) table?.setAttribute('aria-busy', 'false');
   }
 }
 
