@@ -33,24 +33,28 @@ describe.each(BACKENDS)('whether another parent holds an address, on $kind', ({ 
     expect(byEmail.data).toEqual([]);
   });
 
-  it.skipIf(!available)('answers only true or false, for another parent, trimmed and in any case', async () => {
-    const ask = async (who: TestUser, email: string | null, mobile: string | null) => {
-      const res = await who.client.rpc('parent_contact_in_use', { p_email: email, p_mobile: mobile });
-      expect(res.error).toBeNull();
-      return res.data;
-    };
-    const cases: [TestUser, string | null, string | null, boolean][] = [
-      [ben, ' asha@EXAMPLE.com ', null, true],
-      [ben, null, '+919800000001', true],
-      [ben, 'ben@example.com', null, false],
-      [ben, 'kid@example.com', null, false],
-      [ben, 'nobody@example.com', '+910000000000', false],
-      [ben, '', '', false],
-      [asha, null, '+15550000002', true],
-      [asha, 'asha@example.com', '+919800000001', false],
-    ];
-    for (const [who, email, mobile, expected] of cases) expect(await ask(who, email, mobile)).toBe(expected);
-  });
+  it.skipIf(!available)(
+    'answers only true or false, for another parent, trimmed and in any case',
+    async () => {
+      const ask = async (who: TestUser, email: string | null, mobile: string | null) => {
+        const res = await who.client.rpc('parent_contact_in_use', { p_email: email, p_mobile: mobile });
+        expect(res.error).toBeNull();
+        return res.data;
+      };
+      const cases: [TestUser, string | null, string | null, boolean][] = [
+        [ben, ' asha@EXAMPLE.com ', null, true],
+        [ben, null, '+919800000001', true],
+        [ben, 'ben@example.com', null, false],
+        [ben, 'kid@example.com', null, false],
+        [ben, 'nobody@example.com', '+910000000000', false],
+        [ben, '', '', false],
+        [asha, null, '+15550000002', true],
+        [asha, 'asha@example.com', '+919800000001', false],
+      ];
+      for (const [who, email, mobile, expected] of cases)
+        expect(await ask(who, email, mobile)).toBe(expected);
+    },
+  );
 
   it.skipIf(!available)('refuses an anonymous caller', async () => {
     const res = await b.anon.rpc('parent_contact_in_use', { p_email: 'asha@example.com', p_mobile: null });
