@@ -144,6 +144,8 @@ function completeRecovery(): void {
     void (async () => {
       hideLoginOverlayNow(true);
       setAuthUIVisibility(false);
+      // As after any sign-in: a later SIGNED_IN of the client (a tab coming back) is not a new entry.
+      signInFlags.hasCompletedInitialLaunch = true;
       await awaitPageFunction('loadProfilesFromSupabase');
       callPageFunctionSafely('updateProfileUI');
       callPageFunctionSafely('switchTab', 'home');
