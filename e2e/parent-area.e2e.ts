@@ -147,13 +147,25 @@ describeBrowser('a parent sets locks, kids preferences and the screen-time limit
     await expect
       .poll(() => marks(page), WAIT)
       .toMatchObject({ tiles: ['quick-card-books', 'quick-card-story'] });
+    // The restore confirms the backend session after the first paint; switch only once it has.
+    await page.waitForFunction(
+      () => {
+        const splash = document.getElementById('app-splash-overlay');
+        const style = splash ? getComputedStyle(splash) : null;
+        const gone = !style || style.pointerEvents === 'none' || style.display === 'none';
+        return gone && Boolean((window as unknown as { AppState: Row }).AppState.authUser);
+      },
+      undefined,
+      WAIT,
+    );
 
     await page.evaluate(() => (window as unknown as PageWindow).executeProfileSwitch('parent'));
     await passParentGate(page);
     await page.evaluate(() => (window as unknown as PageWindow).logout());
     await expect.poll(() => page.locator('#logout-confirm-modal').isVisible()).toBe(true);
+    // The sign-out waits for the backend (up to 8 s) before its reload.
     await Promise.all([
-      page.waitForEvent('load', WAIT),
+      page.waitForEvent('load', { timeout: 30_000 }),
       page.click('#logout-confirm-modal .dialog-btn-danger'),
     ]);
     await expect

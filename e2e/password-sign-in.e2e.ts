@@ -93,7 +93,7 @@ describeBrowser('a parent signs in with a password', () => {
         returnButton: text('#return-to-guest-container'),
         divider: text('.auth-divider'),
         modes: [text('#mode-btn-login'), text('#mode-btn-signup')],
-        labels: [...document.querySelectorAll('.auth-label')].map((l) => l.textContent),
+        labels: [...document.querySelectorAll('#auth-step-welcome .auth-label')].map((l) => l.textContent),
         placeholder: document.querySelector<HTMLInputElement>('#login-parent-pin')!.placeholder,
         forgot: text('#login-forgot-link'),
         submit: text('#auth-submit-btn'),

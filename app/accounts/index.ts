@@ -6,7 +6,12 @@ import { setGoogleAuthButtonStatus, setGoogleAuthInProgress } from './auth.ts';
 import { failureMessage } from './credentials.ts';
 import { checkGuestRestriction } from './guest.ts';
 import { getActiveProfileFirstName, updateChildSwitcherButtons, updateProfileUI } from './profiles.ts';
-import { showForgotPasswordForm, showPasswordResetView, toggleForgotOtpSection } from './recovery.ts';
+import {
+  showForgotPasswordForm,
+  showPasswordResetView,
+  toggleForgotOtpSection,
+  togglePasswordVisibility,
+} from './recovery.ts';
 import { completeSignupFlowDirectly, restoreSavedSession, saveSession } from './session.ts';
 import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from './settings.ts';
 import {
@@ -53,6 +58,7 @@ function lazy<M, K extends keyof M>(load: Loader<M>, name: K, what: string) {
 const googleModule = () => import('./google.ts');
 const migrationModule = () => import('./guest-migration.ts');
 const logoutModule = () => import('./logout.ts');
+const recoveryModule = () => import('./recovery-actions.ts');
 
 /** The Google button's action; on failure to load, the error line says so. */
 export function handleGoogleSignIn(): Promise<void> {
@@ -87,6 +93,12 @@ Object.assign(window, {
   executeLogout: lazy(logoutModule, 'executeLogout', 'Log out'),
   logout: lazy(logoutModule, 'logout', 'Log out'),
   toggleForgotOtpSection,
+  togglePasswordVisibility,
+  triggerPasswordReset: lazy(recoveryModule, 'triggerPasswordReset', 'Password reset'),
+  handleOtpPasswordReset: lazy(recoveryModule, 'handleOtpPasswordReset', 'Password reset'),
+  handlePasswordUpdateSubmit: lazy(recoveryModule, 'handlePasswordUpdateSubmit', 'Password reset'),
+  cancelPasswordResetFlow: lazy(recoveryModule, 'cancelPasswordResetFlow', 'Password reset'),
+  sendMobileOTP: lazy(recoveryModule, 'sendMobileOTP', 'Mobile code'),
 });
 
 Object.assign(window, {

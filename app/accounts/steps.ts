@@ -126,8 +126,15 @@ export function setAuthUIVisibility(isAuthActive: boolean): void {
 export function setLoginMode(mode: unknown): void {
   const next: LoginMode = mode === 'signup' ? 'signup' : 'login';
   loginState.currentLoginMode = next;
-  byId('mode-btn-login')?.classList.toggle('active', next === 'login');
-  byId('mode-btn-signup')?.classList.toggle('active', next === 'signup');
+  for (const [id, mode] of [
+    ['mode-btn-login', 'login'],
+    ['mode-btn-signup', 'signup'],
+  ] as const) {
+    const tab = byId(id);
+    if (!tab) continue;
+    tab.classList.toggle('active', next === mode);
+    tab.style.color = next === mode ? '#ffffff' : 'var(--text-muted)';
+  }
   const submit = byId('auth-submit-btn');
   if (submit) submit.textContent = next === 'login' ? 'Log In' : 'Sign Up';
   const forgot = byId('login-forgot-link');

@@ -3,23 +3,13 @@
 // literals; the one setting (the support address) is escaped before it goes in.
 import { DELETE_ACCOUNT_MODAL_TEMPLATE } from '../account-dialogs/deletion-markup.ts';
 import { GUEST_MIGRATION_MODAL_TEMPLATE } from '../account-dialogs/migration-markup.ts';
+import { COUNTRIES } from '../parent-area/contact.ts';
 import { AVATAR_PRESETS, escapeHtml } from '../shell/display.ts';
 
 const KEYPAD_ROWS = [
   ['1', '2', '3'],
   ['4', '5', '6'],
   ['7', '8', '9'],
-] as const;
-
-const COUNTRIES = [
-  ['IN', '+91', 10],
-  ['US', '+1', 10],
-  ['UK', '+44', 10],
-  ['CA', '+1', 10],
-  ['AU', '+61', 9],
-  ['SG', '+65', 8],
-  ['AE', '+971', 9],
-  ['SA', '+966', 9],
 ] as const;
 
 export const POLICY_PAGES = ['terms', 'privacy', 'safety', 'copyright'] as const;
@@ -233,7 +223,7 @@ function parentGate(): string {
 
 function parentProfileEditor(): string {
   const options = COUNTRIES.map(
-    ([code, dial, digits], i) =>
+    ({ key: code, code: dial, digits }, i) =>
       `<div class="country-option${i === 0 ? ' selected' : ''}" onclick="selectCustomCountry('${code}', '${dial}', ${digits})">${code} (${dial})</div>`,
   ).join('');
   return `
@@ -365,5 +355,16 @@ ${POLICY_PAGES.map(policyPage).join('')}
     </div>
   </div>
 ${DELETE_ACCOUNT_MODAL_TEMPLATE}
-${GUEST_MIGRATION_MODAL_TEMPLATE}`;
+${GUEST_MIGRATION_MODAL_TEMPLATE}
+  <div id="theme-confirm-modal" class="modal-overlay theme-confirm-modal" style="display: none">
+    <div class="app-dialog-card theme-confirm-card">
+      <button type="button" id="theme-confirm-close-btn" class="theme-confirm-close" aria-label="Close">×</button>
+      <h3 id="theme-confirm-title" class="app-dialog-title"></h3>
+      <p id="theme-confirm-message" class="app-dialog-message"></p>
+      <div id="theme-confirm-btns-row" class="dialog-buttons">
+        <button type="button" id="theme-confirm-cancel-btn" class="dialog-btn">Cancel</button>
+        <button type="button" id="theme-confirm-ok-btn" class="dialog-btn dialog-btn-gold">Proceed</button>
+      </div>
+    </div>
+  </div>`;
 }

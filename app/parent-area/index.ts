@@ -2,6 +2,7 @@
 // dropdown widget and the dialog closers are first-paint work; the two Account cards and the
 // screen-time chips load their modules on first use.
 
+import { publishParentEditorState } from './editor-state.ts';
 import { updateQuickAccessLocksUI, updateSubNavLocksUI } from './marks.ts';
 import {
   cancelProfileSwitch,
@@ -24,6 +25,8 @@ function lazy<M, K extends keyof M>(load: Loader<M>, name: K) {
 const locksCard = () => import('./locks-card.ts');
 const kidsPrefs = () => import('./kids-prefs.ts');
 const screenTime = () => import('./screen-time.ts');
+const profileEditor = () => import('./profile-editor.ts');
+const avatars = () => import('./avatars.ts');
 
 const togglePageLocksCollapse = lazy(locksCard, 'togglePageLocksCollapse');
 const togglePageLock = lazy(locksCard, 'togglePageLock');
@@ -66,7 +69,18 @@ Object.assign(window, {
   applyThemeToLocalContainer: lazy(kidsPrefs, 'applyThemeToLocalContainer'),
   updateParentPrefDropdownSelectedLabels,
   selectScreenTimeLimit,
+  openParentProfileEditModal: lazy(profileEditor, 'openParentProfileEditModal'),
+  updateParentAvatarSelectorUI: lazy(profileEditor, 'updateParentAvatarSelectorUI'),
+  selectParentAvatarPreset: lazy(profileEditor, 'selectParentAvatarPreset'),
+  selectCustomCountry: lazy(profileEditor, 'selectCustomCountry'),
+  saveParentProfileChanges: lazy(profileEditor, 'saveParentProfileChanges'),
+  handleParentPhotoSelect: lazy(profileEditor, 'handleParentPhotoSelect'),
+  openAvatarPickerModal: lazy(avatars, 'openAvatarPickerModal'),
+  selectAvatarPreset: lazy(avatars, 'selectAvatarPreset'),
+  handleKidsPhotoUpload: lazy(avatars, 'handleKidsPhotoUpload'),
+  showThemeConfirm: lazy(avatars, 'showThemeConfirm'),
 });
+publishParentEditorState();
 
 /** Gives an element its listener once, however often the wiring runs. */
 function once(el: HTMLElement, type: string, listener: () => void): void {
