@@ -1,6 +1,9 @@
 // The Library tab: section chips, type switches, the playlist block and one row per kept record.
 // Every redraw rebuilds the list element; rows are DOM nodes and play the record as it was kept.
 import './library.css';
+import { Clock, Download, FolderOpen, Heart, List, ListMusic, Music, Play, Trash2 } from 'lucide';
+import { type CoverBatch, coverBatch } from '../browse/covers.ts';
+import { installMaskIcons, maskIcon, maskIconButton, maskUrl } from '../browse/mask-icons.ts';
 import {
   BookSummariesDatabase,
   LearnDatabase,
@@ -12,7 +15,6 @@ import {
 import { openParentPinGate } from '../gate/gate.ts';
 import { showConfirmDialog } from '../modal/confirm.ts';
 import { getDefaultCover } from '../shell/display.ts';
-import { redrawIconsIn } from '../shell/icons.ts';
 import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { saveLibraryItemsToLocalStorage } from '../sync/library.ts';
@@ -84,12 +86,24 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-function icon(name: string): HTMLElement {
-  const node = document.createElement('i');
-  node.setAttribute('data-lucide', name);
-  node.setAttribute('aria-hidden', 'true');
-  return node;
+// The list can hold every kept record: its icons are stylesheet masks, not drawn icons.
+const ICONS = {
+  list: List,
+  download: Download,
+  heart: Heart,
+  clock: Clock,
+  music: Music,
+  'list-music': ListMusic,
+  'trash-2': Trash2,
+  play: Play,
+  'folder-open': FolderOpen,
+};
+
+function installIcons(): void {
+  installMaskIcons('library-icons', ICONS, `.library-list .gold-heart{--mask-icon:${maskUrl(Heart, true)}}`);
 }
+
+const icon = (name: string) => maskIcon(name);
 
 function currentLists(): LibraryLists {
   const list = (value: unknown) => (Array.isArray(value) ? value : []);
@@ -126,7 +140,18 @@ function actionButton(
   button.type = 'button';
   button.title = title;
   button.setAttribute('aria-label', title);
+  // The playlist buttons' content is swapped while a category downloads: their icon is an element.
   button.append(icon(iconName));
+  return button;
+}
+
+/** A record row's button: its icon is painted by the button itself, one node less per row. */
+function rowButton(className: string, title: string, iconName: string): HTMLButtonElement {
+  const button = el('button', className);
+  button.type = 'button';
+  button.title = title;
+  button.setAttribute('aria-label', title);
+  maskIconButton(button, iconName);
   return button;
 }
 
@@ -178,41 +203,84 @@ function playlistRow(entry: CategoryEntry, chip: string): HTMLElement {
   return card;
 }
 
-function recordRow(record: LibraryRecord, chip: string): HTMLElement {
-  const row = el('div', 'book-card library-item-row');
-  if (record.id !== undefined) row.dataset.storyId = String(record.id);
-  const img = el('img', 'library-item-cover');
-  img.alt = '';
-  img.loading = 'lazy';
-  const fallback = getDefaultCover(record.type ?? 'story', record);
-  img.src = text(record.cover) || fallback;
-  img.addEventListener('error', function useDefault() {
-    img.removeEventListener('error', useDefault);
-    img.src = fallback;
-  });
-  const body = el('div', 'library-item-text');
+let preparedRows: { plain: HTMLElement; download: HTMLElement } | null = null;
+
+/** One prepared row per shape; each drawn row is a copy, filled by position. */
+function prepareRows(): { plain: HTMLElement; download: HTMLElement } {
+  if (preparedRows) return preparedRows;
+  const shape = (withDelete: boolean) => {
+    const row = el('div', 'book-card library-item-row');
+    const img = el('img', 'library-item-cover');
+    img.alt = '';
+    img.loading = 'lazy';
+    const body = el('div', 'library-item-text');
+    body.append(el('p', 'library-item-title'), el('p', 'library-item-sub'));
+    row.append(img, body);
+    if (withDelete) row.append(rowButton('library-delete-btn', 'Delete Download', 'trash-2'));
+    row.append(rowButton('library-play-btn', 'Play', 'play'));
+    return row;
+  };
+  preparedRows = { plain: shape(false), download: shape(true) };
+  return preparedRows;
+}
+
+/** The record each drawn row plays, as it was kept. */
+const rowRecords = new WeakMap<Element, LibraryRecord>();
+
+function recordRow(record: LibraryRecord, chip: string, covers: CoverBatch): HTMLElement {
+  const { plain, download } = prepareRows();
+  const row = (chip === 'downloads' ? download : plain).cloneNode(true) as HTMLElement;
+  rowRecords.set(row, record);
+  if (record.id !== undefined) row.setAttribute('data-story-id', String(record.id));
+  const [img, body] = row.children as unknown as [HTMLImageElement, HTMLElement];
+  covers.set(img, text(record.cover) || defaultCover(record));
+  const [title, sub] = body.children as unknown as [HTMLElement, HTMLElement];
   const length = text(record.durationStr) || `${record.duration ?? ''} min`;
-  body.append(
-    el('p', 'library-item-title', text(record.title)),
-    el('p', 'library-item-sub', `${text(record.category)} · ${length}`),
-  );
-  row.append(img, body);
-  if (chip === 'downloads') {
-    const remove = actionButton('library-delete-btn', 'Delete Download', 'trash-2', false);
-    const key =
-      record.id !== undefined && record.id !== null && record.id !== ''
-        ? String(record.id)
-        : text(record.title);
-    remove.addEventListener('click', (event) => {
-      event.stopPropagation();
-      removeLibraryDownload(key);
-    });
-    row.append(remove);
-  }
-  const play = actionButton('library-play-btn', 'Play', 'play', false);
-  row.append(play);
-  row.addEventListener('click', () => callPageFunction('playTrack', record));
+  title.textContent = text(record.title);
+  sub.textContent = `${text(record.category)} · ${length}`;
   return row;
+}
+
+function deleteKey(record: LibraryRecord): string {
+  return record.id !== undefined && record.id !== null && record.id !== ''
+    ? String(record.id)
+    : text(record.title);
+}
+
+/** A tap on a record row: its delete button removes the download, anywhere else plays the record. */
+function rowTap(event: Event): void {
+  const target = event.target instanceof Element ? event.target : null;
+  const row = target?.closest<HTMLElement>('.library-item-row');
+  const record = row ? rowRecords.get(row) : undefined;
+  if (!row || !record) return;
+  if (target?.closest('.library-delete-btn')) {
+    event.stopPropagation();
+    removeLibraryDownload(deleteKey(record));
+    return;
+  }
+  callPageFunction('playTrack', record);
+}
+
+const defaultCover = (record: LibraryRecord) => getDefaultCover(record.type ?? 'story', record);
+
+/** A broken cover of a record row shows the default, once (a broken default stays broken). */
+function useFallbackCover(event: Event): void {
+  const img = event.target;
+  if (!(img instanceof HTMLImageElement) || img.dataset.fellBack === 'true') return;
+  const row = img.closest('.library-item-row');
+  const record = row ? rowRecords.get(row) : undefined;
+  if (!record) return;
+  img.dataset.fellBack = 'true';
+  img.src = defaultCover(record);
+}
+
+const wiredLists = new WeakSet<HTMLElement>();
+
+function wireList(container: HTMLElement): void {
+  if (wiredLists.has(container)) return;
+  wiredLists.add(container);
+  container.addEventListener('click', rowTap);
+  container.addEventListener('error', useFallbackCover, true);
 }
 
 function emptyNote(chip: string, type: string, searching: boolean): HTMLElement {
@@ -228,7 +296,10 @@ function emptyNote(chip: string, type: string, searching: boolean): HTMLElement 
 export function loadLibraryList(): void {
   const container = document.getElementById('library-list-container');
   if (!container) return;
+  installIcons();
+  wireList(container);
   container.replaceChildren();
+  const covers = coverBatch('library');
   const box = document.getElementById('library-search-input');
   const query = box instanceof HTMLInputElement ? box.value.trim().toLowerCase() : '';
   const chip = chipOf();
@@ -251,13 +322,12 @@ export function loadLibraryList(): void {
   if (shown.length === 0) container.append(emptyNote(chip, type, query !== ''));
   else {
     const list = el('div', 'library-items');
-    list.append(...shown.map((record) => recordRow(record, chip)));
+    for (const record of shown) list.appendChild(recordRow(record, chip, covers));
     container.append(list);
   }
   container.append(
     el('p', 'library-footer-note', 'Note: Re-login/Re-installing the app will clear the library.'),
   );
-  redrawIconsIn(container);
 }
 
 export function switchLibraryType(type: unknown, button?: HTMLElement | null): void {
