@@ -149,7 +149,10 @@ export function showMoreTrashRows(): void {
   if (!body || from >= entries.length) return;
   shownRows = Math.min(entries.length, from + TRASH_ROWS_PER_PAGE);
   body.querySelector('tr.trash-more-row')?.remove();
-  body.insertAdjacentHTML('beforeend', rowsMarkup(entries, from, shownRows));
+  // Parsed in a table body of its own, so the rows stay rows.
+  const holder = document.createElement('tbody');
+  holder.innerHTML = rowsMarkup(entries, from, shownRows);
+  body.append(...holder.childNodes);
   updateTrashSelectionState();
 }
 

@@ -17,12 +17,12 @@ const OPERATIONS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   },
 };
 
-let wired = false;
+const wired = new WeakSet<HTMLElement>();
 
 export function wireTrashTable(): void {
   const body = document.getElementById(TABLE_BODY_ID);
-  if (wired || !body) return;
-  wired = true;
+  if (!body || wired.has(body)) return;
+  wired.add(body);
   body.addEventListener('click', (event) => {
     if ((event.target as Element | null)?.closest('button[data-more-rows]')) {
       showMoreTrashRows();

@@ -36,9 +36,9 @@ function copy(value: unknown): unknown {
   return Array.isArray(value) ? [...value] : value;
 }
 
-function same(value: unknown, was: unknown): boolean {
-  if (!Array.isArray(value)) return value === was;
-  if (!Array.isArray(was) || value.length !== was.length) return false;
+/** Equal lists of the same entries; the kept copy of a list is never the list itself. */
+function sameList(value: unknown, was: unknown): boolean {
+  if (!Array.isArray(value) || !Array.isArray(was) || value.length !== was.length) return false;
   for (let i = 0; i < value.length; i++) if (value[i] !== was[i]) return false;
   return true;
 }
@@ -50,7 +50,11 @@ function unchanged(list: readonly MediaItem[], was: Kept, domain: string): boole
     const item = list[i] as Record<string, unknown> | undefined;
     if (item !== was.items[i]) return false;
     if (!item || typeof item !== 'object') continue;
-    for (const field of FIELDS) if (!same(item[field], was.values[v++])) return false;
+    for (const field of FIELDS) {
+      const value = item[field];
+      const before = was.values[v++];
+      if (value !== before && !sameList(value, before)) return false;
+    }
   }
   return true;
 }

@@ -174,11 +174,16 @@ export function categoryEntries(lists: LibraryLists, chip = 'all', type = 'all')
     // One index per array, kept while the array holds the same items: each category below is
     // looked up, not matched against every item again.
     const matcher = sharedCategoryMatcher(list);
+    const tried = new Set<string>();
     for (const item of list) {
       const tags = Array.isArray(item.tags) ? item.tags : [];
       const name = text(item.category) || text(tags[0]);
+      // A name is looked up once: names equal but for case and spaces find the same items.
+      if (tried.has(name)) continue;
+      tried.add(name);
       const key = name.trim().toLowerCase();
-      if (key === '' || named.has(key)) continue;
+      if (key === '' || named.has(key) || tried.has(`\u0000${key}`)) continue;
+      tried.add(`\u0000${key}`);
       const inCategory = matcher.matches(name);
       if (inCategory.length === 0) continue;
       const matchCount = inCategory.filter((i) => kept.has(String(i.id))).length;

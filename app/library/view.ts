@@ -203,6 +203,8 @@ function playlistRow(entry: CategoryEntry, chip: string): HTMLElement {
   return card;
 }
 
+const ROWS_PER_RUN = 40;
+
 let preparedRows: { plain: HTMLElement; download: HTMLElement } | null = null;
 
 /** One prepared row per shape; each drawn row is a copy, filled by position. */
@@ -227,17 +229,48 @@ function prepareRows(): { plain: HTMLElement; download: HTMLElement } {
 /** The record each drawn row plays, as it was kept. */
 const rowRecords = new WeakMap<Element, LibraryRecord>();
 
-function recordRow(record: LibraryRecord, chip: string, covers: CoverBatch): HTMLElement {
-  const { plain, download } = prepareRows();
-  const row = (chip === 'downloads' ? download : plain).cloneNode(true) as HTMLElement;
+interface DrawnRow {
+  row: HTMLElement;
+  /** What the row shows, so a record changed in place is drawn afresh. */
+  shows: string;
+}
+
+// Most redraws follow a change of one record: the rows of the others are kept and put back.
+const drawnRows: Record<'plain' | 'download', WeakMap<LibraryRecord, DrawnRow>> = {
+  plain: new WeakMap(),
+  download: new WeakMap(),
+};
+
+function recordRow(
+  record: LibraryRecord,
+  chip: string,
+  covers: CoverBatch,
+  used: Set<HTMLElement>,
+): HTMLElement {
+  const shape = chip === 'downloads' ? 'download' : 'plain';
+  const cover = text(record.cover) || defaultCover(record);
+  const title = text(record.title);
+  const line = `${text(record.category)} · ${text(record.durationStr) || `${record.duration ?? ''} min`}`;
+  const id = record.id !== undefined ? String(record.id) : null;
+  const shows = `${id}\u0000${title}\u0000${line}\u0000${cover}`;
+  const known = drawnRows[shape].get(record);
+  if (known && known.shows === shows && !used.has(known.row)) {
+    used.add(known.row);
+    const img = known.row.firstElementChild as HTMLImageElement;
+    // A row whose cover an older draw never got to set.
+    if (!img.hasAttribute('src')) covers.set(img, cover);
+    return known.row;
+  }
+  const row = prepareRows()[shape].cloneNode(true) as HTMLElement;
+  used.add(row);
   rowRecords.set(row, record);
-  if (record.id !== undefined) row.setAttribute('data-story-id', String(record.id));
+  drawnRows[shape].set(record, { row, shows });
+  if (id !== null) row.setAttribute('data-story-id', id);
   const [img, body] = row.children as unknown as [HTMLImageElement, HTMLElement];
-  covers.set(img, text(record.cover) || defaultCover(record));
-  const [title, sub] = body.children as unknown as [HTMLElement, HTMLElement];
-  const length = text(record.durationStr) || `${record.duration ?? ''} min`;
-  title.textContent = text(record.title);
-  sub.textContent = `${text(record.category)} · ${length}`;
+  covers.set(img, cover);
+  const [titleLine, sub] = body.children as unknown as [HTMLElement, HTMLElement];
+  titleLine.textContent = title;
+  sub.textContent = line;
   return row;
 }
 
@@ -322,7 +355,17 @@ export function loadLibraryList(): void {
   if (shown.length === 0) container.append(emptyNote(chip, type, query !== ''));
   else {
     const list = el('div', 'library-items');
-    for (const record of shown) list.appendChild(recordRow(record, chip, covers));
+    // Rows go in runs of a screen or so, each laid out only while in view: a long list costs the
+    // style and layout of its runs, not of every row.
+    const used = new Set<HTMLElement>();
+    let run: HTMLElement | null = null;
+    shown.forEach((record, i) => {
+      if (i % ROWS_PER_RUN === 0) {
+        run = el('div', 'library-items-run');
+        list.appendChild(run);
+      }
+      (run as HTMLElement).appendChild(recordRow(record, chip, covers, used));
+    });
     container.append(list);
   }
   container.append(
