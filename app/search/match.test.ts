@@ -39,7 +39,7 @@ describe('matchesQuery', () => {
   });
 
   it("answers by an item's new text after it is edited in place", () => {
-    const entry = item({ title: 'Moon Song', tags: ['Calm'] });
+    const entry: Record<string, unknown> = item({ title: 'Moon Song', tags: ['Calm'] });
     expect(matchesQuery(entry, 'moon')).toBe(true);
     entry.title = 'Sun Song';
     expect(matchesQuery(entry, 'moon')).toBe(false);
