@@ -49,7 +49,9 @@ describe('covers of a long list', () => {
     vi.useFakeTimers();
     const imgs = images(FIRST_COVERS + 3);
     const batch = coverBatch('list-a');
-    imgs.forEach((img, i) => batch.set(img, address(i)));
+    imgs.forEach((img, i) => {
+      batch.set(img, address(i));
+    });
     expect(imgs.filter((img) => img.hasAttribute('src'))).toHaveLength(FIRST_COVERS);
     vi.runAllTimers();
     expect(imgs.map((img) => img.getAttribute('src'))).toEqual(imgs.map((_, i) => address(i)));
@@ -59,17 +61,23 @@ describe('covers of a long list', () => {
     vi.useFakeTimers();
     const older = images(FIRST_COVERS + 2);
     const batch = coverBatch('list-b');
-    older.forEach((img, i) => batch.set(img, address(i)));
+    older.forEach((img, i) => {
+      batch.set(img, address(i));
+    });
     const newer = images(FIRST_COVERS + 2);
     const next = coverBatch('list-b');
-    newer.forEach((img, i) => next.set(img, address(i)));
+    newer.forEach((img, i) => {
+      next.set(img, address(i));
+    });
     vi.runAllTimers();
     expect(older.filter((img) => img.hasAttribute('src'))).toHaveLength(FIRST_COVERS);
     expect(newer.every((img) => img.hasAttribute('src'))).toBe(true);
 
     const last = images(FIRST_COVERS + 1);
     const third = coverBatch('list-b');
-    last.forEach((img, i) => third.set(img, address(i)));
+    last.forEach((img, i) => {
+      third.set(img, address(i));
+    });
     dropCovers('list-b');
     vi.runAllTimers();
     expect(last.filter((img) => img.hasAttribute('src'))).toHaveLength(FIRST_COVERS);
