@@ -74,12 +74,14 @@ export async function benchTrash({
           category: 'Sleep Stories',
           updated_at: new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString(),
         }));
+        // Timed until the table is laid out, as the admin waits for it.
         const time = async (load: () => Promise<void>) => {
           await load();
           const times: number[] = [];
           for (let i = 0; i < rounds; i++) {
             const t = performance.now();
             await load();
+            void document.body.offsetHeight;
             times.push(performance.now() - t);
           }
           times.sort((a, b) => a - b);

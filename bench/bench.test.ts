@@ -108,7 +108,7 @@ describe('benchmarks at a tiny size', () => {
     180_000,
   );
   it.skipIf(!findChromium())(
-    'search and the Library give a line each, over the cards and rows they drew',
+    'search and the Library give their lines, over the cards and rows they drew',
     async () => {
       const lines = await benchSearch({ perArray: 12, kept: 8, rounds: 2 });
       expect(lines).toEqual([
@@ -116,6 +116,9 @@ describe('benchmarks at a tiny size', () => {
           /^keystroke, six arrays of 12: 6 result cards +p50 [\d.]+ ms {2}p95 [\d.]+ ms$/,
         ),
         expect.stringMatching(/^Library redraw, 8 kept records: \d+ rows +p50 [\d.]+ ms {2}p95 [\d.]+ ms$/),
+        expect.stringMatching(
+          /^Library redraw, 8 kept records, all read anew +p50 [\d.]+ ms {2}p95 [\d.]+ ms$/,
+        ),
       ]);
     },
     60_000,

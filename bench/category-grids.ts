@@ -1,5 +1,6 @@
 // How long the five category grids and a large View All grid take to draw, measured where users pay
-// for it: the built phone page in Chromium, on the Stories page (so the grid code is in).
+// for it: the built phone page in Chromium, on the Stories page (so the grid code is in), layout
+// included.
 import { launchBrowser } from '../e2e/browser.ts';
 import { startServer } from '../server/app.ts';
 
@@ -55,12 +56,14 @@ export async function benchCategoryGrids(bench: CategoryGridsBenchSize = FULL_SI
           })),
         );
       };
+      // Each draw is timed until the page is laid out again, as users wait for it.
       const time = (draw: () => void) => {
         for (let i = 0; i < 5; i++) draw();
         const times: number[] = [];
         for (let i = 0; i < rounds; i++) {
           const t = performance.now();
           draw();
+          void document.body.offsetHeight;
           times.push(performance.now() - t);
         }
         times.sort((a, b) => a - b);

@@ -59,7 +59,7 @@ export async function benchSearch(options: SearchBenchOptions = {}): Promise<str
     const lists = Object.fromEntries(
       ARRAYS.map(([name, prefix, category]) => [name, items(prefix, category, perArray)]),
     );
-    const { keystroke, cards, library, rows } = await page.evaluate(
+    const { keystroke, cards, library, fresh, rows } = await page.evaluate(
       async ({ lists, kept, rounds }) => {
         const w = window as unknown as Record<string, unknown> & {
           AppState: Record<string, unknown>;
@@ -93,15 +93,32 @@ export async function benchSearch(options: SearchBenchOptions = {}): Promise<str
         w.switchTab('library');
         const container = document.getElementById('library-list-container') as HTMLElement;
         while (!container.querySelector('.library-item-row')) await frame();
+        // A redraw follows a change of the lists: one favourite comes or goes each round.
         const library: number[] = [];
+        const favorites = w.AppState.favorites as unknown[];
         for (let i = 0; i < rounds; i++) {
+          w.AppState.favorites = i % 2 ? favorites : [{ ...(stories[kept / 2] as object) }, ...favorites];
           const t = performance.now();
           w.loadLibraryList();
           void container.offsetHeight;
           library.push(performance.now() - t);
           await frame();
         }
-        return { keystroke, cards, library, rows: container.querySelectorAll('.library-item-row').length };
+        const rows = container.querySelectorAll('.library-item-row').length;
+        // The worst case: every kept record is a new object (the lists were read back from storage).
+        const fresh: number[] = [];
+        const copies = (list: unknown) => (list as object[]).map((r) => ({ ...r }));
+        for (let i = 0; i < rounds; i++) {
+          w.AppState.downloads = copies(w.AppState.downloads);
+          w.AppState.favorites = copies(w.AppState.favorites);
+          w.AppState.recents = copies(w.AppState.recents);
+          const t = performance.now();
+          w.loadLibraryList();
+          void container.offsetHeight;
+          fresh.push(performance.now() - t);
+          await frame();
+        }
+        return { keystroke, cards, library, fresh, rows };
       },
       { lists, kept, rounds },
     );
@@ -109,6 +126,7 @@ export async function benchSearch(options: SearchBenchOptions = {}): Promise<str
     return [
       stats(`keystroke, six arrays of ${perArray}: ${cards} result cards`, keystroke.slice(skip)),
       stats(`Library redraw, ${kept} kept records: ${rows} rows`, library.slice(skip)),
+      stats(`Library redraw, ${kept} kept records, all read anew`, fresh.slice(skip)),
     ];
   } finally {
     await browser.close();

@@ -7,7 +7,7 @@ import { portal } from '../shell/state.ts';
 import { readDeletedContentRows, readDeletedPartners, readParentProfiles } from './backend.ts';
 import { buildTrashList, contentEntry, deletedListItems, type TrashEntry, viewTrashList } from './entries.ts';
 import { trashState } from './state.ts';
-import { drawMessageRow, renderTrashTable, TABLE_BODY_ID, tableShowsNothing } from './view.ts';
+import { drawMessageRow, noteTrashView, renderTrashTable, TABLE_BODY_ID, tableShowsNothing } from './view.ts';
 
 /** The load's clock; tests set their own. */
 let clock: () => Date = () => new Date();
@@ -52,12 +52,14 @@ async function loadOnce(body: HTMLElement): Promise<void> {
       now: clock().toISOString(),
     });
     trashState.allUnfilteredTrashItems = list;
-    trashState.trashItems = viewTrashList(list, {
+    const view = {
       typeFilter: selectValue('trash-type-filter', 'all'),
       query: trashState.currentTrashSearchQuery,
       arrange: selectValue('trash-arrange-filter', 'date'),
       direction: trashState.trashSortDirection,
-    });
+    };
+    trashState.trashItems = viewTrashList(list, view);
+    noteTrashView(JSON.stringify(view));
     renderTrashTable();
     callPageFunctionSafely('updateStats');
   } catch (err) {

@@ -96,6 +96,37 @@ export function tableShowsNothing(body: HTMLElement): boolean {
   return body.querySelector('tr') === null || body.querySelector('.trash-empty-row') !== null;
 }
 
+/**
+ * Rows drawn before "Show more": the bin can hold thousands of entries and reloads in the
+ * background, so it draws its first rows and the rest on request, as the content tables do.
+ */
+export const TRASH_ROWS_PER_PAGE = 50;
+
+let shownRows = TRASH_ROWS_PER_PAGE;
+/** The type filter, search, order and direction the table was last drawn for. */
+let drawnView = '';
+
+/** A different type filter, search or order starts the table from its first rows again. */
+export function noteTrashView(view: string): void {
+  if (view !== drawnView) shownRows = TRASH_ROWS_PER_PAGE;
+  drawnView = view;
+}
+
+function rowsMarkup(entries: readonly TrashEntry[], from: number, to: number): string {
+  const selected = trashState.selectedTrashItemsMap;
+  let html = '';
+  for (let i = from; i < to; i++) html += rowMarkup(entries[i] as TrashEntry, i + 1, selected);
+  if (to < entries.length) {
+    const next = Math.min(TRASH_ROWS_PER_PAGE, entries.length - to);
+    html +=
+      `<tr class="trash-more-row"><td colspan="${COLUMNS}" class="trash-more">` +
+      `<span class="trash-more-note">Showing ${to} of ${entries.length} items</span>` +
+      `<button type="button" class="btn btn-muted trash-more-btn" data-more-rows="true">Show ${next} more</button>` +
+      '</td></tr>';
+  }
+  return html;
+}
+
 export function renderTrashTable(): void {
   const body = byId<HTMLElement>(TABLE_BODY_ID);
   if (!body) return;
@@ -106,12 +137,22 @@ export function renderTrashTable(): void {
     updateTrashSelectionState();
     return;
   }
-  const selected = trashState.selectedTrashItemsMap;
-  let html = '';
-  entries.forEach((entry, i) => {
-    html += rowMarkup(entry, i + 1, selected);
-  });
-  body.innerHTML = html;
+  body.innerHTML = rowsMarkup(entries, 0, Math.min(entries.length, shownRows));
+  updateTrashSelectionState();
+}
+
+/** The next page of rows, in place of the "Show more" row. */
+export function showMoreTrashRows(): void {
+  const body = byId<HTMLElement>(TABLE_BODY_ID);
+  const entries = trashState.trashItems ?? [];
+  const from = body?.querySelectorAll('tr.trash-row').length ?? 0;
+  if (!body || from >= entries.length) return;
+  shownRows = Math.min(entries.length, from + TRASH_ROWS_PER_PAGE);
+  body.querySelector('tr.trash-more-row')?.remove();
+  // Parsed in a table body of its own, so the rows stay rows.
+  const holder = document.createElement('tbody');
+  holder.innerHTML = rowsMarkup(entries, from, shownRows);
+  body.append(...holder.childNodes);
   updateTrashSelectionState();
 }
 
@@ -141,9 +182,10 @@ export function updateTrashSelectionState(): void {
   }
   const header = byId<HTMLInputElement>('trash-select-all');
   if (header) {
-    const boxes = rowBoxes().length;
-    header.checked = boxes > 0 && selection.size >= boxes;
-    header.indeterminate = boxes > 0 && selection.size > 0 && selection.size < boxes;
+    // Every listed entry counts, drawn yet or not.
+    const rows = Math.max(shown?.length ?? 0, rowBoxes().length);
+    header.checked = rows > 0 && selection.size >= rows;
+    header.indeterminate = rows > 0 && selection.size > 0 && selection.size < rows;
   }
   setButton('btn-trash-restore-selected', selection.size > 0);
   setButton('btn-trash-delete-selected', selection.size > 0);
@@ -166,6 +208,17 @@ export function handleTrashRowCheckboxChange(cb?: unknown): void {
 
 export function toggleTrashSelectAll(selectAllCb?: unknown): void {
   const checked = selectAllCb instanceof HTMLInputElement && selectAllCb.checked;
+  // The rows not drawn yet are listed too: ticking all ticks every entry, not one page of them.
+  for (const entry of trashState.trashItems ?? []) {
+    const key = selectionKey(entry.type, entry.id, entry.mediaType);
+    if (checked)
+      trashState.selectedTrashItemsMap.set(key, {
+        id: entry.id,
+        type: entry.type,
+        mediaType: entry.mediaType,
+      });
+    else trashState.selectedTrashItemsMap.delete(key);
+  }
   for (const cb of rowBoxes()) {
     cb.checked = checked;
     const { key, value } = boxEntry(cb);

@@ -1,7 +1,7 @@
 // The trash table's listeners: rows carry their entry in data attributes, read at click time, and
 // the published names do the work (so a later script's replacement of a name is honoured).
 import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
-import { TABLE_BODY_ID } from './view.ts';
+import { showMoreTrashRows, TABLE_BODY_ID } from './view.ts';
 
 const OPERATIONS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   restore: {
@@ -17,13 +17,17 @@ const OPERATIONS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   },
 };
 
-let wired = false;
+const wired = new WeakSet<HTMLElement>();
 
 export function wireTrashTable(): void {
   const body = document.getElementById(TABLE_BODY_ID);
-  if (wired || !body) return;
-  wired = true;
+  if (!body || wired.has(body)) return;
+  wired.add(body);
   body.addEventListener('click', (event) => {
+    if ((event.target as Element | null)?.closest('button[data-more-rows]')) {
+      showMoreTrashRows();
+      return;
+    }
     const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-action]');
     if (!button || !body.contains(button)) return;
     const { action = '', kind = 'media', id = '', mediaType = '' } = button.dataset;

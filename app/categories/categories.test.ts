@@ -208,6 +208,41 @@ describe('the View All grid', () => {
     renderSectionViewAllGrid('constructor');
     renderSectionViewAllGrid('games');
   });
+
+  it('a card plays its item, its buttons go to the card buttons, a broken cover falls back once', () => {
+    const played: unknown[] = [];
+    const toggled: HTMLElement[] = [];
+    const page = window as unknown as Record<string, unknown>;
+    page.playTrack = (item: unknown) => played.push(item);
+    page.toggleCardButtonActive = (b: HTMLElement) => toggled.push(b);
+    try {
+      const kept = story('k', 'Mythology', { cover: 'https://media.example/k.jpg', title: '<b>Kept</b>' });
+      AppState.favorites.push(kept);
+      useStories(kept);
+      renderSectionViewAllGrid('story');
+      const card = document.querySelector<HTMLElement>('#story-viewall-grid .story-grid-card')!;
+      expect(card.querySelector('.story-card-title')?.textContent).toBe('<b>Kept</b>');
+      expect(card.querySelector('.story-card-title b')).toBeNull();
+      const add = card.querySelector<HTMLElement>('.story-card-add-btn')!;
+      expect(add.classList.contains('active')).toBe(true);
+      add.click();
+      expect(toggled).toEqual([add]);
+      expect(played).toEqual([]);
+      card.querySelector<HTMLElement>('.story-card-title')!.click();
+      expect(played).toEqual([kept]);
+
+      const img = card.querySelector('img')!;
+      img.dispatchEvent(new Event('error'));
+      const fallback = img.getAttribute('src');
+      expect(fallback).not.toBe('https://media.example/k.jpg');
+      img.setAttribute('src', 'broken');
+      img.dispatchEvent(new Event('error'));
+      expect(img.getAttribute('src')).toBe('broken');
+    } finally {
+      delete page.playTrack;
+      delete page.toggleCardButtonActive;
+    }
+  });
 });
 
 describe('Play All', () => {

@@ -1,6 +1,8 @@
 // The Categories block at the end of each audio section page, and each section's View All grid.
 // Every draw rebuilds from the arrays, the favourites and downloads, the tab's search box and the
 // open panel; nothing else is kept.
+
+import { sharedCategoryMatcher } from '../browse/matcher-memo.ts';
 import {
   BookSummariesDatabase,
   LearnDatabase,
@@ -19,8 +21,6 @@ import {
   playsLabelOf,
   sharesLabelOf,
 } from '../content/categories.ts';
-import { filterAuthenticItems } from '../content/publish.ts';
-import { createInlineCardItem } from '../panels/panels.ts';
 import { AppState } from '../shell/state.ts';
 import { playAllCategoryItems, toggleCategoryDownloads, toggleCategoryFavorites } from './bulk.ts';
 import { drawIconsIn } from './icons.ts';
@@ -31,6 +31,7 @@ import {
   toggleInlineRealmRhymes,
   toggleInlineRealmStories,
 } from './realms.ts';
+import { drawViewAllCards } from './viewall-cards.ts';
 
 type Toggle = (realmName: string, card: HTMLElement, gridId: string) => void;
 
@@ -284,7 +285,7 @@ export function renderGenericCategoryGrid(options: CategoryGridOptions): void {
 export function renderCategoriesAndMoods(): void {
   for (const section of GRID_SECTIONS) {
     if (!document.getElementById(section.gridId)) continue;
-    const matcher = createCategoryMatcher(section.list);
+    const matcher = sharedCategoryMatcher(section.list);
     renderGenericCategoryGrid({
       gridId: section.gridId,
       itemsList: getAdminCategoryList(section.key, section.list, section.cover, matcher),
@@ -342,15 +343,12 @@ export function renderSectionViewAllGrid(sectionType: unknown): void {
   if (!section) return;
   const grid = document.getElementById(section.gridId);
   if (!grid) return;
-  const items = sortForViewAll(filterAuthenticItems<MediaItem>(section.list));
+  const items = sortForViewAll(sharedCategoryMatcher(section.list).view);
   if (items.length === 0) {
     const empty = node('p', 'section-viewall-empty');
     empty.textContent = 'No items uploaded yet in this section.';
     grid.replaceChildren(empty);
     return;
   }
-  const cards = document.createDocumentFragment();
-  for (const item of items) cards.appendChild(createInlineCardItem(item, section.type));
-  grid.replaceChildren(cards);
-  drawIconsIn(grid);
+  drawViewAllCards(grid, items, section.type);
 }

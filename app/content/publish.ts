@@ -122,11 +122,22 @@ function isLegacySeedOn(item: unknown, media: string, backend: string): boolean 
 
 /** The library clean-up's test: missing, a legacy id or seed title, or a legacy seed. */
 export function isStale(item: unknown): boolean {
+  return isStaleOn(item, mediaDomain(), backendDomain());
+}
+
+/** `isStale` with the hosts read once, for a caller that tests a whole list. */
+export function staleTest(): (item: unknown) => boolean {
+  const media = mediaDomain();
+  const backend = backendDomain();
+  return (item) => isStaleOn(item, media, backend);
+}
+
+function isStaleOn(item: unknown, media: string, backend: string): boolean {
   const record = asRecord(item);
   if (!record) return true;
   if (LEGACY_SEED_IDS.has(idKey(record))) return true;
   if (LEGACY_SEED_TITLES.has(text(record.title).trim().toLowerCase())) return true;
-  return isLegacySeed(record);
+  return isLegacySeedOn(record, media, backend);
 }
 
 function qualityScore(item: Loose, domain: string): number {

@@ -1,5 +1,7 @@
 // The Library's lists, pure over the kept records and the content arrays: which records a chip and
 // a type switch show, and which content categories hold kept items (the playlist block).
+
+import { sharedCategoryMatcher } from '../browse/matcher-memo.ts';
 import {
   BookSummariesDatabase,
   LearnDatabase,
@@ -8,8 +10,8 @@ import {
   RhymesDatabase,
   StoryDatabase,
 } from '../content/arrays.ts';
-import { coverOf, createCategoryMatcher } from '../content/categories.ts';
-import { isStale } from '../content/publish.ts';
+import { coverOf } from '../content/categories.ts';
+import { staleTest } from '../content/publish.ts';
 
 export interface LibraryLists {
   downloads: readonly unknown[];
@@ -34,16 +36,27 @@ export const isRhyme = (r: LibraryRecord) => lowerCategory(r) === 'Rhyme' || idT
 export const isLearn = (r: LibraryRecord) =>
   lowerCategory(r) === 'Learn' || idText(r).startsWith('learn_') || r.type === 'learn';
 
-function records(list: readonly unknown[]): LibraryRecord[] {
+type StaleTest = (item: unknown) => boolean;
+
+function records(list: readonly unknown[], isStale: StaleTest): LibraryRecord[] {
   return list.filter((r): r is LibraryRecord => !isStale(r));
 }
 
 /** The records a chip shows, before the type switch; "downloads" with the AI type are the saved stories. */
-export function recordsForChip(lists: LibraryLists, chip: string, type: string): LibraryRecord[] {
-  if (chip === 'downloads') return records(type === 'ai-stories' ? lists.savedAIStories : lists.downloads);
-  if (chip === 'favorites') return records(lists.favorites);
-  if (chip === 'recent') return records(lists.recents);
-  return records([...lists.downloads, ...lists.favorites, ...lists.recents, ...lists.savedAIStories]);
+export function recordsForChip(
+  lists: LibraryLists,
+  chip: string,
+  type: string,
+  isStale: StaleTest = staleTest(),
+): LibraryRecord[] {
+  if (chip === 'downloads')
+    return records(type === 'ai-stories' ? lists.savedAIStories : lists.downloads, isStale);
+  if (chip === 'favorites') return records(lists.favorites, isStale);
+  if (chip === 'recent') return records(lists.recents, isStale);
+  return records(
+    [...lists.downloads, ...lists.favorites, ...lists.recents, ...lists.savedAIStories],
+    isStale,
+  );
 }
 
 function aiTest(lists: LibraryLists): (r: LibraryRecord) => boolean {
@@ -132,9 +145,9 @@ const PLAYLIST_ARRAYS: readonly (readonly [() => readonly MediaItem[], string, s
   [() => BookSummariesDatabase, 'book', 'book'],
 ];
 
-function idSet(list: readonly unknown[]): Set<string> {
+function idSet(list: readonly unknown[], isStale: StaleTest): Set<string> {
   const ids = new Set<string>();
-  for (const r of records(list)) if (idText(r) !== '') ids.add(idText(r));
+  for (const r of records(list, isStale)) if (idText(r) !== '') ids.add(idText(r));
   return ids;
 }
 
@@ -148,22 +161,29 @@ export function categoryEntries(lists: LibraryLists, chip = 'all', type = 'all')
         : chip === 'recent'
           ? lists.recents
           : [...lists.downloads, ...lists.favorites, ...lists.recents, ...lists.savedAIStories];
-  const kept = idSet(chosen);
+  const isStale = staleTest();
+  const kept = idSet(chosen, isStale);
   if (kept.size === 0) return [];
-  const downloaded = idSet(lists.downloads);
-  const favourite = idSet(lists.favorites);
+  const downloaded = idSet(lists.downloads, isStale);
+  const favourite = idSet(lists.favorites, isStale);
   const entries: CategoryEntry[] = [];
   const named = new Set<string>();
   for (const [array, switchName, section] of PLAYLIST_ARRAYS) {
     if (type !== 'all' && type !== switchName) continue;
     const list = array();
-    // One index per array: each category below is looked up, not matched against every item again.
-    const matcher = createCategoryMatcher(list);
+    // One index per array, kept while the array holds the same items: each category below is
+    // looked up, not matched against every item again.
+    const matcher = sharedCategoryMatcher(list);
+    const tried = new Set<string>();
     for (const item of list) {
       const tags = Array.isArray(item.tags) ? item.tags : [];
       const name = text(item.category) || text(tags[0]);
+      // A name is looked up once: names equal but for case and spaces find the same items.
+      if (tried.has(name)) continue;
+      tried.add(name);
       const key = name.trim().toLowerCase();
-      if (key === '' || named.has(key)) continue;
+      if (key === '' || named.has(key) || tried.has(`\u0000${key}`)) continue;
+      tried.add(`\u0000${key}`);
       const inCategory = matcher.matches(name);
       if (inCategory.length === 0) continue;
       const matchCount = inCategory.filter((i) => kept.has(String(i.id))).length;

@@ -1,6 +1,9 @@
 // The Library tab: section chips, type switches, the playlist block and one row per kept record.
 // Every redraw rebuilds the list element; rows are DOM nodes and play the record as it was kept.
 import './library.css';
+import { Clock, Download, FolderOpen, Heart, List, ListMusic, Music, Play, Trash2 } from 'lucide';
+import { type CoverBatch, coverBatch } from '../browse/covers.ts';
+import { installMaskIcons, maskIcon, maskIconButton, maskUrl } from '../browse/mask-icons.ts';
 import {
   BookSummariesDatabase,
   LearnDatabase,
@@ -12,7 +15,6 @@ import {
 import { openParentPinGate } from '../gate/gate.ts';
 import { showConfirmDialog } from '../modal/confirm.ts';
 import { getDefaultCover } from '../shell/display.ts';
-import { redrawIconsIn } from '../shell/icons.ts';
 import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { saveLibraryItemsToLocalStorage } from '../sync/library.ts';
@@ -84,12 +86,24 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-function icon(name: string): HTMLElement {
-  const node = document.createElement('i');
-  node.setAttribute('data-lucide', name);
-  node.setAttribute('aria-hidden', 'true');
-  return node;
+// The list can hold every kept record: its icons are stylesheet masks, not drawn icons.
+const ICONS = {
+  list: List,
+  download: Download,
+  heart: Heart,
+  clock: Clock,
+  music: Music,
+  'list-music': ListMusic,
+  'trash-2': Trash2,
+  play: Play,
+  'folder-open': FolderOpen,
+};
+
+function installIcons(): void {
+  installMaskIcons('library-icons', ICONS, `.library-list .gold-heart{--mask-icon:${maskUrl(Heart, true)}}`);
 }
+
+const icon = (name: string) => maskIcon(name);
 
 function currentLists(): LibraryLists {
   const list = (value: unknown) => (Array.isArray(value) ? value : []);
@@ -126,7 +140,18 @@ function actionButton(
   button.type = 'button';
   button.title = title;
   button.setAttribute('aria-label', title);
+  // The playlist buttons' content is swapped while a category downloads: their icon is an element.
   button.append(icon(iconName));
+  return button;
+}
+
+/** A record row's button: its icon is painted by the button itself, one node less per row. */
+function rowButton(className: string, title: string, iconName: string): HTMLButtonElement {
+  const button = el('button', className);
+  button.type = 'button';
+  button.title = title;
+  button.setAttribute('aria-label', title);
+  maskIconButton(button, iconName);
   return button;
 }
 
@@ -178,41 +203,117 @@ function playlistRow(entry: CategoryEntry, chip: string): HTMLElement {
   return card;
 }
 
-function recordRow(record: LibraryRecord, chip: string): HTMLElement {
-  const row = el('div', 'book-card library-item-row');
-  if (record.id !== undefined) row.dataset.storyId = String(record.id);
-  const img = el('img', 'library-item-cover');
-  img.alt = '';
-  img.loading = 'lazy';
-  const fallback = getDefaultCover(record.type ?? 'story', record);
-  img.src = text(record.cover) || fallback;
-  img.addEventListener('error', function useDefault() {
-    img.removeEventListener('error', useDefault);
-    img.src = fallback;
-  });
-  const body = el('div', 'library-item-text');
-  const length = text(record.durationStr) || `${record.duration ?? ''} min`;
-  body.append(
-    el('p', 'library-item-title', text(record.title)),
-    el('p', 'library-item-sub', `${text(record.category)} · ${length}`),
-  );
-  row.append(img, body);
-  if (chip === 'downloads') {
-    const remove = actionButton('library-delete-btn', 'Delete Download', 'trash-2', false);
-    const key =
-      record.id !== undefined && record.id !== null && record.id !== ''
-        ? String(record.id)
-        : text(record.title);
-    remove.addEventListener('click', (event) => {
-      event.stopPropagation();
-      removeLibraryDownload(key);
-    });
-    row.append(remove);
+const ROWS_PER_RUN = 40;
+
+let preparedRows: { plain: HTMLElement; download: HTMLElement } | null = null;
+
+/** One prepared row per shape; each drawn row is a copy, filled by position. */
+function prepareRows(): { plain: HTMLElement; download: HTMLElement } {
+  if (preparedRows) return preparedRows;
+  const shape = (withDelete: boolean) => {
+    const row = el('div', 'book-card library-item-row');
+    const img = el('img', 'library-item-cover');
+    img.alt = '';
+    img.loading = 'lazy';
+    const body = el('div', 'library-item-text');
+    body.append(el('p', 'library-item-title'), el('p', 'library-item-sub'));
+    row.append(img, body);
+    if (withDelete) row.append(rowButton('library-delete-btn', 'Delete Download', 'trash-2'));
+    row.append(rowButton('library-play-btn', 'Play', 'play'));
+    return row;
+  };
+  preparedRows = { plain: shape(false), download: shape(true) };
+  return preparedRows;
+}
+
+/** The record each drawn row plays, as it was kept. */
+const rowRecords = new WeakMap<Element, LibraryRecord>();
+
+interface DrawnRow {
+  row: HTMLElement;
+  /** What the row shows, so a record changed in place is drawn afresh. */
+  shows: string;
+}
+
+// Most redraws follow a change of one record: the rows of the others are kept and put back.
+const drawnRows: Record<'plain' | 'download', WeakMap<LibraryRecord, DrawnRow>> = {
+  plain: new WeakMap(),
+  download: new WeakMap(),
+};
+
+function recordRow(
+  record: LibraryRecord,
+  chip: string,
+  covers: CoverBatch,
+  used: Set<HTMLElement>,
+): HTMLElement {
+  const shape = chip === 'downloads' ? 'download' : 'plain';
+  const cover = text(record.cover) || defaultCover(record);
+  const title = text(record.title);
+  const line = `${text(record.category)} · ${text(record.durationStr) || `${record.duration ?? ''} min`}`;
+  const id = record.id !== undefined ? String(record.id) : null;
+  const shows = `${id}\u0000${title}\u0000${line}\u0000${cover}`;
+  const known = drawnRows[shape].get(record);
+  if (known && known.shows === shows && !used.has(known.row)) {
+    used.add(known.row);
+    const img = known.row.firstElementChild as HTMLImageElement;
+    // A row whose cover an older draw never got to set.
+    if (!img.hasAttribute('src')) covers.set(img, cover);
+    return known.row;
   }
-  const play = actionButton('library-play-btn', 'Play', 'play', false);
-  row.append(play);
-  row.addEventListener('click', () => callPageFunction('playTrack', record));
+  const row = prepareRows()[shape].cloneNode(true) as HTMLElement;
+  used.add(row);
+  rowRecords.set(row, record);
+  drawnRows[shape].set(record, { row, shows });
+  if (id !== null) row.setAttribute('data-story-id', id);
+  const [img, body] = row.children as unknown as [HTMLImageElement, HTMLElement];
+  covers.set(img, cover);
+  const [titleLine, sub] = body.children as unknown as [HTMLElement, HTMLElement];
+  titleLine.textContent = title;
+  sub.textContent = line;
   return row;
+}
+
+function deleteKey(record: LibraryRecord): string {
+  return record.id !== undefined && record.id !== null && record.id !== ''
+    ? String(record.id)
+    : text(record.title);
+}
+
+/** A tap on a record row: its delete button removes the download, anywhere else plays the record. */
+function rowTap(event: Event): void {
+  const target = event.target instanceof Element ? event.target : null;
+  const row = target?.closest<HTMLElement>('.library-item-row');
+  const record = row ? rowRecords.get(row) : undefined;
+  if (!row || !record) return;
+  if (target?.closest('.library-delete-btn')) {
+    event.stopPropagation();
+    removeLibraryDownload(deleteKey(record));
+    return;
+  }
+  callPageFunction('playTrack', record);
+}
+
+const defaultCover = (record: LibraryRecord) => getDefaultCover(record.type ?? 'story', record);
+
+/** A broken cover of a record row shows the default, once (a broken default stays broken). */
+function useFallbackCover(event: Event): void {
+  const img = event.target;
+  if (!(img instanceof HTMLImageElement) || img.dataset.fellBack === 'true') return;
+  const row = img.closest('.library-item-row');
+  const record = row ? rowRecords.get(row) : undefined;
+  if (!record) return;
+  img.dataset.fellBack = 'true';
+  img.src = defaultCover(record);
+}
+
+const wiredLists = new WeakSet<HTMLElement>();
+
+function wireList(container: HTMLElement): void {
+  if (wiredLists.has(container)) return;
+  wiredLists.add(container);
+  container.addEventListener('click', rowTap);
+  container.addEventListener('error', useFallbackCover, true);
 }
 
 function emptyNote(chip: string, type: string, searching: boolean): HTMLElement {
@@ -228,7 +329,10 @@ function emptyNote(chip: string, type: string, searching: boolean): HTMLElement 
 export function loadLibraryList(): void {
   const container = document.getElementById('library-list-container');
   if (!container) return;
+  installIcons();
+  wireList(container);
   container.replaceChildren();
+  const covers = coverBatch('library');
   const box = document.getElementById('library-search-input');
   const query = box instanceof HTMLInputElement ? box.value.trim().toLowerCase() : '';
   const chip = chipOf();
@@ -251,13 +355,22 @@ export function loadLibraryList(): void {
   if (shown.length === 0) container.append(emptyNote(chip, type, query !== ''));
   else {
     const list = el('div', 'library-items');
-    list.append(...shown.map((record) => recordRow(record, chip)));
+    // Rows go in runs of a screen or so, each laid out only while in view: a long list costs the
+    // style and layout of its runs, not of every row.
+    const used = new Set<HTMLElement>();
+    let run: HTMLElement | null = null;
+    shown.forEach((record, i) => {
+      if (i % ROWS_PER_RUN === 0) {
+        run = el('div', 'library-items-run');
+        list.appendChild(run);
+      }
+      (run as HTMLElement).appendChild(recordRow(record, chip, covers, used));
+    });
     container.append(list);
   }
   container.append(
     el('p', 'library-footer-note', 'Note: Re-login/Re-installing the app will clear the library.'),
   );
-  redrawIconsIn(container);
 }
 
 export function switchLibraryType(type: unknown, button?: HTMLElement | null): void {

@@ -37,4 +37,15 @@ describe('matchesQuery', () => {
   it('matches nothing for no item', () => {
     expect(matchesQuery(null, 'moon')).toBe(false);
   });
+
+  it("answers by an item's new text after it is edited in place", () => {
+    const entry: Record<string, unknown> = item({ title: 'Moon Song', tags: ['Calm'] });
+    expect(matchesQuery(entry, 'moon')).toBe(true);
+    entry.title = 'Sun Song';
+    expect(matchesQuery(entry, 'moon')).toBe(false);
+    expect(matchesQuery(entry, 'sun')).toBe(true);
+    (entry.tags as string[])[0] = 'Lively';
+    expect(matchesQuery(entry, 'lively')).toBe(true);
+    expect(matchesQuery(entry, 'calm')).toBe(false);
+  });
 });

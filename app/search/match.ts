@@ -101,7 +101,31 @@ interface ItemText {
   moods: string[];
 }
 
+// Every keystroke tests every item: its lower-cased text is kept while its fields hold the same
+// values (an edited field, or a list with a changed entry, gives fresh text).
+const FIELDS = ['title', 'description', 'author', 'category', 'tags', 'themes', 'moods'] as const;
+const kept = new WeakMap<object, { raw: unknown[]; text: ItemText }>();
+
+function snapshot(value: unknown): unknown {
+  return Array.isArray(value) ? [...value] : value;
+}
+
+function same(value: unknown, was: unknown): boolean {
+  if (!Array.isArray(value)) return value === was;
+  if (!Array.isArray(was) || value.length !== was.length) return false;
+  for (let i = 0; i < value.length; i++) if (value[i] !== was[i]) return false;
+  return true;
+}
+
 function itemText(item: Record<string, unknown>): ItemText {
+  const known = kept.get(item);
+  if (known && FIELDS.every((name, i) => same(item[name], known.raw[i]))) return known.text;
+  const text = freshText(item);
+  kept.set(item, { raw: FIELDS.map((name) => snapshot(item[name])), text });
+  return text;
+}
+
+function freshText(item: Record<string, unknown>): ItemText {
   return {
     title: lower(item.title),
     description: lower(item.description),

@@ -1,6 +1,10 @@
 // Search as the user types: a tab's own blocks give way to one results panel below its header,
 // grouped by section with chips that narrow the list; an empty box gives the tab back as it was.
 // Loaded on the first keystroke. Cards are DOM nodes; ids are read from `data-story-id` at tap time.
+
+import { ArrowDown, Play, Plus } from 'lucide';
+import { type CoverBatch, coverBatch, dropCovers } from '../browse/covers.ts';
+import { installMaskIcons, maskIcon } from '../browse/mask-icons.ts';
 import {
   BookSummariesDatabase,
   GameDatabase,
@@ -11,7 +15,6 @@ import {
   StoryDatabase,
 } from '../content/arrays.ts';
 import { getDefaultCover } from '../shell/display.ts';
-import { redrawIconsIn } from '../shell/icons.ts';
 import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { matchesQuery } from './match.ts';
@@ -80,15 +83,15 @@ const STYLES = `
 .search-results-overlay-container .mode-switch-btn{flex:none;padding:6px 14px;border:0;border-radius:16px;background:rgba(255,255,255,.1);color:inherit;font:inherit;cursor:pointer}
 .search-results-overlay-container .mode-switch-btn.active{background:var(--accent-gold);color:#1a1a1a}
 .search-results-empty{text-align:center;opacity:.6;padding:24px 0}
-.search-result-card{display:flex;align-items:center;gap:10px;padding:6px;border-radius:12px;background:rgba(255,255,255,.06);cursor:pointer}
+.search-result-card{display:flex;align-items:center;gap:10px;padding:6px;border-radius:12px;background:rgba(255,255,255,.06);cursor:pointer;content-visibility:auto;contain-intrinsic-size:auto 68px}
 .search-result-card img{width:56px;height:56px;border-radius:10px;object-fit:cover;flex:none}
 .search-result-text{flex:1;min-width:0}
 .search-result-title{margin:0;font-weight:600;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .search-result-sub{margin:2px 0 0;font-size:12px;opacity:.7}
 .search-result-card button{display:flex;align-items:center;justify-content:center;width:32px;height:32px;padding:0;border:0;border-radius:50%;background:rgba(255,255,255,.12);color:inherit;cursor:pointer;flex:none}
-.search-result-card button svg{width:16px;height:16px}
+.search-result-card button .mask-icon{width:16px;height:16px}
 .search-results-overlay-container .story-card-add-btn.active,.search-results-overlay-container .story-card-download-btn.active{background:var(--accent-gold)}
-.search-results-overlay-container .story-card-add-btn.active svg,.search-results-overlay-container .story-card-download-btn.active svg{color:#000;stroke:#000}
+.search-results-overlay-container .story-card-add-btn.active,.search-results-overlay-container .story-card-download-btn.active{color:#000}
 `;
 
 let isSearchStyleInjected = false;
@@ -102,13 +105,6 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   node.className = className;
-  return node;
-}
-
-function icon(name: string): HTMLElement {
-  const node = document.createElement('i');
-  node.setAttribute('data-lucide', name);
-  node.setAttribute('aria-hidden', 'true');
   return node;
 }
 
@@ -176,6 +172,7 @@ function restoreTab(tabId: string): void {
   }
   activeChips.delete(tabId);
   drawnQueries.delete(tabId);
+  dropCovers(`${tabId}-search`);
   if (!tab) return;
   for (const child of Array.from(tab.children)) {
     if (child === panel || !(child instanceof HTMLElement) || !child.hasAttribute('data-prev-display'))
@@ -194,8 +191,10 @@ function subtitle(item: MediaItem, type: string): string {
   return `${category} · ${length}`;
 }
 
-function listHas(list: unknown, id: string): boolean {
-  return Array.isArray(list) && list.some((entry) => entry && String((entry as MediaItem).id) === id);
+function idsOf(list: unknown): Set<string> {
+  const ids = new Set<string>();
+  if (Array.isArray(list)) for (const entry of list) if (entry) ids.add(String((entry as MediaItem).id));
+  return ids;
 }
 
 function playCard(type: string, id: string, event: Event): void {
@@ -204,57 +203,127 @@ function playCard(type: string, id: string, event: Event): void {
   else playTrackById(id);
 }
 
+const CARD_ICONS = { plus: Plus, 'arrow-down': ArrowDown, play: Play };
+
 function cardButton(className: string, title: string, iconName: string): HTMLButtonElement {
   const button = el('button', className);
   button.type = 'button';
   button.title = title;
   button.setAttribute('aria-label', title);
-  button.append(icon(iconName));
+  button.append(maskIcon(iconName));
   return button;
 }
 
-export function renderSearchItemCard(item: MediaItem, type: string): HTMLElement {
+// A keystroke can draw hundreds of cards: each is a copy of one prepared card, filled by position.
+let preparedCards: { game: HTMLElement; other: HTMLElement } | null = null;
+
+function prepareCards(): { game: HTMLElement; other: HTMLElement } {
+  if (preparedCards) return preparedCards;
+  installMaskIcons('search-card-icons', CARD_ICONS);
+  const body = (withButtons: boolean) => {
+    const card = el('div', 'book-card search-result-card');
+    const img = el('img', '');
+    img.alt = '';
+    img.loading = 'lazy';
+    const words = el('div', 'search-result-text');
+    words.append(el('p', 'search-result-title'), el('p', 'search-result-sub'));
+    card.append(img, words);
+    if (withButtons)
+      card.append(
+        cardButton('story-card-add-btn', 'Add to Playlist', 'plus'),
+        cardButton('story-card-download-btn', 'Download', 'arrow-down'),
+      );
+    card.append(cardButton('search-result-play-btn', 'Play', 'play'));
+    return card;
+  };
+  preparedCards = { game: body(false), other: body(true) };
+  return preparedCards;
+}
+
+interface Marks {
+  favorites: Set<string>;
+  downloads: Set<string>;
+}
+
+/** A filled copy without listeners: the panel's own listener, or the caller's, handles taps. */
+function fillCard(item: MediaItem, type: string, marks: Marks, covers?: CoverBatch): HTMLElement {
   const id = String(item.id);
-  const card = el('div', 'book-card search-result-card');
+  const game = type === 'game';
+  const { game: gameCard, other } = prepareCards();
+  const card = (game ? gameCard : other).cloneNode(true) as HTMLElement;
   card.dataset.storyId = id;
+  card.dataset.searchType = type;
+  const [img, words, add, download] = card.children as unknown as [
+    HTMLImageElement,
+    HTMLElement,
+    HTMLElement,
+    HTMLElement,
+  ];
   const fallback = getDefaultCover(type, item);
-  const img = el('img', '');
-  img.alt = '';
-  img.loading = 'lazy';
-  img.src = text(item.cover) || fallback;
-  img.addEventListener('error', function useDefault() {
-    img.removeEventListener('error', useDefault);
-    img.src = fallback;
-  });
-  const body = el('div', 'search-result-text');
-  const title = el('p', 'search-result-title');
+  img.dataset.fallback = fallback;
+  const cover = text(item.cover) || fallback;
+  if (covers) covers.set(img, cover);
+  else img.src = cover;
+  const [title, sub] = words.children as unknown as [HTMLElement, HTMLElement];
   title.textContent = text(item.title);
-  const sub = el('p', 'search-result-sub');
   sub.textContent = subtitle(item, type);
-  body.append(title, sub);
-  card.append(img, body);
-  if (type !== 'game') {
-    const add = cardButton('story-card-add-btn', 'Add to Playlist', 'plus');
-    const download = cardButton('story-card-download-btn', 'Download', 'arrow-down');
+  if (!game) {
     add.dataset.storyId = id;
     download.dataset.storyId = id;
-    if (listHas(AppState.favorites, id)) add.classList.add('active');
-    if (listHas(AppState.downloads, id)) download.classList.add('active');
-    for (const button of [add, download]) {
-      button.addEventListener('click', (event) => {
-        event.stopPropagation();
-        callPageFunction('toggleCardButtonActive', button);
-      });
-    }
-    card.append(add, download);
+    if (marks.favorites.has(id)) add.classList.add('active');
+    if (marks.downloads.has(id)) download.classList.add('active');
   }
-  const play = cardButton('search-result-play-btn', 'Play', 'play');
-  play.addEventListener('click', (event) => {
+  return card;
+}
+
+/** A broken cover shows the section's default, once. */
+function useFallbackCover(event: Event): void {
+  const img = event.target;
+  if (!(img instanceof HTMLImageElement)) return;
+  const fallback = img.dataset.fallback;
+  if (fallback === undefined) return;
+  delete img.dataset.fallback;
+  img.src = fallback;
+}
+
+/** A tap on a card or one of its buttons; the id and the type are read from the card at tap time. */
+const tapped = new WeakSet<Event>();
+
+function cardTap(event: Event): void {
+  // A published card put inside a panel hears the tap twice: once is enough.
+  if (tapped.has(event)) return;
+  tapped.add(event);
+  const target = event.target instanceof Element ? event.target : null;
+  const card = target?.closest<HTMLElement>('.search-result-card');
+  if (!card) return;
+  const type = card.dataset.searchType ?? '';
+  const button = target?.closest<HTMLElement>('button');
+  if (button && card.contains(button)) {
     event.stopPropagation();
-    playCard(type, card.dataset.storyId ?? '', event);
+    if (button.classList.contains('search-result-play-btn'))
+      playCard(type, card.dataset.storyId ?? '', event);
+    else callPageFunction('toggleCardButtonActive', button);
+    return;
+  }
+  playCard(type, card.dataset.storyId ?? '', event);
+}
+
+const wiredPanels = new WeakSet<HTMLElement>();
+
+function wirePanel(panel: HTMLElement): void {
+  if (wiredPanels.has(panel)) return;
+  wiredPanels.add(panel);
+  panel.addEventListener('click', cardTap);
+  panel.addEventListener('error', useFallbackCover, true);
+}
+
+export function renderSearchItemCard(item: MediaItem, type: string): HTMLElement {
+  const card = fillCard(item, type, {
+    favorites: idsOf(AppState.favorites),
+    downloads: idsOf(AppState.downloads),
   });
-  card.append(play);
-  card.addEventListener('click', (event) => playCard(type, card.dataset.storyId ?? '', event));
+  card.addEventListener('click', cardTap);
+  card.addEventListener('error', useFallbackCover, true);
   return card;
 }
 
@@ -262,9 +331,13 @@ function drawChips(tabId: string, block: HTMLElement, row: HTMLElement, total: n
   const query = drawnQueries.get(tabId) ?? '';
   const active = activeChips.get(tabId) ?? 'All';
   const chips: HTMLElement[] = [];
+  // The drawn groups are the sections with hits for this query.
+  const withHits = new Set<string>();
+  if (query !== '')
+    for (const group of block.querySelectorAll<HTMLElement>('.search-section-wrapper'))
+      withHits.add(group.dataset.section ?? '');
   for (const name of ['All', ...SEARCH_SECTIONS.map((s) => s.name)]) {
-    const section = SEARCH_SECTIONS.find((s) => s.name === name);
-    const hits = section ? section.list().some((item) => matchesQuery(item, query)) : total > 0;
+    const hits = name === 'All' ? total > 0 : withHits.has(name);
     if (!hits) continue;
     const chip = el('button', name === active ? 'mode-switch-btn active' : 'mode-switch-btn');
     chip.type = 'button';
@@ -308,6 +381,9 @@ export function updateSearchResultsUI(tabId: string, query: unknown): void {
   const lowered = q.toLowerCase();
   drawnQueries.set(tabId, lowered);
   activeChips.set(tabId, 'All');
+  wirePanel(panel);
+  const marks = { favorites: idsOf(AppState.favorites), downloads: idsOf(AppState.downloads) };
+  const covers = coverBatch(`${tabId}-search`);
   const block = el('div', 'search-results-overlay-container');
   let total = 0;
   for (const section of SEARCH_SECTIONS) {
@@ -319,7 +395,7 @@ export function updateSearchResultsUI(tabId: string, query: unknown): void {
     const heading = el('h3', 'search-section-title');
     heading.textContent = section.name;
     const list = el('div', 'search-results-list');
-    list.append(...hits.map((item) => renderSearchItemCard(item, section.type)));
+    for (const item of hits) list.appendChild(fillCard(item, section.type, marks, covers));
     group.append(heading, list);
     block.append(group);
   }
@@ -334,7 +410,6 @@ export function updateSearchResultsUI(tabId: string, query: unknown): void {
     applySectionFilter(tabId, block);
   }
   panel.append(block);
-  redrawIconsIn(block);
 }
 
 function toggleClear(id: string, hasText: boolean): void {
