@@ -132,3 +132,57 @@ for (const [name, holder, field] of liveFlags) {
     },
   });
 }
+
+// Kids and Parent mode, the content preferences, the dropdowns and the editors' small controls.
+// The switch itself loads on its first tap.
+import './modes.css';
+import { closeDropdownsOnOutsideTap, selectCustomDropdown, toggleCustomDropdown } from './dropdown.ts';
+import {
+  closeAvatarPickerModal,
+  closeParentProfileEditModal,
+  hideCountryListOnOutsideClick,
+  pendingParentAvatar,
+  refreshAllLanguageViews,
+  selectLanguagePref,
+  selectVoiceStylePref,
+  toggleCustomCountryDropdown,
+  triggerKidsPhotoUpload,
+} from './preferences.ts';
+import { cancelProfileSwitch, closeKidsChoiceModal } from './profile-dialogs.ts';
+
+const modeSwitchModule = () => import('./mode-switch.ts');
+
+Object.assign(window, {
+  triggerProfileToggle: lazy(modeSwitchModule, 'triggerProfileToggle', 'Profile switch'),
+  executeProfileSwitch: lazy(modeSwitchModule, 'executeProfileSwitch', 'Profile switch'),
+  triggerSettingsAvatarClick: lazy(modeSwitchModule, 'triggerSettingsAvatarClick', 'Profile switch'),
+  toggleParentModeToggle: lazy(modeSwitchModule, 'toggleParentModeToggle', 'Profile switch'),
+  selectChoiceKid: lazy(modeSwitchModule, 'selectChoiceKid', 'Profile switch'),
+  cancelProfileSwitch,
+  closeKidsChoiceModal,
+  toggleCustomDropdown,
+  selectCustomDropdown,
+  selectLanguagePref,
+  selectVoiceStylePref,
+  refreshAllLanguageViews,
+  triggerKidsPhotoUpload,
+  toggleCustomCountryDropdown,
+  closeParentProfileEditModal,
+  closeAvatarPickerModal,
+});
+
+for (const name of ['selectedParentPhotoFile', 'selectedParentAvatarPreset'] as const) {
+  Object.defineProperty(window, name, {
+    configurable: true,
+    enumerable: true,
+    get: () => pendingParentAvatar[name],
+    set: (value: unknown) => {
+      pendingParentAvatar[name] = (value ?? null) as never;
+    },
+  });
+}
+
+document.addEventListener('click', (event) => {
+  closeDropdownsOnOutsideTap(event);
+  hideCountryListOnOutsideClick(event);
+});
