@@ -131,6 +131,7 @@ export function toggleParentModeToggle(event?: Event): void {
 /** A kid-choice button: the dialog for that child, then Home with it active. */
 export function selectChoiceKid(childNumber: unknown): void {
   closeKidsChoiceModal();
+  injectAppModalOverlays();
   const slot = Number(childNumber) === 2 ? 2 : 1;
   confirmSwitch(slot === 2 ? 'child2' : 'child1', () => {
     AppState.currentProfile = 'child';
