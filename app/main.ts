@@ -33,6 +33,8 @@ import './gate/index.ts';
 import './nav/index.ts';
 // Bedtime routine and its breathing guide.
 import './routine/index.ts';
+// Vazoz OR story tab.
+import './dream/index.ts';
 import './account-dialogs/index.ts';
 // Parent area: lock marks, the dropdown widget, the Account tab's parent cards.
 import './parent-area/index.ts';
