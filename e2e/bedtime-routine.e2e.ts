@@ -113,9 +113,13 @@ describeBrowser('a parent follows the bedtime routine for each child', () => {
     await passParentGate(page);
     await page.evaluate(() => (window as unknown as RoutineWindow).selectActiveChildProfile(2));
     await page.locator('#tab-account .profile-badge').click();
+    await page.waitForFunction(
+      () => getComputedStyle(document.getElementById('universal-profile-switch-modal')!).display !== 'none',
+    );
     expect(await page.locator('#profile-switch-msg .dialog-highlight').textContent()).toBe('Zoe');
     await page.locator('#profile-switch-ok-btn').click();
     await page.locator('#tab-home').waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => (window as unknown as RoutineWindow).AppState.activeChild)).toBe(2);
 
     // The first change after the switch loads Zoe's own ticks before anything is written.
     await page.locator('.home-routine-card .routine-continue-btn').click();
@@ -172,16 +176,18 @@ describeBrowser('a parent follows the bedtime routine for each child', () => {
     expect((await surfaces(page)).panel).toBe('11110');
     await expect.poll(() => ticksOf(child1), WAIT).toEqual([true, true, true, true, false]);
 
-    // Stopped in the hold, a new start begins at the inhale.
+    // Stopped in the hold, a new start begins at the inhale. The button's module answers a tap
+    // in a later task, so each tap waits for what it shows.
     await page.locator('#breathing-action-btn').click();
+    await expect.poll(guide, WAIT).toBe('Inhale... 4 scale(1.4)');
     await page.clock.runFor(6000);
-    expect(await guide()).toMatch(/^Hold\.\.\. /);
+    expect(await guide()).toBe('Hold... 5 scale(1.4)');
     await page.locator('#breathing-action-btn').click();
-    expect(await guide()).toBe('Tap to Resume - scale(1)');
+    await expect.poll(guide, WAIT).toBe('Tap to Resume - scale(1)');
     await page.clock.runFor(20_000);
     expect(await guide()).toBe('Tap to Resume - scale(1)');
     await page.locator('#breathing-action-btn').click();
-    expect(await guide()).toBe('Inhale... 4 scale(1.4)');
+    await expect.poll(guide, WAIT).toBe('Inhale... 4 scale(1.4)');
     expect(errors).toEqual([]);
     await context.close();
   });

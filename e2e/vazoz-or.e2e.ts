@@ -177,7 +177,10 @@ describeBrowser('a parent weaves a bedtime story on the Vazoz OR tab', () => {
       null,
       WAIT,
     );
-    await page.locator('#ai-story-reader button', { hasText: 'Save to Library' }).click();
+    // Awaited through its published name: a skipped save shows nothing to wait for.
+    await page.evaluate(() =>
+      (window as unknown as { saveActiveAIStory(): Promise<void> }).saveActiveAIStory(),
+    );
     const after = await page.evaluate(() => {
       const w = window as unknown as DreamWindow;
       return {
