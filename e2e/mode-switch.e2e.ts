@@ -149,9 +149,9 @@ describeBrowser('a parent switches between Kids and Parent mode and sets the con
 
     // The language list: one choice redraws the six Home rows and reruns the Home search.
     await recordCalls(page, [...HOME_ROWS, 'handlePageSearch']);
-    await page.locator('button[onclick="toggleCustomDropdown(\'settings-lang-opts\')"]').click();
+    await page.locator('[data-dropdown-menu="settings-lang-opts"]').click();
     expect(await shown(page, '#settings-lang-opts')).toBe(true);
-    await page.locator('#settings-lang-opts .custom-dropdown-option', { hasText: 'Hindi' }).click();
+    await page.locator('#settings-lang-opts .custom-dropdown-opt', { hasText: 'Hindi' }).click();
     const afterHindi = await page.evaluate(() => {
       const w = window as unknown as ModeWindow;
       return {
@@ -175,11 +175,11 @@ describeBrowser('a parent switches between Kids and Parent mode and sets the con
     expect(await page.locator('#settings-pref-lang-label').textContent()).toBe('English');
     expect(await page.evaluate(() => localStorage.getItem('tumbleloom_language_pref'))).toBe('English');
 
-    await page.locator('button[onclick="toggleCustomDropdown(\'settings-voice-opts\')"]').click();
-    await page.locator('#settings-voice-opts .custom-dropdown-option', { hasText: 'Narrator' }).click();
+    await page.locator('[data-dropdown-menu="settings-voice-opts"]').click();
+    await page.locator('#settings-voice-opts .custom-dropdown-opt', { hasText: 'Narrator' }).click();
     expect(await page.evaluate(() => localStorage.getItem('tumbleloom_voice_pref'))).toBe('Narrator');
     // A tap outside closes an open list.
-    await page.locator('button[onclick="toggleCustomDropdown(\'settings-lang-opts\')"]').click();
+    await page.locator('[data-dropdown-menu="settings-lang-opts"]').click();
     await page.locator('#tab-account .page-header-title').click();
     expect(await shown(page, '#settings-lang-opts')).toBe(false);
 

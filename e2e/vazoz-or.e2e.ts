@@ -42,8 +42,8 @@ const loaderLine = (page: Page) =>
   );
 
 async function choose(page: Page, menu: string, option: string): Promise<void> {
-  await page.locator(`button[onclick="toggleCustomDropdown('${menu}')"]`).click();
-  await page.locator(`#${menu} .custom-dropdown-option`, { hasText: option }).click();
+  await page.locator(`[data-dropdown-menu="${menu}"]`).click();
+  await page.locator(`#${menu} .custom-dropdown-opt`, { hasText: option }).click();
 }
 
 describeBrowser('a parent weaves a bedtime story on the Vazoz OR tab', () => {
@@ -77,9 +77,7 @@ describeBrowser('a parent weaves a bedtime story on the Vazoz OR tab', () => {
     await choose(page, 'dream-category-menu', 'Space Tales');
     await choose(page, 'dream-mood-menu', 'Calm');
     expect(await page.locator('#dream-category-hidden').inputValue()).toBe('Space Tales');
-    expect(
-      await page.locator('button[onclick="toggleCustomDropdown(\'dream-mood-menu\')"]').textContent(),
-    ).toContain('Calm');
+    expect(await page.locator('[data-dropdown-menu="dream-mood-menu"]').textContent()).toContain('Calm');
 
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.locator('#dream-submit-btn').click();

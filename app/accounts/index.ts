@@ -133,10 +133,9 @@ for (const [name, holder, field] of liveFlags) {
   });
 }
 
-// Kids and Parent mode, the content preferences, the dropdowns and the editors' small controls.
-// The switch itself loads on its first tap.
+// Kids and Parent mode, the content preferences and the editors' small controls. The switch
+// itself loads on its first tap; the dropdown widget and the dialogs' closers are the parent area's.
 import './modes.css';
-import { closeDropdownsOnOutsideTap, selectCustomDropdown, toggleCustomDropdown } from './dropdown.ts';
 import {
   closeAvatarPickerModal,
   closeParentProfileEditModal,
@@ -148,20 +147,14 @@ import {
   toggleCustomCountryDropdown,
   triggerKidsPhotoUpload,
 } from './preferences.ts';
-import { cancelProfileSwitch, closeKidsChoiceModal } from './profile-dialogs.ts';
 
 const modeSwitchModule = () => import('./mode-switch.ts');
 
 Object.assign(window, {
   triggerProfileToggle: lazy(modeSwitchModule, 'triggerProfileToggle', 'Profile switch'),
-  executeProfileSwitch: lazy(modeSwitchModule, 'executeProfileSwitch', 'Profile switch'),
   triggerSettingsAvatarClick: lazy(modeSwitchModule, 'triggerSettingsAvatarClick', 'Profile switch'),
   toggleParentModeToggle: lazy(modeSwitchModule, 'toggleParentModeToggle', 'Profile switch'),
   selectChoiceKid: lazy(modeSwitchModule, 'selectChoiceKid', 'Profile switch'),
-  cancelProfileSwitch,
-  closeKidsChoiceModal,
-  toggleCustomDropdown,
-  selectCustomDropdown,
   selectLanguagePref,
   selectVoiceStylePref,
   refreshAllLanguageViews,
@@ -182,7 +175,22 @@ for (const name of ['selectedParentPhotoFile', 'selectedParentAvatarPreset'] as 
   });
 }
 
-document.addEventListener('click', (event) => {
-  closeDropdownsOnOutsideTap(event);
-  hideCountryListOnOutsideClick(event);
-});
+document.addEventListener('click', hideCountryListOnOutsideClick);
+
+// The preference lists' options get listeners: their values are the markup's own data.
+function wirePreferenceLists(): void {
+  const lists: [string, (value: unknown, option?: unknown) => void][] = [
+    ['settings-lang-opts', selectLanguagePref],
+    ['settings-voice-opts', selectVoiceStylePref],
+  ];
+  for (const [listId, choose] of lists) {
+    for (const option of document.querySelectorAll<HTMLElement>(
+      `#${listId} .custom-dropdown-opt[data-value]`,
+    )) {
+      option.addEventListener('click', () => choose(option.dataset.value, option));
+    }
+  }
+}
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', wirePreferenceLists);
+else wirePreferenceLists();

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeParentPinGate, pressPinKey } from '../gate/gate.ts';
+import { cancelProfileSwitch } from '../parent-area/switch.ts';
 import { DEFAULT_CHILD_AVATAR, DEFAULT_PARENT_AVATAR } from '../shell/display.ts';
 import { AppState, createChildProfile, createParentProfile } from '../shell/state.ts';
 import {
-  executeProfileSwitch,
   selectChoiceKid,
   switchTargetName,
   toggleParentModeToggle,
   triggerProfileToggle,
   triggerSettingsAvatarClick,
 } from './mode-switch.ts';
-import { cancelProfileSwitch } from './profile-dialogs.ts';
 
 const page = window as unknown as Record<string, unknown>;
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
@@ -171,8 +170,6 @@ describe('the Account tab', () => {
     AppState.profiles.child2.name = 'Zoe';
     selectChoiceKid(2);
     pressSwitch();
-    expect(state()).toEqual({ mode: 'child', child: 2, tab: 'home' });
-    executeProfileSwitch('nobody');
     expect(state()).toEqual({ mode: 'child', child: 2, tab: 'home' });
   });
 });

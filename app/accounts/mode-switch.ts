@@ -2,14 +2,15 @@
 // confirmation dialog in front of every switch. Entering Parent mode always passes the parent gate.
 import { openParentPinGate } from '../gate/gate.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
+import { closeKidsChoiceModal, executeProfileSwitch } from '../parent-area/switch.ts';
 import { normalizeProfileAvatar } from '../shell/display.ts';
-import { callPageFunction, pageFunction } from '../shell/page-call.ts';
+import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { selectActiveChildProfile } from './active-child.ts';
 import { checkGuestRestriction } from './guest.ts';
-import { closeKidsChoiceModal } from './profile-dialogs.ts';
 import { updateProfileUI } from './profiles.ts';
 
+// The confirmed switch itself (`executeProfileSwitch`) is the parent area's.
 export type SwitchTarget = 'parent' | 'child1' | 'child2';
 
 const byId = (id: string) => document.getElementById(id);
@@ -71,25 +72,6 @@ function confirmSwitch(target: SwitchTarget, action: () => void): void {
   modal.style.display = 'flex';
 }
 
-/** Carries out a confirmed switch: the parent behind the gate, a child at once. */
-export function executeProfileSwitch(target: string): void {
-  if (target === 'parent') {
-    openParentPinGate(() => {
-      AppState.currentProfile = 'parent';
-      updateProfileUI();
-      switchTab('account');
-    });
-    return;
-  }
-  if (target === 'child1' || target === 'child2') switchToChild(target === 'child2' ? 2 : 1);
-}
-
-function runSwitch(target: SwitchTarget): void {
-  // A later build of the switch (the parent area's) takes over when the page has one.
-  const run = pageFunction<(t: string) => void>('executeProfileSwitch') ?? executeProfileSwitch;
-  run(target);
-}
-
 /** The profile badge: Kids mode offers the parent, Parent mode the active (named) child. */
 export function triggerProfileToggle(): void {
   if (checkGuestRestriction()) return;
@@ -99,7 +81,7 @@ export function triggerProfileToggle(): void {
     target = AppState.activeChild === 2 && trimmedName(AppState.profiles.child2) ? 'child2' : 'child1';
   }
   if (!AppState.profiles[target]) return;
-  confirmSwitch(target, () => runSwitch(target));
+  confirmSwitch(target, () => executeProfileSwitch(target));
 }
 
 /** The Account tab's avatar: the parent editor in Parent mode, the switch in Kids mode. */

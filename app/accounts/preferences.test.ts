@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toggleCustomDropdown } from '../parent-area/widgets.ts';
 import { AppState, createChildProfile } from '../shell/state.ts';
-import { closeDropdownsOnOutsideTap, selectCustomDropdown, toggleCustomDropdown } from './dropdown.ts';
 import {
   closeAvatarPickerModal,
   closeParentProfileEditModal,
@@ -27,20 +27,14 @@ beforeEach(() => {
   localStorage.clear();
   document.body.innerHTML = `
     <input id="home-search-input" />
-    <span id="settings-pref-lang-label">English</span><span id="settings-pref-voice-label">Narrator</span>
-    <div class="custom-dropdown" id="lang-box">
-      <button class="custom-dropdown-trigger" id="lang-trigger"></button>
-      <div id="settings-lang-opts" class="custom-dropdown-menu">
-        <button id="opt-all" class="custom-dropdown-option"></button><button id="opt-en" class="custom-dropdown-option active"></button>
+    <div class="custom-dropdown-container">
+      <button class="custom-dropdown-trigger"><span class="trigger-left"><span id="settings-pref-lang-label" class="trigger-text">English</span></span></button>
+      <div id="settings-lang-opts" class="custom-dropdown-options">
+        <div id="opt-all" class="custom-dropdown-opt"></div><div id="opt-en" class="custom-dropdown-opt active"></div>
       </div>
     </div>
-    <div class="custom-dropdown">
-      <button class="custom-dropdown-trigger"><span class="dropdown-icon">🦁</span><span class="dropdown-text">Panchatantra</span></button>
-      <div id="cat-menu" class="custom-dropdown-menu">
-        <button id="opt-space" class="custom-dropdown-option"><span class="dropdown-icon">🚀</span>Space Tales</button>
-      </div>
-      <input type="hidden" id="cat-hidden" value="Panchatantra" />
-    </div>
+    <span id="settings-pref-voice-label">Narrator</span>
+    <div id="settings-voice-opts" class="custom-dropdown-options open"></div>
     <div id="parent-profile-edit-modal" style="display: flex">
       <button id="parent-edit-country-select-btn"><span id="inner">IN</span></button>
       <div id="parent-edit-country-options" style="display: none"><div id="country">US</div></div>
@@ -95,38 +89,12 @@ describe('content preferences', () => {
     expect(calls).toEqual(['showCustomAlert', 'showCustomAlert']);
   });
 
-  it('the voice is stored whatever it is and redraws nothing', () => {
+  it('the voice is stored whatever it is, closes its list and redraws nothing', () => {
     selectVoiceStylePref('Narrator', null);
+    expect(byId('settings-voice-opts').classList.contains('open')).toBe(false);
     expect(localStorage.getItem('tumbleloom_voice_pref')).toBe('Narrator');
     expect(AppState.profiles.child.narratorStyle).toBe('Narrator');
     expect(calls).toEqual([]);
-  });
-});
-
-describe('dropdowns', () => {
-  it('one list open at a time; a second tap or a tap outside closes it', () => {
-    toggleCustomDropdown('settings-lang-opts');
-    expect(byId('lang-box').classList.contains('active-dropdown')).toBe(true);
-    toggleCustomDropdown('cat-menu');
-    expect(byId('settings-lang-opts').classList.contains('open')).toBe(false);
-    expect(byId('cat-menu').classList.contains('open')).toBe(true);
-    toggleCustomDropdown('cat-menu');
-    expect(byId('cat-menu').classList.contains('open')).toBe(false);
-    toggleCustomDropdown('cat-menu');
-    closeDropdownsOnOutsideTap({ target: byId('lang-trigger') } as unknown as Event);
-    expect(byId('cat-menu').classList.contains('open')).toBe(true);
-    closeDropdownsOnOutsideTap({ target: document.body } as unknown as Event);
-    expect(byId('cat-menu').classList.contains('open')).toBe(false);
-  });
-
-  it('a form option writes the hidden input and puts its icon and text on the trigger', () => {
-    toggleCustomDropdown('cat-menu');
-    selectCustomDropdown('cat-hidden', 'Space Tales', 'Space Tales', byId('opt-space'));
-    expect((byId('cat-hidden') as HTMLInputElement).value).toBe('Space Tales');
-    const trigger = byId('cat-menu').parentElement?.querySelector('.custom-dropdown-trigger');
-    expect(trigger?.textContent).toBe('🚀Space Tales');
-    expect(byId('opt-space').classList.contains('active')).toBe(true);
-    expect(byId('cat-menu').classList.contains('open')).toBe(false);
   });
 });
 

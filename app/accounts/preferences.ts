@@ -1,8 +1,9 @@
 // The Account tab's content preferences for the active child (language and voice style), and the
 // small controls around the parent profile editor and the avatar picker.
+
+import { selectCustomDropdown } from '../parent-area/widgets.ts';
 import { callPageFunction, callPageFunctionSafely } from '../shell/page-call.ts';
 import { AppState, type ChildProfile } from '../shell/state.ts';
-import { markDropdownChoice } from './dropdown.ts';
 import { checkGuestRestriction } from './guest.ts';
 import { LANGUAGE_PREF_KEY, store } from './store.ts';
 
@@ -34,10 +35,17 @@ function activeChildEntry(): ChildProfile {
   return profiles.child;
 }
 
-function showChoice(labelId: string, value: string, option: unknown): void {
+/** The label shows the value; the tapped option is marked and its list closes. */
+function showChoice(labelId: string, listId: string, value: string, option: unknown): void {
   const label = byId(labelId);
   if (label) label.textContent = value;
-  markDropdownChoice(option instanceof Element ? option : null);
+  if (option instanceof HTMLElement) {
+    selectCustomDropdown(null, value, value, option);
+    return;
+  }
+  const list = byId(listId);
+  list?.classList.remove('open');
+  list?.closest('.custom-dropdown-container')?.classList.remove('active-dropdown');
 }
 
 /** Redraws the Home rows and, when the Home search holds text, runs it again. */
@@ -54,7 +62,7 @@ export function selectLanguagePref(language: unknown, option?: unknown): void {
   const value = typeof language === 'string' && LANGUAGES.includes(language) ? language : 'English';
   activeChildEntry().language = value;
   store(LANGUAGE_PREF_KEY, value);
-  showChoice('settings-pref-lang-label', value, option);
+  showChoice('settings-pref-lang-label', 'settings-lang-opts', value, option);
   refreshAllLanguageViews();
 }
 
@@ -63,7 +71,7 @@ export function selectVoiceStylePref(voice: unknown, option?: unknown): void {
   const value = String(voice ?? '');
   activeChildEntry().narratorStyle = value;
   store(VOICE_PREF_KEY, value);
-  showChoice('settings-pref-voice-label', value, option);
+  showChoice('settings-pref-voice-label', 'settings-voice-opts', value, option);
 }
 
 /** The kids card's avatar opens the picker for that child. */
