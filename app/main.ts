@@ -31,6 +31,10 @@ import './notifications/index.ts';
 import './modal/index.ts';
 import './gate/index.ts';
 import './nav/index.ts';
+// Bedtime routine and its breathing guide.
+import './routine/index.ts';
+// Vazoz OR story tab.
+import './dream/index.ts';
 import './account-dialogs/index.ts';
 // Parent area: lock marks, the dropdown widget, the Account tab's parent cards.
 import './parent-area/index.ts';

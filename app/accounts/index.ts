@@ -144,3 +144,65 @@ for (const [name, holder, field] of liveFlags) {
     },
   });
 }
+
+// Kids and Parent mode, the content preferences and the editors' small controls. The switch
+// itself loads on its first tap; the dropdown widget and the dialogs' closers are the parent area's.
+import './modes.css';
+import {
+  closeAvatarPickerModal,
+  closeParentProfileEditModal,
+  hideCountryListOnOutsideClick,
+  pendingParentAvatar,
+  refreshAllLanguageViews,
+  selectLanguagePref,
+  selectVoiceStylePref,
+  toggleCustomCountryDropdown,
+  triggerKidsPhotoUpload,
+} from './preferences.ts';
+
+const modeSwitchModule = () => import('./mode-switch.ts');
+
+Object.assign(window, {
+  triggerProfileToggle: lazy(modeSwitchModule, 'triggerProfileToggle', 'Profile switch'),
+  triggerSettingsAvatarClick: lazy(modeSwitchModule, 'triggerSettingsAvatarClick', 'Profile switch'),
+  toggleParentModeToggle: lazy(modeSwitchModule, 'toggleParentModeToggle', 'Profile switch'),
+  selectChoiceKid: lazy(modeSwitchModule, 'selectChoiceKid', 'Profile switch'),
+  selectLanguagePref,
+  selectVoiceStylePref,
+  refreshAllLanguageViews,
+  triggerKidsPhotoUpload,
+  toggleCustomCountryDropdown,
+  closeParentProfileEditModal,
+  closeAvatarPickerModal,
+});
+
+for (const name of ['selectedParentPhotoFile', 'selectedParentAvatarPreset'] as const) {
+  Object.defineProperty(window, name, {
+    configurable: true,
+    enumerable: true,
+    get: () => pendingParentAvatar[name],
+    set: (value: unknown) => {
+      pendingParentAvatar[name] = (value ?? null) as never;
+    },
+  });
+}
+
+document.addEventListener('click', hideCountryListOnOutsideClick);
+
+// The preference lists' options get listeners: their values are the markup's own data.
+function wirePreferenceLists(): void {
+  const lists: [string, (value: unknown, option?: unknown) => void][] = [
+    ['settings-lang-opts', selectLanguagePref],
+    ['settings-voice-opts', selectVoiceStylePref],
+  ];
+  for (const [listId, choose] of lists) {
+    for (const option of document.querySelectorAll<HTMLElement>(
+      `#${listId} .custom-dropdown-opt[data-value]`,
+    )) {
+      option.addEventListener('click', () => choose(option.dataset.value, option));
+    }
+  }
+}
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', wirePreferenceLists);
+else wirePreferenceLists();

@@ -285,8 +285,9 @@ export function generateStarParticles(random: () => number = Math.random): void 
     star.style.left = `${random() * 100}%`;
     star.style.top = `${random() * 100}%`;
     star.style.animationDelay = `${random() * 5}s`;
-    star.style.animationDuration = `${3 + random() * 4}s`;
-    star.style.setProperty('--star-peak-opacity', (0.3 + random() * 0.6).toFixed(2));
+    // The page's style reads the period and the peak from these two properties.
+    star.style.setProperty('--duration', `${3 + random() * 4}s`);
+    star.style.setProperty('--max-opacity', String(0.3 + random() * 0.6));
     layer.appendChild(star);
   }
 }

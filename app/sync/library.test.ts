@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../shell/state.ts';
-import { getScopedStorageKey, loadLibraryItemsFromSupabase, syncLibraryItemsToSupabase } from './library.ts';
+import {
+  getScopedStorageKey,
+  loadLibraryItemsFromSupabase,
+  resetLibraryReadState,
+  syncLibraryItemsToSupabase,
+} from './library.ts';
 
 const page = globalThis as unknown as Record<string, unknown>;
 
 beforeEach(() => {
   localStorage.clear();
+  resetLibraryReadState();
   AppState.isGuest = false;
   AppState.authUser = null;
   for (const field of ['downloads', 'favorites', 'recents', 'shared', 'savedAIStories'] as const) {
@@ -93,6 +99,21 @@ describe('library save and load', () => {
     AppState.favorites = [{ id: 'story_d' }];
     await syncLibraryItemsToSupabase();
     expect(localStorage.getItem('tumbleloom_favorites') !== null).toBe(written);
+  });
+
+  it('a save before the page has read the lists keeps a stored list that memory does not hold yet', async () => {
+    AppState.authUser = { id: 'u-4' };
+    localStorage.setItem('tumbleloom_savedAIStories_u-4', '[{"id":"ai_1","title":"Saved"}]');
+    AppState.favorites = [{ id: 'story_e' }];
+    await syncLibraryItemsToSupabase();
+    expect(localStorage.getItem('tumbleloom_savedAIStories_u-4')).toBe('[{"id":"ai_1","title":"Saved"}]');
+    expect(localStorage.getItem('tumbleloom_favorites_u-4')).toBe('[{"id":"story_e"}]');
+
+    await loadLibraryItemsFromSupabase();
+    expect(AppState.savedAIStories).toEqual([{ id: 'ai_1', title: 'Saved' }]);
+    AppState.savedAIStories = [];
+    await syncLibraryItemsToSupabase();
+    expect(localStorage.getItem('tumbleloom_savedAIStories_u-4')).toBe('[]');
   });
 
   it('logs a refused write and keeps the lists in memory', async () => {

@@ -36,14 +36,31 @@ function hasAccount(): boolean {
   return isGuestSession() || libraryUserId() !== '' || readStorage(LOGGED_IN_KEY) === 'true';
 }
 
+// Until this page has read the stored lists, an empty list in memory says nothing about them: the
+// session save of the first paint after a reload would otherwise wipe what was saved before it.
+let storedListsRead = false;
+
+/** For tests: a page that has not read the stored lists yet. */
+export function resetLibraryReadState(): void {
+  storedListsRead = false;
+}
+
+function unreadListKept(key: string, list: unknown): boolean {
+  if (storedListsRead || (Array.isArray(list) && list.length > 0)) return false;
+  const stored = readStorage(key);
+  return stored !== null && parseList(stored).length > 0;
+}
+
 function writeLists(state: SyncAppState): void {
   // A save started for an account and run after its sign-out purge would put the emptied lists
   // back under the plain keys: with nobody signed in there is nothing to keep.
   if (!hasAccount()) return;
   const alsoPlain = isGuestSession() || !libraryUserId();
   for (const [field, baseKey] of LIBRARY_KEYS) {
+    const key = getScopedStorageKey(baseKey);
+    if (unreadListKept(key, state[field])) continue;
     const json = JSON.stringify(state[field] ?? []);
-    writeStorage(getScopedStorageKey(baseKey), json);
+    writeStorage(key, json);
     if (alsoPlain) writeStorage(baseKey, json);
   }
 }
@@ -72,6 +89,7 @@ function parseList(raw: string): unknown[] {
 
 export async function loadLibraryItemsFromSupabase(): Promise<void> {
   try {
+    storedListsRead = true;
     const state = getAppState();
     for (const [field, baseKey] of LIBRARY_KEYS) {
       const scoped = readStorage(getScopedStorageKey(baseKey));
