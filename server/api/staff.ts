@@ -1,7 +1,7 @@
-import { userClaims } from '../auth/sessions.ts';
+import { backendSaysStaff, PresignRefusal } from '../../supabase/functions/r2-presign/rules.ts';
+import { bearerToken, userClaims } from '../auth/sessions.ts';
 import type { ServerContext } from '../context.ts';
 import { EndedSessionError } from '../db.ts';
-import type { JwtClaims } from '../jwt.ts';
 
 export class ApiRefusal extends Error {
   readonly status: number;
@@ -15,7 +15,19 @@ export class ApiRefusal extends Error {
  * The caller must be active staff, asked of the database as the caller itself, so the same rule as
  * row-level security applies (active admin row, and aal2 once a second factor is verified).
  */
-export async function requireStaff(ctx: ServerContext, req: Request): Promise<JwtClaims> {
+export async function requireStaff(ctx: ServerContext, req: Request): Promise<void> {
+  const hosted = ctx.config.hostedBackend;
+  if (hosted) {
+    // The hosted backend's tokens are signed with its own secret: only it can say whose they are.
+    const token = bearerToken(req);
+    if (!token) throw new ApiRefusal(401, 'Authentication required: sign in as staff first.');
+    const staff = await backendSaysStaff(hosted, token).catch((err: unknown) => {
+      if (err instanceof PresignRefusal) throw new ApiRefusal(err.status, err.message);
+      throw new ApiRefusal(502, 'The backend could not be reached to check the staff account.');
+    });
+    if (!staff) throw new ApiRefusal(403, 'Staff access required.');
+    return;
+  }
   const claims = userClaims(ctx, req);
   if (!claims) throw new ApiRefusal(401, 'Authentication required: sign in as staff first.');
   const { rows } = await ctx.db
@@ -26,7 +38,6 @@ export async function requireStaff(ctx: ServerContext, req: Request): Promise<Jw
       throw err;
     });
   if (!rows[0]?.ok) throw new ApiRefusal(403, 'Staff access required.');
-  return claims;
 }
 
 /** The caller must be an active super admin, asked of the database as the caller, like `requireStaff`. */
