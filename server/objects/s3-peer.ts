@@ -2,7 +2,10 @@
 // bucket that reads publicly and takes cross-origin PUTs, as a media bucket is set up.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { homedir } from 'node:os';
+import { join } from 'node:path';
 import { CreateBucketCommand, PutBucketCorsCommand, PutBucketPolicyCommand } from '@aws-sdk/client-s3';
 import { type S3Settings, s3Client } from '../../supabase/functions/r2-presign/s3.ts';
 
@@ -16,11 +19,14 @@ export interface S3Peer {
   stop(): Promise<void>;
 }
 
+/** `TUMBLELOOM_MOTO_SERVER`, else moto_server on PATH, else pyenv's shim (a shell without pyenv's PATH). */
 function findMoto(): string | null {
   const named = process.env.TUMBLELOOM_MOTO_SERVER?.trim();
-  if (named) return named;
+  if (named) return existsSync(named) ? named : null;
   const found = spawnSync('sh', ['-c', 'command -v moto_server'], { encoding: 'utf8' });
-  return found.status === 0 ? found.stdout.trim() || null : null;
+  if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  const shim = join(process.env.PYENV_ROOT || join(homedir(), '.pyenv'), 'shims', 'moto_server');
+  return existsSync(shim) ? shim : null;
 }
 
 /** Whether the suites can run; under CI a missing peer is a failure, not a skip. */
