@@ -89,12 +89,7 @@ if (import.meta.main) {
     const built = spawnSync('npm', ['run', 'build:game'], { stdio: 'inherit', env: childEnv() });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
-  const mediaPack = await import('./make-media-pack.ts');
-  const dataDir = mediaPack.defaultDataDir();
-  if (!(await mediaPack.mediaPackComplete(dataDir))) {
-    console.log('Writing the sample media pack (first start only)...');
-    await mediaPack.ensureMediaPack(dataDir);
-  }
+  await (await import('./make-media-pack.ts')).ensureStartupMediaPack();
   const dev = await startDevServer({
     port: Number.parseInt(process.env.PORT ?? '3000', 10),
     host: process.env.HOST ?? '127.0.0.1',

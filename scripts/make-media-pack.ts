@@ -4,10 +4,10 @@
 // /media/, so a fresh install hears and sees every item without any outside service.
 //
 //   node scripts/make-media-pack.ts [--force]    (data folder: TUMBLELOOM_DATA_DIR, default .data)
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { ITEM_OFFICIAL_CATEGORIES } from '../app/r2/official-categories.ts';
 import type { CatalogRecord } from '../app/r2/records.ts';
+import { type BlobStore, diskStore, objectStore } from '../server/objects/store.ts';
 import {
   addNote,
   encodeMp3,
@@ -147,25 +147,50 @@ export interface MediaPackResult {
  */
 export async function ensureMediaPack(
   dataDir: string,
-  options: { only?: (record: CatalogRecord) => boolean; force?: boolean } = {},
+  options: { only?: (record: CatalogRecord) => boolean; force?: boolean; store?: BlobStore } = {},
 ): Promise<MediaPackResult> {
-  const objects = join(dataDir, 'objects');
+  const store = options.store ?? diskStore(join(dataDir, 'objects'));
   const entries = (await mediaPackEntries()).filter((e) => !options.only || options.only(e.record));
   let written = 0;
   for (const entry of entries) {
-    const path = join(objects, ...entry.key.split('/'));
-    if (!options.force && existsSync(path)) continue;
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, entry.kind === 'audio' ? audioFor(entry.record) : coverFor(entry.record));
+    if (!options.force && (await store.stat(entry.key))) continue;
+    const audio = entry.kind === 'audio';
+    await store.put(
+      entry.key,
+      audio ? audioFor(entry.record) : coverFor(entry.record),
+      audio ? 'audio/mpeg' : 'image/jpeg',
+    );
     written += 1;
   }
   return { written, total: entries.length };
 }
 
 /** True when every object of the pack is present. */
-export async function mediaPackComplete(dataDir: string): Promise<boolean> {
-  const objects = join(dataDir, 'objects');
-  return (await mediaPackEntries()).every((e) => existsSync(join(objects, ...e.key.split('/'))));
+export async function mediaPackComplete(dataDir: string, store?: BlobStore): Promise<boolean> {
+  const objects = store ?? diskStore(join(dataDir, 'objects'));
+  for (const entry of await mediaPackEntries()) if (!(await objects.stat(entry.key))) return false;
+  return true;
+}
+
+/**
+ * On start: writes whatever of the pack is missing into the configured media store (the local one,
+ * or the S3 bucket). A setting that stops the server stops this too, with its message.
+ */
+export async function ensureStartupMediaPack(env: Record<string, string | undefined> = process.env) {
+  const { ConfigError, loadConfig } = await import('../server/config.ts');
+  let config: ReturnType<typeof loadConfig>;
+  try {
+    config = loadConfig(env);
+  } catch (err) {
+    if (!(err instanceof ConfigError)) throw err;
+    console.error(`Tumbleloom cannot start: ${err.message}`);
+    process.exit(1);
+  }
+  const store = objectStore(config);
+  const dataDir = config.dataDir ?? defaultDataDir(env);
+  if (await mediaPackComplete(dataDir, store)) return;
+  console.log('Writing the sample media pack (first start only)...');
+  await ensureMediaPack(dataDir, { store });
 }
 
 export function defaultDataDir(env: Record<string, string | undefined> = process.env): string {

@@ -6,6 +6,18 @@ import { childEnv } from './lib/child-env.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
+// A misconfigured setting stops the start before any build runs.
+{
+  const { ConfigError, loadConfig } = await import('../server/config.ts');
+  try {
+    loadConfig();
+  } catch (err) {
+    if (!(err instanceof ConfigError)) throw err;
+    console.error(`Tumbleloom cannot start: ${err.message}`);
+    process.exit(1);
+  }
+}
+
 function newestMtime(dir: string): number {
   if (!existsSync(dir)) return 0;
   let newest = 0;
@@ -37,11 +49,6 @@ const gameRoot = join(root, 'tumbleloom-game');
 if (builtAt(join(gameRoot, 'dist/client/index.html')) < newestMtime(gameRoot)) run(['run', 'build:game']);
 
 // The sample media pack stands in for the object store's files of the built-in catalogs.
-const mediaPack = await import('./make-media-pack.ts');
-const dataDir = mediaPack.defaultDataDir();
-if (!(await mediaPack.mediaPackComplete(dataDir))) {
-  console.log('Writing the sample media pack (first start only)...');
-  await mediaPack.ensureMediaPack(dataDir);
-}
+await (await import('./make-media-pack.ts')).ensureStartupMediaPack();
 
 await import('../server/main.ts');

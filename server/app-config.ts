@@ -5,8 +5,8 @@ import { apiKeys } from './jwt.ts';
 /** The settings every page reads before its modules run: one build serves a local or a hosted backend. */
 export function pageConfig(config: ServerConfig) {
   return {
-    supabaseUrl: config.publicUrl,
-    supabaseAnonKey: apiKeys(config.jwtSecret).anonKey,
+    supabaseUrl: config.hostedBackend?.url ?? config.publicUrl,
+    supabaseAnonKey: config.hostedBackend?.anonKey ?? apiKeys(config.jwtSecret).anonKey,
     mediaBaseUrl: config.mediaBaseUrl,
     supportEmail: config.supportEmail,
     staffEmailDomain: config.staffEmailDomain,

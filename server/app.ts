@@ -57,7 +57,7 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
   const { port } = server.address() as AddressInfo;
   if (config.port === 0) {
     config = { ...config, port, publicUrl: overrides.publicUrl ?? `http://localhost:${port}` };
-    if (!overrides.mediaBaseUrl && !process.env.TUMBLELOOM_MEDIA_BASE_URL) {
+    if (!overrides.mediaBaseUrl && !process.env.TUMBLELOOM_MEDIA_BASE_URL?.trim() && !config.s3) {
       config.mediaBaseUrl = `${config.publicUrl}/media`;
     }
     if (!overrides.connectivityCheckUrl && !process.env.TUMBLELOOM_CONNECTIVITY_URL?.trim()) {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import type { S3Settings } from '../supabase/functions/r2-presign/s3.ts';
 import type { GoogleTestProvider } from './auth/google.ts';
 
 export const ROOT_DIR = resolve(import.meta.dirname, '..');
@@ -47,7 +48,14 @@ export interface ServerConfig {
   googleOAuthWebClientId: string;
   /** A local stand-in for Google's id tokens; Google sign-in is off without it. */
   googleTestProvider: GoogleTestProvider | null;
+  /** A hosted backend the pages talk to instead of this server's stand-in; null serves the stand-in. */
+  hostedBackend: { url: string; anonKey: string } | null;
+  /** An S3-compatible bucket for media; null keeps the local object store. */
+  s3: S3Settings | null;
 }
+
+/** A setting that keeps the server from starting: the message names what to fix. */
+export class ConfigError extends Error {}
 
 type Env = Record<string, string | undefined>;
 
@@ -75,6 +83,68 @@ function googleTestProviderFrom(env: Env): GoogleTestProvider | null {
   return { clientId, publicKeyPem: readFileSync(keyFile, 'utf8') };
 }
 
+const trimmed = (env: Env, name: string) => env[name]?.trim() || '';
+
+function hostedBackendFrom(env: Env): ServerConfig['hostedBackend'] {
+  const url = trimmed(env, 'TUMBLELOOM_BACKEND_URL');
+  const anonKey = trimmed(env, 'TUMBLELOOM_BACKEND_ANON_KEY');
+  if (!url && !anonKey) return null;
+  if (!url || !anonKey) {
+    const missing = url ? 'TUMBLELOOM_BACKEND_ANON_KEY' : 'TUMBLELOOM_BACKEND_URL';
+    throw new ConfigError(
+      `${missing} is not set: a hosted backend needs both TUMBLELOOM_BACKEND_URL and TUMBLELOOM_BACKEND_ANON_KEY.`,
+    );
+  }
+  if (!URL.canParse(url) || !/^https?:$/.test(new URL(url).protocol))
+    throw new ConfigError(`TUMBLELOOM_BACKEND_URL is not an http(s) address: ${url}`);
+  return { url: url.replace(/\/+$/, ''), anonKey };
+}
+
+/** The file in the data folder that may hold the S3 secret instead of the environment. */
+export const S3_SECRET_FILE = 's3-secret-access-key';
+
+const S3_SETTINGS = [
+  'TUMBLELOOM_S3_ENDPOINT',
+  'TUMBLELOOM_S3_REGION',
+  'TUMBLELOOM_S3_BUCKET',
+  'TUMBLELOOM_S3_ACCESS_KEY_ID',
+  'TUMBLELOOM_S3_SECRET_ACCESS_KEY',
+  'TUMBLELOOM_S3_PUBLIC_URL',
+] as const;
+
+function s3From(env: Env, dataDir: string | null): S3Settings | null {
+  const secretFile = dataDir ? join(dataDir, S3_SECRET_FILE) : null;
+  const secret =
+    trimmed(env, 'TUMBLELOOM_S3_SECRET_ACCESS_KEY') ||
+    (secretFile && existsSync(secretFile) ? readFileSync(secretFile, 'utf8').trim() : '');
+  const value = (name: (typeof S3_SETTINGS)[number]) =>
+    name === 'TUMBLELOOM_S3_SECRET_ACCESS_KEY' ? secret : trimmed(env, name);
+  const missing = S3_SETTINGS.filter((name) => !value(name));
+  if (missing.length === S3_SETTINGS.length) return null;
+  if (missing.length) {
+    const where = missing.includes('TUMBLELOOM_S3_SECRET_ACCESS_KEY')
+      ? ` (the secret may also be kept in ${secretFile ?? `${S3_SECRET_FILE} in the data folder`})`
+      : '';
+    throw new ConfigError(
+      `The S3 media store is half configured: ${missing.join(', ')} ${missing.length > 1 ? 'are' : 'is'} not set${where}.`,
+    );
+  }
+  for (const name of ['TUMBLELOOM_S3_ENDPOINT', 'TUMBLELOOM_S3_PUBLIC_URL'] as const) {
+    const url = value(name);
+    if (!URL.canParse(url) || !/^https?:$/.test(new URL(url).protocol))
+      throw new ConfigError(`${name} is not an http(s) address: ${url}`);
+  }
+  return {
+    endpoint: value('TUMBLELOOM_S3_ENDPOINT'),
+    region: value('TUMBLELOOM_S3_REGION'),
+    bucket: value('TUMBLELOOM_S3_BUCKET'),
+    accessKeyId: value('TUMBLELOOM_S3_ACCESS_KEY_ID'),
+    // A function, so the secret shows in no dump or JSON of the settings.
+    secretAccessKey: () => secret,
+    publicUrl: value('TUMBLELOOM_S3_PUBLIC_URL').replace(/\/+$/, ''),
+  };
+}
+
 export function loadConfig(env: Env = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
   const port = overrides.port ?? Number.parseInt(env.PORT ?? '3000', 10);
   const host = overrides.host ?? env.HOST ?? '127.0.0.1';
@@ -83,6 +153,15 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
       ? overrides.dataDir
       : resolve(ROOT_DIR, env.TUMBLELOOM_DATA_DIR?.trim() || '.data');
   if (dataDir) mkdirSync(dataDir, { recursive: true });
+  // Like DATABASE_URL: an in-memory server (tests) takes a hosted backend or bucket only as an override.
+  const inMemory = overrides.dataDir === null;
+  const hostedBackend =
+    overrides.hostedBackend !== undefined
+      ? overrides.hostedBackend
+      : inMemory
+        ? null
+        : hostedBackendFrom(env);
+  const s3 = overrides.s3 !== undefined ? overrides.s3 : inMemory ? null : s3From(env, dataDir);
   const publicUrl = (overrides.publicUrl ?? env.TUMBLELOOM_PUBLIC_URL ?? `http://localhost:${port}`).replace(
     /\/+$/,
     '',
@@ -97,10 +176,10 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
       '',
     ),
     jwtSecret: overrides.jwtSecret ?? loadJwtSecret(env, dataDir),
-    mediaBaseUrl: (overrides.mediaBaseUrl ?? env.TUMBLELOOM_MEDIA_BASE_URL ?? `${publicUrl}/media`).replace(
-      /\/+$/,
-      '',
-    ),
+    mediaBaseUrl: (
+      overrides.mediaBaseUrl ??
+      (env.TUMBLELOOM_MEDIA_BASE_URL?.trim() || s3?.publicUrl || `${publicUrl}/media`)
+    ).replace(/\/+$/, ''),
     supportEmail: overrides.supportEmail ?? env.TUMBLELOOM_SUPPORT_EMAIL ?? 'support@tumbleloom.app',
     staffEmailDomain: overrides.staffEmailDomain ?? env.TUMBLELOOM_STAFF_EMAIL_DOMAIN ?? 'tumbleloom.app',
     superAdminEmail: overrides.superAdminEmail ?? env.TUMBLELOOM_SUPER_ADMIN_EMAIL ?? 'admin@tumbleloom.app',
@@ -128,6 +207,8 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
       (env.TUMBLELOOM_GOOGLE_OAUTH_WEB_CLIENT_ID?.trim() || overrides.googleTestProvider?.clientId || ''),
     googleTestProvider:
       overrides.googleTestProvider !== undefined ? overrides.googleTestProvider : googleTestProviderFrom(env),
+    hostedBackend,
+    s3,
   };
 }
 

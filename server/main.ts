@@ -1,13 +1,22 @@
 import { startServer } from './app.ts';
 import { firstAdminHint } from './auth/first-admin.ts';
+import { ConfigError } from './config.ts';
 
-const running = await startServer();
+const running = await startServer().catch((err: unknown) => {
+  if (!(err instanceof ConfigError)) throw err;
+  console.error(`Tumbleloom cannot start: ${err.message}`);
+  process.exit(1);
+});
+const { hostedBackend, s3 } = running.ctx.config;
 console.log(`Tumbleloom is running.
   Phone app:    ${running.url}/
   Admin portal: ${running.url}/admin.html
   Games app:    ${running.url}/tumbleloom-game/dist/client/
-  Data folder:  ${running.ctx.config.dataDir ?? '(in memory)'}`);
-const hint = await firstAdminHint(running.ctx);
+  Data folder:  ${running.ctx.config.dataDir ?? '(in memory)'}
+  Backend:      ${hostedBackend ? `hosted at ${hostedBackend.url}` : 'this server'}
+  Media store:  ${s3 ? `bucket ${s3.bucket} at ${s3.endpoint}` : 'this server'}`);
+// Staff accounts of a hosted backend are made there, not with admin:create.
+const hint = hostedBackend ? null : await firstAdminHint(running.ctx);
 if (hint) console.log(`\n${hint}`);
 
 const stop = () => {

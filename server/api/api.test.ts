@@ -134,7 +134,7 @@ describe('presigned uploads', () => {
     expect(await put(url, 'text/html')).toBe(403);
     expect(await put(url, 'audio/mpeg', 1001)).toBe(413);
 
-    const stale = presignFor(server.ctx, audioRequest, Date.now() - 16 * 60_000);
+    const stale = await presignFor(server.ctx, audioRequest, Date.now() - 16 * 60_000);
     expect(await put(stale.uploadUrl)).toBe(403);
     expect((await fetch(body.publicUrl!)).status).toBe(404);
   });

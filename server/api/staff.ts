@@ -1,4 +1,5 @@
-import { userClaims } from '../auth/sessions.ts';
+import { backendSaysStaff, PresignRefusal } from '../../supabase/functions/r2-presign/rules.ts';
+import { bearerToken, userClaims } from '../auth/sessions.ts';
 import type { ServerContext } from '../context.ts';
 import { EndedSessionError } from '../db.ts';
 import type { JwtClaims } from '../jwt.ts';
@@ -13,9 +14,27 @@ export class ApiRefusal extends Error {
 
 /**
  * The caller must be active staff, asked of the database as the caller itself, so the same rule as
- * row-level security applies (active admin row, and aal2 once a second factor is verified).
+ * row-level security applies (active admin row, and aal2 once a second factor is verified). With a
+ * hosted backend, that backend's database is asked.
  */
-export async function requireStaff(ctx: ServerContext, req: Request): Promise<JwtClaims> {
+export async function requireStaff(ctx: ServerContext, req: Request): Promise<void> {
+  const hosted = ctx.config.hostedBackend;
+  if (!hosted) {
+    await requireLocalStaff(ctx, req);
+    return;
+  }
+  // The hosted backend's tokens are signed with its own secret: only it can say whose they are.
+  const token = bearerToken(req);
+  if (!token) throw new ApiRefusal(401, 'Authentication required: sign in as staff first.');
+  const staff = await backendSaysStaff(hosted, token).catch((err: unknown) => {
+    if (err instanceof PresignRefusal) throw new ApiRefusal(err.status, err.message);
+    throw new ApiRefusal(502, 'The backend could not be reached to check the staff account.');
+  });
+  if (!staff) throw new ApiRefusal(403, 'Staff access required.');
+}
+
+/** `requireStaff` against this server's own database, answering the caller's verified claims. */
+async function requireLocalStaff(ctx: ServerContext, req: Request): Promise<JwtClaims> {
   const claims = userClaims(ctx, req);
   if (!claims) throw new ApiRefusal(401, 'Authentication required: sign in as staff first.');
   const { rows } = await ctx.db
@@ -31,7 +50,7 @@ export async function requireStaff(ctx: ServerContext, req: Request): Promise<Jw
 
 /** The caller must be an active super admin, asked of the database as the caller, like `requireStaff`. */
 export async function requireSuperAdmin(ctx: ServerContext, req: Request): Promise<JwtClaims> {
-  const claims = await requireStaff(ctx, req);
+  const claims = await requireLocalStaff(ctx, req);
   const { rows } = await ctx.db.asRole(claims, (tx) =>
     tx.query<{ ok: boolean }>('select public.is_super_admin() as ok'),
   );

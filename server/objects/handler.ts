@@ -1,4 +1,5 @@
 import { extname } from 'node:path';
+import { PRIVATE_PREFIX } from '../../supabase/functions/r2-presign/rules.ts';
 import { preflight, withCors } from '../api/cors.ts';
 import type { ServerContext } from '../context.ts';
 import { type Handler, HttpError, json, readBody } from '../http.ts';
@@ -10,8 +11,7 @@ import { blobStores, isSafeKey } from './store.ts';
 const PREFIX = '/media/';
 const METHODS = 'GET, HEAD, PUT, OPTIONS';
 
-/** Keys under this folder are private: they are read only through a presigned download URL. */
-export const PRIVATE_PREFIX = 'user-uploads/';
+export { PRIVATE_PREFIX };
 
 const EXTRA_TYPES: Record<string, string> = {
   '.doc': 'application/msword',

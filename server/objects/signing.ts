@@ -1,14 +1,9 @@
 import { createHmac } from 'node:crypto';
+import type { UploadGrant as FullGrant } from '../../supabase/functions/r2-presign/rules.ts';
 import { deriveKey, safeEqual } from '../auth/crypto.ts';
 import type { ServerConfig } from '../config.ts';
 
-/** What a presigned upload allows: one key, one content type, at most `maxBytes`, until `expires` (unix s). */
-export interface UploadGrant {
-  key: string;
-  contentType: string;
-  maxBytes: number;
-  expires: number;
-}
+export type UploadGrant = Omit<FullGrant, 'declaredBytes'>;
 
 const signingKey = (config: Pick<ServerConfig, 'jwtSecret'>) => deriveKey(config.jwtSecret, 'presigned-urls');
 

@@ -3,7 +3,10 @@ import { createReadStream } from 'node:fs';
 import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, sep } from 'node:path';
 import { Readable } from 'node:stream';
+import { isSafeKey } from '../../supabase/functions/r2-presign/rules.ts';
+import { s3Client } from '../../supabase/functions/r2-presign/s3.ts';
 import type { ServerConfig } from '../config.ts';
+import { s3Store } from './s3-store.ts';
 
 export interface BlobInfo {
   size: number;
@@ -12,7 +15,8 @@ export interface BlobInfo {
 
 /** Bytes by key: files under a folder, or a map in memory when there is no data folder (tests). */
 export interface BlobStore {
-  put(key: string, bytes: Uint8Array): Promise<void>;
+  /** `contentType` is kept where the store keeps one (a bucket serves it back). */
+  put(key: string, bytes: Uint8Array, contentType?: string): Promise<void>;
   stat(key: string): Promise<BlobInfo | null>;
   /** The bytes `start`..`end` inclusive. */
   read(key: string, start: number, end: number): ReadableStream<Uint8Array>;
@@ -21,16 +25,7 @@ export interface BlobStore {
   removeFolder(prefix: string): Promise<void>;
 }
 
-/**
- * A key is a relative path of plain segments: no "." or "..", no empty segment, no backslash,
- * no NUL or other control character. Everything that stores or serves a key checks it here.
- */
-export function isSafeKey(key: string): boolean {
-  if (key.length === 0 || key.length > 1024) return false;
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: refusing control characters is the point
-  if (/[\u0000-\u001f\u007f\\]/.test(key)) return false;
-  return key.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
-}
+export { isSafeKey };
 
 function keyPath(root: string, key: string): string {
   if (!isSafeKey(key)) throw new Error('unsafe object key');
@@ -110,19 +105,35 @@ export function storageDir(config: Pick<ServerConfig, 'dataDir'>): string | null
 
 const stores = new WeakMap<object, { objects: BlobStore; storage: BlobStore }>();
 
-/** One pair of stores per running server. */
-export function blobStores(ctx: { config: Pick<ServerConfig, 'dataDir'> }): {
+/** Keys of the backend's storage buckets in an S3 bucket shared with the media objects. */
+export const S3_STORAGE_PREFIX = 'storage/';
+
+/** The media objects' store alone, for tools that run without a server (the media pack). */
+export function objectStore(config: Pick<ServerConfig, 'dataDir' | 's3'>): BlobStore {
+  if (config.s3) return s3Store(s3Client(config.s3), config.s3);
+  const objects = objectsDir(config);
+  return objects ? diskStore(objects) : memoryStore();
+}
+
+/** One pair of stores per running server: on disk (or in memory), or both in the S3 bucket. */
+export function blobStores(ctx: { config: Pick<ServerConfig, 'dataDir' | 's3'> }): {
   objects: BlobStore;
   storage: BlobStore;
 } {
   let pair = stores.get(ctx);
   if (!pair) {
-    const objects = objectsDir(ctx.config);
-    const storage = storageDir(ctx.config);
-    pair = {
-      objects: objects ? diskStore(objects) : memoryStore(),
-      storage: storage ? diskStore(storage) : memoryStore(),
-    };
+    const { s3 } = ctx.config;
+    if (s3) {
+      const client = s3Client(s3);
+      pair = { objects: s3Store(client, s3), storage: s3Store(client, s3, S3_STORAGE_PREFIX) };
+    } else {
+      const objects = objectsDir(ctx.config);
+      const storage = storageDir(ctx.config);
+      pair = {
+        objects: objects ? diskStore(objects) : memoryStore(),
+        storage: storage ? diskStore(storage) : memoryStore(),
+      };
+    }
     stores.set(ctx, pair);
   }
   return pair;

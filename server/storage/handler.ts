@@ -172,7 +172,7 @@ async function upload(
       );
       if (!rows[0]) throw new StorageFailure(409, 'Duplicate', 'The resource already exists');
       // Stored inside the transaction: a failed write takes the row back with it.
-      await blobStores(ctx).storage.put(key, file.bytes);
+      await blobStores(ctx).storage.put(key, file.bytes, type);
       return rows[0].id;
     });
     return json({ Id: id, Key: key });
