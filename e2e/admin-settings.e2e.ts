@@ -18,11 +18,17 @@ type Win = Record<string, (...args: unknown[]) => unknown>;
 const call = (page: Page, name: string, ...args: unknown[]) =>
   page.evaluate(({ name, args }) => (window as unknown as Win)[name]?.(...args), { name, args });
 
-async function settingsPane(journey: AdminJourney, staff: Staff, options = {}) {
-  const opened = await journey.newPage(options);
+async function settingsPane(journey: AdminJourney, staff: Staff) {
+  const opened = await journey.newPage();
   await openAdmin(opened.page, journey);
   await signInThroughCard(opened.page, staff.email, staff.password);
   await portalShown(opened.page);
+  // The portal shows before the sign-in has copied the admin rows; the pane's switches follow them.
+  await opened.page.waitForFunction(
+    () => (window as unknown as { checkIsSuperAdmin: () => boolean }).checkIsSuperAdmin(),
+    undefined,
+    { timeout: 15_000 },
+  );
   await call(opened.page, 'switchPane', 'pane-settings');
   await opened.page
     .locator('#settings-storage-analytics-container .analytics-master')
@@ -141,11 +147,12 @@ describeBrowser('portal settings and the audit trail', () => {
     await eventually(() => dirty(page)).toBe(true);
 
     await authorize(page, staff.password);
-    // Enter and the button at once: the second confirmation meets the running save.
-    await page.press('#settings-confirm-pwd-input', 'Enter');
-    await page.evaluate(() =>
-      document.querySelector<HTMLButtonElement>('#settings-pwd-modal [data-settings-confirm]')?.click(),
-    );
+    // Enter and the button in one turn, so the second confirmation meets the running save.
+    await page.evaluate(() => {
+      const field = document.getElementById('settings-confirm-pwd-input')!;
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      document.querySelector<HTMLButtonElement>('#settings-pwd-modal [data-settings-confirm]')?.click();
+    });
     await page.locator('#settings-saved-confirm-modal').waitFor({ state: 'visible', timeout: 15_000 });
     expect(await toastTexts(page)).toContain('⚙️ Portal Settings & Notification Controls saved successfully!');
     const stored = await page.evaluate(() => ({
@@ -174,6 +181,11 @@ describeBrowser('portal settings and the audit trail', () => {
       );
       return rows.map((r) => r.action);
     }).toEqual(['Platform Settings Update', 'MONETIZATION_SYSTEM_SETTINGS']);
+    const trail = await journey.server.ctx.db.query(
+      'select 1 from public.monetization_audit_logs where details = $1',
+      [summary],
+    );
+    expect(trail.rows).toHaveLength(1);
     await page.click('#settings-saved-confirm-modal .btn-gold');
 
     // A full storage: the error line, and nothing audited.
@@ -201,6 +213,11 @@ describeBrowser('portal settings and the audit trail', () => {
   it('the analytics panel draws, opens and closes its grids, and copies its reports', async () => {
     const staff = await createStaff(journey, { role: 'superadmin' });
     const { page, context } = await settingsPane(journey, staff);
+    // Every content refresh (the 5 s timer, a window focus) draws the panel again and so closes its
+    // grids; this test keeps the drawing it has.
+    await page.evaluate(() => {
+      (window as unknown as Win).renderSettingsStorageAnalytics = () => {};
+    });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const grids = () =>
       page.evaluate(() =>
