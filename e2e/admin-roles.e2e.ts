@@ -8,10 +8,11 @@ import {
   isShown,
   openAdmin,
   portalShown,
+  recordToasts,
   type Staff,
   signInThroughCard,
   staffAddress,
-  toastTexts,
+  toastsSeen,
   useAdminJourney,
 } from './admin-journey.ts';
 import { describeBrowser } from './harness.ts';
@@ -22,6 +23,7 @@ const call = (page: Page, name: string, ...args: unknown[]) =>
 
 async function signedIn(journey: AdminJourney, staff: Staff) {
   const opened = await journey.newPage();
+  await recordToasts(opened.page);
   await openAdmin(opened.page, journey);
   await signInThroughCard(opened.page, staff.email, staff.password);
   await portalShown(opened.page);
@@ -41,7 +43,7 @@ async function confirmWith(page: Page, password: string): Promise<void> {
   await page.locator('#password-confirm-modal').waitFor({ state: 'hidden', timeout: 15_000 });
 }
 
-const toastShown = (page: Page, text: string) => eventually(() => toastTexts(page)).toContain(text);
+const toastShown = (page: Page, text: string) => eventually(() => toastsSeen(page)).toContain(text);
 
 async function auditRows(journey: AdminJourney, target: string) {
   const { rows } = await journey.server.ctx.db.query<{
@@ -182,12 +184,13 @@ describeBrowser('admins and roles', () => {
     const link = /https?:\/\/[^\s"'<>]+verify[^\s"'<>]+/.exec(mail.text)?.[0]?.replace(/&amp;/g, '&');
     expect(link).toBeTruthy();
     const { page: mailed } = await journey.newPage();
+    await recordToasts(mailed);
     await mailed.goto(link as string, { waitUntil: 'load' });
     await mailed.locator('#admin-recovery-form').waitFor({ timeout: 15_000 });
     await mailed.fill('#recovery-new-password', 'second pass 2');
     await mailed.fill('#recovery-confirm-password', 'second pass 2');
     await mailed.click('#admin-recovery-form button[type="submit"]');
-    await eventually(() => toastTexts(mailed)).toContain(
+    await eventually(() => toastsSeen(mailed)).toContain(
       '✅ Password updated. Sign in with your new password.',
     );
     expect(await isShown(mailed, '#login-form')).toBe(true);

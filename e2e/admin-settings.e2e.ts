@@ -7,9 +7,10 @@ import {
   isShown,
   openAdmin,
   portalShown,
+  recordToasts,
   type Staff,
   signInThroughCard,
-  toastTexts,
+  toastsSeen,
   useAdminJourney,
 } from './admin-journey.ts';
 import { describeBrowser } from './harness.ts';
@@ -20,6 +21,7 @@ const call = (page: Page, name: string, ...args: unknown[]) =>
 
 async function settingsPane(journey: AdminJourney, staff: Staff) {
   const opened = await journey.newPage();
+  await recordToasts(opened.page);
   await openAdmin(opened.page, journey);
   await signInThroughCard(opened.page, staff.email, staff.password);
   await portalShown(opened.page);
@@ -154,7 +156,7 @@ describeBrowser('portal settings and the audit trail', () => {
       document.querySelector<HTMLButtonElement>('#settings-pwd-modal [data-settings-confirm]')?.click();
     });
     await page.locator('#settings-saved-confirm-modal').waitFor({ state: 'visible', timeout: 15_000 });
-    expect(await toastTexts(page)).toContain('⚙️ Portal Settings & Notification Controls saved successfully!');
+    expect(await toastsSeen(page)).toContain('⚙️ Portal Settings & Notification Controls saved successfully!');
     const stored = await page.evaluate(() => ({
       settings: JSON.parse(localStorage.getItem('tumbleloom_portal_settings') ?? 'null'),
       controls: JSON.parse(localStorage.getItem('portal_notification_controls') ?? 'null'),
@@ -238,7 +240,7 @@ describeBrowser('portal settings and the audit trail', () => {
     expect(await grids()).toEqual(['false', 'true']);
 
     await page.click('#settings-storage-analytics-container .analytics-master .analytics-btn');
-    await eventually(() => toastTexts(page)).toContain(
+    await eventually(() => toastsSeen(page)).toContain(
       '📋 Copied overall platform storage analytics to clipboard!',
     );
     const report = await page.evaluate(() => navigator.clipboard.readText());
@@ -251,7 +253,7 @@ describeBrowser('portal settings and the audit trail', () => {
     expect(report).toContain(`Total Content Entries: ${entries - 276}`);
 
     await page.locator('#analytics-cards-grid-wrapper .analytics-card .analytics-btn').first().click();
-    await eventually(() => toastTexts(page)).toContain('📋 Copied Stories Database details to clipboard!');
+    await eventually(() => toastsSeen(page)).toContain('📋 Copied Stories Database details to clipboard!');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
       /^📊 Stories Database: \d+ Registered Entries/,
     );
