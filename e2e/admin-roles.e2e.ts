@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 import { lastMailTo } from '../server/auth/testing.ts';
 import {
   type AdminJourney,
+  activePane,
   createStaff,
   eventually,
   isShown,
@@ -21,18 +22,19 @@ type Win = Record<string, (...args: unknown[]) => unknown>;
 const call = (page: Page, name: string, ...args: unknown[]) =>
   page.evaluate(({ name, args }) => (window as unknown as Win)[name]?.(...args), { name, args });
 
-async function signedIn(journey: AdminJourney, staff: Staff) {
+async function signedIn(journey: AdminJourney, staff: Staff, hash = '') {
   const opened = await journey.newPage();
   await recordToasts(opened.page);
-  await openAdmin(opened.page, journey);
+  // The sign-in opens the fragment's pane itself, so no later switch of its own can undo the test's.
+  await openAdmin(opened.page, journey, hash);
   await signInThroughCard(opened.page, staff.email, staff.password);
   await portalShown(opened.page);
   return opened;
 }
 
 async function openAdminsPane(page: Page): Promise<void> {
-  await call(page, 'switchPane', 'pane-admins-roles');
-  await page.locator('#admins-table-body tr').first().waitFor();
+  await eventually(() => activePane(page)).toBe('pane-admins-roles');
+  await page.locator('#admins-table-body tr').first().waitFor({ timeout: 15_000 });
 }
 
 /** Answers the password re-check that a change asks for. */
@@ -80,7 +82,7 @@ describeBrowser('admins and roles', () => {
       role: 'superadmin',
       name: 'Boss',
     });
-    const { page, errors } = await signedIn(journey, boss);
+    const { page, errors } = await signedIn(journey, boss, '#admins-roles');
     await openAdminsPane(page);
 
     // Create, through the top bar's button.
@@ -246,7 +248,7 @@ describeBrowser('admins and roles', () => {
       permissions: ['pane-users', 'pane-admins-roles', 'pane-settings'],
       name: 'Morgan Lee',
     });
-    const { page } = await signedIn(journey, staff);
+    const { page } = await signedIn(journey, staff, '#admins-roles');
     await openAdminsPane(page);
     const ownId = (await adminRow(journey, staff.email))?.account_id as string;
     for (const open of [

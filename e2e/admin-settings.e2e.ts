@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
   type AdminJourney,
+  activePane,
   createStaff,
   eventually,
   isShown,
@@ -22,19 +23,17 @@ const call = (page: Page, name: string, ...args: unknown[]) =>
 async function settingsPane(journey: AdminJourney, staff: Staff) {
   const opened = await journey.newPage();
   await recordToasts(opened.page);
-  await openAdmin(opened.page, journey);
+  // The sign-in opens the fragment's pane itself, so no later switch of its own can undo the test's.
+  await openAdmin(opened.page, journey, '#settings');
   await signInThroughCard(opened.page, staff.email, staff.password);
   await portalShown(opened.page);
-  // The portal shows before the sign-in has copied the admin rows; the pane's switches follow them.
-  await opened.page.waitForFunction(
-    () => (window as unknown as { checkIsSuperAdmin: () => boolean }).checkIsSuperAdmin(),
-    undefined,
-    { timeout: 15_000 },
-  );
-  await call(opened.page, 'switchPane', 'pane-settings');
+  await eventually(() => activePane(opened.page)).toBe('pane-settings');
   await opened.page
     .locator('#settings-storage-analytics-container .analytics-master')
     .waitFor({ timeout: 15_000 });
+  await eventually(() => opened.page.locator('#notif-settings-super-badge').textContent()).toBe(
+    '🔓 Super Admin Access',
+  );
   return opened;
 }
 
