@@ -52,6 +52,10 @@ const { benchAdminDirectory } = await import('./admin-directory.ts');
 console.log('\nParents table and AI creations log: 5,000 rows drawn on the built admin page in Chromium');
 for (const line of await benchAdminDirectory()) console.log(`  ${line}`);
 
+const { benchStorageAnalytics } = await import('./storage-analytics.ts');
+console.log('\nStorage analytics: the settings pane panel drawn on the built admin page in Chromium');
+for (const line of await benchStorageAnalytics()) console.log(`  ${line}`);
+
 console.log(
   '\nPage weight: first load, empty cache, transferred (phone pages at 390×844, admin at 1280×800)',
 );

@@ -144,3 +144,24 @@ export async function useRegistry(journey: Journey, page: Page, accounts: Regist
 export function eventually<T>(probe: () => T | Promise<T>) {
   return expect.poll(probe, { timeout: 15_000, interval: 100 });
 }
+
+/**
+ * Records every toast message the page shows, from before it loads: a toast fades after a few
+ * seconds, which a busy machine's polling may miss.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement)
+            for (const message of node.querySelectorAll('.portal-toast-message'))
+              seen.push(message.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export const toastsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? []);

@@ -3,15 +3,17 @@ import { expect, it } from 'vitest';
 import { lastMailTo } from '../server/auth/testing.ts';
 import {
   type AdminJourney,
+  activePane,
   createStaff,
   eventually,
   isShown,
   openAdmin,
   portalShown,
+  recordToasts,
   type Staff,
   signInThroughCard,
   staffAddress,
-  toastTexts,
+  toastsSeen,
   useAdminJourney,
 } from './admin-journey.ts';
 import { describeBrowser } from './harness.ts';
@@ -20,17 +22,19 @@ type Win = Record<string, (...args: unknown[]) => unknown>;
 const call = (page: Page, name: string, ...args: unknown[]) =>
   page.evaluate(({ name, args }) => (window as unknown as Win)[name]?.(...args), { name, args });
 
-async function signedIn(journey: AdminJourney, staff: Staff) {
+async function signedIn(journey: AdminJourney, staff: Staff, hash = '') {
   const opened = await journey.newPage();
-  await openAdmin(opened.page, journey);
+  await recordToasts(opened.page);
+  // The sign-in opens the fragment's pane itself, so no later switch of its own can undo the test's.
+  await openAdmin(opened.page, journey, hash);
   await signInThroughCard(opened.page, staff.email, staff.password);
   await portalShown(opened.page);
   return opened;
 }
 
 async function openAdminsPane(page: Page): Promise<void> {
-  await call(page, 'switchPane', 'pane-admins-roles');
-  await page.locator('#admins-table-body tr').first().waitFor();
+  await eventually(() => activePane(page)).toBe('pane-admins-roles');
+  await page.locator('#admins-table-body tr').first().waitFor({ timeout: 15_000 });
 }
 
 /** Answers the password re-check that a change asks for. */
@@ -41,7 +45,7 @@ async function confirmWith(page: Page, password: string): Promise<void> {
   await page.locator('#password-confirm-modal').waitFor({ state: 'hidden', timeout: 15_000 });
 }
 
-const toastShown = (page: Page, text: string) => eventually(() => toastTexts(page)).toContain(text);
+const toastShown = (page: Page, text: string) => eventually(() => toastsSeen(page)).toContain(text);
 
 async function auditRows(journey: AdminJourney, target: string) {
   const { rows } = await journey.server.ctx.db.query<{
@@ -78,7 +82,7 @@ describeBrowser('admins and roles', () => {
       role: 'superadmin',
       name: 'Boss',
     });
-    const { page, errors } = await signedIn(journey, boss);
+    const { page, errors } = await signedIn(journey, boss, '#admins-roles');
     await openAdminsPane(page);
 
     // Create, through the top bar's button.
@@ -182,12 +186,13 @@ describeBrowser('admins and roles', () => {
     const link = /https?:\/\/[^\s"'<>]+verify[^\s"'<>]+/.exec(mail.text)?.[0]?.replace(/&amp;/g, '&');
     expect(link).toBeTruthy();
     const { page: mailed } = await journey.newPage();
+    await recordToasts(mailed);
     await mailed.goto(link as string, { waitUntil: 'load' });
     await mailed.locator('#admin-recovery-form').waitFor({ timeout: 15_000 });
     await mailed.fill('#recovery-new-password', 'second pass 2');
     await mailed.fill('#recovery-confirm-password', 'second pass 2');
     await mailed.click('#admin-recovery-form button[type="submit"]');
-    await eventually(() => toastTexts(mailed)).toContain(
+    await eventually(() => toastsSeen(mailed)).toContain(
       '✅ Password updated. Sign in with your new password.',
     );
     expect(await isShown(mailed, '#login-form')).toBe(true);
@@ -243,7 +248,7 @@ describeBrowser('admins and roles', () => {
       permissions: ['pane-users', 'pane-admins-roles', 'pane-settings'],
       name: 'Morgan Lee',
     });
-    const { page } = await signedIn(journey, staff);
+    const { page } = await signedIn(journey, staff, '#admins-roles');
     await openAdminsPane(page);
     const ownId = (await adminRow(journey, staff.email))?.account_id as string;
     for (const open of [

@@ -2,14 +2,16 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
   type AdminJourney,
+  activePane,
   createStaff,
   eventually,
   isShown,
   openAdmin,
   portalShown,
+  recordToasts,
   type Staff,
   signInThroughCard,
-  toastTexts,
+  toastsSeen,
   useAdminJourney,
 } from './admin-journey.ts';
 import { describeBrowser } from './harness.ts';
@@ -18,15 +20,20 @@ type Win = Record<string, (...args: unknown[]) => unknown>;
 const call = (page: Page, name: string, ...args: unknown[]) =>
   page.evaluate(({ name, args }) => (window as unknown as Win)[name]?.(...args), { name, args });
 
-async function settingsPane(journey: AdminJourney, staff: Staff, options = {}) {
-  const opened = await journey.newPage(options);
-  await openAdmin(opened.page, journey);
+async function settingsPane(journey: AdminJourney, staff: Staff) {
+  const opened = await journey.newPage();
+  await recordToasts(opened.page);
+  // The sign-in opens the fragment's pane itself, so no later switch of its own can undo the test's.
+  await openAdmin(opened.page, journey, '#settings');
   await signInThroughCard(opened.page, staff.email, staff.password);
   await portalShown(opened.page);
-  await call(opened.page, 'switchPane', 'pane-settings');
+  await eventually(() => activePane(opened.page)).toBe('pane-settings');
   await opened.page
     .locator('#settings-storage-analytics-container .analytics-master')
     .waitFor({ timeout: 15_000 });
+  await eventually(() => opened.page.locator('#notif-settings-super-badge').textContent()).toBe(
+    '🔓 Super Admin Access',
+  );
   return opened;
 }
 
@@ -141,13 +148,14 @@ describeBrowser('portal settings and the audit trail', () => {
     await eventually(() => dirty(page)).toBe(true);
 
     await authorize(page, staff.password);
-    // Enter and the button at once: the second confirmation meets the running save.
-    await page.press('#settings-confirm-pwd-input', 'Enter');
-    await page.evaluate(() =>
-      document.querySelector<HTMLButtonElement>('#settings-pwd-modal [data-settings-confirm]')?.click(),
-    );
+    // Enter and the button in one turn, so the second confirmation meets the running save.
+    await page.evaluate(() => {
+      const field = document.getElementById('settings-confirm-pwd-input')!;
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      document.querySelector<HTMLButtonElement>('#settings-pwd-modal [data-settings-confirm]')?.click();
+    });
     await page.locator('#settings-saved-confirm-modal').waitFor({ state: 'visible', timeout: 15_000 });
-    expect(await toastTexts(page)).toContain('⚙️ Portal Settings & Notification Controls saved successfully!');
+    expect(await toastsSeen(page)).toContain('⚙️ Portal Settings & Notification Controls saved successfully!');
     const stored = await page.evaluate(() => ({
       settings: JSON.parse(localStorage.getItem('tumbleloom_portal_settings') ?? 'null'),
       controls: JSON.parse(localStorage.getItem('portal_notification_controls') ?? 'null'),
@@ -174,6 +182,11 @@ describeBrowser('portal settings and the audit trail', () => {
       );
       return rows.map((r) => r.action);
     }).toEqual(['Platform Settings Update', 'MONETIZATION_SYSTEM_SETTINGS']);
+    const trail = await journey.server.ctx.db.query(
+      'select 1 from public.monetization_audit_logs where details = $1',
+      [summary],
+    );
+    expect(trail.rows).toHaveLength(1);
     await page.click('#settings-saved-confirm-modal .btn-gold');
 
     // A full storage: the error line, and nothing audited.
@@ -201,6 +214,11 @@ describeBrowser('portal settings and the audit trail', () => {
   it('the analytics panel draws, opens and closes its grids, and copies its reports', async () => {
     const staff = await createStaff(journey, { role: 'superadmin' });
     const { page, context } = await settingsPane(journey, staff);
+    // Every content refresh (the 5 s timer, a window focus) draws the panel again and so closes its
+    // grids; this test keeps the drawing it has.
+    await page.evaluate(() => {
+      (window as unknown as Win).renderSettingsStorageAnalytics = () => {};
+    });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const grids = () =>
       page.evaluate(() =>
@@ -221,7 +239,7 @@ describeBrowser('portal settings and the audit trail', () => {
     expect(await grids()).toEqual(['false', 'true']);
 
     await page.click('#settings-storage-analytics-container .analytics-master .analytics-btn');
-    await eventually(() => toastTexts(page)).toContain(
+    await eventually(() => toastsSeen(page)).toContain(
       '📋 Copied overall platform storage analytics to clipboard!',
     );
     const report = await page.evaluate(() => navigator.clipboard.readText());
@@ -234,7 +252,7 @@ describeBrowser('portal settings and the audit trail', () => {
     expect(report).toContain(`Total Content Entries: ${entries - 276}`);
 
     await page.locator('#analytics-cards-grid-wrapper .analytics-card .analytics-btn').first().click();
-    await eventually(() => toastTexts(page)).toContain('📋 Copied Stories Database details to clipboard!');
+    await eventually(() => toastsSeen(page)).toContain('📋 Copied Stories Database details to clipboard!');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
       /^📊 Stories Database: \d+ Registered Entries/,
     );

@@ -19,6 +19,7 @@ import {
   newAccountColour,
   permissionsToStore,
   ROLE_DEFAULT_PANES,
+  roleLook,
 } from './table-rules.ts';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
@@ -41,6 +42,10 @@ const findAccount = (id: unknown) => getAdminAccountsList().find((entry) => entr
 function builtInSuperAddress(email: string): boolean {
   const { superAdminEmail, staffAdminEmail } = staffSettings();
   return email === normalizeEmail(superAdminEmail) || email === normalizeEmail(staffAdminEmail);
+}
+
+function dropStoredRoleOption(role: HTMLSelectElement): void {
+  for (const option of role.querySelectorAll('option[data-stored-role]')) option.remove();
 }
 
 function showAccountModal(): void {
@@ -67,7 +72,10 @@ export function openCreateAdminModal(): void {
   if (!mayManage()) return;
   byId<HTMLFormElement>('admin-account-form')?.reset();
   const role = byId<HTMLSelectElement>('admin-input-role');
-  if (role) role.value = 'superadmin';
+  if (role) {
+    dropStoredRoleOption(role);
+    role.value = 'superadmin';
+  }
   const id = field('admin-edit-account-id');
   if (id) id.value = '';
   const email = field('admin-input-email');
@@ -99,8 +107,17 @@ export function openEditAdminModal(adminId?: unknown): void {
   }
   const role = byId<HTMLSelectElement>('admin-input-role');
   if (role) {
+    dropStoredRoleOption(role);
     const wanted = account.role || 'superadmin';
-    role.value = [...role.options].some((o) => o.value === wanted) ? wanted : 'superadmin';
+    // A role the form does not offer (from stored data) stays chosen, so saving keeps it.
+    if (![...role.options].some((o) => o.value === wanted)) {
+      const option = document.createElement('option');
+      option.value = wanted;
+      option.textContent = roleLook(wanted).badge;
+      option.dataset.storedRole = 'true';
+      role.append(option);
+    }
+    role.value = wanted;
   }
   setPasswordField(false, 'Leave blank to keep current password');
   const unrestricted = account.role === 'superadmin';

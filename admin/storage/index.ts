@@ -1,10 +1,20 @@
 // Storage analytics names; the panel loads when the settings pane or a recount first draws it.
-import { onFirstUse, publishOperations } from '../shell/publish.ts';
+import { publishOperations } from '../shell/publish.ts';
 
 type Panel = typeof import('./panel.ts');
-const panel = () => import('./panel.ts');
-const fromPanel = (name: keyof Panel) =>
-  onFirstUse(async () => (await panel())[name] as unknown as (...args: unknown[]) => unknown);
+let loaded: Panel | null = null;
+async function panel(): Promise<Panel> {
+  loaded ??= await import('./panel.ts');
+  return loaded;
+}
+type Operation = (...args: unknown[]) => unknown;
+/** Once loaded, a call runs at once: the 5 s recount should not wait a turn for the module. */
+const fromPanel =
+  (name: keyof Panel) =>
+  (...args: unknown[]): unknown =>
+    loaded
+      ? (loaded[name] as unknown as Operation)(...args)
+      : panel().then((m) => (m[name] as unknown as Operation)(...args));
 
 /** The recount after every content refresh draws only when the panel's place is on the page and open. */
 function settingsOpen(): boolean {
