@@ -1,0 +1,307 @@
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { drawnPicture, encodedClip, paddedTo } from './ad-media.ts';
+import {
+  type AdminJourney,
+  createStaff,
+  eventually,
+  openAdmin,
+  portalShown,
+  type Staff,
+  signInThroughCard,
+  toastTexts,
+  useAdminJourney,
+} from './admin-journey.ts';
+import { describeBrowser } from './harness.ts';
+
+const IMAGE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const STORE = 'tumbleloom_section_ads_store';
+const SECTIONS = ['stories', 'learn', 'rhymes', 'mantras', 'books'];
+
+type Slot = Record<string, unknown>;
+type AdsWindow = Window & {
+  sectionAdsData: Record<string, Slot[]>;
+  hasUnsavedAdsChanges: boolean;
+  switchPane(pane: string): void;
+};
+
+let staff: Staff | null = null;
+
+/** One marketing account per file, signed in through the card, on the banner pane. */
+async function openBannerPane(
+  journey: AdminJourney,
+  options: {
+    record?: Record<string, Slot[]>;
+    tab?: string;
+    context?: BrowserContextOptions;
+    clock?: Date;
+  } = {},
+) {
+  staff ??= await createStaff(journey, { role: 'marketing', permissions: ['pane-ads'] });
+  const opened = await journey.newPage(options.context);
+  const { page } = opened;
+  if (options.clock) await page.clock.install({ time: options.clock });
+  await page.addInitScript(
+    ({ record, tab, key }) => {
+      if (sessionStorage.getItem('ads-seeded')) return;
+      sessionStorage.setItem('ads-seeded', '1');
+      if (record) localStorage.setItem(key, JSON.stringify(record));
+      localStorage.setItem('admin_active_ads_section', tab);
+    },
+    { record: options.record ?? null, tab: options.tab ?? 'stories', key: STORE },
+  );
+  await openAdmin(page, journey);
+  await signInThroughCard(page, staff.email, staff.password);
+  await portalShown(page);
+  await page.evaluate(() => (window as unknown as AdsWindow).switchPane('pane-ads'));
+  await page.locator(`#ads-tab-${options.tab ?? 'stories'}.active`).waitFor();
+  await page.locator(`#ad-slot-card-${options.tab ?? 'stories'}-5`).waitFor();
+  return opened;
+}
+
+const slotOf = (page: Page, section: string, n: number) =>
+  page.evaluate(([s, i]) => (window as unknown as AdsWindow).sectionAdsData[s]![i]!, [
+    section,
+    n - 1,
+  ] as const);
+
+const cardFacts = (page: Page, section: string) =>
+  page.evaluate((s) => {
+    return [1, 2, 3, 4, 5].map((n) => {
+      const card = document.getElementById(`ad-slot-card-${s}-${n}`)!;
+      const badge = card.querySelector<HTMLElement>('.ad-status-badge')!;
+      const buttons = [...card.querySelectorAll('.ad-slot-buttons button')].map((b) => b.textContent);
+      const menu = card.querySelector('.ad-status-menu')!;
+      const media = card.querySelector<HTMLImageElement | HTMLVideoElement>('.ad-preview-media');
+      return {
+        number: card.querySelector('.ad-slot-number')?.textContent,
+        file: card.querySelector('.ad-file-name')?.textContent,
+        facts: card.querySelector('.ad-file-meta')?.textContent,
+        buttons,
+        menu: `${document.getElementById(`custom-status-label-${s}-${n}`)?.textContent}${menu.classList.contains('disabled') ? ' (disabled)' : ''}`,
+        options: menu.querySelectorAll('.custom-portal-dropdown-option').length,
+        badge: `${badge.textContent} ${getComputedStyle(badge).backgroundColor} ${getComputedStyle(badge).color}`,
+        schedule: document.getElementById(`ad-schedule-label-${s}-${n}`)?.textContent,
+        preview: media
+          ? media instanceof HTMLVideoElement
+            ? `video muted=${media.muted} loop=${media.loop}`
+            : `image ${media.alt}`
+          : card.querySelector('.ad-upload-area')?.textContent,
+      };
+    });
+  }, section);
+
+const menuTexts = (page: Page, id: string) =>
+  page.$$eval(`#ad-slot-card-${id} .ad-autofill-menu`, (menus) =>
+    menus.map((m) => [...m.querySelectorAll('.custom-portal-dropdown-option')].map((o) => o.textContent)),
+  );
+
+const fieldValues = (page: Page, id: string) =>
+  page.evaluate(
+    (i) =>
+      ['client', 'campaign', 'contact', 'email', 'phone'].map(
+        (f) => (document.getElementById(`ad-${f}-${i}`) as HTMLInputElement).value,
+      ),
+    id,
+  );
+
+async function openDetails(page: Page, id: string) {
+  await page.click(`#ad-slot-card-${id} .ad-details-toggle`);
+  await page.locator(`#ad-details-box-${id}`).waitFor({ state: 'visible' });
+}
+
+async function choose(page: Page, id: string, menu: 'status' | 'partner' | 'client', option: string) {
+  const wrapper = page.locator(`#ad-slot-card-${id} .custom-portal-dropdown-wrapper`, {
+    has: page.locator(`#custom-${menu}-label-${id}`),
+  });
+  await wrapper.locator('.custom-portal-dropdown-trigger').click();
+  await wrapper.locator('.custom-portal-dropdown-option', { hasText: option }).first().click();
+}
+
+const RGB = {
+  '#4ade80': 'rgb(74, 222, 128)',
+  '#38bdf8': 'rgb(56, 189, 248)',
+  '#fb923c': 'rgb(251, 146, 60)',
+  '#ef4444': 'rgb(239, 68, 68)',
+  '#64748b': 'rgb(100, 116, 139)',
+  '#090D2A': 'rgb(9, 13, 42)',
+  '#ffffff': 'rgb(255, 255, 255)',
+};
+const badge = (text: string, bg: keyof typeof RGB, fg: keyof typeof RGB) => `${text} ${RGB[bg]} ${RGB[fg]}`;
+
+const ymd = (d: Date) => d.toISOString().slice(0, 10);
+const dmy = (d: Date) => ymd(d).split('-').reverse().join('-');
+const daysOn = (n: number) => new Date(Date.now() + n * 86_400_000);
+
+const MARKUP_CLIENT = `<img src=x onerror="window.__injected=1">"Quote's" & Co`;
+
+describeBrowser('banner slot cards', () => {
+  const journey = useAdminJourney();
+
+  it('draws five cards per tab with defaults, badges, status menus and schedule lines; record text stays text', async () => {
+    const past = dmy(daysOn(-3));
+    const tomorrow = dmy(daysOn(1));
+    const { page, context, errors } = await openBannerPane(journey, {
+      tab: 'learn',
+      record: {
+        learn: [
+          {
+            slot_number: 1,
+            image_url: IMAGE,
+            manual_override: 'inactive',
+            start_date: past,
+            end_date: tomorrow,
+            client_name: MARKUP_CLIENT,
+            campaign_name: 'Spring "Fun"',
+            contact_person: 'Ann <b>',
+          },
+          {
+            slot_number: 2,
+            image_url: IMAGE,
+            manual_override: 'auto',
+            start_date: past,
+            file_name: 'two.png',
+            file_type: 'PNG',
+            file_size: '12 KB',
+            dimensions: '1280 × 720 px',
+          },
+          {
+            slot_number: 3,
+            image_url: IMAGE,
+            manual_override: 'auto',
+            start_date: past,
+            start_time: '09:05',
+            end_date: tomorrow,
+            end_time: '23:59',
+          },
+          {
+            slot_number: 4,
+            image_url: IMAGE,
+            file_type: 'MP4',
+            is_video: false,
+            manual_override: 'auto',
+            start_date: dmy(daysOn(5)),
+          },
+          { slot_number: 5, image_url: IMAGE, manual_override: 'delete' },
+        ],
+      },
+    });
+    const learn = await cardFacts(page, 'learn');
+    expect(learn.map((c) => [c.number, c.menu, c.badge])).toEqual([
+      ['01', 'Inactive (Paused)', badge('INACTIVE', '#ef4444', '#ffffff')],
+      ['02', 'Auto Scheduled', badge('NO EXPIRY', '#38bdf8', '#090D2A')],
+      ['03', 'Auto Scheduled', badge('ACTIVE', '#4ade80', '#090D2A')],
+      ['04', 'Auto Scheduled', badge('WAITING', '#fb923c', '#090D2A')],
+      ['05', 'Choose Status', badge('DRAFT', '#64748b', '#ffffff')],
+    ]);
+    expect(learn[1]).toMatchObject({
+      file: 'two.png',
+      facts: '1280 × 720 px • PNG • 12 KB',
+      buttons: ['Replace', 'Remove'],
+    });
+    expect(learn[2]!.schedule).toBe(`Start: ${past} (9:05 AM) | Expiry: ${tomorrow} (11:59 PM)`);
+    expect(learn[3]!.schedule).toBe(`Start: ${dmy(daysOn(5))} | Expiry: N/A`);
+    expect(learn[1]!.schedule).toBe(`Start: ${past} | Expiry: No Expiry`);
+    expect(learn.map((c) => c.preview)).toEqual([
+      'image Banner 01',
+      'image Banner 02',
+      'image Banner 03',
+      'video muted=true loop=true',
+      'image Banner 05',
+    ]);
+    expect(learn[0]!.options).toBe(5);
+
+    // Markup and quotes from a record show as typed, in the fields and in the client menus.
+    await openDetails(page, 'learn-1');
+    expect(await fieldValues(page, 'learn-1')).toEqual([MARKUP_CLIENT, 'Spring "Fun"', 'Ann <b>', '', '']);
+    expect((await menuTexts(page, 'learn-2'))[1]).toEqual([
+      '-- Select Client to Autofill --',
+      `${MARKUP_CLIENT} (Ann <b>)`,
+    ]);
+    await openDetails(page, 'learn-2');
+    await choose(page, 'learn-2', 'client', MARKUP_CLIENT);
+    expect(await fieldValues(page, 'learn-2')).toEqual([MARKUP_CLIENT, 'Spring "Fun"', 'Ann <b>', '', '']);
+    expect(await page.locator('#custom-client-label-learn-2').textContent()).toBe(MARKUP_CLIENT);
+    expect(
+      await page.evaluate(() => (window as unknown as { __injected?: number }).__injected),
+    ).toBeUndefined();
+
+    // An empty section: five upload areas with the default facts and a disabled menu.
+    await page.click('#ads-tab-rhymes');
+    await page.locator('#ads-tab-rhymes.active').waitFor();
+    expect(await cardFacts(page, 'rhymes')).toEqual(
+      [1, 2, 3, 4, 5].map((n) => ({
+        number: `0${n}`,
+        file: `banner-0${n}.jpg`,
+        facts: '1280 × 720 px • JPG/PNG/MP4 • 2.0 MB',
+        buttons: ['Upload'],
+        menu: 'Choose Status (disabled)',
+        options: 0,
+        badge: badge('DRAFT', '#64748b', '#ffffff'),
+        schedule: 'Start: N/A | Expiry: N/A',
+        preview: 'Upload 16:9 / MP4',
+      })),
+    );
+    for (const section of SECTIONS) {
+      await page.click(`#ads-tab-${section}`);
+      await page.locator(`#ads-tab-${section}.active`).waitFor();
+      expect(
+        await page.$$eval('#ads-slots-container .ad-slot-card', (cards) => cards.map((c) => c.id)),
+      ).toEqual([1, 2, 3, 4, 5].map((n) => `ad-slot-card-${section}-${n}`));
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('menus close each other and on outside clicks; a status choice publishes and redraws with every box closed', async () => {
+    const { page, context } = await openBannerPane(journey, {
+      record: {
+        stories: [
+          { slot_number: 1, image_url: IMAGE, manual_override: 'auto' },
+          {},
+          {},
+          { slot_number: 4, image_url: IMAGE },
+        ],
+      },
+    });
+    const open = () => page.$$eval('.custom-portal-dropdown-wrapper.open', (w) => w.length);
+    await page.click('#ad-slot-card-stories-1 .ad-status-menu .custom-portal-dropdown-trigger');
+    expect(await open()).toBe(1);
+    await page.click('#ad-slot-card-stories-4 .ad-status-menu .custom-portal-dropdown-trigger');
+    expect(
+      await page.$$eval('.custom-portal-dropdown-wrapper.open', (w) =>
+        w.map((x) => x.closest('.ad-slot-card')!.id),
+      ),
+    ).toEqual(['ad-slot-card-stories-4']);
+    await page.click('.ads-help-box');
+    expect(await open()).toBe(0);
+
+    await openDetails(page, 'stories-2');
+    await choose(page, 'stories-4', 'status', 'Active (Immediate)');
+    await eventually(() => page.locator('#ad-status-badge-stories-4').textContent()).toBe('NO EXPIRY');
+    expect(await page.locator('#custom-status-label-stories-4').textContent()).toBe('Active (Immediate)');
+    expect(await page.locator('#ad-details-box-stories-2').isVisible()).toBe(false);
+    await eventually(() =>
+      journey.server.ctx.db
+        .query<{ slot_number: number; manual_override: string }>(
+          "select slot_number, manual_override from public.section_ads where section = 'stories' order by slot_number",
+        )
+        .then((r) => r.rows),
+    ).toEqual([
+      { slot_number: 1, manual_override: 'auto' },
+      { slot_number: 4, manual_override: 'active' },
+    ]);
+
+    // Delete empties the slot at once and its row goes.
+    await choose(page, 'stories-1', 'status', 'Delete');
+    await eventually(() => page.locator('#ad-slot-card-stories-1 .ad-upload-area').count()).toBe(1);
+    await eventually(() =>
+      journey.server.ctx.db
+        .query("select slot_number from public.section_ads where section = 'stories'")
+        .then((r) => r.rows),
+    ).toEqual([{ slot_number: 4 }]);
+    await journey.server.ctx.db.query("delete from public.section_ads where section = 'stories'");
+    await context.close();
+  });
+});
