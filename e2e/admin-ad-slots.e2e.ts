@@ -304,4 +304,90 @@ describeBrowser('banner slot cards', () => {
     await journey.server.ctx.db.query("delete from public.section_ads where section = 'stories'");
     await context.close();
   });
+
+  it('uploads: a reduced JPEG with its fields and schedule, refusals leave the slot, an MP4 previews muted and looping', async () => {
+    const { page, context, errors } = await openBannerPane(journey, { tab: 'mantras' });
+    const pick = (n: number, file: Parameters<Page['setInputFiles']>[1]) =>
+      page.setInputFiles(`#ad-file-input-mantras-${n}`, file);
+    const measured = (n: number) =>
+      page.evaluate(async (i) => {
+        const url = String((window as unknown as AdsWindow).sectionAdsData.mantras![i]!.image_url);
+        const img = new Image();
+        img.src = url;
+        await img.decode();
+        return `${url.slice(0, 23)} ${img.naturalWidth}x${img.naturalHeight}`;
+      }, n - 1);
+
+    const photo = await drawnPicture(page, 4000, 3000, 'image/jpeg', 'photo.jpg');
+    await pick(1, photo);
+    await eventually(async () => (await slotOf(page, 'mantras', 1)).file_name).toBe('photo.jpg');
+    expect(await measured(1)).toBe('data:image/jpeg;base64, 960x720');
+    const today = new Date(await page.evaluate(() => Date.now()));
+    const slot = await slotOf(page, 'mantras', 1);
+    const end = new Date(today);
+    end.setDate(end.getDate() + 30);
+    expect(slot).toMatchObject({
+      file_type: 'JPEG',
+      dimensions: '1280 × 720 px',
+      is_video: false,
+      manual_override: 'auto',
+      start_date: dmy(today),
+      end_date: dmy(end),
+      start_time: '',
+      end_time: '',
+    });
+    expect(String(slot.file_size)).toMatch(/^\d+ KB$/);
+    expect(await page.evaluate(() => (window as unknown as AdsWindow).hasUnsavedAdsChanges)).toBe(true);
+    expect(await page.locator('#ad-preview-box-mantras-1 img').getAttribute('alt')).toBe('Banner 01');
+    expect(await page.$eval('#ad-preview-box-mantras-1 img', (img) => (img as HTMLImageElement).src)).toBe(
+      slot.image_url,
+    );
+    expect(await toastTexts(page)).toContain(
+      '✨ photo.jpg selected for Slot 01! Click "Save Ad Details" to publish live.',
+    );
+
+    // A tall picture keeps its height ratio; a small PNG keeps its size but becomes a JPEG.
+    await pick(2, await drawnPicture(page, 1000, 4000, 'image/jpeg', 'tall.jpg'));
+    await pick(3, await drawnPicture(page, 640, 360, 'image/png', 'small.png'));
+    await eventually(async () => (await slotOf(page, 'mantras', 3)).file_type).toBe('PNG');
+    await eventually(async () => (await slotOf(page, 'mantras', 2)).file_name).toBe('tall.jpg');
+    expect(await measured(2)).toBe('data:image/jpeg;base64, 960x3840');
+    expect(await measured(3)).toBe('data:image/jpeg;base64, 640x360');
+
+    // 5 MiB passes, one byte more is refused and the slot keeps its picture.
+    const base = await drawnPicture(page, 1280, 720, 'image/jpeg', 'base.jpg');
+    await pick(4, paddedTo(base, 5 * 1024 * 1024, 'limit.jpg'));
+    await eventually(async () => (await slotOf(page, 'mantras', 4)).file_name).toBe('limit.jpg');
+    await pick(1, paddedTo(base, 5 * 1024 * 1024 + 1, 'over.jpg'));
+    await eventually(() => toastTexts(page)).toContain('File size exceeds maximum 5 MB limit.');
+    expect((await slotOf(page, 'mantras', 1)).file_name).toBe('photo.jpg');
+
+    // Clips: 5.5 s passes, a little over is refused with its length.
+    const long = await encodedClip(page, 5.6, 'long.mp4');
+    await pick(5, long);
+    await eventually(() => toastTexts(page)).toContain(
+      '⚠️ Video duration is 5.6s. Maximum allowed duration is 5 seconds.',
+    );
+    expect(await slotOf(page, 'mantras', 5)).toEqual({ slot_number: 5, status: 'draft' });
+    const clip = await encodedClip(page, 5.5, 'Clip.MP4');
+    await pick(5, { ...clip, mimeType: '' });
+    await eventually(async () => (await slotOf(page, 'mantras', 5)).file_type).toBe('MP4');
+    expect(await slotOf(page, 'mantras', 5)).toMatchObject({
+      file_name: 'Clip.MP4',
+      is_video: true,
+      dimensions: '16:9 Video (5s)',
+      file_size: `${(clip.buffer.length / 1_048_576).toFixed(1)} MB`,
+    });
+    const video = await page.$eval('#ad-preview-box-mantras-5 video', (v) => {
+      const el = v as HTMLVideoElement;
+      return { muted: el.muted, loop: el.loop, inline: el.playsInline, src: el.src.slice(0, 5) };
+    });
+    expect(video).toEqual({ muted: true, loop: true, inline: true, src: 'data:' });
+    expect(await page.locator('#ad-preview-box-mantras-5 .ad-video-tag').textContent()).toBe('MP4');
+    await eventually(() =>
+      page.$eval('#ad-preview-box-mantras-5 video', (v) => (v as HTMLVideoElement).readyState >= 1),
+    ).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
