@@ -390,4 +390,82 @@ describeBrowser('banner slot cards', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('schedule edits correct the past with toasts and an early end silently, without a redraw, by the UTC date ahead of UTC', async () => {
+    // 00:30 on 10 March in India is still 9 March in UTC: "today" for the checks.
+    const { page, context, errors } = await openBannerPane(journey, {
+      context: { timezoneId: 'Asia/Kolkata' },
+      clock: new Date('2026-03-10T00:30:00+05:30'),
+      record: { books: [{ slot_number: 1, image_url: IMAGE, manual_override: 'auto' }] },
+      tab: 'books',
+    });
+    const id = 'books-1';
+    const card = page.locator(`#ad-slot-card-${id}`);
+    await card.evaluate((el) => {
+      el.dataset.drawn = 'first';
+    });
+    expect(await page.locator(`#ad-start-date-${id}`).getAttribute('min')).toBe('2026-03-09');
+    expect(await page.locator(`#ad-end-date-${id}`).getAttribute('min')).toBe('2026-03-09');
+
+    await openDetails(page, id);
+    // The pickers take the fields over: typed dates are DD-MM-YYYY.
+    await eventually(() => page.locator(`#ad-start-date-${id}`).getAttribute('type')).toBe('text');
+    await eventually(() => page.locator(`#ad-end-time-${id}`).getAttribute('type')).toBe('text');
+    const field = (name: string) => page.locator(`#ad-${name}-${id}`);
+    const dismissPicker = () => page.keyboard.press('Escape');
+
+    await field('start-date').fill('09-03-2026');
+    await dismissPicker();
+    expect(await toastTexts(page)).not.toContain('⚠️ Cannot select a past start date. Set to Today.');
+    await field('start-date').fill('08-03-2026');
+    await dismissPicker();
+    await eventually(() => field('start-date').inputValue()).toBe('09-03-2026');
+    expect(await toastTexts(page)).toContain('⚠️ Cannot select a past start date. Set to Today.');
+
+    await field('start-time').fill('00:10');
+    await dismissPicker();
+    await eventually(() => field('start-time').inputValue()).toBe('00:30');
+    expect(await toastTexts(page)).toContain(
+      '⚠️ Cannot select a past start time for today. Set to current time.',
+    );
+
+    await field('end-date').fill('01-03-2026');
+    await dismissPicker();
+    await eventually(() => field('end-date').inputValue()).toBe('09-03-2026');
+    await field('end-time').fill('00:20');
+    await dismissPicker();
+    await eventually(() => field('end-time').inputValue()).toBe('01:30');
+    expect((await toastTexts(page)).filter((t) => t?.startsWith('⚠️'))).toHaveLength(2);
+
+    // The slot took the fields as they stand; badge and line follow on the same card.
+    expect(await slotOf(page, 'books', 1)).toMatchObject({
+      start_date: '09-03-2026',
+      start_time: '00:30',
+      end_date: '09-03-2026',
+      end_time: '01:30',
+      status: 'expired',
+    });
+    expect(await page.locator(`#ad-status-badge-${id}`).textContent()).toBe('EXPIRED');
+    expect(await page.locator(`#ad-schedule-label-${id}`).textContent()).toBe(
+      'Start: 09-03-2026 (12:30 AM) | Expiry: 09-03-2026 (1:30 AM)',
+    );
+    expect(await card.getAttribute('data-drawn')).toBe('first');
+    expect(await page.locator('#custom-status-label-books-1').textContent()).toBe('Auto Scheduled');
+    expect(await page.evaluate(() => (window as unknown as AdsWindow).hasUnsavedAdsChanges)).toBe(true);
+    expect(await page.locator('#stat-ads-expired').textContent()).toBe('1');
+
+    // A later end brings it back to active; closing and opening again keeps the fields.
+    await field('end-date').fill('20-03-2026');
+    await dismissPicker();
+    await eventually(() => page.locator(`#ad-status-badge-${id}`).textContent()).toBe('ACTIVE');
+    await page.click(`#ad-slot-card-${id} .ad-details-toggle`);
+    await openDetails(page, id);
+    expect(
+      await Promise.all(
+        ['start-date', 'start-time', 'end-date', 'end-time'].map((f) => field(f).inputValue()),
+      ),
+    ).toEqual(['09-03-2026', '00:30', '20-03-2026', '01:30']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
