@@ -12,7 +12,7 @@ import {
   toastTexts,
   useAdminJourney,
 } from './admin-journey.ts';
-import { describeBrowser } from './harness.ts';
+import { describeBrowser, openSignedIn } from './harness.ts';
 
 const IMAGE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -133,6 +133,14 @@ const badge = (text: string, bg: keyof typeof RGB, fg: keyof typeof RGB) => `${t
 const ymd = (d: Date) => d.toISOString().slice(0, 10);
 const dmy = (d: Date) => ymd(d).split('-').reverse().join('-');
 const daysOn = (n: number) => new Date(Date.now() + n * 86_400_000);
+
+/** The latest 12:00 UTC already past: a page clock behind the server's, far from midnight. */
+function lastNoon(): Date {
+  const noon = new Date();
+  noon.setUTCHours(12, 0, 0, 0);
+  if (noon.getTime() > Date.now()) noon.setUTCDate(noon.getUTCDate() - 1);
+  return noon;
+}
 
 const MARKUP_CLIENT = `<img src=x onerror="window.__injected=1">"Quote's" & Co`;
 
@@ -465,6 +473,108 @@ describeBrowser('banner slot cards', () => {
         ['start-date', 'start-time', 'end-date', 'end-time'].map((f) => field(f).inputValue()),
       ),
     ).toEqual(['09-03-2026', '00:30', '20-03-2026', '01:30']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('details save and Remove change the slot; publishing writes or deletes its rows and the phone follows', async () => {
+    const { page, context, errors } = await openBannerPane(journey, { clock: lastNoon() });
+    const id = 'stories-2';
+    await page.setInputFiles(
+      `#ad-file-input-${id}`,
+      await drawnPicture(page, 1280, 720, 'image/jpeg', 'b.jpg'),
+    );
+    await eventually(async () => (await slotOf(page, 'stories', 2)).file_name).toBe('b.jpg');
+    await page.evaluate(() => {
+      for (const toast of document.querySelectorAll('#portal-toast-container > *')) toast.remove();
+    });
+
+    await openDetails(page, id);
+    await page.fill(`#ad-client-${id}`, '  Spaced Co ');
+    await page.fill(`#ad-campaign-${id}`, 'Phone Banner');
+    await page.fill(`#ad-contact-${id}`, 'Ravi');
+    await page.fill(`#ad-email-${id}`, 'ravi@spaced.example');
+    await page.locator(`#ad-phone-${id}`).pressSequentially('+44 77a00 9x00');
+    expect(await page.locator(`#ad-phone-${id}`).inputValue()).toBe('+44 7700 900');
+    // An early start today becomes now, so the banner runs from the save on.
+    await eventually(() => page.locator(`#ad-start-time-${id}`).getAttribute('type')).toBe('text');
+    await page.fill(`#ad-start-time-${id}`, '00:00');
+    await page.keyboard.press('Escape');
+    await page.evaluate(() => {
+      (window as unknown as AdsWindow).hasUnsavedAdsChanges = false;
+    });
+    await page.click(`#ad-slot-card-${id} .ad-save-btn`);
+    const saved = await slotOf(page, 'stories', 2);
+    expect(saved).toMatchObject({
+      client_name: '  Spaced Co ',
+      campaign_name: 'Phone Banner',
+      contact_person: 'Ravi',
+      contact_email: 'ravi@spaced.example',
+      contact_phone: '+44 7700 900',
+      end_time: '23:59',
+      file_name: 'b.jpg',
+      manual_override: 'auto',
+    });
+    expect(saved.start_time).toMatch(/^12:0\d$/);
+    expect(await page.evaluate(() => (window as unknown as AdsWindow).hasUnsavedAdsChanges)).toBe(true);
+    expect(await toastTexts(page)).toContain(
+      '✨ Ad details updated for Slot 02. Click "Save All Changes" to publish.',
+    );
+    expect(await page.locator(`#ad-details-box-${id}`).isVisible()).toBe(false);
+
+    const rows = () =>
+      Promise.all([
+        journey.server.ctx.db
+          .query(
+            "select campaign_name, client_name from public.section_ads where section = 'stories' and slot_number = 2",
+          )
+          .then((r) => r.rows),
+        journey.server.ctx.db
+          .query(
+            "select contact_person, contact_email, contact_phone from public.section_ad_contacts where section = 'stories' and slot_number = 2",
+          )
+          .then((r) => r.rows),
+      ]);
+    await page.click('#topbar-add-btn');
+    await eventually(() => toastTexts(page)).toContain(
+      '🎉 All promotional banner changes for STORIES saved!',
+    );
+    expect(await rows()).toEqual([
+      [{ campaign_name: 'Phone Banner', client_name: '  Spaced Co ' }],
+      [{ contact_person: 'Ravi', contact_email: 'ravi@spaced.example', contact_phone: '+44 7700 900' }],
+    ]);
+    expect(await page.evaluate(() => (window as unknown as AdsWindow).hasUnsavedAdsChanges)).toBe(false);
+
+    const phoneContext = await journey.browser.newContext();
+    const phone = await phoneContext.newPage();
+    const slides = async () => {
+      await openSignedIn(phone, journey.server.url);
+      await phone.evaluate(() => (window as unknown as { switchTab(tab: string): void }).switchTab('story'));
+      await phone.locator('#story-carousel .horizontal-carousel-card img').first().waitFor();
+      return phone.$$eval('#story-carousel .horizontal-carousel-card img', (images) =>
+        (images as HTMLImageElement[]).map((img) => img.alt),
+      );
+    };
+    await eventually(slides).toContain('Phone Banner');
+
+    // Remove asks nothing, empties the slot and marks the pane; the publish deletes both rows.
+    await page.click(`#ad-slot-card-${id} .ad-remove-btn`);
+    expect(await slotOf(page, 'stories', 2)).toEqual({ slot_number: 2, status: 'draft' });
+    expect(await page.locator(`#ad-slot-card-${id} .ad-upload-area`).count()).toBe(1);
+    expect(await toastTexts(page)).toContain(
+      'Banner removed from Slot 02. Click "Save All Changes" to finalize.',
+    );
+    expect(await page.evaluate(() => (window as unknown as AdsWindow).hasUnsavedAdsChanges)).toBe(true);
+    await page.evaluate(() => {
+      for (const toast of document.querySelectorAll('#portal-toast-container > *')) toast.remove();
+    });
+    await page.click('#topbar-add-btn');
+    await eventually(() => toastTexts(page)).toContain(
+      '🎉 All promotional banner changes for STORIES saved!',
+    );
+    expect(await rows()).toEqual([[], []]);
+    await eventually(slides).not.toContain('Phone Banner');
+    await phoneContext.close();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -2,6 +2,7 @@
 // unsaved; the section reaches the phones only when it is published.
 import { showPortalToast } from '../dialogs/toast.ts';
 import { adsNow } from './clock.ts';
+import { redrawSection } from './redraw.ts';
 import { emptySlot, getNormalizedAdsKey, type SectionAd } from './slots.ts';
 import { markUnsavedAdsChanges, sectionAdsData } from './state.ts';
 
@@ -25,13 +26,6 @@ function sectionSlots(section: unknown): SectionAd[] {
   return table[key];
 }
 
-function redraw(section: unknown): void {
-  const page = window as unknown as Record<string, unknown>;
-  if (typeof page.renderAdsSlotsForSection === 'function')
-    (page.renderAdsSlotsForSection as (s: unknown) => void)(section);
-  if (typeof page.updateAdsSummaryStats === 'function') (page.updateAdsSummaryStats as () => void)();
-}
-
 export function saveAdDetails(section: unknown, slotNumber: unknown): void {
   const n = Number(slotNumber);
   const slots = sectionSlots(section);
@@ -44,7 +38,7 @@ export function saveAdDetails(section: unknown, slotNumber: unknown): void {
   entry.updated_at = new Date(adsNow()).toISOString();
   slots[n - 1] = entry;
   markUnsavedAdsChanges();
-  redraw(section);
+  redrawSection(section);
   showPortalToast(`✨ Ad details updated for Slot 0${n}. Click "Save All Changes" to publish.`);
 }
 
@@ -53,6 +47,6 @@ export function removeAdBanner(section: unknown, slotNumber: unknown): void {
   const slots = sectionSlots(section);
   slots[n - 1] = emptySlot(n);
   markUnsavedAdsChanges();
-  redraw(section);
+  redrawSection(section);
   showPortalToast(`Banner removed from Slot 0${n}. Click "Save All Changes" to finalize.`, 'warning');
 }

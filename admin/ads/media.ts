@@ -2,6 +2,7 @@
 // written into its slot. Nothing goes to the backend until the section is published.
 import { showPortalToast } from '../dialogs/toast.ts';
 import { adsNow } from './clock.ts';
+import { redrawSection } from './redraw.ts';
 import { isoToDmy } from './schedule.ts';
 import { emptySlot, getNormalizedAdsKey, type SectionAd } from './slots.ts';
 import { markUnsavedAdsChanges, sectionAdsData } from './state.ts';
@@ -215,13 +216,6 @@ export async function processAdFileUpload(
   }
 }
 
-function redraw(section: string): void {
-  const page = window as unknown as Record<string, unknown>;
-  if (typeof page.renderAdsSlotsForSection === 'function')
-    (page.renderAdsSlotsForSection as (s: string) => void)(section);
-  if (typeof page.updateAdsSummaryStats === 'function') (page.updateAdsSummaryStats as () => void)();
-}
-
 export function saveAdSlotFile(
   section: unknown,
   slotNumber: unknown,
@@ -256,6 +250,6 @@ export function saveAdSlotFile(
   if (!entry.end_time) entry.end_time = '';
   slots[index] = entry;
   markUnsavedAdsChanges();
-  redraw(key);
+  redrawSection(key);
   showPortalToast(`✨ ${fileName} selected for Slot 0${n}! Click "Save Ad Details" to publish live.`);
 }

@@ -6,6 +6,7 @@ import { renderAdsSlotsForSection } from './cards.ts';
 import { adsNow } from './clock.ts';
 import { copyBannerGuidelines, shareBannerGuidelines } from './guidelines.ts';
 import { loadPicker } from './picker.ts';
+import { registerRedraw } from './redraw.ts';
 import { ADS_SECTIONS, type AdsSection, countAdsSummary, getNormalizedAdsKey } from './slots.ts';
 import { adsState, clearUnsavedAdsChanges, sectionAdsData } from './state.ts';
 import {
@@ -225,6 +226,8 @@ export function filterAdsBySearch(query?: unknown): void {
 }
 
 export { renderAdsSlotsForSection };
+
+registerRedraw(renderAdsSlotsForSection, updateAdsSummaryStats);
 
 export async function initAdsControlPane(): Promise<void> {
   ensureFrame();

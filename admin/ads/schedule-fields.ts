@@ -4,6 +4,7 @@ import { showPortalToast } from '../dialogs/toast.ts';
 import { paintBadge } from './badges.ts';
 import { adsNow } from './clock.ts';
 import { heldPicker, loadPicker, type PickerField } from './picker.ts';
+import { redrawCounters } from './redraw.ts';
 import {
   buildScheduleLabel,
   checkSchedule,
@@ -85,8 +86,7 @@ export function onAdDateOrTimeChange(section: unknown, slotNumber: unknown): voi
   if (label) label.textContent = buildScheduleLabel(record, status);
   paintBadge(document.getElementById(`ad-status-badge-${section}-${slotNumber}`), status, record);
   markUnsavedAdsChanges();
-  const counters = (window as unknown as Record<string, unknown>).updateAdsSummaryMetrics;
-  if (typeof counters === 'function') (counters as () => void)();
+  redrawCounters();
 }
 
 const pickerBase = { allowInput: true, disableMobile: true, clickOpens: true } as const;
