@@ -145,7 +145,7 @@ function lastNoon(): Date {
 const MARKUP_CLIENT = `<img src=x onerror="window.__injected=1">"Quote's" & Co`;
 
 describeBrowser('banner slot cards', () => {
-  const journey = useAdminJourney();
+  const journey = useAdminJourney({ whatsappWebUrl: 'https://send.example' });
 
   it('draws five cards per tab with defaults, badges, status menus and schedule lines; record text stays text', async () => {
     const past = dmy(daysOn(-3));
@@ -575,6 +575,153 @@ describeBrowser('banner slot cards', () => {
     expect(await rows()).toEqual([[], []]);
     await eventually(slides).not.toContain('Phone Banner');
     await phoneContext.close();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the partner and client menus fill the fields: a partner keeps the campaign, a client replaces it', async () => {
+    const { page, context, errors } = await openBannerPane(journey, {
+      record: {
+        stories: [
+          {
+            slot_number: 1,
+            image_url: IMAGE,
+            client_name: 'Solo Client',
+            contact_person: 'Sam',
+            contact_email: 'sam@solo.example',
+          },
+          {},
+          { slot_number: 3, client_name: ' brightpath BOOKS ', campaign_name: 'Hidden' },
+        ],
+        learn: [{ slot_number: 2, client_name: 'SOLO CLIENT ', campaign_name: 'Later copy' }],
+      },
+    });
+    const id = 'stories-2';
+    expect(await menuTexts(page, id)).toEqual([
+      [
+        '-- Select Partner to Autofill --',
+        'Little Acorns Nursery (Head Teacher)',
+        'Brightpath Books (Marketing Lead)',
+        'Sunnyside Daycare (Centre Manager)',
+        'Moonbeam Toys (Partnerships Manager)',
+      ],
+      ['-- Select Client to Autofill --', 'Solo Client (Sam)'],
+    ]);
+    await openDetails(page, id);
+    await page.fill(`#ad-campaign-${id}`, 'Typed Campaign');
+    await choose(page, id, 'partner', 'Brightpath Books');
+    expect(await fieldValues(page, id)).toEqual([
+      'Brightpath Books',
+      'Typed Campaign',
+      'Marketing Lead',
+      'marketing@brightpath.example',
+      '+44 161 496 0202',
+    ]);
+    expect(await page.locator(`#custom-partner-label-${id}`).textContent()).toBe('Brightpath Books');
+    await choose(page, id, 'client', 'Solo Client');
+    expect(await fieldValues(page, id)).toEqual(['Solo Client', '', 'Sam', 'sam@solo.example', '']);
+    expect(await page.locator(`#custom-partner-label-${id}`).textContent()).toBe('Brightpath Books');
+    await choose(page, id, 'partner', '-- Select Partner to Autofill --');
+    expect(await page.locator(`#custom-partner-label-${id}`).textContent()).toBe(
+      '-- Select Partner to Autofill --',
+    );
+    expect(await fieldValues(page, id)).toEqual(['Solo Client', '', 'Sam', 'sam@solo.example', '']);
+    // The slot itself changed nothing, and a redraw drops what was only filled in.
+    expect((await slotOf(page, 'stories', 2)).client_name).toBeUndefined();
+    expect(await page.evaluate(() => (window as unknown as AdsWindow).hasUnsavedAdsChanges)).toBe(false);
+    await choose(page, 'stories-1', 'status', 'Auto Scheduled');
+    await eventually(() => page.locator('#custom-status-label-stories-1').textContent()).toBe(
+      'Auto Scheduled',
+    );
+    expect(await fieldValues(page, id)).toEqual(['', '', '', '', '']);
+    expect(errors).toEqual([]);
+    await journey.server.ctx.db.query("delete from public.section_ads where section = 'stories'");
+    await context.close();
+  });
+
+  it('copies the guidelines to the clipboard, falls back without clipboard access, never reports a failed copy as success, and shares without a share sheet', async () => {
+    const { page, context, errors } = await openBannerPane(journey, {
+      context: { permissions: ['clipboard-read', 'clipboard-write'] },
+    });
+    await page.evaluate(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+    });
+    const clearToasts = () =>
+      page.evaluate(() => {
+        for (const toast of document.querySelectorAll('#portal-toast-container > *')) toast.remove();
+      });
+    const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+    await page.click('#ads-copy-guidelines-btn');
+    await eventually(() => toastTexts(page)).toContain('📋 Banner Guidelines copied to clipboard!');
+    const copied = await clipboard();
+    expect(copied.startsWith('📢 Tumbleloom App— Promotional Banner Specs & Guidelines:\n\n• Ratio:')).toBe(
+      true,
+    );
+    expect(
+      copied.endsWith('• Fallback: Active ads first → Auto-fills missing slots with section covers'),
+    ).toBe(true);
+    expect(copied.split('\n')).toHaveLength(11);
+
+    // Without the asynchronous writer the copy command serves, and says so in a warning toast.
+    await page.evaluate(() => navigator.clipboard.writeText('something else'));
+    await page.evaluate(() => {
+      Object.defineProperty(Clipboard.prototype, 'writeText', { value: undefined, configurable: true });
+    });
+    await clearToasts();
+    await page.click('#ads-copy-guidelines-btn');
+    await eventually(() => toastTexts(page)).toEqual([
+      '📋 Banner Guidelines copied to clipboard!\nYou can now paste and share it externally.',
+    ]);
+    expect(await page.locator('.portal-toast-warning').count()).toBe(1);
+    expect(await clipboard()).toBe(copied);
+
+    // A copy command that fails leaves the text selected on the page instead of claiming success.
+    await page.evaluate(() => {
+      document.execCommand = () => false;
+    });
+    await clearToasts();
+    await page.click('#ads-copy-guidelines-btn');
+    const manual = page.locator('#ads-guidelines-manual-copy');
+    await manual.waitFor();
+    expect(await manual.inputValue()).toBe(copied);
+    expect(
+      await manual.evaluate((f) => {
+        const field = f as HTMLTextAreaElement;
+        return (
+          document.activeElement === field &&
+          field.selectionStart === 0 &&
+          field.selectionEnd === field.value.length
+        );
+      }),
+    ).toBe(true);
+    const texts = await toastTexts(page);
+    expect(texts.some((t) => t?.includes('could not be copied automatically'))).toBe(true);
+    expect(texts.some((t) => t?.includes('copied to clipboard!'))).toBe(false);
+
+    // No share sheet: OK opens the send link in a new tab, Cancel a mail draft.
+    await context.route('https://send.example/**', (route) =>
+      route.fulfill({ body: 'sent', contentType: 'text/plain' }),
+    );
+    page.once('dialog', (dialog) => {
+      expect(dialog.message()).toBe('Share guidelines via WhatsApp?\n(Click Cancel to share via Email)');
+      void dialog.accept();
+    });
+    const [tab] = await Promise.all([context.waitForEvent('page'), page.click('#ads-share-guidelines-btn')]);
+    await eventually(() => tab.url()).toMatch(/^https:\/\/send\.example\/send\?text=/);
+    expect(new URL(tab.url()).searchParams.get('text')).toBe(copied);
+    await tab.close();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.enable');
+    const navigations: string[] = [];
+    cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => navigations.push(event.url));
+    page.once('dialog', (dialog) => void dialog.dismiss());
+    await page.click('#ads-share-guidelines-btn');
+    await eventually(() => navigations.length).toBe(1);
+    const mail = new URL(navigations[0]!);
+    expect(mail.protocol).toBe('mailto:');
+    expect(mail.searchParams.get('subject')).toBe('Tumbleloom Banner Guidelines & Specs');
+    expect(mail.searchParams.get('body')).toBe(copied);
     expect(errors).toEqual([]);
     await context.close();
   });
