@@ -370,7 +370,9 @@ describeBrowser('banner slot cards', () => {
     await eventually(() => toastTexts(page)).toContain('File size exceeds maximum 5 MB limit.');
     expect((await slotOf(page, 'mantras', 1)).file_name).toBe('photo.jpg');
 
-    // Clips: 5.5 s passes, a little over is refused with its length.
+    // Clips: unreadable ones are refused, 5.5 s passes, a little over is refused with its length.
+    await pick(5, { name: 'broken.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a clip at all') });
+    await eventually(() => toastTexts(page)).toContain('Invalid video file format.');
     const long = await encodedClip(page, 5.6, 'long.mp4');
     await pick(5, long);
     await eventually(() => toastTexts(page)).toContain(
@@ -597,6 +599,22 @@ describeBrowser('banner slot cards', () => {
       },
     });
     const id = 'stories-2';
+    // The search reads what a card shows, not the names in its menus.
+    const shownCards = () =>
+      page.$$eval('.ad-slot-card', (cards) =>
+        cards.filter((c) => (c as HTMLElement).style.display !== 'none').map((c) => c.id),
+      );
+    const search = (q: string) =>
+      page.evaluate(
+        (text) => (window as unknown as { filterAdsBySearch(q: string): void }).filterAdsBySearch(text),
+        q,
+      );
+    await search('brightpath');
+    await eventually(shownCards).toEqual([]);
+    await search('BANNER-03');
+    await eventually(shownCards).toEqual(['ad-slot-card-stories-3']);
+    await search('');
+    await eventually(shownCards).toHaveLength(5);
     expect(await menuTexts(page, id)).toEqual([
       [
         '-- Select Partner to Autofill --',

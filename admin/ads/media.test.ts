@@ -5,8 +5,10 @@ import {
   defaultBannerDates,
   durationRefusal,
   imageSizeText,
+  isPreparing,
   isVideoFile,
   onAdFileSelected,
+  restorePreparing,
   SIZE_REFUSAL,
   saveAdSlotFile,
   videoSizeText,
@@ -145,5 +147,25 @@ describe('the size check', () => {
     expect(alert.mock.calls).toEqual([[SIZE_REFUSAL], [SIZE_REFUSAL]]);
     expect(sectionAdsData.stories[0]).toEqual({ slot_number: 1, status: 'draft' });
     window.alert = before;
+  });
+});
+
+describe('a pick being prepared', () => {
+  it('marks the preview busy until it ends, also across a redraw', async () => {
+    document.body.innerHTML = '<div id="ad-preview-box-books-2"></div>';
+    const input = document.createElement('input');
+    input.type = 'file';
+    // The clip's metadata never arrives here, so the pick stays in its checking step.
+    Object.defineProperty(input, 'files', {
+      value: [new File([new Uint8Array(10)], 'c.mp4', { type: 'video/mp4' })],
+    });
+    void onAdFileSelected({ target: input }, 'books', 2);
+    expect(document.querySelectorAll('#ad-preview-box-books-2 .ad-preview-loading')).toHaveLength(1);
+    document.body.innerHTML = '<div id="ad-preview-box-books-2"></div>';
+    restorePreparing('books');
+    expect(document.querySelector('#ad-preview-box-books-2 .ad-preview-loading')?.textContent).toBe(
+      'Preparing…',
+    );
+    expect(isPreparing('books', 1)).toBe(false);
   });
 });

@@ -217,11 +217,25 @@ export async function switchAdsSectionTab(section: unknown): Promise<void> {
   });
 }
 
+// The menus' option lists and the details box are not what a card shows: a partner's name in every
+// card's menu would otherwise match all five cards.
+const UNSHOWN = '.ad-details-box, .custom-portal-dropdown-menu';
+
+/** What a card shows as text: number, file facts, status, badge, schedule line, button captions. */
+export function shownCardText(card: Element): string {
+  const parts: string[] = [];
+  const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.parentElement?.closest(UNSHOWN)) parts.push(node.textContent ?? '');
+  }
+  return parts.join(' ');
+}
+
 export function filterAdsBySearch(query?: unknown): void {
   const field = document.getElementById('topbar-search-input') as HTMLInputElement | null;
   const text = (typeof query === 'string' ? query : (field?.value ?? '')).trim().toLowerCase();
   for (const card of document.querySelectorAll<HTMLElement>('#ads-slots-container .ad-slot-card')) {
-    card.style.display = !text || (card.textContent ?? '').toLowerCase().includes(text) ? '' : 'none';
+    card.style.display = !text || shownCardText(card).toLowerCase().includes(text) ? '' : 'none';
   }
 }
 
