@@ -9,7 +9,6 @@ import {
   portalShown,
   type Staff,
   signInThroughCard,
-  toastTexts,
   useAdminJourney,
 } from './admin-journey.ts';
 import { describeBrowser, openSignedIn } from './harness.ts';
@@ -27,6 +26,34 @@ type AdsWindow = Window & {
 };
 
 let staff: Staff | null = null;
+
+type SeenToast = { text: string; warning: boolean };
+type ToastLog = { __seenToasts: SeenToast[] };
+
+/** Every toast the page raised since the log was last cleared; toasts leave after 3.5 s by themselves. */
+const seenToasts = (page: Page) => page.evaluate(() => (window as unknown as ToastLog).__seenToasts);
+const toastTexts = async (page: Page) => (await seenToasts(page)).map((t) => t.text);
+const clearToastLog = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as ToastLog).__seenToasts.length = 0;
+  });
+
+function logToasts(page: Page) {
+  return page.evaluate(() => {
+    const log: SeenToast[] = [];
+    (window as unknown as ToastLog).__seenToasts = log;
+    const column = document.getElementById('portal-toast-container')!;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('portal-toast'))
+            log.push({
+              text: node.querySelector('.portal-toast-message')?.textContent ?? '',
+              warning: node.classList.contains('portal-toast-warning'),
+            });
+    }).observe(column, { childList: true });
+  });
+}
 
 /** One marketing account per file, signed in through the card, on the banner pane. */
 async function openBannerPane(
@@ -57,6 +84,7 @@ async function openBannerPane(
   await page.evaluate(() => (window as unknown as AdsWindow).switchPane('pane-ads'));
   await page.locator(`#ads-tab-${options.tab ?? 'stories'}.active`).waitFor();
   await page.locator(`#ad-slot-card-${options.tab ?? 'stories'}-5`).waitFor();
+  await logToasts(page);
   return opened;
 }
 
@@ -487,9 +515,7 @@ describeBrowser('banner slot cards', () => {
       await drawnPicture(page, 1280, 720, 'image/jpeg', 'b.jpg'),
     );
     await eventually(async () => (await slotOf(page, 'stories', 2)).file_name).toBe('b.jpg');
-    await page.evaluate(() => {
-      for (const toast of document.querySelectorAll('#portal-toast-container > *')) toast.remove();
-    });
+    await clearToastLog(page);
 
     await openDetails(page, id);
     await page.fill(`#ad-client-${id}`, '  Spaced Co ');
@@ -567,9 +593,7 @@ describeBrowser('banner slot cards', () => {
       'Banner removed from Slot 02. Click "Save All Changes" to finalize.',
     );
     expect(await page.evaluate(() => (window as unknown as AdsWindow).hasUnsavedAdsChanges)).toBe(true);
-    await page.evaluate(() => {
-      for (const toast of document.querySelectorAll('#portal-toast-container > *')) toast.remove();
-    });
+    await clearToastLog(page);
     await page.click('#topbar-add-btn');
     await eventually(() => toastTexts(page)).toContain(
       '🎉 All promotional banner changes for STORIES saved!',
@@ -664,10 +688,7 @@ describeBrowser('banner slot cards', () => {
     await page.evaluate(() => {
       Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
     });
-    const clearToasts = () =>
-      page.evaluate(() => {
-        for (const toast of document.querySelectorAll('#portal-toast-container > *')) toast.remove();
-      });
+    const clearToasts = () => clearToastLog(page);
     const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
     await page.click('#ads-copy-guidelines-btn');
     await eventually(() => toastTexts(page)).toContain('📋 Banner Guidelines copied to clipboard!');
@@ -690,7 +711,7 @@ describeBrowser('banner slot cards', () => {
     await eventually(() => toastTexts(page)).toEqual([
       '📋 Banner Guidelines copied to clipboard!\nYou can now paste and share it externally.',
     ]);
-    expect(await page.locator('.portal-toast-warning').count()).toBe(1);
+    expect((await seenToasts(page)).map((t) => t.warning)).toEqual([true]);
     expect(await clipboard()).toBe(copied);
 
     // A copy command that fails leaves the text selected on the page instead of claiming success.
