@@ -84,6 +84,8 @@ async function openBannerPane(
   await page.evaluate(() => (window as unknown as AdsWindow).switchPane('pane-ads'));
   await page.locator(`#ads-tab-${options.tab ?? 'stories'}.active`).waitFor();
   await page.locator(`#ad-slot-card-${options.tab ?? 'stories'}-5`).waitFor();
+  // The backend merge draws the tab again when it answers: edits start after it.
+  await page.locator('#pane-ads[data-ads-load="done"]').waitFor({ timeout: 15_000 });
   await logToasts(page);
   return opened;
 }

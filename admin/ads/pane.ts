@@ -254,10 +254,14 @@ export async function initAdsControlPane(): Promise<void> {
   }
   mergeLocalAdsRecord();
   executeSectionTabSwitch(adsState.currentAdsSection);
+  // The pane tells when its backend merge has settled (and the tab been drawn again from it).
+  const pane = document.getElementById('pane-ads');
+  if (pane) pane.dataset.adsLoad = 'loading';
   try {
     await fetchAdsDataFromSupabase();
     executeSectionTabSwitch(adsState.currentAdsSection);
   } catch (err) {
     console.warn('Background ads sync error:', err);
   }
+  if (pane) pane.dataset.adsLoad = 'done';
 }
