@@ -206,7 +206,7 @@ describeBrowser('the banner slot store', () => {
 
     // The search keeps the cards whose text holds the query.
     await page.evaluate(() =>
-      (window as unknown as { filterAdsBySearch(q: string): void }).filterAdsBySearch('SLOT 02'),
+      (window as unknown as { filterAdsBySearch(q: string): void }).filterAdsBySearch('BANNER-02'),
     );
     await eventually(() =>
       page.evaluate(() =>

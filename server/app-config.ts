@@ -22,6 +22,7 @@ export function pageConfig(config: ServerConfig) {
     defaultAdminName: config.defaultAdminName,
     googleOAuthWebClientId: config.googleOAuthWebClientId,
     publicWebUrl: config.publicWebUrl,
+    whatsappWebUrl: config.whatsappWebUrl,
   };
 }
 

@@ -46,6 +46,8 @@ export interface ServerConfig {
   databaseUrl: string | null;
   /** The web client id the app hands to Google's account picker; a page setting. */
   googleOAuthWebClientId: string;
+  /** Origin of the WhatsApp web send link the banner guidelines are shared through. */
+  whatsappWebUrl: string;
   /** A local stand-in for Google's id tokens; Google sign-in is off without it. */
   googleTestProvider: GoogleTestProvider | null;
   /** A hosted backend the pages talk to instead of this server's stand-in; null serves the stand-in. */
@@ -205,6 +207,8 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
     googleOAuthWebClientId:
       overrides.googleOAuthWebClientId ??
       (env.TUMBLELOOM_GOOGLE_OAUTH_WEB_CLIENT_ID?.trim() || overrides.googleTestProvider?.clientId || ''),
+    whatsappWebUrl:
+      overrides.whatsappWebUrl ?? (env.TUMBLELOOM_WHATSAPP_WEB_URL?.trim() || 'https://api.whatsapp.com'),
     googleTestProvider:
       overrides.googleTestProvider !== undefined ? overrides.googleTestProvider : googleTestProviderFrom(env),
     hostedBackend,

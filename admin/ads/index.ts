@@ -28,6 +28,13 @@ export const showPortalConfirmModal = onFirstUse(
 
 const store = () => import('./store.ts');
 const pane = () => import('./pane.ts');
+const cards = () => import('./cards.ts');
+const schedule = () => import('./schedule-fields.ts');
+const scheduleText = () => import('./schedule.ts');
+const media = () => import('./media.ts');
+const details = () => import('./details.ts');
+const autofill = () => import('./autofill.ts');
+const guidelines = () => import('./guidelines.ts');
 
 publishState(adsState);
 publishOperations({
@@ -51,6 +58,36 @@ publishOperations({
   getNormalizedAdsKey,
   formatToInputDate,
   calculateAdStatus: (slot: SectionAd) => calculateAdStatus(slot, adsNow()),
+  // Slot cards and their menus.
+  toggleAdDetailsCollapse: onFirstUse(async () => (await cards()).toggleAdDetailsCollapse),
+  toggleCustomDropdown: onFirstUse(async () => (await cards()).toggleCustomDropdown),
+  selectCustomStatusOption: onFirstUse(async () => (await cards()).selectCustomStatusOption),
+  triggerAdUpload: onFirstUse(async () => (await cards()).triggerAdUpload),
+  // Schedule.
+  formatDisplayDate: onFirstUse(async () => (await scheduleText()).formatDisplayDate),
+  formatDisplayTime: onFirstUse(async () => (await scheduleText()).formatDisplayTime),
+  buildScheduleLabel: onFirstUse(async () => (await scheduleText()).buildScheduleLabel),
+  getCurrentTimeString: onFirstUse(async () => (await schedule()).getCurrentTimeString),
+  validateAdDateTime: onFirstUse(async () => (await schedule()).validateAdDateTime),
+  onAdDateOrTimeChange: onFirstUse(async () => (await schedule()).onAdDateOrTimeChange),
+  openDatePicker: onFirstUse(async () => (await schedule()).openDatePicker),
+  openTimePicker: onFirstUse(async () => (await schedule()).openTimePicker),
+  initAdSlotPickers: onFirstUse(async () => (await schedule()).initAdSlotPickers),
+  // Media.
+  onAdFileSelected: onFirstUse(async () => (await media()).onAdFileSelected),
+  processAdFileUpload: onFirstUse(async () => (await media()).processAdFileUpload),
+  saveAdSlotFile: onFirstUse(async () => (await media()).saveAdSlotFile),
+  compressAdBannerImage: onFirstUse(async () => (await media()).compressAdBannerImage),
+  // Details, autofill, guidelines.
+  saveAdDetails: onFirstUse(async () => (await details()).saveAdDetails),
+  removeAdBanner: onFirstUse(async () => (await details()).removeAdBanner),
+  getSavedPartnersList: onFirstUse(async () => (await autofill()).getSavedPartnersList),
+  getSavedStandaloneClientsList: onFirstUse(async () => (await autofill()).getSavedStandaloneClientsList),
+  selectCustomPartnerOption: onFirstUse(async () => (await autofill()).selectCustomPartnerOption),
+  selectCustomClientOption: onFirstUse(async () => (await autofill()).selectCustomClientOption),
+  copyBannerGuidelines: onFirstUse(async () => (await guidelines()).copyBannerGuidelines),
+  fallbackCopyText: onFirstUse(async () => (await guidelines()).fallbackCopyText),
+  shareBannerGuidelines: onFirstUse(async () => (await guidelines()).shareBannerGuidelines),
 });
 
 let installed = false;

@@ -2,14 +2,12 @@
 // and the help box; opening it draws from this browser's record at once and again once the backend
 // answers. A tab change with unsaved edits asks first.
 import { showPortalToast } from '../dialogs/toast.ts';
+import { renderAdsSlotsForSection } from './cards.ts';
 import { adsNow } from './clock.ts';
-import {
-  ADS_SECTIONS,
-  type AdsSection,
-  calculateAdStatus,
-  countAdsSummary,
-  getNormalizedAdsKey,
-} from './slots.ts';
+import { copyBannerGuidelines, shareBannerGuidelines } from './guidelines.ts';
+import { loadPicker } from './picker.ts';
+import { registerRedraw } from './redraw.ts';
+import { ADS_SECTIONS, type AdsSection, countAdsSummary, getNormalizedAdsKey } from './slots.ts';
 import { adsState, clearUnsavedAdsChanges, sectionAdsData } from './state.ts';
 import {
   discardSectionAdsChanges,
@@ -27,15 +25,6 @@ const TAB_LABELS: Record<AdsSection, string> = {
   rhymes: 'Rhymes',
   mantras: 'Mantras',
   books: 'Books',
-};
-
-const BADGES: Record<string, [string, string, string]> = {
-  active: ['ACTIVE', '#4ade80', '#090D2A'],
-  unlimited: ['NO EXPIRY', '#38bdf8', '#090D2A'],
-  waiting: ['WAITING', '#fb923c', '#090D2A'],
-  inactive: ['INACTIVE', '#ef4444', '#ffffff'],
-  expired: ['EXPIRED', '#ef4444', '#ffffff'],
-  draft: ['DRAFT', '#64748b', '#ffffff'],
 };
 
 function el<K extends keyof HTMLElementTagNameMap>(
@@ -103,31 +92,54 @@ function ensureFrame(): void {
   const list = el('ul');
   list.append(fallbacks, rules);
   help.append(el('h4', '', 'How Carousel Banner Scheduling & Fallbacks Work:'), list);
-  pane.replaceChildren(header, slots, help);
+  pane.replaceChildren(header, slots, guidelinesBar(), help);
 }
 
-/** Five plain cards until the full slot cards are in: slot, file and status. */
-export function renderAdsSlotsForSection(section: unknown): void {
-  const container = document.getElementById('ads-slots-container');
-  if (!container) return;
-  const key = getNormalizedAdsKey(section);
-  const now = adsNow();
-  const cards = sectionAdsData[key].map((slot, index) => {
-    const n = index + 1;
-    const status = calculateAdStatus(slot, now);
-    slot.status = status;
-    const card = el('div', 'ad-slot-card');
-    card.id = `ad-slot-card-${key}-${n}`;
-    const [label, background, colour] =
-      BADGES[status === 'active' && !slot.end_date ? 'unlimited' : status] ?? BADGES.draft!;
-    const badge = el('span', 'ad-status-badge', label);
-    badge.style.background = background;
-    badge.style.color = colour;
-    const name = typeof slot.file_name === 'string' && slot.file_name ? slot.file_name : `banner-0${n}.jpg`;
-    card.append(el('strong', 'ad-slot-title', `Slot 0${n}`), el('span', 'ad-slot-file', name), badge);
-    return card;
-  });
-  container.replaceChildren(...cards);
+const GUIDELINE_CHIPS: readonly [string, string][] = [
+  ['Ratio', '16:9 (1280×720 px)'],
+  ['Format', 'JPG / PNG / WebP / MP4'],
+  ['Image Size', 'Max 2 MB'],
+  ['Video Size', 'Max 5 MB (Max 5s Muted)'],
+  ['Scroll', '5s Auto-loop'],
+  ['Action', 'Non-clickable'],
+  ['Overlay', 'Clean (No text)'],
+  ['Slots', '5 Slides × 5 Sections'],
+];
+
+function guidelinesBar(): HTMLElement {
+  const bar = el('div', 'ads-guidelines-bar');
+  bar.id = 'ads-guidelines-bar';
+  bar.append(el('h4', '', '📢 Tumbleloom App— Promotional Banner Specs & Guidelines:'));
+  for (const [label, value] of GUIDELINE_CHIPS) {
+    const chip = el('span', 'ads-guideline-chip');
+    chip.append(el('strong', '', `${label}:`), ` ${value}`);
+    bar.append(chip);
+  }
+  const actions = el('div', 'ads-guidelines-actions');
+  const button = (id: string, label: string, title: string, act: () => Promise<void>) => {
+    const node = el('button', 'btn-secondary', label);
+    node.type = 'button';
+    node.id = id;
+    node.title = title;
+    node.addEventListener('click', () => void act());
+    return node;
+  };
+  actions.append(
+    button(
+      'ads-copy-guidelines-btn',
+      'Copy Guidelines',
+      'Copy full guidelines text to share externally',
+      copyBannerGuidelines,
+    ),
+    button(
+      'ads-share-guidelines-btn',
+      'Share Guidelines',
+      'Share guidelines via Email, WhatsApp, etc.',
+      shareBannerGuidelines,
+    ),
+  );
+  bar.append(actions);
+  return bar;
 }
 
 export function updateAdsSummaryStats(): void {
@@ -205,16 +217,35 @@ export async function switchAdsSectionTab(section: unknown): Promise<void> {
   });
 }
 
+// The menus' option lists and the details box are not what a card shows: a partner's name in every
+// card's menu would otherwise match all five cards.
+const UNSHOWN = '.ad-details-box, .custom-portal-dropdown-menu';
+
+/** What a card shows as text: number, file facts, status, badge, schedule line, button captions. */
+export function shownCardText(card: Element): string {
+  const parts: string[] = [];
+  const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.parentElement?.closest(UNSHOWN)) parts.push(node.textContent ?? '');
+  }
+  return parts.join(' ');
+}
+
 export function filterAdsBySearch(query?: unknown): void {
   const field = document.getElementById('topbar-search-input') as HTMLInputElement | null;
   const text = (typeof query === 'string' ? query : (field?.value ?? '')).trim().toLowerCase();
   for (const card of document.querySelectorAll<HTMLElement>('#ads-slots-container .ad-slot-card')) {
-    card.style.display = !text || (card.textContent ?? '').toLowerCase().includes(text) ? '' : 'none';
+    card.style.display = !text || shownCardText(card).toLowerCase().includes(text) ? '' : 'none';
   }
 }
 
+export { renderAdsSlotsForSection };
+
+registerRedraw(renderAdsSlotsForSection, updateAdsSummaryStats);
+
 export async function initAdsControlPane(): Promise<void> {
   ensureFrame();
+  void loadPicker();
   try {
     const stored = localStorage.getItem(ACTIVE_SECTION_KEY);
     if (stored && (ADS_SECTIONS as readonly string[]).includes(stored)) adsState.currentAdsSection = stored;
@@ -223,10 +254,14 @@ export async function initAdsControlPane(): Promise<void> {
   }
   mergeLocalAdsRecord();
   executeSectionTabSwitch(adsState.currentAdsSection);
+  // The pane tells when its backend merge has settled (and the tab been drawn again from it).
+  const pane = document.getElementById('pane-ads');
+  if (pane) pane.dataset.adsLoad = 'loading';
   try {
     await fetchAdsDataFromSupabase();
     executeSectionTabSwitch(adsState.currentAdsSection);
   } catch (err) {
     console.warn('Background ads sync error:', err);
   }
+  if (pane) pane.dataset.adsLoad = 'done';
 }

@@ -174,6 +174,7 @@ describe('readPageConfig', () => {
         defaultAdminName: ' Chief ',
         googleOAuthWebClientId: ' web-client.apps.example ',
         publicWebUrl: 'https://tumbleloom.example/',
+        whatsappWebUrl: 'https://send.example/',
       },
     } as unknown as Window;
     expect(readPageConfig(win)).toEqual({
@@ -194,6 +195,7 @@ describe('readPageConfig', () => {
       defaultAdminName: 'Chief',
       googleOAuthWebClientId: 'web-client.apps.example',
       publicWebUrl: 'https://tumbleloom.example',
+      whatsappWebUrl: 'https://send.example',
     });
   });
 
@@ -217,6 +219,7 @@ describe('readPageConfig', () => {
       defaultAdminName: 'Super Admin',
       googleOAuthWebClientId: '',
       publicWebUrl: 'http://localhost:3000',
+      whatsappWebUrl: 'https://api.whatsapp.com',
     });
   });
 

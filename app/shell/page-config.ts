@@ -28,6 +28,8 @@ export interface PageConfig {
   googleOAuthWebClientId: string;
   /** The app's public web address that share links begin with. */
   publicWebUrl: string;
+  /** Origin of the WhatsApp web send link (its `/send` path takes the message as `text`). */
+  whatsappWebUrl: string;
 }
 
 declare global {
@@ -70,5 +72,6 @@ export function readPageConfig(win: Window = window): PageConfig {
     defaultAdminName: text(given.defaultAdminName, 'Super Admin'),
     googleOAuthWebClientId: text(given.googleOAuthWebClientId, ''),
     publicWebUrl: text(given.publicWebUrl, origin).replace(/\/+$/, ''),
+    whatsappWebUrl: text(given.whatsappWebUrl, 'https://api.whatsapp.com').replace(/\/+$/, ''),
   };
 }
