@@ -299,6 +299,30 @@ export function editParentProfile(id?: unknown): Promise<void> {
 
 const findParent = (id: string) => parentsState.allProfilesList.find((row) => row && text(row.id) === id);
 
+/**
+ * Writes one parent row; the refusal, or null once the row changed. Row rules hide what a staff
+ * account may not change, so a write that changes no row is a refusal too, not a success.
+ */
+async function updateParentRow(
+  c: NonNullable<typeof portal.supabaseClient>,
+  id: string,
+  patch: Record<string, unknown>,
+): Promise<unknown> {
+  const answer = await c
+    .from('profiles')
+    .update(patch)
+    .eq('id', id)
+    .select('id')
+    .then(
+      (a) => a,
+      (err: unknown) => ({ data: null, error: err }),
+    );
+  if (answer.error) return answer.error;
+  return Array.isArray(answer.data) && answer.data.length > 0
+    ? null
+    : new Error('The database changed no row: the parent is gone or this account may not change it.');
+}
+
 interface FlagAction {
   flag: 'is_deleted' | 'is_blocked';
   title: string;
@@ -315,20 +339,7 @@ function flagParent(id: string, action: FlagAction): void {
   void showPasswordConfirmModal(action.title, desc, async () => {
     const c = portal.supabaseClient;
     if (!c) return;
-    const answer = await c
-      .from('profiles')
-      .update({ [action.flag]: true })
-      .eq('id', id)
-      .select('id')
-      .then(
-        (a) => a,
-        (err: unknown) => ({ data: null, error: err }),
-      );
-    const refused =
-      answer.error ??
-      (Array.isArray(answer.data) && answer.data.length > 0
-        ? null
-        : new Error('The database changed no row: the parent is gone or this account may not change it.'));
+    const refused = await updateParentRow(c, id, { [action.flag]: true });
     if (refused) {
       console.error(`${action.failure}`, refused);
       showPortalAlert('Error', `${action.failure} ${messageOf(refused)}`, 'error');
@@ -430,20 +441,7 @@ export async function handleUserEditSubmit(event?: unknown): Promise<void> {
   const id = byId<HTMLInputElement>('edit-user-id')?.value ?? '';
   const name = (byId<HTMLInputElement>('edit-user-name')?.value ?? '').trim();
   const partner = byId<HTMLSelectElement>('edit-user-association')?.value ?? '';
-  const answer = await c
-    .from('profiles')
-    .update({ name, association_id: partner === '' ? null : partner })
-    .eq('id', id)
-    .select('id')
-    .then(
-      (a) => a,
-      (err: unknown) => ({ data: null, error: err }),
-    );
-  const refused =
-    answer.error ??
-    (Array.isArray(answer.data) && answer.data.length > 0
-      ? null
-      : new Error('The database changed no row: the parent is gone or this account may not change it.'));
+  const refused = await updateParentRow(c, id, { name, association_id: partner === '' ? null : partner });
   if (refused) {
     console.error('Failed to update profile:', refused);
     portalAlert(`Failed to update profile: ${messageOf(refused)}`);

@@ -1,19 +1,6 @@
 // The settings form's values, its stored record and the dirty rule, apart from the page.
 
-export interface PortalSettingsValues {
-  appName: string;
-  supportEmail: string;
-  maintenanceMode: boolean;
-  sessionTimeout: string;
-  autoPersist: boolean;
-  maxAudio: string;
-  maxImg: string;
-  noCache: boolean;
-  notifContentAdded: boolean;
-  notifContentRemoved: boolean;
-  notifParentAdded: boolean;
-}
-
+/** The stored settings record: the form's values without its notification switches. */
 export interface PortalSettingsRecord {
   appName: string;
   supportEmail: string;
@@ -24,6 +11,12 @@ export interface PortalSettingsRecord {
   maxImg: string;
   noCache: boolean;
   updatedAt: string;
+}
+
+export interface PortalSettingsValues extends Omit<PortalSettingsRecord, 'updatedAt'> {
+  notifContentAdded: boolean;
+  notifContentRemoved: boolean;
+  notifParentAdded: boolean;
 }
 
 export interface NotificationControls {

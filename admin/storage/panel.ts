@@ -362,20 +362,20 @@ export function copySystemCategoryDetails(
 
 const gridOpen = (wrap: HTMLElement | null) => !!wrap && wrap.dataset.collapsed === 'false';
 
-export function toggleContentAnalyticsCardsCollapse(): void {
-  const wrap = document.getElementById('analytics-cards-grid-wrapper');
+function toggleGrid(wrapId: string, chevronId: string): void {
+  const wrap = document.getElementById(wrapId);
   if (!wrap) return;
   const open = !gridOpen(wrap);
   setGridOpen(wrap, open);
-  pointChevron('btn-toggle-analytics-cards', open);
+  pointChevron(chevronId, open);
+}
+
+export function toggleContentAnalyticsCardsCollapse(): void {
+  toggleGrid('analytics-cards-grid-wrapper', 'btn-toggle-analytics-cards');
 }
 
 export function toggleSystemAnalyticsCardsCollapse(): void {
-  const wrap = document.getElementById('system-analytics-cards-grid-wrapper');
-  if (!wrap) return;
-  const open = !gridOpen(wrap);
-  setGridOpen(wrap, open);
-  pointChevron('btn-toggle-system-analytics-cards', open);
+  toggleGrid('system-analytics-cards-grid-wrapper', 'btn-toggle-system-analytics-cards');
 }
 
 export function toggleMasterAnalyticsCardsCollapse(): void {
