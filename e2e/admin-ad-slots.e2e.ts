@@ -22,7 +22,6 @@ type Slot = Record<string, unknown>;
 type AdsWindow = Window & {
   sectionAdsData: Record<string, Slot[]>;
   hasUnsavedAdsChanges: boolean;
-  switchPane(pane: string): void;
 };
 
 let staff: Staff | null = null;
@@ -78,10 +77,13 @@ async function openBannerPane(
     },
     { record: options.record ?? null, tab: options.tab ?? 'stories', key: STORE },
   );
-  await openAdmin(page, journey);
+  // The sign-in opens the fragment's pane itself, so no later switch of its own can undo the test's
+  // (the top bar's publish button follows the last switch).
+  await openAdmin(page, journey, '#ads');
   await signInThroughCard(page, staff.email, staff.password);
   await portalShown(page);
-  await page.evaluate(() => (window as unknown as AdsWindow).switchPane('pane-ads'));
+  await page.locator('#pane-ads.active').waitFor({ timeout: 15_000 });
+  await page.locator('#topbar-add-btn').waitFor({ state: 'visible', timeout: 15_000 });
   await page.locator(`#ads-tab-${options.tab ?? 'stories'}.active`).waitFor();
   await page.locator(`#ad-slot-card-${options.tab ?? 'stories'}-5`).waitFor();
   // The backend merge draws the tab again when it answers: edits start after it.
