@@ -113,15 +113,9 @@ describeBrowser('panes and the sidebar', () => {
       () => getComputedStyle(document.getElementById('login-overlay')!).display === 'flex',
     );
     expect(await page.evaluate(() => localStorage.getItem('admin_active_pane'))).toBeNull();
-    await signInThroughCard(page, staff.email, staff.password);
-    await portalShown(page);
-    // One content refresh and one inactivity check (restarted at each sign-in, the earlier one stopped).
-    expect(await runningFiveSecondTimers(page)).toBe(2);
-
-    // The one schedule reads the six content tables once; the inactivity check reads none. The
-    // trash bin's background load, which the refresh starts, reads them filtered: not counted here.
-    // Counted where the page asks (its fetch), since the browser may send an asked read twice when
-    // it retries on a fresh connection.
+    // Reads are counted where the page asks (its fetch), since the browser may send an asked read
+    // twice when it retries on a fresh connection. The trash bin's background load, which a refresh
+    // starts, reads the tables filtered: not counted here.
     await page.evaluate(() => {
       const page = window as unknown as { __contentReads: string[] };
       page.__contentReads = [];
@@ -132,13 +126,31 @@ describeBrowser('panes and the sidebar', () => {
         if (table) page.__contentReads.push(table);
         return send(input, init);
       };
+    });
+    await signInThroughCard(page, staff.email, staff.password);
+    await portalShown(page);
+    // One content refresh and one inactivity check (restarted at each sign-in, the earlier one stopped).
+    expect(await runningFiveSecondTimers(page)).toBe(2);
+
+    const reads = () =>
+      page.evaluate(() => (window as unknown as { __contentReads: string[] }).__contentReads.slice(0, 12));
+    // The sign-in reads the six tables once itself; only then is the schedule's own round counted.
+    await eventually(async () => (await reads()).sort()).toEqual([
+      'books',
+      'games',
+      'learn',
+      'mantras',
+      'rhymes',
+      'stories',
+    ]);
+    await page.evaluate(() => {
+      (window as unknown as { __contentReads: string[] }).__contentReads = [];
       for (const work of (
         window as unknown as { __fiveSecondTimers: Map<number, () => void> }
       ).__fiveSecondTimers.values())
         work();
     });
-    const reads = () =>
-      page.evaluate(() => (window as unknown as { __contentReads: string[] }).__contentReads.slice(0, 12));
+    // The one schedule reads the six content tables once; the inactivity check reads none.
     await eventually(async () => (await reads()).sort()).toEqual([
       'books',
       'games',

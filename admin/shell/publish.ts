@@ -25,18 +25,10 @@ export function publishOperations(operations: Record<string, unknown>, win: Wind
 
 /**
  * A published name whose work first paint does not need: the module loads on the first call, and
- * the call resolves with its result. Calls start in the order they were made: a bundler's preload
- * can settle the first load after a later call's, and the earlier call must not land last (a pane
- * switch right after sign-in would leave the top bar on the previous pane).
+ * the call resolves with its result.
  */
 export function onFirstUse<A extends unknown[], R>(
   load: () => Promise<(...args: A) => R>,
 ): (...args: A) => Promise<Awaited<R>> {
-  let previousStarted: Promise<unknown> = Promise.resolve();
-  return (...args: A): Promise<Awaited<R>> => {
-    // Boxed, so a call that returns a promise counts as started without waiting for it to finish.
-    const started = previousStarted.then(async () => ({ result: (await load())(...args) }));
-    previousStarted = started.catch(() => undefined);
-    return started.then((box) => box.result as Awaited<R>);
-  };
+  return async (...args: A): Promise<Awaited<R>> => await (await load())(...args);
 }
