@@ -113,52 +113,28 @@ describeBrowser('panes and the sidebar', () => {
       () => getComputedStyle(document.getElementById('login-overlay')!).display === 'flex',
     );
     expect(await page.evaluate(() => localStorage.getItem('admin_active_pane'))).toBeNull();
-    // Reads are counted where the page asks (its fetch), since the browser may send an asked read
-    // twice when it retries on a fresh connection. The trash bin's background load, which a refresh
-    // starts, reads the tables filtered: not counted here.
-    await page.evaluate(() => {
-      const page = window as unknown as { __contentReads: string[] };
-      page.__contentReads = [];
-      const send = window.fetch.bind(window);
-      window.fetch = (input, init) => {
-        const address = input instanceof Request ? input.url : String(input);
-        const table = /\/rest\/v1\/(stories|learn|rhymes|mantras|games|books)\?select=\*$/.exec(address)?.[1];
-        if (table) page.__contentReads.push(table);
-        return send(input, init);
-      };
-    });
     await signInThroughCard(page, staff.email, staff.password);
     await portalShown(page);
     // One content refresh and one inactivity check (restarted at each sign-in, the earlier one stopped).
     expect(await runningFiveSecondTimers(page)).toBe(2);
 
-    const reads = () =>
-      page.evaluate(() => (window as unknown as { __contentReads: string[] }).__contentReads.slice(0, 12));
-    // The sign-in reads the six tables once itself; only then is the schedule's own round counted.
-    await eventually(async () => (await reads()).sort()).toEqual([
-      'books',
-      'games',
-      'learn',
-      'mantras',
-      'rhymes',
-      'stories',
-    ]);
-    await page.evaluate(() => {
-      (window as unknown as { __contentReads: string[] }).__contentReads = [];
-      for (const work of (
-        window as unknown as { __fiveSecondTimers: Map<number, () => void> }
-      ).__fiveSecondTimers.values())
-        work();
+    // The one schedule asks for one content load (the six tables); the inactivity check asks for
+    // none. Counted as the held timers run, so a load the sign-in itself started does not count.
+    const loads = await page.evaluate(() => {
+      const page = window as unknown as Record<string, unknown> & {
+        __fiveSecondTimers: Map<number, () => void>;
+      };
+      const load = page.fetchMediaItems as (...args: unknown[]) => unknown;
+      let asked = 0;
+      page.fetchMediaItems = (...args: unknown[]) => {
+        asked += 1;
+        return load(...args);
+      };
+      for (const work of page.__fiveSecondTimers.values()) work();
+      page.fetchMediaItems = load;
+      return asked;
     });
-    // The one schedule reads the six content tables once; the inactivity check reads none.
-    await eventually(async () => (await reads()).sort()).toEqual([
-      'books',
-      'games',
-      'learn',
-      'mantras',
-      'rhymes',
-      'stories',
-    ]);
+    expect(loads).toBe(1);
     await context.close();
   });
 

@@ -9,14 +9,7 @@ const search = () => import('./search.ts');
 const menu = () => import('./menu.ts');
 const profile = () => import('./profile.ts');
 
-// Only the latest call draws: the bundler's stylesheet preload can settle the first load after a
-// later call's, and a pane switch right after sign-in must not leave the bar on the earlier pane.
-let topbarCalls = 0;
-export async function updateTopbarForPane(paneId?: unknown): Promise<void> {
-  const call = ++topbarCalls;
-  const module = await bar();
-  if (call === topbarCalls) module.updateTopbarForPane(paneId);
-}
+export const updateTopbarForPane = onFirstUse(async () => (await bar()).updateTopbarForPane);
 export const handleTopbarAddAction = onFirstUse(async () => (await bar()).handleTopbarAddAction);
 export const togglePortalTheme = onFirstUse(async () => (await bar()).togglePortalTheme);
 export const resetAllSearchQueries = onFirstUse(async () => (await search()).resetAllSearchQueries);
