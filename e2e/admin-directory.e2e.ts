@@ -7,6 +7,7 @@ import { expect, it } from 'vitest';
 import { clientFor, signedInStaff } from '../server/auth/testing.ts';
 import {
   createStaff,
+  errorsAcrossLogout,
   eventually,
   isShown,
   openAdmin,
@@ -328,8 +329,9 @@ describeBrowser('the partners, parents and AI creations panes', () => {
       is_deleted: false,
     });
     await eventually(() => partnerRows(page)).toContain('Example Books|ACTIVE|0|0 Ads');
-    // The add dialog opens with its defaults again.
+    // The add dialog opens with its defaults again (the pane's code may still be loading on the click).
     await page.click('#topbar-add-btn');
+    await eventually(() => isShown(page, '#association-modal')).toBe(true);
     expect(
       await page.evaluate(() => (document.getElementById('assoc-type') as HTMLSelectElement).value),
     ).toBe('school');
@@ -693,6 +695,7 @@ describeBrowser('the partners, parents and AI creations panes', () => {
     await call(page, 'switchPane', 'pane-ai-log');
     await eventually(() => page.locator('.ai-log-story-collapsed').count()).toBe(3);
 
+    const beforeLogout = errors.length;
     await call(page, 'handleLogout');
     await eventually(() => isShown(page, '#login-overlay')).toBe(true);
     expect(
@@ -701,7 +704,7 @@ describeBrowser('the partners, parents and AI creations panes', () => {
         localStorage.getItem('admin_cached_ai_creations'),
       ]),
     ).toEqual([null, null]);
-    expect(errors).toEqual([]);
+    expect(errorsAcrossLogout(errors, beforeLogout)).toEqual([]);
     await context.close();
   });
 });

@@ -165,3 +165,14 @@ export async function recordToasts(page: Page): Promise<void> {
 
 export const toastsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? []);
+
+/**
+ * The errors of a page, less the backend refusing table reads that were still in flight when a
+ * logout ended their session (the 5 s content refresh may be mid-read): the page keeps what it
+ * listed. `from` is the error count when the logout started, `to` when the page was next settled.
+ */
+export const errorsAcrossLogout = (errors: string[], from: number, to = errors.length) => [
+  ...errors.slice(0, from),
+  ...errors.slice(from, to).filter((e) => !(e.includes('status of 401') && e.includes('/rest/v1/'))),
+  ...errors.slice(to),
+];

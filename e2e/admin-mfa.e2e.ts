@@ -6,6 +6,7 @@ import {
   type AdminJourney,
   backendClient,
   createStaff,
+  errorsAcrossLogout,
   eventually,
   isShown,
   openAdmin,
@@ -158,6 +159,7 @@ describeBrowser('the TOTP second factor', () => {
     expect(await factorsOf(journey, staff)).toEqual(['verified']);
 
     // The next sign-in asks for the code; a wrong one keeps the sign-in pending.
+    const beforeLogout = errors.length;
     await page.evaluate(() => (window as unknown as MfaWindow).handleLogout());
     await page.locator('#login-overlay').waitFor({ state: 'visible' });
     await page.evaluate((email) => {
@@ -180,6 +182,7 @@ describeBrowser('the TOTP second factor', () => {
     await page.fill('#login-mfa-code', codeFromSecret(enrolling.secret, Date.now() + 30_000));
     await page.click('#login-mfa-btn');
     await portalShown(page);
+    const signedInAgain = errors.length;
     expect(await assurance(page)).toBe('aal2');
     expect(await isShown(page, '#login-mfa-form')).toBe(false);
     expect(await page.evaluate(() => (window as unknown as MfaWindow)._pendingMfaAuth)).toBeNull();
@@ -217,7 +220,8 @@ describeBrowser('the TOTP second factor', () => {
     // Closing with that enrolment pending leaves no factor behind.
     await page.click('#admin-mfa-modal .modal-close');
     await eventually(() => factorsOf(journey, staff)).toEqual([]);
-    expect(errors.filter((e) => !/status of (400|422)/.test(e))).toEqual([]);
+    const unexpected = errorsAcrossLogout(errors, beforeLogout, signedInAgain);
+    expect(unexpected.filter((e) => !/status of (400|422)/.test(e))).toEqual([]);
     await context.close();
   });
 

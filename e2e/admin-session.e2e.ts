@@ -4,6 +4,7 @@ import {
   type AdminJourney,
   activePane,
   createStaff,
+  errorsAcrossLogout,
   eventually,
   isShown,
   openAdmin,
@@ -53,15 +54,6 @@ async function chooseTimeout(page: Page, value: string): Promise<void> {
 }
 
 const loggedOut = (page: Page) => isShown(page, '#login-overlay');
-
-/**
- * Errors up to the logout, and after it any other than the backend refusing reads still in flight
- * with the ended session's token (the content refresh may fire in the same clock jump).
- */
-const errorsAroundLogout = (errors: string[], beforeLogout: number) => [
-  ...errors.slice(0, beforeLogout),
-  ...errors.slice(beforeLogout).filter((e) => !e.includes('status of 401')),
-];
 
 const sessionsOf = async (journey: AdminJourney, staff: Staff) =>
   Number(
@@ -118,7 +110,7 @@ describeBrowser('the session timeout and logout', () => {
     await page.click('#session-timeout-modal >> text=Sign In Again');
     await eventually(() => isShown(page, '#session-timeout-modal')).toBe(false);
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('login-email');
-    expect(errorsAroundLogout(errors, beforeLogout)).toEqual([]);
+    expect(errorsAcrossLogout(errors, beforeLogout)).toEqual([]);
     await context.close();
   });
 
@@ -139,7 +131,7 @@ describeBrowser('the session timeout and logout', () => {
     await page.clock.fastForward(4 * MINUTE);
     await eventually(() => loggedOut(page)).toBe(true);
     expect(await page.locator('#session-timeout-limit-label').textContent()).toBe('15 Minutes');
-    expect(errorsAroundLogout(errors, beforeLogout)).toEqual([]);
+    expect(errorsAcrossLogout(errors, beforeLogout)).toEqual([]);
     await context.close();
   });
 

@@ -69,7 +69,10 @@ export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error' && !missingMedia(msg) && !missingAppPackage(msg)) {
-      errors.push(`console: ${msg.text()}`);
+      // A failed request names its address, so a stray one can be traced.
+      const text = msg.text();
+      const url = text.startsWith('Failed to load resource') ? msg.location().url : '';
+      errors.push(url ? `console: ${text} (${url})` : `console: ${text}`);
     }
   });
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
