@@ -8,7 +8,7 @@ import { copyBannerGuidelines, shareBannerGuidelines } from './guidelines.ts';
 import { loadPicker } from './picker.ts';
 import { registerRedraw } from './redraw.ts';
 import { ADS_SECTIONS, type AdsSection, countAdsSummary, getNormalizedAdsKey } from './slots.ts';
-import { adsState, clearUnsavedAdsChanges, sectionAdsData } from './state.ts';
+import { adsState, clearUnsavedAdsChanges, sectionAdsData, topbarPublishLabel } from './state.ts';
 import {
   discardSectionAdsChanges,
   fetchAdsDataFromSupabase,
@@ -175,7 +175,7 @@ export function executeSectionTabSwitch(section?: unknown): void {
   for (const tab of document.querySelectorAll<HTMLElement>('.ads-tab-btn')) {
     tab.classList.toggle('active', tab.dataset.section === key);
   }
-  const label = document.getElementById('topbar-add-btn-label');
+  const label = topbarPublishLabel();
   if (label) label.textContent = `Publish ${TAB_LABELS[key]} Ads`;
   renderAdsSlotsForSection(key);
   updateAdsSummaryStats();

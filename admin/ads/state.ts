@@ -14,6 +14,15 @@ export function markUnsavedAdsChanges(): void {
   adsState.hasUnsavedAdsChanges = true;
 }
 
+/**
+ * The top bar's add button is the banners' publish button only while their pane is open: a redraw or
+ * a publish that ends after the admin moved on must not retitle another pane's button.
+ */
+export function topbarPublishLabel(): HTMLElement | null {
+  if (!document.getElementById('pane-ads')?.classList.contains('active')) return null;
+  return document.getElementById('topbar-add-btn-label');
+}
+
 /** Clears the flag only; the slots stay as they are. */
 export function clearUnsavedAdsChanges(): void {
   adsState.hasUnsavedAdsChanges = false;

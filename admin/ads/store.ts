@@ -18,7 +18,7 @@ import {
   type SectionAd,
   slotRows,
 } from './slots.ts';
-import { adsState, clearUnsavedAdsChanges, sectionAdsData } from './state.ts';
+import { adsState, clearUnsavedAdsChanges, sectionAdsData, topbarPublishLabel } from './state.ts';
 
 const COMPRESS_ABOVE = 80_000;
 
@@ -174,12 +174,13 @@ export async function saveAllAdsForCurrentSection(): Promise<boolean> {
 async function publishFromButton(): Promise<boolean> {
   const section = getNormalizedAdsKey(adsState.currentAdsSection);
   const button = document.getElementById('topbar-add-btn') as HTMLButtonElement | null;
-  const label = document.getElementById('topbar-add-btn-label');
   if (button) button.disabled = true;
   const ok = await saveSectionAdsToStorage((slot, of) => {
+    const label = topbarPublishLabel();
     if (label) label.textContent = `Publishing slot ${slot} of ${of}…`;
   });
   if (button) button.disabled = false;
+  const label = topbarPublishLabel();
   if (label) label.textContent = publishLabel();
   if (!ok) return false;
   clearUnsavedAdsChanges();

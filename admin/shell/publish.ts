@@ -25,10 +25,19 @@ export function publishOperations(operations: Record<string, unknown>, win: Wind
 
 /**
  * A published name whose work first paint does not need: the module loads on the first call, and
- * the call resolves with its result.
+ * the call resolves with its result. Every call waits on the one load, so calls run in the order
+ * they were made (separate loads of one module may settle out of order while its styles arrive);
+ * a failed load is tried again on the next call.
  */
 export function onFirstUse<A extends unknown[], R>(
   load: () => Promise<(...args: A) => R>,
 ): (...args: A) => Promise<Awaited<R>> {
-  return async (...args: A): Promise<Awaited<R>> => await (await load())(...args);
+  let loading: Promise<(...args: A) => R> | null = null;
+  return async (...args: A): Promise<Awaited<R>> => {
+    loading ??= load().catch((err: unknown) => {
+      loading = null;
+      throw err;
+    });
+    return await (await loading)(...args);
+  };
 }
