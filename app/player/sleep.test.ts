@@ -181,7 +181,10 @@ describe('the end of a timer', () => {
     player.playTrack(item('story_moon', { duration: 200 }));
     player.togglePlayState();
     vi.advanceTimersByTime(120 * MINUTE);
+    // A time update while paused (the pause's own, a seek) does not test the limit either.
+    lastAudio().emit('timeupdate');
     expect(byId('custom-alert-modal').style.display).not.toBe('flex');
+    expect(AppState.player.sleepTimerType).toBe('default_limit');
     player.togglePlayState();
     expect(AppState.player.isPlaying).toBe(true);
     lastAudio().currentTime = 1;

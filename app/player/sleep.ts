@@ -57,10 +57,12 @@ export function restartSleepTimerAt99(): void {
 }
 
 export function checkSleepTimerStatus(): void {
-  const { sleepTimerType: type, sleepTimerEndTimestamp: endsAt } = player();
+  const { sleepTimerType: type, sleepTimerEndTimestamp: endsAt, isPlaying } = player();
   if (!endsAt || Date.now() < endsAt) return;
   if (type === 'time_based') triggerSleepTimerExpiry(false);
-  else if (type === 'default_limit') triggerSleepTimerExpiry(true);
+  // The default limit is tested only while playing: a time update while paused (the pause's own,
+  // or a seek) must not end it before the resume.
+  else if (type === 'default_limit' && isPlaying) triggerSleepTimerExpiry(true);
 }
 
 /** Cancels a pending blackout and schedules a new one five seconds on. */
