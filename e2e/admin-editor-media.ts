@@ -6,11 +6,22 @@ import { addNote, encodeMp3, SAMPLE_RATE } from '../scripts/make-assets.ts';
 import { choose } from './admin-content.ts';
 import { eventually, toastTexts } from './admin-journey.ts';
 
-/** An MP3 of about `seconds`, as the editor's audio picker takes it. */
+let secondOfMp3: Buffer | null = null;
+
+/**
+ * An MP3 of about `seconds` (a little more: each second carries its encoder padding), as the
+ * editor's audio picker takes it. One encoded second is repeated: encoding a minute takes seconds of
+ * the test's own thread, many more on a busy machine. Each piece starts with no bit reservoir, so the
+ * joined stream decodes as one.
+ */
 export function mp3Of(seconds: number): Buffer {
-  const samples = new Float32Array(Math.floor(seconds * SAMPLE_RATE));
-  for (let t = 0; t + 0.5 <= seconds; t += 0.5) addNote(samples, t, 440 + 110 * ((t * 2) % 4), 0.5, 0.4);
-  return encodeMp3(samples, 16);
+  if (!secondOfMp3) {
+    const samples = new Float32Array(SAMPLE_RATE);
+    addNote(samples, 0, 440, 0.5, 0.4);
+    addNote(samples, 0.5, 660, 0.5, 0.4);
+    secondOfMp3 = encodeMp3(samples, 16);
+  }
+  return Buffer.concat(Array.from({ length: Math.max(1, Math.round(seconds)) }, () => secondOfMp3 as Buffer));
 }
 
 /** A 16×16 JPEG. */
