@@ -206,9 +206,10 @@ describeBrowser('a child’s queue plays on from one story to the next', () => {
       await centre('#queue-list-items .queue-item[data-index="0"] .drag-handle'),
       await centre('#queue-list-items .queue-item[data-index="2"] .queue-item-title'),
     );
+    // The browser may hand on touch events after the dispatch has answered: wait for the drop.
+    const dropped = [third[1], third[2], third[0], ...third.slice(3)];
+    await poll(() => rowTitles(page)).toEqual(dropped);
     const dragged = await rowTitles(page);
-    expect(dragged[2]).toBe(third[0]);
-    expect(dragged.slice(0, 2)).toEqual(third.slice(1, 3));
     // A touch that starts outside the handle moves nothing and plays nothing.
     await touch(
       await centre('#queue-list-items .queue-item[data-index="0"] .queue-item-title'),
