@@ -58,8 +58,10 @@ export function createMediaElement(url: string): PlayerMediaElement {
     if (el.ignoreEvents || AppState.player.isPlaying || el.paused) return;
     startPlayback();
   });
+  // Also stale: an end that a start since took back. A start of an ended element seeks to the
+  // beginning, and until that seek lands the element may still say it has ended.
   el.addEventListener('ended', () => {
-    if (!el.ignoreEvents) handleTrackEnd();
+    if (!el.ignoreEvents && el.ended && !el.seeking) handleTrackEnd();
   });
   el.addEventListener('timeupdate', () => {
     if (!el.ignoreEvents) callPageFunction('checkSleepTimerStatus');

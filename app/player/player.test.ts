@@ -290,6 +290,25 @@ describe('the media element’s events', () => {
     expect(transition).toHaveBeenCalledWith(5);
   });
 
+  it('the element’s late end, after the tick took it and a new start moved the track back, ends nothing', () => {
+    const transition = vi.fn();
+    page.markChecklistItemCompleted = transition;
+    playTrack(story({ duration: 1 }));
+    const audio = lastAudio();
+    audio.duration = 3.4;
+    audio.currentTime = 3.1;
+    audio.ended = true;
+    vi.advanceTimersByTime(1000);
+    expect(AppState.player.isPlaying).toBe(false);
+    // Play again from the mini player: the element seeks back to the start, still says it has
+    // ended until the seek lands, and only then hands on its end.
+    player.togglePlayState();
+    Object.assign(audio, { ended: true, seeking: true });
+    audio.emit('ended');
+    expect(AppState.player.isPlaying).toBe(true);
+    expect(transition).toHaveBeenCalledTimes(1);
+  });
+
   it('an end stops the player, and a repeated track starts again each lap', () => {
     playTrack(story({ duration: 1 }));
     const audio = lastAudio();

@@ -15,6 +15,7 @@ export class FakeAudio extends EventTarget {
   static made: FakeAudio[] = [];
   paused = true;
   ended = false;
+  seeking = false;
   currentTime = 0;
   duration = Number.NaN;
   loop = false;
