@@ -173,6 +173,10 @@ export function startPlayback(): void {
     p.sleepTimerType = 'default_limit';
     p.sleepTimerEndTimestamp = Date.now() + SLEEP_LIMIT_MS;
   }
+  // The tick takes an end up to a second early, leaving the element short of its own end: a play
+  // then starts the track over, as an element that reached its end does by itself, instead of
+  // playing the last fraction and ending at once.
+  if (p.audioElement && p.duration > 0 && p.currentTime >= p.duration) seekTo(0);
   p.isPlaying = true;
   p.hasBeenActivated = true;
   setPlaybackState('playing');

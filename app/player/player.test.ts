@@ -309,6 +309,18 @@ describe('the media element’s events', () => {
     expect(transition).toHaveBeenCalledTimes(1);
   });
 
+  it('a play after the tick took the end starts the track over', () => {
+    playTrack(story({ duration: 1 }));
+    const audio = lastAudio();
+    audio.duration = 3.4;
+    audio.currentTime = 3.1;
+    vi.advanceTimersByTime(1000);
+    expect(AppState.player.isPlaying).toBe(false);
+    player.togglePlayState();
+    expect(AppState.player).toMatchObject({ isPlaying: true, currentTime: 0 });
+    expect(audio.currentTime).toBe(0);
+  });
+
   it('an end stops the player, and a repeated track starts again each lap', () => {
     playTrack(story({ duration: 1 }));
     const audio = lastAudio();
