@@ -262,6 +262,19 @@ describe('the resume', () => {
     expect(network.isReconnectionPollerRunning()).toBe(false);
   });
 
+  it('the window’s `online` with nothing halted, playing or polling asks nothing of the resume', async () => {
+    const run = vi.spyOn(lazy.networkResume, 'run');
+    await reconnect();
+    const audio = playingAt(12);
+    player.togglePlayState();
+    await reconnect();
+    expect(run).not.toHaveBeenCalled();
+    player.togglePlayState();
+    await reconnect();
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(audio.src).toBe('https://media.test/story_rain.mp3');
+  });
+
   it('the window’s `online` during normal playback reloads the stream at the current second', async () => {
     const audio = playingAt(12);
     audio.src = 'https://media.test/elsewhere.mp3';

@@ -62,6 +62,11 @@ export function stopNetworkReconnectionPoller(): void {
 }
 
 export function resumeNetworkPlayback(): void {
+  const { player } = AppState;
+  const pending = player.wasPlayingBeforeNetworkLoss || player.wasHaltedByNetworkLoss;
+  // Nothing halted, playing or polling: nothing to resume, so nothing to fetch over a connection
+  // the window may call back before it carries requests.
+  if (!pending && !player.isPlaying && !isReconnectionPollerRunning()) return;
   networkResume.run((m) => m.resumeNetworkPlayback());
 }
 
