@@ -54,9 +54,19 @@ describeBrowser('addresses inside Wigglewick, opened directly', () => {
         const response = await page.goto(`${servers()[which]}${BASE}${path}`);
         expect(response?.status()).toBe(404);
         await page.getByRole('heading', { name: 'Game not found' }).waitFor();
-        // The page is the app itself: its Home link navigates inside it.
+        // The page is the app itself: its Home link navigates inside it, once React has taken over
+        // the served markup (before that, a tap is a plain link and loads Home anew).
+        const home = page.getByRole('link', { name: 'Go home' });
+        await home.evaluate(
+          (link) =>
+            new Promise<void>((resolve) => {
+              const hydrated = () => Object.keys(link).some((key) => key.startsWith('__reactProps$'));
+              const check = () => (hydrated() ? resolve() : requestAnimationFrame(check));
+              check();
+            }),
+        );
         await page.evaluate(() => Object.assign(window, { __samePage: true }));
-        await page.getByRole('link', { name: 'Go home' }).click();
+        await home.click();
         await page.getByTestId('games-count').waitFor();
         expect(await page.evaluate(() => (window as { __samePage?: boolean }).__samePage)).toBe(true);
         // The browser reports the 404 of the page itself; nothing else may fail.

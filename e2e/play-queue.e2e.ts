@@ -180,7 +180,22 @@ describeBrowser('a child’s queue plays on from one story to the next', () => {
     await row(page, 'Quiet Breath').locator('[title="Move Down 1 Step"]').click();
     expect((await rowTitles(page)).indexOf('Quiet Breath')).toBe(at + 1);
 
-    // Mouse drag: the third row dropped on the first takes its place.
+    // A redraw's rows stand as tall as drawn ones from the start, in view or not, so nothing moves
+    // under a finger in the frame after it.
+    const heights = await page.evaluate(() => {
+      const rows = () => [...document.querySelectorAll('#queue-list-items .queue-item')];
+      const drawn = rows().map((row) => row.getBoundingClientRect().height);
+      (window as unknown as { reorderPlaybackQueue(src: number, dest: number): void }).reorderPlaybackQueue(
+        0,
+        0,
+      );
+      return { drawn, redrawn: rows().map((row) => row.getBoundingClientRect().height) };
+    });
+    expect(new Set([...heights.drawn, ...heights.redrawn]).size).toBe(1);
+
+    // Mouse drag: the third row dropped on the first takes its place. The rows both in view, or the
+    // driver scrolls to the drop row after the press and another row is the one dragged.
+    await page.locator('#queue-list-items').evaluate((list) => list.scrollTo(0, 0));
     const unmoved = await rowTitles(page);
     await page
       .locator('#queue-list-items .queue-item[data-index="2"]')
@@ -334,10 +349,13 @@ describeBrowser('a child’s queue plays on from one story to the next', () => {
 
     await poll(async () => (await state(page)).track).toBe('story_e2e_second');
     expect(await state(page)).toMatchObject({ isPlaying: true, fullOpen: true, recent: ['story_e2e_first'] });
-    const seen = await page.evaluate(
-      () => (window as unknown as { __seen: { stopped: number; next: number } }).__seen,
-    );
-    expect(seen.next - seen.stopped).toBeGreaterThanOrEqual(450);
+    // The watcher samples once a frame, so it may see the new track a frame after the poll did.
+    const seen = () =>
+      page.evaluate(() => (window as unknown as { __seen: { stopped?: number; next?: number } }).__seen);
+    await poll(async () => (await seen()).next).toBeTypeOf('number');
+    const { stopped, next } = await seen();
+    expect(stopped, 'the stop at the end was seen').toBeTypeOf('number');
+    expect(next! - stopped!).toBeGreaterThanOrEqual(450);
     await poll(() => counter(journey, 'stories', 'story_e2e_second', 'play_count')).toBe(counted + 1);
 
     // Nothing comes after the last one: stopped, the mini player shown as paused.
