@@ -1,6 +1,7 @@
 // Sign-out from the Account tab: the backend session ends first, then the device forgets the
 // account and the page starts again on the welcome step. Loaded on the first "Log Out".
 import { signInFlags } from '../shell/backend.ts';
+import { holdAccountWrites } from '../sync/hold.ts';
 import { callPageFunctionSafely } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { purgeSignedInState } from './auth.ts';
@@ -44,9 +45,26 @@ async function endBackendSession(): Promise<void> {
   }
 }
 
+/**
+ * The account's writes under way land on the live session, and none starts after: a write the
+ * ended session carried would be refused and lost. A write that hangs waits no longer than the
+ * sign-out does.
+ */
+async function settleAccountWrites(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    holdAccountWrites(),
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, SIGN_OUT_WAIT_MS);
+    }),
+  ]);
+  clearTimeout(timer);
+}
+
 export async function executeLogout(): Promise<void> {
   callPageFunctionSafely('closeLogoutConfirmModal');
   const parentId = AppState.authUser?.id || readStored(PARENT_ID_KEY);
+  await settleAccountWrites();
   // Before the purge: the client needs its stored session to end it on the backend.
   await endBackendSession();
   try {
