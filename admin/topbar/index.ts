@@ -6,7 +6,14 @@ import { formatAdminDateTime } from './format.ts';
 
 const bar = () => import('./bar.ts');
 const search = () => import('./search.ts');
-const menu = () => import('./menu.ts');
+// The menu's two names share one load, each call waiting on it in turn: a close asked before an
+// open (as the sign-in asks one) must never land after that open.
+let menuLoad: Promise<typeof import('./menu.ts')> | null = null;
+const menu = () =>
+  (menuLoad ??= import('./menu.ts').catch((err: unknown) => {
+    menuLoad = null;
+    throw err;
+  }));
 const profile = () => import('./profile.ts');
 
 export const updateTopbarForPane = onFirstUse(async () => (await bar()).updateTopbarForPane);
@@ -16,7 +23,6 @@ export const resetAllSearchQueries = onFirstUse(async () => (await search()).res
 export const handleTopbarInputSearch = onFirstUse(async () => (await search()).handleTopbarInputSearch);
 export const handleTopbarSearch = onFirstUse(async () => (await search()).handleTopbarSearch);
 export const clearTopbarSearch = onFirstUse(async () => (await search()).clearTopbarSearch);
-export const closeProfileDropdown = onFirstUse(async () => (await menu()).closeProfileDropdown);
 export const openProfileModal = onFirstUse(async () => (await profile()).openProfileModal);
 export const switchProfileTab = onFirstUse(async () => (await profile()).switchProfileTab);
 export const closeProfileModal = onFirstUse(async () => (await profile()).closeProfileModal);
@@ -24,6 +30,10 @@ export const handleSaveProfileEdit = onFirstUse(async () => (await profile()).ha
 export const handleUpdatePasswordSubmit = onFirstUse(
   async () => (await profile()).handleUpdatePasswordSubmit,
 );
+
+export function closeProfileDropdown(): Promise<void> {
+  return menu().then((m) => m.closeProfileDropdown());
+}
 
 /** The pill's click must not reach the page's close-on-outside-click listener. */
 export function toggleProfileDropdown(event?: Event): Promise<void> {
