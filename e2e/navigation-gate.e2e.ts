@@ -64,6 +64,8 @@ describeBrowser('a child moves between tabs; the parent gate guards what is lock
         "To enter Parent Mode, please type\nCurrent Time in HH:MM or Today's Date in DD/MM",
       );
 
+      // A code read late in a minute may be two minutes old by its last key on a slow machine.
+      await page.waitForFunction(() => new Date().getSeconds() < 40, null, { timeout: 30_000 });
       const after = await typeCode(page, await codeFor(page, form), 'story');
       expect(after).toMatchObject({ tabAtOnce: false, filled: 4, shake: '' });
       await expect.poll(() => tabShown(page, 'story')).toBe(true);
