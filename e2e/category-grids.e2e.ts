@@ -36,6 +36,26 @@ const rowNames = (page: Page) =>
 
 const row = (page: Page, name: string) => page.locator(`${GRID} .category-row-card[data-category="${name}"]`);
 
+/**
+ * Waits until the screen has kept still for half a second: an opened panel scrolls its card up a
+ * couple of frames later, and a tap aimed before that lands wherever the scroll moved things.
+ */
+const scrollSettled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const screen = document.getElementById('app-screen')!;
+        let last = screen.scrollTop;
+        let since = performance.now();
+        const check = (now: number) => {
+          if (screen.scrollTop !== last) [last, since] = [screen.scrollTop, now];
+          if (now - since >= 500) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+
 const state = <T>(page: Page, read: (w: GridWindow) => T) =>
   page.evaluate(read as unknown as (w?: unknown) => T, undefined as unknown);
 
@@ -169,8 +189,10 @@ describeBrowser('a child browses a section by category and acts on whole categor
       expect(await row(page, 'Mythology').getAttribute('class')).toContain('expanded-active');
 
       // Three panels at most: the fourth closes the one opened first.
-      for (const name of ['Jataka Tales', 'Panchatantra', 'Space Tales'])
+      for (const name of ['Jataka Tales', 'Panchatantra', 'Space Tales']) {
+        await scrollSettled(page);
         await row(page, name).locator('.category-row-name').click();
+      }
       await poll(() =>
         page.$$eval(`${GRID} .inline-stories-panel`, (panels) =>
           panels.map((p) => (p as HTMLElement).dataset.realm),
@@ -178,6 +200,7 @@ describeBrowser('a child browses a section by category and acts on whole categor
       ).toEqual(['Panchatantra', 'Jataka Tales', 'Space Tales']);
       expect(await row(page, 'Mythology').getAttribute('class')).not.toContain('expanded-active');
       // A second tap closes its panel.
+      await scrollSettled(page);
       await row(page, 'Panchatantra').locator('.category-row-name').click();
       expect(await page.locator(`${GRID} .inline-stories-panel[data-realm="Panchatantra"]`).count()).toBe(0);
 
