@@ -23,6 +23,16 @@ export function publishOperations(operations: Record<string, unknown>, win: Wind
   Object.assign(win as Win, operations);
 }
 
+/** One load shared by every caller, so their continuations run in call order; a failed load is tried again. */
+export function loadOnce<M>(load: () => Promise<M>): () => Promise<M> {
+  let loading: Promise<M> | null = null;
+  return () =>
+    (loading ??= load().catch((err: unknown) => {
+      loading = null;
+      throw err;
+    }));
+}
+
 /**
  * A published name whose work first paint does not need: the module loads on the first call, and
  * the call resolves with its result. Every call waits on the one load, so calls run in the order
@@ -32,12 +42,6 @@ export function publishOperations(operations: Record<string, unknown>, win: Wind
 export function onFirstUse<A extends unknown[], R>(
   load: () => Promise<(...args: A) => R>,
 ): (...args: A) => Promise<Awaited<R>> {
-  let loading: Promise<(...args: A) => R> | null = null;
-  return async (...args: A): Promise<Awaited<R>> => {
-    loading ??= load().catch((err: unknown) => {
-      loading = null;
-      throw err;
-    });
-    return await (await loading)(...args);
-  };
+  const loaded = loadOnce(load);
+  return async (...args: A): Promise<Awaited<R>> => await (await loaded())(...args);
 }

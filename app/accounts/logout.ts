@@ -23,25 +23,31 @@ export const logoutPage = {
   reload: (): void => window.location.reload(),
 };
 
+/** The work's answer, or `late` once the backend has had `SIGN_OUT_WAIT_MS` to give one. */
+async function within<T>(work: Promise<T>, late: () => T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([
+      work,
+      new Promise<T>((resolve) => {
+        timer = setTimeout(() => resolve(late()), SIGN_OUT_WAIT_MS);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function endBackendSession(): Promise<void> {
   const client = backendClient();
   if (!client) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const answer = await Promise.race([
-      client.auth.signOut(),
-      new Promise<{ error: Error }>((resolve) => {
-        timer = setTimeout(
-          () => resolve({ error: new Error('no answer from the backend') }),
-          SIGN_OUT_WAIT_MS,
-        );
-      }),
-    ]);
+    const answer = await within<{ error: unknown }>(client.auth.signOut(), () => ({
+      error: new Error('no answer from the backend'),
+    }));
     if (answer.error) console.warn('SignOut error:', answer.error);
   } catch (err) {
     console.warn('SignOut error:', err);
-  } finally {
-    clearTimeout(timer);
   }
 }
 
@@ -51,14 +57,7 @@ async function endBackendSession(): Promise<void> {
  * sign-out does.
  */
 async function settleAccountWrites(): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([
-    holdAccountWrites(),
-    new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, SIGN_OUT_WAIT_MS);
-    }),
-  ]);
-  clearTimeout(timer);
+  await within<unknown>(holdAccountWrites(), () => undefined);
 }
 
 export async function executeLogout(): Promise<void> {
