@@ -1,8 +1,14 @@
 // The one test command: type check, lint, build, unit tests, browser tests; then one summary line.
+// With `--stress`, the journeys and backend suites three times under CPU load instead (scripts/stress.ts).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { childEnv } from './lib/child-env.ts';
+
+if (process.argv.includes('--stress')) {
+  const { stress } = await import('./stress.ts');
+  process.exit(await stress());
+}
 
 const root = resolve(import.meta.dirname, '..');
 const reports = join(root, 'reports');
