@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { findChromium } from '../e2e/browser.ts';
 import { childEnv } from './lib/child-env.ts';
 
 if (process.argv.includes('--stress')) {
@@ -72,5 +73,7 @@ for (const step of steps) {
 }
 
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
-console.log(`tests: ${passed} passed, ${failed} failed`);
+// Skipped journeys would otherwise read as a green run.
+const noBrowser = findChromium() ? '' : '; BROWSER JOURNEYS SKIPPED: Chromium not found';
+console.log(`tests: ${passed} passed, ${failed} failed${noBrowser}`);
 process.exit(failedSteps.length ? 1 : 0);
