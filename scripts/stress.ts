@@ -1,6 +1,6 @@
 // `npm test -- --stress`: the browser journeys and the backend suites three times in a row, with no
 // retries, beside one busy loop per core. A test that fails here fails on a loaded CI machine too.
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -17,12 +17,15 @@ const suites = [
   { name: 'journeys', project: 'e2e' },
 ] as const;
 
+let running: ChildProcess | null = null;
+
 /** Runs a command with its output in `log`; answers its exit code. */
 function run(cmd: string[], log: string): Promise<number> {
   const [bin, ...args] = cmd as [string, ...string[]];
   return new Promise((done) => {
     const file = createWriteStream(log);
     const child = spawn(bin, args, { cwd: root, env: childEnv(), stdio: ['ignore', 'pipe', 'pipe'] });
+    running = child;
     child.stdout.pipe(file, { end: false });
     child.stderr.pipe(file, { end: false });
     child.on('close', (code) => file.end(() => done(code ?? 1)));
@@ -56,7 +59,11 @@ export async function stress(): Promise<number> {
 
   const stopLoad = startLoad();
   console.log(`CPU load: ${availableParallelism()} busy loops, until the last run ends`);
-  const stopOnSignal = () => void stopLoad().then(() => process.exit(130));
+  // Stopped from outside: the load and the run under way stop with it.
+  const stopOnSignal = () => {
+    running?.kill('SIGTERM');
+    void stopLoad().then(() => process.exit(130));
+  };
   process.once('SIGINT', stopOnSignal);
   process.once('SIGTERM', stopOnSignal);
 
