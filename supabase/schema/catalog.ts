@@ -1,6 +1,7 @@
 // Reads the schema our migrations make back out of the system catalog, in a form two databases can be
 // compared by: tables, columns, constraints, indexes, policies, functions, triggers and grants of the
 // schemas we write to. Access lists are sorted, since their order follows the order grants ran in.
+// Not-null constraints are left to the columns: newer servers name them after the table a `like` copied.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { HOSTED_PROJECT } from './hosted-project.ts';
@@ -51,7 +52,7 @@ const QUERIES: Record<string, string> = {
   constraints: `select n.nspname || '.' || c.relname as table, k.conname as name, k.contype::text as type,
       pg_get_constraintdef(k.oid) as definition
     from pg_constraint k join pg_class c on c.oid = k.conrelid join pg_namespace n on n.oid = c.relnamespace
-    where n.nspname in ${SCHEMAS} and c.relname <> 'schema_migrations' order by 1, 2`,
+    where n.nspname in ${SCHEMAS} and c.relname <> 'schema_migrations' and k.contype <> 'n' order by 1, 2`,
   indexes: `select schemaname || '.' || tablename as table, indexname as name, indexdef as definition
     from pg_indexes where schemaname in ${SCHEMAS} and tablename <> 'schema_migrations' order by 1, 2`,
   policies: `select schemaname || '.' || tablename as table, policyname as name, permissive, roles::text[] as roles,

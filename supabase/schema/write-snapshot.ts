@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import { applyFiles, type Catalog, readCatalog, SETUPS } from './catalog.ts';
 
-const dir = join(import.meta.dirname, '../migrations');
+// Another folder of migrations may be named, such as an older version of these files.
+const dir = process.argv[2] ?? join(import.meta.dirname, '../migrations');
 const snapshot: Record<string, Catalog> = {};
 for (const [name, setup] of Object.entries(SETUPS)) {
   const db = new PGlite();
