@@ -1,5 +1,5 @@
 import { createClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { signJwt } from '../jwt.ts';
 import { MAX_ROWS } from './handler.ts';
 import { BACKENDS, startBackend, type TestBackend } from './test-backends.ts';
@@ -659,8 +659,12 @@ describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
         await b.server.ctx.db.query(
           'grant execute on function public.sleep_for(float8) to anon, authenticated',
         );
-        // The schema cache rereads the catalog for an unknown name at most once a second.
-        await new Promise((resolve) => setTimeout(resolve, 1100));
+        // The schema cache rereads the catalog for an unknown name at most once a second: until then
+        // the name is unknown.
+        await vi.waitFor(
+          async () => expect((await b.anon.rpc('sleep_for', { seconds: 0 })).error).toBeNull(),
+          { timeout: 15_000, interval: 250 },
+        );
         const slow = await b.anon.rpc('sleep_for', { seconds: 30 });
         expect(slow.error?.code).toBe('57014');
         const parent = await b.user(`sleeper-${Date.now()}@example.com`);
