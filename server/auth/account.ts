@@ -2,7 +2,14 @@ import type { ServerContext } from '../context.ts';
 import type { Queryable } from '../db.ts';
 import { clientAddress, json } from '../http.ts';
 import { mailOutbox } from '../mail.ts';
-import { AuthFailure, invalidCredentials, otpInvalid, rateLimited, weakPassword } from './errors.ts';
+import {
+  AuthFailure,
+  invalidCredentials,
+  needsAal2,
+  otpInvalid,
+  rateLimited,
+  weakPassword,
+} from './errors.ts';
 import {
   challengeOf,
   consumeByCode,
@@ -280,6 +287,14 @@ export async function updateUser(ctx: ServerContext, req: Request, body: Body, u
   const hash = password ? await hashPassword(password) : null;
   return ctx.db.transaction(async (tx) => {
     const { user, session } = await requireCaller(ctx, tx, req);
+    // With a verified factor, a password alone must not hand the account to whoever holds it.
+    const newEmail =
+      typeof body.email === 'string' && body.email.trim() !== '' && normaliseEmail(body.email) !== user.email;
+    if ((password || newEmail) && session.aal !== 'aal2') {
+      const factors = await listFactors(tx, user.id);
+      if (factors.some((f) => f.status === 'verified'))
+        throw needsAal2(password ? 'update the password' : 'update the email address');
+    }
     if (password && hash) {
       if (await verifyPassword(password, user.encrypted_password)) {
         throw new AuthFailure(
@@ -464,13 +479,11 @@ export async function verifyOtp(ctx: ServerContext, req: Request, body: Body): P
       'Verify requires either a token hash or an email/phone and a token',
     );
   }
-  // Per address and client address, so strangers' wrong codes cannot keep the owner out; the higher
-  // cap per address still bounds guesses spread over many client addresses.
+  // Per address and client address, so strangers' wrong codes cannot keep the owner out. Guesses
+  // spread over many client addresses are bounded by each code's own count of checks, which a new
+  // send starts afresh: no shared cap on the address that would refuse the owner's next code.
   const held = address
-    ? attempt([
-        [limits.codes, `verify:${address}|${clientAddress(req) ?? 'local'}`],
-        [limits.codesForAddress, `verify:${address}`],
-      ])
+    ? attempt([[limits.codes, `verify:${address}|${clientAddress(req) ?? 'local'}`]])
     : null;
   if (address && !held) throw rateLimited();
   let answer: SessionAnswer | null;

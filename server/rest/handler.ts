@@ -343,20 +343,33 @@ async function insertRows(r: RestRequest, table: Table): Promise<Response> {
     return { sql, p, defaultRows: g.columns.length === 0 ? g.rows.length : 1 };
   });
 
+  // A merging upsert answers 201 only when it made a row, 200 when it only updated: each statement
+  // then also counts the rows it inserted (a fresh row has no xmax).
+  const merging = resolution === 'merge-duplicates';
   const steps: Statement[] = [];
   for (const st of statements) {
-    const sql = representation
-      ? jsonRows(
-          `select ${selectList(table, select)} from w t`,
-          r.stripNulls,
-          `with w as (${st.sql} returning t.*) `,
-          r.single,
-        )
-      : st.sql;
+    let sql: string;
+    if (representation) {
+      const withClause = merging
+        ? `with w0 as (${st.sql} returning t as _row, (t.xmax = 0) as _made), w as (select (w0._row).* from w0) `
+        : `with w as (${st.sql} returning t.*) `;
+      sql = jsonRows(
+        `select ${selectList(table, select)} from w t`,
+        r.stripNulls,
+        withClause,
+        r.single,
+        merging ? ', (select count(*) from w0 where w0._made)::int as made' : '',
+      );
+    } else {
+      sql = merging
+        ? `with w as (${st.sql} returning (t.xmax = 0) as _made) select count(*)::int as n, count(*) filter (where _made)::int as made from w`
+        : st.sql;
+    }
     for (let i = 0; i < st.defaultRows; i++) steps.push({ sql, params: st.p.values });
   }
   const results = await runWrite(r, steps, representation);
   let affected = 0;
+  let made = 0;
   let result: JsonResult | null = null;
   if (representation) {
     const parts: string[] = [];
@@ -369,9 +382,15 @@ async function insertRows(r: RestRequest, table: Table): Promise<Response> {
     }
     result = { body: `[${parts.join(',')}]`, first, n: affected };
   } else {
-    for (const step of results) affected += step.affectedRows ?? 0;
+    for (const step of results)
+      affected += merging
+        ? Number((step.rows[0] as { n?: number } | undefined)?.n ?? 0)
+        : (step.affectedRows ?? 0);
   }
-  return writeAnswer(r, result, affected, { representation: 201, minimal: 201 }, preferKeys);
+  if (merging)
+    for (const step of results) made += Number((step.rows[0] as { made?: number } | undefined)?.made ?? 0);
+  const status = merging && made === 0 ? 200 : 201;
+  return writeAnswer(r, result, affected, { representation: status, minimal: status }, preferKeys);
 }
 
 /** The WHERE of an update or delete; a limit narrows it to the first rows in order. */
