@@ -4,8 +4,8 @@ import { clientAddress, json } from '../http.ts';
 import { mailOutbox } from '../mail.ts';
 import {
   AuthFailure,
+  insufficientAal,
   invalidCredentials,
-  needsAal2,
   otpInvalid,
   rateLimited,
   weakPassword,
@@ -293,7 +293,7 @@ export async function updateUser(ctx: ServerContext, req: Request, body: Body, u
     if ((password || newEmail) && session.aal !== 'aal2') {
       const factors = await listFactors(tx, user.id);
       if (factors.some((f) => f.status === 'verified'))
-        throw needsAal2(password ? 'update the password' : 'update the email address');
+        throw insufficientAal('AAL2 session is required to update email or password when MFA is enabled.');
     }
     if (password && hash) {
       if (await verifyPassword(password, user.encrypted_password)) {

@@ -44,5 +44,5 @@ export const weakPassword = () =>
   });
 
 /** What a session that has not passed its second factor gets for an act that needs it. */
-export const needsAal2 = (what: string) =>
-  new AuthFailure(422, 'insufficient_aal', `AAL2 required to ${what}`);
+export const insufficientAal = (message: string) => new AuthFailure(422, 'insufficient_aal', message);
+export const needsAal2 = (what: string) => insufficientAal(`AAL2 required to ${what}`);
