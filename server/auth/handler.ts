@@ -16,6 +16,7 @@ import {
   verifyLinkRedirect,
   verifyOtp,
 } from './account.ts';
+import { createUser, updateUserById } from './admin-users.ts';
 import { API_VERSION, AuthFailure, authErrorResponse, speaksCurrentApi } from './errors.ts';
 import { idTokenGrant } from './google.ts';
 import { challenge, enroll, unenroll, verify } from './mfa.ts';
@@ -73,6 +74,10 @@ async function route(ctx: ServerContext, req: Request, url: URL, path: string): 
     }
     throw providerNotEnabled();
   }
+  if (path === '/admin/users' && method === 'POST') return json(await createUser(ctx, req, await body(req)));
+  const adminUser = /^\/admin\/users\/([^/]+)$/.exec(path);
+  if (adminUser && method === 'PUT')
+    return json(await updateUserById(ctx, req, adminUser[1] ?? '', await body(req)));
   if (path === '/factors' && method === 'POST') return json(await enroll(ctx, req, await body(req)));
   const factor = /^\/factors\/([^/]+)(\/challenge|\/verify)?$/.exec(path);
   if (factor) {
