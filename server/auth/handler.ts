@@ -2,23 +2,13 @@ import { preflight, withCors } from '../api/cors.ts';
 import type { ServerContext } from '../context.ts';
 import { type Handler, HttpError, json, readJson } from '../http.ts';
 import { MAX_JSON_DEPTH, withinDepth } from '../json-depth.ts';
-import {
-  type Body,
-  getUser,
-  logout,
-  passwordGrant,
-  pkceGrant,
-  recover,
-  refreshGrant,
-  settings,
-  signUp,
-  updateUser,
-  verifyLinkRedirect,
-  verifyOtp,
-} from './account.ts';
+import { getUser, settings, updateUser } from './account.ts';
+import type { Body } from './account-checks.ts';
 import { createUser, updateUserById } from './admin-users.ts';
 import { API_VERSION, AuthFailure, authErrorResponse, speaksCurrentApi } from './errors.ts';
 import { idTokenGrant } from './google.ts';
+import { logout, passwordGrant, pkceGrant, refreshGrant } from './grants.ts';
+import { recover, signUp, verifyLinkRedirect, verifyOtp } from './mail-flows.ts';
 import { challenge, enroll, unenroll, verify } from './mfa.ts';
 
 const PREFIX = '/auth/v1';
