@@ -1,7 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signJwt } from '../jwt.ts';
-import { MAX_ROWS } from './handler.ts';
+import { MAX_ROWS } from './request.ts';
 import { BACKENDS, startBackend, type TestBackend } from './test-backends.ts';
 
 const STORIES = [
