@@ -66,7 +66,12 @@ const median = (values: number[]) => {
 };
 
 async function runOnce(url: string, port: number, preset: LighthousePage['preset']) {
-  const flags = { port, output: 'json' as const, logLevel: 'error' as const, onlyCategories: ['performance'] };
+  const flags = {
+    port,
+    output: 'json' as const,
+    logLevel: 'error' as const,
+    onlyCategories: ['performance'],
+  };
   const result = await lighthouse(url, flags, preset === 'desktop' ? desktopConfig : undefined);
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { audits, categories } = result.lhr;
@@ -88,7 +93,8 @@ async function longTasks(origin: string, pages: readonly LighthousePage[]): Prom
   try {
     const out: LongTaskFigures[] = [];
     for (const target of pages) {
-      const viewport = target.preset === 'desktop' ? { width: 1280, height: 800 } : { width: 390, height: 844 };
+      const viewport =
+        target.preset === 'desktop' ? { width: 1280, height: 800 } : { width: 390, height: 844 };
       const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
       const page = await context.newPage();
       await page.addInitScript(() => {
@@ -101,7 +107,9 @@ async function longTasks(origin: string, pages: readonly LighthousePage[]): Prom
       await page.goto(origin + target.path, { waitUntil: 'load' });
       // The deferred drawing runs after load in slices; give it time to finish before reading.
       await page.waitForTimeout(4000);
-      const durations = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+      const durations = await page.evaluate(
+        () => (window as unknown as { __longTasks: number[] }).__longTasks,
+      );
       out.push({ name: target.name, count: durations.length, longestMs: Math.max(0, ...durations) });
       await context.close();
     }
@@ -125,13 +133,20 @@ export async function benchLighthouse(
     try {
       const chrome = await chromeLauncher.launch({
         chromePath,
-        chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+        chromeFlags: [
+          '--headless=new',
+          '--no-sandbox',
+          '--disable-gpu',
+          '--no-first-run',
+          '--disable-background-networking',
+        ],
       });
       const measured: { page: LighthousePage; figures: LighthouseFigures }[] = [];
       try {
         for (const page of pages) {
           const all: LighthouseFigures[] = [];
-          for (let i = 0; i < runs; i++) all.push(await runOnce(server.url + page.path, chrome.port, page.preset));
+          for (let i = 0; i < runs; i++)
+            all.push(await runOnce(server.url + page.path, chrome.port, page.preset));
           const pick = (key: keyof LighthouseFigures) => median(all.map((figures) => figures[key]));
           measured.push({
             page,

@@ -89,7 +89,7 @@ describe('the Home rows', () => {
       item(`s${n}`, { language: n % 2 === 0 ? 'Hindi' : 'English', category: `c${n}` }),
     );
     useList(StoryDatabase, list);
-    const shown = () => cards('home-popular-carousel').map((c) => c.dataset.storyId);
+    const shown = () => cards('home-popular-carousel').map((c) => c.dataset.storyId ?? '');
     rows.renderHomePopularCollections();
     const morning = shown();
 
@@ -108,7 +108,8 @@ describe('the Home rows', () => {
       expect(shown().length).toBeGreaterThan(0);
       expect(shown().every((id) => Number(id.slice(1)) % 2 === 0)).toBe(true);
     } finally {
-      child.language = language;
+      if (language === undefined) delete child.language;
+      else child.language = language;
     }
 
     useList(StoryDatabase, list);

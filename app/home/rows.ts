@@ -2,6 +2,7 @@
 // rebuilds its row's cards from the lock flags and the row's order; the order is kept per row
 // while the list holds the same entries, in the same slot and language preference.
 // Cards are DOM nodes: titles and alternative texts go in as text, taps read the id at tap time.
+import { clearPictureCopies, setPicture, setPictureWhenNear } from '../../core/pictures.ts';
 import {
   BookSummariesDatabase,
   GameDatabase,
@@ -28,9 +29,12 @@ interface HomeRow {
   lockPage: string;
   coverType: string;
   kind: RowKind;
+  firstScreen?: boolean;
 }
 
 const CARDS_PER_ROW = 4;
+/** A card's cover side as drawn on a phone. */
+const CARD_COVER_PX = 150;
 
 export const HOME_ROWS = {
   renderHomePopularCollections: {
@@ -40,6 +44,7 @@ export const HOME_ROWS = {
     lockPage: 'story',
     coverType: 'story',
     kind: 'play',
+    firstScreen: true,
   },
   renderHomeLearn: {
     container: 'home-learn-carousel',
@@ -152,11 +157,16 @@ function buildCard(row: HomeRow, item: MediaItem): HTMLElement {
   const fallback = getDefaultCover(row.coverType);
   const img = el('img', 'book-summary-img');
   img.alt = text(item.title);
-  img.loading = 'lazy';
-  img.src = text(item.cover) || fallback;
+  img.width = CARD_COVER_PX;
+  img.height = CARD_COVER_PX;
+  const cover = text(item.cover) || fallback;
+  // The first row is on the first screen; the others load as a scroll brings them near.
+  if (row.firstScreen) setPicture(img, cover, CARD_COVER_PX);
+  else setPictureWhenNear(img, cover, CARD_COVER_PX);
   img.addEventListener('error', function useDefault() {
     img.removeEventListener('error', useDefault);
-    img.src = fallback;
+    clearPictureCopies(img);
+    setPicture(img, fallback, CARD_COVER_PX);
     img.style.opacity = '1';
   });
   frame.append(img);

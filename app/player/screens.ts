@@ -1,6 +1,7 @@
 // The two player screens: the mini player over the bottom bar and the full player that slides up
 // over everything. Texts go in as text; icons are placeholders the icon set draws.
 
+import { setPicture } from '../../core/pictures.ts';
 import { redrawIconsIn } from '../shell/icons.ts';
 import { callPageFunction } from '../shell/page-call.ts';
 import { isPreviewMode } from '../shell/preview.ts';
@@ -155,19 +156,24 @@ export function updateTrackMetadataUI(track: Track | null | undefined): void {
  * Swaps an image without a blank frame: the old picture stays until the new one has loaded; an
  * unchanged address does nothing.
  */
+/** The full player's artwork width, for a picture not laid out yet. */
+const ARTWORK_PX = 320;
+
 export function updateSmoothImage(image: HTMLImageElement | null, address: string, fallback: string): void {
   if (!image || !address || image.getAttribute('src') === address) return;
   const loader = new Image();
   // Only the latest request may paint: an older cover that loads late must not cover the new one.
   const request = String(++coverRequests);
   image.dataset.coverRequest = request;
+  // The loader asks for the same sized copy as the picture will, so the picture finds it loaded.
+  const drawn = image.width || ARTWORK_PX;
   const show = (src: string) => {
     if (image.dataset.coverRequest !== request) return;
-    image.src = src;
+    setPicture(image, src, drawn);
     image.style.opacity = '1';
   };
   loader.onload = () => show(address);
   loader.onerror = () => show(fallback);
-  loader.src = address;
+  setPicture(loader, address, drawn);
   if (loader.complete && loader.naturalWidth > 0) show(address);
 }
