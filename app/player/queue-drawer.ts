@@ -173,10 +173,12 @@ function recentSection(recent: Track[]): DocumentFragment {
   return part;
 }
 
-// A long queue opens with its first screen of rows and gets the rest over the next frames, so no
-// redraw holds the page for long; a newer redraw drops what an older one still had to add.
+// A long queue opens with its first screen of rows and gets the rest in the next frame (a very
+// long one over the frames after), so the drawer opens at once; rows off screen skip their
+// layout (content-visibility), which keeps a frame of a thousand rows short. A newer redraw drops
+// what an older one still had to add.
 export const FIRST_ROWS = 40;
-const ROWS_PER_FRAME = 150;
+const ROWS_PER_FRAME = 1000;
 let drawing = 0;
 
 function nextFrame(run: () => void): void {

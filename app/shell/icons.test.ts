@@ -43,3 +43,32 @@ describe('redrawIcons', () => {
     expect(() => drawIcons()).toThrow('broken');
   });
 });
+
+describe('the icon set', () => {
+  it('draws placeholders once, and again only an icon whose name changed', async () => {
+    const { iconSet } = await import('./icons.ts');
+    document.body.innerHTML =
+      '<p id="a"><i data-lucide="play" class="big"></i></p><p id="b"><i data-lucide="x"></i></p>';
+    iconSet.createIcons();
+    const first = document.querySelector('#a svg') as SVGElement;
+    expect(first.getAttribute('class')).toContain('lucide-play');
+    expect(first.getAttribute('class')).toContain('big');
+    expect(document.querySelectorAll('[data-icon-pending]')).toHaveLength(0);
+
+    iconSet.createIcons();
+    expect(document.querySelector('#a svg')).toBe(first);
+
+    // A toggle renames a drawn icon; a later render adds a placeholder in one subtree only.
+    first.setAttribute('data-lucide', 'pause');
+    document.getElementById('b')?.insertAdjacentHTML('beforeend', '<i data-lucide="play"></i>');
+    const other = document.querySelector('#b svg');
+    iconSet.createIcons({ root: document.getElementById('b') as HTMLElement });
+    expect(document.querySelector('#a svg')).toBe(first);
+    expect(document.querySelectorAll('#b svg')).toHaveLength(2);
+    expect(document.querySelector('#b svg')).toBe(other);
+    iconSet.createIcons();
+    const renamed = document.querySelector('#a svg') as SVGElement;
+    expect(renamed).not.toBe(first);
+    expect(renamed.getAttribute('class')).toContain('lucide-pause');
+  });
+});

@@ -1,4 +1,5 @@
-// The icon set: turns every `data-lucide` placeholder into its vector icon after each render.
+// The icon set: turns every `data-lucide` placeholder into its vector icon after each render;
+// icons already drawn are left as they are.
 // Published page-wide as `lucide`, as other modules call it by that name.
 
 // Only the icons the page sources name (see icons-plugin.ts); all of them in dev and tests.
@@ -9,8 +10,43 @@ export interface IconSet {
   createIcons(options?: Parameters<typeof createIcons>[0]): void;
 }
 
+type DrawOptions = NonNullable<Parameters<typeof createIcons>[0]>;
+
+const NAME = 'data-lucide';
+const PENDING = 'data-icon-pending';
+/** Each drawn icon and the name it was drawn as: a pass skips it until its name changes. */
+const drawnAs = new WeakMap<Element, string>();
+
+/**
+ * Draws the placeholders under `root` that are not drawn yet, and the drawn icons whose name was
+ * changed since. A drawn icon keeps its name attribute, so drawing every `[data-lucide]` again
+ * on each pass would redraw the whole page's icons every time.
+ */
+function drawNewIcons(options: DrawOptions = {}): void {
+  const root = options.root ?? document;
+  const nameAttr = options.nameAttr ?? NAME;
+  if (nameAttr !== NAME) {
+    createIcons({ icons, ...options });
+    return;
+  }
+  let pending = 0;
+  for (const element of root.querySelectorAll(`[${NAME}]`)) {
+    const name = element.getAttribute(NAME) ?? '';
+    if (drawnAs.get(element) === name) continue;
+    element.setAttribute(PENDING, name);
+    pending += 1;
+  }
+  if (pending === 0) return;
+  createIcons({ icons, ...options, nameAttr: PENDING });
+  // The drawn icons copy the placeholder's attributes, the pending mark too: it comes off here.
+  for (const drawn of root.querySelectorAll(`[${PENDING}]`)) {
+    drawnAs.set(drawn, drawn.getAttribute(NAME) ?? '');
+    drawn.removeAttribute(PENDING);
+  }
+}
+
 export const iconSet: IconSet = {
-  createIcons: (options = {}) => createIcons({ icons, ...options }),
+  createIcons: (options = {}) => drawNewIcons(options),
 };
 
 type IconGlobals = { lucide?: IconSet | undefined };
