@@ -29,6 +29,8 @@ export function pictureSrcset(src: string): string {
  * pixels (a square's side), which also reserves its box before it loads.
  */
 export function setPicture(img: HTMLImageElement, src: string, drawnPx: number): void {
+  // A later address wins over one still waiting to come near.
+  waiting.delete(img);
   const srcset = pictureSrcset(src);
   if (srcset) {
     img.srcset = srcset;
@@ -57,9 +59,8 @@ function nearObserver(): IntersectionObserver {
     (entries) => {
       for (const entry of entries) {
         if (!entry.isIntersecting) continue;
-        observer?.unobserve(entry.target);
         const load = waiting.get(entry.target);
-        waiting.delete(entry.target);
+        observer?.unobserve(entry.target);
         load?.();
       }
     },
@@ -80,6 +81,10 @@ export function setPictureWhenNear(img: HTMLImageElement, src: string, drawnPx: 
     setPicture(img, src, drawnPx);
     return;
   }
-  waiting.set(img, () => setPicture(img, src, drawnPx));
-  nearObserver().observe(img);
+  const observer = nearObserver();
+  waiting.set(img, () => {
+    observer.unobserve(img);
+    setPicture(img, src, drawnPx);
+  });
+  observer.observe(img);
 }
