@@ -66,6 +66,14 @@ describe('the icon set', () => {
     expect(document.querySelector('#a svg')).toBe(first);
     expect(document.querySelectorAll('#b svg')).toHaveLength(2);
     expect(document.querySelector('#b svg')).toBe(other);
+    // Placeholders alike get copies of one drawing, each a node of its own with the icon's shapes.
+    document.getElementById('b')?.insertAdjacentHTML('beforeend', '<i data-lucide="x"></i>');
+    iconSet.createIcons({ root: document.getElementById('b') as HTMLElement });
+    const crosses = [...document.querySelectorAll('#b svg.lucide-x')];
+    expect(crosses).toHaveLength(2);
+    expect(crosses[0]).not.toBe(crosses[1]);
+    expect(crosses[1]?.innerHTML).toBe(crosses[0]?.innerHTML);
+    expect(crosses[1]?.childElementCount).toBeGreaterThan(0);
     iconSet.createIcons();
     const renamed = document.querySelector('#a svg') as SVGElement;
     expect(renamed).not.toBe(first);

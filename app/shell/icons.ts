@@ -13,35 +13,47 @@ export interface IconSet {
 type DrawOptions = NonNullable<Parameters<typeof createIcons>[0]>;
 
 const NAME = 'data-lucide';
-const PENDING = 'data-icon-pending';
 /** Each drawn icon and the name it was drawn as: a pass skips it until its name changes. */
 const drawnAs = new WeakMap<Element, string>();
+
+/** One drawn icon per placeholder markup: the next placeholder like it gets a copy. */
+const drawnCopies = new Map<string, Element>();
+
+function drawnCopy(placeholder: Element): Element | null {
+  const bare = placeholder.cloneNode(false) as Element;
+  const key = bare.outerHTML;
+  let drawn = drawnCopies.get(key);
+  if (!drawn) {
+    const holder = document.createElement('div');
+    holder.append(bare);
+    createIcons({ icons, root: holder });
+    const made = holder.firstElementChild;
+    if (!made || made === bare) return null;
+    drawn = made;
+    drawnCopies.set(key, drawn);
+  }
+  return drawn.cloneNode(true) as Element;
+}
 
 /**
  * Draws the placeholders under `root` that are not drawn yet, and the drawn icons whose name was
  * changed since. A drawn icon keeps its name attribute, so drawing every `[data-lucide]` again
- * on each pass would redraw the whole page's icons every time.
+ * on each pass would redraw the whole page's icons every time; and building an icon's shapes is
+ * dear, so each kind is built once and copied.
  */
 function drawNewIcons(options: DrawOptions = {}): void {
   const root = options.root ?? document;
-  const nameAttr = options.nameAttr ?? NAME;
-  if (nameAttr !== NAME) {
+  if ((options.nameAttr ?? NAME) !== NAME || options.attrs) {
     createIcons({ icons, ...options });
     return;
   }
-  let pending = 0;
   for (const element of root.querySelectorAll(`[${NAME}]`)) {
     const name = element.getAttribute(NAME) ?? '';
     if (drawnAs.get(element) === name) continue;
-    element.setAttribute(PENDING, name);
-    pending += 1;
-  }
-  if (pending === 0) return;
-  createIcons({ icons, ...options, nameAttr: PENDING });
-  // The drawn icons copy the placeholder's attributes, the pending mark too: it comes off here.
-  for (const drawn of root.querySelectorAll(`[${PENDING}]`)) {
-    drawnAs.set(drawn, drawn.getAttribute(NAME) ?? '');
-    drawn.removeAttribute(PENDING);
+    const drawn = drawnCopy(element);
+    if (!drawn) continue;
+    element.replaceWith(drawn);
+    drawnAs.set(drawn, name);
   }
 }
 
