@@ -9,6 +9,7 @@ import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { type RunningServer, startServer } from '../server/app.ts';
 import { nodeListener } from '../server/http.ts';
 import { childEnv } from './lib/child-env.ts';
+import { makePictureCopies } from './make-picture-copies.ts';
 
 const BACKEND_PREFIXES = [
   '/rest/',
@@ -60,6 +61,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     publicUrl: url,
     ...(options.dataDir === undefined ? {} : { dataDir: options.dataDir }),
   });
+  // Vite serves the static folder as it is: the pictures' sized copies must be there first.
+  await makePictureCopies();
   const vite = await createViteServer({
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,
     appType: 'mpa',
