@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { type RunningServer, startServer } from '../server/app.ts';
-import { nodeListener } from '../server/http.ts';
+import { EVERY_ANSWER, nodeListener } from '../server/http.ts';
 import { childEnv } from './lib/child-env.ts';
 
 const BACKEND_PREFIXES = [
@@ -68,7 +68,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const toBackend = nodeListener(backend.fetch, () => url);
   http.on('request', (req: IncomingMessage, res: ServerResponse) => {
     if (isBackendPath(req.url ?? '/')) toBackend(req, res);
-    else vite.middlewares(req, res);
+    else {
+      for (const [name, value] of Object.entries(EVERY_ANSWER)) res.setHeader(name, value);
+      vite.middlewares(req, res);
+    }
   });
   return {
     url,
