@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { ServerConfig } from './config.ts';
 import { dataOrigins, inlineScriptHashes, pagePolicy } from './page-policy.ts';
 
-const local = {
+type Origins = Pick<ServerConfig, 'publicUrl' | 'mediaBaseUrl' | 'hostedBackend' | 's3'>;
+
+const local: Origins = {
   publicUrl: 'http://localhost:3000',
   mediaBaseUrl: 'http://localhost:3000/media',
   hostedBackend: null,
@@ -17,7 +20,7 @@ const s3 = {
 };
 
 describe('the pages content policy', () => {
-  it.each([
+  it.each<[string, Origins, string[]]>([
     ['the local stand-in', local, ['http://localhost:3000']],
     [
       'a hosted backend with a bucket',
