@@ -15,7 +15,7 @@ const s3 = {
   region: 'auto',
   bucket: 'media',
   accessKeyId: 'id',
-  secretAccessKey: 'secret',
+  secretAccessKey: () => 'secret',
   publicUrl: 'https://cdn.store.example/media',
 };
 
