@@ -20,6 +20,21 @@ const storedVerifierKeys = (page: Page) =>
 describeBrowser('a token link made from another account after a reset by code', () => {
   const journey = useJourney();
 
+  /** The attacker's own session, handed over as a callback fragment. */
+  async function attackerLink(type = 'signup'): Promise<{ link: string; attackerId: string }> {
+    const email = uniqueEmail('attacker');
+    const attackerId = await createParentAccount(journey.server, { email }, 'attacker-pass-1');
+    const attacker = createClient(journey.server.url, journey.server.ctx.keys.anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false },
+    });
+    const { data } = await attacker.auth.signInWithPassword({ email, password: 'attacker-pass-1' });
+    const session = data.session as NonNullable<typeof data.session>;
+    const link =
+      `${journey.server.url}/#access_token=${session.access_token}&refresh_token=${session.refresh_token}` +
+      `&expires_in=3600&token_type=bearer&type=${type}`;
+    return { link, attackerId };
+  }
+
   it('leaves the parent signed in to their own family', async () => {
     const email = uniqueEmail('victim');
     const victimId = await createParentAccount(journey.server, { email }, 'victim-pass-1');
@@ -77,6 +92,38 @@ describeBrowser('a token link made from another account after a reset by code', 
     expect(await sessionUser(opened)).toBe(victimId);
     expect(await opened.evaluate(() => localStorage.getItem('tumbleloom_supabase_parent_id'))).toBe(victimId);
     expect(await sessionUser(opened)).not.toBe(attackerId);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('is no reset callback for a page that waits for its own reset link', async () => {
+    const email = uniqueEmail('waiting');
+    await createParentAccount(journey.server, { email }, 'waiting-pass-1');
+    const { page, context, errors } = await journey.newPage();
+    await openPhoneApp(page, journey.server.url);
+    await page.click('#login-forgot-link');
+    await page.fill('#forgot-email', email);
+    await page.click('#forgot-submit-btn');
+    await page.locator('#forgot-otp-container').waitFor({ state: 'visible', ...WAIT });
+
+    // The shell hands a link over to this same page while the reset is under way.
+    const { link } = await attackerLink('recovery');
+    const ignored = page.waitForEvent('console', {
+      predicate: (msg) => msg.text().startsWith('Auth callback ignored'),
+      ...WAIT,
+    });
+    await page.evaluate(
+      (address) =>
+        (window as unknown as { handleOAuthCallbackUrl(url: string): Promise<void> }).handleOAuthCallbackUrl(
+          address,
+        ),
+      link,
+    );
+    await ignored;
+    expect(await sessionUser(page)).toBeNull();
+    expect(await page.evaluate(() => document.querySelector('.auth-step-content.active')?.id)).toBe(
+      'auth-step-forgot',
+    );
     expect(errors).toEqual([]);
     await context.close();
   });

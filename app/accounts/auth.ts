@@ -36,7 +36,7 @@ import {
   USER_EMAIL_KEY,
   unstore,
 } from './store.ts';
-import { dropStoredVerifiers, noteRecoverySent } from './verifiers.ts';
+import { dropStoredVerifiers } from './verifiers.ts';
 
 export { goToAuthStep, setAuthUIVisibility } from './steps.ts';
 
@@ -200,7 +200,6 @@ function handleSignedIn(session: Session | null): void {
   if (session?.user) {
     // A session is in place: no flow's verifier is waited for any more.
     dropStoredVerifiers();
-    noteRecoverySent(false);
   }
   if (signInFlags.isPasswordRecoveryActive) {
     showPasswordResetView();

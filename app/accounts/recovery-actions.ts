@@ -15,7 +15,7 @@ import {
 } from './recovery.ts';
 import { goToAuthStep, hideLoginOverlayNow, setAuthUIVisibility, setLoginMode } from './steps.ts';
 import { LOGGED_IN_KEY, PARENT_ID_KEY, store, USER_EMAIL_KEY } from './store.ts';
-import { dropStoredVerifiers, noteRecoverySent } from './verifiers.ts';
+import { dropStoredVerifiers } from './verifiers.ts';
 
 export const COMPLETION_DELAY_MS = 1200;
 
@@ -111,7 +111,6 @@ export async function triggerPasswordReset(): Promise<void> {
     setLine('forgot-success-msg', RECOVERY_TEXTS.sent);
     setButton('forgot-submit-btn', 'Resend Reset Link & Code', true);
     signInFlags.isPasswordRecoveryActive = true;
-    noteRecoverySent(true);
     toggleForgotOtpSection(true);
   } catch (err) {
     setLine('forgot-error-msg', messageOf(err) || RECOVERY_TEXTS.sendFailed);
@@ -183,7 +182,6 @@ export async function handleOtpPasswordReset(): Promise<void> {
     if (updated.error) throw updated.error;
     signInFlags.isPasswordRecoveryActive = false;
     // The mailed link's verifier is no longer waited for: left behind, it would pass for a flow.
-    noteRecoverySent(false);
     dropStoredVerifiers();
     setLine('forgot-success-msg', RECOVERY_TEXTS.updated);
     setButton('forgot-otp-submit-btn', CODE_LABEL, true, false);

@@ -24,16 +24,12 @@ export function dropStoredVerifiers(): void {
   for (const key of storedKeys()) if (isVerifierKey(key)) unstore(key);
 }
 
-let recoverySentHere = false;
-
-/** A reset e-mail was asked for from this page; its link may come back here (native shell). */
-export function noteRecoverySent(sent: boolean): void {
-  recoverySentHere = sent;
-}
-
-/** A sign-in begun in this page's life waits for its callback. */
+/**
+ * A sign-in begun in this page's life waits for its callback: the Google sign-in, whose browser
+ * tab comes back to this same page on the native shell. A reset link comes back with a code.
+ */
 export function isFlowStartedHere(): boolean {
-  return signInFlags.isGoogleAuthInProgress || recoverySentHere;
+  return signInFlags.isGoogleAuthInProgress;
 }
 
 /**
