@@ -67,8 +67,12 @@ function missingAppPackage(msg: ConsoleMessage): boolean {
 // Only inside a test run: the benchmarks launch the browser through this module as well.
 const testHooks = process.env.VITEST ? await import('vitest') : null;
 
-/** The browser's line for content the page's policy refused. */
-const isPolicyViolation = (msg: ConsoleMessage) => /Content Security Policy/i.test(msg.text());
+/**
+ * The browser's line for content the page's policy refused. A refused framing is the framing rule
+ * at work, told to the page that tried to frame another: it stays an ordinary console error.
+ */
+const isPolicyViolation = (msg: ConsoleMessage) =>
+  /Content Security Policy/i.test(msg.text()) && !/frame-ancestors/.test(msg.text());
 
 /**
  * Collects console errors and uncaught page errors so a test can assert there were none. A content

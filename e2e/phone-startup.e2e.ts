@@ -265,7 +265,7 @@ describeBrowser('phone app start-up', () => {
       .toBe('parent');
 
     const response = await page.request.get(`${own}/`);
-    expect(response.headers()['content-security-policy']).toBe("frame-ancestors 'self'");
+    expect(response.headers()['content-security-policy']).toMatch(/(^|; )frame-ancestors 'self'(;|$)/);
 
     // 127.0.0.1 and localhost are different origins: the browser refuses to show the page there.
     const foreign = own.replace('localhost', '127.0.0.1');

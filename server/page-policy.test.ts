@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { ServerConfig } from './config.ts';
 import { dataOrigins, inlineScriptHashes, pagePolicy } from './page-policy.ts';
 
-type Origins = Pick<ServerConfig, 'publicUrl' | 'mediaBaseUrl' | 'hostedBackend' | 's3'>;
+type Origins = Pick<ServerConfig, 'publicUrl' | 'mediaBaseUrl' | 'hostedBackend' | 's3'> &
+  Partial<Pick<ServerConfig, 'connectivityCheckUrl'>>;
 
 const local: Origins = {
   publicUrl: 'http://localhost:3000',
@@ -37,6 +38,11 @@ describe('the pages content policy', () => {
         'https://cdn.store.example',
         'https://s3.store.example',
       ],
+    ],
+    [
+      'a network probe elsewhere',
+      { ...local, connectivityCheckUrl: 'http://connectivity.test/generate_204' },
+      ['http://localhost:3000', 'http://connectivity.test'],
     ],
     [
       'a media address that is no web address',

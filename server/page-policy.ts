@@ -18,7 +18,8 @@ function originOf(address: string | null | undefined): string | null {
 
 /** Where the pages fetch data, covers and sounds from, besides their own origin. */
 export function dataOrigins(
-  config: Pick<ServerConfig, 'publicUrl' | 'mediaBaseUrl' | 'hostedBackend' | 's3'>,
+  config: Pick<ServerConfig, 'publicUrl' | 'mediaBaseUrl' | 'hostedBackend' | 's3'> &
+    Partial<Pick<ServerConfig, 'connectivityCheckUrl'>>,
 ): string[] {
   const candidates = [
     config.publicUrl,
@@ -27,6 +28,8 @@ export function dataOrigins(
     // Uploads and signed reads go to the bucket's endpoint; its public address serves the rest.
     config.s3?.endpoint,
     config.s3?.publicUrl,
+    // The phone app's network probe, which may be set to another address.
+    config.connectivityCheckUrl,
   ];
   const origins: string[] = [];
   for (const candidate of candidates) {
