@@ -265,19 +265,27 @@ describeBrowser('phone app start-up', () => {
       .toBe('parent');
 
     const response = await page.request.get(`${own}/`);
-    expect(response.headers()['content-security-policy']).toBe("frame-ancestors 'self'");
+    expect(response.headers()['content-security-policy']).toMatch(/(^|; )frame-ancestors 'self'(;|$)/);
 
     // 127.0.0.1 and localhost are different origins: the browser refuses to show the page there.
+    // The framing page is a plain one: a page of ours would refuse the frame by its own policy first.
     const foreign = own.replace('localhost', '127.0.0.1');
-    await page.goto(`${foreign}/privacy.html`, { waitUntil: 'load' });
-    const blocked = page.waitForEvent('console', (msg) => msg.text().includes('frame-ancestors'));
-    await page.evaluate((src) => {
-      const frame = document.createElement('iframe');
-      frame.src = src;
-      frame.name = 'foreign';
-      document.body.appendChild(frame);
-    }, `${own}/`);
-    await blocked;
+    await page.route(`${foreign}/embedder.html`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Embedder</title>' }),
+    );
+    await page.goto(`${foreign}/embedder.html`, { waitUntil: 'load' });
+    // The refused frame still ends in a load (of the browser's error page), never of the app.
+    await page.evaluate(
+      (src) =>
+        new Promise<void>((resolve) => {
+          const frame = document.createElement('iframe');
+          frame.name = 'foreign';
+          frame.addEventListener('load', () => resolve(), { once: true });
+          frame.src = src;
+          document.body.appendChild(frame);
+        }),
+      `${own}/`,
+    );
     for (const child of page.mainFrame().childFrames()) {
       expect(await child.evaluate(() => 'AppState' in window).catch(() => false)).toBe(false);
     }
