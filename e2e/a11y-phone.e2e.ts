@@ -19,6 +19,7 @@ type PhoneWindow = {
   switchTab(tab: string, fromMenu?: boolean): void;
   playTrack(item: Item | null): void;
   executeProfileSwitch(mode: string): void;
+  handleAndroidBackNavigation(): boolean;
   StoryDatabase: Item[];
   AppState: { activeTab: string; player: { track: Item | null } };
 };
@@ -39,10 +40,7 @@ async function check(page: Page, found: Record<string, string[]>, screen: string
 
 async function showTab(page: Page, tab: string) {
   await page.evaluate((t) => (window as unknown as PhoneWindow).switchTab(t), tab);
-  await page.waitForFunction(
-    (t) => document.getElementById(`tab-${t}`)?.classList.contains('active'),
-    tab,
-  );
+  await page.waitForFunction((t) => document.getElementById(`tab-${t}`)?.classList.contains('active'), tab);
   await visible(page, `#tab-${tab}`);
 }
 
@@ -72,14 +70,18 @@ describeBrowser('the phone app with assistive technology', () => {
   });
 
   it('every screen passes the accessibility checks', async () => {
-    const { page, context } = await journey.newPage(phone);
+    const first = await journey.newPage(phone);
+    let page = first.page;
+    const context = first.context;
     const found: Record<string, string[]> = {};
 
     await openPhoneApp(page, journey.server.url);
     await visible(page, '#intro-overlay');
-    await check(page, found, 'sign-in overlay');
+    await check(page, found, 'sign-in overlay', '#intro-overlay');
 
-    await context.clearCookies();
+    await context.close();
+    const signedIn = await journey.newPage(phone);
+    page = signedIn.page;
     await openSignedIn(page, journey.server.url);
     await page.waitForFunction(() =>
       (window as unknown as PhoneWindow).StoryDatabase?.some((i) => i.id === 'story_a11y_two'),
@@ -102,21 +104,22 @@ describeBrowser('the phone app with assistive technology', () => {
       const win = window as unknown as PhoneWindow;
       win.playTrack(win.StoryDatabase.find((i) => i.id === 'story_a11y_one') ?? null);
     });
-    await visible(page, '#player-modal');
-    await check(page, found, 'full player');
+    await visible(page, '#player-modal.open');
+    await check(page, found, 'full player', '#player-modal');
 
     await page.locator('#player-modal [data-player-control="queue"]').click();
     await page.locator('#queue-drawer-overlay.active').waitFor();
-    await check(page, found, 'queue drawer');
+    await check(page, found, 'queue drawer', '#queue-drawer-overlay');
     await page.locator('#queue-drawer-overlay [title="Close Queue"]').click();
 
     await page.locator('#player-sleep-btn').click();
     await page.waitForFunction(() => document.getElementById('parent-gate')?.classList.contains('active'));
-    await check(page, found, 'parent gate');
+    await check(page, found, 'parent gate', '#parent-gate');
     await passParentGate(page);
     await visible(page, '#sleep-timer-dropdown');
-    await check(page, found, 'sleep menu');
-    await page.keyboard.press('Escape');
+    await check(page, found, 'sleep menu', '#player-modal');
+    // The back key closes the menu first, then the player.
+    await page.evaluate(() => (window as unknown as PhoneWindow).handleAndroidBackNavigation());
     await page.locator('#player-modal [data-player-control="close"]').click();
 
     await page.evaluate(() => (window as unknown as PhoneWindow).executeProfileSwitch('parent'));
@@ -125,8 +128,12 @@ describeBrowser('the phone app with assistive technology', () => {
     await check(page, found, 'parent area');
     await showTab(page, 'books');
     await check(page, found, 'tab books');
+    await showTab(page, 'account');
+    await page.locator('#tab-account .settings-avatar-btn').click();
+    await visible(page, '#parent-profile-edit-modal');
+    await check(page, found, 'parent profile editor', '#parent-profile-edit-modal');
 
     expect(found).toEqual({});
-    await context.close();
+    await signedIn.context.close();
   });
 });
