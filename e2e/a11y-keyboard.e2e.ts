@@ -31,7 +31,9 @@ async function tabUntil(page: Page, done: (f: Awaited<ReturnType<typeof focused>
     const now = await focused(page);
     if (done(now)) return now;
   }
-  throw new Error(`not reached with ${limit} presses of Tab; focus on ${JSON.stringify(await focused(page))}`);
+  throw new Error(
+    `not reached with ${limit} presses of Tab; focus on ${JSON.stringify(await focused(page))}`,
+  );
 }
 
 describeBrowser('the phone app from the keyboard alone', () => {
@@ -42,7 +44,9 @@ describeBrowser('the phone app from the keyboard alone', () => {
   it('a story plays from Home with Tab and Enter; the gate opens and closes by keys and gives focus back', async () => {
     const { page, context, errors } = await journey.newPage({ viewport: { width: 390, height: 844 } });
     await openSignedIn(page, journey.server.url);
-    await page.waitForFunction(() => document.querySelectorAll('#home-popular-carousel [data-story-id]').length > 0);
+    await page.waitForFunction(
+      () => document.querySelectorAll('#home-popular-carousel [data-story-id]').length > 0,
+    );
 
     // The row is a named stop of its own before its cards.
     const row = await tabUntil(page, (f) => f.id === 'home-popular-carousel');

@@ -97,7 +97,10 @@ describeBrowser('the phone app with assistive technology', () => {
     await showTab(page, 'home');
     await page.locator('#home-search-input').fill('the');
     await visible(page, '#tab-home-search-results .search-result-card');
+    // Tall enough for every result at once: a card scrolled under the bottom bar reads as obscured.
+    await page.setViewportSize({ width: 390, height: 2400 });
     await check(page, found, 'search results');
+    await page.setViewportSize(phone.viewport);
     await page.locator('#home-clear-search-btn').click();
 
     await page.evaluate(() => {

@@ -272,7 +272,7 @@ export function renderGenericCategoryGrid(options: CategoryGridOptions): void {
       if (target?.closest('.category-action-btn, .category-badge')) return;
       options.toggleFn(name, card, options.gridId);
     });
-    grid.appendChild(keyboardCard(card, name));
+    grid.appendChild(keyboardCard(card));
     drawn++;
     if (keptPanel && name === keptRealm) {
       card.classList.add('expanded-active');

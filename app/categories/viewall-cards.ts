@@ -90,7 +90,7 @@ function viewAllCard(
   const own = typeof item.cover === 'string' && item.cover !== '' ? item.cover : '';
   covers.set(img, own || getDefaultCover(type || 'story'));
   (details.firstChild as HTMLElement).textContent = title;
-  return keyboardCard(card, title);
+  return keyboardCard(card);
 }
 
 function cardTap(event: Event): void {

@@ -171,7 +171,7 @@ function buildCard(row: HomeRow, item: MediaItem): HTMLElement {
   title.textContent = text(item.title);
   card.append(frame, title);
   card.addEventListener('click', (event) => tapCard(row, card, event));
-  return keyboardCard(card, text(item.title));
+  return keyboardCard(card);
 }
 
 function updateBooksViewAllLabel(): void {

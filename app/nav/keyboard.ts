@@ -5,14 +5,12 @@
  * Makes a tappable card focusable; Enter and Space then tap it. A card that holds buttons of its own
  * stays a plain group (a button inside a button reads as one control), reached and tapped all the same.
  */
-export function keyboardCard(card: HTMLElement, name: string): HTMLElement {
+export function keyboardCard(card: HTMLElement): HTMLElement {
   card.tabIndex = 0;
   // An attribute, not a registry: the section grids clone one prepared card.
   card.dataset.keyCard = '';
-  if (!card.querySelector('button, a[href], input, select, textarea')) {
-    card.setAttribute('role', 'button');
-    if (name) card.setAttribute('aria-label', name);
-  }
+  // Named by what it shows (cover text, duration, title), so a spoken name matches the visible one.
+  if (!card.querySelector('button, a[href], input, select, textarea')) card.setAttribute('role', 'button');
   return card;
 }
 

@@ -135,7 +135,7 @@ export function createInlineCardItem(
     if (type === 'book' || item.isBookSummary === true) deps.triggerPlayBookSummary(event, id);
     else deps.playTrack(item);
   });
-  return keyboardCard(card, title);
+  return keyboardCard(card);
 }
 
 function closeOldestPanelWhenFull(): void {
