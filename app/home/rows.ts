@@ -13,6 +13,7 @@ import {
   StoryDatabase,
 } from '../content/arrays.ts';
 import { openParentPinGate } from '../gate/gate.ts';
+import { keyboardCard } from '../nav/keyboard.ts';
 import { formatDurationDisplay, getDefaultCover } from '../shell/display.ts';
 import { redrawIconsIn } from '../shell/icons.ts';
 import { callPageFunction } from '../shell/page-call.ts';
@@ -181,7 +182,7 @@ function buildCard(row: HomeRow, item: MediaItem): HTMLElement {
   title.textContent = text(item.title);
   card.append(frame, title);
   card.addEventListener('click', (event) => tapCard(row, card, event));
-  return card;
+  return keyboardCard(card);
 }
 
 function updateBooksViewAllLabel(): void {
