@@ -131,6 +131,8 @@ function paint(button: HTMLElement | null, highlighted: boolean): void {
   if (!button) return;
   button.style.color = highlighted ? GOLD : '#ffffff';
   button.style.borderColor = highlighted ? GOLD : '';
+  // The light theme draws its own darker gold from the mark.
+  button.classList.toggle('is-highlighted', highlighted);
 }
 
 export function updateResetButtonState(key?: unknown): void {

@@ -70,13 +70,12 @@ describe('redrawing a table', () => {
     row('story_3').classList.add('row-expanded');
     const menu = row('story_1').querySelector<HTMLElement>('.content-action-dropdown-menu')!;
     menu.style.display = 'block';
-    menu.classList.add('opens-up');
 
     drawTables([...list], hooks);
     expect(row('story_3').classList.contains('row-expanded')).toBe(true);
     const redrawn = row('story_1').querySelector<HTMLElement>('.content-action-dropdown-menu')!;
     expect(redrawn).not.toBe(menu);
-    expect([redrawn.style.display, redrawn.classList.contains('opens-up')]).toEqual(['block', true]);
+    expect(redrawn.style.display).toBe('block');
     expect(row('story_1').querySelector('.action-3dot-btn')?.classList.contains('active')).toBe(true);
     expect(row('story_2').querySelector<HTMLElement>('.content-action-dropdown-menu')!.style.display).toBe(
       'none',

@@ -11,6 +11,7 @@ import { type SectionFilters, sectionView } from './filter.ts';
 import { iconNode } from './icons.ts';
 import { moodChips, themeChips } from './matching.ts';
 import { isPlaceholderCover } from './merge.ts';
+import { placeRowMenu } from './row-menu.ts';
 
 export const COLUMNS = [
   'S.No.',
@@ -370,7 +371,7 @@ function drawState(key: SectionType): string {
 
 /** A row's open menu and the expanded rows of a table, to be put back after it is redrawn. */
 interface KeptRows {
-  menu: { id: string; className: string; top: string; bottom: string } | null;
+  menu: string | null;
   expanded: Set<string>;
 }
 
@@ -382,9 +383,7 @@ function keptRows(body: HTMLElement): KeptRows {
     if (id === undefined) continue;
     if (row.classList.contains('row-expanded') && !row.classList.contains('audio-playing')) expanded.add(id);
     const open = row.querySelector<HTMLElement>('.content-action-dropdown-menu');
-    if (open && open.style.display === 'block') {
-      menu = { id, className: open.className, top: open.style.top, bottom: open.style.bottom };
-    }
+    if (open && open.style.display === 'block') menu = id;
   }
   return { menu, expanded };
 }
@@ -395,14 +394,12 @@ function restoreRows(body: HTMLElement, kept: KeptRows): void {
     const id = row.dataset.itemId;
     if (id === undefined) continue;
     if (kept.expanded.has(id)) row.classList.add('row-expanded');
-    if (kept.menu?.id !== id) continue;
+    if (kept.menu !== id) continue;
     const menu = row.querySelector<HTMLElement>('.content-action-dropdown-menu');
+    const button = row.querySelector<HTMLElement>('.action-3dot-btn');
     if (!menu) continue;
-    menu.className = kept.menu.className;
-    menu.style.top = kept.menu.top;
-    menu.style.bottom = kept.menu.bottom;
-    menu.style.display = 'block';
-    row.querySelector('.action-3dot-btn')?.classList.add('active');
+    button?.classList.add('active');
+    placeRowMenu(menu, button);
   }
 }
 
