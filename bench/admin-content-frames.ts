@@ -174,21 +174,16 @@ export async function benchAdminContentFrames(options: ContentFramesOptions = {}
       count,
       { timeout: 60_000 },
     );
-    if (process.env.FRAMES_DEBUG) console.log('signed in');
     const open: number[] = [];
     const filter: number[] = [];
     const search: number[] = [];
     const refresh: number[] = [];
     for (let i = 0; i < rounds; i++) {
       open.push(await openStories(page));
-      if (process.env.FRAMES_DEBUG) console.log('open', open.at(-1));
       filter.push(await statusChange(page, 'draft'));
-      if (process.env.FRAMES_DEBUG) console.log('filter', filter.at(-1));
       filter.push(await statusChange(page, 'all'));
       search.push(await keystroke(page, i % 2 === 0 ? '1' : 'Backspace'));
-      if (process.env.FRAMES_DEBUG) console.log('search', search.at(-1));
       refresh.push(await idleRefresh(page));
-      if (process.env.FRAMES_DEBUG) console.log('refresh', refresh.at(-1));
     }
     const line = (name: string, times: number[], target: number) =>
       `${name.padEnd(60)}median ${median(times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms  (target ${target})`;

@@ -121,7 +121,9 @@ export async function fetchMediaItems(): Promise<void> {
     writeCachedList(list);
     mergedFrom = reads && SECTION_TYPES.every((type) => reads[type] !== null) ? inputs : null;
     // Rows read anew that show the same as the tables do: no redraw, so menus and expanded rows stay.
-    const signature = listSignature(list);
+    // The filter options follow the custom lists too.
+    const custom = JSON.stringify(TAXONOMY_KINDS.map((kind) => customList(kind)));
+    const signature = `${listSignature(list)}\u0003${custom}`;
     if (signature === drawnSignature) return;
     drawnSignature = signature;
     afterNewList(true);
