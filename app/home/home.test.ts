@@ -220,6 +220,20 @@ describe('the card buttons', () => {
     expect(document.querySelectorAll('.download-progress-overlay')).toHaveLength(0);
   });
 
+  it.each([
+    ['while it counts', 70 * 10],
+    ['in the pause at 100%', 70 * 20],
+  ])('a cancel %s adds nothing', (_when, after) => {
+    const { download } = card('s1');
+    buttons.toggleCardButtonActive(download);
+    vi.advanceTimersByTime(after);
+    byId('download-cancel-btn').click();
+    vi.advanceTimersByTime(3000);
+    expect(AppState.downloads).toEqual([]);
+    expect(download.classList.contains('active')).toBe(false);
+    expect(document.querySelectorAll('.download-progress-overlay')).toHaveLength(0);
+  });
+
   it('offline shows the offline alert and starts nothing; a marked button asks before removing', () => {
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const { download } = card('s1');
