@@ -10,12 +10,18 @@ function isCsv(file: File): boolean {
 
 // Control characters other than tab and line ends do not occur in a text sheet: such a file is
 // binary, or damaged, whatever its name says.
-const CONTROL_BYTES = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
+function hasControlBytes(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if ((code < 32 && code !== 9 && code !== 10 && code !== 13) || code === 127) return true;
+  }
+  return false;
+}
 
 export async function readSheet(file: File): Promise<SheetRow[]> {
   if (isCsv(file)) {
     const text = await file.text();
-    if (CONTROL_BYTES.test(text)) throw new Error('The CSV holds control characters.');
+    if (hasControlBytes(text)) throw new Error('The CSV holds control characters.');
     const parsed = Papa.parse<string[]>(text, { skipEmptyLines: 'greedy' });
     // A quote left open swallows the rest of the file into one cell: no sheet to trust.
     if (parsed.errors.some((error) => error.type === 'Quotes'))
