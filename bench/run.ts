@@ -33,12 +33,6 @@ console.log(
 );
 for (const line of await benchAdminContent()) console.log(`  ${line}`);
 
-const { benchAdminContentFrames } = await import('./admin-content-frames.ts');
-console.log(
-  '\nContent pane at 5,000 rows through the real server, in Chromium, up to the next painted frame',
-);
-for (const line of await benchAdminContentFrames()) console.log(`  ${line}`);
-
 const { benchBulkPreflight } = await import('./bulk-preflight.ts');
 console.log('\nBulk import pre-flight: a 1,000-row sheet against 2,000 picked files, in Chromium');
 for (const line of await benchBulkPreflight()) console.log(`  ${line}`);
