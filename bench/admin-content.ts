@@ -16,7 +16,7 @@ const CATEGORIES = ['Panchatantra', 'Moral Stories', 'Sleep Stories', 'Mythology
 const THEMES = [['Courage', 'Nature'], ['\u{1F91D} Friendship'], ['Kindness', 'Teamwork', 'Curiosity'], []];
 
 /** Story rows as the backend sends them: every column, read from JSON like a real answer. */
-function storyRows(count: number): Row[] {
+export function storyRows(count: number): Row[] {
   const rows = Array.from({ length: count }, (_, i) => ({
     id: `story_bench_${i}`,
     title: `Moonlit Garden ${i}`,

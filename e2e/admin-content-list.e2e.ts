@@ -268,7 +268,7 @@ describeBrowser('the merged content list', () => {
     await context.close();
   });
 
-  it('one row menu is open at a time; its button closes it; a redraw closes it', async () => {
+  it('one row menu is open at a time; its button closes it; a redraw keeps it open', async () => {
     await insertRows(journey, 'learn', [
       { id: 'learn_menu_a', title: 'Menu A', status: 'published' },
       { id: 'learn_menu_b', title: 'Menu B', status: 'published' },
@@ -291,7 +291,7 @@ describeBrowser('the merged content list', () => {
     expect(await menu('learn_menu_b').isVisible()).toBe(false);
     await dots('learn_menu_a').click();
     await page.evaluate(() => (window as unknown as { renderTables: () => Promise<void> }).renderTables());
-    expect(await menu('learn_menu_a').isVisible()).toBe(false);
+    expect(await menu('learn_menu_a').isVisible()).toBe(true);
     await context.close();
   });
 });

@@ -187,7 +187,16 @@ function setStart(enabled: boolean): void {
   }
 }
 
+/** The badge as a sheet not read yet leaves it: a count from an earlier sheet would mislead. */
+function clearSummaryBadge(): void {
+  const badge = byId('bulk-summary-badge');
+  if (!badge) return;
+  badge.textContent = '0 Rows Checked';
+  badge.style.color = '';
+}
+
 function messageLine(text: string): void {
+  clearSummaryBadge();
   const cell = node('td', text);
   cell.colSpan = 8;
   const row = node('tr');

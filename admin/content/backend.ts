@@ -30,6 +30,35 @@ export async function readSectionTables(): Promise<Record<SectionType, SectionRe
   }
 }
 
+/** The columns a change made elsewhere moves: the editor stamps `updated_at`, the rest speak for themselves. */
+const VERSION_COLUMNS = 'id,status,is_deleted,updated_at,play_count,download_count,share_count';
+
+/**
+ * The six tables' ids, versions, statuses and counts as one text, in the tables' own order; null
+ * when any table could not be read, so that a failed probe never stands for "nothing changed".
+ */
+export async function readSectionVersions(): Promise<string | null> {
+  const client = portal.supabaseClient;
+  if (!client) return null;
+  try {
+    const answers = await Promise.all(
+      SECTION_TYPES.map((type) => client.from(getTableNameByType(type)).select(VERSION_COLUMNS)),
+    );
+    const parts: string[] = [];
+    for (const answer of answers) {
+      if (!answer || answer.error || !Array.isArray(answer.data)) return null;
+      for (const r of answer.data as ContentRecord[])
+        parts.push(
+          `${r.id}\u0001${r.status}\u0001${r.is_deleted}\u0001${r.updated_at}\u0001${r.play_count}\u0001${r.download_count}\u0001${r.share_count}`,
+        );
+      parts.push('\u0002');
+    }
+    return parts.join('\u0000');
+  } catch {
+    return null;
+  }
+}
+
 export interface WriteError {
   message?: string;
 }

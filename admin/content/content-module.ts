@@ -22,7 +22,13 @@ export {
   toggleSortOrder,
   updateResetButtonState,
 } from './filter-bar.ts';
-export { fetchMediaItems, initSynchronousMediaItems, renderTables, toggleItemStatus } from './list.ts';
+export {
+  fetchMediaItems,
+  initSynchronousMediaItems,
+  renderStaleTables,
+  renderTables,
+  toggleItemStatus,
+} from './list.ts';
 export { stopTablePreview, togglePlayMedia } from './preview.ts';
 export { toggleContentActionDropdown } from './row-menu.ts';
 

@@ -42,8 +42,9 @@ function sectionKey(key: unknown): SectionType | null {
 const selectOf = (prefix: string, key: string) =>
   document.getElementById(`${prefix}-select-${key}`) as HTMLSelectElement | null;
 
-function redraw(): void {
-  callPageFunctionSafely('renderTables');
+/** A section's own filter, sort or search changed: only its table is drawn again. */
+function redraw(section: SectionType): void {
+  callPageFunctionSafely('renderTables', section);
 }
 
 function markSelect(select: HTMLSelectElement | null): void {
@@ -57,7 +58,7 @@ function setFilter(state: StateName, key: unknown, select: unknown): void {
   resetShownRows(section);
   markSelect(select);
   updateResetButtonState(section);
-  redraw();
+  redraw(section);
 }
 
 export const setUploadedFilterDropdown = (key?: unknown, select?: unknown) =>
@@ -84,7 +85,7 @@ export function setSortMetric(key?: unknown, metric?: unknown): void {
   portal.activeSorts[section] = String(metric ?? 'created_at');
   resetShownRows(section);
   updateResetButtonState(section);
-  redraw();
+  redraw(section);
 }
 
 export function setStatusFilter(key?: unknown, status?: unknown): void {
@@ -93,7 +94,7 @@ export function setStatusFilter(key?: unknown, status?: unknown): void {
   portal.activeStatusFilters[section] = String(status ?? 'all');
   resetShownRows(section);
   updateResetButtonState(section);
-  redraw();
+  redraw(section);
 }
 
 export function handleSearch(textOrField?: unknown, key?: unknown): void {
@@ -105,7 +106,7 @@ export function handleSearch(textOrField?: unknown, key?: unknown): void {
       : textOrField;
   portal.activeSearchQueries[section] =
     raw === undefined || raw === null ? '' : String(raw).toLowerCase().trim();
-  redraw();
+  redraw(section);
 }
 
 function paneButton(key: string, className: string): HTMLElement | null {
@@ -123,13 +124,15 @@ export function toggleSortOrder(key?: unknown, button?: unknown): void {
   portal.sortOrders[section] = order;
   resetShownRows(section);
   showDirection(button instanceof HTMLElement ? button : paneButton(section, 'order-toggle-btn'), order);
-  redraw();
+  redraw(section);
 }
 
 function paint(button: HTMLElement | null, highlighted: boolean): void {
   if (!button) return;
   button.style.color = highlighted ? GOLD : '#ffffff';
   button.style.borderColor = highlighted ? GOLD : '';
+  // The light theme draws its own darker gold from the mark.
+  button.classList.toggle('is-highlighted', highlighted);
 }
 
 export function updateResetButtonState(key?: unknown): void {
@@ -160,7 +163,7 @@ export function resetFilters(key?: unknown): void {
   showDirection(paneButton(section, 'order-toggle-btn'), 'desc');
   callPageFunctionSafely('setAdminViewMode', 'list');
   updateResetButtonState(section);
-  redraw();
+  redraw(section);
 }
 
 function fillOptions(

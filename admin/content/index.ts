@@ -60,6 +60,7 @@ publishOperations({
   initSynchronousMediaItems,
   fetchMediaItems,
   renderTables,
+  renderStaleTables: lazy('renderStaleTables'),
   toggleItemStatus: lazy('toggleItemStatus'),
   togglePlayMedia: lazy('togglePlayMedia'),
   toggleContentActionDropdown: lazy('toggleContentActionDropdown'),

@@ -61,3 +61,36 @@ describe('a long section table', () => {
     ).toEqual([[1, 11, 'No items found in this section.']]);
   });
 });
+
+describe('redrawing a table', () => {
+  it('keeps an open row menu and the expanded rows; a pane opening redraws only stale tables', () => {
+    const list = stories(5);
+    drawTables(list, hooks);
+    const row = (id: string) => itemRows().find((r) => r.dataset.itemId === id)!;
+    row('story_3').classList.add('row-expanded');
+    const menu = row('story_1').querySelector<HTMLElement>('.content-action-dropdown-menu')!;
+    menu.style.display = 'block';
+
+    drawTables([...list], hooks);
+    expect(row('story_3').classList.contains('row-expanded')).toBe(true);
+    const redrawn = row('story_1').querySelector<HTMLElement>('.content-action-dropdown-menu')!;
+    expect(redrawn).not.toBe(menu);
+    expect(redrawn.style.display).toBe('block');
+    expect(row('story_1').querySelector('.action-3dot-btn')?.classList.contains('active')).toBe(true);
+    expect(row('story_2').querySelector<HTMLElement>('.content-action-dropdown-menu')!.style.display).toBe(
+      'none',
+    );
+
+    const drawnRows = itemRows();
+    const same = list;
+    drawTables(same, hooks);
+    const current = itemRows();
+    drawTables(same, hooks, undefined, { staleOnly: true });
+    expect(itemRows()).toEqual(current);
+    expect(itemRows()[0]).toBe(current[0]);
+    portal.activeStatusFilters.story = 'draft';
+    drawTables(same, hooks, undefined, { staleOnly: true });
+    expect(itemRows()).toHaveLength(0);
+    expect(drawnRows[0]).not.toBe(current[0]);
+  });
+});

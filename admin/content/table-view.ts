@@ -11,6 +11,7 @@ import { type SectionFilters, sectionView } from './filter.ts';
 import { iconNode } from './icons.ts';
 import { moodChips, themeChips } from './matching.ts';
 import { isPlaceholderCover } from './merge.ts';
+import { placeRowMenu } from './row-menu.ts';
 
 export const COLUMNS = [
   'S.No.',
@@ -354,22 +355,82 @@ function showMoreRows(body: HTMLElement): void {
   draw.afterMore();
 }
 
-export function drawTables(list: readonly ContentRecord[], hooks: DrawHooks, now = new Date()): void {
+export interface DrawChoice {
+  /** Only this section's table: a change of its own filters, sort or search. */
+  only?: SectionType;
+  /** Only the tables whose list, filters or playing row changed since they were last drawn. */
+  staleOnly?: boolean;
+}
+
+/** What each table was last drawn from, so opening a pane redraws only what changed. */
+const drawnFrom = new Map<SectionType, { list: readonly ContentRecord[]; state: string }>();
+
+function drawState(key: SectionType): string {
+  return JSON.stringify([filtersOf(key), shownRows.get(key) ?? null, portal.currentPlayingItemId]);
+}
+
+/** A row's open menu and the expanded rows of a table, to be put back after it is redrawn. */
+interface KeptRows {
+  menu: string | null;
+  expanded: Set<string>;
+}
+
+function keptRows(body: HTMLElement): KeptRows {
+  let menu: KeptRows['menu'] = null;
+  const expanded = new Set<string>();
+  for (const row of body.children as HTMLCollectionOf<HTMLElement>) {
+    const id = row.dataset.itemId;
+    if (id === undefined) continue;
+    if (row.classList.contains('row-expanded') && !row.classList.contains('audio-playing')) expanded.add(id);
+    const open = row.querySelector<HTMLElement>('.content-action-dropdown-menu');
+    if (open && open.style.display === 'block') menu = id;
+  }
+  return { menu, expanded };
+}
+
+function restoreRows(body: HTMLElement, kept: KeptRows): void {
+  if (!kept.menu && kept.expanded.size === 0) return;
+  for (const row of body.children as HTMLCollectionOf<HTMLElement>) {
+    const id = row.dataset.itemId;
+    if (id === undefined) continue;
+    if (kept.expanded.has(id)) row.classList.add('row-expanded');
+    if (kept.menu !== id) continue;
+    const menu = row.querySelector<HTMLElement>('.content-action-dropdown-menu');
+    const button = row.querySelector<HTMLElement>('.action-3dot-btn');
+    if (!menu) continue;
+    button?.classList.add('active');
+    placeRowMenu(menu, button);
+  }
+}
+
+export function drawTables(
+  list: readonly ContentRecord[],
+  hooks: DrawHooks,
+  now = new Date(),
+  choice: DrawChoice = {},
+): void {
   for (const key of SECTION_TYPES) {
+    if (choice.only && choice.only !== key) continue;
     const body = document.getElementById(tableBodyId(key)) as HTMLTableSectionElement | null;
     if (!body) continue;
+    const state = drawState(key);
+    const last = drawnFrom.get(key);
+    if (choice.staleOnly && last && last.list === list && last.state === state) continue;
     wireOnce(body);
     const table = body.closest('table');
     if (table) {
       const head = table.tHead ?? table.createTHead();
-      head.replaceChildren(headerRow());
+      if (!head.querySelector('tr')) head.replaceChildren(headerRow());
     }
     const entries = sectionView(list, key, filtersOf(key), now.getTime());
     const shown = Math.min(entries.length, shownRows.get(key) ?? ROWS_PER_PAGE);
     const draw: SectionDraw = { key, entries, shown, now, afterMore: hooks.afterAll };
     drawnSections.set(body, draw);
+    const kept = keptRows(body);
     if (entries.length === 0) body.replaceChildren(emptyRow());
     else body.replaceChildren(rowsOf(draw, 0));
+    restoreRows(body, kept);
+    drawnFrom.set(key, { list, state });
     hooks.afterSection(key);
   }
   hooks.afterAll();

@@ -17,6 +17,7 @@ function styleViewButton(button: HTMLElement, list: boolean): void {
   button.title = list ? 'Detailed View' : 'List View';
   button.style.color = list ? '#ffffff' : '#ffd700';
   button.style.borderColor = list ? '' : '#ffd700';
+  button.classList.toggle('is-highlighted', !list);
   redrawIconsIn(button);
 }
 

@@ -52,7 +52,7 @@ describe('panes and URL fragments', () => {
     expect(menu).toEqual(PANES.map((pane) => [pane.id, pane.label]));
     const containers = [...page.matchAll(/<section id="(pane-[^"]+)" class="admin-pane/g)].map((m) => m[1]);
     expect(containers).toEqual(PANES.map((pane) => pane.id));
-    const groups = [...page.matchAll(/sidebar-group-title"><span>([A-Z]+)</g)].map((m) => m[1]);
+    const groups = [...page.matchAll(/nav-section-title"><span>([A-Z]+)</g)].map((m) => m[1]);
     expect(groups).toEqual(['CONTENT', 'MARKETING', 'MANAGEMENT', 'SETTINGS']);
   });
 });

@@ -14,12 +14,12 @@ export const DASHBOARD = 'pane-dashboard';
 
 export const PANES: readonly PaneEntry[] = [
   { id: DASHBOARD, label: 'Dashboard', group: '', loaders: [] },
-  { id: 'pane-stories', label: 'Stories', group: 'CONTENT', loaders: ['renderTables'] },
-  { id: 'pane-learn', label: 'Learn', group: 'CONTENT', loaders: ['renderTables'] },
-  { id: 'pane-rhymes', label: 'Rhymes', group: 'CONTENT', loaders: ['renderTables'] },
-  { id: 'pane-mantras', label: 'Mantras', group: 'CONTENT', loaders: ['renderTables'] },
-  { id: 'pane-games', label: 'Games', group: 'CONTENT', loaders: ['renderTables'] },
-  { id: 'pane-books', label: 'Books', group: 'CONTENT', loaders: ['renderTables'] },
+  { id: 'pane-stories', label: 'Stories', group: 'CONTENT', loaders: ['renderStaleTables'] },
+  { id: 'pane-learn', label: 'Learn', group: 'CONTENT', loaders: ['renderStaleTables'] },
+  { id: 'pane-rhymes', label: 'Rhymes', group: 'CONTENT', loaders: ['renderStaleTables'] },
+  { id: 'pane-mantras', label: 'Mantras', group: 'CONTENT', loaders: ['renderStaleTables'] },
+  { id: 'pane-games', label: 'Games', group: 'CONTENT', loaders: ['renderStaleTables'] },
+  { id: 'pane-books', label: 'Books', group: 'CONTENT', loaders: ['renderStaleTables'] },
   {
     id: 'pane-bulk-upload',
     label: 'Bulk Upload',

@@ -3,7 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { redrawIcons, redrawIconsIn } from '../../app/shell/icons.ts';
 import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
 import { showPasswordConfirmModal } from '../auth/index.ts';
-import { opensUpward, SCROLL_DELAY_MS } from '../content/row-menu.ts';
+import { placeRowMenu } from '../content/row-menu.ts';
 import { confirmMarkup, hideOverlay, showOverlay } from '../dialogs/markup.ts';
 import { portalAlert, showPortalAlert } from '../dialogs/notice.ts';
 import type { Partner } from '../partners/rules.ts';
@@ -268,25 +268,7 @@ export function toggleUserActionDropdown(parentId?: unknown, event?: unknown): v
     event instanceof Event ? (event.target as Element | null)?.closest('.action-3dot-btn') : null;
   const button = (clicked ?? menu.previousElementSibling) as HTMLElement | null;
   button?.classList.add('active');
-  menu.style.display = 'block';
-  const box = button?.getBoundingClientRect();
-  const upward = box
-    ? opensUpward({
-        spaceBelow: window.innerHeight - box.bottom,
-        buttonTop: box.top,
-        menuHeight: menu.offsetHeight || 130,
-      })
-    : false;
-  menu.classList.toggle('opens-up', upward);
-  menu.style.top = upward ? 'auto' : 'calc(100% + 5px)';
-  menu.style.bottom = upward ? 'calc(100% + 5px)' : 'auto';
-  setTimeout(() => {
-    try {
-      menu.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
-    } catch {
-      // Scrolling is a courtesy.
-    }
-  }, SCROLL_DELAY_MS);
+  placeRowMenu(menu, button);
 }
 
 export function viewParentDetail(id?: unknown): void {

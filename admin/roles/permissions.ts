@@ -42,7 +42,7 @@ export function enforceSidebarAndPagePermissions(): void {
   const sidebar = document.querySelector('.sidebar');
   for (const element of sidebar ? [...sidebar.children] : []) {
     if (!(element instanceof HTMLElement)) continue;
-    if (element.classList.contains('sidebar-group-title')) {
+    if (element.classList.contains('nav-section-title')) {
       closeGroup();
       heading = element;
       headingHasEntry = false;

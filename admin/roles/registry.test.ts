@@ -127,9 +127,9 @@ describe('enforceSidebarAndPagePermissions', () => {
       <p id="user-role-status"></p>
       <aside class="sidebar">
         <button class="menu-item" data-target="pane-dashboard"></button>
-        <p class="sidebar-group-title">CONTENT</p>
+        <p class="nav-section-title">CONTENT</p>
         <button class="menu-item" data-target="pane-stories"></button>
-        <p class="sidebar-group-title">MANAGEMENT</p>
+        <p class="nav-section-title">MANAGEMENT</p>
         <button class="menu-item" data-target="pane-users"></button>
       </aside>
       <div id="security-session-controls-card"><select id="setting-session-timeout"></select><input id="setting-auto-persist"></div>`;

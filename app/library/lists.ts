@@ -12,6 +12,7 @@ import {
 } from '../content/arrays.ts';
 import { coverOf } from '../content/categories.ts';
 import { staleTest } from '../content/publish.ts';
+import { isInSection } from '../content/section-of.ts';
 
 export interface LibraryLists {
   downloads: readonly unknown[];
@@ -28,11 +29,10 @@ const idText = (r: LibraryRecord) => (r.id === undefined || r.id === null ? '' :
 
 const BOOK_CATEGORIES = new Set(['Book Summary', 'Parenting', 'Self Improvement', 'Spirituality']);
 
-export const isMantra = (r: LibraryRecord) =>
-  lowerCategory(r) === 'Mantra' || idText(r).startsWith('mantra_');
+export const isMantra = (r: LibraryRecord) => isInSection(r, 'mantra');
 export const isBook = (r: LibraryRecord) =>
   BOOK_CATEGORIES.has(lowerCategory(r)) || idText(r).startsWith('book_');
-export const isRhyme = (r: LibraryRecord) => lowerCategory(r) === 'Rhyme' || idText(r).startsWith('rhyme_');
+export const isRhyme = (r: LibraryRecord) => isInSection(r, 'rhyme');
 export const isLearn = (r: LibraryRecord) =>
   lowerCategory(r) === 'Learn' || idText(r).startsWith('learn_') || r.type === 'learn';
 

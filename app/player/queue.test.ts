@@ -81,9 +81,14 @@ describe('the upcoming list', () => {
       ['mantra_4'],
     ],
     [
-      'the stories list for an id with the plural prefix and another category',
+      'the mantras list for a catalog id with the plural prefix and another category',
       () => current(item('mantras_odd', { category: 'Chants' })),
-      ['s1', 's2', 's3'],
+      ['mantra_1', 'mantra_2', 'mantra_3', 'mantra_4'],
+    ],
+    [
+      'the rhymes list for a catalog rhyme of a category such as "Action Rhymes"',
+      () => current(item('rhymes_Clap', { category: 'Action Rhymes' })),
+      ['rhyme_1'],
     ],
     ['each section by its category', () => current(item('x1', { category: 'Rhyme' })), ['rhyme_1']],
     ['each section by its id prefix', () => current(item('book_2_10', { category: '' })), ['book_1_5']],

@@ -10,6 +10,7 @@ import {
   StoryDatabase,
 } from '../content/arrays.ts';
 import { filterAuthenticItems } from '../content/publish.ts';
+import { sectionList, sectionOfItem } from '../content/section-of.ts';
 import { showCustomAlert } from '../modal/alert.ts';
 import { AppState } from '../shell/state.ts';
 import { playTrack, startPlayback } from './playback.ts';
@@ -23,18 +24,9 @@ export function allQueueSections(): MediaItem[] {
   return [...StoryDatabase, ...LearnDatabase, ...RhymesDatabase, ...MantraDatabase, ...BookSummariesDatabase];
 }
 
-function startsWith(id: unknown, prefix: string): boolean {
-  return typeof id === 'string' && id.startsWith(prefix);
-}
-
-/** The section list of a track, by its four category names and id prefixes only. */
+/** The section list of a track: a child on nursery rhymes stays on rhymes. */
 export function sectionListOf(track: Track): MediaItem[] {
-  const { category, id } = track;
-  if (category === 'Mantra' || startsWith(id, 'mantra_')) return MantraDatabase;
-  if (category === 'Rhyme' || startsWith(id, 'rhyme_')) return RhymesDatabase;
-  if (category === 'Learn' || startsWith(id, 'learn_')) return LearnDatabase;
-  if (category === 'Book Summary' || startsWith(id, 'book_')) return BookSummariesDatabase;
-  return StoryDatabase;
+  return sectionList(sectionOfItem(track));
 }
 
 function nonEmpty(list: MediaItem[] | undefined): list is MediaItem[] {

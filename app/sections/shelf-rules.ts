@@ -3,6 +3,7 @@
 // through a UTC day (while the same entries lie in the time windows).
 import { BookSummariesDatabase, type MediaItem } from '../content/arrays.ts';
 import { filterAuthenticItems } from '../content/publish.ts';
+import { isInSection } from '../content/section-of.ts';
 
 export const POPULAR_WINDOW_MS = 604_800_000;
 export const FAVORED_WINDOW_MS = 1_296_000_000;
@@ -107,10 +108,10 @@ function isBookEntry(entry: NonNullable<Entry>): boolean {
 }
 
 const isRhymeEntry = (entry: NonNullable<Entry>) =>
-  idText(entry).startsWith('rhyme_') || entry.category === 'Rhyme' || entry.category === 'Rhymes';
+  isInSection(entry, 'rhyme') || entry.category === 'Rhymes';
 
 const isMantraEntry = (entry: NonNullable<Entry>) =>
-  idText(entry).startsWith('mantra_') || entry.category === 'Mantra' || entry.category === 'Mantras';
+  isInSection(entry, 'mantra') || entry.category === 'Mantras';
 
 const isLearnEntry = (entry: NonNullable<Entry>) =>
   idText(entry).startsWith('learn_') || entry.category === 'Learn' || entry.type === 'learn';

@@ -240,6 +240,19 @@ describe('profile upsert', () => {
     expect((await familyRows()).filter((r) => r.role === 'Child')).toHaveLength(2);
   });
 
+  it('a save with nothing new sends nothing; a changed child sends only its own row', async () => {
+    await syncProfilesToSupabase();
+    requests.length = 0;
+    await syncProfilesToSupabase();
+    expect(requests).toEqual([]);
+    AppState.profiles.child1!.name = 'Tara Rose';
+    await syncProfilesToSupabase();
+    const upserts = requests.filter((r) => r.method === 'POST');
+    expect(upserts.map((r) => [r.url.pathname, (r.body as Row).name])).toEqual([
+      ['/rest/v1/profiles', 'Tara Rose'],
+    ]);
+  });
+
   it('does nothing for a guest', async () => {
     localStorage.setItem('tumbleloom_is_guest', 'true');
     await syncProfilesToSupabase();

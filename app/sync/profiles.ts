@@ -190,6 +190,44 @@ async function findChildIds(
   return ((second.data as Row[] | null) ?? []).map((r) => String(r.id));
 }
 
+// ---- what the backend holds ------------------------------------------------------------------
+
+// The rows as the backend last answered or accepted them, by table and id: a save that would
+// write the same values sends nothing, so a start that only repaints writes no row at all.
+const backendHeld = new Map<string, Row>();
+
+const heldKey = (table: string, id: unknown) => `${table}:${String(id)}`;
+
+function remember(table: string, id: unknown, row: Row | null): void {
+  if (row && id) backendHeld.set(heldKey(table, id), { ...row });
+}
+
+/** Whether the backend already holds every value of the row. */
+function alreadyHeld(table: string, id: unknown, row: Row): boolean {
+  const held = backendHeld.get(heldKey(table, id));
+  if (!held) return false;
+  return Object.keys(row).every(
+    (key) => JSON.stringify(row[key] ?? null) === JSON.stringify(held[key] ?? null),
+  );
+}
+
+type Write = [table: string, row: Row, onConflict: 'id' | 'profile_id'];
+
+function rowsToWrite(parentId: string, child1Id: string): Write[] {
+  const state = getAppState();
+  const parent = state.profiles?.parent ?? {};
+  const rowEmail = parent.email || state.userEmail || readStorage(USER_EMAIL_KEY) || '';
+  const child = state.profiles?.child1 ?? {};
+  return [
+    ['profiles', parentRow(parentId, parent, rowEmail), 'id'],
+    ['profiles', childRow(child1Id, parentId, child, rowEmail), 'id'],
+    ['child_profiles', childPreferencesRow(child1Id, child), 'profile_id'],
+  ];
+}
+
+const pending = (writes: Write[]) =>
+  writes.filter(([table, row, onConflict]) => !alreadyHeld(table, row[onConflict], row));
+
 // ---- upsert -----------------------------------------------------------------------------------
 
 async function upsertProfilesOnce(): Promise<void> {
@@ -198,6 +236,8 @@ async function upsertProfilesOnce(): Promise<void> {
   let parentId = readStorage(PARENT_ID_KEY);
   let child1Id = readStorage(CHILD1_ID_KEY);
   const child2Id = readStorage(CHILD2_ID_KEY);
+  // Nothing differs from what the backend holds for the stored ids: no lookup, no write.
+  if (parentId && child1Id && child2Id && pending(rowsToWrite(parentId, child1Id)).length === 0) return;
   const parent = state.profiles?.parent ?? {};
   const email = typeof parent.email === 'string' ? parent.email.trim() : '';
   const mobile = typeof parent.mobile === 'string' ? parent.mobile.trim() : '';
@@ -226,19 +266,15 @@ async function upsertProfilesOnce(): Promise<void> {
   }
   if (!child2Id) writeStorage(CHILD2_ID_KEY, makeProfileId('child2'));
 
-  const rowEmail = parent.email || state.userEmail || readStorage(USER_EMAIL_KEY) || '';
-  const child = state.profiles?.child1 ?? {};
   if (!client) throw new Error('Backend client unavailable');
-  const writes: [string, Record<string, unknown>, string][] = [
-    ['profiles', parentRow(parentId, parent, rowEmail), 'id'],
-    ['profiles', childRow(child1Id, parentId, child, rowEmail), 'id'],
-    ['child_profiles', childPreferencesRow(child1Id, child), 'profile_id'],
-  ];
-  for (const [table, row, onConflict] of writes) {
+  // A load that began during the lookups answers for the rows too.
+  if (loading) await loading;
+  for (const [table, row, onConflict] of pending(rowsToWrite(parentId, child1Id))) {
     if (accountWritesHeld()) return;
     // A refused write is not reported and does not stop the next one.
     const { error } = await client.from(table).upsert(row, { onConflict });
     if (error) console.warn(`Profile write to ${table} refused:`, error.message);
+    else remember(table, row[onConflict], row);
   }
 }
 
@@ -254,7 +290,9 @@ export function syncProfilesToSupabase(): Promise<void> {
   if (queued) return queued;
   const start = (): Promise<void> => {
     if (accountWritesHeld()) return Promise.resolve();
-    const run = upsertProfilesOnce()
+    // A load under way tells what the backend holds; the save compares with it once it is in.
+    const run = (loading ?? Promise.resolve())
+      .then(() => (accountWritesHeld() ? undefined : upsertProfilesOnce()))
       .catch((err: unknown) => console.error('Profile sync failed:', err))
       .finally(() => {
         if (running === run) running = null;
@@ -285,14 +323,25 @@ async function readOne(
   return (data as Row | null) ?? null;
 }
 
+/** The profiles as they would be written, to tell whether the user changed them meanwhile. */
+function localSignature(part: 'parent' | 'child1' | 'child2'): string {
+  return JSON.stringify(getAppState().profiles?.[part] ?? null);
+}
+
 async function loadChild(client: SupabaseClient, childId: string, slot: 1 | 2): Promise<void> {
+  const part = slot === 1 ? 'child1' : 'child2';
+  const before = localSignature(part);
   const row = await readOne(client, 'profiles', 'id', childId);
   const prefs = await readOne(client, 'child_profiles', 'profile_id', childId);
+  remember('profiles', childId, row);
+  remember('child_profiles', childId, prefs);
   if (!row || !prefs) return;
+  // A change made while the rows were on their way is newer than them: it stays, and is saved.
+  if (localSignature(part) !== before) return;
   const state = getAppState();
   state.profiles ??= {};
   const profiles = state.profiles;
-  profiles[slot === 1 ? 'child1' : 'child2'] = childFromRows(row, prefs, slot);
+  profiles[part] = childFromRows(row, prefs, slot);
 }
 
 async function loadProfilesOnce(): Promise<void> {
@@ -305,8 +354,10 @@ async function loadProfilesOnce(): Promise<void> {
       const client = getBackendClient();
       if (!client) throw new Error('Backend client unavailable');
       if (parentId) {
+        const before = localSignature('parent');
         const row = await readOne(client, 'profiles', 'id', parentId);
-        if (row) {
+        remember('profiles', parentId, row);
+        if (row && localSignature('parent') === before) {
           state.profiles ??= {};
           const profiles = state.profiles;
           const old = profiles.parent ?? {};
@@ -342,11 +393,15 @@ async function loadProfilesOnce(): Promise<void> {
   callPageFunctionSafely('updateChildSwitcherButtons');
 }
 
-export async function loadProfilesFromSupabase(): Promise<void> {
-  if (isGuestSession()) return;
-  try {
-    await loadProfilesOnce();
-  } catch (err) {
-    console.error('Profile load failed:', err);
-  }
+let loading: Promise<void> | null = null;
+
+/** Calls while a load is under way share it. */
+export function loadProfilesFromSupabase(): Promise<void> {
+  if (isGuestSession()) return Promise.resolve();
+  loading ??= loadProfilesOnce()
+    .catch((err: unknown) => console.error('Profile load failed:', err))
+    .finally(() => {
+      loading = null;
+    });
+  return loading;
 }

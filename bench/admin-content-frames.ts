@@ -1,0 +1,201 @@
+// The content pane as staff feel it, in Chromium on the built admin page through the real server:
+// from the input event to the next painted frame (script, style, layout and paint included) for
+// opening Stories, a status filter change and a search keystroke, and the main-thread work of one
+// 5 s refresh when nothing changed.
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser.ts';
+import { createAdmin } from '../scripts/admin-create.ts';
+import { startServer } from '../server/app.ts';
+import { storyRows } from './admin-content.ts';
+
+export interface ContentFramesOptions {
+  storyRows?: number;
+  rounds?: number;
+}
+
+const DOMAIN = 'tumbleloom.app';
+const PASSWORD = 'bench pass 1';
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/**
+ * In the page, from before it loads: the time of the latest input event, and a watcher that, from
+ * that event on, checks each frame whether the story table changed and takes the time once that
+ * frame has been painted (a task posted from the frame's own callback runs after its paint).
+ */
+async function installFrameClock(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Clock = { started: number; done: number | null; changed: boolean; watch(change: boolean): void };
+    const clock: Clock = { started: 0, done: null, changed: false, watch() {} };
+    (window as unknown as { __frames: Clock }).__frames = clock;
+    // The page's own 5 s refresh is run by the bench when it means to.
+    const realSetInterval = window.setInterval.bind(window);
+    window.setInterval = ((work: () => void, ms?: number, ...rest: unknown[]) =>
+      ms === 5000 ? 0 : realSetInterval(work, ms, ...rest)) as typeof window.setInterval;
+    let observer: MutationObserver | null = null;
+    const observe = () => {
+      observer?.disconnect();
+      const body = document.getElementById('table-body-story');
+      if (!body) return;
+      observer = new MutationObserver(() => {
+        clock.changed = true;
+      });
+      observer.observe(body, { childList: true });
+    };
+    clock.watch = (change) => {
+      clock.done = null;
+      clock.changed = !change;
+      observe();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        clock.done = performance.now();
+      };
+      const frame = () => {
+        const pane = document.getElementById('pane-stories');
+        const rows = document.getElementById('table-body-story')?.querySelector('tr[data-item-id]');
+        if (clock.changed && pane?.classList.contains('active') && rows) channel.port2.postMessage(0);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    };
+    for (const type of ['pointerdown', 'keydown'])
+      window.addEventListener(
+        type,
+        (event) => {
+          clock.started = event.timeStamp;
+        },
+        true,
+      );
+  });
+}
+
+/** From the next input on, until the stories pane shows rows (and, with `change`, new ones). */
+async function armed(page: Page, change = true): Promise<void> {
+  await page.evaluate(
+    (c) => (window as unknown as { __frames: { watch(change: boolean): void } }).__frames.watch(c),
+    change,
+  );
+}
+
+async function frameTime(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const clock = (window as unknown as { __frames: { started: number; done: number | null } }).__frames;
+      return clock.done !== null && clock.done - clock.started;
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function openStories(page: Page): Promise<number> {
+  await page.locator('.menu-item[data-target="pane-dashboard"]').click();
+  await page.waitForFunction(() => document.getElementById('pane-dashboard')?.classList.contains('active'));
+  await armed(page, false);
+  await page.locator('.menu-item[data-target="pane-stories"]').click();
+  return frameTime(page);
+}
+
+async function statusChange(page: Page, value: string): Promise<number> {
+  const container = page.locator('#status-select-story + .custom-select-container');
+  await container.locator('.custom-select-trigger').click();
+  const item = container.locator(`.custom-select-item[data-value="${value}"]`);
+  await item.waitFor();
+  await armed(page);
+  await item.click();
+  return frameTime(page);
+}
+
+async function keystroke(page: Page, key: string): Promise<number> {
+  await page.locator('#topbar-search-input').focus();
+  await armed(page);
+  await page.keyboard.press(key);
+  return frameTime(page);
+}
+
+/** Main-thread task time (ms) of one refresh with nothing changed, by Chromium's own counter. */
+async function idleRefresh(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskTime = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+  };
+  const settle = () =>
+    page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+  // The same round trip without a refresh, taken off so only the refresh's own work counts.
+  await settle();
+  const emptyStart = await taskTime();
+  await page.evaluate(() => new Promise<void>((done) => setTimeout(done, 0)));
+  await settle();
+  const empty = (await taskTime()) - emptyStart;
+  const start = await taskTime();
+  await page.evaluate(() => (window as unknown as { fetchMediaItems(): Promise<void> }).fetchMediaItems());
+  await settle();
+  const work = (await taskTime()) - start - empty;
+  await cdp.detach();
+  return Math.max(0, work);
+}
+
+export async function benchAdminContentFrames(options: ContentFramesOptions = {}): Promise<string[]> {
+  const count = options.storyRows ?? 5_000;
+  const rounds = options.rounds ?? 9;
+  const server = await startServer({ port: 0, dataDir: null, staffEmailDomain: DOMAIN });
+  const browser = await launchBrowser();
+  try {
+    const rows = storyRows(count);
+    // Column names from the bench's own fixed row shape; the values travel bound, as one JSON list.
+    const columns = Object.keys(rows[0] ?? { id: '' }).join(', ');
+    await server.ctx.db.query(
+      `insert into public.stories (${columns}) select ${columns} from jsonb_populate_recordset(null::public.stories, $1::jsonb)`,
+      [JSON.stringify(rows)],
+    );
+    const email = `admin@${DOMAIN}`;
+    await createAdmin(server.ctx.db, { email, password: PASSWORD, role: 'superadmin' });
+    const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    // Covers of a made-up host: nothing to fetch, so the work measured is the page's own.
+    await page.route('https://media.example/**', (route) => route.abort());
+    await installFrameClock(page);
+    await page.goto(`${server.url}/admin.html`, { waitUntil: 'load' });
+    await page.fill('#login-email', email);
+    await page.fill('#login-password', PASSWORD);
+    await page.click('#login-form button[type="submit"]');
+    await page.waitForFunction(
+      (wanted) =>
+        ((window as unknown as { mediaItems?: { type?: string }[] }).mediaItems ?? []).filter(
+          (item) => item.type === 'story',
+        ).length >= wanted,
+      count,
+      { timeout: 60_000 },
+    );
+    const open: number[] = [];
+    const filter: number[] = [];
+    const search: number[] = [];
+    const refresh: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      open.push(await openStories(page));
+      filter.push(await statusChange(page, 'draft'));
+      filter.push(await statusChange(page, 'all'));
+      search.push(await keystroke(page, i % 2 === 0 ? '1' : 'Backspace'));
+      refresh.push(await idleRefresh(page));
+    }
+    const line = (name: string, times: number[], target: number) =>
+      `${name.padEnd(60)}median ${median(times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms  (target ${target})`;
+    const label = `${count.toLocaleString('en')} story rows`;
+    return [
+      line(`open Stories, ${label}, to the next painted frame`, open, 100),
+      line('a status filter change, to the next painted frame', filter, 100),
+      line('a search keystroke, to the next painted frame', search, 100),
+      line('an idle 5 s refresh, main-thread work', refresh, 16),
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
