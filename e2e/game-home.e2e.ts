@@ -196,7 +196,7 @@ describeBrowser('Wigglewick inside the phone app', () => {
     const { page, context } = await journey.newPage();
     let blocked = true;
     const attempts: string[] = [];
-    await page.route(/\/assets\/math-[^/]*\.js(\?.*)?$/, (route) => {
+    await page.route(/\/assets\/MathGame-[^/]*\.js(\?.*)?$/, (route) => {
       attempts.push(route.request().url());
       return blocked ? route.abort() : route.continue();
     });
