@@ -5,6 +5,7 @@ import { ArrowDown, Plus } from 'lucide';
 import { type CoverBatch, coverBatch } from '../browse/covers.ts';
 import { installMaskIcons, maskIconButton } from '../browse/mask-icons.ts';
 import type { MediaItem } from '../content/arrays.ts';
+import { keyboardCard } from '../nav/keyboard.ts';
 import { getDefaultCover } from '../shell/display.ts';
 import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
@@ -89,7 +90,7 @@ function viewAllCard(
   const own = typeof item.cover === 'string' && item.cover !== '' ? item.cover : '';
   covers.set(img, own || getDefaultCover(type || 'story'));
   (details.firstChild as HTMLElement).textContent = title;
-  return card;
+  return keyboardCard(card);
 }
 
 function cardTap(event: Event): void {

@@ -1,6 +1,7 @@
 // Inline category panels opened under a category card, and the small content card they (and the
 // "View All" grids) are built from. Everything is built from DOM nodes, so titles never become markup.
 import type { MediaItem } from '../content/arrays.ts';
+import { keyboardCard } from '../nav/keyboard.ts';
 import { getDefaultCover } from '../shell/display.ts';
 import { redrawIcons } from '../shell/icons.ts';
 import { callPageFunction } from '../shell/page-call.ts';
@@ -134,7 +135,7 @@ export function createInlineCardItem(
     if (type === 'book' || item.isBookSummary === true) deps.triggerPlayBookSummary(event, id);
     else deps.playTrack(item);
   });
-  return card;
+  return keyboardCard(card);
 }
 
 function closeOldestPanelWhenFull(): void {
