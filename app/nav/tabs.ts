@@ -167,12 +167,34 @@ export function closeAllSubMenus(): void {
   byId('kids-sub-menu')?.classList.remove('active');
   byId('parent-sub-menu')?.classList.remove('active');
   byId('nav-overlay')?.classList.remove('active');
+  byId('mini-player')?.classList.remove('above-sub-menu');
   updateNavHighlight();
 }
 
+const MENU_BUTTONS: Record<string, string> = {
+  'kids-sub-menu': 'main-nav-kids',
+  'parent-sub-menu': 'main-nav-parent',
+};
+const POINTER_INSET_PX = 18;
+
+/** The menu's pointer stands over the centre of its bar button, wherever the bar puts that button. */
+function aimPointer(menu: HTMLElement, buttonId: string | undefined): void {
+  const button = buttonId ? byId(buttonId) : null;
+  if (!button) return;
+  const box = menu.getBoundingClientRect();
+  const target = button.getBoundingClientRect();
+  if (box.width === 0 || target.width === 0) return;
+  const centre = target.left + target.width / 2 - box.left;
+  const x = Math.min(Math.max(centre, POINTER_INSET_PX), box.width - POINTER_INSET_PX);
+  menu.style.setProperty('--sub-menu-pointer-x', `${x}px`);
+}
+
 function openSubMenu(id: string): void {
-  byId(id)?.classList.add('active');
+  const menu = byId(id);
+  if (menu) aimPointer(menu, MENU_BUTTONS[id]);
+  menu?.classList.add('active');
   byId('nav-overlay')?.classList.add('active');
+  byId('mini-player')?.classList.add('above-sub-menu');
 }
 
 function toggleSubMenu(id: string): void {
