@@ -7,7 +7,7 @@ import { getAdminCategoryList } from '../app/content/categories.ts';
 import { filterAuthenticItems } from '../app/content/publish.ts';
 import '../app/r2/stories.ts';
 import { catalogLists } from '../app/r2/records.ts';
-import { mergeByIdOrTitle } from '../app/sync/entry-index.ts';
+import { mergeByIdOrTitle } from '../core/entry-index.ts';
 
 const STORY_CATEGORIES = ['Panchatantra', 'Moral Stories', 'Sleep Stories', 'Mythology', 'Space Tales'];
 

@@ -1,6 +1,6 @@
 // The shared vocabulary of themes, moods and age bands, and the per-section filter maps. One copy
 // for the phone app and the admin portal; every routine here takes any input and never throws.
-import { DEFAULT_COVERS, STORY_DEFAULT_COVER } from '../app/shell/default-covers.ts';
+import { DEFAULT_COVERS, STORY_DEFAULT_COVER } from './default-covers.ts';
 
 /** One entry of a section filter map: the label shown in choices, its plain name, its keywords. */
 export interface TaxonomyEntry {

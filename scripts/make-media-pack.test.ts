@@ -48,8 +48,8 @@ describe('the shipped assets', () => {
       'app/r2/stories.ts',
       'app/r2/learn.ts',
       'app/r2/games.ts',
-      'app/shell/display.ts',
-      'app/shell/default-covers.ts',
+      'core/display.ts',
+      'core/default-covers.ts',
     ];
     const named = new Set<string>();
     for (const file of sources) {

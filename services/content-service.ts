@@ -1,7 +1,6 @@
 // A second content sync and profile load over the combined `content_items` table. No page loads
 // this module; loaded after the app's own scripts, its two window functions would replace theirs.
 import { CONTENT_ARRAYS, type MediaItem, sectionBy } from '../app/content/arrays.ts';
-import { callPageFunctionSafely } from '../app/shell/page-call.ts';
 import {
   formatDurationDisplay,
   getAppState,
@@ -10,6 +9,7 @@ import {
   getStandardPageCategoryName,
   isPublishedItem,
 } from '../app/sync/env.ts';
+import { callPageFunctionSafely } from '../core/page-call.ts';
 
 export const SUBTITLE_SUFFIX = ' Collection';
 export const DEFAULT_NARRATOR = 'Tumbleloom Narrator';

@@ -190,7 +190,7 @@ export async function switchAdsSectionTab(section: unknown): Promise<void> {
   }
   const name = leaving.toUpperCase();
   const { showPortalConfirmModal } = await import('./confirm-modal.ts');
-  const { confirmMarkup } = await import('../../app/modal/confirm.ts');
+  const { confirmMarkup } = await import('../../core/confirm.ts');
   showPortalConfirmModal({
     title: 'Unsaved Changes Pending!',
     sectionName: name,

@@ -1,8 +1,8 @@
 // The AI creations pane: its controls, the rows in memory, the loads and the drawing.
 import '../../public/styles/admin-content.css';
 import '../../public/styles/admin-directory.css';
-import { redrawIcons } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely, pageFunction } from '../../app/shell/page-call.ts';
+import { redrawIcons } from '../../core/icons.ts';
+import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
 import { portal } from '../shell/state.ts';
 import { type AICreation, audioLink, mergeById, parsePrompt, shownCreations } from './rules.ts';
 import { AI_CACHE_KEY, aiLogState } from './state.ts';

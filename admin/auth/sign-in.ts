@@ -1,6 +1,6 @@
 // The login card's password sign-in: staff domain, backend sign-in (with the local endpoint when the
 // service is restricted), the active admin row, the second factor, then the portal.
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { mfaState } from '../mfa/state.ts';
 import { getAdminAccountsList, saveAdminAccountsList } from '../roles/registry.ts';

@@ -1,7 +1,7 @@
 // The Bulk Upload pane: the reference box and the sample row for the target, the template download,
 // the two pickers and the pre-flight validation that links every sheet row to its files. Every text
 // from the sheet goes into the page as text.
-import { redrawIconsIn } from '../../app/shell/icons.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
 import {
   DEFAULT_CATEGORIES,
   getMoodMapping,

@@ -1,8 +1,8 @@
 // The batch run: one row at a time, a duplicate title skipped, the row's files uploaded (object store
 // first, the backend bucket when it cannot take them), one published item inserted per row. A row
 // counts as imported only when its item reached the table.
-import { redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { getDefaultCover, normalizeAgeGroup } from '../../core/taxonomy.ts';
 import { cleanDbPayload, saveLocalItemOverride } from '../content/store.ts';
 import { portalAlert } from '../dialogs/notice.ts';

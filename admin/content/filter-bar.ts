@@ -1,8 +1,8 @@
 // The filter bar above each section table: eight selects that set the section's filter and sort
 // state, the reset and direction buttons, and the owner, category and language options that every
 // merge refills.
-import { toTitleCase } from '../../app/shell/display.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { toTitleCase } from '../../core/display.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { DEFAULT_CATEGORIES, DEFAULT_LANGUAGES } from '../../core/taxonomy.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
 import { swapIcon } from './icons.ts';

@@ -1,6 +1,6 @@
 // The content list's operations: one merge of the tables, catalogs and overrides; the instant list
 // from the cache; the Live/Draft toggle; and the redraw of the six tables.
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { portalAlert } from '../dialogs/notice.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
 import { fetchCustomTaxonomies } from '../taxonomy/lists.ts';

@@ -1,7 +1,7 @@
 // The merged content list: the six tables' rows, the built-in catalogs and the local overrides as one
 // list. Pure: the caller reads the backend, storage and clock. Ids match exactly; titles match
 // trimmed and in lower case (the phone app's sync matches ids loosely, the portal does not).
-import { matchKey } from '../../app/sync/entry-index.ts';
+import { matchKey } from '../../core/entry-index.ts';
 import { type ContentRecord, SECTION_TYPES, type SectionType } from '../shell/state.ts';
 import type { LocalItemOverride } from './store.ts';
 

@@ -2,8 +2,8 @@
 // nodes cloned from one prototype; texts go in as text and addresses as properties. A row's controls
 // carry no handlers of their own: one listener per table reads the row's id when a control is
 // clicked and calls the published operation by name.
-import { formatDurationDisplay } from '../../app/shell/display.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { formatDurationDisplay } from '../../core/display.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { getDefaultCover } from '../../core/taxonomy.ts';
 import { formatCount } from '../dashboard/format.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';

@@ -1,7 +1,7 @@
 // Opening, clearing and closing the content editor, and the gold mark of filled fields. Each
 // opening resets or fills every field, so nothing of an earlier use carries over.
-import { redrawIcons, redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { redrawIcons, redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { normalizeAgeGroup } from '../../core/taxonomy.ts';
 import { getMainMood, getMainTheme } from '../content/matching.ts';
 import { isPlaceholderCover } from '../content/merge.ts';

@@ -2,8 +2,8 @@
 // refused duplicate leaves no file behind), upload the picked files, apply the default cover, the
 // status rule and the defaults, measure the audio, build the record, write the override, then the
 // row with its retries, and redraw. The submit button names the step under way.
-import { redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { getDefaultCover, getMoodMapping, getThemeMapping } from '../../core/taxonomy.ts';
 import { stopTablePreview } from '../content/preview.ts';
 import { cleanDbPayload, getTableNameByType, saveLocalItemOverride } from '../content/store.ts';

@@ -2,8 +2,8 @@
 // first use; the submit handlers stop the page's own submission at once, then reach the partner
 // and parent panes' code.
 
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
 import { injectDeferredAdminModals } from '../../components/admin-modals/index.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { onFirstUse, publishOperations } from '../shell/publish.ts';
 
 const dialogs = () => import('./dialogs.ts');

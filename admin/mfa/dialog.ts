@@ -1,8 +1,8 @@
 // The two-factor dialog of the profile menu: status, enrolment with a QR code and the manual key,
 // confirmation with a code, removal. Enrolments the admin abandons are removed again, so unverified
 // factors never pile up on the account.
-import { redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { hideOverlay, showOverlay } from '../dialogs/markup.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { normalizeEmail } from '../shell/staff.ts';

@@ -1,7 +1,7 @@
 // The bell's badge and list, and the settings pane's kind switches. Entries, titles and messages go
 // into the page as text.
-import { redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { checkIsSuperAdmin } from '../dialogs/super-admin.ts';
 import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
 import {

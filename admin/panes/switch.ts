@@ -1,7 +1,7 @@
 // Opening a pane: the switch's own permission gate, then search reset, top bar, active marks, the
 // stored pane and fragment, view modes, icons and the pane's loaders.
-import { redrawIcons } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { redrawIcons } from '../../core/icons.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { switchAdmits } from '../roles/access.ts';
 import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';

@@ -1,7 +1,7 @@
 // Loading the parents directory, the pane's controls, and the actions of a parent's row menu.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { redrawIcons, redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { redrawIcons, redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { showPasswordConfirmModal } from '../auth/index.ts';
 import { opensUpward, SCROLL_DELAY_MS } from '../content/row-menu.ts';
 import { confirmMarkup, hideOverlay, showOverlay } from '../dialogs/markup.ts';

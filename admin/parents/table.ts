@@ -1,6 +1,6 @@
 // The parents table as data: search, filters, sort, month groups, the child cell's facts, and the
 // formatters the portal shares.
-import { escapeHtml } from '../../app/shell/display.ts';
+import { escapeHtml } from '../../core/display.ts';
 import { type ChildDetails, childHasSetName, type Directory, type ProfileRow } from './directory.ts';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));

@@ -1,9 +1,9 @@
 // The parents pane: its controls (made on first opening) and the table, drawn from the directory.
 import '../../public/styles/admin-content.css';
 import '../../public/styles/admin-directory.css';
-import { normalizeProfileAvatar } from '../../app/shell/display.ts';
-import { redrawIcons, redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { normalizeProfileAvatar } from '../../core/display.ts';
+import { redrawIcons, redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { getPartnerBadgeHTML } from '../partners/badge.ts';
 import type { Partner } from '../partners/rules.ts';
 import { portal } from '../shell/state.ts';

@@ -1,6 +1,6 @@
 // Loading the partner list, the pane's filter controls and row menus, and the partner dialogs.
-import { redrawIcons } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { redrawIcons } from '../../core/icons.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { showPortalConfirm } from '../dialogs/confirm.ts';
 import { hideOverlay, showOverlay } from '../dialogs/markup.ts';
 import { portalAlert, showPortalAlert } from '../dialogs/notice.ts';

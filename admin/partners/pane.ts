@@ -1,9 +1,9 @@
 // The partners pane: its controls (made on first opening) and the table drawn from the list.
 import '../../public/styles/admin-content.css';
 import '../../public/styles/admin-directory.css';
-import { escapeHtml } from '../../app/shell/display.ts';
-import { redrawIcons, redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { escapeHtml } from '../../core/display.ts';
+import { redrawIcons, redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { sectionAdsData } from '../ads/state.ts';
 import { mergeLocalAdsRecord } from '../ads/store.ts';
 import { type Partner, type PartnerAd, partnerActiveAds, shownPartners, typeColours } from './rules.ts';

@@ -1,7 +1,7 @@
 // Creating, editing, enabling, disabling and resetting administrator accounts. Only super admins
 // manage accounts; each change passes the password re-check, writes the account's admin row (or,
 // for a new account, its sign-in through the server), then this browser's list, then the audit log.
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { logAdminActivity } from '../audit/log.ts';
 import { showPasswordConfirmModal } from '../auth/recheck.ts';
 import { hideOverlay, showOverlay } from '../dialogs/markup.ts';

@@ -2,8 +2,8 @@
 // menu. Names and addresses from the registry go in as text; a row's menu holds its account id in
 // data attributes that one listener reads.
 import '../../public/styles/admin-roles.css';
-import { redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { type AdminAccount, getAdminAccountsList } from './registry.ts';
 import { accountFigures, isEnabled, permissionChips, roleLook, tableRows } from './table-rules.ts';
 

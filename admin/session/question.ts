@@ -1,7 +1,7 @@
 // The profile menu's Logout: the question first, then the guarded logout (which may ask about
 // unsaved banner changes before it logs out).
-import { redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { hideOverlay, showOverlay } from '../dialogs/markup.ts';
 import { handleLogout } from '../panes/guards.ts';
 

@@ -1,6 +1,6 @@
 // The stored portal settings as the session controls read them. Only the settings save behind the
 // password re-check writes the record, so it is usually absent and every reader has a default.
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 
 export const PORTAL_SETTINGS_KEY = 'tumbleloom_portal_settings';
 

@@ -1,9 +1,9 @@
 // The settings form: its baseline, the Save Settings button's dirty state, and the save behind its
 // own password dialog. A save stores both records before anything is audited.
 import '../../public/styles/admin-settings.css';
-import { redrawIcons } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
-import { readPageConfig } from '../../app/shell/page-config.ts';
+import { redrawIcons } from '../../core/icons.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { readPageConfig } from '../../core/page-config.ts';
 import { fetchMonetizationAuditLogs, logAdminActivity, logMonetizationAudit } from '../audit/log.ts';
 import { verifyAdminPassword } from '../auth/verify.ts';
 import { hideOverlay, showOverlay } from '../dialogs/markup.ts';

@@ -2,8 +2,8 @@
 // and the pane guards installed): prepare the page, restore a backend session or show the login
 // card, then wire the login form and the password re-check.
 import type { Session } from '@supabase/supabase-js';
-import { redrawIcons } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { redrawIcons } from '../../core/icons.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { handleAuthSuccess } from '../auth/accept.ts';
 import { assuranceLevels, currentBackendSession, verifiedTotpFactor } from '../auth/backend.ts';
 import { handlePasswordConfirmSubmit } from '../auth/index.ts';

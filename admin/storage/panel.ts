@@ -1,7 +1,7 @@
 // The storage analytics panel at the foot of the settings pane: drawn afresh on every content
 // refresh, both grids closed. Every text is built from constants and numbers, set as text.
 import '../../public/styles/admin-storage.css';
-import { redrawIconsIn } from '../../app/shell/icons.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { portal } from '../shell/state.ts';
 import {

@@ -2,8 +2,8 @@
 // every kind and section), and the add, rename and delete actions behind the password re-check.
 // Rows are DOM nodes; a row's buttons read its entry from the row's data when clicked.
 import '../../public/styles/admin-content.css';
-import { redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely, pageFunction } from '../../app/shell/page-call.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
 import { confirmMarkup } from '../dialogs/markup.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { portal } from '../shell/state.ts';

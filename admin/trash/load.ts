@@ -1,7 +1,7 @@
 // Loading the trash: first paint from memory, then every source, one load at a time. A load asked
 // for while one runs is kept, and one more load runs after it, so a reload after a change always
 // sees the change.
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { getLocalItemOverrides } from '../content/store.ts';
 import { portal } from '../shell/state.ts';
 import { readDeletedContentRows, readDeletedPartners, readParentProfiles } from './backend.ts';

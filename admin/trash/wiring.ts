@@ -1,6 +1,6 @@
 // The trash table's listeners: rows carry their entry in data attributes, read at click time, and
 // the published names do the work (so a later script's replacement of a name is honoured).
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { showMoreTrashRows, TABLE_BODY_ID } from './view.ts';
 
 const OPERATIONS: Readonly<Record<string, Readonly<Record<string, string>>>> = {

@@ -1,8 +1,8 @@
 // The guest-migration offer: shows the guest's child and favourites count and hands the parent's
 // choice to the account flow's handlers, which run the migration and finish the sign-in.
-import { normalizeProfileAvatar } from '../shell/display.ts';
-import { redrawIcons } from '../shell/icons.ts';
-import { callPageFunction } from '../shell/page-call.ts';
+import { normalizeProfileAvatar } from '../../core/display.ts';
+import { redrawIcons } from '../../core/icons.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { GUEST_MIGRATION_MODAL_ID } from './migration-markup.ts';
 import { ensureOverlay } from './overlay.ts';
 

@@ -1,10 +1,10 @@
 // The auth-state listener: turns the backend client's sign-in into the app's signed-in state and
 // its sign-out into the signed-out state, and owns the sign-in loader and the Google button reset.
 import type { AuthChangeEvent, Session, User } from '@supabase/supabase-js';
-import { authCallbackState, hideAuthLoginLoader, signInFlags } from '../shell/backend.ts';
-import { normalizeProfileAvatar, toTitleCase } from '../shell/display.ts';
-import { isNativePlatform } from '../shell/native.ts';
-import { pageFunction } from '../shell/page-call.ts';
+import { authCallbackState, hideAuthLoginLoader, signInFlags } from '../../core/backend.ts';
+import { normalizeProfileAvatar, toTitleCase } from '../../core/display.ts';
+import { isNativePlatform } from '../../core/native.ts';
+import { pageFunction } from '../../core/page-call.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState, createChildProfile } from '../shell/state.ts';
 import { LIBRARY_KEYS } from '../sync/library-keys.ts';

@@ -8,7 +8,7 @@ import {
   dismissCustomTab,
   hideAuthLoginLoader,
   signInFlags,
-} from '../shell/backend.ts';
+} from '../../core/backend.ts';
 import {
   isNativePlatform,
   launchUrl,
@@ -16,8 +16,8 @@ import {
   offersUrlEvents,
   onAppUrlOpen,
   onBrowserClosed,
-} from '../shell/native.ts';
-import { callPageFunction, callPageFunctionSafely } from '../shell/page-call.ts';
+} from '../../core/native.ts';
+import { callPageFunction, callPageFunctionSafely } from '../../core/page-call.ts';
 import {
   endGoogleFlow,
   resetGoogleSignInButtonUI,

@@ -1,7 +1,7 @@
 // What the accounts flows use of other scripts of the page: the backend client and the names that
 // the sync, the migration and the screens publish, each of which may be missing.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { pageFunction } from '../shell/page-call.ts';
+import { pageFunction } from '../../core/page-call.ts';
 
 /** The page's one backend client, or null when the client library did not load. */
 export function backendClient(): SupabaseClient | null {

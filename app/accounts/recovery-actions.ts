@@ -1,8 +1,8 @@
 // Password recovery's backend roads: the reset mail (link and code), the code with a new password,
 // the new password in the session the link opened, and the way out. Loaded on first use.
-import { signInFlags } from '../shell/backend.ts';
-import { isNativePlatform } from '../shell/native.ts';
-import { callPageFunctionSafely, pageFunction } from '../shell/page-call.ts';
+import { signInFlags } from '../../core/backend.ts';
+import { isNativePlatform } from '../../core/native.ts';
+import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { awaitPageFunction, backendClient } from './page.ts';
 import {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInFlags } from '../shell/backend.ts';
+import { signInFlags } from '../../core/backend.ts';
 import { AppState } from '../shell/state.ts';
 import { showForgotPasswordForm, toggleForgotOtpSection, togglePasswordVisibility } from './recovery.ts';
 import {

@@ -1,9 +1,9 @@
 // The session on the device: the first screen at start-up, the stored session state, and the
 // common end of every sign-in.
 import type { User } from '@supabase/supabase-js';
-import { hideAuthLoginLoader, signInFlags } from '../shell/backend.ts';
-import { DEFAULT_PARENT_AVATAR, normalizeAllProfilesAvatars, toTitleCase } from '../shell/display.ts';
-import { callPageFunctionSafely } from '../shell/page-call.ts';
+import { hideAuthLoginLoader, signInFlags } from '../../core/backend.ts';
+import { DEFAULT_PARENT_AVATAR, normalizeAllProfilesAvatars, toTitleCase } from '../../core/display.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState, type ChildProfile, type ParentProfile } from '../shell/state.ts';
 import { endGoogleFlow, purgeSignedInState, resetGoogleSignInButtonUI } from './auth.ts';

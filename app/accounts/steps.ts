@@ -1,6 +1,6 @@
 // The auth screen: the login overlay, its steps, the error line, the log-in/sign-up mode and the
 // switch between auth mode and app mode. Display only; the flows live in their own modules.
-import { signInFlags } from '../shell/backend.ts';
+import { signInFlags } from '../../core/backend.ts';
 import { AppState } from '../shell/state.ts';
 import { completeSignupFlowDirectly } from './session.ts';
 import { GUEST_KEY, readStored } from './store.ts';

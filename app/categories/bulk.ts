@@ -1,6 +1,9 @@
 // The three buttons of a category row: Play All, save or remove every item as a favourite, download
 // or remove every item. Each asks first in a dialog that names the category. The category download
 // is simulated: its button counts up and the items then join the downloads; nothing is fetched.
+
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
 import type { MediaItem } from '../content/arrays.ts';
 import { isPageLocked } from '../content/categories.ts';
 import { openParentPinGate } from '../gate/gate.ts';
@@ -8,8 +11,6 @@ import { setPlayerTrack } from '../player/load.ts';
 import { startPlayback } from '../player/playback.ts';
 import { openFullPlayerModal } from '../player/screens.ts';
 import { isBookTrack } from '../player/track.ts';
-import { redrawIconsIn } from '../shell/icons.ts';
-import { callPageFunctionSafely, pageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { syncLibraryItemsToSupabase } from '../sync/library.ts';
 import { closeCategoryConfirmModal } from './index.ts';

@@ -2,11 +2,11 @@
 // copies of one prepared card because a section can hold thousands of items. One listener on the
 // grid serves every card; the item of a card is looked up at tap time.
 import { ArrowDown, Plus } from 'lucide';
+import { getDefaultCover } from '../../core/display.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { type CoverBatch, coverBatch } from '../browse/covers.ts';
 import { installMaskIcons, maskIconButton } from '../browse/mask-icons.ts';
 import type { MediaItem } from '../content/arrays.ts';
-import { getDefaultCover } from '../shell/display.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 
 const ICON_RULES = '.section-viewall-grid .mask-icon-btn::before{width:24px;height:24px}';

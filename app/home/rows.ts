@@ -1,6 +1,10 @@
 // The six Home rows: four cards each, in the order of the current rotation slot. Every draw
 // rebuilds its row from the arrays, the lock flags and the slot; nothing is kept between draws.
 // Cards are DOM nodes: titles and alternative texts go in as text, taps read the id at tap time.
+
+import { formatDurationDisplay, getDefaultCover } from '../../core/display.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import {
   BookSummariesDatabase,
   GameDatabase,
@@ -11,9 +15,6 @@ import {
   StoryDatabase,
 } from '../content/arrays.ts';
 import { openParentPinGate } from '../gate/gate.ts';
-import { formatDurationDisplay, getDefaultCover } from '../shell/display.ts';
-import { redrawIconsIn } from '../shell/icons.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { lockOverlayElement } from './lock.ts';
 import { getPrioritizedList } from './rotation.ts';

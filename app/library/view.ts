@@ -2,6 +2,9 @@
 // Every redraw rebuilds the list element; rows are DOM nodes and play the record as it was kept.
 import './library.css';
 import { Clock, Download, FolderOpen, Heart, List, ListMusic, Music, Play, Trash2 } from 'lucide';
+import { showConfirmDialog } from '../../core/confirm.ts';
+import { getDefaultCover } from '../../core/display.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { type CoverBatch, coverBatch } from '../browse/covers.ts';
 import { installMaskIcons, maskIcon, maskIconButton, maskUrl } from '../browse/mask-icons.ts';
 import {
@@ -13,9 +16,6 @@ import {
   StoryDatabase,
 } from '../content/arrays.ts';
 import { openParentPinGate } from '../gate/gate.ts';
-import { showConfirmDialog } from '../modal/confirm.ts';
-import { getDefaultCover } from '../shell/display.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { saveLibraryItemsToLocalStorage } from '../sync/library.ts';
 import {

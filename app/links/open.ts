@@ -1,6 +1,9 @@
 // Opening a content link: the item is found in the content arrays and shown on Home in the
 // "Shared With You" shelf; nothing plays by itself. Loaded when a link arrives.
 import './shared.css';
+import { getDefaultCover } from '../../core/display.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import {
   BookSummariesDatabase,
   GameDatabase,
@@ -12,9 +15,6 @@ import {
 } from '../content/arrays.ts';
 import { openParentPinGate } from '../gate/gate.ts';
 import { playTrackById } from '../search/play.ts';
-import { getDefaultCover } from '../shell/display.ts';
-import { redrawIconsIn } from '../shell/icons.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { hideLoginOverlay } from '../shell/preview.ts';
 import { AppState } from '../shell/state.ts';
 import { linkTarget, makeShortShareSlug, targetTokens } from './slug.ts';

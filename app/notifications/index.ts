@@ -1,8 +1,9 @@
 // `AppNotificationManager`, the page-wide notification object, with the plugin's action listener
 // and the start-up timer. The announcement rule, the routing and the media card are here from the
 // start; the permission, the schedulings and the sending load when first needed.
+
+import { localNotifications } from '../../core/native.ts';
 import { clearMediaControlNotification, updateMediaControlNotification } from '../player/media-card.ts';
-import { localNotifications } from '../shell/native.ts';
 import type { NotificationOptions } from './manager.ts';
 import { handleNotificationAction, handleNotificationClick } from './routing.ts';
 import { announcementOf, LAST_CONTENT_NOTIFIED_KEY, MEDIA_NOTIF_ID, newestUnannounced } from './rules.ts';

@@ -1,9 +1,10 @@
 // Inline category panels opened under a category card, and the small content card they (and the
 // "View All" grids) are built from. Everything is built from DOM nodes, so titles never become markup.
+
+import { getDefaultCover } from '../../core/display.ts';
+import { redrawIcons } from '../../core/icons.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import type { MediaItem } from '../content/arrays.ts';
-import { getDefaultCover } from '../shell/display.ts';
-import { redrawIcons } from '../shell/icons.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 
 export type ContentType = 'story' | 'learn' | 'rhyme' | 'mantra' | 'book' | 'game';

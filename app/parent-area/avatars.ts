@@ -1,10 +1,10 @@
 // The avatar picker: a preset picture for the parent or a child, applied, stored and synced at
 // once; the child photo upload behind it; and the themed confirm dialog of the parent area.
 import './parent-area.css';
+import { AVATAR_PRESETS, normalizeProfileAvatar } from '../../core/display.ts';
+import { callPageFunction, callPageFunctionSafely } from '../../core/page-call.ts';
 import { startPageFunction } from '../accounts/page.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
-import { AVATAR_PRESETS, normalizeProfileAvatar } from '../shell/display.ts';
-import { callPageFunction, callPageFunctionSafely } from '../shell/page-call.ts';
 import { AppState, type ChildNumber, type ChildProfile, createChildProfile } from '../shell/state.ts';
 import { uploadAvatarPhoto } from './backend.ts';
 import { childDisplayName } from './state.ts';

@@ -1,9 +1,9 @@
 // The "Kids Profile & Preferences" card of the Account tab. Values live in the card until Save;
 // only the nickname (written while typed, by the start-up wiring) and Reset reach the record early.
 import './parent-area.css';
+import { redrawIcons } from '../../core/icons.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { checkGuestRestriction } from '../accounts/guest.ts';
-import { redrawIcons } from '../shell/icons.ts';
-import { callPageFunctionSafely } from '../shell/page-call.ts';
 import { AppState, type ChildNumber, type ChildProfile } from '../shell/state.ts';
 import { applyThemeProperties, ThemePresets } from '../shell/themes.ts';
 import { categoriesLabel, moodsLabel, nicknameForCard, resetChildValues } from './state.ts';

@@ -2,10 +2,10 @@
 // refuses an address or number another parent holds, asks the auth service for the change, then
 // stores the profile on the device and in the backend (the parent row is keyed by the user's id).
 import './parent-area.css';
+import { AVATAR_PRESETS, normalizeProfileAvatar } from '../../core/display.ts';
+import { callPageFunction, callPageFunctionSafely } from '../../core/page-call.ts';
 import { awaitPageFunction } from '../accounts/page.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
-import { AVATAR_PRESETS, normalizeProfileAvatar } from '../shell/display.ts';
-import { callPageFunction, callPageFunctionSafely } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { backendClient, contactInUse, updateSignedInUser, uploadAvatarPhoto } from './backend.ts';
 import { authWarning, countryOf, EXAMPLE_EMAIL, isEmailForm, splitStoredMobile } from './contact.ts';

@@ -1,9 +1,10 @@
 // The daily screen-time limit of the active child: only the parent sets it, so Kids mode asks
 // the gate first. It is a stored, displayed preference; nothing else acts on it.
+
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { checkGuestRestriction } from '../accounts/guest.ts';
 import { saveSession } from '../accounts/session.ts';
 import { openParentPinGate } from '../gate/gate.ts';
-import { callPageFunctionSafely } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { childDisplayName } from './state.ts';
 

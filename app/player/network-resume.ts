@@ -1,6 +1,6 @@
 // The resume after a network loss: the stream opens again and playback goes on at the second it
 // had reached. Runs only once the connection is back, so it loads then (or at the first start).
-import { callPageFunction } from '../shell/page-call.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { createMediaElement, type PlayerMediaElement } from './media.ts';
 import { stopNetworkReconnectionPoller } from './network.ts';

@@ -1,11 +1,12 @@
 // The player's engine: `playTrack`, the one way the app asks to play an item, with its refusals in
 // a fixed order; start and stop with the screens and system controls kept in step; the one-second
 // tick; the toggle, the skips and closing.
+
+import { callPageFunction, callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
 import { isPageLocked } from '../content/categories.ts';
 import { isPublished } from '../content/publish.ts';
 import { openParentPinGate } from '../gate/gate.ts';
 import { showOfflineAlert } from '../modal/alert.ts';
-import { callPageFunction, callPageFunctionSafely, pageFunction } from '../shell/page-call.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { RECOMMENDATION_LOADERS } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';

@@ -1,8 +1,8 @@
 // The two player screens: the mini player over the bottom bar and the full player that slides up
 // over everything. Texts go in as text; icons are placeholders the icon set draws.
 
-import { redrawIconsIn } from '../shell/icons.ts';
-import { callPageFunction } from '../shell/page-call.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState } from '../shell/state.ts';
 import type { Track } from './track.ts';

@@ -1,7 +1,8 @@
 // What follows the end of the loaded track: the same track again (repeat), nothing (an "End of
 // Story" timer ends here), or, half a second later, the first upcoming item.
+
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { showCustomAlert, showOfflineAlert } from '../modal/alert.ts';
-import { callPageFunctionSafely } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { playerPlatform } from './platform.ts';
 import { isDownloaded, playTrack, stopPlayback } from './playback.ts';

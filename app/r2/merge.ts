@@ -1,11 +1,12 @@
 // The catalog merge: writes each built-in record's official category, copies the six catalogs
 // into the content arrays (at load and again once the document is parsed) and redraws the content
 // views once. On the admin page there are no arrays, so only the categories change there.
+
+import { mergeByIdOrTitle } from '../../core/entry-index.ts';
+import { redrawIcons } from '../../core/icons.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { sectionsInOrder } from '../content/arrays.ts';
-import { redrawIcons } from '../shell/icons.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { HOME_RENDERERS, TAB_PAGE_RENDERERS } from '../shell/renderers.ts';
-import { mergeByIdOrTitle } from '../sync/entry-index.ts';
 import { ITEM_OFFICIAL_CATEGORIES } from './official-categories.ts';
 import { type CatalogLists, catalogLists } from './records.ts';
 

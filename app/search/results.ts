@@ -3,6 +3,8 @@
 // Loaded on the first keystroke. Cards are DOM nodes; ids are read from `data-story-id` at tap time.
 
 import { ArrowDown, Play, Plus } from 'lucide';
+import { getDefaultCover } from '../../core/display.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { type CoverBatch, coverBatch, dropCovers } from '../browse/covers.ts';
 import { installMaskIcons, maskIcon } from '../browse/mask-icons.ts';
 import {
@@ -14,8 +16,6 @@ import {
   RhymesDatabase,
   StoryDatabase,
 } from '../content/arrays.ts';
-import { getDefaultCover } from '../shell/display.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { matchesQuery } from './match.ts';
 import { playTrackById } from './play.ts';

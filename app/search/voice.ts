@@ -1,7 +1,7 @@
 // Voice search: one spoken phrase, written into its box and searched as if typed. Each press makes
 // its own recognizer, so a second press never stops the first; each resets the button when it ends.
 import './voice.css';
-import { callPageFunction } from '../shell/page-call.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 
 interface RecognitionResultEvent {
   results: ArrayLike<ArrayLike<{ transcript: string }>>;

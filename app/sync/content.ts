@@ -1,5 +1,8 @@
 // Start-up content sync: the six content tables, the built-in catalog fill and the admin's local
 // overrides, merged into the content arrays, then the views that list content are redrawn.
+
+import { redrawIcons } from '../../core/icons.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { normalizeThemesAndMoods } from '../../core/taxonomy.ts';
 import {
   BACKEND_TABLE_ORDER,
@@ -8,8 +11,6 @@ import {
   sectionsInOrder,
 } from '../content/arrays.ts';
 import { ITEM_OFFICIAL_CATEGORIES } from '../r2/official-categories.ts';
-import { redrawIcons } from '../shell/icons.ts';
-import { callPageFunctionSafely } from '../shell/page-call.ts';
 import { HOME_RENDERERS, RECOMMENDATION_LOADERS, TAB_PAGE_RENDERERS } from '../shell/renderers.ts';
 import {
   type ContentRecord,
