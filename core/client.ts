@@ -13,7 +13,7 @@ import {
 } from './display.ts';
 import { installIconSet } from './icons.ts';
 
-export { isPublished } from '../app/content/publish.ts';
+export { isPublished } from './published.ts';
 export {
   formatDurationDisplay,
   getRandomSelection,

@@ -3,6 +3,7 @@ import '../../public/styles/admin-content.css';
 import '../../public/styles/admin-directory.css';
 import { redrawIcons } from '../../core/icons.ts';
 import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
+import { STORY_CATEGORIES } from '../../core/sections.ts';
 import { portal } from '../shell/state.ts';
 import { type AICreation, audioLink, mergeById, parsePrompt, shownCreations } from './rules.ts';
 import { AI_CACHE_KEY, aiLogState } from './state.ts';
@@ -60,19 +61,7 @@ export const aiRows = {
   parentFilter: null as string | null,
 };
 
-const CATEGORIES = [
-  'Panchatantra',
-  'Moral Stories',
-  'Sleep Stories',
-  'Mythology',
-  'Fantasy Adventures',
-  'Jataka Tales',
-  'Friendship Stories',
-  'Historical Stories',
-  'Princess Stories',
-  'Space Tales',
-  'Animal Stories',
-];
+const CATEGORIES = [...STORY_CATEGORIES, 'Animal Stories'];
 const MOODS = [
   'Sleepy',
   'Magical',

@@ -1,8 +1,6 @@
 // Colour themes and the card layout. Theme colours reach the style sheets only through custom
 // properties on the root element.
-import { saveSession } from '../accounts/session.ts';
-import { isPreviewMode } from './preview.ts';
-import { AppState } from './state.ts';
+
 import {
   FALLBACK_THEME_ID,
   FIRST_RUN_THEME_ID,
@@ -10,7 +8,10 @@ import {
   ThemeAccents,
   type ThemePreset,
   ThemePresets,
-} from './theme-table.ts';
+} from '../../core/theme-table.ts';
+import { saveSession } from '../accounts/session.ts';
+import { isPreviewMode } from './preview.ts';
+import { AppState } from './state.ts';
 
 export { ThemeAccents, ThemePresets };
 
