@@ -3,7 +3,7 @@
 // after every list change, and most redraws find the arrays as they were.
 import type { MediaItem } from '../content/arrays.ts';
 import { type CategoryMatcher, createCategoryMatcher } from '../content/categories.ts';
-import { backendDomain, mediaDomain } from '../content/config.ts';
+import { backendDomain, mediaDomain } from '../../core/media-config.ts';
 
 // What the authentic view (publication, duplicates, seeds) and the name index read of an item.
 const FIELDS = [

@@ -5,7 +5,7 @@ import { isPublished } from '../../core/published.ts';
 import { SEEDED_LIBRARY_KEYS } from '../sync/library-keys.ts';
 import { getContentAppState } from './app-state.ts';
 import type { MediaItem } from './arrays.ts';
-import { backendDomain, mediaDomain } from './config.ts';
+import { backendDomain, mediaDomain } from '../../core/media-config.ts';
 import {
   ASTRO_ADVENTURE_TITLE,
   CLEVER_MONKEY_TITLE,

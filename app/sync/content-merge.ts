@@ -3,7 +3,7 @@
 
 import { EntryIndex, matchKey, mergeByIdOrTitle } from '../../core/entry-index.ts';
 import type { MediaItem, SectionType, TableName } from '../content/arrays.ts';
-import { CATALOG_CREATED_AT } from '../r2/records.ts';
+import { CATALOG_CREATED_AT } from '../../core/catalogs/records.ts';
 
 export type ContentRecord = Record<string, unknown>;
 

@@ -10,7 +10,7 @@ import {
   SECTION_OFFICIAL_CATEGORIES,
   sectionsInOrder,
 } from '../content/arrays.ts';
-import { ITEM_OFFICIAL_CATEGORIES } from '../r2/official-categories.ts';
+import { ITEM_OFFICIAL_CATEGORIES } from '../../core/catalogs/official-categories.ts';
 import { HOME_RENDERERS, RECOMMENDATION_LOADERS, TAB_PAGE_RENDERERS } from '../shell/renderers.ts';
 import {
   type ContentRecord,
