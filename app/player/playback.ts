@@ -12,7 +12,7 @@ import { RECOMMENDATION_LOADERS } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
 import { incrementPlayCount } from '../sync/counters.ts';
 import { syncLibraryItemsToSupabase } from '../sync/library.ts';
-import { pageObject } from '../sync/page.ts';
+import { pageObject } from '../../core/page-object.ts';
 import { warmLazyPlayerModules } from './lazy.ts';
 import { setPlayerTrack } from './load.ts';
 import type { PlayerMediaElement } from './media.ts';

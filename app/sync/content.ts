@@ -32,7 +32,7 @@ import {
 } from './env.ts';
 import { accountWritesHeld, trackAccountWrite } from './hold.ts';
 import { loadLibraryItemsFromSupabase } from './library.ts';
-import { pageObject } from './page.ts';
+import { pageObject } from '../../core/page-object.ts';
 import { loadProfilesFromSupabase } from './profiles.ts';
 import { loadRoutineStateFromSupabase } from './routine.ts';
 

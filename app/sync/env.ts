@@ -4,7 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { getDefaultCover as shellDefaultCover } from '../../core/display.ts';
 import type { MediaItem } from '../content/arrays.ts';
 import { AppState } from '../shell/state.ts';
-import { pageObject } from './page.ts';
+import { pageObject } from '../../core/page-object.ts';
 
 export interface SyncParentProfile {
   id?: string;
