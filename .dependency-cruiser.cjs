@@ -30,10 +30,12 @@ module.exports = {
     },
     {
       name: 'no-circular',
-      comment: 'A cycle makes load order decide behaviour; split the shared part out instead.',
+      comment:
+        'A cycle makes load order decide behaviour; split the shared part out instead. A module that ' +
+        'loads on first use may import its loader back: the lazy import runs only after both loaded.',
       severity: 'error',
       from: { path: '^(app|admin|core|services|components)/' },
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
   ],
   options: {

@@ -1,6 +1,8 @@
 // Sign-in names the login card, the bootstrap and the other admin scripts call by name. The password
 // re-check serves signed-in admins only, so it loads on first use.
-import { onFirstUse, publishOperations, publishState } from '../shell/publish.ts';
+
+import { onFirstUse } from '../../core/lazy.ts';
+import { publishOperations, publishState } from '../shell/publish.ts';
 import { handleAuthSuccess } from './accept.ts';
 import { showLoginScreen } from './login-screen.ts';
 import { recheckState } from './recheck-state.ts';

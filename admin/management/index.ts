@@ -3,8 +3,9 @@
 // and parent panes' code.
 
 import { injectDeferredAdminModals } from '../../components/admin-modals/index.ts';
+import { onFirstUse } from '../../core/lazy.ts';
 import { callPageFunctionSafely } from '../../core/page-call.ts';
-import { onFirstUse, publishOperations } from '../shell/publish.ts';
+import { publishOperations } from '../shell/publish.ts';
 
 const dialogs = () => import('./dialogs.ts');
 const fields = () => import('./fields.ts');

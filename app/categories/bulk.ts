@@ -13,7 +13,7 @@ import { openFullPlayerModal } from '../player/screens.ts';
 import { isBookTrack } from '../player/track.ts';
 import { AppState } from '../shell/state.ts';
 import { syncLibraryItemsToSupabase } from '../sync/library.ts';
-import { closeCategoryConfirmModal } from './index.ts';
+import { closeCategoryConfirmModal } from './confirm-modal.ts';
 import { getAllCategoryItemsForAction } from './items.ts';
 
 const DOWNLOAD_STEP_MS = 140;

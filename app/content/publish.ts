@@ -1,11 +1,11 @@
 // The rules between the content arrays and the screen: which items may be shown at all, which are
 // built-in seeds, the authentic view of a list, and the clean-up of seeds from stored library lists.
 
+import { backendDomain, mediaDomain } from '../../core/media-config.ts';
 import { isPublished } from '../../core/published.ts';
 import { SEEDED_LIBRARY_KEYS } from '../sync/library-keys.ts';
 import { getContentAppState } from './app-state.ts';
 import type { MediaItem } from './arrays.ts';
-import { backendDomain, mediaDomain } from '../../core/media-config.ts';
 import {
   ASTRO_ADVENTURE_TITLE,
   CLEVER_MONKEY_TITLE,

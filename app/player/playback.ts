@@ -3,6 +3,7 @@
 // tick; the toggle, the skips and closing.
 
 import { callPageFunction, callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
+import { pageObject } from '../../core/page-object.ts';
 import { isPageLocked } from '../content/categories.ts';
 import { isPublished } from '../content/publish.ts';
 import { openParentPinGate } from '../gate/gate.ts';
@@ -12,7 +13,6 @@ import { RECOMMENDATION_LOADERS } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
 import { incrementPlayCount } from '../sync/counters.ts';
 import { syncLibraryItemsToSupabase } from '../sync/library.ts';
-import { pageObject } from '../../core/page-object.ts';
 import { warmLazyPlayerModules } from './lazy.ts';
 import { setPlayerTrack } from './load.ts';
 import type { PlayerMediaElement } from './media.ts';

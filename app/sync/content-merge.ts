@@ -1,9 +1,9 @@
 // The content merge of the start-up sync: backend rows, built-in catalog records and the admin's
 // local overrides become MediaItems and are merged into the six arrays, in place.
 
+import { CATALOG_CREATED_AT } from '../../core/catalogs/records.ts';
 import { EntryIndex, matchKey, mergeByIdOrTitle } from '../../core/entry-index.ts';
 import type { MediaItem, SectionType, TableName } from '../content/arrays.ts';
-import { CATALOG_CREATED_AT } from '../../core/catalogs/records.ts';
 
 export type ContentRecord = Record<string, unknown>;
 
