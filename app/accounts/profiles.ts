@@ -7,7 +7,7 @@ import { redrawIcons } from '../../core/icons.ts';
 import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { selectTheme, updateThemeSettingsItem } from '../shell/themes.ts';
-import { saveSession } from './session.ts';
+import { saveSession } from './save-session.ts';
 import { ACTIVE_THEME_KEY, LANGUAGE_PREF_KEY, readStored, store, USER_EMAIL_KEY } from './store.ts';
 
 const byId = (id: string) => document.getElementById(id);

@@ -9,7 +9,6 @@ import {
   type ThemePreset,
   ThemePresets,
 } from '../../core/theme-table.ts';
-import { saveSession } from '../accounts/session.ts';
 import { isPreviewMode } from './preview.ts';
 import { AppState } from './state.ts';
 
@@ -87,6 +86,13 @@ interface SelectThemeOptions {
   startup?: boolean;
 }
 
+const themeListeners: (() => void)[] = [];
+
+/** Runs after each theme the user picks (not the one restored at start-up); the session stores it. */
+export function onThemeChosen(listener: () => void): void {
+  themeListeners.push(listener);
+}
+
 /** Applies, records and highlights a theme; `btnElement` is the pressed swatch, if any. */
 export function selectTheme(
   themeId: unknown,
@@ -97,7 +103,7 @@ export function selectTheme(
   AppState.activeTheme = id;
   storeActiveTheme(id);
   recordThemeOnActiveProfile(id);
-  if (!options.startup) saveSession();
+  if (!options.startup) for (const listener of themeListeners) listener();
   applyThemeProperties(document.documentElement, id);
 
   const label = document.getElementById('theme-active-label');
