@@ -2,7 +2,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { redrawIcons, redrawIconsIn } from '../../core/icons.ts';
 import { callPageFunctionSafely } from '../../core/page-call.ts';
-import { showPasswordConfirmModal } from '../auth/index.ts';
+import { showPasswordConfirmModal } from '../auth/recheck-names.ts';
 import { opensUpward, SCROLL_DELAY_MS } from '../content/row-menu.ts';
 import { confirmMarkup, hideOverlay, showOverlay } from '../dialogs/markup.ts';
 import { portalAlert, showPortalAlert } from '../dialogs/notice.ts';

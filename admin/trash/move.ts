@@ -2,7 +2,7 @@
 // table, in the content list and in this browser's override store, behind the owner rule and the
 // password re-check.
 import { pageFunction } from '../../core/page-call.ts';
-import { showPasswordConfirmModal } from '../auth/index.ts';
+import { showPasswordConfirmModal } from '../auth/recheck-names.ts';
 import { saveLocalItemOverride } from '../content/store.ts';
 import { portalAlert } from '../dialogs/notice.ts';
 import { type ContentRecord, portal } from '../shell/state.ts';

@@ -6,8 +6,8 @@ import { getStandardPageCategoryName, toTitleCase } from '../../core/display.ts'
 import { callPageFunction } from '../../core/page-call.ts';
 import { getItemLanguage } from '../home/language.ts';
 import { AppState } from '../shell/state.ts';
+import { sessionActions, stopPlayback } from './engine.ts';
 import { abandonMediaElement, createMediaElement } from './media.ts';
-import { sessionActions, stopPlayback } from './playback.ts';
 import { setText, updateSmoothImage, updateTrackMetadataUI } from './screens.ts';
 import { registerLoadedTrack } from './session.ts';
 import {

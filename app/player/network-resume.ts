@@ -2,10 +2,10 @@
 // had reached. Runs only once the connection is back, so it loads then (or at the first start).
 import { callPageFunction } from '../../core/page-call.ts';
 import { AppState } from '../shell/state.ts';
+import { startPlayback } from './engine.ts';
 import { createMediaElement, type PlayerMediaElement } from './media.ts';
 import { stopNetworkReconnectionPoller } from './network.ts';
 import { playerPlatform } from './platform.ts';
-import { startPlayback } from './playback.ts';
 import { isValidAudioUrl, type Track } from './track.ts';
 
 export const RETRY_AFTER_MS = 800;

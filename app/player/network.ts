@@ -6,9 +6,9 @@ import { callPageFunction } from '../../core/page-call.ts';
 import { readPageConfig } from '../../core/page-config.ts';
 import { hideNetworkLossModal, showNetworkLossModal } from '../modal/support.ts';
 import { AppState } from '../shell/state.ts';
+import { stopPlayback } from './engine.ts';
 import { networkResume } from './lazy.ts';
 import { playerPlatform } from './platform.ts';
-import { stopPlayback } from './playback.ts';
 import { closeFullPlayerModal } from './screens.ts';
 
 export const POLL_EVERY_MS = 2_000;

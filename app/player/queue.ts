@@ -12,7 +12,8 @@ import {
 import { filterAuthenticItems } from '../content/publish.ts';
 import { showCustomAlert } from '../modal/alert.ts';
 import { AppState } from '../shell/state.ts';
-import { playTrack, startPlayback } from './playback.ts';
+import { startPlayback } from './engine.ts';
+import { playTrack } from './playback.ts';
 import { updatePlaybackProgressUI } from './progress.ts';
 import type { Track } from './track.ts';
 

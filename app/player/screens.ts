@@ -60,7 +60,7 @@ export function hideMiniPlayer(): void {
   syncMiniPlayerSpacing();
 }
 
-type FullPlayer = typeof import('./buttons.ts');
+type FullPlayer = Awaited<ReturnType<typeof fullPlayer>>;
 let fullPlayerAskedFor = false;
 let openWhenLoaded = false;
 

@@ -5,7 +5,7 @@
 import { redrawIconsIn } from '../../core/icons.ts';
 import { showCustomAlert } from '../modal/alert.ts';
 import { AppState } from '../shell/state.ts';
-import { stopPlayback } from './playback.ts';
+import { setSleepCheck, stopPlayback } from './engine.ts';
 import { setButtonIcon, updateTrackMetadataUI } from './screens.ts';
 
 export type SleepTimer =
@@ -146,3 +146,8 @@ export function updateSleepDropdownHighlights(): void {
     item.classList.toggle('active', Boolean(label) && item.dataset.value === label);
   }
 }
+
+setSleepCheck(() => {
+  checkSleepTimerStatus();
+  updateSleepTimerButtonUI();
+});
