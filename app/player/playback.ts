@@ -11,7 +11,6 @@ import { AppState } from '../shell/state.ts';
 import { incrementPlayCount } from '../sync/counters.ts';
 import { offlineWithout, SKIP_SECONDS, seekTo, startPlayback, stopPlayback } from './engine.ts';
 import { setPlayerTrack } from './load.ts';
-import { playerPlatform } from './platform.ts';
 import { openFullPlayerModal } from './screens.ts';
 import { isBookTrack, type Track } from './track.ts';
 
