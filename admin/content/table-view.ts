@@ -2,7 +2,9 @@
 // nodes cloned from one prototype; texts go in as text and addresses as properties. A row's controls
 // carry no handlers of their own: one listener per table reads the row's id when a control is
 // clicked and calls the published operation by name.
+
 import { formatDurationDisplay } from '../../core/display.ts';
+import { el } from '../../core/dom.ts';
 import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { getDefaultCover } from '../../core/taxonomy.ts';
 import { formatCount } from '../dashboard/format.ts';
@@ -73,12 +75,6 @@ export function statusLook(entry: ContentRecord): StatusLook {
 export function countsAsLive(status: unknown): boolean {
   const value = text(status).trim().toLowerCase();
   return value === '' || value === 'published' || value === 'live';
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = ''): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  return node;
 }
 
 let prototypeRow: HTMLTableRowElement | null = null;

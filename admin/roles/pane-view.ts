@@ -1,6 +1,7 @@
 // The Admins & Roles pane: its figures, the role filter and the accounts table with each row's
 // menu. Names and addresses from the registry go in as text; a row's menu holds its account id in
 // data attributes that one listener reads.
+import { el } from '../../core/dom.ts';
 import '../../public/styles/admin-roles.css';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { callPageFunctionSafely } from '../../core/page-call.ts';
@@ -62,17 +63,6 @@ function ensurePane(): HTMLElement | null {
     });
   }
   return pane;
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className = '',
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 const MENU_ACTIONS: Readonly<Record<string, string>> = {

@@ -1,5 +1,6 @@
 // The storage analytics panel at the foot of the settings pane: drawn afresh on every content
 // refresh, both grids closed. Every text is built from constants and numbers, set as text.
+import { el } from '../../core/dom.ts';
 import '../../public/styles/admin-storage.css';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
@@ -31,17 +32,6 @@ interface Drawing {
 }
 
 let last: Drawing | null = null;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  node.append(...children);
-  return node;
-}
 
 function icon(name: string): HTMLElement {
   const i = document.createElement('i');

@@ -2,6 +2,7 @@
 // or remove every item. Each asks first in a dialog that names the category. The category download
 // is simulated: its button counts up and the items then join the downloads; nothing is fetched.
 
+import { el as node } from '../../core/dom.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
 import type { MediaItem } from '../content/arrays.ts';
@@ -32,12 +33,6 @@ export interface CategoryConfirmOptions {
   /** An icon name of the page's icon set. */
   icon?: string;
   onConfirm?: () => void;
-}
-
-function node<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  return el;
 }
 
 function iconNode(name: string, className = ''): HTMLElement {

@@ -3,6 +3,7 @@
 // Cards are DOM nodes: titles and alternative texts go in as text, taps read the id at tap time.
 
 import { formatDurationDisplay, getDefaultCover } from '../../core/display.ts';
+import { el } from '../../core/dom.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { callPageFunction } from '../../core/page-call.ts';
 import {
@@ -86,12 +87,6 @@ export const HOME_ROWS = {
 export type HomeRowName = keyof typeof HOME_ROWS;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  return node;
-}
 
 function icon(name: string): HTMLElement {
   const node = document.createElement('i');

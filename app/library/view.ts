@@ -1,5 +1,6 @@
 // The Library tab: section chips, type switches, the playlist block and one row per kept record.
 // Every redraw rebuilds the list element; rows are DOM nodes and play the record as it was kept.
+import { el } from '../../core/dom.ts';
 import './library.css';
 import { Clock, Download, FolderOpen, Heart, List, ListMusic, Music, Play, Trash2 } from 'lucide';
 import { showConfirmDialog } from '../../core/confirm.ts';
@@ -74,17 +75,6 @@ const KIND_WORDS: Readonly<Record<string, string>> = {
 };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  content?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (content !== undefined) node.textContent = content;
-  return node;
-}
 
 // The list can hold every kept record: its icons are stylesheet masks, not drawn icons.
 const ICONS = {

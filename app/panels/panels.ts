@@ -2,6 +2,7 @@
 // "View All" grids) are built from. Everything is built from DOM nodes, so titles never become markup.
 
 import { getDefaultCover } from '../../core/display.ts';
+import { el } from '../../core/dom.ts';
 import { redrawIcons } from '../../core/icons.ts';
 import { callPageFunction } from '../../core/page-call.ts';
 import type { MediaItem } from '../content/arrays.ts';
@@ -41,12 +42,6 @@ let deps: PanelDeps = defaultDeps;
 /** Replaces some collaborators (tests, or a module that wants its own). */
 export function setPanelDeps(overrides: Partial<PanelDeps>): void {
   deps = { ...defaultDeps, ...overrides };
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  return node;
 }
 
 function icon(name: string): HTMLElement {

@@ -4,6 +4,7 @@
 
 import { ArrowDown, Play, Plus } from 'lucide';
 import { getDefaultCover } from '../../core/display.ts';
+import { el } from '../../core/dom.ts';
 import { callPageFunction } from '../../core/page-call.ts';
 import { type CoverBatch, coverBatch, dropCovers } from '../browse/covers.ts';
 import { installMaskIcons, maskIcon } from '../browse/mask-icons.ts';
@@ -101,12 +102,6 @@ const activeChips = new Map<string, string>();
 const drawnQueries = new Map<string, string>();
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  return node;
-}
 
 export function injectSearchStyles(): void {
   if (isSearchStyleInjected) return;

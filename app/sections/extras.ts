@@ -2,6 +2,7 @@
 // card's buttons, the book list with its length chips and accordions, and play-by-id from the
 // library lists. Loaded on their first call.
 
+import { el } from '../../core/dom.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { callPageFunction } from '../../core/page-call.ts';
 import { checkGuestRestriction } from '../accounts/guest.ts';
@@ -106,17 +107,6 @@ export function playLibraryTrack(trackId: unknown): void {
       return;
     }
   }
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  content = '',
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (content) node.textContent = content;
-  return node;
 }
 
 function accordion(id: string, label: string, body: HTMLElement): HTMLElement {
