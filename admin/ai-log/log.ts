@@ -1,6 +1,7 @@
 // The AI creations pane: its controls, the rows in memory, the loads and the drawing.
 import '../../public/styles/admin-content.css';
 import '../../public/styles/admin-directory.css';
+import { formatDate } from '../../core/dates.ts';
 import { redrawIcons } from '../../core/icons.ts';
 import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
 import { STORY_CATEGORIES } from '../../core/sections.ts';
@@ -188,11 +189,7 @@ function storyRow(row: AICreation, position: number, names: ReadonlyMap<string, 
   const date = new Date(text(row.created_at));
   if (!Number.isNaN(date.getTime())) {
     line(when, date.toLocaleDateString());
-    line(
-      when,
-      `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`,
-      'muted',
-    );
+    line(when, formatDate(date, 'HH:mm'), 'muted');
   }
   const creation = cell(tr);
   line(creation, text(row.title) || 'Untitled Creation', 'ai-log-title');

@@ -3,6 +3,7 @@
 // carry no handlers of their own: one listener per table reads the row's id when a control is
 // clicked and calls the published operation by name.
 
+import { formatDate } from '../../core/dates.ts';
 import { formatDurationDisplay } from '../../core/display.ts';
 import { el } from '../../core/dom.ts';
 import { callPageFunctionSafely } from '../../core/page-call.ts';
@@ -46,14 +47,12 @@ export function filtersOf(key: SectionType): SectionFilters {
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Day/month/year in local time; today without a date; the short local form for an unreadable one. */
 export function rowDate(createdAt: unknown, now: Date): string {
   const raw = text(createdAt);
   const date = raw === '' ? now : new Date(raw);
   if (Number.isNaN(date.getTime())) return now.toLocaleDateString();
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return formatDate(date, 'DD/MM/YYYY');
 }
 
 interface StatusLook {

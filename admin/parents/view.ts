@@ -1,4 +1,5 @@
 // The parents pane: its controls (made on first opening) and the table, drawn from the directory.
+import { formatDate } from '../../core/dates.ts';
 import '../../public/styles/admin-content.css';
 import '../../public/styles/admin-directory.css';
 import { normalizeProfileAvatar } from '../../core/display.ts';
@@ -125,13 +126,11 @@ function onTableClick(event: Event): void {
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const two = (n: number) => String(n).padStart(2, '0');
-
 function sinceCell(row: ProfileRow): string {
   const date = row.created_at ? new Date(text(row.created_at)) : null;
   if (!date || Number.isNaN(date.getTime())) return '<span class="muted">N/A</span>';
-  const day = `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)}`;
-  return `${day}<br><span class="muted">(${two(date.getHours())}:${two(date.getMinutes())})</span>`;
+  const day = formatDate(date, 'DD/MM/YY');
+  return `${day}<br><span class="muted">(${formatDate(date, 'HH:mm')})</span>`;
 }
 
 const NOT_PROVIDED = '<i class="muted">Not Provided</i>';
