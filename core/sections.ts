@@ -212,3 +212,18 @@ export const SECTION_OFFICIAL_CATEGORIES: Readonly<Record<string, readonly strin
   books: BOOK_CATEGORIES,
   games: GAME_CATEGORIES,
 });
+
+/** Content ids without a `type` name their section by prefix, tested in this order. */
+const ID_PREFIXES: readonly [string, SectionType][] = [
+  ['story_', 'story'],
+  ['rhyme_', 'rhyme'],
+  ['mantra_', 'mantra'],
+  ['learn_', 'learn'],
+  ['book_', 'book'],
+  ['game_', 'game'],
+];
+
+/** The section an id's prefix names; stories when none does. */
+export function sectionOfIdPrefix(id: string): SectionType {
+  return ID_PREFIXES.find(([prefix]) => id.startsWith(prefix))?.[1] ?? 'story';
+}
