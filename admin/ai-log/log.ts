@@ -1,9 +1,10 @@
 // The AI creations pane: its controls, the rows in memory, the loads and the drawing.
+import { initCustomDropdowns, updateSelectFilterActiveState } from '../select/index.ts';
 import '../../public/styles/admin-content.css';
 import '../../public/styles/admin-directory.css';
 import { formatDate } from '../../core/dates.ts';
 import { redrawIcons } from '../../core/icons.ts';
-import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
+import { callPageFunctionSafely, pageFunction, runSafely } from '../../core/page-call.ts';
 import { STORY_CATEGORIES } from '../../core/sections.ts';
 import { portal } from '../shell/state.ts';
 import { type AICreation, audioLink, mergeById, parsePrompt, shownCreations } from './rules.ts';
@@ -155,7 +156,7 @@ export function ensureAIPane(): void {
   byId('ai-log-clear-filter')?.addEventListener('click', () =>
     callPageFunctionSafely('clearAICreationsFilter'),
   );
-  callPageFunctionSafely('initCustomDropdowns');
+  runSafely('initCustomDropdowns', () => initCustomDropdowns());
   redrawIcons();
 }
 
@@ -391,7 +392,7 @@ export function handleAICreationSearch(inputOrQuery?: unknown): void {
 
 function fromSelect(select: unknown, fallback: string): string {
   if (!(select instanceof HTMLSelectElement)) return fallback;
-  callPageFunctionSafely('updateSelectFilterActiveState', select, select.value);
+  runSafely('updateSelectFilterActiveState', () => updateSelectFilterActiveState(select, select.value));
   return select.value || fallback;
 }
 
@@ -452,9 +453,9 @@ export function resetAIFilters(): void {
       const element = byId<HTMLSelectElement>(id);
       if (!element) continue;
       element.value = value;
-      callPageFunctionSafely('updateSelectFilterActiveState', element, value);
+      runSafely('updateSelectFilterActiveState', () => updateSelectFilterActiveState(element, value));
     }
-    callPageFunctionSafely('initCustomDropdowns');
+    runSafely('initCustomDropdowns', () => initCustomDropdowns());
     const order = byId('ai-order-btn');
     if (order) order.textContent = '\u2193';
     redrawIcons();

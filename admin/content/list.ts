@@ -1,6 +1,8 @@
 // The content list's operations: one merge of the tables, catalogs and overrides; the instant list
 // from the cache; the Live/Draft toggle; and the redraw of the six tables.
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+
+import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
+import { updateStats } from '../dashboard/index.ts';
 import { portalAlert } from '../dialogs/notice.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
 import { fetchCustomTaxonomies } from '../taxonomy/lists.ts';
@@ -33,7 +35,7 @@ export function renderTables(): void {
 
 /** Counters, filter options and tables follow every new list; a merge also reloads the trash. */
 function afterNewList(fromMerge: boolean): void {
-  callPageFunctionSafely('updateStats');
+  runSafely('updateStats', () => updateStats());
   populateUploadedByDropdowns();
   populateCategoryAndLanguageFilterDropdowns();
   renderTables();
@@ -98,5 +100,5 @@ export async function toggleItemStatus(itemId?: unknown, event?: unknown): Promi
     console.error('Status update failed:', written.error);
   }
   renderTables();
-  callPageFunctionSafely('updateStats');
+  runSafely('updateStats', () => updateStats());
 }

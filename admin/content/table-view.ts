@@ -6,14 +6,16 @@
 import { formatDate } from '../../core/dates.ts';
 import { formatDurationDisplay } from '../../core/display.ts';
 import { el } from '../../core/dom.ts';
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
 import { getDefaultCover } from '../../core/taxonomy.ts';
 import { formatCount } from '../dashboard/format.ts';
+import { downloadContentZip } from '../export/index.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
 import { type SectionFilters, sectionView } from './filter.ts';
 import { iconNode } from './icons.ts';
 import { moodChips, themeChips } from './matching.ts';
 import { isPlaceholderCover } from './merge.ts';
+import { toggleRowExpand } from './view-mode.ts';
 
 export const COLUMNS = [
   'S.No.',
@@ -247,7 +249,7 @@ function onTableClick(event: Event): void {
       callPageFunctionSafely('togglePlayMedia', id, control);
       break;
     case 'expand':
-      callPageFunctionSafely('toggleRowExpand', control);
+      runSafely('toggleRowExpand', () => toggleRowExpand(control));
       break;
     case 'status':
       callPageFunctionSafely('toggleItemStatus', id, event);
@@ -259,7 +261,7 @@ function onTableClick(event: Event): void {
       callPageFunctionSafely('openEditModal', id);
       break;
     case 'download':
-      callPageFunctionSafely('downloadContentZip', id);
+      runSafely('downloadContentZip', () => downloadContentZip(id));
       break;
     case 'delete':
       callPageFunctionSafely('handleDeleteItem', id);

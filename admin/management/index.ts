@@ -4,7 +4,8 @@
 
 import { injectDeferredAdminModals } from '../../components/admin-modals/index.ts';
 import { onFirstUse } from '../../core/lazy.ts';
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
+import { initCustomDropdowns } from '../select/index.ts';
 import { publishOperations } from '../shell/publish.ts';
 
 const dialogs = () => import('./dialogs.ts');
@@ -73,5 +74,5 @@ export async function showSignedInDialogs(): Promise<void> {
       callPageFunctionSafely('executeSavePortalSettingsWithPassword');
     });
   }
-  callPageFunctionSafely('initCustomDropdowns');
+  runSafely('initCustomDropdowns', () => initCustomDropdowns());
 }

@@ -1,10 +1,12 @@
 // The parents pane: its controls (made on first opening) and the table, drawn from the directory.
+
 import { formatDate } from '../../core/dates.ts';
+import { initCustomDropdowns } from '../select/index.ts';
 import '../../public/styles/admin-content.css';
 import '../../public/styles/admin-directory.css';
 import { normalizeProfileAvatar } from '../../core/display.ts';
 import { redrawIcons, redrawIconsIn } from '../../core/icons.ts';
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
 import { getPartnerBadgeHTML } from '../partners/badge.ts';
 import type { Partner } from '../partners/rules.ts';
 import { portal } from '../shell/state.ts';
@@ -77,7 +79,7 @@ export function ensureUsersPane(): void {
     .getElementById('view-toggle-single-btn')
     ?.addEventListener('click', () => callPageFunctionSafely('toggleUsersViewMode'));
   document.getElementById('table-body-users')?.addEventListener('click', onTableClick);
-  callPageFunctionSafely('initCustomDropdowns');
+  runSafely('initCustomDropdowns', () => initCustomDropdowns());
   redrawIcons();
 }
 
@@ -226,7 +228,7 @@ function fillPartnerSelect(partners: readonly Partner[]): void {
     select.append(option);
   }
   select.value = portal.activeUserPartnerFilter;
-  callPageFunctionSafely('initCustomDropdowns');
+  runSafely('initCustomDropdowns', () => initCustomDropdowns());
 }
 
 export function currentUsersViewMode(): 'list' | 'details' {

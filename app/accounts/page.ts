@@ -24,3 +24,17 @@ export async function awaitPageFunction(name: string, ...args: unknown[]): Promi
 export function startPageFunction(name: string, ...args: unknown[]): void {
   void awaitPageFunction(name, ...args);
 }
+
+/** Runs an asynchronous call to its end; its failure is logged as a warning. */
+export async function awaitSafely(name: string, call: () => unknown): Promise<void> {
+  try {
+    await call();
+  } catch (err) {
+    console.warn(`${name} failed:`, err);
+  }
+}
+
+/** Starts an asynchronous call without waiting; its failure is logged as a warning. */
+export function startSafely(name: string, call: () => unknown): void {
+  void awaitSafely(name, call);
+}

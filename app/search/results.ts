@@ -17,7 +17,9 @@ import {
   RhymesDatabase,
   StoryDatabase,
 } from '../content/arrays.ts';
+import { loadLibraryList } from '../library/index.ts';
 import { AppState } from '../shell/state.ts';
+import { playPageSwitchAudio } from '../sound/sound.ts';
 import { matchesQuery } from './match.ts';
 import { playTrackById } from './play.ts';
 
@@ -339,7 +341,7 @@ function drawChips(tabId: string, block: HTMLElement, row: HTMLElement, total: n
     chip.textContent = name;
     chip.addEventListener('click', (event) => {
       event.stopPropagation();
-      callPageFunction('playPageSwitchAudio');
+      playPageSwitchAudio();
       activeChips.set(tabId, name);
       drawChips(tabId, block, row, total);
       applySectionFilter(tabId, block);
@@ -428,7 +430,7 @@ export function handlePageSearch(input: HTMLInputElement, pageType: string): voi
   const q = input.value.trim();
   toggleClear(`${pageType}-clear-search-btn`, q !== '');
   if (pageType === 'library') {
-    callPageFunction('loadLibraryList');
+    loadLibraryList();
     return;
   }
   const tabId = TAB_BY_PAGE[pageType];
