@@ -4,6 +4,7 @@
 
 import { redrawIconsIn } from '../../core/icons.ts';
 import { runSafely } from '../../core/page-call.ts';
+import { isMissingColumn, isRowSecurityRefusal } from '../../core/refusals.ts';
 import { getDefaultCover, normalizeAgeGroup } from '../../core/taxonomy.ts';
 import { renderTables } from '../content/index.ts';
 import { cleanDbPayload, saveLocalItemOverride } from '../content/store.ts';
@@ -150,11 +151,11 @@ async function insertRow(table: string, row: Loose): Promise<{ message: string }
   const client = portal.supabaseClient as NonNullable<typeof portal.supabaseClient>;
   const attempt = async (values: Loose) => (await client.from(table).insert([values])).error;
   let error = await attempt(row);
-  if (error && /row-level security/i.test(error.message ?? '')) {
+  if (isRowSecurityRefusal(error)) {
     const { created_by: _, ...rest } = row;
     error = await attempt(rest);
   }
-  if (error && /column/i.test(error.message ?? '')) {
+  if (isMissingColumn(error)) {
     const { transcription_text: _t, transcription: _u, moral_message: _m, created_by: _c, ...rest } = row;
     error = await attempt(rest);
   }

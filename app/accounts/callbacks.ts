@@ -186,12 +186,8 @@ function showSignInError(message: string): void {
 }
 
 function isMissingVerifier(err: unknown): boolean {
-  const name = (err as { name?: unknown })?.name;
-  const message = (err as { message?: unknown })?.message;
-  return (
-    name === 'AuthPKCECodeVerifierMissingError' ||
-    (typeof message === 'string' && message.toLowerCase().includes('verifier'))
-  );
+  const { name, code } = (err ?? {}) as { name?: unknown; code?: unknown };
+  return name === 'AuthPKCECodeVerifierMissingError' || code === 'pkce_code_verifier_not_found';
 }
 
 function messageOf(err: unknown): string {
