@@ -1,6 +1,6 @@
 // Refusals told apart by their codes, which the backend keeps stable; the message texts are for people.
 
-type Coded = { code?: unknown; status?: unknown } | null | undefined;
+type Coded = { code?: unknown; status?: unknown; message?: unknown } | null | undefined;
 
 const codeOf = (error: Coded): string => (typeof error?.code === 'string' ? error.code : '');
 
