@@ -16,7 +16,10 @@ begin
     factor_id uuid,
     created_at timestamptz not null default now(),
     updated_at timestamptz not null default now(),
-    not_after timestamptz
+    not_after timestamptz,
+    -- The sign-in methods of the session (the JWT's `amr`).
+    amr jsonb not null default '[]'::jsonb,
+    refreshed_at timestamptz
   );
   create index if not exists sessions_user_id_idx on auth.sessions (user_id);
 
@@ -30,6 +33,8 @@ begin
     created_at timestamptz not null default now()
   );
   create index if not exists refresh_tokens_session_idx on auth.refresh_tokens (session_id);
+  create index if not exists refresh_tokens_user_idx on auth.refresh_tokens (user_id);
+  create index if not exists refresh_tokens_parent_idx on auth.refresh_tokens (parent);
 
   create table if not exists auth.mfa_factors (
     id uuid primary key default gen_random_uuid(),
@@ -64,6 +69,7 @@ begin
     created_at timestamptz not null default now()
   );
   create index if not exists one_time_tokens_lookup_idx on auth.one_time_tokens (token_type, token_hash);
+  create index if not exists one_time_tokens_user_idx on auth.one_time_tokens (user_id, token_type);
 end
 $$;
 

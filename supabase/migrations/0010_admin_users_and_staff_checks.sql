@@ -1,5 +1,7 @@
--- Portal administrators, and the two checks every staff-only rule is written with.
--- Rows are made by the admin CLI or the service role; no page creates or removes them.
+-- Portal administrators, and the checks every staff-only rule is written with: is the caller staff,
+-- a super admin, and may they open a given pane of the portal. Each staff row names the panes its
+-- holder may open, and the write rules follow them, so a restricted admin is held to their panes by
+-- the database itself. Rows are made by the admin CLI or the service role; no page creates or removes them.
 
 create table if not exists public.admin_users (
   id uuid primary key default gen_random_uuid(),
@@ -10,12 +12,18 @@ create table if not exists public.admin_users (
   is_active boolean not null default true,
   mfa_enforced boolean not null default false,
   created_at timestamptz not null default now(),
-  updated_at timestamptz
+  updated_at timestamptz,
+  account_id text default ('adm-' || replace(gen_random_uuid()::text, '-', '')),
+  name text,
+  permissions text[] not null default '{}',
+  constraint admin_users_account_id_key unique (account_id)
 );
 
 -- Sign-in looks the address up trimmed and lower-cased, so keep it stored that way. A row made by address
 -- alone is bound to the auth user who holds that address now; with no such user it is refused, so it
--- cannot wait for whoever signs up (or switches) to the address later.
+-- cannot wait for whoever signs up (or switches) to the address later. A row binds only to an account
+-- whose address is confirmed: with an unconfirmed address, the account may belong to whoever signed up
+-- with it first, not to the person the row is meant for.
 -- Security definer: the super admin adding the row cannot read auth.users.
 create or replace function public.admin_users_normalise() returns trigger
 language plpgsql security definer
@@ -29,9 +37,15 @@ begin
     if coalesce(auth.jwt() ->> 'role', '') in ('anon', 'authenticated') and not public.is_super_admin() then
       raise exception 'only a super admin may change admin accounts' using errcode = '42501';
     end if;
-    select u.id into new.user_id from auth.users u where lower(btrim(u.email)) = new.email limit 1;
+    select u.id into new.user_id from auth.users u
+    where lower(btrim(u.email)) = new.email and u.email_confirmed_at is not null
+    limit 1;
     if new.user_id is null then
-      raise exception 'no account has the address %', new.email using errcode = '23503';
+      raise exception 'no account with a confirmed address %', new.email using errcode = '23503';
+    end if;
+  elsif tg_op = 'INSERT' or new.user_id is distinct from old.user_id then
+    if not exists (select 1 from auth.users u where u.id = new.user_id and u.email_confirmed_at is not null) then
+      raise exception 'the account for % has no confirmed address', new.email using errcode = '23503';
     end if;
   end if;
   return new;
@@ -78,7 +92,22 @@ revoke all on function public.is_super_admin() from public;
 grant execute on function public.is_staff() to anon, authenticated, service_role;
 grant execute on function public.is_super_admin() to anon, authenticated, service_role;
 
--- Only a super admin may change anything but the caller's own second-factor flag.
+-- May the caller open this pane of the portal: active staff that is a super admin, or whose
+-- permissions hold "ALL" or the pane.
+create or replace function public.may_open(pane text) returns boolean
+language sql stable security definer
+set search_path = public, pg_temp
+as $$
+  select public.is_staff() and coalesce((
+    select a.role = 'superadmin' or 'ALL' = any (a.permissions) or pane = any (a.permissions)
+    from public.admin_row_of(auth.uid()) a
+  ), false)
+$$;
+
+revoke all on function public.may_open(text) from public;
+grant execute on function public.may_open(text) to anon, authenticated, service_role;
+
+-- Only a super admin may change anything but the caller's own second-factor flag and its time stamp.
 create or replace function public.admin_users_guard() returns trigger
 language plpgsql
 set search_path = public, pg_temp
@@ -87,7 +116,9 @@ begin
   if current_user in ('anon', 'authenticated') and not public.is_super_admin() then
     if new.id is distinct from old.id or new.user_id is distinct from old.user_id
       or new.email is distinct from old.email or new.role is distinct from old.role
-      or new.is_active is distinct from old.is_active or new.created_at is distinct from old.created_at then
+      or new.is_active is distinct from old.is_active or new.created_at is distinct from old.created_at
+      or new.account_id is distinct from old.account_id or new.name is distinct from old.name
+      or new.permissions is distinct from old.permissions then
       raise exception 'only a super admin may change admin accounts' using errcode = '42501';
     end if;
   end if;
@@ -108,6 +139,11 @@ grant all on public.admin_users to service_role;
 drop policy if exists admin_users_select_own on public.admin_users;
 create policy admin_users_select_own on public.admin_users for select to authenticated
 using (id = (public.admin_row_of(auth.uid())).id);
+
+-- The portal lists every administrator with their role, so active staff read every row.
+drop policy if exists admin_users_select_staff on public.admin_users;
+create policy admin_users_select_staff on public.admin_users for select to authenticated
+using (public.is_staff());
 
 drop policy if exists admin_users_update_own on public.admin_users;
 create policy admin_users_update_own on public.admin_users for update to authenticated

@@ -1,4 +1,4 @@
--- Partner organisations: staff only, for reading and writing alike.
+-- Partner organisations: every admin reads them; the partners pane and the trash bin write them.
 
 create table if not exists public.associations (
   id uuid primary key default gen_random_uuid(),
@@ -18,7 +18,34 @@ alter table public.associations enable row level security;
 grant select, insert, update, delete on public.associations to anon, authenticated;
 grant all on public.associations to service_role;
 
-drop policy if exists associations_staff on public.associations;
-create policy associations_staff on public.associations for all to authenticated
-using (public.is_staff())
-with check (public.is_staff());
+drop policy if exists associations_staff_read on public.associations;
+create policy associations_staff_read on public.associations for select to authenticated
+using (public.is_staff());
+drop policy if exists associations_pane_write on public.associations;
+create policy associations_pane_write on public.associations for insert to authenticated
+with check (public.may_open('pane-associations') or public.may_open('pane-trash'));
+drop policy if exists associations_pane_update on public.associations;
+create policy associations_pane_update on public.associations for update to authenticated
+using (public.may_open('pane-associations') or public.may_open('pane-trash'))
+with check (public.may_open('pane-associations') or public.may_open('pane-trash'));
+drop policy if exists associations_pane_delete on public.associations;
+create policy associations_pane_delete on public.associations for delete to authenticated
+using (public.may_open('pane-associations') or public.may_open('pane-trash'));
+
+-- Members keep no link to a purged partner. Profiles carry no foreign key to partners on purpose
+-- (0013), so the link is cleared here. Moving a partner to the trash changes no profile.
+create or replace function public.associations_unlink_members() returns trigger
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+begin
+  update public.profiles set association_id = null where association_id = old.id;
+  return old;
+end
+$$;
+revoke all on function public.associations_unlink_members() from public;
+
+drop trigger if exists associations_unlink_members on public.associations;
+create trigger associations_unlink_members after delete on public.associations
+for each row execute function public.associations_unlink_members();

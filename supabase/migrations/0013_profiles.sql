@@ -1,6 +1,6 @@
 -- Parent and child rows. A user reaches only their own rows (a parent row is id = user_id = uid,
--- a child row has user_id = uid); staff read all, set only the admin columns, and purge.
--- No anonymous access at all.
+-- a child row has user_id = uid); staff read all; the parents pane and the trash bin set the admin
+-- columns, and only the trash bin purges. No anonymous access at all.
 
 create table if not exists public.profiles (
   id text primary key,
@@ -35,7 +35,7 @@ begin
   if current_user not in ('anon', 'authenticated') then
     return new;
   end if;
-  staff := public.is_staff();
+  staff := public.may_open('pane-users') or public.may_open('pane-trash');
   if tg_op = 'INSERT' then
     if not staff and (new.is_deleted or new.is_blocked or new.association_id is not null) then
       raise exception 'only staff may set is_deleted, is_blocked or association_id on profiles'
@@ -68,11 +68,15 @@ drop trigger if exists profiles_guard_columns on public.profiles;
 create trigger profiles_guard_columns before insert or update on public.profiles
 for each row execute function public.profiles_guard_columns();
 
--- Roles are compared trimmed of any white space and lower-cased, as the app reads them.
+-- Roles are compared as the app reads them: trimmed as JavaScript's trim() trims, then lower-cased.
+-- Trimming ASCII spaces alone let "Parent" followed by a no-break space dodge the own-id rule.
 create or replace function public.role_key(role text) returns text
 language sql immutable
 as $$
-  select lower(btrim(role, E' \t\n\r\f\x0b'))
+  select lower(btrim(role,
+    E' \t\n\r\f\x0b' || chr(160) || chr(5760) || chr(8192) || chr(8193) || chr(8194) || chr(8195) || chr(8196)
+    || chr(8197) || chr(8198) || chr(8199) || chr(8200) || chr(8201) || chr(8202) || chr(8232) || chr(8233)
+    || chr(8239) || chr(8287) || chr(12288) || chr(65279)))
 $$;
 
 alter table public.profiles enable row level security;
@@ -90,9 +94,10 @@ with check (user_id = auth.uid()::text and (public.role_key(role) <> 'parent' or
 
 drop policy if exists profiles_update on public.profiles;
 create policy profiles_update on public.profiles for update to authenticated
-using (id = auth.uid()::text or user_id = auth.uid()::text or public.is_staff())
-with check ((user_id = auth.uid()::text and (public.role_key(role) <> 'parent' or id = auth.uid()::text)) or public.is_staff());
+using (id = auth.uid()::text or user_id = auth.uid()::text or public.may_open('pane-users') or public.may_open('pane-trash'))
+with check ((user_id = auth.uid()::text and (public.role_key(role) <> 'parent' or id = auth.uid()::text))
+  or public.may_open('pane-users') or public.may_open('pane-trash'));
 
 drop policy if exists profiles_staff_delete on public.profiles;
 create policy profiles_staff_delete on public.profiles for delete to authenticated
-using (public.is_staff());
+using (public.may_open('pane-trash'));

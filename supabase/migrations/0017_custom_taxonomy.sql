@@ -1,4 +1,5 @@
--- Staff-added categories, moods and languages per section; only the admin portal uses them.
+-- Staff-added categories, moods and languages per section; only the admin portal uses them. Every
+-- admin reads them, the categories pane writes them.
 
 do $$
 declare
@@ -16,10 +17,22 @@ begin
     execute format('alter table public.%I enable row level security', t);
     execute format('grant select, insert, update, delete on public.%I to anon, authenticated', t);
     execute format('grant all on public.%I to service_role', t);
-    execute format('drop policy if exists %I on public.%I', t || '_staff', t);
+    execute format('drop policy if exists %I on public.%I', t || '_staff_read', t);
+    execute format('create policy %I on public.%I for select to authenticated using (public.is_staff())',
+      t || '_staff_read', t);
+    execute format('drop policy if exists %I on public.%I', t || '_categories_insert', t);
     execute format(
-      'create policy %I on public.%I for all to authenticated using (public.is_staff()) with check (public.is_staff())',
-      t || '_staff', t);
+      'create policy %I on public.%I for insert to authenticated with check (public.may_open(''pane-categories''))',
+      t || '_categories_insert', t);
+    execute format('drop policy if exists %I on public.%I', t || '_categories_update', t);
+    execute format(
+      'create policy %I on public.%I for update to authenticated'
+      ' using (public.may_open(''pane-categories'')) with check (public.may_open(''pane-categories''))',
+      t || '_categories_update', t);
+    execute format('drop policy if exists %I on public.%I', t || '_categories_delete', t);
+    execute format(
+      'create policy %I on public.%I for delete to authenticated using (public.may_open(''pane-categories''))',
+      t || '_categories_delete', t);
   end loop;
 end
 $$;

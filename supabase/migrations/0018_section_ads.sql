@@ -1,5 +1,6 @@
--- Banner slots: at most one row per section and slot. Everyone reads (the phone shows them,
--- advertiser contact columns included for now); staff write.
+-- Banner slots: at most one row per section and slot. Everyone reads (the phone shows them); the
+-- banner pane writes them. Advertisers' contact details are for staff, so they live in a table of
+-- their own that every phone cannot read.
 
 create table if not exists public.section_ads (
   id uuid primary key default gen_random_uuid(),
@@ -14,9 +15,6 @@ create table if not exists public.section_ads (
   is_video boolean not null default false,
   client_name text,
   campaign_name text,
-  contact_person text,
-  contact_email text,
-  contact_phone text,
   -- Text, not date: the editor writes DD-MM-YYYY.
   start_date text,
   start_time text,
@@ -38,13 +36,44 @@ create policy section_ads_read_all on public.section_ads for select to anon, aut
 
 drop policy if exists section_ads_staff_write on public.section_ads;
 create policy section_ads_staff_write on public.section_ads for insert to authenticated
-with check (public.is_staff());
+with check (public.may_open('pane-ads'));
 
 drop policy if exists section_ads_staff_update on public.section_ads;
 create policy section_ads_staff_update on public.section_ads for update to authenticated
-using (public.is_staff())
-with check (public.is_staff());
+using (public.may_open('pane-ads'))
+with check (public.may_open('pane-ads'));
 
 drop policy if exists section_ads_staff_delete on public.section_ads;
 create policy section_ads_staff_delete on public.section_ads for delete to authenticated
+using (public.may_open('pane-ads'));
+
+create table if not exists public.section_ad_contacts (
+  section text not null check (section in ('stories', 'learn', 'rhymes', 'mantras', 'books')),
+  slot_number integer not null check (slot_number between 1 and 5),
+  contact_person text,
+  contact_email text,
+  contact_phone text,
+  updated_at timestamptz,
+  primary key (section, slot_number)
+);
+
+alter table public.section_ad_contacts enable row level security;
+grant select, insert, update, delete on public.section_ad_contacts to anon, authenticated;
+grant all on public.section_ad_contacts to service_role;
+
+drop policy if exists section_ad_contacts_staff_read on public.section_ad_contacts;
+create policy section_ad_contacts_staff_read on public.section_ad_contacts for select to authenticated
 using (public.is_staff());
+
+drop policy if exists section_ad_contacts_insert on public.section_ad_contacts;
+create policy section_ad_contacts_insert on public.section_ad_contacts for insert to authenticated
+with check (public.may_open('pane-ads'));
+
+drop policy if exists section_ad_contacts_update on public.section_ad_contacts;
+create policy section_ad_contacts_update on public.section_ad_contacts for update to authenticated
+using (public.may_open('pane-ads'))
+with check (public.may_open('pane-ads'));
+
+drop policy if exists section_ad_contacts_delete on public.section_ad_contacts;
+create policy section_ad_contacts_delete on public.section_ad_contacts for delete to authenticated
+using (public.may_open('pane-ads'));

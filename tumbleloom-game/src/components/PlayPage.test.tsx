@@ -1,10 +1,27 @@
 import { screen, waitFor } from '@testing-library/react';
 import { Component, type ReactNode, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { WORLD_MODULES } from '../games/index.ts';
-import { GAMES, type GameEntry } from '../lib/games.ts';
+import type { GameEntry } from '../lib/games.ts';
 import { renderInRouter } from '../test/render-in-router.tsx';
 import { PlayPage, worldScreen } from './PlayPage.tsx';
+
+// Every world has a module now, so the registry gains one entry that has none.
+const { WAITING } = vi.hoisted(() => ({
+  WAITING: {
+    id: 'kites',
+    title: 'Kite Flying',
+    emoji: '🪁',
+    color: 'sky',
+    levels: 60,
+    activities: ['Wind', 'Knots', 'Tails'],
+    playable: false,
+  } satisfies GameEntry,
+}));
+
+vi.mock('../lib/games.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../lib/games.ts')>();
+  return { ...real, getGame: (id: string) => (id === WAITING.id ? WAITING : real.getGame(id)) };
+});
 
 class Boundary extends Component<{ children: ReactNode }, { error: unknown }> {
   override state = { error: null as unknown };
@@ -29,20 +46,14 @@ describe('PlayPage', () => {
     expect(screen.getByTestId('level').textContent).toBe('Level 1 / 150');
   });
 
-  // Any registry entry still without a world module.
-  const waiting = GAMES.find((g) => !WORLD_MODULES[g.id]);
-  it.runIf(waiting)(
-    'shows Coming Soon with the entry emoji, title and activities for a world without a module',
-    async () => {
-      const entry = waiting as GameEntry;
-      await renderInRouter(() => <PlayPage gameId={entry.id} />);
-      expect(screen.getByRole('heading', { name: 'Coming Soon!' })).toBeTruthy();
-      expect(screen.getByRole('heading', { name: entry.title })).toBeTruthy();
-      expect(screen.getByText(entry.emoji)).toBeTruthy();
-      expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(entry.activities);
-      expect(screen.getByRole('link', { name: '🏠 Back Home' })).toBeTruthy();
-    },
-  );
+  it('shows Coming Soon with the entry emoji, title and activities for a world without a module', async () => {
+    await renderInRouter(() => <PlayPage gameId={WAITING.id} />);
+    expect(screen.getByRole('heading', { name: 'Coming Soon!' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: WAITING.title })).toBeTruthy();
+    expect(screen.getByText(WAITING.emoji)).toBeTruthy();
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(WAITING.activities);
+    expect(screen.getByRole('link', { name: '🏠 Back Home' })).toBeTruthy();
+  });
 });
 
 function FlakyGame() {

@@ -1,16 +1,71 @@
-export type ColorToken = 'primary' | 'grape' | 'mint' | 'berry' | 'sky' | 'tangerine' | 'sunny';
+import { entry as airport } from '../games/airport/entry.ts';
+import { entry as alphabet } from '../games/alphabet/entry.ts';
+import { entry as animals } from '../games/animals/entry.ts';
+import { entry as art } from '../games/art/entry.ts';
+import { entry as bakery } from '../games/bakery/entry.ts';
+import { entry as bedtime } from '../games/bedtime/entry.ts';
+import { entry as birds } from '../games/birds/entry.ts';
+import { entry as body } from '../games/body/entry.ts';
+import { entry as bugs } from '../games/bugs/entry.ts';
+import { entry as build } from '../games/build/entry.ts';
+import { entry as camping } from '../games/camping/entry.ts';
+import { entry as castle } from '../games/castle/entry.ts';
+import { entry as circus } from '../games/circus/entry.ts';
+import { entry as coding } from '../games/coding/entry.ts';
+import { entry as colors } from '../games/colors/entry.ts';
+import { entry as cooking } from '../games/cooking/entry.ts';
+import { entry as dinosaurs } from '../games/dinosaurs/entry.ts';
+import { entry as discovery } from '../games/discovery/entry.ts';
+import { entry as eco } from '../games/eco/entry.ts';
+import { entry as emotions } from '../games/emotions/entry.ts';
+import { entry as experiments } from '../games/experiments/entry.ts';
+import { entry as farm } from '../games/farm/entry.ts';
+import { entry as firefighter } from '../games/firefighter/entry.ts';
+import { entry as food } from '../games/food/entry.ts';
+import { entry as garden } from '../games/garden/entry.ts';
+import { entry as gems } from '../games/gems/entry.ts';
+import { entry as habits } from '../games/habits/entry.ts';
+import { entry as instruments } from '../games/instruments/entry.ts';
+import { entry as jungle } from '../games/jungle/entry.ts';
+import { entry as language } from '../games/language/entry.ts';
+import { entry as logic } from '../games/logic/entry.ts';
+import { entry as magic } from '../games/magic/entry.ts';
+import { entry as math } from '../games/math/entry.ts';
+import { entry as memory } from '../games/memory/entry.ts';
+import { entry as money } from '../games/money/entry.ts';
+import { entry as movie } from '../games/movie/entry.ts';
+import { entry as music } from '../games/music/entry.ts';
+import { entry as ocean } from '../games/ocean/entry.ts';
+import { entry as opposites } from '../games/opposites/entry.ts';
+import { entry as pets } from '../games/pets/entry.ts';
+import { entry as phonics } from '../games/phonics/entry.ts';
+import { entry as photo } from '../games/photo/entry.ts';
+import { entry as pirates } from '../games/pirates/entry.ts';
+import { entry as places } from '../games/places/entry.ts';
+import { entry as professions } from '../games/professions/entry.ts';
+import { entry as robots } from '../games/robots/entry.ts';
+import { entry as safety } from '../games/safety/entry.ts';
+import { entry as science } from '../games/science/entry.ts';
+import { entry as seasons } from '../games/seasons/entry.ts';
+import { entry as shapes } from '../games/shapes/entry.ts';
+import { entry as space } from '../games/space/entry.ts';
+import { entry as spelling } from '../games/spelling/entry.ts';
+import { entry as sports } from '../games/sports/entry.ts';
+import { entry as stories } from '../games/stories/entry.ts';
+import { entry as supermarket } from '../games/supermarket/entry.ts';
+import { entry as tasks } from '../games/tasks/entry.ts';
+import { entry as teeth } from '../games/teeth/entry.ts';
+import { entry as time } from '../games/time/entry.ts';
+import { entry as tools } from '../games/tools/entry.ts';
+import { entry as treasure } from '../games/treasure/entry.ts';
+import { entry as typing } from '../games/typing/entry.ts';
+import { entry as vehicles } from '../games/vehicles/entry.ts';
+import { entry as weather } from '../games/weather/entry.ts';
+import { entry as world } from '../games/world/entry.ts';
+import { entry as yoga } from '../games/yoga/entry.ts';
+import type { ColorToken, GameEntry } from './game-entry.ts';
 
-export interface GameEntry {
-  readonly id: string;
-  readonly title: string;
-  readonly emoji: string;
-  readonly color: ColorToken;
-  /** Total levels, a label only: nothing stops a world there. */
-  readonly levels: number;
-  /** Shown only as chips on the "Coming Soon!" screen. */
-  readonly activities: readonly string[];
-  readonly playable: boolean;
-}
+export type { ColorToken, GameEntry } from './game-entry.ts';
 
 /** A Home tile's background and text colour for each token (full class names, so Tailwind sees them). */
 export const colorBg: Readonly<Record<ColorToken, string>> = {
@@ -23,593 +78,74 @@ export const colorBg: Readonly<Record<ColorToken, string>> = {
   sunny: 'bg-sunny text-sunny-foreground',
 };
 
-// Registry order is Home's tile order: places 1-39 have mechanics of their own, 40-65 are quizzes.
+// The registry: each world's entry from its folder. Order is Home's tile order: places 1-39 have
+// mechanics of their own, 40-65 are quizzes. A new world adds its folder and one line here.
 export const GAMES: readonly GameEntry[] = Object.freeze([
-  {
-    id: 'math',
-    title: 'Numbers & Math',
-    emoji: '🔢',
-    color: 'primary',
-    levels: 150,
-    activities: ['Counting', 'Addition', 'Subtraction', 'Multiplication', 'Division', 'Fractions', 'Shapes'],
-    playable: true,
-  },
-  {
-    id: 'phonics',
-    title: 'Phonics & Reading',
-    emoji: '📚',
-    color: 'berry',
-    levels: 100,
-    activities: ['Letter Sounds', 'Blending', 'Sight Words', 'Rhyming', 'Short Stories'],
-    playable: true,
-  },
-  {
-    id: 'memory',
-    title: 'Memory & Attention',
-    emoji: '🧠',
-    color: 'grape',
-    levels: 250,
-    activities: ['Matching Pairs', 'Sequences', 'Spot the Change', 'Focus', 'Recall'],
-    playable: true,
-  },
-  {
-    id: 'science',
-    title: 'Science Explorer',
-    emoji: '🔬',
-    color: 'mint',
-    levels: 100,
-    activities: ['Plants', 'Weather', 'Magnets', 'Light', 'Water Cycle'],
-    playable: true,
-  },
-  {
-    id: 'art',
-    title: 'Art & Creativity',
-    emoji: '🎨',
-    color: 'tangerine',
-    levels: 120,
-    activities: ['Colors', 'Drawing', 'Shapes', 'Patterns', 'Crafts'],
-    playable: true,
-  },
-  {
-    id: 'emotions',
-    title: 'Emotions & Mindfulness',
-    emoji: '💖',
-    color: 'berry',
-    levels: 60,
-    activities: ['Feelings', 'Breathing', 'Kindness'],
-    playable: true,
-  },
-  {
-    id: 'habits',
-    title: 'Good Habits & Goals',
-    emoji: '⭐',
-    color: 'sunny',
-    levels: 80,
-    activities: ['Hygiene', 'Tidy Up', 'Sharing', 'Goals'],
-    playable: true,
-  },
-  {
-    id: 'logic',
-    title: 'Logic & Puzzles',
-    emoji: '🧩',
-    color: 'sky',
-    levels: 300,
-    activities: ['Patterns', 'Sequences', 'Sorting', 'Odd One Out', 'Mazes', 'Riddles'],
-    playable: true,
-  },
-  {
-    id: 'animals',
-    title: 'Animals & Nature',
-    emoji: '🦁',
-    color: 'mint',
-    levels: 120,
-    activities: ['Wild Animals', 'Pets', 'Habitats', 'Animal Sounds', 'Baby Animals'],
-    playable: true,
-  },
-  {
-    id: 'stories',
-    title: 'Stories & Fairy Tales',
-    emoji: '📖',
-    color: 'grape',
-    levels: 200,
-    activities: ['Fairy Tales', 'Fables', 'Adventure', 'Bedtime Stories', 'Story Quiz'],
-    playable: true,
-  },
-  {
-    id: 'coding',
-    title: 'Coding Basics',
-    emoji: '🤖',
-    color: 'sky',
-    levels: 150,
-    activities: ['Sequences', 'Loops', 'Directions', 'Debugging', 'Algorithms'],
-    playable: true,
-  },
-  {
-    id: 'world',
-    title: 'World & Culture',
-    emoji: '🌍',
-    color: 'mint',
-    levels: 150,
-    activities: ['Countries', 'Flags', 'Landmarks', 'Festivals', 'Foods', 'Languages'],
-    playable: true,
-  },
-  {
-    id: 'yoga',
-    title: 'Yoga & Exercise',
-    emoji: '🧘',
-    color: 'tangerine',
-    levels: 100,
-    activities: ['Poses', 'Stretching', 'Balance', 'Breathing'],
-    playable: true,
-  },
-  {
-    id: 'experiments',
-    title: 'Experiments',
-    emoji: '⚗️',
-    color: 'primary',
-    levels: 100,
-    activities: ['Simple Science', 'Safe Home Experiments', 'Observation'],
-    playable: true,
-  },
-  {
-    id: 'music',
-    title: 'Music & Rhythm',
-    emoji: '🎵',
-    color: 'grape',
-    levels: 100,
-    activities: ['Notes', 'Rhythm', 'Instruments', 'Melodies'],
-    playable: true,
-  },
-  {
-    id: 'food',
-    title: 'Healthy Food',
-    emoji: '🥗',
-    color: 'mint',
-    levels: 80,
-    activities: ['Fruits', 'Vegetables', 'Healthy Choices', 'Food Groups'],
-    playable: true,
-  },
-  {
-    id: 'time',
-    title: 'Time & Routine',
-    emoji: '⏰',
-    color: 'sky',
-    levels: 80,
-    activities: ['Clock', 'Schedule', 'Morning', 'Evening'],
-    playable: true,
-  },
-  {
-    id: 'money',
-    title: 'Money Skills',
-    emoji: '💰',
-    color: 'sunny',
-    levels: 120,
-    activities: ['Coins', 'Shopping', 'Saving', 'Budget'],
-    playable: true,
-  },
-  {
-    id: 'tasks',
-    title: 'Daily Tasks',
-    emoji: '✅',
-    color: 'primary',
-    levels: 150,
-    activities: ['Morning Routine', 'Chores', 'Getting Dressed', 'Bedtime Routine'],
-    playable: true,
-  },
-  {
-    id: 'discovery',
-    title: 'Observation & Discovery',
-    emoji: '🔍',
-    color: 'tangerine',
-    levels: 100,
-    activities: ['Find the Object', 'Spot the Difference', 'Hidden Pictures', 'Details'],
-    playable: true,
-  },
-  {
-    id: 'language',
-    title: 'Language Learning',
-    emoji: '🗣️',
-    color: 'berry',
-    levels: 250,
-    activities: ['English', 'Hindi', 'Spanish', 'French', 'Japanese', 'Vocabulary'],
-    playable: true,
-  },
-  {
-    id: 'alphabet',
-    title: 'Alphabet Adventure',
-    emoji: '🔤',
-    color: 'primary',
-    levels: 100,
-    activities: ['Letters', 'Uppercase', 'Lowercase', 'First Sounds'],
-    playable: true,
-  },
-  {
-    id: 'shapes',
-    title: 'Shapes & Patterns',
-    emoji: '🔷',
-    color: 'sky',
-    levels: 120,
-    activities: ['Circles', 'Triangles', 'Squares', 'Patterns'],
-    playable: true,
-  },
-  {
-    id: 'build',
-    title: 'Build & Create',
-    emoji: '🧱',
-    color: 'tangerine',
-    levels: 120,
-    activities: ['Blocks', 'Towers', 'Bridges', 'Houses'],
-    playable: true,
-  },
-  {
-    id: 'photo',
-    title: 'Photo Fun & Memories',
-    emoji: '📷',
-    color: 'grape',
-    levels: 60,
-    activities: ['Hidden Pictures', 'Memories', 'Picture Puzzles'],
-    playable: true,
-  },
-  {
-    id: 'movie',
-    title: 'Movie Time & Stories',
-    emoji: '🎬',
-    color: 'berry',
-    levels: 80,
-    activities: ['Educational Videos', 'Interactive Movies', 'Moral Stories'],
-    playable: true,
-  },
-  {
-    id: 'cooking',
-    title: 'Cooking Fun',
-    emoji: '🍳',
-    color: 'sunny',
-    levels: 120,
-    activities: ['Recipes', 'Ingredients', 'Kitchen Safety', 'Measuring'],
-    playable: true,
-  },
-  {
-    id: 'bedtime',
-    title: 'Bedtime Relax',
-    emoji: '🌙',
-    color: 'grape',
-    levels: 100,
-    activities: ['Calm Breathing', 'Sleepy Stories', 'Relaxing Sounds'],
-    playable: true,
-  },
-  {
-    id: 'spelling',
-    title: 'Spelling Bee',
-    emoji: '🐝',
-    color: 'sunny',
-    levels: 200,
-    activities: ['Spelling', 'Word Building', 'Missing Letters', 'Tricky Words'],
-    playable: true,
-  },
-  {
-    id: 'colors',
-    title: 'Colors Master',
-    emoji: '🌈',
-    color: 'berry',
-    levels: 100,
-    activities: ['Primary Colors', 'Mixing Colors', 'Rainbow', 'Color Names'],
-    playable: true,
-  },
-  {
-    id: 'space',
-    title: 'Space Explorer',
-    emoji: '🚀',
-    color: 'sky',
-    levels: 150,
-    activities: ['Planets', 'Stars', 'Moon', 'Astronauts'],
-    playable: true,
-  },
-  {
-    id: 'sports',
-    title: 'Sports Fun',
-    emoji: '⚽',
-    color: 'mint',
-    levels: 120,
-    activities: ['Ball Games', 'Team Sports', 'Equipment', 'Olympics'],
-    playable: true,
-  },
-  {
-    id: 'vehicles',
-    title: 'Vehicles & Transport',
-    emoji: '🚗',
-    color: 'primary',
-    levels: 140,
-    activities: ['Cars', 'Trains', 'Planes', 'Boats'],
-    playable: true,
-  },
-  {
-    id: 'typing',
-    title: 'Typing Practice',
-    emoji: '⌨️',
-    color: 'sky',
-    levels: 120,
-    activities: ['Letters', 'Words', 'Keyboard'],
-    playable: true,
-  },
-  {
-    id: 'opposites',
-    title: 'Opposites',
-    emoji: '↔️',
-    color: 'berry',
-    levels: 100,
-    activities: ['Hot/Cold', 'Big/Small', 'Fast/Slow', 'Day/Night'],
-    playable: true,
-  },
-  {
-    id: 'professions',
-    title: 'Jobs & Professions',
-    emoji: '👩‍⚕️',
-    color: 'tangerine',
-    levels: 120,
-    activities: ['Helpers', 'Tools of the Job', 'Workplaces', 'Uniforms'],
-    playable: true,
-  },
-  {
-    id: 'seasons',
-    title: 'Seasons & Weather',
-    emoji: '🍂',
-    color: 'mint',
-    levels: 100,
-    activities: ['Spring', 'Summer', 'Autumn', 'Winter'],
-    playable: true,
-  },
-  {
-    id: 'dinosaurs',
-    title: 'Dinosaur World',
-    emoji: '🦕',
-    color: 'mint',
-    levels: 140,
-    activities: ['Dinosaur Names', 'Fossils', 'Meat Eaters', 'Plant Eaters'],
-    playable: true,
-  },
-  {
-    id: 'body',
-    title: 'My Body',
-    emoji: '🫀',
-    color: 'berry',
-    levels: 100,
-    activities: ['Body Parts', 'Senses', 'Organs', 'Staying Healthy'],
-    playable: true,
-  },
-  {
-    id: 'ocean',
-    title: 'Ocean Life',
-    emoji: '🐬',
-    color: 'sky',
-    levels: 120,
-    activities: ['Sea Animals', 'Coral Reefs', 'Deep Sea', 'Ocean Facts'],
-    playable: true,
-  },
-  {
-    id: 'eco',
-    title: 'Eco Heroes',
-    emoji: '♻️',
-    color: 'mint',
-    levels: 100,
-    activities: ['Recycling', 'Saving Water', 'Clean Planet'],
-    playable: true,
-  },
-  {
-    id: 'bugs',
-    title: 'Bug World',
-    emoji: '🐝',
-    color: 'sunny',
-    levels: 120,
-    activities: ['Insects', 'Spiders', 'Life Cycles', 'Bug Homes'],
-    playable: true,
-  },
-  {
-    id: 'farm',
-    title: 'Farm Friends',
-    emoji: '🚜',
-    color: 'tangerine',
-    levels: 120,
-    activities: ['Farm Animals', 'Crops', 'Farm Tools', 'Animal Babies'],
-    playable: true,
-  },
-  {
-    id: 'birds',
-    title: 'Bird Watch',
-    emoji: '🦜',
-    color: 'sky',
-    levels: 110,
-    activities: ['Bird Names', 'Feathers', 'Nests', 'Bird Calls'],
-    playable: true,
-  },
-  {
-    id: 'safety',
-    title: 'Safety Heroes',
-    emoji: '🚦',
-    color: 'berry',
-    levels: 100,
-    activities: ['Road Safety', 'Home Safety', 'Fire Safety', 'Stranger Safety'],
-    playable: true,
-  },
-  {
-    id: 'instruments',
-    title: 'Music Instruments',
-    emoji: '🎸',
-    color: 'grape',
-    levels: 110,
-    activities: ['Strings', 'Drums', 'Wind', 'Keyboards'],
-    playable: true,
-  },
-  {
-    id: 'gems',
-    title: 'Rocks & Gems',
-    emoji: '💎',
-    color: 'sky',
-    levels: 100,
-    activities: ['Gemstones', 'Rocks', 'Crystals', 'Minerals'],
-    playable: true,
-  },
-  {
-    id: 'castle',
-    title: 'Castle Adventure',
-    emoji: '🏰',
-    color: 'grape',
-    levels: 120,
-    activities: ['Knights', 'Kings & Queens', 'Castle Parts', 'Dragons'],
-    playable: true,
-  },
-  {
-    id: 'camping',
-    title: 'Camping Adventure',
-    emoji: '⛺',
-    color: 'mint',
-    levels: 100,
-    activities: ['Tents', 'Campfire', 'Hiking', 'Nature'],
-    playable: true,
-  },
-  {
-    id: 'pets',
-    title: 'Pet Care Pals',
-    emoji: '🐶',
-    color: 'tangerine',
-    levels: 120,
-    activities: ['Feeding', 'Grooming', 'Pet Homes', 'Pet Health'],
-    playable: true,
-  },
-  {
-    id: 'places',
-    title: 'Places We Go',
-    emoji: '🏥',
-    color: 'sky',
-    levels: 120,
-    activities: ['Hospital', 'School', 'Library', 'Park'],
-    playable: true,
-  },
-  {
-    id: 'tools',
-    title: 'Tools & Machines',
-    emoji: '🧰',
-    color: 'sunny',
-    levels: 110,
-    activities: ['Hand Tools', 'Machines', 'Building', 'Fixing'],
-    playable: true,
-  },
-  {
-    id: 'garden',
-    title: 'Garden Grow',
-    emoji: '🌻',
-    color: 'mint',
-    levels: 110,
-    activities: ['Seeds', 'Flowers', 'Vegetables', 'Garden Bugs'],
-    playable: true,
-  },
-  {
-    id: 'magic',
-    title: 'Magic Academy',
-    emoji: '🪄',
-    color: 'grape',
-    levels: 130,
-    activities: ['Spells', 'Potions', 'Magic Creatures', 'Wands'],
-    playable: true,
-  },
-  {
-    id: 'bakery',
-    title: 'Bakery Shop',
-    emoji: '🥐',
-    color: 'sunny',
-    levels: 120,
-    activities: ['Breads', 'Cakes', 'Baking Tools', 'Counting Treats'],
-    playable: true,
-  },
-  {
-    id: 'weather',
-    title: 'Weather Watch',
-    emoji: '🌤️',
-    color: 'sky',
-    levels: 110,
-    activities: ['Sunny', 'Rainy', 'Windy', 'Snowy'],
-    playable: true,
-  },
-  {
-    id: 'treasure',
-    title: 'Treasure Hunt',
-    emoji: '🗺️',
-    color: 'tangerine',
-    levels: 130,
-    activities: ['Maps', 'Directions', 'Clues', 'Treasure'],
-    playable: true,
-  },
-  {
-    id: 'circus',
-    title: 'Circus Show',
-    emoji: '🎪',
-    color: 'berry',
-    levels: 120,
-    activities: ['Acrobats', 'Clowns', 'Circus Animals', 'Juggling'],
-    playable: true,
-  },
-  {
-    id: 'airport',
-    title: 'Airport Journey',
-    emoji: '🛫',
-    color: 'sky',
-    levels: 120,
-    activities: ['Planes', 'Check-in', 'Pilots', 'Travel'],
-    playable: true,
-  },
-  {
-    id: 'jungle',
-    title: 'Jungle Safari',
-    emoji: '🌴',
-    color: 'mint',
-    levels: 130,
-    activities: ['Jungle Animals', 'Rainforest', 'Plants', 'Rivers'],
-    playable: true,
-  },
-  {
-    id: 'robots',
-    title: 'Robot Factory',
-    emoji: '🤖',
-    color: 'grape',
-    levels: 120,
-    activities: ['Robot Parts', 'Gears', 'Sensors', 'Inventions'],
-    playable: true,
-  },
-  {
-    id: 'pirates',
-    title: 'Pirate Adventure',
-    emoji: '🏴‍☠️',
-    color: 'sky',
-    levels: 130,
-    activities: ['Ships', 'Maps', 'Treasure', 'Islands'],
-    playable: true,
-  },
-  {
-    id: 'supermarket',
-    title: 'Supermarket Shopper',
-    emoji: '🛒',
-    color: 'sunny',
-    levels: 120,
-    activities: ['Aisles', 'Shopping List', 'Prices', 'Healthy Choices'],
-    playable: true,
-  },
-  {
-    id: 'teeth',
-    title: 'Happy Teeth',
-    emoji: '🦷',
-    color: 'berry',
-    levels: 100,
-    activities: ['Brushing', 'Healthy Snacks', 'Dentist Visit'],
-    playable: true,
-  },
-  {
-    id: 'firefighter',
-    title: 'Firefighter Heroes',
-    emoji: '🚒',
-    color: 'tangerine',
-    levels: 110,
-    activities: ['Fire Trucks', 'Fire Safety', 'Rescue', 'Equipment'],
-    playable: true,
-  },
+  math,
+  phonics,
+  memory,
+  science,
+  art,
+  emotions,
+  habits,
+  logic,
+  animals,
+  stories,
+  coding,
+  world,
+  yoga,
+  experiments,
+  music,
+  food,
+  time,
+  money,
+  tasks,
+  discovery,
+  language,
+  alphabet,
+  shapes,
+  build,
+  photo,
+  movie,
+  cooking,
+  bedtime,
+  spelling,
+  colors,
+  space,
+  sports,
+  vehicles,
+  typing,
+  opposites,
+  professions,
+  seasons,
+  dinosaurs,
+  body,
+  ocean,
+  eco,
+  bugs,
+  farm,
+  birds,
+  safety,
+  instruments,
+  gems,
+  castle,
+  camping,
+  pets,
+  places,
+  tools,
+  garden,
+  magic,
+  bakery,
+  weather,
+  treasure,
+  circus,
+  airport,
+  jungle,
+  robots,
+  pirates,
+  supermarket,
+  teeth,
+  firefighter,
 ]);
 
 /** Exact, case-sensitive lookup by world id. */

@@ -1,13 +1,5 @@
-import { defaultRandom, type Random } from '../../lib/random.ts';
-import {
-  drawAttributeOrName,
-  type FlagLabels,
-  fillName,
-  flagLabel,
-  promptCardFace,
-  type Question,
-  type QuizFace,
-} from '../quiz/question.ts';
+import { type PromptQuizQuestion, promptQuiz } from '../quiz/maker.ts';
+import { type FlagLabels, flagLabel } from '../quiz/question.ts';
 
 export const GAME_ID = 'airport';
 export const TITLE = 'Airport Journey';
@@ -83,24 +75,19 @@ export const PACK_CHANCE = 0.35;
 export const NAME_EMOJI = '🛫';
 export const LABELS = { pack: 'Pack your bag', name: 'What am I?' } as const;
 
-export interface AirportQuestion extends Question {
-  kind: keyof typeof LABELS;
-  item: AirportItem;
-}
+export type AirportQuestion = PromptQuizQuestion<AirportItem, 'item', 'pack'>;
 
-export function makeQ(level: number, random: Random = defaultRandom): AirportQuestion {
-  const draw = drawAttributeOrName(random, ITEMS, level, PACK_CHANCE);
-  const { item } = draw;
-  if (draw.attribute) {
-    return {
-      kind: 'pack',
-      item,
-      prompt: fillName(PACK_PROMPT, item.name),
-      options: PACK_OPTIONS,
-      answer: flagLabel(PACK_OPTIONS, item.carryOn),
-    };
-  }
-  return { kind: 'name', item, prompt: item.clue, options: draw.options, answer: item.name };
-}
-
-export const face = (q: AirportQuestion): QuizFace => promptCardFace(q, q.item, NAME_EMOJI, LABELS);
+export const { makeQ, face } = promptQuiz({
+  key: 'item',
+  rows: ITEMS,
+  chance: PACK_CHANCE,
+  ask: {
+    kind: 'pack',
+    prompt: PACK_PROMPT,
+    options: PACK_OPTIONS,
+    answer: (row: AirportItem) => flagLabel(PACK_OPTIONS, row.carryOn),
+  },
+  clue: (row: AirportItem) => row.clue,
+  nameEmoji: NAME_EMOJI,
+  labels: LABELS,
+});

@@ -1,11 +1,5 @@
-import { defaultRandom, type Random } from '../../lib/random.ts';
-import {
-  drawAttributeOrName,
-  type FlagLabels,
-  flagLabel,
-  itemCardFace,
-  type QuizFace,
-} from '../quiz/question.ts';
+import { type CardQuizQuestion, cardQuiz } from '../quiz/maker.ts';
+import { type FlagLabels, flagLabel } from '../quiz/question.ts';
 
 export const GAME_ID = 'birds';
 export const TITLE = 'Bird Watch';
@@ -79,25 +73,14 @@ export const FLY_OPTIONS: FlagLabels = ['Yes ✈️', 'No 🚶'];
 export const FLY_CHANCE = 0.35;
 export const LABELS = { fly: 'Can this bird fly?', name: 'Which bird am I?' } as const;
 
-export type BirdsQuestion = { kind: 'fly'; bird: Bird } | { kind: 'name'; bird: Bird; options: string[] };
+export type BirdsQuestion = CardQuizQuestion<Bird, 'bird', 'fly'>;
 
-export function makeQ(level: number, random: Random = defaultRandom): BirdsQuestion {
-  const draw = drawAttributeOrName(random, BIRDS, level, FLY_CHANCE);
-  if (draw.attribute) return { kind: 'fly', bird: draw.item };
-  return { kind: 'name', bird: draw.item, options: draw.options };
-}
-
-export function face(q: BirdsQuestion): QuizFace {
-  if (q.kind === 'name')
-    return itemCardFace(q.bird, {
-      label: LABELS.name,
-      sentence: q.bird.fact,
-      options: q.options,
-      answer: q.bird.name,
-    });
-  return itemCardFace(q.bird, {
-    label: LABELS.fly,
-    options: FLY_OPTIONS,
-    answer: flagLabel(FLY_OPTIONS, q.bird.canFly),
-  });
-}
+export const { makeQ, face } = cardQuiz({
+  key: 'bird',
+  rows: BIRDS,
+  chance: FLY_CHANCE,
+  ask: { kind: 'fly', options: FLY_OPTIONS, answer: (row: Bird) => flagLabel(FLY_OPTIONS, row.canFly) },
+  sentence: (row: Bird) => row.fact,
+  labels: LABELS,
+  askRecordsOptions: false,
+});

@@ -1,11 +1,5 @@
-import { defaultRandom, type Random } from '../../lib/random.ts';
-import {
-  drawAttributeOrName,
-  type FlagLabels,
-  flagLabel,
-  itemCardFace,
-  type QuizFace,
-} from '../quiz/question.ts';
+import { type CardQuizQuestion, cardQuiz } from '../quiz/maker.ts';
+import { type FlagLabels, flagLabel } from '../quiz/question.ts';
 
 export const GAME_ID = 'bugs';
 export const TITLE = 'Bug World';
@@ -74,25 +68,14 @@ export const FLY_OPTIONS: FlagLabels = ['Yes, I fly', 'No, I crawl'];
 export const FLY_CHANCE = 0.35;
 export const LABELS = { fly: 'Can this bug fly?', name: 'Who am I?' } as const;
 
-export type BugsQuestion = { kind: 'fly'; bug: Bug } | { kind: 'name'; bug: Bug; options: string[] };
+export type BugsQuestion = CardQuizQuestion<Bug, 'bug', 'fly'>;
 
-export function makeQ(level: number, random: Random = defaultRandom): BugsQuestion {
-  const draw = drawAttributeOrName(random, BUGS, level, FLY_CHANCE);
-  if (draw.attribute) return { kind: 'fly', bug: draw.item };
-  return { kind: 'name', bug: draw.item, options: draw.options };
-}
-
-export function face(q: BugsQuestion): QuizFace {
-  if (q.kind === 'name')
-    return itemCardFace(q.bug, {
-      label: LABELS.name,
-      sentence: q.bug.fact,
-      options: q.options,
-      answer: q.bug.name,
-    });
-  return itemCardFace(q.bug, {
-    label: LABELS.fly,
-    options: FLY_OPTIONS,
-    answer: flagLabel(FLY_OPTIONS, q.bug.flies),
-  });
-}
+export const { makeQ, face } = cardQuiz({
+  key: 'bug',
+  rows: BUGS,
+  chance: FLY_CHANCE,
+  ask: { kind: 'fly', options: FLY_OPTIONS, answer: (row: Bug) => flagLabel(FLY_OPTIONS, row.flies) },
+  sentence: (row: Bug) => row.fact,
+  labels: LABELS,
+  askRecordsOptions: false,
+});

@@ -1,11 +1,5 @@
-import { defaultRandom, type Random } from '../../lib/random.ts';
-import {
-  drawAttributeOrName,
-  type FlagLabels,
-  flagLabel,
-  itemCardFace,
-  type QuizFace,
-} from '../quiz/question.ts';
+import { type CardQuizQuestion, cardQuiz } from '../quiz/maker.ts';
+import { type FlagLabels, flagLabel } from '../quiz/question.ts';
 
 export const GAME_ID = 'camping';
 export const TITLE = 'Camping Adventure';
@@ -68,20 +62,18 @@ export const PACK_OPTIONS: FlagLabels = ['Pack it 🎒', 'Leave it 🏠'];
 export const PACK_CHANCE = 0.4;
 export const LABELS = { pack: 'Take it camping?', name: 'What am I?' } as const;
 
-export interface CampingQuestion {
-  kind: keyof typeof LABELS;
-  item: CampingItem;
-  options: readonly string[];
-}
+export type CampingQuestion = CardQuizQuestion<CampingItem, 'item', 'pack'>;
 
-export function makeQ(level: number, random: Random = defaultRandom): CampingQuestion {
-  const draw = drawAttributeOrName(random, ITEMS, level, PACK_CHANCE);
-  if (draw.attribute) return { kind: 'pack', item: draw.item, options: PACK_OPTIONS };
-  return { kind: 'name', item: draw.item, options: draw.options };
-}
-
-export function face({ kind, item, options }: CampingQuestion): QuizFace {
-  if (kind === 'name')
-    return itemCardFace(item, { label: LABELS.name, sentence: item.fact, options, answer: item.name });
-  return itemCardFace(item, { label: LABELS.pack, options, answer: flagLabel(PACK_OPTIONS, item.pack) });
-}
+export const { makeQ, face } = cardQuiz({
+  key: 'item',
+  rows: ITEMS,
+  chance: PACK_CHANCE,
+  ask: {
+    kind: 'pack',
+    options: PACK_OPTIONS,
+    answer: (row: CampingItem) => flagLabel(PACK_OPTIONS, row.pack),
+  },
+  sentence: (row: CampingItem) => row.fact,
+  labels: LABELS,
+  askRecordsOptions: true,
+});

@@ -1,11 +1,5 @@
-import { defaultRandom, type Random } from '../../lib/random.ts';
-import {
-  drawAttributeOrName,
-  type FlagLabels,
-  flagLabel,
-  itemCardFace,
-  type QuizFace,
-} from '../quiz/question.ts';
+import { type CardQuizQuestion, cardQuiz } from '../quiz/maker.ts';
+import { type FlagLabels, flagLabel } from '../quiz/question.ts';
 
 export const GAME_ID = 'castle';
 export const TITLE = 'Castle Adventure';
@@ -58,20 +52,18 @@ export const REAL_OPTIONS: FlagLabels = ['Real 🙂', 'Make-believe ✨'];
 export const REAL_CHANCE = 0.4;
 export const LABELS = { real: 'Real or make-believe?', name: 'Who or what am I?' } as const;
 
-export interface CastleQuestion {
-  kind: keyof typeof LABELS;
-  item: CastleItem;
-  options: readonly string[];
-}
+export type CastleQuestion = CardQuizQuestion<CastleItem, 'item', 'real'>;
 
-export function makeQ(level: number, random: Random = defaultRandom): CastleQuestion {
-  const draw = drawAttributeOrName(random, ITEMS, level, REAL_CHANCE);
-  if (draw.attribute) return { kind: 'real', item: draw.item, options: REAL_OPTIONS };
-  return { kind: 'name', item: draw.item, options: draw.options };
-}
-
-export function face({ kind, item, options }: CastleQuestion): QuizFace {
-  if (kind === 'name')
-    return itemCardFace(item, { label: LABELS.name, sentence: item.fact, options, answer: item.name });
-  return itemCardFace(item, { label: LABELS.real, options, answer: flagLabel(REAL_OPTIONS, item.real) });
-}
+export const { makeQ, face } = cardQuiz({
+  key: 'item',
+  rows: ITEMS,
+  chance: REAL_CHANCE,
+  ask: {
+    kind: 'real',
+    options: REAL_OPTIONS,
+    answer: (row: CastleItem) => flagLabel(REAL_OPTIONS, row.real),
+  },
+  sentence: (row: CastleItem) => row.fact,
+  labels: LABELS,
+  askRecordsOptions: true,
+});

@@ -1,13 +1,5 @@
-import { defaultRandom, type Random } from '../../lib/random.ts';
-import {
-  drawAttributeOrName,
-  type FlagLabels,
-  fillName,
-  flagLabel,
-  promptCardFace,
-  type Question,
-  type QuizFace,
-} from '../quiz/question.ts';
+import { type PromptQuizQuestion, promptQuiz } from '../quiz/maker.ts';
+import { type FlagLabels, flagLabel } from '../quiz/question.ts';
 
 export const GAME_ID = 'circus';
 export const TITLE = 'Circus Show';
@@ -93,24 +85,19 @@ export const ANIMAL_CHANCE = 0.35;
 export const NAME_EMOJI = '🎪';
 export const LABELS = { animal: 'Circus helpers', name: 'Who am I?' } as const;
 
-export interface CircusQuestion extends Question {
-  kind: keyof typeof LABELS;
-  act: CircusAct;
-}
+export type CircusQuestion = PromptQuizQuestion<CircusAct, 'act', 'animal'>;
 
-export function makeQ(level: number, random: Random = defaultRandom): CircusQuestion {
-  const draw = drawAttributeOrName(random, ACTS, level, ANIMAL_CHANCE);
-  const act = draw.item;
-  if (draw.attribute) {
-    return {
-      kind: 'animal',
-      act,
-      prompt: fillName(ANIMAL_PROMPT, act.name),
-      options: ANIMAL_OPTIONS,
-      answer: flagLabel(ANIMAL_OPTIONS, act.usesAnimal),
-    };
-  }
-  return { kind: 'name', act, prompt: act.job, options: draw.options, answer: act.name };
-}
-
-export const face = (q: CircusQuestion): QuizFace => promptCardFace(q, q.act, NAME_EMOJI, LABELS);
+export const { makeQ, face } = promptQuiz({
+  key: 'act',
+  rows: ACTS,
+  chance: ANIMAL_CHANCE,
+  ask: {
+    kind: 'animal',
+    prompt: ANIMAL_PROMPT,
+    options: ANIMAL_OPTIONS,
+    answer: (row: CircusAct) => flagLabel(ANIMAL_OPTIONS, row.usesAnimal),
+  },
+  clue: (row: CircusAct) => row.job,
+  nameEmoji: NAME_EMOJI,
+  labels: LABELS,
+});

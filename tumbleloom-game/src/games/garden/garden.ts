@@ -1,14 +1,5 @@
-import { defaultRandom, pickOne, type Random } from '../../lib/random.ts';
-import {
-  askFixed,
-  fillName,
-  nameOptions,
-  type PictureQuestion,
-  promptFace,
-  type Question,
-  type QuizFace,
-  wrongNameCount,
-} from '../quiz/question.ts';
+import { type ThreeKindQuestion, threeKindQuiz } from '../quiz/maker.ts';
+import type { PictureQuestion } from '../quiz/question.ts';
 
 export const GAME_ID = 'garden';
 export const TITLE = 'Garden Grow';
@@ -106,35 +97,20 @@ export const LABELS = {
   name: 'Guess the plant',
 } as const;
 
-export interface GardenQuestion extends Question {
-  kind: keyof typeof LABELS;
-  emoji: string;
-}
+export type GardenQuestion = ThreeKindQuestion<'need', 'where'>;
 
 // One roll r first, tested in a fixed order: need, then where, else the name question.
-export function makeQ(level: number, random: Random = defaultRandom): GardenQuestion {
-  const r = random();
-  if (level >= 2 && r < NEED_BELOW) {
-    const { fixed, prompt, options, answer } = askFixed(random, NEEDS);
-    return { kind: 'need', prompt, options, answer, emoji: fixed.emoji };
-  }
-  const plant = pickOne(random, PLANTS);
-  if (level >= 3 && r > WHERE_ABOVE) {
-    return {
-      kind: 'where',
-      prompt: fillName(WHERE_PROMPT, plant.name),
-      options: GROWS,
-      answer: plant.grows,
-      emoji: plant.emoji,
-    };
-  }
-  return {
-    kind: 'name',
-    prompt: plant.clue,
-    options: nameOptions(random, PLANTS, plant, wrongNameCount(level)),
-    answer: plant.name,
-    emoji: NAME_EMOJI,
-  };
-}
-
-export const face = (q: GardenQuestion): QuizFace => promptFace(q, q.emoji, LABELS[q.kind]);
+export const { makeQ, face } = threeKindQuiz({
+  rows: PLANTS,
+  fixed: { kind: 'need', list: NEEDS, below: NEED_BELOW },
+  ask: {
+    kind: 'where',
+    prompt: WHERE_PROMPT,
+    above: WHERE_ABOVE,
+    options: () => GROWS,
+    answer: (row: Plant) => row.grows,
+  },
+  clue: (row: Plant) => row.clue,
+  nameEmoji: NAME_EMOJI,
+  labels: LABELS,
+});

@@ -1,11 +1,5 @@
-import { defaultRandom, type Random } from '../../lib/random.ts';
-import {
-  drawAttributeOrName,
-  type FlagLabels,
-  flagLabel,
-  itemCardFace,
-  type QuizFace,
-} from '../quiz/question.ts';
+import { type CardQuizQuestion, cardQuiz } from '../quiz/maker.ts';
+import { type FlagLabels, flagLabel } from '../quiz/question.ts';
 
 export const GAME_ID = 'gems';
 export const TITLE = 'Rocks & Gems';
@@ -56,20 +50,14 @@ export const HARD_OPTIONS: FlagLabels = ['Hard 🪨', 'Soft 🌾'];
 export const HARD_CHANCE = 0.35;
 export const LABELS = { hard: 'Am I hard or soft?', name: 'What am I?' } as const;
 
-export interface GemsQuestion {
-  kind: keyof typeof LABELS;
-  item: GemItem;
-  options: readonly string[];
-}
+export type GemsQuestion = CardQuizQuestion<GemItem, 'item', 'hard'>;
 
-export function makeQ(level: number, random: Random = defaultRandom): GemsQuestion {
-  const draw = drawAttributeOrName(random, ITEMS, level, HARD_CHANCE);
-  if (draw.attribute) return { kind: 'hard', item: draw.item, options: HARD_OPTIONS };
-  return { kind: 'name', item: draw.item, options: draw.options };
-}
-
-export function face({ kind, item, options }: GemsQuestion): QuizFace {
-  if (kind === 'name')
-    return itemCardFace(item, { label: LABELS.name, sentence: item.fact, options, answer: item.name });
-  return itemCardFace(item, { label: LABELS.hard, options, answer: flagLabel(HARD_OPTIONS, item.hard) });
-}
+export const { makeQ, face } = cardQuiz({
+  key: 'item',
+  rows: ITEMS,
+  chance: HARD_CHANCE,
+  ask: { kind: 'hard', options: HARD_OPTIONS, answer: (row: GemItem) => flagLabel(HARD_OPTIONS, row.hard) },
+  sentence: (row: GemItem) => row.fact,
+  labels: LABELS,
+  askRecordsOptions: true,
+});

@@ -1,5 +1,4 @@
-import { defaultRandom, type Random } from '../../lib/random.ts';
-import { drawAttributeOrName, itemCardFace, type QuizFace } from '../quiz/question.ts';
+import { type CardQuizQuestion, cardQuiz } from '../quiz/maker.ts';
 
 export const GAME_ID = 'instruments';
 export const TITLE = 'Music Instruments';
@@ -71,20 +70,14 @@ export const ITEMS: readonly Instrument[] = [
 export const FAMILY_CHANCE = 0.4;
 export const LABELS = { family: 'How do we play it?', name: 'Which instrument am I?' } as const;
 
-export interface InstrumentsQuestion {
-  kind: keyof typeof LABELS;
-  item: Instrument;
-  options: readonly string[];
-}
+export type InstrumentsQuestion = CardQuizQuestion<Instrument, 'item', 'family'>;
 
-export function makeQ(level: number, random: Random = defaultRandom): InstrumentsQuestion {
-  const draw = drawAttributeOrName(random, ITEMS, level, FAMILY_CHANCE);
-  if (draw.attribute) return { kind: 'family', item: draw.item, options: FAMILIES };
-  return { kind: 'name', item: draw.item, options: draw.options };
-}
-
-export function face({ kind, item, options }: InstrumentsQuestion): QuizFace {
-  if (kind === 'name')
-    return itemCardFace(item, { label: LABELS.name, sentence: item.fact, options, answer: item.name });
-  return itemCardFace(item, { label: LABELS.family, options, answer: item.family });
-}
+export const { makeQ, face } = cardQuiz({
+  key: 'item',
+  rows: ITEMS,
+  chance: FAMILY_CHANCE,
+  ask: { kind: 'family', options: FAMILIES, answer: (row: Instrument) => row.family },
+  sentence: (row: Instrument) => row.fact,
+  labels: LABELS,
+  askRecordsOptions: true,
+});

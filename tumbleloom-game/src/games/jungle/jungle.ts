@@ -1,13 +1,5 @@
-import { defaultRandom, type Random } from '../../lib/random.ts';
-import {
-  drawAttributeOrName,
-  type FlagLabels,
-  fillName,
-  flagLabel,
-  promptCardFace,
-  type Question,
-  type QuizFace,
-} from '../quiz/question.ts';
+import { type PromptQuizQuestion, promptQuiz } from '../quiz/maker.ts';
+import { type FlagLabels, flagLabel } from '../quiz/question.ts';
 
 export const GAME_ID = 'jungle';
 export const TITLE = 'Jungle Safari';
@@ -83,24 +75,19 @@ export const FOOD_CHANCE = 0.35;
 export const NAME_EMOJI = '🌴';
 export const LABELS = { food: 'Safari snacks', name: 'Which animal am I?' } as const;
 
-export interface JungleQuestion extends Question {
-  kind: keyof typeof LABELS;
-  animal: JungleAnimal;
-}
+export type JungleQuestion = PromptQuizQuestion<JungleAnimal, 'animal', 'food'>;
 
-export function makeQ(level: number, random: Random = defaultRandom): JungleQuestion {
-  const draw = drawAttributeOrName(random, ANIMALS, level, FOOD_CHANCE);
-  const animal = draw.item;
-  if (draw.attribute) {
-    return {
-      kind: 'food',
-      animal,
-      prompt: fillName(FOOD_PROMPT, animal.name),
-      options: FOOD_OPTIONS,
-      answer: flagLabel(FOOD_OPTIONS, animal.eatsPlants),
-    };
-  }
-  return { kind: 'name', animal, prompt: animal.clue, options: draw.options, answer: animal.name };
-}
-
-export const face = (q: JungleQuestion): QuizFace => promptCardFace(q, q.animal, NAME_EMOJI, LABELS);
+export const { makeQ, face } = promptQuiz({
+  key: 'animal',
+  rows: ANIMALS,
+  chance: FOOD_CHANCE,
+  ask: {
+    kind: 'food',
+    prompt: FOOD_PROMPT,
+    options: FOOD_OPTIONS,
+    answer: (row: JungleAnimal) => flagLabel(FOOD_OPTIONS, row.eatsPlants),
+  },
+  clue: (row: JungleAnimal) => row.clue,
+  nameEmoji: NAME_EMOJI,
+  labels: LABELS,
+});

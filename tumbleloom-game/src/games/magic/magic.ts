@@ -1,14 +1,5 @@
-import { defaultRandom, pickOne, type Random } from '../../lib/random.ts';
-import {
-  askFixed,
-  fillName,
-  nameOptions,
-  type PictureQuestion,
-  promptFace,
-  type Question,
-  type QuizFace,
-  wrongNameCount,
-} from '../quiz/question.ts';
+import { type ThreeKindQuestion, threeKindQuiz } from '../quiz/maker.ts';
+import type { PictureQuestion } from '../quiz/question.ts';
 
 export const GAME_ID = 'magic';
 export const TITLE = 'Magic Academy';
@@ -87,35 +78,20 @@ export const LABELS = {
   name: 'Guess the magic thing',
 } as const;
 
-export interface MagicQuestion extends Question {
-  kind: keyof typeof LABELS;
-  emoji: string;
-}
+export type MagicQuestion = ThreeKindQuestion<'spell', 'sort'>;
 
 // One roll r first, tested in a fixed order: spell, then sort, else the name question.
-export function makeQ(level: number, random: Random = defaultRandom): MagicQuestion {
-  const r = random();
-  if (level >= 2 && r < SPELL_BELOW) {
-    const { fixed, prompt, options, answer } = askFixed(random, SPELLS);
-    return { kind: 'spell', prompt, options, answer, emoji: fixed.emoji };
-  }
-  const item = pickOne(random, ITEMS);
-  if (level >= 3 && r > SORT_ABOVE) {
-    return {
-      kind: 'sort',
-      prompt: fillName(SORT_PROMPT, item.name),
-      options: MAGIC_OR_REAL,
-      answer: item.kind,
-      emoji: item.emoji,
-    };
-  }
-  return {
-    kind: 'name',
-    prompt: item.clue,
-    options: nameOptions(random, ITEMS, item, wrongNameCount(level)),
-    answer: item.name,
-    emoji: NAME_EMOJI,
-  };
-}
-
-export const face = (q: MagicQuestion): QuizFace => promptFace(q, q.emoji, LABELS[q.kind]);
+export const { makeQ, face } = threeKindQuiz({
+  rows: ITEMS,
+  fixed: { kind: 'spell', list: SPELLS, below: SPELL_BELOW },
+  ask: {
+    kind: 'sort',
+    prompt: SORT_PROMPT,
+    above: SORT_ABOVE,
+    options: () => MAGIC_OR_REAL,
+    answer: (row: MagicThing) => row.kind,
+  },
+  clue: (row: MagicThing) => row.clue,
+  nameEmoji: NAME_EMOJI,
+  labels: LABELS,
+});

@@ -1,16 +1,5 @@
-import { defaultRandom, pickOne, type Random } from '../../lib/random.ts';
-import {
-  askFixed,
-  type FlagLabels,
-  fillName,
-  flagLabel,
-  nameOptions,
-  type PictureQuestion,
-  promptFace,
-  type Question,
-  type QuizFace,
-  wrongNameCount,
-} from '../quiz/question.ts';
+import { type ThreeKindQuestion, threeKindQuiz } from '../quiz/maker.ts';
+import { type FlagLabels, flagLabel, type PictureQuestion } from '../quiz/question.ts';
 
 export const GAME_ID = 'pets';
 export const TITLE = 'Pet Care Pals';
@@ -107,37 +96,20 @@ export const WALK_OPTIONS: FlagLabels = ['Yes 🦮', 'No 🏠'];
 export const WALK_PROMPT = 'Does a {name} need daily walks outside?';
 export const LABELS = { care: 'Be a good pet parent', walk: 'Pet needs', name: 'Who am I?' } as const;
 
-export type PetsQuestion = Question & { emoji: string } & (
-    | { kind: 'care' }
-    | { kind: 'walk' | 'name'; pet: Pet }
-  );
+export type PetsQuestion = ThreeKindQuestion<'care', 'walk'> & Partial<Record<'pet', Pet>>;
 
 // One roll r first, tested in a fixed order: care, then walk, else the name question.
-export function makeQ(level: number, random: Random = defaultRandom): PetsQuestion {
-  const r = random();
-  if (level >= 2 && r < CARE_BELOW) {
-    const { fixed, prompt, options, answer } = askFixed(random, CARE);
-    return { kind: 'care', prompt, options, answer, emoji: fixed.emoji };
-  }
-  const pet = pickOne(random, PETS);
-  if (level >= 3 && r > WALK_ABOVE) {
-    return {
-      kind: 'walk',
-      pet,
-      prompt: fillName(WALK_PROMPT, pet.name),
-      options: WALK_OPTIONS,
-      answer: flagLabel(WALK_OPTIONS, pet.needsWalk),
-      emoji: pet.emoji,
-    };
-  }
-  return {
-    kind: 'name',
-    pet,
-    prompt: pet.fact,
-    options: nameOptions(random, PETS, pet, wrongNameCount(level)),
-    answer: pet.name,
-    emoji: pet.emoji,
-  };
-}
-
-export const face = (q: PetsQuestion): QuizFace => promptFace(q, q.emoji, LABELS[q.kind]);
+export const { makeQ, face } = threeKindQuiz({
+  rows: PETS,
+  key: 'pet',
+  fixed: { kind: 'care', list: CARE, below: CARE_BELOW },
+  ask: {
+    kind: 'walk',
+    prompt: WALK_PROMPT,
+    above: WALK_ABOVE,
+    options: () => WALK_OPTIONS,
+    answer: (row: Pet) => flagLabel(WALK_OPTIONS, row.needsWalk),
+  },
+  clue: (row: Pet) => row.fact,
+  labels: LABELS,
+});

@@ -1,13 +1,5 @@
-import { defaultRandom, type Random } from '../../lib/random.ts';
-import {
-  drawAttributeOrName,
-  type FlagLabels,
-  fillName,
-  flagLabel,
-  promptCardFace,
-  type Question,
-  type QuizFace,
-} from '../quiz/question.ts';
+import { type PromptQuizQuestion, promptQuiz } from '../quiz/maker.ts';
+import { type FlagLabels, flagLabel } from '../quiz/question.ts';
 
 export const GAME_ID = 'robots';
 export const TITLE = 'Robot Factory';
@@ -63,24 +55,19 @@ export const MOVES_CHANCE = 0.35;
 export const NAME_EMOJI = '🤖';
 export const LABELS = { moves: 'Robot parts', name: 'Which part am I?' } as const;
 
-export interface RobotsQuestion extends Question {
-  kind: keyof typeof LABELS;
-  part: RobotPart;
-}
+export type RobotsQuestion = PromptQuizQuestion<RobotPart, 'part', 'moves'>;
 
-export function makeQ(level: number, random: Random = defaultRandom): RobotsQuestion {
-  const draw = drawAttributeOrName(random, PARTS, level, MOVES_CHANCE);
-  const part = draw.item;
-  if (draw.attribute) {
-    return {
-      kind: 'moves',
-      part,
-      prompt: fillName(MOVES_PROMPT, part.name),
-      options: MOVES_OPTIONS,
-      answer: flagLabel(MOVES_OPTIONS, part.movingPart),
-    };
-  }
-  return { kind: 'name', part, prompt: part.clue, options: draw.options, answer: part.name };
-}
-
-export const face = (q: RobotsQuestion): QuizFace => promptCardFace(q, q.part, NAME_EMOJI, LABELS);
+export const { makeQ, face } = promptQuiz({
+  key: 'part',
+  rows: PARTS,
+  chance: MOVES_CHANCE,
+  ask: {
+    kind: 'moves',
+    prompt: MOVES_PROMPT,
+    options: MOVES_OPTIONS,
+    answer: (row: RobotPart) => flagLabel(MOVES_OPTIONS, row.movingPart),
+  },
+  clue: (row: RobotPart) => row.clue,
+  nameEmoji: NAME_EMOJI,
+  labels: LABELS,
+});

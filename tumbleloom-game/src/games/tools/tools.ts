@@ -1,13 +1,5 @@
-import { defaultRandom, type Random } from '../../lib/random.ts';
-import {
-  drawAttributeOrName,
-  type FlagLabels,
-  fillName,
-  flagLabel,
-  promptCardFace,
-  type Question,
-  type QuizFace,
-} from '../quiz/question.ts';
+import { type PromptQuizQuestion, promptQuiz } from '../quiz/maker.ts';
+import { type FlagLabels, flagLabel } from '../quiz/question.ts';
 
 export const GAME_ID = 'tools';
 export const TITLE = 'Tools & Machines';
@@ -56,24 +48,19 @@ export const SAFE_CHANCE = 0.35;
 export const NAME_EMOJI = '🧰';
 export const LABELS = { safe: 'Tool safety', name: 'Which tool am I?' } as const;
 
-export interface ToolsQuestion extends Question {
-  kind: keyof typeof LABELS;
-  tool: Tool;
-}
+export type ToolsQuestion = PromptQuizQuestion<Tool, 'tool', 'safe'>;
 
-export function makeQ(level: number, random: Random = defaultRandom): ToolsQuestion {
-  const draw = drawAttributeOrName(random, TOOLS, level, SAFE_CHANCE);
-  const tool = draw.item;
-  if (draw.attribute) {
-    return {
-      kind: 'safe',
-      tool,
-      prompt: fillName(SAFE_PROMPT, tool.name),
-      options: SAFE_OPTIONS,
-      answer: flagLabel(SAFE_OPTIONS, tool.safeForKids),
-    };
-  }
-  return { kind: 'name', tool, prompt: tool.job, options: draw.options, answer: tool.name };
-}
-
-export const face = (q: ToolsQuestion): QuizFace => promptCardFace(q, q.tool, NAME_EMOJI, LABELS);
+export const { makeQ, face } = promptQuiz({
+  key: 'tool',
+  rows: TOOLS,
+  chance: SAFE_CHANCE,
+  ask: {
+    kind: 'safe',
+    prompt: SAFE_PROMPT,
+    options: SAFE_OPTIONS,
+    answer: (row: Tool) => flagLabel(SAFE_OPTIONS, row.safeForKids),
+  },
+  clue: (row: Tool) => row.job,
+  nameEmoji: NAME_EMOJI,
+  labels: LABELS,
+});

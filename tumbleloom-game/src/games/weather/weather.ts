@@ -1,15 +1,6 @@
-import { defaultRandom, pickOne, type Random, shuffle } from '../../lib/random.ts';
-import {
-  askFixed,
-  fillName,
-  nameOptions,
-  type PictureQuestion,
-  promptFace,
-  type Question,
-  type QuizFace,
-  shuffledOptions,
-  wrongNameCount,
-} from '../quiz/question.ts';
+import { type Random, shuffle } from '../../lib/random.ts';
+import { type ThreeKindQuestion, threeKindQuiz } from '../quiz/maker.ts';
+import { type PictureQuestion, shuffledOptions } from '../quiz/question.ts';
 
 export const GAME_ID = 'weather';
 export const TITLE = 'Weather Watch';
@@ -92,40 +83,28 @@ export const LABELS = {
   name: 'Guess the weather',
 } as const;
 
-export interface WeatherQuestion extends Question {
-  kind: keyof typeof LABELS;
-  emoji: string;
-}
+export type WeatherQuestion = ThreeKindQuestion<'fact', 'wear'>;
 
-// One roll r first, tested in a fixed order: fact, wear, else the name question. The weather is
-// drawn right after the first test fails.
-export function makeQ(level: number, random: Random = defaultRandom): WeatherQuestion {
-  const r = random();
-  if (level >= 2 && r < FACT_BELOW) {
-    const { fixed, prompt, options, answer } = askFixed(random, FACTS);
-    return { kind: 'fact', prompt, options, answer, emoji: fixed.emoji };
-  }
-  const weather = pickOne(random, WEATHER);
-  if (level >= 3 && r > WEAR_ABOVE) {
-    const others = shuffle(
-      random,
-      WEAR.filter((w) => w !== weather.wear),
-    ).slice(0, WRONG_WEAR);
-    return {
-      kind: 'wear',
-      prompt: fillName(WEAR_PROMPT, weather.name),
-      options: shuffledOptions(random, weather.wear, others),
-      answer: weather.wear,
-      emoji: weather.emoji,
-    };
-  }
-  return {
-    kind: 'name',
-    prompt: weather.clue,
-    options: nameOptions(random, WEATHER, weather, wrongNameCount(level)),
-    answer: weather.name,
-    emoji: NAME_EMOJI,
-  };
-}
-
-export const face = (q: WeatherQuestion): QuizFace => promptFace(q, q.emoji, LABELS[q.kind]);
+// One roll r first, tested in a fixed order: fact, then wear, else the name question.
+export const { makeQ, face } = threeKindQuiz({
+  rows: WEATHER,
+  fixed: { kind: 'fact', list: FACTS, below: FACT_BELOW },
+  ask: {
+    kind: 'wear',
+    prompt: WEAR_PROMPT,
+    above: WEAR_ABOVE,
+    options: (row: Weather, random: Random) =>
+      shuffledOptions(
+        random,
+        row.wear,
+        shuffle(
+          random,
+          WEAR.filter((w) => w !== row.wear),
+        ).slice(0, WRONG_WEAR),
+      ),
+    answer: (row: Weather) => row.wear,
+  },
+  clue: (row: Weather) => row.clue,
+  nameEmoji: NAME_EMOJI,
+  labels: LABELS,
+});

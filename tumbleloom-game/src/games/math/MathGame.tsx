@@ -1,7 +1,7 @@
-import { RoundView } from '../components/RoundView.tsx';
-import { scaledLevel } from '../lib/progress.ts';
-import { defaultRandom, type Random, shuffle } from '../lib/random.ts';
-import { useRound } from '../lib/use-round.ts';
+import { RoundView } from '../../components/RoundView.tsx';
+import { scaledLevel } from '../../lib/progress.ts';
+import { defaultRandom, type Random, shuffle } from '../../lib/random.ts';
+import { useRound } from '../../lib/use-round.ts';
 
 export const GAME_ID = 'math';
 export const TITLE = 'Numbers & Math';

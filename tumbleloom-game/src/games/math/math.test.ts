@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultRandom, scriptedRandom } from '../lib/random.ts';
-import { makeQuestion } from './math.tsx';
+import { defaultRandom, scriptedRandom } from '../../lib/random.ts';
+import { makeQuestion } from './MathGame.tsx';
 
 /** The draw that gives the integer n from floor(r * m) + 1. */
 const operand = (n: number, m: number) => (n - 1 + 0.5) / m;
