@@ -9,7 +9,6 @@ import { el } from '../../core/dom.ts';
 import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
 import { getDefaultCover } from '../../core/taxonomy.ts';
 import { formatCount } from '../dashboard/format.ts';
-import { downloadContentZip } from '../export/index.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
 import { type SectionFilters, sectionView } from './filter.ts';
 import { iconNode } from './icons.ts';
@@ -261,7 +260,7 @@ function onTableClick(event: Event): void {
       callPageFunctionSafely('openEditModal', id);
       break;
     case 'download':
-      runSafely('downloadContentZip', () => downloadContentZip(id));
+      callPageFunctionSafely('downloadContentZip', id);
       break;
     case 'delete':
       callPageFunctionSafely('handleDeleteItem', id);
