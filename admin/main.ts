@@ -40,6 +40,8 @@ import './storage/index.ts';
 import './partners/index.ts';
 import './parents/index.ts';
 import './ai-log/index.ts';
+// Open dialogs hold the keyboard, whichever pane opened them.
+import { watchDialogFocus } from '../core/dialog-focus.ts';
 // 8. Banner ads: the wrappers of the pane switch and the logout.
 import { installAdsWrappers } from './ads/index.ts';
 // Last: the bootstrap.
@@ -52,6 +54,7 @@ function whenParsed(work: () => void): void {
 
 whenParsed(() => {
   injectAdminModals();
+  watchDialogFocus();
   installAdsWrappers();
   void bootstrapAdmin();
 });

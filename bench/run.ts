@@ -60,3 +60,9 @@ console.log(
   '\nPage weight: first load, empty cache, transferred (phone pages at 390×844, admin at 1280×800)',
 );
 console.log(formatWeights(await benchWeight()));
+
+const { benchLighthouse, formatLighthouse } = await import('./lighthouse.ts');
+console.log(
+  '\nLighthouse on a first load (mobile defaults: simulated slow 4G, 4× CPU; the admin with the desktop preset), median of three runs',
+);
+for (const line of formatLighthouse(await benchLighthouse())) console.log(`  ${line}`);

@@ -1,7 +1,5 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bundlesContaining, pageSourcesMatching, ROOT } from '../scripts/lib/page-sources.ts';
+import { bundlesContaining, pageSourcesMatching } from '../scripts/lib/page-sources.ts';
 import {
   createCoreClient,
   getDefaultCover,
@@ -20,7 +18,7 @@ describe('the core client script', () => {
     expect(pageSourcesMatching(/core\/client(\.ts)?['"]/, ['core/client.ts'])).toEqual([]);
   });
 
-  it.skipIf(!existsSync(join(ROOT, 'dist')))('is in no built page bundle', () => {
+  it('is in no built page bundle', () => {
     expect(bundlesContaining(TOAST_CONTAINER_ID)).toEqual([]);
   });
 

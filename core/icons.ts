@@ -1,4 +1,5 @@
-// The icon set: turns every `data-lucide` placeholder into its vector icon after each render.
+// The icon set: turns every `data-lucide` placeholder into its vector icon after each render;
+// icons already drawn are left as they are.
 // Published page-wide as `lucide`, as other modules call it by that name.
 
 // Only the icons the page sources name (see icons-plugin.ts); all of them in dev and tests.
@@ -9,8 +10,55 @@ export interface IconSet {
   createIcons(options?: Parameters<typeof createIcons>[0]): void;
 }
 
+type DrawOptions = NonNullable<Parameters<typeof createIcons>[0]>;
+
+const NAME = 'data-lucide';
+/** Each drawn icon and the name it was drawn as: a pass skips it until its name changes. */
+const drawnAs = new WeakMap<Element, string>();
+
+/** One drawn icon per placeholder markup: the next placeholder like it gets a copy. */
+const drawnCopies = new Map<string, Element>();
+
+function drawnCopy(placeholder: Element): Element | null {
+  const bare = placeholder.cloneNode(false) as Element;
+  const key = bare.outerHTML;
+  let drawn = drawnCopies.get(key);
+  if (!drawn) {
+    const holder = document.createElement('div');
+    holder.append(bare);
+    createIcons({ icons, root: holder });
+    const made = holder.firstElementChild;
+    if (!made || made === bare) return null;
+    drawn = made;
+    drawnCopies.set(key, drawn);
+  }
+  return drawn.cloneNode(true) as Element;
+}
+
+/**
+ * Draws the placeholders under `root` that are not drawn yet, and the drawn icons whose name was
+ * changed since. A drawn icon keeps its name attribute, so drawing every `[data-lucide]` again
+ * on each pass would redraw the whole page's icons every time; and building an icon's shapes is
+ * dear, so each kind is built once and copied.
+ */
+function drawNewIcons(options: DrawOptions = {}): void {
+  const root = options.root ?? document;
+  if ((options.nameAttr ?? NAME) !== NAME || options.attrs) {
+    createIcons({ icons, ...options });
+    return;
+  }
+  for (const element of root.querySelectorAll(`[${NAME}]`)) {
+    const name = element.getAttribute(NAME) ?? '';
+    if (drawnAs.get(element) === name) continue;
+    const drawn = drawnCopy(element);
+    if (!drawn) continue;
+    element.replaceWith(drawn);
+    drawnAs.set(drawn, name);
+  }
+}
+
 export const iconSet: IconSet = {
-  createIcons: (options = {}) => createIcons({ icons, ...options }),
+  createIcons: (options = {}) => drawNewIcons(options),
 };
 
 type IconGlobals = { lucide?: IconSet | undefined };

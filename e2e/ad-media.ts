@@ -7,6 +7,8 @@ import type { Page } from 'playwright-core';
 // The package's browser build, beside its entry point (its exports name no file path).
 const MUXER_SCRIPT = join(dirname(createRequire(import.meta.url).resolve('mp4-muxer')), 'mp4-muxer.js');
 
+const MUXER_ROUTE = '/e2e-test-only/mp4-muxer.js';
+
 export interface MediaFile {
   name: string;
   mimeType: string;
@@ -50,7 +52,13 @@ export function paddedTo(file: MediaFile, size: number, name = file.name): Media
 
 /** An H.264 MP4 clip of `seconds` at 10 frames a second. */
 export async function encodedClip(page: Page, seconds: number, name: string): Promise<MediaFile> {
-  if (!(await page.evaluate(() => 'Mp4Muxer' in window))) await page.addScriptTag({ path: MUXER_SCRIPT });
+  if (!(await page.evaluate(() => 'Mp4Muxer' in window))) {
+    // Loaded as a script of the page's own origin: its content policy refuses inline scripts.
+    await page.route(`**${MUXER_ROUTE}`, (route) =>
+      route.fulfill({ path: MUXER_SCRIPT, contentType: 'text/javascript; charset=utf-8' }),
+    );
+    await page.addScriptTag({ url: MUXER_ROUTE });
+  }
   const base64 = await page.evaluate(async (seconds) => {
     type Muxer = {
       addVideoChunk(chunk: EncodedVideoChunk, meta?: EncodedVideoChunkMetadata): void;

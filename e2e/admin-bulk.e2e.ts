@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
+import { bombWorkbook } from '../admin/bulk/test-workbooks.ts';
 import { writeXlsx } from '../admin/bulk/xlsx.ts';
 import { choose, signInToContent } from './admin-content.ts';
 import { mp3Of, smallJpeg } from './admin-editor-media.ts';
@@ -261,6 +262,18 @@ describeBrowser('the bulk import', () => {
       name: 'old.xls',
       mimeType: 'application/vnd.ms-excel',
       buffer: Buffer.from('not a workbook'),
+    });
+    await eventually(() => text(page, 'bulk-validation-tbody')).toBe(
+      'Failed to parse Excel file. Please ensure valid format.',
+    );
+    expect(await startDisabled(page)).toBe(true);
+    await page.setInputFiles('#bulk-excel-input', sheetFile(rows.slice(0, 1)));
+    await eventually(() => startDisabled(page)).toBe(false);
+    // A workbook whose sheet unpacks to 256 MiB from a few hundred KiB is refused as unreadable, and the pane goes on.
+    await page.setInputFiles('#bulk-excel-input', {
+      name: 'bomb.xlsx',
+      mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      buffer: Buffer.from(bombWorkbook(256 * 1024 * 1024, true)),
     });
     await eventually(() => text(page, 'bulk-validation-tbody')).toBe(
       'Failed to parse Excel file. Please ensure valid format.',

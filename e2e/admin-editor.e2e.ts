@@ -15,7 +15,7 @@ import {
   submit,
 } from './admin-editor-media.ts';
 import { eventually, toastTexts, useAdminJourney } from './admin-journey.ts';
-import { describeBrowser, insertRows, openPhoneApp } from './harness.ts';
+import { describeBrowser, insertRows, openPhoneApp, openSignedIn } from './harness.ts';
 
 type Row = Record<string, unknown>;
 type Journey = ReturnType<typeof useAdminJourney>;
@@ -206,9 +206,9 @@ describeBrowser('the content editor', () => {
       'PUT /media/audio',
     ]);
 
-    // The phone app's sync lists it, and its cover and audio load from the object store.
+    // The phone app's sync lists it, its cover and audio load from the object store, and it plays.
     const phone = await journey.newPage();
-    await openPhoneApp(phone.page, journey.server.url);
+    await openSignedIn(phone.page, journey.server.url);
     const item = await eventually(() =>
       phone.page.evaluate(
         (id) =>
@@ -222,7 +222,24 @@ describeBrowser('the content editor', () => {
       const answer = await fetch(String(address));
       expect(answer.status).toBe(200);
     }
+    type PhoneWindow = {
+      StoryDatabase: Row[];
+      playTrack(item: Row): void;
+      AppState: { player: { audioElement?: HTMLAudioElement | null } };
+    };
+    await phone.page.evaluate((id) => {
+      const w = window as unknown as PhoneWindow;
+      w.playTrack(w.StoryDatabase.find((entry) => entry.id === id)!);
+    }, String(row?.id));
+    const playing = () =>
+      phone.page.evaluate(() => {
+        const media = (window as unknown as PhoneWindow).AppState.player.audioElement;
+        return { src: media?.currentSrc ?? null, time: media?.currentTime ?? 0 };
+      });
+    await eventually(async () => (await playing()).time).toBeGreaterThan(1);
+    expect((await playing()).src).toBe(row?.audio);
     expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
     await phone.context.close();
     await context.close();
   });

@@ -211,6 +211,8 @@ describeBrowser('uploads and the save’s backend writes', () => {
 
   it('a refusal that remains warns for ten seconds, beside the success message; an update retries the same way', async () => {
     const { page, context } = await journey.newPage();
+    // The toasts' times run on the page's timers, so the test moves them on instead of waiting.
+    await page.clock.install();
     await signInToContent(page, journey);
     await page.route('**/rest/v1/mantras*', (route) =>
       route.request().method() === 'POST'
@@ -230,7 +232,7 @@ describeBrowser('uploads and the save’s backend writes', () => {
       'New content uploaded successfully!\n\nNote: Default cover image for this section was automatically assigned.',
     );
     expect(await rowTitled('mantras', 'Refused Mantra')).toBeUndefined();
-    await page.waitForTimeout(5_000);
+    await page.clock.runFor(5_000);
     expect(await toastTexts(page)).toContain(
       '\u26A0\uFE0F Saved locally, but DB insert failed: permission denied',
     );

@@ -64,10 +64,32 @@ function missingAppPackage(msg: ConsoleMessage): boolean {
   );
 }
 
-/** Collects console errors and uncaught page errors so a test can assert there were none. */
+// Only inside a test run: the benchmarks launch the browser through this module as well.
+const testHooks = process.env.VITEST ? await import('vitest') : null;
+
+/**
+ * The browser's line for content the page's policy refused. A refused framing is the framing rule
+ * at work, told to the page that tried to frame another: it stays an ordinary console error.
+ */
+const isPolicyViolation = (msg: ConsoleMessage) =>
+  /Content Security Policy/i.test(msg.text()) && !/frame-ancestors/.test(msg.text());
+
+/**
+ * Collects console errors and uncaught page errors so a test can assert there were none. A content
+ * policy violation fails the running test on its own, whatever the test filters out.
+ */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
+  const violations: string[] = [];
+  try {
+    testHooks?.onTestFinished(() => {
+      if (violations.length > 0) throw new Error(`Content policy violations:\n${violations.join('\n')}`);
+    });
+  } catch {
+    // Watched outside a running test (a shared page of a suite): its errors list still has them.
+  }
   page.on('console', (msg) => {
+    if (isPolicyViolation(msg)) violations.push(`${msg.text()} (${page.url()})`);
     if (msg.type() === 'error' && !missingMedia(msg) && !missingAppPackage(msg)) {
       // A failed request names its address, so a stray one can be traced.
       const text = msg.text();

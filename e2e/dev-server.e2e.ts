@@ -26,7 +26,12 @@ describeBrowser('the dev server', () => {
       }
     });
     try {
+      const pageAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/');
       await page.goto(`${dev.url}/`);
+      // The pages' own policy holds under Vite too, with its inline scripts hashed as sent.
+      const policy = (await pageAnswer).headers()['content-security-policy'] ?? '';
+      expect(policy).toContain("object-src 'none'");
+      expect(policy).toMatch(/script-src 'self' 'sha256-/);
       // The first visit may find dependencies to prepare and reload once.
       await page.waitForFunction(
         () => typeof (window as { AppState?: unknown }).AppState === 'object',

@@ -216,7 +216,8 @@ describeBrowser('Wigglewick inside the phone app', () => {
     await page.getByRole('heading', { name: "This page didn't load" }).waitFor();
     const reported = async () =>
       (await page.evaluate(() => (window as { __reports?: unknown[] }).__reports)) ?? [];
-    // The report follows the screen's first paint; a second one of the same failure would land soon after.
+    // The report follows the screen's first paint; a second one of the same failure would land soon
+    // after, and nothing marks that none will, so it gets a moment.
     await expect.poll(async () => (await reported()).length).toBeGreaterThan(0);
     await page.waitForTimeout(300);
     const reports = await reported();

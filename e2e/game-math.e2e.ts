@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeBrowser, useJourney } from './harness.ts';
+import { describeBrowser, framesDrawn, useJourney } from './harness.ts';
 
 const ENTRY = '/tumbleloom-game/dist/client/index.html';
 
@@ -54,8 +54,8 @@ const centre = async (page: Page, selector: string) => {
 };
 
 const unanswered = async (page: Page) => {
-  // A pick marks the options at once; a moment lets such a render land before looking.
-  await page.waitForTimeout(100);
+  // A pick marks the options at once; two drawn frames let such a render land before looking.
+  await framesDrawn(page);
   expect(await page.locator('[data-testid=options] button[data-mark]').count()).toBe(0);
   expect(await page.getByTestId('counter').textContent()).toBe('✅ 0 \u00a0 ❌ 0');
 };

@@ -231,13 +231,12 @@ describeBrowser('the screen follows the active profile', () => {
         hasCustomName: true,
       });
     });
-    await page.waitForTimeout(200);
-    const seen = await painted(page);
-    expect([seen.greeting, seen.search, seen.cardName]).toEqual([
-      `Namaste, ${name}`,
-      `Hello, ${name}, Search here...`,
-      name,
-    ]);
+    await expect
+      .poll(async () => {
+        const seen = await painted(page);
+        return [seen.greeting, seen.search, seen.cardName];
+      })
+      .toEqual([`Namaste, ${name}`, `Hello, ${name}, Search here...`, name]);
     expect(
       await page.evaluate(() => ({
         xss: (window as unknown as ProfileWindow).pwned ?? null,

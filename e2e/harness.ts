@@ -10,7 +10,10 @@ import { findChromium, launchBrowser, watchErrors } from './browser.ts';
 
 export const browserAvailable = findChromium() !== null;
 
-/** `describe` for a browser journey: skipped (with the global setup's one line) when Chromium is missing. */
+/**
+ * `describe` for a browser journey: skipped when Chromium is missing, which the global setup
+ * announces in a banner at the run's start and end (and refuses under CI).
+ */
 export const describeBrowser = browserAvailable ? describe : describe.skip;
 
 export interface Journey {
@@ -61,6 +64,21 @@ export async function openSignedIn(page: Page, url: string, storage: Record<stri
     return !style || style.display === 'none' || style.pointerEvents === 'none';
   });
   await page.waitForFunction(() => document.getElementById('parent-gate') !== null);
+}
+
+/**
+ * Resolves once the page has drawn `count` more frames: what a click or a message changes has been
+ * rendered by then, however slow the machine.
+ */
+export function framesDrawn(page: Page, count = 2): Promise<void> {
+  return page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    count,
+  );
 }
 
 export type CodeForm = 'time24' | 'time12' | 'date' | 'timeMinuteBefore' | 'dateTomorrow';

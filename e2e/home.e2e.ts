@@ -259,6 +259,8 @@ describeBrowser('a child finds something on Home and plays it', () => {
 
   it('card buttons: the queue with its alerts, a download with progress, cancel and removal, offline and guests', async () => {
     const { page, context, errors } = await journey.newPage();
+    // A download runs on the page's timers; the test runs them on well past a whole download's length.
+    await page.clock.install();
     await openSignedIn(page, journey.server.url);
     await page.waitForFunction(() =>
       (window as unknown as HomeWindow).StoryDatabase.some((i) => i.id === 'story_e2e_download'),
@@ -305,7 +307,7 @@ describeBrowser('a child finds something on Home and plays it', () => {
     );
     await page.locator('#download-cancel-btn').click();
     expect(await page.locator('.download-progress-overlay').count()).toBe(0);
-    await page.waitForTimeout(1800);
+    await page.clock.runFor(5_000);
     expect(await marked('download')).toEqual([false, false]);
 
     // Minimised, it still completes: every button of the item is marked, listed and counted once.
@@ -365,7 +367,7 @@ describeBrowser('a child finds something on Home and plays it', () => {
       w.checkGuestRestriction = () => true;
     });
     await button(1, 'download').click();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(5_000);
     expect(await page.locator('.download-progress-overlay').count()).toBe(0);
     expect(await marked('download')).toEqual([false, false]);
     await button(2, 'add').click();
@@ -423,6 +425,8 @@ describeBrowser('a child finds something on Home and plays it', () => {
 
   it('a page opened from a shared link hands its address to the deep-link handler once, half a second after parsing', async () => {
     const { page, context, errors } = await journey.newPage();
+    // The hand-over waits on a timer; running the page's clock on shows that no later one comes.
+    await context.clock.install();
     await context.addInitScript(() => {
       const w = window as unknown as Record<string, unknown> & { __calls: unknown[][] };
       w.__calls = [];
@@ -442,13 +446,14 @@ describeBrowser('a child finds something on Home and plays it', () => {
     const address = `${journey.server.url}/?play=story_e2e_download`;
     await page.goto(address, { waitUntil: 'load' });
     await poll(async () => (await calls(page)).length).toBe(1);
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     const [[name, seen, after]] = (await calls(page)) as [[string, string, number]];
     expect([name, seen]).toEqual(['handleContentDeepLink', address]);
     expect(after).toBeGreaterThanOrEqual(490);
     expect(await calls(page)).toHaveLength(1);
 
     const plain = await journey.newPage();
+    await plain.context.clock.install();
     await plain.context.addInitScript(() => {
       const record = () => {
         (window as unknown as Record<string, boolean>).__called = true;
@@ -460,7 +465,7 @@ describeBrowser('a child finds something on Home and plays it', () => {
       });
     });
     await plain.page.goto(journey.server.url, { waitUntil: 'load' });
-    await plain.page.waitForTimeout(800);
+    await plain.page.clock.runFor(800);
     expect(
       await plain.page.evaluate(() => (window as unknown as Record<string, unknown>).__called),
     ).toBeUndefined();

@@ -243,8 +243,14 @@ describeBrowser('a child moves between tabs; the parent gate guards what is lock
     const logo = games.getByTitle('Go back to Home');
     await logo.waitFor();
     // A message from the page itself, not the games frame, is ignored.
-    await page.evaluate(() => window.postMessage({ action: 'goBackToStory' }, '*'));
-    await page.waitForTimeout(100);
+    // Listeners run in the order they were added: once ours has the message, the app's has handled it.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('message', () => resolve(), { once: true });
+          window.postMessage({ action: 'goBackToStory' }, '*');
+        }),
+    );
     expect(await tabShown(page, 'game')).toBe(true);
 
     await logo.click();

@@ -82,9 +82,23 @@ interface ProbeControl {
   requests: { method: string; cookie: string | undefined }[];
 }
 
-/** The configured connectivity check: refused until the test lets it answer. */
+/**
+ * The configured connectivity check: refused until the test lets it answer. The page also counts
+ * its own calls of it, as they are made, so a tick of its clock shows at once whether it probed.
+ * The page's timers run on a clock the test moves on.
+ */
 async function probes(context: BrowserContext): Promise<ProbeControl> {
   const control: ProbeControl = { answers: false, requests: [] };
+  await context.clock.install();
+  await context.addInitScript((url) => {
+    const w = window as unknown as { __probeCalls: number };
+    w.__probeCalls = 0;
+    const own = window.fetch;
+    window.fetch = function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
+      if (String(input instanceof Request ? input.url : input) === url) w.__probeCalls++;
+      return own.call(this, input, init);
+    };
+  }, PROBE);
   await context.route(PROBE, async (route) => {
     const request = route.request();
     control.requests.push({ method: request.method(), cookie: (await request.allHeaders()).cookie });
@@ -92,6 +106,16 @@ async function probes(context: BrowserContext): Promise<ProbeControl> {
     else await route.abort('internetdisconnected');
   });
   return control;
+}
+
+const probeCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __probeCalls: number }).__probeCalls);
+
+/** The reconnection poller has stopped: a poll interval of the page's clock makes no probe. */
+async function pollerStopped(page: Page): Promise<boolean> {
+  const before = await probeCalls(page);
+  await page.clock.runFor(2_000);
+  return (await probeCalls(page)) === before;
 }
 
 async function playStory(page: Page, id: string): Promise<void> {
@@ -197,7 +221,8 @@ describeBrowser('the connection drops while a story plays, and comes back', () =
     const lost = await player(page);
     expect(lost).toMatchObject({ isPlaying: false, pending: true, audioPaused: true });
     expect(lost.saved).toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(4_500);
+    await page.clock.runFor(4_500);
+    expect(await probeCalls(page)).toBe(0);
     expect(probe.requests).toEqual([]);
 
     // The platform refuses the first play of the resume; the player asks once more.
@@ -246,7 +271,9 @@ describeBrowser('the connection drops while a story plays, and comes back', () =
     expect((await player(page)).audioTime).toBeGreaterThanOrEqual(saved - 0.5);
     // The resume ended the poller.
     const settled = probe.requests.length;
-    await page.waitForTimeout(4_500);
+    const called = await probeCalls(page);
+    await page.clock.runFor(4_500);
+    expect(await probeCalls(page)).toBe(called);
     expect(probe.requests.length).toBe(settled);
     expect(realErrors(errors)).toEqual([]);
     await context.close();
@@ -290,7 +317,8 @@ describeBrowser('the connection drops while a story plays, and comes back', () =
     media.mode = 'open';
     probe.answers = true;
     await poll(() => probe.requests.length).toBeGreaterThan(0);
-    await page.waitForTimeout(3_000);
+    // The resume that the answered probe starts ends the poller before it decides whether to play.
+    await poll(() => pollerStopped(page)).toBe(true);
     expect((await player(page)).isPlaying).toBe(false);
     expect(realErrors(errors)).toEqual([]);
     await context.close();
@@ -316,7 +344,8 @@ describeBrowser('the connection drops while a story plays, and comes back', () =
     media.mode = 'open';
     probe.answers = true;
     await poll(() => probe.requests.length).toBeGreaterThan(0);
-    await page.waitForTimeout(3_000);
+    // The resume that the answered probe starts ends the poller before it decides whether to play.
+    await poll(() => pollerStopped(page)).toBe(true);
     expect((await player(page)).isPlaying).toBe(false);
     expect(realErrors(errors)).toEqual([]);
     await context.close();

@@ -17,6 +17,7 @@ describeBrowser('every page loads cleanly', () => {
     const response = await page.goto(journey.server.url + path, { waitUntil: 'load' });
     expect(response?.status()).toBe(200);
     await expect.poll(() => page.title()).toBe(title);
+    // An error of the start-up's last steps comes after load, unmarked; it gets a moment to show.
     await page.waitForTimeout(300);
     expect(errors).toEqual([]);
     await context.close();

@@ -202,6 +202,7 @@ describeBrowser('phone app start-up', () => {
 
     expect(await state(page)).toEqual({ activeTab: 'home', mode: 'child', homeActive: true });
     expect(await visible(page, '.bottom-nav')).toBe(true);
+    // Nothing marks that no later flash of the overlay comes; the frame watcher gets a moment.
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => (window as unknown as StartupWindow).__introShown)).toBe(false);
     expect(realErrors(errors)).toEqual([]);
@@ -238,8 +239,7 @@ describeBrowser('phone app start-up', () => {
       await page.evaluate(() => {
         document.getElementById('intro-overlay')!.style.display = 'flex';
       });
-      await page.waitForTimeout(900);
-      expect(await visible(page, '#intro-overlay')).toBe(false);
+      await expect.poll(() => visible(page, '#intro-overlay')).toBe(false);
       expect(await page.evaluate(() => (window as unknown as StartupWindow).__introShown)).toBe(false);
       expect(realErrors(errors)).toEqual([]);
       await context.close();
@@ -265,19 +265,27 @@ describeBrowser('phone app start-up', () => {
       .toBe('parent');
 
     const response = await page.request.get(`${own}/`);
-    expect(response.headers()['content-security-policy']).toBe("frame-ancestors 'self'");
+    expect(response.headers()['content-security-policy']).toMatch(/(^|; )frame-ancestors 'self'(;|$)/);
 
     // 127.0.0.1 and localhost are different origins: the browser refuses to show the page there.
+    // The framing page is a plain one: a page of ours would refuse the frame by its own policy first.
     const foreign = own.replace('localhost', '127.0.0.1');
-    await page.goto(`${foreign}/privacy.html`, { waitUntil: 'load' });
-    const blocked = page.waitForEvent('console', (msg) => msg.text().includes('frame-ancestors'));
-    await page.evaluate((src) => {
-      const frame = document.createElement('iframe');
-      frame.src = src;
-      frame.name = 'foreign';
-      document.body.appendChild(frame);
-    }, `${own}/`);
-    await blocked;
+    await page.route(`${foreign}/embedder.html`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Embedder</title>' }),
+    );
+    await page.goto(`${foreign}/embedder.html`, { waitUntil: 'load' });
+    // The refused frame still ends in a load (of the browser's error page), never of the app.
+    await page.evaluate(
+      (src) =>
+        new Promise<void>((resolve) => {
+          const frame = document.createElement('iframe');
+          frame.name = 'foreign';
+          frame.addEventListener('load', () => resolve(), { once: true });
+          frame.src = src;
+          document.body.appendChild(frame);
+        }),
+      `${own}/`,
+    );
     for (const child of page.mainFrame().childFrames()) {
       expect(await child.evaluate(() => 'AppState' in window).catch(() => false)).toBe(false);
     }
@@ -316,6 +324,17 @@ describeBrowser('phone app start-up', () => {
     page.on('request', (req) => {
       if (req.url().endsWith('/rest/v1/')) probes.push(req.method());
     });
+    // The page counts its own probes as it makes them, on a clock the test can move on.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __probes: number };
+      w.__probes = 0;
+      const own = window.fetch;
+      window.fetch = function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
+        if (String(input instanceof Request ? input.url : input).endsWith('/rest/v1/')) w.__probes++;
+        return own.call(this, input, init);
+      };
+    });
+    await page.clock.install();
     await page.goto(journey.server.url, { waitUntil: 'load' });
     const offlineBadges = () =>
       page.$$eval('.profile-badge', (badges) => [
@@ -339,7 +358,10 @@ describeBrowser('phone app start-up', () => {
     const before = probes.length;
     await context.setOffline(true);
     await expect.poll(offlineBadges).toEqual([true]);
-    await page.waitForTimeout(5500);
+    const made = await page.evaluate(() => (window as unknown as { __probes: number }).__probes);
+    // Past the 5 s interval: it ran, and probed nothing.
+    await page.clock.runFor(5500);
+    expect(await page.evaluate(() => (window as unknown as { __probes: number }).__probes)).toBe(made);
     expect(probes.length).toBe(before);
     await context.close();
   });

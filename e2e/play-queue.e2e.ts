@@ -320,6 +320,8 @@ describeBrowser('a child’s queue plays on from one story to the next', () => {
 
   it('an end starts the next item half a second later, counted once, the full player as it was; the last leaves it paused', async () => {
     const { page, context, errors } = await journey.newPage();
+    // The next item starts on a timer: the test runs the page's clock on to show none comes after the last.
+    await page.clock.install();
     await page.addInitScript(() => {
       // When the player stops at the end and when the next track starts, by the page's clock.
       const seen: { stopped?: number; next?: number } = {};
@@ -360,7 +362,7 @@ describeBrowser('a child’s queue plays on from one story to the next', () => {
 
     // Nothing comes after the last one: stopped, the mini player shown as paused.
     await poll(async () => (await state(page)).isPlaying).toBe(false);
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     expect(await state(page)).toMatchObject({ track: 'story_e2e_second', isPlaying: false });
     expect((await state(page)).mini).toMatch(/\bvisible\b.*\bpaused\b|\bpaused\b.*\bvisible\b/);
     expect(await counter(journey, 'stories', 'story_e2e_second', 'play_count')).toBe(counted + 1);

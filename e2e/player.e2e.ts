@@ -7,6 +7,7 @@ import { ensureMediaPack } from '../scripts/make-media-pack.ts';
 import {
   counter,
   describeBrowser,
+  framesDrawn,
   insertRows,
   openSignedIn,
   passParentGate,
@@ -293,7 +294,8 @@ describeBrowser('a child taps a card and the story plays', () => {
     await preview.page.goto(`${journey.server.url}/?preview=1`, { waitUntil: 'load' });
     await syncedItem(preview.page, 'StoryDatabase', 'story_e2e_refused');
     await play(preview.page, 'StoryDatabase', 'story_e2e_refused');
-    await preview.page.waitForTimeout(300);
+    // A play would open the full player at once; its count is checked below, once later counts have landed.
+    await framesDrawn(preview.page);
     expect(await playerState(preview.page)).toMatchObject({ isPlaying: false, fullOpen: false });
     await preview.context.close();
 
@@ -319,7 +321,6 @@ describeBrowser('a child taps a card and the story plays', () => {
     expect(await refusedTrack()).toBe(firstTrack);
     await page.locator('#custom-alert-modal button').click();
     await context.setOffline(false);
-    await page.waitForTimeout(500);
     expect(await counter(journey, 'stories', 'story_e2e_refused', 'play_count')).toBe(before);
 
     // A book behind the books lock (locked by default in Kids mode): counted, then the gate.
@@ -333,7 +334,7 @@ describeBrowser('a child taps a card and the story plays', () => {
       await page.waitForFunction(() => document.getElementById('parent-gate')?.classList.contains('active'));
       await poll(() => counter(journey, table, id, 'play_count')).toBe(counted + 1);
       await page.locator('#parent-gate .pin-key-cancel').click();
-      await page.waitForTimeout(400);
+      await page.waitForFunction(() => !document.getElementById('parent-gate')?.classList.contains('active'));
       expect(await refusedTrack()).toBe(loaded);
       expect((await playerState(page)).isPlaying).toBe(false);
 
@@ -346,6 +347,8 @@ describeBrowser('a child taps a card and the story plays', () => {
       // The books page counts as unlocked only for this visit of it.
       await page.evaluate(() => (window as unknown as PlayerWindow).switchTab('home'));
     }
+    // The books' counts have landed since: a count of a refused play, sent before them, would have too.
+    expect(await counter(journey, 'stories', 'story_e2e_refused', 'play_count')).toBe(before);
     expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
     await context.close();
   });
@@ -403,6 +406,7 @@ describeBrowser('a child taps a card and the story plays', () => {
 
     await page.locator('#player-fav-btn').click();
     expect(await marks()).toMatchObject({ heart: false, favorites: [] });
+    // A stray count would be a request that nothing in the page marks; it gets a moment to land.
     await page.waitForTimeout(300);
     expect(await counter(journey, 'stories', 'story_e2e_marks', 'download_count')).toBe(2);
     expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);

@@ -143,7 +143,8 @@ describeBrowser('the section pages: banners, shelves, the book gate and the game
       if (/\/assets\/pages-[^/]*\.js$/.test(request.url())) sectionCode.push(request.url());
     });
     await openAt(page, context, journey.server.url, '2025-06-05T10:00:00+05:30');
-    // Home does not need the section pages' code.
+    // Home does not need the section pages' code. No state marks a load never asked for, so a
+    // stray request gets a moment to show.
     await page.waitForTimeout(300);
     expect(sectionCode).toEqual([]);
 
@@ -177,8 +178,19 @@ describeBrowser('the section pages: banners, shelves, the book gate and the game
         () => (window as unknown as SectionWindow).bannerCarouselPausedState['story-carousel'],
       ),
     ).toBe(true);
+    // Held, the advance asks the carousel for no scroll: counting the asks shows it with no wait.
+    await page.evaluate(() => {
+      const w = window as unknown as { __scrollAsks: number };
+      w.__scrollAsks = 0;
+      const carousel = document.getElementById('story-carousel')!;
+      const own = carousel.scrollTo.bind(carousel);
+      carousel.scrollTo = ((...args: Parameters<typeof own>) => {
+        w.__scrollAsks++;
+        own(...args);
+      }) as typeof own;
+    });
     await page.clock.runFor(5000);
-    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => (window as unknown as { __scrollAsks: number }).__scrollAsks)).toBe(0);
     expect(await activeDot(page, 'story-carousel')).toBe(1);
     await page.mouse.up();
     await page.clock.runFor(1300);

@@ -81,6 +81,7 @@ describeBrowser('the first screen follows the stored session', () => {
       await stored(page, 'tumbleloom_current_profile'),
       await stored(page, 'tumbleloom_active_child'),
     ]).toEqual(['child', '1']);
+    // Nothing marks that no later flash of the overlay comes; the frame watcher gets a moment.
     await page.waitForTimeout(300);
     expect(await introShown(page)).toBe(false);
     expect(realErrors(errors)).toEqual([]);
@@ -98,6 +99,8 @@ describeBrowser('the first screen follows the stored session', () => {
     await page.route(/\/(auth|rest)\/v1\//, (route) => route.abort('internetdisconnected'));
     await page.reload({ waitUntil: 'load' });
     expect(await screen(page)).toEqual({ tab: 'home', mode: 'child', overlay: false, nav: true });
+    // The refused refresh is retried and given up inside the auth client, which marks neither; a
+    // wrongful sign-out would show within this second.
     await page.waitForTimeout(1000);
     expect(await introShown(page)).toBe(false);
     expect(await stored(page, 'tumbleloom_is_logged_in')).toBe('true');
@@ -221,6 +224,7 @@ describeBrowser('the first screen follows the stored session', () => {
     );
     await page.goto(`${journey.server.url}/?preview=1`, { waitUntil: 'load' });
     await expect.poll(() => screen(page)).toMatchObject({ tab: 'home', mode: 'parent', overlay: false });
+    // A stray write would be one the preview never marks; it gets a moment to land.
     await page.waitForTimeout(500);
     expect(await snapshot()).toEqual(before);
     const rowAfter = await journey.server.ctx.db.query<Row>(

@@ -143,6 +143,8 @@ describeBrowser('the wand companion, carousels, inline panels and sound cards', 
 
   it('a looping carousel tracks its dots, jumps seamlessly at both ends and pauses while held', async () => {
     const { page, context, errors } = await journey.newPage();
+    // The clock runs as usual; the test moves it on past the lock a jump sets.
+    await page.clock.install();
     await page.goto(journey.server.url, { waitUntil: 'load' });
     await page.waitForFunction(
       () => typeof (window as unknown as WandPage).setupCarouselScrollListener === 'function',
@@ -159,8 +161,8 @@ describeBrowser('the wand companion, carousels, inline panels and sound cards', 
     await expect.poll(() => carouselState(page)).toEqual({ scrollLeft: centring(6), dot: 4 });
     expect(await page.textContent('#story-carousel .horizontal-carousel-card.active')).toBe('slide 4');
 
-    // Card 7 copies slide 0: back to card 2.
-    await page.waitForTimeout(100);
+    // Card 7 copies slide 0: back to card 2, once the last jump's lock has lifted.
+    await page.clock.runFor(100);
     await page.evaluate((left) => {
       document.getElementById('story-carousel')!.scrollLeft = left;
     }, centring(7));

@@ -4,6 +4,10 @@ import { resolve } from 'node:path';
 import { build, type UserConfig } from 'vite';
 import { compressFolder } from '../server/compress.ts';
 import config, { PAGE_BUILDS, pageInputs } from '../vite.config.ts';
+import { makePictureCopies } from './make-picture-copies.ts';
+
+// The pictures' sized copies sit in the static folder, which the build copies as it is.
+await makePictureCopies();
 
 const base = config as UserConfig;
 for (const [i, pages] of PAGE_BUILDS.entries()) {

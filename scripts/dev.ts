@@ -7,8 +7,10 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { type RunningServer, startServer } from '../server/app.ts';
-import { nodeListener } from '../server/http.ts';
+import { EVERY_ANSWER, nodeListener } from '../server/http.ts';
+import { type PolicySettings, pagePolicy, policySettings } from '../server/page-policy.ts';
 import { childEnv } from './lib/child-env.ts';
+import { makePictureCopies } from './make-picture-copies.ts';
 
 const BACKEND_PREFIXES = [
   '/rest/',
@@ -27,6 +29,19 @@ const BACKEND_PREFIXES = [
 export function isBackendPath(url: string): boolean {
   const path = url.split('?', 1)[0] ?? '';
   return BACKEND_PREFIXES.some((prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix));
+}
+
+/** Vite makes each page as it sends it: the page's policy is made from the text sent. */
+function withPagePolicy(res: ServerResponse, settings: PolicySettings): void {
+  const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.end = ((...args: unknown[]) => {
+    const [body] = args;
+    const page = String(res.getHeader('content-type') ?? '').startsWith('text/html');
+    if (page && !res.headersSent && (typeof body === 'string' || Buffer.isBuffer(body))) {
+      res.setHeader('content-security-policy', pagePolicy(settings, body.toString()));
+    }
+    return end(...args);
+  }) as ServerResponse['end'];
 }
 
 export interface DevServer {
@@ -60,15 +75,22 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     publicUrl: url,
     ...(options.dataDir === undefined ? {} : { dataDir: options.dataDir }),
   });
+  // Vite serves the static folder as it is: the pictures' sized copies must be there first.
+  await makePictureCopies();
   const vite = await createViteServer({
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,
     appType: 'mpa',
     server: { middlewareMode: true, ws: { server: http } },
   });
   const toBackend = nodeListener(backend.fetch, () => url);
+  const policy = policySettings(backend.ctx.config);
   http.on('request', (req: IncomingMessage, res: ServerResponse) => {
     if (isBackendPath(req.url ?? '/')) toBackend(req, res);
-    else vite.middlewares(req, res);
+    else {
+      for (const [name, value] of Object.entries(EVERY_ANSWER)) res.setHeader(name, value);
+      withPagePolicy(res, policy);
+      vite.middlewares(req, res);
+    }
   });
   return {
     url,

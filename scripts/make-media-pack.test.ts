@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ensureMediaPack, mediaPackComplete, mediaPackEntries } from './make-media-pack.ts';
+import { COVER_PX, ensureMediaPack, mediaPackComplete, mediaPackEntries } from './make-media-pack.ts';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'media-pack-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
@@ -34,6 +34,9 @@ describe('the sample media pack', () => {
     expect(mp3.length).toBeLessThan(40_000);
     const jpg = readFileSync(join(dataDir, 'objects/covers/rhymes_Clap_Clap_Stomp.jpg'));
     expect([jpg[0], jpg[1]]).toEqual([0xff, 0xd8]);
+    // Made at card size: the frame header's height and width follow its marker.
+    const frame = jpg.indexOf(Buffer.from([0xff, 0xc0]));
+    expect([jpg.readUInt16BE(frame + 5), jpg.readUInt16BE(frame + 7)]).toEqual([COVER_PX, COVER_PX]);
     expect(await ensureMediaPack(dataDir, { only })).toEqual({ written: 0, total: 2 });
     expect(await mediaPackComplete(dataDir)).toBe(false);
     // MP3 encoding is CPU work: generous while the rest of the suite runs beside it.

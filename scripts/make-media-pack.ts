@@ -104,8 +104,12 @@ function coverFor(record: CatalogRecord): Buffer {
     record.section === 'stories'
       ? (STORY_MOTIFS[ITEM_OFFICIAL_CATEGORIES[record.id] ?? ''] ?? 'story')
       : (SECTION_MOTIFS[record.section] ?? 'story');
-  return renderJpeg(sceneSvg({ palette, motif: MOTIFS[motif] ? motif : 'story', seed: record.id }), 512, 80);
+  const scene = sceneSvg({ palette, motif: MOTIFS[motif] ? motif : 'story', seed: record.id });
+  return renderJpeg(scene, COVER_PX, 75);
 }
+
+/** Covers are drawn about 150 px wide on a card: twice that keeps them sharp on a phone's screen. */
+export const COVER_PX = 320;
 
 const PENTATONIC = [261.63, 293.66, 329.63, 392.0, 440.0, 523.25, 587.33, 659.25, 783.99, 880.0];
 

@@ -1,8 +1,15 @@
 // The one test command: type check, lint, build, unit tests, browser tests; then one summary line.
+// With `--stress`, the journeys and backend suites three times under CPU load instead (scripts/stress.ts).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { findChromium } from '../e2e/browser.ts';
 import { childEnv } from './lib/child-env.ts';
+
+if (process.argv.includes('--stress')) {
+  const { stress } = await import('./stress.ts');
+  process.exit(await stress());
+}
 
 const root = resolve(import.meta.dirname, '..');
 const reports = join(root, 'reports');
@@ -81,5 +88,7 @@ for (const step of steps) {
 }
 
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
-console.log(`tests: ${passed} passed, ${failed} failed`);
+// Skipped journeys would otherwise read as a green run.
+const noBrowser = findChromium() ? '' : '; BROWSER JOURNEYS SKIPPED: Chromium not found';
+console.log(`tests: ${passed} passed, ${failed} failed${noBrowser}`);
 process.exit(failedSteps.length ? 1 : 0);

@@ -6,9 +6,10 @@ import { connectivityCheck } from './connectivity.ts';
 import { createContext, type ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { type Handler, nodeListener } from './http.ts';
+import { pagePolicy, policySettings } from './page-policy.ts';
 import { backendHandlers } from './routes.ts';
 import { shareLinkRedirect } from './share-links.ts';
-import { frameAncestorsPolicy, notFound, staticFiles } from './static.ts';
+import { notFound, staticFiles } from './static.ts';
 
 export const GAME_PREFIX = '/tumbleloom-game/dist/client/';
 
@@ -21,8 +22,9 @@ export interface RunningServer {
 }
 
 export function createFetchHandler(ctx: ServerContext): (req: Request) => Promise<Response> {
+  const policy = policySettings(ctx.config);
   const pages = {
-    htmlHeaders: { 'content-security-policy': frameAncestorsPolicy(ctx.config.showcaseOrigins) },
+    htmlHeaders: (html: string) => ({ 'content-security-policy': pagePolicy(policy, html) }),
   };
   const handlers: Handler[] = [
     appConfigScript(ctx.config),

@@ -21,6 +21,15 @@ describe('while the embedded database runs a long statement', () => {
 
   it('answers pages and auth settings before the write ends, and the write still lands', async () => {
     const key = server.ctx.keys.serviceKey;
+    // The write has reached the database once the REST layer hands it the statement.
+    const { db } = server.ctx;
+    const run = db.run.bind(db);
+    const handedOver = new Promise<void>((resolve) => {
+      db.run = (claims, steps, options) => {
+        if (steps.some((step) => step.sql.includes('slow_write'))) resolve();
+        return run(claims, steps, options);
+      };
+    });
     let writeDone = false;
     const write = fetch(`${server.url}/rest/v1/rpc/slow_write`, {
       method: 'POST',
@@ -30,8 +39,7 @@ describe('while the embedded database runs a long statement', () => {
       writeDone = true;
       return res.status;
     });
-    // Let the write reach the database first.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await handedOver;
 
     const page = await fetch(`${server.url}/`);
     expect(page.status).toBe(200);

@@ -53,7 +53,7 @@ describe('pages against a hosted backend', () => {
         headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
         body: JSON.stringify({ folder: 'covers', fileType: 'image/png', fileSize: 4 }),
       });
-    const staff = await signedInStaff(backend);
+    const staff = await signedInStaff(backend, 'admin', { permissions: ['pane-stories'] });
     const ok = await presign(staff.session.access_token);
     expect(ok.status).toBe(200);
     const { uploadUrl, publicUrl } = (await ok.json()) as { uploadUrl: string; publicUrl: string };

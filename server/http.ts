@@ -114,6 +114,12 @@ function closeAfterAnswer(req: IncomingMessage): void {
   };
 }
 
+/** Sent with every answer: types are never guessed, and other sites learn only the origin. */
+export const EVERY_ANSWER: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+};
+
 async function writeResponse(req: IncomingMessage, res: ServerResponse, response: Response): Promise<void> {
   const headers: Record<string, string | string[]> = {};
   response.headers.forEach((value, name) => {
@@ -122,6 +128,7 @@ async function writeResponse(req: IncomingMessage, res: ServerResponse, response
   });
   const cookies = response.headers.getSetCookie();
   if (cookies.length) headers['set-cookie'] = cookies;
+  for (const [name, value] of Object.entries(EVERY_ANSWER)) headers[name] ??= value;
   const isHead = req.method === 'HEAD';
   if (!req.complete) {
     headers.connection = 'close';

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, relative, sep } from 'node:path';
 import { chooseEncoding, ENCODED_SUFFIX, encodedCopy, isCompressibleFile, sendAsStored } from './compress.ts';
 import type { Handler } from './http.ts';
@@ -74,15 +75,33 @@ export function frameAncestorsPolicy(showcaseOrigins: readonly string[] = []): s
   return `frame-ancestors ${allowed.join(' ')}`;
 }
 
+/** The plain not-found page made here: nothing to load, nothing to run. */
+export const PLAIN_PAGE_POLICY = `default-src 'none'; base-uri 'none'; form-action 'none'; ${frameAncestorsPolicy()}`;
+
 export interface StaticOptions {
-  /** Extra headers for HTML pages (the framing policy). */
-  htmlHeaders?: Record<string, string>;
+  /** Extra headers for HTML pages (the content policy), fixed or made from the page's text. */
+  htmlHeaders?: Record<string, string> | ((html: string) => Record<string, string>);
   /**
    * The folder holds an app's prerendered pages: a path without an extension answers its
    * `<path>/index.html`, and one that is no page answers this file (the app's own not-found page)
    * with status 404.
    */
   notFoundPage?: string;
+}
+
+const pageHeaderCache = new Map<string, { modified: number; headers: Record<string, string> }>();
+
+/** Headers made from a page's text, made again only when the file changes. */
+async function pageHeaders(
+  path: string,
+  modified: Date,
+  make: (html: string) => Record<string, string>,
+): Promise<Record<string, string>> {
+  const cached = pageHeaderCache.get(path);
+  if (cached && cached.modified === modified.getTime()) return cached.headers;
+  const headers = make(await readFile(path, 'utf8'));
+  pageHeaderCache.set(path, { modified: modified.getTime(), headers });
+  return headers;
 }
 
 // Built files are served like stored objects: the same byte ranges, validators and key checks.
@@ -100,8 +119,12 @@ async function fileResponse(
   const info = await store.stat(key);
   if (!info) return null;
   const headers = new Headers({ 'content-type': contentTypeOf(path), 'cache-control': cache });
-  if (extname(path).toLowerCase() === '.html') {
-    for (const [name, value] of Object.entries(options.htmlHeaders ?? {})) headers.set(name, value);
+  if (extname(path).toLowerCase() === '.html' && options.htmlHeaders) {
+    const extra =
+      typeof options.htmlHeaders === 'function'
+        ? await pageHeaders(path, info.modified, options.htmlHeaders)
+        : options.htmlHeaders;
+    for (const [name, value] of Object.entries(extra)) headers.set(name, value);
   }
   if (!isCompressibleFile(path)) return blobResponse(req, store, key, info, headers);
   headers.set('vary', 'Accept-Encoding');
@@ -168,7 +191,10 @@ export function notFound(url: URL): Response {
   if (accept) {
     return new Response(
       '<!doctype html><meta charset="utf-8"><title>Not found</title><h1>Not found</h1><p>There is nothing at this address.</p>',
-      { status: 404, headers: { 'content-type': 'text/html; charset=utf-8' } },
+      {
+        status: 404,
+        headers: { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': PLAIN_PAGE_POLICY },
+      },
     );
   }
   return new Response('Not found\n', {

@@ -121,7 +121,8 @@ export function createR2StorageService(config: R2Config, deps: ObjectStoreDeps):
       }
       const put = await send(reply.uploadUrl, {
         method: 'PUT',
-        headers: { 'Content-Type': request.fileType },
+        // The upload address writes its key once; the store refuses a second PUT to it.
+        headers: { 'Content-Type': request.fileType, 'If-None-Match': '*' },
         body: file,
       });
       if (!put.ok) {

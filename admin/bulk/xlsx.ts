@@ -1,7 +1,8 @@
 // A small reader and writer of .xlsx workbooks: a ZIP of XML parts. Reading takes the first sheet's
 // cells (shared, inline and formula strings, numbers, booleans) as rows of text; writing makes a
 // one-sheet workbook of inline strings, enough for the import templates and test sheets.
-import { strToU8, unzipSync, zipSync } from 'fflate';
+import { strToU8, zipSync } from 'fflate';
+import { openZip } from './zip-entries.ts';
 
 export type CellRows = string[][];
 
@@ -48,9 +49,9 @@ function partPath(base: string, target: string): string {
 
 /** The first sheet of the workbook as rows of cell texts (missing cells empty). Throws on a bad file. */
 export function readXlsxRows(bytes: Uint8Array, parse: XmlParse = defaultParse): CellRows {
-  const files = unzipSync(bytes);
-  const decode = (path: string) => {
-    const data = files[path];
+  // Only the parts the first sheet needs are unpacked.
+  const zip = openZip(bytes);
+  const decode = (path: string, data = zip.read(path)) => {
     if (!data) throw new Error(`The workbook lacks ${path}.`);
     return parse(new TextDecoder().decode(data));
   };
@@ -65,8 +66,9 @@ export function readXlsxRows(bytes: Uint8Array, parse: XmlParse = defaultParse):
     .find((rel) => rel.getAttribute('Id') === relId)
     ?.getAttribute('Target');
   if (!target) throw new Error('The workbook does not say where its first sheet is.');
-  const shared = files['xl/sharedStrings.xml']
-    ? byLocalName(decode('xl/sharedStrings.xml'), 'si').map(textOfAll)
+  const sharedPart = zip.read('xl/sharedStrings.xml');
+  const shared = sharedPart
+    ? byLocalName(decode('xl/sharedStrings.xml', sharedPart), 'si').map(textOfAll)
     : [];
   const sheet = decode(partPath('xl/workbook.xml', target));
   const rows: CellRows = [];

@@ -68,6 +68,7 @@ export function switchProfileTab(tab?: unknown): void {
     if (!button) continue;
     const active = name === open;
     button.classList.toggle('active', active);
+    button.setAttribute('aria-selected', String(active));
     button.style.borderBottomColor = active ? '#ffd700' : 'transparent';
     button.style.color = active ? '#ffffff' : '#97a3c2';
   }

@@ -32,6 +32,7 @@ import {
   USER_EMAIL_KEY,
   unstore,
 } from './store.ts';
+import { dropStoredVerifiers } from './verifiers.ts';
 
 export {
   endGoogleFlow,
@@ -135,6 +136,10 @@ function handleSignedIn(session: Session | null): void {
   // A preview shows a showcase on the device's own session and must leave it, and its backend
   // profile, exactly as they were.
   if (isPreviewMode()) return;
+  if (session?.user) {
+    // A session is in place: no flow's verifier is waited for any more.
+    dropStoredVerifiers();
+  }
   if (signInFlags.isPasswordRecoveryActive) {
     showPasswordResetView();
     return;

@@ -1,6 +1,7 @@
 // Which addresses count as sign-in callbacks and what they carry.
 import { describe, expect, it } from 'vitest';
 import { isCallbackUrl, loggableUrl, readCallbackParams } from './callbacks.ts';
+import { acceptsCallbackSecret, dropStoredVerifiers, storedVerifiers } from './verifiers.ts';
 
 const PAGE = 'https://app.example';
 
@@ -39,5 +40,30 @@ describe('callback addresses', () => {
     expect(loggableUrl('com.tumbleloom.box://auth-callback?code=secret#access_token=t')).toBe(
       'com.tumbleloom.box://auth-callback',
     );
+  });
+});
+
+describe('which callback secrets may sign in here', () => {
+  it.each([
+    ['a code with this device verifier', 'code', true, false, true],
+    ['a code of a flow begun in this page', 'code', false, true, true],
+    ['a code with neither', 'code', false, false, false],
+    ['a token pair beside a leftover verifier', 'tokens', true, false, false],
+    ['a token pair while a flow begun here waits', 'tokens', false, true, true],
+    ['a token pair with neither', 'tokens', false, false, false],
+  ] as const)('%s: %s', (_what, secret, verifierStored, flowStartedHere, expected) => {
+    expect(acceptsCallbackSecret(secret, { verifierStored, flowStartedHere })).toBe(expected);
+  });
+
+  it('drops every stored verifier of the phone client and nothing else', () => {
+    localStorage.setItem('tumbleloom_user_supabase_auth-code-verifier', '"abc/PASSWORD_RECOVERY"');
+    localStorage.setItem('tumbleloom_user_supabase_auth', '{"session":1}');
+    localStorage.setItem('tumbleloom_admin_supabase_auth-code-verifier', '"admin"');
+    expect(storedVerifiers()).toEqual(['"abc/PASSWORD_RECOVERY"']);
+    dropStoredVerifiers();
+    expect(storedVerifiers()).toEqual([]);
+    expect(localStorage.getItem('tumbleloom_user_supabase_auth')).toBe('{"session":1}');
+    expect(localStorage.getItem('tumbleloom_admin_supabase_auth-code-verifier')).toBe('"admin"');
+    localStorage.clear();
   });
 });

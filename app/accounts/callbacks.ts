@@ -1,14 +1,8 @@
 // Sign-in callbacks: the address a browser sign-in or a password-reset link comes back with, on
 // the web or through the native shell, turned into a backend session or into its error message.
-// A code or token pair counts only while a flow begun on this device waits for it: a link made
-// for someone else signs nobody in here.
-import {
-  AUTH_STORAGE_KEY,
-  authCallbackState,
-  dismissCustomTab,
-  hideAuthLoginLoader,
-  signInFlags,
-} from '../../core/backend.ts';
+// A code counts only with this device's verifier, a token pair only while a flow begun in this
+// page's life waits for it: a link made for someone else signs nobody in here.
+import { authCallbackState, dismissCustomTab, hideAuthLoginLoader, signInFlags } from '../../core/backend.ts';
 import {
   isNativePlatform,
   launchUrl,
@@ -27,7 +21,8 @@ import {
 import { backendClient } from './page.ts';
 import { showPasswordResetView, toggleForgotOtpSection } from './recovery.ts';
 import { goToAuthStep, removePrePaintOverlayStyles, showLoginOverlay } from './steps.ts';
-import { LOGGED_IN_KEY, readStored, storedKeys } from './store.ts';
+import { LOGGED_IN_KEY, readStored } from './store.ts';
+import { acceptsCallbackSecret, isFlowStartedHere, storedVerifiers } from './verifiers.ts';
 
 const APP_SCHEMES = ['com.tumbleloom.box:', 'com.tumbleloom.admin:'];
 
@@ -108,28 +103,9 @@ export function readCallbackParams(url: URL): CallbackParams {
   };
 }
 
-/** The client's stored code verifiers (the flow index is bookkeeping, not a verifier). */
-function storedVerifiers(): string[] {
-  const values: string[] = [];
-  for (const key of storedKeys()) {
-    if (!key.startsWith(AUTH_STORAGE_KEY) || !key.endsWith('-code-verifier')) continue;
-    if (key.endsWith('-flows-code-verifier')) continue;
-    const value = readStored(key);
-    if (value && value !== 'null' && value !== '""') values.push(value);
-  }
-  return values;
-}
-
 /** A password-reset link asked for on this device is outstanding. */
 export function hasPendingRecovery(): boolean {
   return storedVerifiers().some((value) => value.toLowerCase().includes('/recovery'));
-}
-
-/** A sign-in begun here waits for its callback. */
-export function isFlowPending(): boolean {
-  return (
-    signInFlags.isGoogleAuthInProgress || signInFlags.isPasswordRecoveryActive || storedVerifiers().length > 0
-  );
 }
 
 /** Drops the auth parameters from the page address, keeping the rest of it. */
@@ -307,8 +283,15 @@ export async function handleOAuthCallbackUrl(rawUrl: unknown): Promise<void> {
     if (style.textContent?.includes('#intro-overlay')) style.remove();
   }
   const params = readCallbackParams(url);
-  const hasSecret = Boolean(params.code || (params.accessToken && params.refreshToken));
-  if (!params.error && hasSecret && !isFlowPending()) {
+  const tokens = Boolean(params.accessToken && params.refreshToken);
+  const hasSecret = Boolean(params.code) || tokens;
+  const accepted =
+    hasSecret &&
+    acceptsCallbackSecret(params.code ? 'code' : 'tokens', {
+      verifierStored: storedVerifiers().length > 0,
+      flowStartedHere: isFlowStartedHere(),
+    });
+  if (!params.error && hasSecret && !accepted) {
     // Nothing begun on this device waits for it: someone else's link signs nobody in here.
     console.warn('Auth callback ignored: no sign-in started on this device is waiting for it.');
     return;

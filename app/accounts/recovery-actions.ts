@@ -17,6 +17,7 @@ import {
 } from './recovery.ts';
 import { goToAuthStep, hideLoginOverlayNow, setAuthUIVisibility, setLoginMode } from './steps.ts';
 import { LOGGED_IN_KEY, PARENT_ID_KEY, store, USER_EMAIL_KEY } from './store.ts';
+import { dropStoredVerifiers } from './verifiers.ts';
 
 export const COMPLETION_DELAY_MS = 1200;
 
@@ -180,6 +181,8 @@ export async function handleOtpPasswordReset(): Promise<void> {
     const updated = await client.auth.updateUser({ password });
     if (updated.error) throw updated.error;
     signInFlags.isPasswordRecoveryActive = false;
+    // The mailed link's verifier is no longer waited for: left behind, it would pass for a flow.
+    dropStoredVerifiers();
     setLine('forgot-success-msg', RECOVERY_TEXTS.updated);
     setButton('forgot-otp-submit-btn', CODE_LABEL, true, false);
     writeSignedInState((updated.data?.user ?? verified.data?.user) as unknown as UserRecord | null);

@@ -1,4 +1,5 @@
 // The Home cover carousel: five section covers, three in view, advancing by itself.
+import { setPicture } from '../../core/pictures.ts';
 
 const COVERS = [
   'assets/default_stories_cover-1024x1024.jpeg',
@@ -7,6 +8,9 @@ const COVERS = [
   'assets/default_games_cover-1024x1024.jpeg',
   'assets/default_books_cover-1024x1024.jpeg',
 ] as const;
+
+/** The front cover's width; the side covers are drawn smaller. */
+const SLIDE_PX = 220;
 
 const TRACK_IDS = ['carousel-track', 'home-carousel-track'] as const;
 const ADVANCE_EVERY_MS = 3500;
@@ -54,7 +58,10 @@ export function initializeLandingPageCarousel(): void {
       const card = document.createElement('div');
       card.className = 'carousel-card';
       const img = document.createElement('img');
-      img.src = src;
+      // The covers are the first screen's: they load at once, at the front cover's size.
+      img.width = SLIDE_PX;
+      img.height = SLIDE_PX;
+      setPicture(img, src, SLIDE_PX);
       img.alt = `Cover ${i + 1}`;
       card.appendChild(img);
       track.appendChild(card);

@@ -22,6 +22,7 @@ import {
   playsLabelOf,
   sharesLabelOf,
 } from '../content/categories.ts';
+import { keyboardCard } from '../nav/keyboard.ts';
 import { AppState } from '../shell/state.ts';
 import { playAllCategoryItems, toggleCategoryDownloads, toggleCategoryFavorites } from './bulk.ts';
 import { drawIconsIn } from './icons.ts';
@@ -266,7 +267,7 @@ export function renderGenericCategoryGrid(options: CategoryGridOptions): void {
       if (target?.closest('.category-action-btn, .category-badge')) return;
       options.toggleFn(name, card, options.gridId);
     });
-    grid.appendChild(card);
+    grid.appendChild(keyboardCard(card));
     drawn++;
     if (keptPanel && name === keptRealm) {
       card.classList.add('expanded-active');

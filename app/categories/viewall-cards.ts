@@ -9,6 +9,7 @@ import { callPageFunction } from '../../core/page-call.ts';
 import { type CoverBatch, coverBatch } from '../browse/covers.ts';
 import { installMaskIcons, maskIconButton } from '../browse/mask-icons.ts';
 import type { MediaItem } from '../content/arrays.ts';
+import { keyboardCard } from '../nav/keyboard.ts';
 import { AppState } from '../shell/state.ts';
 
 const ICON_RULES = '.section-viewall-grid .mask-icon-btn::before{width:24px;height:24px}';
@@ -85,7 +86,7 @@ function viewAllCard(
   const own = typeof item.cover === 'string' && item.cover !== '' ? item.cover : '';
   covers.set(img, own || getDefaultCover(type || 'story'));
   (details.firstChild as HTMLElement).textContent = title;
-  return card;
+  return keyboardCard(card);
 }
 
 function cardTap(event: Event): void {

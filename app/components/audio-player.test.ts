@@ -1,7 +1,5 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bundlesContaining, pageSourcesMatching, ROOT } from '../../scripts/lib/page-sources.ts';
+import { bundlesContaining, pageSourcesMatching } from '../../scripts/lib/page-sources.ts';
 import type { MediaItem } from '../content/arrays.ts';
 import { AppState, createPlayerState } from '../shell/state.ts';
 import { AudioPlayerComponent } from './audio-player.ts';
@@ -27,7 +25,7 @@ describe('the player facade', () => {
     ).toEqual([]);
   });
 
-  it.skipIf(!existsSync(join(ROOT, 'dist')))('is in no built page bundle', () => {
+  it('is in no built page bundle', () => {
     expect(bundlesContaining('AudioPlayerComponent')).toEqual([]);
   });
 

@@ -163,47 +163,73 @@ function isDummyTitle(lowerTitle: string): boolean {
   return lowerTitle.includes('-dummy') || lowerTitle.includes('(dummy)') || lowerTitle.includes('dummy test');
 }
 
-/**
- * Positions of result entries by one of their current keys, in ascending order. Most keys name
- * one entry, so a lone position is kept as a number and a list is made only for a second one.
- */
-class PositionIndex {
-  private readonly byKey = new Map<string, number | number[]>();
+/** Where a key was first seen on an append (a replacement sees nothing) and which entries now hold it. */
+interface KeyPositions {
+  seen: boolean;
+  at: number[];
+}
 
-  first(key: string): number | undefined {
-    const at = this.byKey.get(key);
-    return typeof at === 'number' ? at : at?.[0];
+/**
+ * Per key: whether an appended entry recorded it, and the positions of the entries now holding it
+ * in ascending order. Most keys are recorded once by one entry, so that case is kept as a bare
+ * number (seen, at that position), and one map answers both questions with one lookup.
+ */
+class KeyIndex {
+  private readonly byKey = new Map<string, number | KeyPositions>();
+
+  get(key: string): number | KeyPositions | undefined {
+    return this.byKey.get(key);
   }
 
+  /** An appended entry: records the key as seen and holds the position; `at` is what `get` gave. */
+  append(key: string, position: number, at: number | KeyPositions | undefined): void {
+    if (at === undefined) this.byKey.set(key, position);
+    else this.byKey.set(key, insertPosition(expand(at), position, true));
+  }
+
+  /** A replacement: holds the position without recording the key as seen. */
   add(key: string, position: number): void {
     const at = this.byKey.get(key);
-    if (at === undefined) {
-      this.byKey.set(key, position);
-      return;
-    }
-    const list = typeof at === 'number' ? [at] : at;
-    let i = list.length;
-    while (i > 0 && (list[i - 1] as number) > position) i--;
-    list.splice(i, 0, position);
-    this.byKey.set(key, list);
+    this.byKey.set(
+      key,
+      insertPosition(at === undefined ? { seen: false, at: [] } : expand(at), position, false),
+    );
   }
 
   remove(key: string, position: number): void {
     const at = this.byKey.get(key);
-    if (at === position) {
-      this.byKey.delete(key);
-      return;
-    }
-    if (typeof at !== 'object') return;
-    const i = at.indexOf(position);
-    if (i >= 0) at.splice(i, 1);
+    if (at === undefined) return;
+    const entry = expand(at);
+    const i = entry.at.indexOf(position);
+    if (i >= 0) entry.at.splice(i, 1);
+    this.byKey.set(key, entry);
   }
 }
+
+function expand(at: number | KeyPositions): KeyPositions {
+  return typeof at === 'number' ? { seen: true, at: [at] } : at;
+}
+
+function insertPosition(entry: KeyPositions, position: number, seen: boolean): KeyPositions {
+  let i = entry.at.length;
+  while (i > 0 && (entry.at[i - 1] as number) > position) i--;
+  entry.at.splice(i, 0, position);
+  if (seen) entry.seen = true;
+  return entry;
+}
+
+const wasSeen = (at: number | KeyPositions | undefined) =>
+  at !== undefined && (typeof at === 'number' || at.seen);
+const firstOf = (at: number | KeyPositions | undefined) => (typeof at === 'number' ? at : at?.at[0]);
 
 interface EntryKeys {
   letters: string;
   word: string;
   id: string;
+}
+
+function entryKeys(item: Loose): EntryKeys {
+  return { ...titleKeys(text(item.title).trim().toLowerCase()), id: idKey(item) };
 }
 
 function minPosition(a: number | undefined, b: number | undefined): number | undefined {
@@ -221,16 +247,11 @@ export function filterAuthenticItems<T = MediaItem>(list: unknown): T[] {
   if (!Array.isArray(list)) return [];
   const domain = mediaDomain();
   const result: Loose[] = [];
-  const current: EntryKeys[] = [];
-  // What was recorded when entries were appended; a replacement records nothing.
-  const seenLetters = new Set<string>();
-  const seenWords = new Set<string>();
-  const seenIds = new Set<string>();
+  // One index per duplicate key; an audio address points at the latest entry appended with it.
+  const byLetters = new KeyIndex();
+  const byWord = new KeyIndex();
+  const byId = new KeyIndex();
   const audioSlots = new Map<string, number>();
-  // The keys of the entries now standing in each position, for the slot search.
-  const byLetters = new PositionIndex();
-  const byWord = new PositionIndex();
-  const byId = new PositionIndex();
 
   for (const candidate of list) {
     if (!candidate || !isPublished(candidate)) continue;
@@ -239,47 +260,40 @@ export function filterAuthenticItems<T = MediaItem>(list: unknown): T[] {
     if (title === '') continue;
     const lower = title.toLowerCase();
     if (isDummyTitle(lower)) continue;
-    const keys: EntryKeys = { ...titleKeys(lower), id: idKey(item) };
+    const { letters, word } = titleKeys(lower);
+    const keys: EntryKeys = { letters, word, id: idKey(item) };
     const audio = audioOf(item).trim().toLowerCase();
 
+    const letterAt = byLetters.get(letters);
+    const wordAt = word !== '' ? byWord.get(word) : undefined;
+    const idAt = keys.id !== '' ? byId.get(keys.id) : undefined;
     let slot: number | undefined;
-    if (seenLetters.has(keys.letters) || (keys.word !== '' && seenWords.has(keys.word))) {
-      slot = minPosition(
-        byLetters.first(keys.letters),
-        keys.word !== '' ? byWord.first(keys.word) : undefined,
-      );
-    } else if (keys.id !== '' && seenIds.has(keys.id)) {
-      slot = byId.first(keys.id);
-    } else if (audio !== '' && audioSlots.has(audio)) {
-      slot = audioSlots.get(audio);
-    }
+    if (wasSeen(letterAt) || wasSeen(wordAt)) slot = minPosition(firstOf(letterAt), firstOf(wordAt));
+    else if (wasSeen(idAt)) slot = firstOf(idAt);
+    else if (audio !== '') slot = audioSlots.get(audio);
 
     if (slot !== undefined) {
       const standing = result[slot]!;
       if (qualityScore(item, domain) > qualityScore(standing, domain)) {
-        const old = current[slot]!;
+        // A replacement is rare: the standing entry's keys are worked out again rather than kept.
+        const old = entryKeys(standing);
         byLetters.remove(old.letters, slot);
         if (old.word !== '') byWord.remove(old.word, slot);
         if (old.id !== '') byId.remove(old.id, slot);
         result[slot] = item;
-        current[slot] = keys;
-        byLetters.add(keys.letters, slot);
-        if (keys.word !== '') byWord.add(keys.word, slot);
+        byLetters.add(letters, slot);
+        if (word !== '') byWord.add(word, slot);
         if (keys.id !== '') byId.add(keys.id, slot);
       }
       continue;
     }
 
     const position = result.length;
-    seenLetters.add(keys.letters);
-    if (keys.word !== '') seenWords.add(keys.word);
-    if (keys.id !== '') seenIds.add(keys.id);
     if (audio !== '') audioSlots.set(audio, position);
     result.push(item);
-    current.push(keys);
-    byLetters.add(keys.letters, position);
-    if (keys.word !== '') byWord.add(keys.word, position);
-    if (keys.id !== '') byId.add(keys.id, position);
+    byLetters.append(letters, position, letterAt);
+    if (word !== '') byWord.append(word, position, wordAt);
+    if (keys.id !== '') byId.append(keys.id, position, idAt);
   }
 
   const backend = backendDomain();

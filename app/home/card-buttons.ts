@@ -207,6 +207,7 @@ function cardDownload(item: MediaItem, callback: () => void): void {
   (document.querySelector('.app-simulator') ?? document.body).append(view.overlay);
   redrawIconsIn(view.overlay);
   let progress = 0;
+  let finishing: ReturnType<typeof setTimeout> | undefined;
   const timer = setInterval(() => {
     progress += nextStep();
     if (progress < 100) {
@@ -217,7 +218,7 @@ function cardDownload(item: MediaItem, callback: () => void): void {
     clearInterval(timer);
     view.bar.style.width = '100%';
     view.label.textContent = '100%';
-    setTimeout(() => {
+    finishing = setTimeout(() => {
       view.overlay.remove();
       callback();
     }, CARD_DONE_PAUSE_MS);
@@ -226,7 +227,9 @@ function cardDownload(item: MediaItem, callback: () => void): void {
     view.overlay.style.display = 'none';
   });
   view.cancel.addEventListener('click', () => {
+    // Also in the pause at 100%, while Cancel still shows: nothing is added.
     clearInterval(timer);
+    clearTimeout(finishing);
     view.overlay.remove();
     markDownloadButtons(item.id, false);
   });

@@ -83,6 +83,45 @@ describe('the Home rows', () => {
     expect(cards('home-popular-carousel')).toHaveLength(0);
   });
 
+  it('a redraw follows a replaced entry, a new slot and a new language preference', () => {
+    vi.setSystemTime(new Date(2026, 0, 5, 9, 0));
+    const list = [1, 2, 3, 4, 5, 6, 7, 8].map((n) =>
+      item(`s${n}`, { language: n % 2 === 0 ? 'Hindi' : 'English', category: `c${n}` }),
+    );
+    useList(StoryDatabase, list);
+    const shown = () => cards('home-popular-carousel').map((c) => c.dataset.storyId ?? '');
+    rows.renderHomePopularCollections();
+    const morning = shown();
+
+    // A merge replaces the entry with a new object; a draft leaves the row at once.
+    const drafted = morning[0] as string;
+    const at = StoryDatabase.findIndex((entry) => entry.id === drafted);
+    StoryDatabase[at] = { ...(StoryDatabase[at] as MediaItem), status: 'draft' };
+    rows.renderHomePopularCollections();
+    expect(shown()).not.toContain(drafted);
+
+    const child = AppState.profiles.child as { language?: string };
+    const language = child.language;
+    child.language = 'Hindi';
+    try {
+      rows.renderHomePopularCollections();
+      expect(shown().length).toBeGreaterThan(0);
+      expect(shown().every((id) => Number(id.slice(1)) % 2 === 0)).toBe(true);
+    } finally {
+      if (language === undefined) delete child.language;
+      else child.language = language;
+    }
+
+    useList(StoryDatabase, list);
+    const orderAt = (date: Date) => {
+      vi.setSystemTime(date);
+      rows.renderHomePopularCollections();
+      return shown().join();
+    };
+    const slots = [9, 21].flatMap((hour) => [1, 2, 3, 4].map((day) => orderAt(new Date(2026, 0, day, hour))));
+    expect(new Set(slots).size).toBeGreaterThan(1);
+  });
+
   it('a broken cover gives way to the section’s default cover', () => {
     useList(StoryDatabase, [item('s1', { cover: 'https://media.test/missing.jpg' })]);
     rows.renderHomePopularCollections();
@@ -217,6 +256,20 @@ describe('the card buttons', () => {
     byId('download-cancel-btn').click();
     vi.advanceTimersByTime(3000);
     expect(AppState.downloads.map((i) => i.id)).toEqual(['s1']);
+    expect(document.querySelectorAll('.download-progress-overlay')).toHaveLength(0);
+  });
+
+  it.each([
+    ['while it counts', 70 * 10],
+    ['in the pause at 100%', 70 * 20],
+  ])('a cancel %s adds nothing', (_when, after) => {
+    const { download } = card('s1');
+    buttons.toggleCardButtonActive(download);
+    vi.advanceTimersByTime(after);
+    byId('download-cancel-btn').click();
+    vi.advanceTimersByTime(3000);
+    expect(AppState.downloads).toEqual([]);
+    expect(download.classList.contains('active')).toBe(false);
     expect(document.querySelectorAll('.download-progress-overlay')).toHaveLength(0);
   });
 

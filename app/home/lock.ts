@@ -3,7 +3,7 @@ import { isPageLocked } from '../content/categories.ts';
 
 // Literal markup only: nothing of an item goes in.
 const LOCK_OVERLAY =
-  '<div class="lock-overlay" aria-label="Locked"><i data-lucide="lock" aria-hidden="true"></i></div>';
+  '<div class="lock-overlay" role="img" aria-label="Locked"><i data-lucide="lock" aria-hidden="true"></i></div>';
 
 /** Markup of a darkened layer with a lock mark while the page is locked, else empty text. */
 export function getLockOverlay(pageId: string): string {

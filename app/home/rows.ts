@@ -1,11 +1,12 @@
 // The six Home rows: four cards each, in the order of the current rotation slot. Every draw
-// rebuilds its row from the arrays, the lock flags and the slot; nothing is kept between draws.
+// rebuilds its row's cards from the lock flags and the row's order; the order is kept per row
+// while the list holds the same entries, in the same slot and language preference.
 // Cards are DOM nodes: titles and alternative texts go in as text, taps read the id at tap time.
-
 import { formatDurationDisplay, getDefaultCover } from '../../core/display.ts';
 import { el } from '../../core/dom.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { callPageFunction } from '../../core/page-call.ts';
+import { clearPictureCopies, setPicture, setPictureWhenNear } from '../../core/pictures.ts';
 import {
   BookSummariesDatabase,
   GameDatabase,
@@ -16,9 +17,10 @@ import {
   StoryDatabase,
 } from '../content/arrays.ts';
 import { openParentPinGate } from '../gate/gate.ts';
+import { keyboardCard } from '../nav/keyboard.ts';
 import { AppState } from '../shell/state.ts';
 import { lockOverlayElement } from './lock.ts';
-import { getPrioritizedList } from './rotation.ts';
+import { getHomeRotationSeed, getPrioritizedList, languagePreference } from './rotation.ts';
 
 type RowKind = 'play' | 'book' | 'game';
 
@@ -29,9 +31,12 @@ interface HomeRow {
   lockPage: string;
   coverType: string;
   kind: RowKind;
+  firstScreen?: boolean;
 }
 
 const CARDS_PER_ROW = 4;
+/** A card's cover side as drawn on a phone. */
+const CARD_COVER_PX = 150;
 
 export const HOME_ROWS = {
   renderHomePopularCollections: {
@@ -41,6 +46,7 @@ export const HOME_ROWS = {
     lockPage: 'story',
     coverType: 'story',
     kind: 'play',
+    firstScreen: true,
   },
   renderHomeLearn: {
     container: 'home-learn-carousel',
@@ -147,11 +153,16 @@ function buildCard(row: HomeRow, item: MediaItem): HTMLElement {
   const fallback = getDefaultCover(row.coverType);
   const img = el('img', 'book-summary-img');
   img.alt = text(item.title);
-  img.loading = 'lazy';
-  img.src = text(item.cover) || fallback;
+  img.width = CARD_COVER_PX;
+  img.height = CARD_COVER_PX;
+  const cover = text(item.cover) || fallback;
+  // The first row is on the first screen; the others load as a scroll brings them near.
+  if (row.firstScreen) setPicture(img, cover, CARD_COVER_PX);
+  else setPictureWhenNear(img, cover, CARD_COVER_PX);
   img.addEventListener('error', function useDefault() {
     img.removeEventListener('error', useDefault);
-    img.src = fallback;
+    clearPictureCopies(img);
+    setPicture(img, fallback, CARD_COVER_PX);
     img.style.opacity = '1';
   });
   frame.append(img);
@@ -166,7 +177,7 @@ function buildCard(row: HomeRow, item: MediaItem): HTMLElement {
   title.textContent = text(item.title);
   card.append(frame, title);
   card.addEventListener('click', (event) => tapCard(row, card, event));
-  return card;
+  return keyboardCard(card);
 }
 
 function updateBooksViewAllLabel(): void {
@@ -181,12 +192,50 @@ function updateBooksViewAllLabel(): void {
   }
 }
 
+interface RowOrder {
+  list: readonly MediaItem[];
+  /** The list's entries when the order was worked out: a merge replaces entries, never edits one. */
+  entries: readonly MediaItem[];
+  slot: string;
+  preference: string;
+  cards: MediaItem[];
+}
+
+const rowOrders = new Map<HomeRowName, RowOrder>();
+
+function sameEntries(kept: readonly MediaItem[], list: readonly MediaItem[]): boolean {
+  if (kept.length !== list.length) return false;
+  for (let i = 0; i < list.length; i++) if (kept[i] !== list[i]) return false;
+  return true;
+}
+
+/** The row's cards in the current slot; a redraw over an unchanged list reuses the order it had. */
+function rowCards(name: HomeRowName, row: HomeRow): MediaItem[] {
+  const list = row.list();
+  const now = new Date();
+  const slot = getHomeRotationSeed(now);
+  const preference = languagePreference();
+  const kept = rowOrders.get(name);
+  if (
+    kept &&
+    kept.list === list &&
+    kept.slot === slot &&
+    kept.preference === preference &&
+    sameEntries(kept.entries, list)
+  ) {
+    return kept.cards;
+  }
+  const cards = getPrioritizedList(list, row.sectionKey, now).slice(0, CARDS_PER_ROW);
+  rowOrders.set(name, { list, entries: [...list], slot, preference, cards });
+  return cards;
+}
+
 /** Redraws one row from its list in the current slot. */
 export function renderHomeRow(name: HomeRowName): void {
   const row: HomeRow = HOME_ROWS[name];
   const container = document.getElementById(row.container);
   if (!container) return;
-  const items = getPrioritizedList(row.list(), row.sectionKey).slice(0, CARDS_PER_ROW);
+  const items = rowCards(name, row);
   container.replaceChildren(...items.map((item) => buildCard(row, item)));
   // Every row draws its own marks: a redraw from the sync or the slot monitor has no later pass.
   redrawIconsIn(container);

@@ -18,6 +18,7 @@ import {
   RhymesDatabase,
   StoryDatabase,
 } from '../content/arrays.ts';
+import { isPageLocked } from '../content/categories.ts';
 import { openParentPinGate } from '../gate/gate.ts';
 import { playTrackById } from '../search/play.ts';
 import { hideLoginOverlay } from '../shell/preview.ts';
@@ -35,6 +36,14 @@ const LINK_ARRAYS: readonly (readonly [() => readonly MediaItem[] | undefined, s
   [() => GameDatabase, 'game'],
   [() => BookSummariesDatabase, 'book'],
 ];
+
+/** The page whose lock guards an item of each section type. */
+const LOCK_PAGES: Readonly<Record<string, string>> = {
+  story: 'story',
+  learn: 'learn',
+  rhyme: 'rhymes',
+  mantra: 'mantra',
+};
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -142,7 +151,14 @@ function playShared(item: MediaItem, type: string, book: boolean): void {
     });
     return;
   }
-  if (type === 'game') callPageFunction('playGame', id);
+  // The games tab asks for the gate itself when its page is locked.
+  if (type === 'game') {
+    callPageFunction('playGame', id);
+    return;
+  }
+  // A link must not walk around a lock the parent set on the item's page.
+  const page = LOCK_PAGES[type] ?? 'story';
+  if (isPageLocked(page)) openParentPinGate(() => playTrackById(id));
   else playTrackById(id);
 }
 

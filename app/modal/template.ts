@@ -101,13 +101,13 @@ function accordion(title: string, icon: string, content: string): string {
 function moreSupportPanel(supportEmail: string): string {
   const mail = escapeHtml(supportEmail);
   return `
-  <div id="more-support-modal" class="parent-gate-overlay more-support-modal" style="display: none">
+  <div id="more-support-modal" class="parent-gate-overlay more-support-modal" role="dialog" aria-modal="true" aria-labelledby="more-support-title" style="display: none">
     <div class="more-support-inner">
       <div class="more-support-header">
-        <button type="button" class="more-support-close" title="Close More &amp; Support" onclick="closeMoreSupportModal()">
+        <button type="button" class="more-support-close" title="Close More &amp; Support" aria-label="Close More &amp; Support" data-dialog-close onclick="closeMoreSupportModal()">
           <i data-lucide="chevron-down" aria-hidden="true"></i>
         </button>
-        <h2 class="more-support-title">More &amp; Support</h2>
+        <h2 id="more-support-title" class="more-support-title">More &amp; Support</h2>
         <span class="more-support-spacer" aria-hidden="true"></span>
       </div>
       <div class="more-support-scroll">
@@ -203,13 +203,13 @@ function parentGate(): string {
   ).join('');
   const dots = [1, 2, 3, 4].map((n) => `<span id="pin-dot-${n}" class="pin-dot"></span>`).join('');
   return `
-  <div id="parent-gate" class="parent-gate-overlay parent-gate">
+  <div id="parent-gate" class="parent-gate-overlay parent-gate" role="dialog" aria-modal="true" aria-labelledby="parent-gate-title">
     <div class="parent-gate-column">
       <button type="button" class="parent-gate-close" aria-label="Close" onclick="closeParentPinGate(false)">
         <i data-lucide="x" aria-hidden="true"></i>
       </button>
       <div class="parent-gate-lock" aria-hidden="true">🔒</div>
-      <h2 class="parent-gate-title">Parental Verification Gate</h2>
+      <h2 id="parent-gate-title" class="parent-gate-title">Parental Verification Gate</h2>
       <p id="parent-gate-pin-subtitle" class="pin-subtitle">To enter Parent Mode, please type<br />Current Time in <b>HH:MM</b> or Today's Date in <b>DD/MM</b></p>
       <div class="pin-dots-row">${dots}</div>
       <div class="pin-keypad">
@@ -228,9 +228,9 @@ function parentProfileEditor(): string {
       `<div class="country-option${i === 0 ? ' selected' : ''}" onclick="selectCustomCountry('${code}', '${dial}', ${digits})">${code} (${dial})</div>`,
   ).join('');
   return `
-  <div id="parent-profile-edit-modal" class="parent-profile-edit-modal" style="display: none">
+  <div id="parent-profile-edit-modal" class="parent-profile-edit-modal" role="dialog" aria-modal="true" aria-labelledby="parent-profile-edit-title" style="display: none">
     <div class="profile-edit-card">
-      <h3 class="profile-edit-title">Edit Parent Profile</h3>
+      <h3 id="parent-profile-edit-title" class="profile-edit-title">Edit Parent Profile</h3>
       <img id="parent-edit-avatar-preview" class="profile-edit-avatar" src="${AVATAR_PRESETS.parent.father}" alt="" loading="lazy" />
       <div class="profile-edit-presets">
         <button type="button" id="parent-avatar-opt-mother" class="avatar-preset" onclick="selectParentAvatarPreset('mother')">
@@ -260,7 +260,7 @@ function parentProfileEditor(): string {
         <input id="parent-edit-mobile-input" class="profile-edit-input" type="tel" placeholder="10-digit Mobile" maxlength="10" oninput="this.value = this.value.replace(/\\D/g, '')" />
       </div>
       <div class="dialog-buttons">
-        <button type="button" class="dialog-btn" onclick="closeParentProfileEditModal()">Cancel</button>
+        <button type="button" class="dialog-btn" data-dialog-close onclick="closeParentProfileEditModal()">Cancel</button>
         <button type="button" id="parent-profile-save-btn" class="dialog-btn dialog-btn-accent" onclick="saveParentProfileChanges()">Save</button>
       </div>
     </div>
@@ -270,14 +270,14 @@ function parentProfileEditor(): string {
 /** The whole template; `supportEmail` is the support address setting. */
 export function buildOverlayTemplate(supportEmail: string): string {
   return `
-  <div id="queue-drawer-overlay" class="queue-drawer-overlay" onclick="if (event.target === this) closeQueueList()">
+  <div id="queue-drawer-overlay" class="queue-drawer-overlay" role="dialog" aria-modal="true" aria-labelledby="queue-drawer-title" onclick="if (event.target === this) closeQueueList()">
     <div class="queue-drawer" onclick="event.stopPropagation()">
       <div class="queue-drawer-header">
-        <h3 class="queue-drawer-title">Upcoming Playback Queue</h3>
-        <button type="button" id="queue-shuffle-btn" class="queue-btn" title="Shuffle Queue" onclick="shufflePlaybackQueue(event)">
+        <h3 id="queue-drawer-title" class="queue-drawer-title">Upcoming Playback Queue</h3>
+        <button type="button" id="queue-shuffle-btn" class="queue-btn" title="Shuffle Queue" aria-label="Shuffle Queue" onclick="shufflePlaybackQueue(event)">
           <i data-lucide="shuffle" aria-hidden="true"></i>
         </button>
-        <button type="button" class="queue-btn" title="Close Queue" onclick="closeQueueList()">
+        <button type="button" class="queue-btn" title="Close Queue" aria-label="Close Queue" data-dialog-close onclick="closeQueueList()">
           <i data-lucide="x" aria-hidden="true"></i>
         </button>
       </div>
@@ -287,77 +287,77 @@ export function buildOverlayTemplate(supportEmail: string): string {
 ${parentGate()}
 ${moreSupportPanel(supportEmail)}
   <div id="custom-alert-modal" class="app-dialog-overlay custom-alert-modal" style="display: none">
-    <div class="app-dialog-card" role="alertdialog" aria-modal="true">
+    <div class="app-dialog-card" role="alertdialog" aria-modal="true" aria-labelledby="custom-alert-title" aria-describedby="custom-alert-message">
       <i id="custom-alert-icon" data-lucide="info" class="app-dialog-icon" aria-hidden="true"></i>
       <h3 id="custom-alert-title" class="app-dialog-title">Notification</h3>
       <p id="custom-alert-message" class="app-dialog-message custom-alert-message"></p>
-      <button type="button" class="dialog-btn dialog-btn-accent dialog-btn-wide" onclick="closeCustomAlert()">Okay</button>
+      <button type="button" class="dialog-btn dialog-btn-accent dialog-btn-wide" data-dialog-close onclick="closeCustomAlert()">Okay</button>
     </div>
   </div>
   <div id="custom-confirm-modal" class="app-dialog-overlay custom-confirm-modal" style="display: none">
-    <div class="app-dialog-card" role="alertdialog" aria-modal="true">
+    <div class="app-dialog-card" role="alertdialog" aria-modal="true" aria-labelledby="custom-confirm-title" aria-describedby="custom-confirm-message">
       <i id="custom-confirm-icon" data-lucide="help-circle" class="app-dialog-icon" aria-hidden="true"></i>
       <h3 id="custom-confirm-title" class="app-dialog-title">Confirm</h3>
       <div id="custom-confirm-message" class="app-dialog-message"></div>
       <div class="dialog-buttons">
-        <button type="button" id="custom-confirm-cancel-btn" class="dialog-btn" onclick="closeCustomConfirm()">Cancel</button>
+        <button type="button" id="custom-confirm-cancel-btn" class="dialog-btn" data-dialog-close onclick="closeCustomConfirm()">Cancel</button>
         <button type="button" id="custom-confirm-ok-btn" class="dialog-btn dialog-btn-accent">Ok</button>
       </div>
     </div>
   </div>
-  <div id="universal-profile-switch-modal" class="modal-overlay profile-switch-modal" style="display: none">
+  <div id="universal-profile-switch-modal" class="modal-overlay profile-switch-modal" role="dialog" aria-modal="true" aria-labelledby="profile-switch-title" style="display: none">
     <div class="app-dialog-card profile-switch-card">
       <div id="profile-switch-avatar-container" class="profile-switch-avatar-ring">
         <img id="profile-switch-avatar" src="${AVATAR_PRESETS.child.girl_brown}" alt="" loading="lazy" />
       </div>
-      <h3 class="app-dialog-title">Switch Profile</h3>
+      <h3 id="profile-switch-title" class="app-dialog-title">Switch Profile</h3>
       <p id="profile-switch-msg" class="app-dialog-message">Are you sure you want to switch to:<br /><span class="dialog-highlight">[Profile Name]</span>?</p>
       <div class="dialog-buttons">
-        <button type="button" class="dialog-btn" onclick="cancelProfileSwitch()">Cancel</button>
+        <button type="button" class="dialog-btn" data-dialog-close onclick="cancelProfileSwitch()">Cancel</button>
         <button type="button" id="profile-switch-ok-btn" class="dialog-btn dialog-btn-gold">Switch</button>
       </div>
     </div>
   </div>
 ${parentProfileEditor()}
-  <div id="avatar-picker-modal" class="modal-overlay avatar-picker-modal" style="display: none" onclick="if (event.target === this) closeAvatarPickerModal()">
+  <div id="avatar-picker-modal" class="modal-overlay avatar-picker-modal" role="dialog" aria-modal="true" aria-labelledby="avatar-picker-title" style="display: none" onclick="if (event.target === this) closeAvatarPickerModal()">
     <div class="app-dialog-card avatar-picker-card">
       <h3 id="avatar-picker-title" class="app-dialog-title">Choose Kids Avatar</h3>
       <p id="avatar-picker-subtitle" class="app-dialog-message">Select your favorite avatar</p>
       <div id="avatar-picker-options" class="avatar-picker-options"></div>
-      <button type="button" class="dialog-btn dialog-btn-wide" onclick="closeAvatarPickerModal()">Cancel</button>
+      <button type="button" class="dialog-btn dialog-btn-wide" data-dialog-close onclick="closeAvatarPickerModal()">Cancel</button>
     </div>
   </div>
 ${POLICY_PAGES.map(policyPage).join('')}
   <div id="sleep-blackout-overlay" class="sleep-blackout-overlay" style="display: none; opacity: 0" onclick="wakeUpFromBlackout()">
     <p class="sleep-blackout-hint">Tap anywhere to wake up</p>
   </div>
-  <div id="network-loss-modal" class="modal-overlay network-loss-modal" style="display: none">
+  <div id="network-loss-modal" class="modal-overlay network-loss-modal" role="dialog" aria-modal="true" aria-labelledby="network-loss-title" style="display: none">
     <div class="network-loss-card">
-      <button type="button" class="network-loss-close" title="Close and return to player" onclick="hideNetworkLossModal()">
+      <button type="button" class="network-loss-close" title="Close and return to player" aria-label="Close and return to player" data-dialog-close onclick="hideNetworkLossModal()">
         <i data-lucide="x" aria-hidden="true"></i>
       </button>
       <i data-lucide="wifi-off" class="network-loss-icon" aria-hidden="true"></i>
-      <h3 class="app-dialog-title">Connection Lost</h3>
+      <h3 id="network-loss-title" class="app-dialog-title">Connection Lost</h3>
       <p class="app-dialog-message">Playback paused, please check your Mobile Data or Wi-Fi connections to continue.</p>
       <button type="button" class="dialog-btn dialog-btn-outline dialog-btn-wide" onclick="handleNetworkLossGoToDownloads()">
         <i data-lucide="download" aria-hidden="true"></i> Go to Downloads
       </button>
     </div>
   </div>
-  <div id="logout-confirm-modal" class="logout-confirm-modal" style="display: none">
+  <div id="logout-confirm-modal" class="logout-confirm-modal" role="dialog" aria-modal="true" aria-labelledby="logout-confirm-title" style="display: none">
     <div class="app-dialog-card">
       <span class="logout-icon-ring"><i data-lucide="log-out" aria-hidden="true"></i></span>
-      <h3 class="app-dialog-title">Log Out</h3>
+      <h3 id="logout-confirm-title" class="app-dialog-title">Log Out</h3>
       <p class="app-dialog-message">Are you sure you want to log out of Tumbleloom?</p>
       <div class="dialog-buttons">
-        <button type="button" class="dialog-btn" onclick="closeLogoutConfirmModal()">Cancel</button>
+        <button type="button" class="dialog-btn" data-dialog-close onclick="closeLogoutConfirmModal()">Cancel</button>
         <button type="button" class="dialog-btn dialog-btn-danger" onclick="executeLogout()">Log Out</button>
       </div>
     </div>
   </div>
 ${DELETE_ACCOUNT_MODAL_TEMPLATE}
 ${GUEST_MIGRATION_MODAL_TEMPLATE}
-  <div id="theme-confirm-modal" class="modal-overlay theme-confirm-modal" style="display: none">
+  <div id="theme-confirm-modal" class="modal-overlay theme-confirm-modal" role="dialog" aria-modal="true" aria-labelledby="theme-confirm-title" style="display: none">
     <div class="app-dialog-card theme-confirm-card">
       <button type="button" id="theme-confirm-close-btn" class="theme-confirm-close" aria-label="Close">×</button>
       <h3 id="theme-confirm-title" class="app-dialog-title"></h3>

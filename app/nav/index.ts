@@ -1,6 +1,9 @@
 // Navigation names that the markup, the native shell and other modules call by name.
+
+import { watchDialogFocus } from '../../core/dialog-focus.ts';
 import { handleAndroidBackNavigation } from './back.ts';
 import { registerGamesMessageListener } from './games.ts';
+import { wireKeyboardAccess } from './keyboard.ts';
 import {
   closeAllSubMenus,
   goHome,
@@ -38,4 +41,8 @@ Object.assign(window, {
 });
 
 registerOutsideTapListener();
+document.addEventListener('DOMContentLoaded', () => {
+  wireKeyboardAccess();
+  watchDialogFocus();
+});
 registerGamesMessageListener();

@@ -6,6 +6,7 @@ import { el } from '../../core/dom.ts';
 import { redrawIcons } from '../../core/icons.ts';
 import { callPageFunction } from '../../core/page-call.ts';
 import type { MediaItem } from '../content/arrays.ts';
+import { keyboardCard } from '../nav/keyboard.ts';
 import { AppState } from '../shell/state.ts';
 
 export type ContentType = 'story' | 'learn' | 'rhyme' | 'mantra' | 'book' | 'game';
@@ -130,7 +131,7 @@ export function createInlineCardItem(
     if (type === 'book' || item.isBookSummary === true) deps.triggerPlayBookSummary(event, id);
     else deps.playTrack(item);
   });
-  return card;
+  return keyboardCard(card);
 }
 
 function closeOldestPanelWhenFull(): void {

@@ -4,6 +4,7 @@
 import './queue-drawer.css';
 import { ArrowDown, ArrowUp, GripVertical, History, type IconNode, Play, RotateCcw, Trash2 } from 'lucide';
 import { getDefaultCover } from '../../core/display.ts';
+import { setPicture } from '../../core/pictures.ts';
 import { filterAuthenticItems } from '../content/publish.ts';
 import { AppState } from '../shell/state.ts';
 import { playerPlatform } from './platform.ts';
@@ -13,6 +14,8 @@ import { updateTrackMetadataUI } from './screens.ts';
 import { type Track, text } from './track.ts';
 
 const SPIN_MS = 400;
+/** A row's cover, drawn 44 px wide. */
+const COVER_PX = 44;
 const byId = (id: string) => document.getElementById(id);
 
 /** The lists the drawer shows now; a row's `data-index` points into them. */
@@ -73,7 +76,13 @@ function button(action: string, title: string): HTMLElement {
 
 function cardBody(recent: boolean): HTMLElement {
   const row = make('div', recent ? 'book-card queue-recent-item' : 'book-card queue-item');
-  const cover = make('img', 'queue-item-cover', { alt: '', loading: 'lazy', decoding: 'async' });
+  const cover = make('img', 'queue-item-cover', {
+    alt: '',
+    loading: 'lazy',
+    decoding: 'async',
+    width: '44',
+    height: '44',
+  });
   const words = make('div', 'queue-item-text');
   words.append(make('div', 'queue-item-title'), make('div', 'queue-item-meta'));
   row.append(cover, words, make('div', 'queue-item-actions'));
@@ -125,7 +134,7 @@ function setText(row: HTMLElement, selector: string, value: string): void {
 /** Cover, title and second line, reached by position in the prepared row's shape. */
 function fill(row: HTMLElement, item: Track): void {
   const [cover, words] = row.children as unknown as [HTMLImageElement, HTMLElement];
-  cover.src = text(item.cover) || getDefaultCover(item.type, item);
+  setPicture(cover, text(item.cover) || getDefaultCover(item.type, item), COVER_PX);
   const [title, meta] = words.children as unknown as [HTMLElement, HTMLElement];
   title.textContent = text(item.title);
   meta.textContent = `${text(item.category) || 'Audio'} · ${durationLabel(item)}`;
@@ -164,10 +173,12 @@ function recentSection(recent: Track[]): DocumentFragment {
   return part;
 }
 
-// A long queue opens with its first screen of rows and gets the rest over the next frames, so no
-// redraw holds the page for long; a newer redraw drops what an older one still had to add.
+// A long queue opens with its first screen of rows and gets the rest in the next frame (a very
+// long one over the frames after), so the drawer opens at once; rows off screen skip their
+// layout (content-visibility), which keeps a frame of a thousand rows short. A newer redraw drops
+// what an older one still had to add.
 export const FIRST_ROWS = 40;
-const ROWS_PER_FRAME = 150;
+const ROWS_PER_FRAME = 1000;
 let drawing = 0;
 
 function nextFrame(run: () => void): void {

@@ -4,6 +4,7 @@
 import { redrawIconsIn } from '../../core/icons.ts';
 import { lazy } from '../../core/lazy.ts';
 import { callPageFunction } from '../../core/page-call.ts';
+import { setPicture, setPictureWhenNear } from '../../core/pictures.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState } from '../shell/state.ts';
 import type { Track } from './track.ts';
@@ -155,19 +156,37 @@ export function updateTrackMetadataUI(track: Track | null | undefined): void {
  * Swaps an image without a blank frame: the old picture stays until the new one has loaded; an
  * unchanged address does nothing.
  */
+function onScreen(image: HTMLImageElement): boolean {
+  const box = image.getBoundingClientRect();
+  if (box.width === 0 && box.height === 0) return typeof IntersectionObserver !== 'function';
+  return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+}
+
+/** The full player's artwork width, for a picture not laid out yet. */
+const ARTWORK_PX = 320;
+
 export function updateSmoothImage(image: HTMLImageElement | null, address: string, fallback: string): void {
   if (!image || !address || image.getAttribute('src') === address) return;
   const loader = new Image();
   // Only the latest request may paint: an older cover that loads late must not cover the new one.
   const request = String(++coverRequests);
   image.dataset.coverRequest = request;
+  // The loader asks for the same sized copy as the picture will, so the picture finds it loaded.
+  const drawn = image.width || ARTWORK_PX;
+  if (!onScreen(image)) {
+    // A screen not shown yet (the full player) loads its cover when it comes into view.
+    image.addEventListener('error', () => setPicture(image, fallback, drawn), { once: true });
+    setPictureWhenNear(image, address, drawn);
+    image.style.opacity = '1';
+    return;
+  }
   const show = (src: string) => {
     if (image.dataset.coverRequest !== request) return;
-    image.src = src;
+    setPicture(image, src, drawn);
     image.style.opacity = '1';
   };
   loader.onload = () => show(address);
   loader.onerror = () => show(fallback);
-  loader.src = address;
+  setPicture(loader, address, drawn);
   if (loader.complete && loader.naturalWidth > 0) show(address);
 }

@@ -124,6 +124,9 @@ export function updateSleepTimerButtonUI(): void {
   if (player().sleepTimerType) {
     button.classList.add('active');
     const label = sleepButtonText();
+    // The spoken name holds the shown minutes, so a voice command naming them finds the button.
+    const name = label ? `Sleep Timer ${label}` : 'Sleep Timer';
+    if (button.getAttribute('aria-label') !== name) button.setAttribute('aria-label', name);
     if (existing) {
       if (existing.textContent !== label) existing.textContent = label;
       return;
@@ -135,6 +138,7 @@ export function updateSleepTimerButtonUI(): void {
     return;
   }
   if (!button.classList.contains('active') && !existing) return;
+  button.setAttribute('aria-label', 'Sleep Timer');
   button.classList.remove('active');
   setButtonIcon(button, 'moon');
   redrawIconsIn(button);

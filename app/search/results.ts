@@ -91,7 +91,7 @@ const STYLES = `
 .search-result-text{flex:1;min-width:0}
 .search-result-title{margin:0;font-weight:600;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .search-result-sub{margin:2px 0 0;font-size:12px;opacity:.7}
-.search-result-card button{display:flex;align-items:center;justify-content:center;width:32px;height:32px;padding:0;border:0;border-radius:50%;background:rgba(255,255,255,.12);color:inherit;cursor:pointer;flex:none}
+.search-result-card button{position:static;display:flex;align-items:center;justify-content:center;width:32px;height:32px;padding:0;border:0;border-radius:50%;background:rgba(255,255,255,.12);color:inherit;cursor:pointer;flex:none}
 .search-result-card button .mask-icon{width:16px;height:16px}
 .search-results-overlay-container .story-card-add-btn.active,.search-results-overlay-container .story-card-download-btn.active{background:var(--accent-gold)}
 .search-results-overlay-container .story-card-add-btn.active,.search-results-overlay-container .story-card-download-btn.active{color:#000}
@@ -223,7 +223,8 @@ function prepareCards(): { game: HTMLElement; other: HTMLElement } {
     img.alt = '';
     img.loading = 'lazy';
     const words = el('div', 'search-result-text');
-    words.append(el('p', 'search-result-title'), el('p', 'search-result-sub'));
+    // The title is a line of the card, not a heading of its own.
+    words.append(el('div', 'search-result-title'), el('p', 'search-result-sub'));
     card.append(img, words);
     if (withButtons)
       card.append(

@@ -10,7 +10,6 @@ type Call = (...args: unknown[]) => unknown;
 const page = window as unknown as Record<string, Call>;
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const cardCount = (id: string) => byId(id).children.length;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 const saved = [...StoryDatabase];
 
@@ -38,7 +37,9 @@ it('leaves redraws asked for on Home to the first show of a section, which draws
   page.loadRecommendedStories?.();
   page.renderStoryCarousel?.();
   page.renderBookPage?.();
-  await settle();
+  // A load started on Home would have drawn once the code is in: load it here and let that draw run.
+  await import('./pages.ts');
+  await new Promise((resolve) => setTimeout(resolve, 0));
   expect(cardCount('story-new-list')).toBe(0);
   expect(cardCount('story-carousel')).toBe(0);
 

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaItem } from '../content/arrays.ts';
-import { createInitSequence, FIRST_RENDER, type InitCollaborators } from './init.ts';
+import {
+  AFTER_PAINT_RENDER,
+  createInitSequence,
+  FIRST_SCREEN_RENDER,
+  type InitCollaborators,
+} from './init.ts';
 import { AppState, createAppState } from './state.ts';
 
 const STEP_ORDER = [
@@ -8,7 +13,7 @@ const STEP_ORDER = [
   'applyTwoColumnLayout',
   'drawIcons',
   'generateStarParticles',
-  ...FIRST_RENDER,
+  ...FIRST_SCREEN_RENDER,
   'setPlayerTrack',
   'setupDOMEvents',
   'initializeLandingPageCarousel',
@@ -25,7 +30,7 @@ function recordingCollaborators(stories: MediaItem[] = [{ id: 'first' }, { id: '
   const calls: string[] = [];
   const tracks: MediaItem[] = [];
   const steps = {} as Record<string, (...args: unknown[]) => unknown>;
-  for (const name of [...STEP_ORDER, 'dismissSplashOverlay']) {
+  for (const name of [...STEP_ORDER, ...AFTER_PAINT_RENDER, 'dismissSplashOverlay']) {
     steps[name] = vi.fn((...args: unknown[]) => {
       calls.push(name);
       if (name === 'setPlayerTrack') tracks.push(args[0] as MediaItem);
@@ -53,14 +58,22 @@ afterEach(() => {
 });
 
 describe('runInitSequence', () => {
-  it('runs every step once, in order, and dismisses the splash 1,600 ms after', () => {
+  it('runs every step once, in order, the screens not shown yet one per task after the first paint, and dismisses the splash 1,600 ms after', () => {
     const { calls, tracks, collaborators } = recordingCollaborators();
     const run = createInitSequence(collaborators);
+    const started = Date.now();
     run();
     run();
     expect(calls).toEqual(STEP_ORDER);
     expect(tracks).toEqual([{ id: 'first' }]);
-    vi.advanceTimersByTime(1599);
+    // Each later step is a task of its own: one timer turn draws one of them.
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextTimer();
+    expect(calls).toEqual([...STEP_ORDER, AFTER_PAINT_RENDER[0]]);
+    vi.advanceTimersByTime(100);
+    expect(calls).toEqual([...STEP_ORDER, ...AFTER_PAINT_RENDER]);
+    expect(AFTER_PAINT_RENDER).not.toContain('renderHomePopularCollections');
+    vi.advanceTimersByTime(1599 - (Date.now() - started));
     expect(calls).not.toContain('dismissSplashOverlay');
     vi.advanceTimersByTime(1);
     expect(calls.filter((c) => c === 'dismissSplashOverlay')).toHaveLength(1);
@@ -76,16 +89,31 @@ describe('runInitSequence', () => {
   it('a step that throws ends the run, is logged, and the splash still goes', () => {
     const { calls, collaborators, steps } = recordingCollaborators();
     const failure = new Error('render failed');
+    steps.setupDOMEvents = vi.fn(() => {
+      throw failure;
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    createInitSequence(collaborators)();
+    expect(calls.at(-1)).toBe('setPlayerTrack');
+    expect(calls).not.toContain('restoreSavedSession');
+    expect(error).toHaveBeenCalledWith('App init sequence error:', failure);
+    vi.advanceTimersByTime(1600);
+    expect(calls.at(-1)).toBe('dismissSplashOverlay');
+  });
+
+  it('a later screen that throws ends the later ones and is logged; the first screen is not undone', () => {
+    const { calls, collaborators, steps } = recordingCollaborators();
+    const failure = new Error('render failed');
     steps.renderGamePage = vi.fn(() => {
       throw failure;
     });
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     createInitSequence(collaborators)();
-    expect(calls.at(-1)).toBe('renderLearnPage');
-    expect(calls).not.toContain('restoreSavedSession');
-    expect(error).toHaveBeenCalledWith('App init sequence error:', failure);
     vi.advanceTimersByTime(1600);
-    expect(calls.at(-1)).toBe('dismissSplashOverlay');
+    const later = calls.slice(STEP_ORDER.length).filter((c) => c !== 'dismissSplashOverlay');
+    expect(later).toEqual(AFTER_PAINT_RENDER.slice(0, AFTER_PAINT_RENDER.indexOf('renderGamePage')));
+    expect(calls).toContain('restoreSavedSession');
+    expect(error).toHaveBeenCalledWith('App init sequence error:', failure);
   });
 
   it('does not wait for the content sync or the session restore, nor fail with them', async () => {

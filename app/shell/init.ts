@@ -1,5 +1,6 @@
-// The init sequence: one synchronous run of the start-up steps, in a fixed order. Steps that
-// start backend work run their first synchronous stretch here and go on in the background.
+// The init sequence: one synchronous run of the start-up steps, in a fixed order, with what the
+// first screen does not show drawn after the first paint in short tasks. Steps that start backend
+// work run their first synchronous stretch here and go on in the background.
 // A step that throws ends the run; the splash still leaves 1,600 ms later.
 import type { MediaItem } from '../content/arrays.ts';
 import { SPLASH_AFTER_INIT_MS } from './splash.ts';
@@ -42,8 +43,22 @@ export interface InitCollaborators {
   dismissSplashOverlay: Step;
 }
 
-/** The first-render order of the screens. */
-export const FIRST_RENDER = [
+/** Drawn before the first paint: what the first screen shows. */
+export const FIRST_SCREEN_RENDER = [
+  'renderHomePopularCollections',
+] as const satisfies readonly (keyof InitCollaborators)[];
+
+/**
+ * Drawn after the first paint, one step per task in this order: the Home rows below the first
+ * screen, then the screens that are not shown yet. A tab opened before its step came draws itself.
+ */
+export const AFTER_PAINT_RENDER = [
+  'renderHomeLearn',
+  'renderHomeRhymes',
+  'renderHomeMantras',
+  'renderHomeGames',
+  'renderHomeBookSummaries',
+  'renderStoryCarousel',
   'loadRecommendedStories',
   'renderBookPage',
   'renderMantraPage',
@@ -52,14 +67,27 @@ export const FIRST_RENDER = [
   'renderGamePage',
   'loadLibraryList',
   'renderCategoriesAndMoods',
-  'renderStoryCarousel',
-  'renderHomePopularCollections',
-  'renderHomeBookSummaries',
-  'renderHomeMantras',
-  'renderHomeRhymes',
-  'renderHomeLearn',
-  'renderHomeGames',
 ] as const satisfies readonly (keyof InitCollaborators)[];
+
+/** Runs the steps after the next paint, each in a task of its own; a step that throws ends them. */
+export function runAfterPaint(steps: readonly Step[], failed: (err: unknown) => void): void {
+  let next = 0;
+  const runOne = () => {
+    const step = steps[next++];
+    if (!step) return;
+    try {
+      step();
+    } catch (err) {
+      failed(err);
+      return;
+    }
+    setTimeout(runOne, 0);
+  };
+  // A frame callback runs before its paint; a task queued from it runs after.
+  const afterPaint = () => setTimeout(runOne, 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterPaint);
+  else afterPaint();
+}
 
 const SCROLLED_AFTER_PX = 10;
 
@@ -119,7 +147,11 @@ export function createInitSequence(c: InitCollaborators): () => void {
       watchHeaderScroll();
       c.generateStarParticles();
       closeSleepMenuOnOutsideTap();
-      for (const name of FIRST_RENDER) c[name]();
+      for (const name of FIRST_SCREEN_RENDER) c[name]();
+      runAfterPaint(
+        AFTER_PAINT_RENDER.map((name) => () => c[name]()),
+        (err) => console.error('App init sequence error:', err),
+      );
       const first = c.stories()[0];
       if (first) c.setPlayerTrack(first);
       c.setupDOMEvents();

@@ -141,9 +141,17 @@ describe('content sync', () => {
     const storiesHeld = new Promise<void>((resolve) => {
       answerStories = resolve;
     });
+    let sent = 0;
+    let othersAnswered = 0;
     page.supabaseClient = standInClient(async (input, init) => {
-      if (new URL(String(input)).pathname === '/rest/v1/stories') await storiesHeld;
-      return fetch(input, init);
+      sent++;
+      if (new URL(String(input)).pathname === '/rest/v1/stories') {
+        await storiesHeld;
+        return fetch(input, init);
+      }
+      const response = await fetch(input, init);
+      othersAnswered++;
+      return response;
     });
     const sync = initializeSupabaseSync({ skipProfiles: true });
     await vi.waitFor(() => expect(requested.map((u) => u.pathname)).toContain('/rest/v1/stories'));
@@ -152,8 +160,11 @@ describe('content sync', () => {
       holding = true;
       return release;
     });
-    // Other tables answer meanwhile; the hold still waits for the stories answer.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Every other table answers meanwhile; the hold still waits for the stories answer.
+    await vi.waitFor(() => {
+      expect(othersAnswered).toBeGreaterThan(0);
+      expect(othersAnswered).toBe(sent - 1);
+    });
     expect(holding).toBe(false);
     answerStories();
     const release = await hold;

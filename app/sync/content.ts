@@ -83,8 +83,16 @@ async function readContentTables(): Promise<Map<TableName, ContentRecord[]>> {
   return tables;
 }
 
-function redrawContentViews(): void {
-  for (const name of REDRAWS) callPageFunctionSafely(name);
+/** The next task: each redraw is one, so a start-up sync never holds the page for all of them at once. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function redrawContentViews(): Promise<void> {
+  for (const name of REDRAWS) {
+    await nextTask();
+    callPageFunctionSafely(name);
+  }
+  await nextTask();
+  // The tab open when the last redraw runs.
   const tab = getAppState().activeTab || 'home';
   const pageRenderer = TAB_PAGE_RENDERERS[tab];
   if (pageRenderer) callPageFunctionSafely(pageRenderer);
@@ -110,7 +118,7 @@ export async function syncMediaItemsFromSupabase(): Promise<void> {
         console.error('New-upload notice failed:', err);
       }
     }
-    redrawContentViews();
+    await redrawContentViews();
   } catch (err) {
     console.error('Content sync failed:', err);
   }

@@ -141,12 +141,12 @@ const profile = `
       <button type="button" class="modal-close" aria-label="Close" onclick="closeProfileModal()">×</button>
     </div>
     <div class="modal-tabs" role="tablist">
-      <button type="button" id="profile-tab-btn-view" class="modal-tab active" onclick="switchProfileTab('view')">View</button>
-      <button type="button" id="profile-tab-btn-edit" class="modal-tab" onclick="switchProfileTab('edit')">Edit</button>
-      <button type="button" id="profile-tab-btn-password" class="modal-tab" onclick="switchProfileTab('password')">Password</button>
+      <button type="button" id="profile-tab-btn-view" role="tab" aria-selected="true" aria-controls="profile-tab-content-view" class="modal-tab active" onclick="switchProfileTab('view')">View</button>
+      <button type="button" id="profile-tab-btn-edit" role="tab" aria-selected="false" aria-controls="profile-tab-content-edit" class="modal-tab" onclick="switchProfileTab('edit')">Edit</button>
+      <button type="button" id="profile-tab-btn-password" role="tab" aria-selected="false" aria-controls="profile-tab-content-password" class="modal-tab" onclick="switchProfileTab('password')">Password</button>
     </div>
     <div class="modal-body">
-      <div id="profile-tab-content-view">
+      <div id="profile-tab-content-view" role="tabpanel" aria-labelledby="profile-tab-btn-view">
         <div class="profile-summary">
           <div id="modal-profile-avatar-letter" class="profile-avatar">S</div>
           <div>
@@ -160,7 +160,7 @@ const profile = `
           <div><span class="fact-label">LAST LOGIN</span><span id="modal-profile-last-login">N/A</span></div>
         </div>
       </div>
-      <div id="profile-tab-content-edit" style="display: none">
+      <div id="profile-tab-content-edit" role="tabpanel" aria-labelledby="profile-tab-btn-edit" style="display: none">
         <label class="form-label" for="profile-edit-name">ADMIN DISPLAY NAME</label>
         <input id="profile-edit-name" class="form-control" type="text" placeholder="Super Admin" value="Super Admin" />
         <label class="form-label" for="profile-edit-email">CONTACT EMAIL</label>
@@ -169,7 +169,7 @@ const profile = `
         <input id="profile-edit-role" class="form-control" type="text" readonly value="Super Administrator" />
         <button type="button" class="btn btn-gold btn-block" onclick="handleSaveProfileEdit()">Save Profile Changes</button>
       </div>
-      <div id="profile-tab-content-password" style="display: none">
+      <div id="profile-tab-content-password" role="tabpanel" aria-labelledby="profile-tab-btn-password" style="display: none">
         <h4 class="modal-section-title">Update Security Password</h4>
         <label class="form-label" for="profile-curr-password">CURRENT PASSWORD</label>
         <input id="profile-curr-password" class="form-control" type="password" placeholder="••••••••" autocomplete="current-password" />

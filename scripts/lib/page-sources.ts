@@ -34,9 +34,15 @@ export function pageSourcesMatching(importPattern: RegExp, except: readonly stri
     .filter((file) => importPattern.test(readFileSync(join(ROOT, file), 'utf8')));
 }
 
-/** Built page bundles under dist/ whose text contains `marker`. */
-export function bundlesContaining(marker: string): string[] {
-  return listFiles(join(ROOT, 'dist'), /\.js$/)
+export const NO_BUILD =
+  'No page bundles in dist/: run `npm run build` first (`npm test` builds before the unit tests).';
+
+/** Built page bundles under dist/ whose text contains `marker`; throws when nothing is built. */
+export function bundlesContaining(marker: string, dist = join(ROOT, 'dist')): string[] {
+  const bundles = listFiles(dist, /\.js$/);
+  // With no bundles, "in no bundle" would hold without a single bundle read.
+  if (bundles.length === 0) throw new Error(NO_BUILD);
+  return bundles
     .filter((file) => readFileSync(file, 'utf8').includes(marker))
     .map((file) => relative(ROOT, file));
 }

@@ -8,7 +8,7 @@ let server: RunningServer;
 let staffToken: string;
 beforeAll(async () => {
   server = await startTestServer();
-  staffToken = (await signedInStaff(server)).session.access_token;
+  staffToken = (await signedInStaff(server, 'admin', { permissions: ['pane-stories'] })).session.access_token;
 });
 afterAll(() => server.close());
 
@@ -85,7 +85,7 @@ describe('presigned uploads', () => {
       folder: 'transcriptions',
       filename: '../../x.DOCX',
       fileType: '',
-      fileSize: 0,
+      fileSize: 20,
     });
     expect(body.publicUrl).toMatch(/\/media\/transcriptions\/[0-9a-f-]{36}\.docx$/);
     const put = await fetch(body.uploadUrl!, {
@@ -107,6 +107,7 @@ describe('presigned uploads', () => {
     ['an untyped file with a foreign extension', { ...audioRequest, fileType: '', filename: 'x.exe' }, 415],
     ['a file over the folder limit', { ...audioRequest, fileSize: 51 * 1024 * 1024 }, 413],
     ['a negative size', { ...audioRequest, fileSize: -1 }, 400],
+    ['a request without the size', { ...audioRequest, fileSize: undefined }, 400],
   ])('refuses %s', async (_label, request, status) => {
     const res = await presign(request);
     expect(res.status).toBe(status);
@@ -147,7 +148,7 @@ describe('who may presign', () => {
     const parent = await clientFor(server).auth.signUp({ email: uniqueEmail(), password: 'secret-pass-1' });
     expect((await presign(audioRequest, parent.data.session!.access_token)).status).toBe(403);
 
-    const staff = await signedInStaff(server);
+    const staff = await signedInStaff(server, 'admin', { permissions: ['pane-stories'] });
     const enrolled = await staff.client.auth.mfa.enroll({
       factorType: 'totp',
       friendlyName: 'Tumbleloom Admin TOTP',

@@ -1,5 +1,5 @@
-import { checkPassword } from '../auth/account.ts';
 import { AuthFailure } from '../auth/errors.ts';
+import { checkPassword } from '../auth/grants.ts';
 import { startSession } from '../auth/sessions.ts';
 import { normaliseEmail } from '../auth/users.ts';
 import type { ServerContext } from '../context.ts';

@@ -17,7 +17,7 @@ import { type Handler, HttpError, json, readJson } from '../http.ts';
 import { presignDownload, presignUpload } from '../objects/signing.ts';
 import { blobStores, isSafeKey } from '../objects/store.ts';
 import { preflight, withCors } from './cors.ts';
-import { ApiRefusal, requireJsonBody, requireStaff } from './staff.ts';
+import { ApiRefusal, requireJsonBody, requireMediaWriter, requireStaff } from './staff.ts';
 
 const clients = new WeakMap<ServerContext, ReturnType<typeof s3Client>>();
 
@@ -57,7 +57,7 @@ async function answerPresign(ctx: ServerContext, req: Request): Promise<Response
   try {
     if (req.method !== 'POST') throw new ApiRefusal(405, 'Use POST.');
     requireJsonBody(req);
-    await requireStaff(ctx, req);
+    await requireMediaWriter(ctx, req);
     const body = await readJson<PresignRequest>(req, 16 * 1024);
     return json(await presignFor(ctx, body && typeof body === 'object' ? body : {}), 200, {
       'cache-control': 'no-store',

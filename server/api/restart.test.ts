@@ -30,7 +30,7 @@ describe('a restart on the same data folder', () => {
       avatarUrl = client.storage.from('avatars').getPublicUrl(path).data.publicUrl;
       await client.auth.resetPasswordForEmail(email);
 
-      const staff = await signedInStaff(first);
+      const staff = await signedInStaff(first, 'admin', { permissions: ['pane-stories'] });
       const presigned = await fetch(`${first.url}/api/r2-presign`, {
         method: 'POST',
         headers: {

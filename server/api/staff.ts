@@ -1,4 +1,8 @@
-import { backendSaysStaff, PresignRefusal } from '../../supabase/functions/r2-presign/rules.ts';
+import {
+  backendSays,
+  MEDIA_PANES_REFUSAL,
+  PresignRefusal,
+} from '../../supabase/functions/r2-presign/rules.ts';
 import { bearerToken, userClaims } from '../auth/sessions.ts';
 import type { ServerContext } from '../context.ts';
 import { EndedSessionError } from '../db.ts';
@@ -23,14 +27,38 @@ export async function requireStaff(ctx: ServerContext, req: Request): Promise<vo
     await requireLocalStaff(ctx, req);
     return;
   }
-  // The hosted backend's tokens are signed with its own secret: only it can say whose they are.
+  if (!(await askHosted(hosted, req, 'is_staff'))) throw new ApiRefusal(403, 'Staff access required.');
+}
+
+/** Staff whose panes own the media folders, asked like `requireStaff`. */
+export async function requireMediaWriter(ctx: ServerContext, req: Request): Promise<void> {
+  const hosted = ctx.config.hostedBackend;
+  let allowed: boolean;
+  if (!hosted) {
+    const claims = await requireLocalStaff(ctx, req);
+    const { rows } = await ctx.db.asRole(claims, (tx) =>
+      tx.query<{ ok: boolean }>('select public.may_write_media() as ok'),
+    );
+    allowed = rows[0]?.ok === true;
+  } else {
+    if (!(await askHosted(hosted, req, 'is_staff'))) throw new ApiRefusal(403, 'Staff access required.');
+    allowed = await askHosted(hosted, req, 'may_write_media');
+  }
+  if (!allowed) throw new ApiRefusal(403, MEDIA_PANES_REFUSAL);
+}
+
+/** The hosted backend's tokens are signed with its own secret: only it can say whose they are. */
+async function askHosted(
+  hosted: { url: string; anonKey: string },
+  req: Request,
+  question: 'is_staff' | 'may_write_media',
+): Promise<boolean> {
   const token = bearerToken(req);
   if (!token) throw new ApiRefusal(401, 'Authentication required: sign in as staff first.');
-  const staff = await backendSaysStaff(hosted, token).catch((err: unknown) => {
+  return backendSays(hosted, token, question).catch((err: unknown) => {
     if (err instanceof PresignRefusal) throw new ApiRefusal(err.status, err.message);
     throw new ApiRefusal(502, 'The backend could not be reached to check the staff account.');
   });
-  if (!staff) throw new ApiRefusal(403, 'Staff access required.');
 }
 
 /** `requireStaff` against this server's own database, answering the caller's verified claims. */

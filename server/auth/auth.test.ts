@@ -3,7 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../app.ts';
 import { verifyJwt } from '../jwt.ts';
-import { SIGN_UPS_PER_CLIENT } from './rate-limit.ts';
+import { authLimits, SIGN_UPS_PER_CLIENT } from './rate-limit.ts';
 import { clientFor, codeFromSecret, lastMailTo, mailsTo, startTestServer, uniqueEmail } from './testing.ts';
 
 let server: RunningServer;
@@ -671,7 +671,7 @@ describe('limits that hold under parallel requests', () => {
     expect(answers.filter((a) => a.status === 429).length).toBe(60 - checked.length);
   });
 
-  it('keys wrong recovery codes on address and client, with a higher cap for the address', async () => {
+  it('keys wrong recovery codes on address and client, and voids a code once it has taken its checks', async () => {
     const email = uniqueEmail('recovering');
     await signUp(email, 'secret-pass-1');
     await clientFor(limited).auth.resetPasswordForEmail(email);
@@ -685,14 +685,17 @@ describe('limits that hold under parallel requests', () => {
     expect((await verify('127.0.0.5', code!)).status).toBe(429);
     expect((await verify('127.0.0.1', code!)).status).toBe(200);
 
-    // Guesses spread over client addresses, each under its own limit, still meet the address's cap
-    // of 20, which already holds the stranger's 5.
+    // Guesses spread over client addresses, each under its own limit, meet the code's own count of
+    // checks: once it has taken them, the code is void, right digits and all. The address is not.
+    authLimits(limited.ctx).mail.clear(`mail:${email}`);
+    await clientFor(limited).auth.resetPasswordForEmail(email);
+    const { code: next } = await lastMailTo(limited, email);
+    const other = next === '000000' ? '111111' : '000000';
     const spread = await Promise.all(
-      Array.from({ length: 24 }, (_, i) => verify(`127.0.1.${(i % 6) + 1}`, wrong)),
+      Array.from({ length: 24 }, (_, i) => verify(`127.0.1.${(i % 6) + 1}`, other)),
     );
-    expect(spread.filter((a) => a.status === 403).length).toBe(15);
-    expect(spread.filter((a) => a.status === 429).length).toBe(9);
-    expect((await verify('127.0.2.1', wrong)).status).toBe(429);
+    expect(spread.map((a) => a.status)).toEqual(Array(24).fill(403));
+    expect((await verify('127.0.2.1', next!)).status).toBe(403);
   });
 
   it('limits sign-ups per client address; others still sign up', async () => {

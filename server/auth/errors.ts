@@ -42,3 +42,7 @@ export const weakPassword = () =>
   new AuthFailure(422, 'weak_password', 'Password should be at least 6 characters.', {
     weak_password: { reasons: ['length'] },
   });
+
+/** What a session that has not passed its second factor gets for an act that needs it. */
+export const insufficientAal = (message: string) => new AuthFailure(422, 'insufficient_aal', message);
+export const needsAal2 = (what: string) => insufficientAal(`AAL2 required to ${what}`);

@@ -3,7 +3,7 @@
 // id, unexpired, and carrying the hash of the nonce the caller presents.
 import { createHash, createPublicKey, type KeyObject, verify } from 'node:crypto';
 import type { ServerContext } from '../context.ts';
-import type { Body } from './account.ts';
+import type { Body } from './account-checks.ts';
 import { AuthFailure } from './errors.ts';
 import { startSession } from './sessions.ts';
 import { findUser, normaliseEmail, type UserRow } from './users.ts';

@@ -2,22 +2,13 @@ import { preflight, withCors } from '../api/cors.ts';
 import type { ServerContext } from '../context.ts';
 import { type Handler, HttpError, json, readJson } from '../http.ts';
 import { MAX_JSON_DEPTH, withinDepth } from '../json-depth.ts';
-import {
-  type Body,
-  getUser,
-  logout,
-  passwordGrant,
-  pkceGrant,
-  recover,
-  refreshGrant,
-  settings,
-  signUp,
-  updateUser,
-  verifyLinkRedirect,
-  verifyOtp,
-} from './account.ts';
+import { getUser, settings, updateUser } from './account.ts';
+import type { Body } from './account-checks.ts';
+import { createUser, updateUserById } from './admin-users.ts';
 import { API_VERSION, AuthFailure, authErrorResponse, speaksCurrentApi } from './errors.ts';
 import { idTokenGrant } from './google.ts';
+import { logout, passwordGrant, pkceGrant, refreshGrant } from './grants.ts';
+import { recover, signUp, verifyLinkRedirect, verifyOtp } from './mail-flows.ts';
 import { challenge, enroll, unenroll, verify } from './mfa.ts';
 
 const PREFIX = '/auth/v1';
@@ -73,6 +64,10 @@ async function route(ctx: ServerContext, req: Request, url: URL, path: string): 
     }
     throw providerNotEnabled();
   }
+  if (path === '/admin/users' && method === 'POST') return json(await createUser(ctx, req, await body(req)));
+  const adminUser = /^\/admin\/users\/([^/]+)$/.exec(path);
+  if (adminUser && method === 'PUT')
+    return json(await updateUserById(ctx, req, adminUser[1] ?? '', await body(req)));
   if (path === '/factors' && method === 'POST') return json(await enroll(ctx, req, await body(req)));
   const factor = /^\/factors\/([^/]+)(\/challenge|\/verify)?$/.exec(path);
   if (factor) {

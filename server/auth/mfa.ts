@@ -3,7 +3,7 @@ import QRCode from 'qrcode';
 import type { ServerContext } from '../context.ts';
 import type { Queryable } from '../db.ts';
 import { deriveKey, openText, sealText } from './crypto.ts';
-import { AuthFailure, rateLimited } from './errors.ts';
+import { AuthFailure, needsAal2, rateLimited } from './errors.ts';
 import { attempt, authLimits } from './rate-limit.ts';
 import { type AmrEntry, isUuid, requireCaller, type SessionRow, sessionAnswer } from './sessions.ts';
 import { base32Decode, base32Encode, matchTotpStep } from './totp.ts';
@@ -17,7 +17,6 @@ const CHALLENGE_SECONDS = 300;
 const secretKey = (ctx: ServerContext) => deriveKey(ctx.config.jwtSecret, 'totp-secrets');
 
 const factorNotFound = () => new AuthFailure(404, 'mfa_factor_not_found', 'Factor not found');
-const needsAal2 = (what: string) => new AuthFailure(422, 'insufficient_aal', `AAL2 required to ${what}`);
 
 async function qrSvg(uri: string): Promise<string> {
   const svg = await QRCode.toString(uri, { type: 'svg', errorCorrectionLevel: 'M', margin: 1 });

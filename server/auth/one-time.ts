@@ -15,6 +15,8 @@ export interface TokenPayload {
   /** For a PKCE code: what it signs in for, and which sign-in method the session records. */
   purpose?: string;
   method?: string;
+  /** Codes checked against this token so far. */
+  checks?: number;
 }
 
 export interface TokenRow {
@@ -95,12 +97,26 @@ export function consumeByLink(tx: Queryable, kinds: TokenKind[], token: string) 
   return consume(tx, 'token_type = any($1::text[]) and token_hash = $2', [kinds, sha256Hex(token)]);
 }
 
+/**
+ * Checks a mailed code takes, from all client addresses together, before it is void. Each client
+ * address has its own lower limit besides; a new send makes a new code with a count of its own.
+ */
+export const CHECKS_PER_CODE = 20;
+
+/**
+ * Each check counts against the user's live codes in the same statement that picks them, so parallel
+ * guesses cannot share a count. A code that has taken its checks is void, not the address: the
+ * owner's next code works whatever strangers typed before.
+ */
 export async function consumeByCode(tx: Queryable, kinds: TokenKind[], userId: string, code: string) {
   if (!/^\d{6}$/.test(code)) return null;
   const { rows } = await tx.query<{ id: string; payload: TokenPayload }>(
-    `select id, payload from auth.one_time_tokens
-     where user_id = $1 and token_type = any($2::text[]) and used_at is null and expires_at > now()`,
-    [userId, kinds],
+    `update auth.one_time_tokens
+        set payload = payload || jsonb_build_object('checks', coalesce((payload ->> 'checks')::int, 0) + 1)
+      where user_id = $1 and token_type = any($2::text[]) and used_at is null and expires_at > now()
+        and coalesce((payload ->> 'checks')::int, 0) < $3
+      returning id, payload`,
+    [userId, kinds, CHECKS_PER_CODE],
   );
   const expected = otpHash(userId, code);
   const hit = rows.find(

@@ -75,9 +75,8 @@ export interface AuthLimits {
   /** Wrong passwords, per account and client address, and (higher) per client address alone; shared by every password check. */
   signIn: Limiter;
   signInFromClient: Limiter;
-  /** Wrong mail codes per address and client address, and (higher) per address alone; wrong TOTP codes per factor. */
+  /** Wrong mail codes per address and client address; wrong TOTP codes per factor. */
   codes: Limiter;
-  codesForAddress: Limiter;
   /** Mails sent, per address: one per minute. */
   mail: Limiter;
   /** Sign-ups per client address. */
@@ -98,7 +97,6 @@ export function authLimits(ctx: ServerContext): AuthLimits {
       signIn: createLimiter(5, 15 * MINUTE),
       signInFromClient: createLimiter(30, 15 * MINUTE),
       codes: createLimiter(5, 15 * MINUTE),
-      codesForAddress: createLimiter(20, 15 * MINUTE),
       mail: createLimiter(1, MINUTE),
       signUps: createLimiter(SIGN_UPS_PER_CLIENT, 15 * MINUTE),
     };

@@ -1,24 +1,8 @@
 // Staff sign-ins: who may hold an address of the staff domain, and how an account becomes staff.
-import type { ServerConfig } from '../config.ts';
 import type { Queryable } from '../db.ts';
 
-type StaffSettings = Pick<ServerConfig, 'staffEmailDomain' | 'superAdminEmail' | 'staffAdminEmail'>;
-
-/** The staff domain and the domains of the super admin's and the staff admin's addresses, lower-cased without the "@". */
-export function staffDomains(config: StaffSettings): string[] {
-  const domains = [
-    config.staffEmailDomain.replace(/^@/, ''),
-    config.superAdminEmail.split('@')[1] ?? '',
-    config.staffAdminEmail.split('@')[1] ?? '',
-  ];
-  return [...new Set(domains.map((d) => d.trim().toLowerCase()).filter(Boolean))];
-}
-
-/** `email` is normalised (trimmed, lower case). */
-export function isStaffAddress(config: StaffSettings, email: string): boolean {
-  const domain = email.slice(email.lastIndexOf('@') + 1);
-  return staffDomains(config).includes(domain);
-}
+// Shared with the edge function that makes administrators on a hosted backend.
+export { isStaffAddress, staffDomains } from '../../supabase/functions/admin-accounts/rules.ts';
 
 /** The address belongs to an account that is not staff: making it staff would hand over whatever it holds. */
 export class TakeOverNeeded extends Error {

@@ -30,14 +30,8 @@ export interface FactorRow {
   updated_at: Date;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** Addresses are stored trimmed and lower-cased; null when the text is not an address. */
-export function normaliseEmail(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const email = value.trim().toLowerCase();
-  return email.length <= 320 && EMAIL.test(email) ? email : null;
-}
+/** Addresses are stored trimmed and lower-cased; the edge function checks them the same way. */
+export { normaliseEmail } from '../../supabase/functions/admin-accounts/rules.ts';
 
 /** Phone numbers are stored as "+" and 8 to 15 digits (E.164); spaces, dashes and brackets are dropped. */
 export function normalisePhone(value: unknown): string | null {

@@ -46,7 +46,7 @@ async function serve(ctx: ServerContext, req: Request, url: URL, key: string): P
   return blobResponse(req, store, key, info, headers);
 }
 
-/** The signed PUT of a presigned URL: right key, unexpired, same content type, within the size; once. */
+/** The signed PUT of a presigned URL: right key, unexpired, same content type, the signed size; once. */
 async function put(ctx: ServerContext, req: Request, url: URL, key: string): Promise<Response> {
   const check = checkUpload(ctx.config, key, url);
   if (!check.ok) return refuse(check.status, check.reason);
@@ -64,6 +64,8 @@ async function put(ctx: ServerContext, req: Request, url: URL, key: string): Pro
       return refuse(413, 'The file is larger than the signed size');
     throw err;
   }
+  // An S3 store takes only the signed length; this one holds the same line.
+  if (bytes.byteLength !== check.grant.maxBytes) return refuse(403, 'The file is not the signed size');
   await store.put(key, bytes);
   return new Response(null, { status: 200, headers: { etag: `"${bytes.byteLength.toString(16)}"` } });
 }

@@ -40,7 +40,7 @@ beforeAll(async () => {
   peer = await startS3Peer();
   bucket = s3Client(peer.settings);
   server = await startTestServer({ s3: peer.settings });
-  staffToken = (await signedInStaff(server)).session.access_token;
+  staffToken = (await signedInStaff(server, 'admin', { permissions: ['pane-stories'] })).session.access_token;
   const parent = await clientFor(server).auth.signUp({
     email: uniqueEmail('parent'),
     password: 'secret-pass-1',
@@ -93,14 +93,18 @@ describe.skipIf(!available)('media on an S3-compatible bucket', () => {
     expect(upload.origin).toBe(peer.endpoint);
     expect(upload.searchParams.get('X-Amz-Algorithm')).toBe('AWS4-HMAC-SHA256');
     expect(upload.searchParams.get('X-Amz-SignedHeaders')?.split(';')).toEqual(
-      expect.arrayContaining(['content-type', 'content-length', 'host']),
+      expect.arrayContaining(['content-type', 'content-length', 'host', 'if-none-match']),
     );
-    expect(upload.searchParams.get('X-Amz-Expires')).toBe('900');
+    expect(upload.searchParams.get('X-Amz-Expires')).toBe('300');
     // No checksum of an empty body rides along: a strict store would refuse the real file for it.
     expect([...upload.searchParams.keys()].filter((k) => k.toLowerCase().includes('checksum'))).toEqual([]);
 
-    const put = await fetch(upload, { method: 'PUT', headers: { 'content-type': 'image/png' }, body: file });
+    const once = { 'content-type': 'image/png', 'if-none-match': '*' };
+    const put = await fetch(upload, { method: 'PUT', headers: once, body: file });
     expect(put.status).toBe(200);
+    // The address writes its key once: a second PUT does not replace the published file.
+    const again = await fetch(upload, { method: 'PUT', headers: once, body: bytes(1500, 3) });
+    expect(again.status).toBe(412);
     const head = await bucket.send(
       new HeadObjectCommand({ Bucket: peer.settings.bucket, Key: objectKey(body.publicUrl!) }),
     );
@@ -140,6 +144,7 @@ describe.skipIf(!available)('media on an S3-compatible bucket', () => {
   });
 
   it.each([
+    ['a request without the size', () => staffToken, { folder: 'covers', fileType: 'image/png' }, 400],
     ['no staff row', () => parentToken, { folder: 'covers', fileType: 'image/png', fileSize: 10 }, 403],
     ['no token', () => null, { folder: 'covers', fileType: 'image/png', fileSize: 10 }, 401],
     ['a wrong type', () => staffToken, { folder: 'covers', fileType: 'text/html', fileSize: 10 }, 415],
@@ -256,7 +261,7 @@ describe.skipIf(!available)('media on an S3-compatible bucket', () => {
     expect(ok.status).toBe(200);
     const put = await fetch(ok.body.uploadUrl!, {
       method: 'PUT',
-      headers: { 'content-type': 'audio/mpeg' },
+      headers: { 'content-type': 'audio/mpeg', 'if-none-match': '*' },
       body: bytes(5),
     });
     expect(put.status).toBe(200);

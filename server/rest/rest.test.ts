@@ -1,7 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { signJwt } from '../jwt.ts';
-import { MAX_ROWS } from './handler.ts';
+import { MAX_ROWS } from './request.ts';
 import { BACKENDS, startBackend, type TestBackend } from './test-backends.ts';
 
 const STORIES = [
@@ -315,6 +315,34 @@ describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
       const after = await b.service.from('profiles').select('name').eq('id', 'p1').single();
       expect(after.data?.name).toBe('Anna');
     });
+
+    it.each([
+      ['with the rows', true],
+      ['without the rows', false],
+    ])(
+      'answers a merging upsert 201 only when it inserted, 200 when it updated (%s)',
+      async (_label, rows) => {
+        const upsert = (values: object[]) => {
+          const sent = b.service.from('rhymes').upsert(values, { onConflict: 'id' });
+          return rows ? sent.select('id, title') : sent;
+        };
+        const id = `rh_status_${rows}`;
+        const inserted = await upsert([{ id, title: 'First' }]);
+        expect(inserted.error).toBeNull();
+        expect(inserted.status).toBe(201);
+        const updated = await upsert([{ id, title: 'Second' }]);
+        expect(updated.error).toBeNull();
+        expect(updated.status).toBe(200);
+        if (rows) expect(updated.data).toEqual([{ id, title: 'Second' }]);
+        const mixed = await upsert([
+          { id, title: 'Third' },
+          { id: `${id}_new`, title: 'New' },
+        ]);
+        expect(mixed.status).toBe(201);
+        const stored = await b.service.from('rhymes').select('title').like('id', `${id}%`).order('id');
+        expect(stored.data).toEqual([{ title: 'Third' }, { title: 'New' }]);
+      },
+    );
 
     it('upserts on a named unique key and refuses a second row for it without onConflict', async () => {
       const row = {
@@ -659,8 +687,12 @@ describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
         await b.server.ctx.db.query(
           'grant execute on function public.sleep_for(float8) to anon, authenticated',
         );
-        // The schema cache rereads the catalog for an unknown name at most once a second.
-        await new Promise((resolve) => setTimeout(resolve, 1100));
+        // The schema cache rereads the catalog for an unknown name at most once a second: until then
+        // the name is unknown.
+        await vi.waitFor(
+          async () => expect((await b.anon.rpc('sleep_for', { seconds: 0 })).error).toBeNull(),
+          { timeout: 15_000, interval: 250 },
+        );
         const slow = await b.anon.rpc('sleep_for', { seconds: 30 });
         expect(slow.error?.code).toBe('57014');
         const parent = await b.user(`sleeper-${Date.now()}@example.com`);

@@ -683,7 +683,7 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
       await superAdmin.client.from('admin_users').update({ permissions: [] }).eq('email', none.email);
     });
 
-    it('keeps advertiser contacts from phones: the public banner row has none, and only staff read them', async () => {
+    it('keeps advertiser contacts from phones: the public banner row has none, and only the banner pane reads them', async () => {
       await ready();
       await marketing.client
         .from('section_ad_contacts')
@@ -693,9 +693,10 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
         );
       expect((await b.anon.from('section_ad_contacts').select('*')).data).toEqual([]);
       expect((await parent.client.from('section_ad_contacts').select('*')).data).toEqual([]);
-      expect(
-        (await none.client.from('section_ad_contacts').select('contact_phone').eq('section', 'stories')).data,
-      ).toEqual([{ contact_phone: '+44 7700 900123' }]);
+      const phoneOf = async (user: TestUser) =>
+        (await user.client.from('section_ad_contacts').select('contact_phone').eq('section', 'stories')).data;
+      expect(await phoneOf(none)).toEqual([]);
+      expect(await phoneOf(marketing)).toEqual([{ contact_phone: '+44 7700 900123' }]);
       const columns = await b.server.ctx.db.query<{ column_name: string }>(
         "select column_name from information_schema.columns where table_schema = 'public' and table_name = 'section_ads'",
       );

@@ -146,10 +146,16 @@ export function selectList(table: Table, items: SelectItem[], alias = 't'): stri
  * Wraps a row source into one JSON array text, its length and, when `withFirst`, its first element. A
  * data-modifying statement goes in `withClause`, since Postgres allows those only at the top level.
  */
-export function jsonRows(source: string, stripNulls: boolean, withClause = '', withFirst = false): string {
+export function jsonRows(
+  source: string,
+  stripNulls: boolean,
+  withClause = '',
+  withFirst = false,
+  extraColumns = '',
+): string {
   const agg = stripNulls ? 'json_strip_nulls(json_agg(r))' : 'json_agg(r)';
   const first = withFirst ? `(${agg} -> 0)::text` : 'null::text';
-  return `${withClause}select coalesce(${agg}, '[]')::text as body, ${first} as first, count(*)::int as n from (${source}) r`;
+  return `${withClause}select coalesce(${agg}, '[]')::text as body, ${first} as first, count(*)::int as n${extraColumns} from (${source}) r`;
 }
 
 export const tableRef = (table: Table) => `public.${ident(table.name)}`;

@@ -200,7 +200,7 @@ describe('account deletion', () => {
 
 describe('media buckets', () => {
   it('lets staff upload and delete; a parent is refused', async () => {
-    const staff = await signedInStaff(server);
+    const staff = await signedInStaff(server, 'admin', { permissions: ['pane-stories'] });
     const { client } = await parent();
     const name = `covers_${Date.now()}_abc.PNG`;
     expect((await client.storage.from('covers').upload(name, png())).error?.status).toBe(403);
@@ -211,7 +211,7 @@ describe('media buckets', () => {
   });
 
   it('takes bulk-import transcripts as text into the audio bucket and serves byte ranges', async () => {
-    const staff = await signedInStaff(server);
+    const staff = await signedInStaff(server, 'admin', { permissions: ['pane-bulk-upload'] });
     const name = `transcriptions_${Date.now()}_x.txt`;
     const up = await staff.client.storage.from('audio').upload(name, 'Once upon a time, a fox.');
     expect(up.error).toBeNull();

@@ -3,7 +3,8 @@
 // nothing here needs Node or Deno.
 
 const MB = 1024 * 1024;
-export const UPLOAD_SECONDS = 15 * 60;
+/** Long enough for one upload over a slow line, short enough that a leaked address soon lapses. */
+export const UPLOAD_SECONDS = 5 * 60;
 export const DOWNLOAD_SECONDS = 60 * 60;
 
 /** Keys under this folder are private: they are read only through a presigned download URL. */
@@ -112,7 +113,7 @@ export interface UploadGrant {
   key: string;
   contentType: string;
   maxBytes: number;
-  /** The size the page declared; 0 when it didn't know. */
+  /** The size the page declared: the store takes a body of exactly this length. */
   declaredBytes: number;
   expires: number;
 }
@@ -142,9 +143,10 @@ export function uploadGrantFor(body: PresignRequest, now = Date.now(), newId = (
   const filename = typeof body.filename === 'string' ? body.filename : '';
   const extension = extensionFor(rule, fileType, filename);
   if (!extension) throw new PresignRefusal(415, `This file type is not accepted in ${folder}.`);
-  const fileSize = body.fileSize === undefined || body.fileSize === null ? 0 : Number(body.fileSize);
+  // The length is signed, so the store takes no other body: a page that picked a file knows its size.
+  const fileSize = typeof body.fileSize === 'number' ? body.fileSize : Number.NaN;
   if (!Number.isInteger(fileSize) || fileSize < 0)
-    throw new PresignRefusal(400, 'fileSize must be a whole number of bytes.');
+    throw new PresignRefusal(400, 'fileSize must be the whole number of bytes of the file.');
   if (fileSize > rule.maxBytes) {
     throw new PresignRefusal(
       413,
@@ -154,8 +156,7 @@ export function uploadGrantFor(body: PresignRequest, now = Date.now(), newId = (
   const grant: UploadGrant = {
     key: `${folder}/${newId()}.${extension}`,
     contentType: fileType,
-    // A size of 0 means the page didn't know it; the folder's limit applies then.
-    maxBytes: fileSize || rule.maxBytes,
+    maxBytes: fileSize,
     declaredBytes: fileSize,
     expires: Math.floor(now / 1000) + UPLOAD_SECONDS,
   };
@@ -169,15 +170,17 @@ export async function presignReply(signer: UploadSigner, body: PresignRequest, n
 }
 
 /**
- * Asks the backend whether a token belongs to active staff, with the same database rule as
- * row-level security (an active admin row, and a second factor once one is verified).
+ * Asks the backend a yes-or-no question of the database as the token's holder: `is_staff` (an active
+ * admin row, and a second factor once one is verified, as row-level security has it) or
+ * `may_write_media` (staff whose panes own the media folders).
  */
-export async function backendSaysStaff(
+export async function backendSays(
   backend: { url: string; anonKey: string },
   token: string,
+  question: 'is_staff' | 'may_write_media',
   send: typeof fetch = fetch,
 ): Promise<boolean> {
-  const answer = await send(`${backend.url.replace(/\/+$/, '')}/rest/v1/rpc/is_staff`, {
+  const answer = await send(`${backend.url.replace(/\/+$/, '')}/rest/v1/rpc/${question}`, {
     method: 'POST',
     headers: {
       apikey: backend.anonKey,
@@ -196,3 +199,11 @@ export async function backendSaysStaff(
   }
   return (await answer.json()) === true;
 }
+
+export const backendSaysStaff = (
+  backend: { url: string; anonKey: string },
+  token: string,
+  send: typeof fetch = fetch,
+) => backendSays(backend, token, 'is_staff', send);
+
+export const MEDIA_PANES_REFUSAL = 'Your panes do not include uploading media.';

@@ -34,23 +34,26 @@ export const publicObjectUrl = (publicUrl: string, key: string) =>
   `${publicUrl.replace(/\/+$/, '')}/${key.split('/').map(encodeURIComponent).join('/')}`;
 
 /**
- * A PUT signed for one key and content type; when the page declared the size, the length is signed
- * too, so the store refuses any other body.
+ * A PUT signed for one key, content type and length, and only where no object is yet
+ * (`If-None-Match: *`), so the address writes a key once. A store that ignores the condition still
+ * holds the type and the length.
  */
 export function s3UploadSigner(client: S3Client, settings: S3Settings, now = () => Date.now()): UploadSigner {
   return {
     async signUpload(grant: UploadGrant) {
-      const signed = new Set(['content-type']);
-      if (grant.declaredBytes > 0) signed.add('content-length');
       return getSignedUrl(
         client,
         new PutObjectCommand({
           Bucket: settings.bucket,
           Key: grant.key,
           ContentType: grant.contentType,
-          ...(grant.declaredBytes > 0 ? { ContentLength: grant.declaredBytes } : {}),
+          ContentLength: grant.declaredBytes,
+          IfNoneMatch: '*',
         }),
-        { expiresIn: Math.max(1, grant.expires - Math.floor(now() / 1000)), signableHeaders: signed },
+        {
+          expiresIn: Math.max(1, grant.expires - Math.floor(now() / 1000)),
+          signableHeaders: new Set(['content-type', 'content-length', 'if-none-match']),
+        },
       );
     },
     publicUrl: (key) => publicObjectUrl(settings.publicUrl, key),

@@ -75,9 +75,12 @@ describe('the root error screen', () => {
   it('reports the same error only once however often it is shown', async () => {
     failure = new Error('same');
     await renderFailing();
+    // The screen logs its error each time it is shown: the second log is the second showing.
+    const logged = () => vi.mocked(console.error).mock.calls.filter(([first]) => first === failure).length;
+    const before = logged();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByRole('heading', { name: "This page didn't load" });
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(logged()).toBeGreaterThan(before));
     expect(capture).toHaveBeenCalledOnce();
   });
 

@@ -203,9 +203,7 @@ export function Home() {
                   {game.emoji}
                 </span>
                 <span className="font-display text-base font-bold leading-tight">{game.title}</span>
-                <span className="text-xs font-bold opacity-80">
-                  {tileLine(game, progress.levels[game.id])}
-                </span>
+                <span className="text-xs font-bold">{tileLine(game, progress.levels[game.id])}</span>
               </Link>
             </li>
           ))}

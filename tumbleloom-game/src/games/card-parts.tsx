@@ -28,9 +28,9 @@ export function CardLabel({ children }: { children: ReactNode }) {
 
 export function CardLarge({ children }: { children: ReactNode }) {
   return (
-    <p className="font-display text-3xl leading-tight font-bold sm:text-4xl" data-testid="card-text">
+    <div className="font-display text-3xl leading-tight font-bold sm:text-4xl" data-testid="card-text">
       {children}
-    </p>
+    </div>
   );
 }
 

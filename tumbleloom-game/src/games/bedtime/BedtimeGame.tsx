@@ -74,7 +74,7 @@ export function BedtimeGame() {
           >
             {PHASE_LABEL[phase]}
           </h2>
-          <p
+          <div
             className="my-4 text-8xl"
             data-testid="moon"
             data-phase={phase}
@@ -84,7 +84,7 @@ export function BedtimeGame() {
             }}
           >
             🌙
-          </p>
+          </div>
           <p className="text-sm font-bold text-muted-foreground">Follow the moon — in… hold… out…</p>
         </div>
         <button

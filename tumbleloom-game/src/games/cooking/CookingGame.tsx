@@ -78,9 +78,9 @@ export function CookingGame() {
     <GameShell title={TITLE} level={shown.level} totalLevels={TOTAL_LEVELS}>
       <div className="flex w-full max-w-xl flex-col gap-5">
         <div className="rounded-3xl bg-white p-6 text-center shadow-lg">
-          <p className="text-7xl" data-testid="dish">
+          <div className="text-7xl" data-testid="dish">
             {recipe.dish}
-          </p>
+          </div>
           <h2 className="mt-2 font-display text-2xl font-bold" data-testid="recipe-name">
             Make a {recipe.name}
           </h2>

@@ -165,9 +165,9 @@ export function EmotionsGame() {
         round={round}
         card={
           <div className="text-center">
-            <p className="animate-float text-8xl" data-testid="feeling-face">
+            <div className="animate-float text-8xl" data-testid="feeling-face">
               {question.feeling.emoji}
-            </p>
+            </div>
             <p className="mt-3 text-sm font-bold uppercase tracking-widest text-muted-foreground">
               How does this face feel?
             </p>
@@ -188,9 +188,9 @@ export function EmotionsGame() {
         <div className="mt-4">
           <Breathe />
         </div>
-        <p className="mt-4 font-display text-5xl font-bold" data-testid="breathe-seconds">
+        <div className="mt-4 font-display text-5xl font-bold" data-testid="breathe-seconds">
           {shown.seconds}s
-        </p>
+        </div>
         <p className="mt-2 font-bold text-muted-foreground">Relax and breathe with the bubble.</p>
       </div>
       {state.done && (

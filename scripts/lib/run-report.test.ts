@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { type JsonReport, summarise } from './run-report.ts';
+
+const report = (testResults: JsonReport['testResults'], counts: Partial<JsonReport> = {}): JsonReport => ({
+  numPassedTests: 0,
+  numFailedTests: 0,
+  numPendingTests: 0,
+  testResults,
+  ...counts,
+});
+
+describe('a run report', () => {
+  it('names the first failing journey and test with the first line of its message', () => {
+    const summary = summarise(
+      report(
+        [
+          {
+            name: '/repo/e2e/a.e2e.ts',
+            status: 'passed',
+            assertionResults: [{ fullName: 'a ok', status: 'passed' }],
+          },
+          {
+            name: '/repo/e2e/b.e2e.ts',
+            status: 'failed',
+            assertionResults: [
+              { fullName: 'b ok', status: 'passed' },
+              {
+                fullName: 'b plays',
+                status: 'failed',
+                failureMessages: ['\nAssertionError: expected 1 to be 2\n    at x'],
+              },
+            ],
+          },
+          {
+            name: '/repo/e2e/c.e2e.ts',
+            status: 'failed',
+            assertionResults: [{ fullName: 'c', status: 'failed', failureMessages: ['later'] }],
+          },
+        ],
+        { numPassedTests: 2, numFailedTests: 2, numPendingTests: 1 },
+      ),
+      '/repo',
+    );
+    expect(summary).toEqual({
+      passed: 2,
+      failed: 2,
+      skipped: 1,
+      firstFailure: { file: 'e2e/b.e2e.ts', test: 'b plays', message: 'AssertionError: expected 1 to be 2' },
+    });
+  });
+
+  it('counts a file that failed outside its tests (an import, a hook) as a failure', () => {
+    const summary = summarise(
+      report([
+        { name: '/repo/server/x.test.ts', status: 'failed', message: 'Hook timed out', assertionResults: [] },
+      ]),
+      '/repo',
+    );
+    expect(summary.failed).toBe(1);
+    expect(summary.firstFailure).toEqual({
+      file: 'server/x.test.ts',
+      test: '(the file itself)',
+      message: 'Hook timed out',
+    });
+  });
+
+  it('has no failure when every file passed', () => {
+    expect(summarise(report([], { numPassedTests: 5 }), '/repo')).toEqual({
+      passed: 5,
+      failed: 0,
+      skipped: 0,
+      firstFailure: null,
+    });
+  });
+});

@@ -1,0 +1,194 @@
+// The backend's edge function `admin-accounts`: the portal's "create administrator" on a hosted
+// backend. Same rules as the page server's stand-in; the caller must be an active super admin.
+//
+// Deploy: supabase functions deploy admin-accounts
+// Secrets: SUPABASE_URL, SUPABASE_ANON_KEY and SUPABASE_SERVICE_ROLE_KEY come with the platform;
+//          supabase secrets set TUMBLELOOM_STAFF_EMAIL_DOMAIN=… (and, when they differ from the
+//          defaults, TUMBLELOOM_SUPER_ADMIN_EMAIL=… TUMBLELOOM_STAFF_ADMIN_EMAIL=…)
+import {
+  AccountRefusal,
+  type AccountStore,
+  answerAccountRequest,
+  type CheckedAccount,
+  type MadeAccount,
+  SIGN_IN_FIRST,
+  type StaffAddressSettings,
+  SUPER_ADMIN_ONLY,
+} from './rules.ts';
+
+export type Env = (name: string) => string | undefined;
+
+interface Backend {
+  url: string;
+  anonKey: string;
+  /** Read only where a request is sent; never logged, never answered. */
+  serviceKey: () => string;
+}
+
+function settingsFrom(env: Env): { backend: Backend; staff: StaffAddressSettings } {
+  const value = (name: string) => env(name)?.trim() ?? '';
+  const missing = ['SUPABASE_URL', 'SUPABASE_ANON_KEY', 'SUPABASE_SERVICE_ROLE_KEY'].filter((n) => !value(n));
+  if (missing.length)
+    throw new AccountRefusal(500, `The function is missing settings: ${missing.join(', ')}.`);
+  const domain = value('TUMBLELOOM_STAFF_EMAIL_DOMAIN') || 'tumbleloom.app';
+  return {
+    backend: {
+      url: value('SUPABASE_URL').replace(/\/+$/, ''),
+      anonKey: value('SUPABASE_ANON_KEY'),
+      serviceKey: () => value('SUPABASE_SERVICE_ROLE_KEY'),
+    },
+    staff: {
+      staffEmailDomain: domain,
+      superAdminEmail: value('TUMBLELOOM_SUPER_ADMIN_EMAIL') || `admin@${domain}`,
+      staffAdminEmail: value('TUMBLELOOM_STAFF_ADMIN_EMAIL') || `system@${domain}`,
+    },
+  };
+}
+
+/** A step the backend refused: the function answers 502 without passing the backend's text on. */
+class BackendFailure extends Error {}
+
+async function sent(answer: Response, what: string): Promise<unknown> {
+  const text = await answer.text();
+  if (!answer.ok) throw new BackendFailure(`${what} failed (HTTP ${answer.status})`);
+  return text ? (JSON.parse(text) as unknown) : null;
+}
+
+/** The hosted backend as the store: its database says who is super admin, its auth service holds the sign-ins. */
+export function hostedStore(backend: Backend, send: typeof fetch = fetch): AccountStore {
+  const asService = () => ({
+    apikey: backend.serviceKey(),
+    authorization: `Bearer ${backend.serviceKey()}`,
+    'content-type': 'application/json',
+  });
+  return {
+    async requireSuperAdmin(req) {
+      const token = /^Bearer\s+(\S+)$/i.exec(req.headers.get('authorization') ?? '')?.[1];
+      if (!token) throw new AccountRefusal(401, SIGN_IN_FIRST);
+      const answer = await send(`${backend.url}/rest/v1/rpc/is_super_admin`, {
+        method: 'POST',
+        headers: {
+          apikey: backend.anonKey,
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+        },
+        body: '{}',
+      });
+      if (answer.status === 401 || answer.status === 403) {
+        await answer.body?.cancel();
+        throw new AccountRefusal(401, 'The session has ended: sign in again.');
+      }
+      if ((await sent(answer, 'The super admin check')) !== true)
+        throw new AccountRefusal(403, SUPER_ADMIN_ONLY);
+    },
+
+    async create(account: CheckedAccount): Promise<MadeAccount> {
+      // Refuses a taken address or id; an earlier sign-in of the address loses its sessions and factors.
+      const claim = (await sent(
+        await send(`${backend.url}/rest/v1/rpc/claim_staff_address`, {
+          method: 'POST',
+          headers: asService(),
+          body: JSON.stringify({ p_email: account.email, p_account_id: account.accountId }),
+        }),
+        'Claiming the address',
+      )) as { outcome?: string; user_id?: string | null; took_over?: boolean } | null;
+      if (claim?.outcome === 'email_taken' || claim?.outcome === 'account_id_taken') return claim.outcome;
+      if (claim?.outcome !== 'ok') throw new BackendFailure('Claiming the address gave no outcome');
+
+      const sign = { password: account.password, email_confirm: true };
+      let userId = claim.user_id ?? null;
+      if (userId) {
+        await sent(
+          await send(`${backend.url}/auth/v1/admin/users/${encodeURIComponent(userId)}`, {
+            method: 'PUT',
+            headers: asService(),
+            body: JSON.stringify(sign),
+          }),
+          'Setting the password',
+        );
+      } else {
+        const user = (await sent(
+          await send(`${backend.url}/auth/v1/admin/users`, {
+            method: 'POST',
+            headers: asService(),
+            body: JSON.stringify({ email: account.email, ...sign }),
+          }),
+          'Making the sign-in',
+        )) as { id?: string } | null;
+        userId = user?.id ?? null;
+        if (!userId) throw new BackendFailure('Making the sign-in gave no user id');
+      }
+
+      const row = await send(`${backend.url}/rest/v1/admin_users`, {
+        method: 'POST',
+        headers: { ...asService(), prefer: 'return=minimal' },
+        body: JSON.stringify({
+          email: account.email,
+          user_id: userId,
+          role: account.role,
+          permissions: account.permissions,
+          name: account.name,
+          is_active: true,
+          account_id: account.accountId,
+        }),
+      });
+      // Another request made the same address or id in between.
+      if (row.status === 409) {
+        await row.body?.cancel();
+        return 'email_taken';
+      }
+      await sent(row, 'Writing the admin row');
+      return { tookOver: claim.took_over === true };
+    },
+  };
+}
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'POST, OPTIONS',
+  'access-control-allow-headers': 'authorization, apikey, content-type, x-client-info',
+  'access-control-max-age': '600',
+};
+
+const withCors = (res: Response) => {
+  for (const [name, value] of Object.entries(CORS)) res.headers.set(name, value);
+  return res;
+};
+
+const failed = (status: number, error: string) =>
+  withCors(
+    new Response(JSON.stringify({ error }), {
+      status,
+      headers: { 'content-type': 'application/json', 'cache-control': 'no-store' },
+    }),
+  );
+
+export function adminAccountsFunction(
+  env: Env,
+  send: typeof fetch = fetch,
+): (req: Request) => Promise<Response> {
+  return async (req) => {
+    if (req.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS });
+    try {
+      const { backend, staff } = settingsFrom(env);
+      return withCors(await answerAccountRequest(req, hostedStore(backend, send), staff));
+    } catch (err) {
+      if (err instanceof AccountRefusal) return failed(err.status, err.message);
+      if (err instanceof BackendFailure) {
+        console.error('admin-accounts:', err.message);
+        return failed(502, 'The backend could not make the account.');
+      }
+      console.error('admin-accounts failed:', err instanceof Error ? err.name : 'error');
+      return failed(500, 'The account could not be made.');
+    }
+  };
+}
+
+declare const Deno:
+  | {
+      serve(handler: (req: Request) => Promise<Response>): unknown;
+      env: { get(name: string): string | undefined };
+    }
+  | undefined;
+
+if (typeof Deno !== 'undefined') Deno.serve(adminAccountsFunction((name) => Deno?.env.get(name)));
