@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { lucideUsedIconsPlugin } from './app/shell/icons-plugin.ts';
-import { prePaintPlugin } from './app/shell/prepaint-plugin.ts';
+import { lucideUsedIconsPlugin } from './core/icons-plugin.ts';
+import { prePaintPlugin } from './core/prepaint-plugin.ts';
 
 const here = import.meta.dirname;
 

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { lucideUsedIconsPlugin } from './app/shell/icons-plugin.ts';
+import { lucideUsedIconsPlugin } from './core/icons-plugin.ts';
 
 // Three projects: server code under Node, page code under happy-dom, and browser
 // journeys that drive Chromium against the real server.

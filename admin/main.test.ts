@@ -13,7 +13,7 @@ const log = vi.hoisted(() => {
 });
 
 vi.mock('./uploads/index.ts', () => log.script('object store'));
-vi.mock('../app/r2/admin.ts', () => log.script('catalogs', true));
+vi.mock('../core/catalogs/start.ts', () => log.script('catalogs', true));
 vi.mock('../components/admin-modals/index.ts', () => {
   log.entries.push('load dialog templates');
   return { injectAdminModals: () => log.entries.push('ready injectAdminModals') };

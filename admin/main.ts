@@ -7,7 +7,7 @@
 
 // 1. The object-store service, then the six built-in catalogs and their merge.
 import './uploads/index.ts';
-import '../app/r2/admin.ts';
+import '../core/catalogs/start.ts';
 // 2. The dialog templates.
 import { injectAdminModals } from '../components/admin-modals/index.ts';
 // 3. Core and auth script: portal state, backend client, sign-in, second factor, logout, panes and

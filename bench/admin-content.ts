@@ -76,8 +76,8 @@ function median(times: number[]): number {
 }
 
 async function benchMerge(rows: Row[], overrides: Record<string, Row>, rounds: number): Promise<number> {
-  await import('../app/r2/catalogs.ts');
-  const { catalogLists } = await import('../app/r2/records.ts');
+  await import('../core/catalogs/catalogs.ts');
+  const { catalogLists } = await import('../core/catalogs/records.ts');
   const { mergeContentList } = await import('../admin/content/merge.ts');
   const catalogs = catalogLists();
   const sections = { story: rows, learn: [], rhyme: [], mantra: [], game: [], book: [] };

@@ -5,9 +5,9 @@ import { performance } from 'node:perf_hooks';
 import { type MediaItem, StoryDatabase } from '../app/content/arrays.ts';
 import { getAdminCategoryList } from '../app/content/categories.ts';
 import { filterAuthenticItems } from '../app/content/publish.ts';
-import '../app/r2/stories.ts';
-import { catalogLists } from '../app/r2/records.ts';
-import { mergeByIdOrTitle } from '../app/sync/entry-index.ts';
+import '../core/catalogs/stories.ts';
+import { catalogLists } from '../core/catalogs/records.ts';
+import { mergeByIdOrTitle } from '../core/entry-index.ts';
 
 const STORY_CATEGORIES = ['Panchatantra', 'Moral Stories', 'Sleep Stories', 'Mythology', 'Space Tales'];
 

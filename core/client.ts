@@ -2,7 +2,7 @@
 // No page loads this module; the phone app and the admin portal each carry their own client and
 // helpers, so the phone app has no toast and its guarded toast calls do nothing.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { SUPABASE_ANON_KEY, SUPABASE_URL } from '../app/shell/backend.ts';
+import { SUPABASE_ANON_KEY, SUPABASE_URL } from './backend.ts';
 import {
   getDefaultCover as coverForTypeOrTitle,
   formatDurationDisplay,
@@ -10,10 +10,10 @@ import {
   getStandardPageCategoryName,
   normalizeTitleCaseArray,
   toTitleCase,
-} from '../app/shell/display.ts';
-import { installIconSet } from '../app/shell/icons.ts';
+} from './display.ts';
+import { installIconSet } from './icons.ts';
 
-export { isPublished } from '../app/content/publish.ts';
+export { isPublished } from './published.ts';
 export {
   formatDurationDisplay,
   getRandomSelection,

@@ -1,6 +1,14 @@
 // The shared vocabulary of themes, moods and age bands, and the per-section filter maps. One copy
 // for the phone app and the admin portal; every routine here takes any input and never throws.
-import { DEFAULT_COVERS, STORY_DEFAULT_COVER } from '../app/shell/default-covers.ts';
+import { DEFAULT_COVERS, STORY_DEFAULT_COVER } from './default-covers.ts';
+import {
+  BOOK_CATEGORIES,
+  GAME_DEFAULT_CATEGORIES,
+  LEARN_CATEGORIES,
+  MANTRA_CATEGORIES,
+  RHYME_CATEGORIES,
+  STORY_CATEGORIES,
+} from './sections.ts';
 
 /** One entry of a section filter map: the label shown in choices, its plain name, its keywords. */
 export interface TaxonomyEntry {
@@ -284,47 +292,12 @@ function frozenLists(
 }
 
 export const DEFAULT_CATEGORIES = frozenLists({
-  story: [
-    'Panchatantra',
-    'Moral Stories',
-    'Sleep Stories',
-    'Mythology',
-    'Fantasy Adventures',
-    'Jataka Tales',
-    'Friendship Stories',
-    'Historical Stories',
-    'Princess Stories',
-    'Space Tales',
-  ],
-  learn: ['English', 'Maths', 'Hindi', 'General Knowledge', 'Science', 'Social Studies', 'Moral Science'],
-  rhyme: ['Alphabet', 'Numbers', 'Animals', 'Nature', 'Festivals', 'Bedtime', 'Action Rhymes'],
-  mantra: [
-    'Devotional',
-    'Meditation & Zen',
-    'Morning Mantras',
-    'Bedtime Mantras',
-    'Slokas & Chants',
-    'Spiritual & Faith',
-  ],
-  book: [
-    'Parenting',
-    'Child Development',
-    'Health & Wellness',
-    'Relationships',
-    'Personal Growth',
-    'Productivity',
-    'Time Management',
-    'Financial Literacy',
-    'Communication Skills',
-    'Meditation',
-    'Manifestation',
-    'Leadership',
-    'Discipline',
-    'Motivation',
-    'Entrepreneurship',
-    'Spirituality',
-  ],
-  game: ['Puzzles', 'Math Games', 'Memory Games', 'Art & Drawing', 'Spelling & Phonics', 'Logic & Coding'],
+  story: STORY_CATEGORIES,
+  learn: LEARN_CATEGORIES,
+  rhyme: RHYME_CATEGORIES,
+  mantra: MANTRA_CATEGORIES,
+  book: BOOK_CATEGORIES,
+  game: GAME_DEFAULT_CATEGORIES,
 });
 
 export const DEFAULT_MOODS = frozenLists({

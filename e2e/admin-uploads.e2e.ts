@@ -252,13 +252,13 @@ describeBrowser('uploads and the save’s backend writes', () => {
         return route.fulfill({
           status: 403,
           contentType: 'application/json',
-          body: '{"message":"violates row-level security policy"}',
+          body: '{"code":"42501","message":"violates row-level security policy"}',
         });
       if (patches.length === 2)
         return route.fulfill({
           status: 400,
           contentType: 'application/json',
-          body: '{"message":"column \\"moods\\" does not exist"}',
+          body: '{"code":"42703","message":"column \\"moods\\" does not exist"}',
         });
       return route.continue();
     });

@@ -48,11 +48,11 @@ describe('the shipped assets', () => {
     const root = resolve(import.meta.dirname, '..');
     const sources = [
       'app/content/seeds.ts',
-      'app/r2/stories.ts',
-      'app/r2/learn.ts',
-      'app/r2/games.ts',
-      'app/shell/display.ts',
-      'app/shell/default-covers.ts',
+      'core/catalogs/stories.ts',
+      'core/catalogs/learn.ts',
+      'core/catalogs/games.ts',
+      'core/display.ts',
+      'core/default-covers.ts',
     ];
     const named = new Set<string>();
     for (const file of sources) {

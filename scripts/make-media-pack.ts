@@ -5,8 +5,8 @@
 //
 //   node scripts/make-media-pack.ts [--force]    (data folder: TUMBLELOOM_DATA_DIR, default .data)
 import { join, resolve } from 'node:path';
-import { ITEM_OFFICIAL_CATEGORIES } from '../app/r2/official-categories.ts';
-import type { CatalogRecord } from '../app/r2/records.ts';
+import { ITEM_OFFICIAL_CATEGORIES } from '../core/catalogs/official-categories.ts';
+import type { CatalogRecord } from '../core/catalogs/records.ts';
 import { type BlobStore, diskStore, objectStore } from '../server/objects/store.ts';
 import {
   addNote,
@@ -41,7 +41,7 @@ export async function mediaPackEntries(): Promise<MediaPackEntry[]> {
   delete page.R2_MEDIA_ITEMS;
   let lists: Record<string, CatalogRecord[]>;
   try {
-    await import('../app/r2/catalogs.ts');
+    await import('../core/catalogs/catalogs.ts');
     lists = page.R2_MEDIA_ITEMS as Record<string, CatalogRecord[]>;
   } finally {
     page.TUMBLELOOM_CONFIG = saved.config;

@@ -2,8 +2,8 @@
 // nothing calls it: the portal keeps its content in the six section tables, and the backend has no
 // such table, so nothing may come to depend on this.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { callPageFunctionSafely } from '../app/shell/page-call.ts';
-import { getBackendClient } from '../app/sync/env.ts';
+import { callPageFunctionSafely } from '../core/page-call.ts';
+import { pageObject } from '../core/page-object.ts';
 
 type Row = Record<string, unknown>;
 
@@ -91,3 +91,8 @@ export const AdminAPIService = {
   softDeleteContentItem,
   restoreContentItem,
 };
+
+/** The page's backend client, or null when none loaded. */
+function getBackendClient(): SupabaseClient | null {
+  return pageObject<SupabaseClient>('supabaseClient');
+}

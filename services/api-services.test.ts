@@ -1,7 +1,5 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { StoryDatabase } from '../app/content/arrays.ts';
-import { AppState } from '../app/shell/state.ts';
 import { pageSourcesMatching } from '../scripts/lib/page-sources.ts';
 import { type RunningServer, startServer } from '../server/app.ts';
 import {
@@ -12,6 +10,14 @@ import {
 import { UserAPIService } from './user-service.ts';
 
 const page = globalThis as unknown as Record<string, unknown>;
+// What the app's scripts publish before these load: the state and one content array.
+const StoryDatabase: Record<string, unknown>[] = [{ id: 'seed', title: 'Seed' }];
+const AppState = {
+  userEmail: null as string | null,
+  profiles: {} as { parent: { name?: string }; child1: { name?: string } },
+};
+page.StoryDatabase = StoryDatabase;
+page.AppState = AppState;
 let server: RunningServer;
 let clients = 0;
 const requested: URL[] = [];

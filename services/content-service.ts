@@ -1,15 +1,33 @@
 // A second content sync and profile load over the combined `content_items` table. No page loads
 // this module; loaded after the app's own scripts, its two window functions would replace theirs.
-import { CONTENT_ARRAYS, type MediaItem, sectionBy } from '../app/content/arrays.ts';
-import { callPageFunctionSafely } from '../app/shell/page-call.ts';
-import {
-  formatDurationDisplay,
-  getAppState,
-  getBackendClient,
-  getDefaultCover,
-  getStandardPageCategoryName,
-  isPublishedItem,
-} from '../app/sync/env.ts';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { formatDurationDisplay, getDefaultCover, getStandardPageCategoryName } from '../core/display.ts';
+import { callPageFunctionSafely } from '../core/page-call.ts';
+import { pageObject } from '../core/page-object.ts';
+import { isPublished as isPublishedItem } from '../core/published.ts';
+import { type MediaItem, sectionBy } from '../core/sections.ts';
+
+// Loaded after the app's scripts, so it finds the app's client, state and arrays on the page.
+interface ServiceProfile {
+  name?: string;
+  age?: unknown;
+  avatar?: string;
+  mobile?: string;
+  [field: string]: unknown;
+}
+
+interface ServiceAppState {
+  userEmail?: string | null;
+  profiles?: { parent?: ServiceProfile; child1?: ServiceProfile; child2?: ServiceProfile };
+}
+
+function getBackendClient(): SupabaseClient | null {
+  return pageObject<SupabaseClient>('supabaseClient');
+}
+
+function getAppState(): ServiceAppState {
+  return pageObject<ServiceAppState>('AppState') ?? {};
+}
 
 export const SUBTITLE_SUFFIX = ' Collection';
 export const DEFAULT_NARRATOR = 'Tumbleloom Narrator';
@@ -66,7 +84,8 @@ export async function syncMediaItemsFromSupabase(): Promise<void> {
       const record = contentItemRecord(row);
       const section = sectionBy('label', record.category);
       if (!section) continue;
-      const array = CONTENT_ARRAYS[section.array];
+      const array = pageObject<MediaItem[]>(section.array);
+      if (!Array.isArray(array)) continue;
       const index = array.findIndex((entry) => String(entry.id) === record.id);
       if (index === -1) array.push(record);
       else array[index] = { ...array[index], ...record };

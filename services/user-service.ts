@@ -1,7 +1,7 @@
 // A small user service that no page loads. Every write is keyed by the signed-in auth user, never
 // by an id read from local storage.
 import type { SupabaseClient, User } from '@supabase/supabase-js';
-import { getBackendClient } from '../app/sync/env.ts';
+import { pageObject } from '../core/page-object.ts';
 
 async function signedInUser(client: SupabaseClient): Promise<User | null> {
   const { data, error } = await client.auth.getUser();
@@ -61,3 +61,8 @@ async function logActivity(activityType: unknown, details?: unknown): Promise<bo
 export const UserAPIService = { fetchUserProfile, saveUserProfile, logActivity };
 
 Object.assign(window, { UserAPIService });
+
+/** The page's backend client, or null when none loaded. */
+function getBackendClient(): SupabaseClient | null {
+  return pageObject<SupabaseClient>('supabaseClient');
+}

@@ -3,9 +3,9 @@
 // The controls carry their action, section and slot in data attributes, read by one listener per
 // container at click time.
 import './ads-slots.css';
-import { escapeHtml } from '../../app/shell/display.ts';
-import { redrawIconsIn } from '../../app/shell/icons.ts';
-import { pageFunction } from '../../app/shell/page-call.ts';
+import { escapeHtml } from '../../core/display.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { pageFunction } from '../../core/page-call.ts';
 import {
   type ClientEntry,
   getSavedPartnersList,

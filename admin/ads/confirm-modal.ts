@@ -1,6 +1,6 @@
 // The four-answer prompt about unsaved banner changes. Its message is text or `confirmMarkup`
 // markup; without one it says which section holds the changes.
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { hideOverlay, setDescription, showOverlay } from '../dialogs/markup.ts';
 import { adsState } from './state.ts';
 

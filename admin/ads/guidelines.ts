@@ -1,6 +1,6 @@
 // The guidelines bar's two buttons: the full text to the clipboard, or to a share sheet, a WhatsApp
 // message or a mail draft.
-import { readPageConfig } from '../../app/shell/page-config.ts';
+import { readPageConfig } from '../../core/page-config.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 
 export const ADMIN_BANNER_GUIDELINES_TEXT = [

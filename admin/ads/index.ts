@@ -1,12 +1,14 @@
 // The banner-ad script's wrappers of the pane switch and the logout, installed once the dialogs are
 // in the page and before the bootstrap: first the unsaved-changes question, then the permission gate.
 // The slot store loads on its first use.
+
+import { onFirstUse } from '../../core/lazy.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { addLogoutGuard, addPaneGuard, type PaneGuard } from '../panes/guards.ts';
 import { DASHBOARD } from '../panes/table.ts';
 import { wrapperAdmits } from '../roles/access.ts';
 import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
-import { onFirstUse, publishOperations, publishState } from '../shell/publish.ts';
+import { publishOperations, publishState } from '../shell/publish.ts';
 import { adsNow } from './clock.ts';
 import { calculateAdStatus, formatToInputDate, getNormalizedAdsKey, type SectionAd } from './slots.ts';
 import { adsState, clearUnsavedAdsChanges, markUnsavedAdsChanges, sectionAdsData } from './state.ts';

@@ -1,6 +1,7 @@
 // The banner-ads pane's frame: the summary counters, the five section tabs, the slot cards' container
 // and the help box; opening it draws from this browser's record at once and again once the backend
 // answers. A tab change with unsaved edits asks first.
+import { el } from '../../core/dom.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { renderAdsSlotsForSection } from './cards.ts';
 import { adsNow } from './clock.ts';
@@ -26,17 +27,6 @@ const TAB_LABELS: Record<AdsSection, string> = {
   mantras: 'Mantras',
   books: 'Books',
 };
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className = '',
-  text = '',
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text) node.textContent = text;
-  return node;
-}
 
 function stat(label: string, id: string | null, value: string): HTMLElement {
   const item = el('span', 'ads-summary-item', `${label} `);
@@ -190,7 +180,7 @@ export async function switchAdsSectionTab(section: unknown): Promise<void> {
   }
   const name = leaving.toUpperCase();
   const { showPortalConfirmModal } = await import('./confirm-modal.ts');
-  const { confirmMarkup } = await import('../../app/modal/confirm.ts');
+  const { confirmMarkup } = await import('../../core/confirm.ts');
   showPortalConfirmModal({
     title: 'Unsaved Changes Pending!',
     sectionName: name,

@@ -1,6 +1,6 @@
 // The section redraw after a slot edit. The pane registers its drawing when it loads, so an edit
 // redraws in the same turn; before that the page's published names serve.
-import { pageFunction } from '../../app/shell/page-call.ts';
+import { pageFunction } from '../../core/page-call.ts';
 
 type Draw = (section: unknown) => void;
 

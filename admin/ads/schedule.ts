@@ -1,5 +1,6 @@
 // The schedule's texts and checks as plain functions: the forms a date or a time takes on the card,
 // the one-line schedule, and the corrections a change of the four fields gets.
+import { formatDate, pad2 } from '../../core/dates.ts';
 import type { SectionAd } from './slots.ts';
 
 const isBlank = (value: unknown) => value === undefined || value === null || String(value).trim() === '';
@@ -27,7 +28,7 @@ export function formatDisplayTime(text: unknown): string {
   const hour = Number(hourText[0]);
   const minute = minuteText ? Number(minuteText[0]) : 0;
   const suffix = hour < 12 ? 'AM' : 'PM';
-  return `${hour % 12 === 0 ? 12 : hour % 12}:${String(minute).padStart(2, '0')} ${suffix}`;
+  return `${hour % 12 === 0 ? 12 : hour % 12}:${pad2(minute)} ${suffix}`;
 }
 
 function boundText(date: unknown, time: unknown): string {
@@ -53,12 +54,10 @@ export function buildScheduleLabel(record: Partial<SectionAd> | null | undefined
   return `Start: ${start} | Expiry: ${expiry}`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The local clock's hour and minute, "HH:MM". */
 export function currentTimeString(now: number): string {
   const d = new Date(now);
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+  return formatDate(d, 'HH:mm');
 }
 
 /** Today for the schedule: the UTC calendar date, "YYYY-MM-DD". */
@@ -141,7 +140,7 @@ export function checkSchedule(
   const from = readTime(fields.startTime);
   const until = readTime(fields.endTime);
   if (end && end.iso === start.iso && from !== null && until !== null && until <= from) {
-    fields.endTime = `${two(Math.min(Number(from.slice(0, 2)) + 1, 23))}:${from.slice(3)}`;
+    fields.endTime = `${pad2(Math.min(Number(from.slice(0, 2)) + 1, 23))}:${from.slice(3)}`;
   }
   return { fields, endMin: start.iso, toasts };
 }

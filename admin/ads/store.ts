@@ -1,7 +1,7 @@
 // The banner editor's slot store: the table in memory, its copy in this browser, and the backend rows
 // the phones read. Publishing sends the open section slot by slot, one call after another, and a
 // publish waits for the one before it, so no slot ever gets a second row.
-import { pageFunction } from '../../app/shell/page-call.ts';
+import { pageFunction } from '../../core/page-call.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { portal } from '../shell/state.ts';
 import { adsNow as now } from './clock.ts';

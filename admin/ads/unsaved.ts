@@ -1,7 +1,7 @@
 // The question about unsaved banner changes before a pane switch or a logout. Every answer but
 // Cancel clears the mark before going on, so one logout asks once.
-import { confirmMarkup } from '../../app/modal/confirm.ts';
-import { pageFunction } from '../../app/shell/page-call.ts';
+import { confirmMarkup } from '../../core/confirm.ts';
+import { pageFunction } from '../../core/page-call.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import type { LogoutGuard, PaneGuard } from '../panes/guards.ts';
 import { adsState } from './state.ts';

@@ -1,14 +1,12 @@
 // AI creations log names. The filter state is published from the start (the shell resets it by
 // name); the rows and operations load with the pane's code on first use.
-import { onFirstUse, publishOperations, publishState } from '../shell/publish.ts';
+
+import { lazy as loadModule, onFirstUse } from '../../core/lazy.ts';
+import { publishOperations, publishState } from '../shell/publish.ts';
 import { aiLogState } from './state.ts';
 
-type LogModule = typeof import('./log.ts');
-let loaded: Promise<LogModule> | null = null;
-const logModule = () => {
-  loaded ??= import('./log.ts');
-  return loaded;
-};
+const logModule = loadModule(() => import('./log.ts'));
+type LogModule = Awaited<ReturnType<typeof logModule>>;
 
 const NAMES = [
   'fetchAICreationsLog',

@@ -1,8 +1,11 @@
 // The AI creations pane: its controls, the rows in memory, the loads and the drawing.
+import { initCustomDropdowns, updateSelectFilterActiveState } from '../select/index.ts';
 import '../../public/styles/admin-content.css';
 import '../../public/styles/admin-directory.css';
-import { redrawIcons } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely, pageFunction } from '../../app/shell/page-call.ts';
+import { formatDate } from '../../core/dates.ts';
+import { redrawIcons } from '../../core/icons.ts';
+import { callPageFunctionSafely, pageFunction, runSafely } from '../../core/page-call.ts';
+import { STORY_CATEGORIES } from '../../core/sections.ts';
 import { portal } from '../shell/state.ts';
 import { type AICreation, audioLink, mergeById, parsePrompt, shownCreations } from './rules.ts';
 import { AI_CACHE_KEY, aiLogState } from './state.ts';
@@ -60,19 +63,7 @@ export const aiRows = {
   parentFilter: null as string | null,
 };
 
-const CATEGORIES = [
-  'Panchatantra',
-  'Moral Stories',
-  'Sleep Stories',
-  'Mythology',
-  'Fantasy Adventures',
-  'Jataka Tales',
-  'Friendship Stories',
-  'Historical Stories',
-  'Princess Stories',
-  'Space Tales',
-  'Animal Stories',
-];
+const CATEGORIES = [...STORY_CATEGORIES, 'Animal Stories'];
 const MOODS = [
   'Sleepy',
   'Magical',
@@ -165,7 +156,7 @@ export function ensureAIPane(): void {
   byId('ai-log-clear-filter')?.addEventListener('click', () =>
     callPageFunctionSafely('clearAICreationsFilter'),
   );
-  callPageFunctionSafely('initCustomDropdowns');
+  runSafely('initCustomDropdowns', () => initCustomDropdowns());
   redrawIcons();
 }
 
@@ -199,11 +190,7 @@ function storyRow(row: AICreation, position: number, names: ReadonlyMap<string, 
   const date = new Date(text(row.created_at));
   if (!Number.isNaN(date.getTime())) {
     line(when, date.toLocaleDateString());
-    line(
-      when,
-      `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`,
-      'muted',
-    );
+    line(when, formatDate(date, 'HH:mm'), 'muted');
   }
   const creation = cell(tr);
   line(creation, text(row.title) || 'Untitled Creation', 'ai-log-title');
@@ -405,7 +392,7 @@ export function handleAICreationSearch(inputOrQuery?: unknown): void {
 
 function fromSelect(select: unknown, fallback: string): string {
   if (!(select instanceof HTMLSelectElement)) return fallback;
-  callPageFunctionSafely('updateSelectFilterActiveState', select, select.value);
+  runSafely('updateSelectFilterActiveState', () => updateSelectFilterActiveState(select, select.value));
   return select.value || fallback;
 }
 
@@ -466,9 +453,9 @@ export function resetAIFilters(): void {
       const element = byId<HTMLSelectElement>(id);
       if (!element) continue;
       element.value = value;
-      callPageFunctionSafely('updateSelectFilterActiveState', element, value);
+      runSafely('updateSelectFilterActiveState', () => updateSelectFilterActiveState(element, value));
     }
-    callPageFunctionSafely('initCustomDropdowns');
+    runSafely('initCustomDropdowns', () => initCustomDropdowns());
     const order = byId('ai-order-btn');
     if (order) order.textContent = '\u2193';
     redrawIcons();

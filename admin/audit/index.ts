@@ -1,6 +1,8 @@
 // Audit names the sensitive actions call by name. The writers and the purge loop load with the page
 // (the loop runs before any sign-in); the two views load when first drawn.
-import { onFirstUse, publishOperations } from '../shell/publish.ts';
+
+import { onFirstUse } from '../../core/lazy.ts';
+import { publishOperations } from '../shell/publish.ts';
 import { getAdminAuditLogs } from './buffer.ts';
 import {
   autoPurgeOldAuditLogs,

@@ -1,6 +1,6 @@
 // The admin audit log and the 30-day audit trail, as the password re-check and the other sensitive
 // actions write them. Audit writes never reach the admin: failures go to the console only.
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { portal } from '../shell/state.ts';
 import { deleteTrailBefore, insertAuditRow, insertTrailRow, readTrailSince } from './backend.ts';
 import {

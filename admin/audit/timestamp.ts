@@ -1,11 +1,10 @@
 // Reading and writing the audit records' stored times. Buffers written by older pages hold only the
 // day-first local text, so the reader accepts that form anywhere in a text.
-
-const two = (n: number) => String(n).padStart(2, '0');
+import { formatDate } from '../../core/dates.ts';
 
 /** Local time as DD-MM-YYYY | HH:MM, the form the audit buffers and the view show. */
 export function formatAuditStamp(at: Date): string {
-  return `${two(at.getDate())}-${two(at.getMonth() + 1)}-${at.getFullYear()} | ${two(at.getHours())}:${two(at.getMinutes())}`;
+  return formatDate(at, 'DD-MM-YYYY | HH:mm');
 }
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;

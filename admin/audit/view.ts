@@ -1,6 +1,6 @@
 // The audit log view of one account: the backend's rows when it has any, else this browser's buffer.
 import '../../public/styles/admin-roles.css';
-import { redrawIcons } from '../../app/shell/icons.ts';
+import { redrawIcons } from '../../core/icons.ts';
 import { showOverlay } from '../dialogs/markup.ts';
 import { getAdminAccountsList } from '../roles/registry.ts';
 import { readAuditRows } from './backend.ts';

@@ -1,7 +1,7 @@
 // Accepting a session: a staff address with an active admin row opens the portal (role and labels,
 // first data, the live content refresh, page permissions, the first pane); anything else ends on the
 // login card, signed out.
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { hideOverlay } from '../dialogs/markup.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { showSignedInDialogs } from '../management/index.ts';

@@ -1,6 +1,7 @@
 // The login card's password sign-in: staff domain, backend sign-in (with the local endpoint when the
 // service is restricted), the active admin row, the second factor, then the portal.
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { formatDate } from '../../core/dates.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { mfaState } from '../mfa/state.ts';
 import { getAdminAccountsList, saveAdminAccountsList } from '../roles/registry.ts';
@@ -51,8 +52,6 @@ function markPasswordRefused(): void {
   }, REFUSED_BORDER_MS);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Stamps the registry entry of the address with the sign-in time. */
 function recordLastLogin(email: string): void {
   try {
@@ -61,7 +60,7 @@ function recordLastLogin(email: string): void {
     if (!entry) return;
     const now = new Date();
     const time = now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
-    entry.lastLogin = `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()} | ${time}`;
+    entry.lastLogin = `${formatDate(now, 'DD/MM/YYYY')} | ${time}`;
     saveAdminAccountsList(accounts);
   } catch {
     // The stamp is a courtesy; a full storage does not stop the sign-in.

@@ -2,7 +2,7 @@
 // (memory only, never refreshed), so the page's client keeps its tokens and its second-factor level,
 // and it ends that extra session on the backend with a local sign-out, which leaves the page's alone.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { readPageConfig } from '../../app/shell/page-config.ts';
+import { readPageConfig } from '../../core/page-config.ts';
 import { isStaffEmail, normalizeEmail } from '../shell/staff.ts';
 import { portal } from '../shell/state.ts';
 import { askLocalAdminAuth } from './local-endpoint.ts';

@@ -1,6 +1,8 @@
 // The Bulk Upload pane's names. The pane serves signed-in staff only, so its code, the sheet readers
 // and its styles load on first use (the pane switch asks for the reference box when it opens).
-import { onFirstUse, publishOperations } from '../shell/publish.ts';
+
+import { onFirstUse } from '../../core/lazy.ts';
+import { publishOperations } from '../shell/publish.ts';
 
 type BulkModule = typeof import('./bulk-module.ts');
 const bulk = () => import('./bulk-module.ts');

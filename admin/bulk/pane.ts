@@ -1,7 +1,8 @@
 // The Bulk Upload pane: the reference box and the sample row for the target, the template download,
 // the two pickers and the pre-flight validation that links every sheet row to its files. Every text
 // from the sheet goes into the page as text.
-import { redrawIconsIn } from '../../app/shell/icons.ts';
+import { el } from '../../core/dom.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
 import {
   DEFAULT_CATEGORIES,
   getMoodMapping,
@@ -15,13 +16,6 @@ import { bulkTarget, type LinkedRow, linkRows, mediaMapOf } from './rows.ts';
 import { bulkRun, bulkUploadState } from './state.ts';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-
-function node<K extends keyof HTMLElementTagNameMap>(tag: K, text?: string, className?: string) {
-  const element = document.createElement(tag);
-  if (text !== undefined) element.textContent = text;
-  if (className) element.className = className;
-  return element;
-}
 
 function icon(name: string): HTMLElement {
   const element = document.createElement('i');
@@ -79,7 +73,7 @@ function chipRow(id: string, names: string[], kind: string, tooltip?: (name: str
   if (!row) return;
   row.replaceChildren(
     ...names.map((name) => {
-      const chip = node('span', name, `bulk-chip bulk-chip-${kind}`);
+      const chip = el('span', `bulk-chip bulk-chip-${kind}`, name);
       if (tooltip) chip.title = tooltip(name);
       return chip;
     }),
@@ -125,17 +119,17 @@ export function renderBulkReferenceMetadata(typeKey?: unknown): void {
   const classLabel = byId('bulk-ref-class-label');
   if (classLabel) classLabel.textContent = book ? 'Author:' : 'Age/Class:';
   byId('bulk-sample-row')?.replaceChildren(
-    ...(book ? SAMPLES.book : SAMPLES.other(target.title)).map((cell) => node('td', cell)),
+    ...(book ? SAMPLES.book : SAMPLES.other(target.title)).map((cell) => el('td', '', cell)),
   );
   chipRow('bulk-ref-themes', referenceThemes(target.type), 'theme');
   chipRow('bulk-ref-moods', referenceMoods(target.type), 'mood');
   const categories = referenceCategories(target.type);
   if (categories.length > 0) chipRow('bulk-ref-categories', categories, 'category');
-  else byId('bulk-ref-categories')?.replaceChildren(node('span', 'General', 'bulk-chip bulk-chip-none'));
+  else byId('bulk-ref-categories')?.replaceChildren(el('span', 'bulk-chip bulk-chip-none', 'General'));
   const classes = byId('bulk-ref-classes');
   classes?.replaceChildren(
     ...CLASS_CHIPS.map(([name, value]) => {
-      const chip = node('span', `${name} (${value})`, 'bulk-chip bulk-chip-class');
+      const chip = el('span', 'bulk-chip bulk-chip-class', `${name} (${value})`);
       chip.title = `Value to enter in Excel: ${value}`;
       return chip;
     }),
@@ -197,9 +191,9 @@ function clearSummaryBadge(): void {
 
 function messageLine(text: string): void {
   clearSummaryBadge();
-  const cell = node('td', text);
+  const cell = el('td', '', text);
   cell.colSpan = 8;
-  const row = node('tr');
+  const row = el('tr');
   row.append(cell);
   byId('bulk-validation-tbody')?.replaceChildren(row);
   const box = byId('bulk-validation-box');
@@ -217,19 +211,19 @@ function transcriptCell(row: LinkedRow): string {
 }
 
 function validationRow(row: LinkedRow): HTMLTableRowElement {
-  const line = node('tr');
+  const line = el('tr');
   line.id = `bulk-row-tr-${row.index}`;
   if (!row.ready) line.classList.add('bulk-row-error');
-  const status = node('td', 'Pending', 'bulk-upload-status');
+  const status = el('td', 'bulk-upload-status', 'Pending');
   status.id = `bulk-row-status-${row.index}`;
   line.append(
-    node('td', String(row.index + 1)),
-    node('td', row.title),
-    node('td', row.category),
-    node('td', fileCell(row.audio, row.audioName)),
-    node('td', fileCell(row.cover, row.coverName)),
-    node('td', transcriptCell(row)),
-    node('td', row.ready ? '✅ Ready' : '❌ Error'),
+    el('td', '', String(row.index + 1)),
+    el('td', '', row.title),
+    el('td', '', row.category),
+    el('td', '', fileCell(row.audio, row.audioName)),
+    el('td', '', fileCell(row.cover, row.coverName)),
+    el('td', '', transcriptCell(row)),
+    el('td', '', row.ready ? '✅ Ready' : '❌ Error'),
     status,
   );
   return line;

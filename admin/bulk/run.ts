@@ -1,14 +1,18 @@
 // The batch run: one row at a time, a duplicate title skipped, the row's files uploaded (object store
 // first, the backend bucket when it cannot take them), one published item inserted per row. A row
 // counts as imported only when its item reached the table.
-import { redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+
+import { redrawIconsIn } from '../../core/icons.ts';
+import { runSafely } from '../../core/page-call.ts';
+import { isMissingColumn, isRowSecurityRefusal } from '../../core/refusals.ts';
 import { getDefaultCover, normalizeAgeGroup } from '../../core/taxonomy.ts';
+import { renderTables } from '../content/index.ts';
 import { cleanDbPayload, saveLocalItemOverride } from '../content/store.ts';
 import { portalAlert } from '../dialogs/notice.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { getAudioDuration } from '../editor/player.ts';
 import { newItemId } from '../editor/record.ts';
+import { addPortalNotification } from '../notifications/bell.ts';
 import { type ContentRecord, portal } from '../shell/state.ts';
 import { bucketObjectName, randomTail } from '../uploads/upload.ts';
 import { lockBulkControls } from './pane.ts';
@@ -147,11 +151,11 @@ async function insertRow(table: string, row: Loose): Promise<{ message: string }
   const client = portal.supabaseClient as NonNullable<typeof portal.supabaseClient>;
   const attempt = async (values: Loose) => (await client.from(table).insert([values])).error;
   let error = await attempt(row);
-  if (error && /row-level security/i.test(error.message ?? '')) {
+  if (isRowSecurityRefusal(error)) {
     const { created_by: _, ...rest } = row;
     error = await attempt(rest);
   }
-  if (error && /column/i.test(error.message ?? '')) {
+  if (isMissingColumn(error)) {
     const { transcription_text: _t, transcription: _u, moral_message: _m, created_by: _c, ...rest } = row;
     error = await attempt(rest);
   }
@@ -277,12 +281,14 @@ export async function startBatchBulkUpload(): Promise<void> {
     }
     const skipped = duplicates > 0 ? `, ${duplicates} duplicates skipped` : '';
     progress(1, 1, `🎉 Bulk upload complete! ${imported} imported${skipped}`);
-    callPageFunctionSafely('addPortalNotification', {
-      categoryKey: 'CONTENT_ADDED',
-      categoryType: 'content',
-      title: 'Bulk Content Upload',
-      message: `Batch import complete. ${imported} imported, ${duplicates} duplicates skipped.`,
-    });
+    runSafely('addPortalNotification', () =>
+      addPortalNotification({
+        categoryKey: 'CONTENT_ADDED',
+        categoryType: 'content',
+        title: 'Bulk Content Upload',
+        message: `Batch import complete. ${imported} imported, ${duplicates} duplicates skipped.`,
+      }),
+    );
     showPortalToast(
       `🎉 Bulk upload complete! ${imported} imported (${duplicates} duplicates skipped).`,
       'success',
@@ -293,7 +299,7 @@ export async function startBatchBulkUpload(): Promise<void> {
     } catch (err) {
       console.warn('Content list not reloaded:', err);
     }
-    callPageFunctionSafely('renderTables');
+    runSafely('renderTables', () => renderTables());
   } finally {
     bulkRun.running = false;
     lockBulkControls(false);

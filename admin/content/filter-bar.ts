@@ -1,12 +1,15 @@
 // The filter bar above each section table: eight selects that set the section's filter and sort
 // state, the reset and direction buttons, and the owner, category and language options that every
 // merge refills.
-import { toTitleCase } from '../../app/shell/display.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+
+import { toTitleCase } from '../../core/display.ts';
+import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
 import { DEFAULT_CATEGORIES, DEFAULT_LANGUAGES } from '../../core/taxonomy.ts';
+import { initCustomDropdowns, setTriggerContent, updateSelectFilterActiveState } from '../select/index.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
 import { swapIcon } from './icons.ts';
 import { resetShownRows } from './table-view.ts';
+import { setAdminViewMode } from './view-mode.ts';
 
 type StateName =
   | 'activeUploadFilters'
@@ -48,7 +51,7 @@ function redraw(section: SectionType): void {
 }
 
 function markSelect(select: HTMLSelectElement | null): void {
-  if (select) callPageFunctionSafely('updateSelectFilterActiveState', select);
+  if (select) runSafely('updateSelectFilterActiveState', () => updateSelectFilterActiveState(select));
 }
 
 function setFilter(state: StateName, key: unknown, select: unknown): void {
@@ -155,13 +158,14 @@ export function resetFilters(key?: unknown): void {
     if (!select) continue;
     select.value = value;
     markSelect(select);
-    const trigger = select.nextElementSibling?.querySelector('.custom-select-trigger');
-    if (trigger) callPageFunctionSafely('setTriggerContent', trigger, select.selectedOptions[0] ?? null);
+    const trigger = select.nextElementSibling?.querySelector<HTMLElement>('.custom-select-trigger');
+    if (trigger)
+      runSafely('setTriggerContent', () => setTriggerContent(trigger, select.selectedOptions[0] ?? null));
   }
   portal.sortOrders[section] = 'desc';
   resetShownRows(section);
   showDirection(paneButton(section, 'order-toggle-btn'), 'desc');
-  callPageFunctionSafely('setAdminViewMode', 'list');
+  runSafely('setAdminViewMode', () => setAdminViewMode('list'));
   updateResetButtonState(section);
   redraw(section);
 }
@@ -206,7 +210,7 @@ export function populateUploadedByDropdowns(list: readonly ContentRecord[] = por
     }
     markSelect(select);
   }
-  callPageFunctionSafely('initCustomDropdowns');
+  runSafely('initCustomDropdowns', () => initCustomDropdowns());
 }
 
 /** Default and custom names of a section, in Title Case, once each, by character code. */
@@ -262,5 +266,5 @@ export function populateCategoryAndLanguageFilterDropdowns(): void {
     );
     refill(selectOf('language', key), ['all', 'All Languages'], languages, 'activeLanguageFilters', key);
   }
-  callPageFunctionSafely('initCustomDropdowns');
+  runSafely('initCustomDropdowns', () => initCustomDropdowns());
 }

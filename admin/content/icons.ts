@@ -1,6 +1,6 @@
 // Ready-drawn icons for rows built by the thousand: each icon is drawn once and cloned, so a table
 // draw never runs the page-wide icon pass.
-import { redrawIconsIn } from '../../app/shell/icons.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
 
 const drawn = new Map<string, Element>();
 

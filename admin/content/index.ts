@@ -1,7 +1,9 @@
 // The content list's names. The list, tables, filter bar, preview and row menus serve signed-in staff
 // only, so they load on first use (see content-module.ts). The view switch, which page start and every pane
 // switch call, and the small record and matching helpers other scripts call for a result, load here.
-import { onFirstUse, publishOperations } from '../shell/publish.ts';
+
+import { onFirstUse } from '../../core/lazy.ts';
+import { publishOperations } from '../shell/publish.ts';
 import { portal } from '../shell/state.ts';
 import { getMainMood, getMainTheme, getMoodMapping, getThemeMapping, stripEmoji } from './matching.ts';
 import { cleanDbPayload, getLocalItemOverrides, getTableNameByType, saveLocalItemOverride } from './store.ts';

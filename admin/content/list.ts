@@ -1,6 +1,8 @@
 // The content list's operations: one merge of the tables, catalogs and overrides; the instant list
 // from the cache; the Live/Draft toggle; and the redraw of the six tables.
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+
+import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
+import { updateStats } from '../dashboard/index.ts';
 import { portalAlert } from '../dialogs/notice.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
 import { customList, TAXONOMY_KINDS } from '../taxonomy/kinds.ts';
@@ -49,7 +51,7 @@ export function renderStaleTables(): void {
 
 /** Counters, filter options and tables follow every new list; a merge also reloads the trash. */
 function afterNewList(fromMerge: boolean): void {
-  callPageFunctionSafely('updateStats');
+  runSafely('updateStats', () => updateStats());
   populateUploadedByDropdowns();
   populateCategoryAndLanguageFilterDropdowns();
   renderTables();
@@ -168,5 +170,5 @@ export async function toggleItemStatus(itemId?: unknown, event?: unknown): Promi
     console.error('Status update failed:', written.error);
   }
   renderTables();
-  callPageFunctionSafely('updateStats');
+  runSafely('updateStats', () => updateStats());
 }

@@ -1,7 +1,8 @@
 // The merged content list: the six tables' rows, the built-in catalogs and the local overrides as one
 // list. Pure: the caller reads the backend, storage and clock. Ids match exactly; titles match
 // trimmed and in lower case (the phone app's sync matches ids loosely, the portal does not).
-import { matchKey } from '../../app/sync/entry-index.ts';
+import { matchKey, SlotIndex } from '../../core/entry-index.ts';
+import { sectionOfIdPrefix } from '../../core/sections.ts';
 import { type ContentRecord, SECTION_TYPES, type SectionType } from '../shell/state.ts';
 import type { LocalItemOverride } from './store.ts';
 
@@ -21,16 +22,6 @@ export const CATALOG_KEYS: Readonly<Record<SectionType, string>> = {
 };
 const CATALOG_ORDER: readonly SectionType[] = ['story', 'learn', 'rhyme', 'mantra', 'book', 'game'];
 const LIST_ORDER: readonly SectionType[] = SECTION_TYPES;
-
-/** Override ids without a `type` name their section by prefix, tested in this order. */
-const ID_PREFIXES: readonly [string, SectionType][] = [
-  ['story_', 'story'],
-  ['rhyme_', 'rhyme'],
-  ['mantra_', 'mantra'],
-  ['learn_', 'learn'],
-  ['book_', 'book'],
-  ['game_', 'game'],
-];
 
 /** Absent, null or the empty text. */
 export function isEmpty(value: unknown): boolean {
@@ -96,40 +87,6 @@ function catalogEntries(catalogs: CatalogLists | null, type: SectionType): Conte
   return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 
-/**
- * Positions by key, kept true while entries are replaced, so a lookup never rescans the list. Most
- * keys hold one position, kept as a plain number; only repeated keys get a list.
- */
-class SlotIndex {
-  readonly #slots = new Map<string, number | number[]>();
-
-  add(key: string, slot: number): void {
-    if (key === '') return;
-    const current = this.#slots.get(key);
-    if (current === undefined) this.#slots.set(key, slot);
-    else if (typeof current === 'number') this.#slots.set(key, [current, slot]);
-    else current.push(slot);
-  }
-
-  remove(key: string, slot: number): void {
-    const current = this.#slots.get(key);
-    if (current === undefined) return;
-    if (typeof current === 'number') {
-      if (current === slot) this.#slots.delete(key);
-      return;
-    }
-    const at = current.indexOf(slot);
-    if (at >= 0) current.splice(at, 1);
-  }
-
-  first(key: string): number {
-    const current = key === '' ? undefined : this.#slots.get(key);
-    if (current === undefined) return Number.POSITIVE_INFINITY;
-    if (typeof current === 'number') return current;
-    return current.length > 0 ? Math.min(...current) : Number.POSITIVE_INFINITY;
-  }
-}
-
 const idKey = (value: unknown): string => (isEmpty(value) ? '' : String(value));
 
 /** Fills one section's rows with its catalog: a matching row gets the catalog's media in its gaps. */
@@ -168,7 +125,7 @@ function fillFromCatalog(list: ContentRecord[], entries: readonly ContentRecord[
 /** The section an override belongs to: its own `type`, else the one its id's prefix names. */
 export function overrideSection(id: string, override: LocalItemOverride): string {
   if (!isEmpty(override.type)) return String(override.type);
-  return ID_PREFIXES.find(([prefix]) => id.startsWith(prefix))?.[1] ?? 'story';
+  return sectionOfIdPrefix(id);
 }
 
 function titleTypeKey(title: unknown, type: unknown): string {

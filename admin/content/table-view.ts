@@ -2,8 +2,11 @@
 // nodes cloned from one prototype; texts go in as text and addresses as properties. A row's controls
 // carry no handlers of their own: one listener per table reads the row's id when a control is
 // clicked and calls the published operation by name.
-import { formatDurationDisplay } from '../../app/shell/display.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+
+import { formatDate } from '../../core/dates.ts';
+import { formatDurationDisplay } from '../../core/display.ts';
+import { el } from '../../core/dom.ts';
+import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
 import { getDefaultCover } from '../../core/taxonomy.ts';
 import { formatCount } from '../dashboard/format.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
@@ -12,6 +15,7 @@ import { iconNode } from './icons.ts';
 import { moodChips, themeChips } from './matching.ts';
 import { isPlaceholderCover } from './merge.ts';
 import { placeRowMenu } from './row-menu.ts';
+import { toggleRowExpand } from './view-mode.ts';
 
 export const COLUMNS = [
   'S.No.',
@@ -45,14 +49,12 @@ export function filtersOf(key: SectionType): SectionFilters {
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Day/month/year in local time; today without a date; the short local form for an unreadable one. */
 export function rowDate(createdAt: unknown, now: Date): string {
   const raw = text(createdAt);
   const date = raw === '' ? now : new Date(raw);
   if (Number.isNaN(date.getTime())) return now.toLocaleDateString();
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return formatDate(date, 'DD/MM/YYYY');
 }
 
 interface StatusLook {
@@ -74,12 +76,6 @@ export function statusLook(entry: ContentRecord): StatusLook {
 export function countsAsLive(status: unknown): boolean {
   const value = text(status).trim().toLowerCase();
   return value === '' || value === 'published' || value === 'live';
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = ''): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  return node;
 }
 
 let prototypeRow: HTMLTableRowElement | null = null;
@@ -253,7 +249,7 @@ function onTableClick(event: Event): void {
       callPageFunctionSafely('togglePlayMedia', id, control);
       break;
     case 'expand':
-      callPageFunctionSafely('toggleRowExpand', control);
+      runSafely('toggleRowExpand', () => toggleRowExpand(control));
       break;
     case 'status':
       callPageFunctionSafely('toggleItemStatus', id, event);

@@ -1,7 +1,7 @@
 // The section tables' two views: list view (compact rows; a thumbnail click expands one) and
 // details view (every row in full). Page start and every pane switch set the view, so this stays
 // out of the content module that loads after sign-in.
-import { redrawIconsIn } from '../../app/shell/icons.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
 import { portal } from '../shell/state.ts';
 
 const LIST_CLASS = 'admin-list-view';

@@ -1,6 +1,6 @@
 // The dashboard's six content cards: their figures follow every change of the content list or the
 // trash list.
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { portal } from '../shell/state.ts';
 import { trashState } from '../trash/state.ts';
 import { countContent, STAT_CARDS } from './stats.ts';

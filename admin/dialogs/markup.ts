@@ -1,6 +1,6 @@
 // Dialog descriptions: plain text, or markup made by the escaping `confirmMarkup` template, the
 // phone dialogs' rule. A raw string never becomes markup, so data in a description shows as text.
-import { type ConfirmMarkup, confirmMarkup, isConfirmMarkup } from '../../app/modal/confirm.ts';
+import { type ConfirmMarkup, confirmMarkup, isConfirmMarkup } from '../../core/confirm.ts';
 
 export { type ConfirmMarkup, confirmMarkup };
 

@@ -1,6 +1,8 @@
 // The editor's backend calls: the duplicate-title query, and the row writes with their retries. Each
 // answers a plain result; a thrown call is logged and answered as no error to show.
+
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { isMissingColumn, isRowSecurityRefusal } from '../../core/refusals.ts';
 import { type ContentRecord, portal } from '../shell/state.ts';
 import { duplicatePattern, INSERT_OPTIONAL, UPDATE_OPTIONAL } from './record.ts';
 
@@ -11,9 +13,9 @@ export interface WriteOutcome {
   created?: boolean;
 }
 
-type Answer = { error: { message?: unknown } | null; data?: unknown };
+type Answer = { error: { message?: unknown; code?: unknown } | null; data?: unknown };
 
-function messageOf(error: { message?: unknown } | null): string {
+function _messageOf(error: { message?: unknown } | null): string {
   return error && typeof error.message === 'string' ? error.message : '';
 }
 
@@ -31,11 +33,11 @@ async function withRetries(
 ): Promise<Answer> {
   let current = row;
   let answer = await send(current);
-  if (answer.error && /row-level security/i.test(messageOf(answer.error))) {
+  if (isRowSecurityRefusal(answer.error)) {
     current = without(current, ['created_by']);
     answer = await send(current);
   }
-  if (answer.error && /column/i.test(messageOf(answer.error))) {
+  if (isMissingColumn(answer.error)) {
     current = without(current, optional);
     answer = await send(current);
   }

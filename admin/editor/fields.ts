@@ -1,7 +1,7 @@
 // The editor's field operations: theme and mood chips limited to four each, the category and
 // language lists, the transcript mode, the word counter and the folding blocks. Every label, key and
 // name goes into the page as text.
-import { toTitleCase } from '../../app/shell/display.ts';
+import { toTitleCase } from '../../core/display.ts';
 import {
   DEFAULT_CATEGORIES,
   DEFAULT_LANGUAGES,

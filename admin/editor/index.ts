@@ -1,7 +1,8 @@
 // The content editor's names. The editor serves signed-in staff only, so it loads on first use
 // (see editor-module.ts); the display helpers other scripts call for a result load here.
-import { escapeHtml, formatDurationDisplay, toTitleCase } from '../../app/shell/display.ts';
-import { onFirstUse, publishOperations } from '../shell/publish.ts';
+import { escapeHtml, formatDurationDisplay, toTitleCase } from '../../core/display.ts';
+import { onFirstUse } from '../../core/lazy.ts';
+import { publishOperations } from '../shell/publish.ts';
 
 type EditorModule = typeof import('./editor-module.ts');
 let loaded: EditorModule | null = null;

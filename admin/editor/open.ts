@@ -1,11 +1,13 @@
 // Opening, clearing and closing the content editor, and the gold mark of filled fields. Each
 // opening resets or fills every field, so nothing of an earlier use carries over.
-import { redrawIcons, redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+
+import { redrawIcons, redrawIconsIn } from '../../core/icons.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { normalizeAgeGroup } from '../../core/taxonomy.ts';
 import { getMainMood, getMainTheme } from '../content/matching.ts';
 import { isPlaceholderCover } from '../content/merge.ts';
 import { hideOverlay, showOverlay } from '../dialogs/markup.ts';
+import { initCustomDropdowns } from '../select/index.ts';
 import { type ContentRecord, portal } from '../shell/state.ts';
 import { showDefaultCover } from '../uploads/pickers.ts';
 import {
@@ -112,7 +114,7 @@ function resetCounter(): void {
 }
 
 function finishOpening(): void {
-  callPageFunctionSafely('initCustomDropdowns');
+  runSafely('initCustomDropdowns', () => initCustomDropdowns());
   highlightFilledInputs();
   const modal = byId('editor-modal');
   if (modal) showOverlay(modal);
@@ -277,7 +279,7 @@ export function clearEditorForm(): void {
   submitLabel('Upload Content');
   untickChips();
   for (const block of document.querySelectorAll('.modal-collapsible-block')) block.classList.remove('open');
-  callPageFunctionSafely('initCustomDropdowns');
+  runSafely('initCustomDropdowns', () => initCustomDropdowns());
   highlightFilledInputs();
 }
 

@@ -1,6 +1,6 @@
 // The pure steps of an editor save: the record's fields from what the form holds, the status rule,
 // the duration rule, new ids, the duplicate-title pattern and the messages.
-import { toTitleCase } from '../../app/shell/display.ts';
+import { toTitleCase } from '../../core/display.ts';
 import { normalizeAgeGroup } from '../../core/taxonomy.ts';
 import type { ContentRecord } from '../shell/state.ts';
 

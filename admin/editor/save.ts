@@ -2,13 +2,17 @@
 // refused duplicate leaves no file behind), upload the picked files, apply the default cover, the
 // status rule and the defaults, measure the audio, build the record, write the override, then the
 // row with its retries, and redraw. The submit button names the step under way.
-import { redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+
+import { redrawIconsIn } from '../../core/icons.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { getDefaultCover, getMoodMapping, getThemeMapping } from '../../core/taxonomy.ts';
+import { fetchMediaItems, renderTables } from '../content/index.ts';
 import { stopTablePreview } from '../content/preview.ts';
 import { cleanDbPayload, getTableNameByType, saveLocalItemOverride } from '../content/store.ts';
+import { updateStats } from '../dashboard/index.ts';
 import { portalAlert } from '../dialogs/notice.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
+import { enforceSidebarAndPagePermissions } from '../roles/permissions.ts';
 import { isStaffEmail } from '../shell/staff.ts';
 import { type ContentRecord, portal } from '../shell/state.ts';
 import { hasEditorBackend, titleTaken, writeInsert, writeUpdate } from './backend.ts';
@@ -193,11 +197,11 @@ function stopPreviews(): void {
 }
 
 function afterWrite(): void {
-  callPageFunctionSafely('renderTables');
-  callPageFunctionSafely('updateStats');
+  runSafely('renderTables', () => renderTables());
+  runSafely('updateStats', () => updateStats());
   closeEditorModal();
-  callPageFunctionSafely('fetchMediaItems');
-  callPageFunctionSafely('enforceSidebarAndPagePermissions');
+  runSafely('fetchMediaItems', () => fetchMediaItems());
+  runSafely('enforceSidebarAndPagePermissions', () => enforceSidebarAndPagePermissions());
 }
 
 async function runSave(incompleteSave: boolean): Promise<void> {

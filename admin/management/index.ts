@@ -2,9 +2,11 @@
 // first use; the submit handlers stop the page's own submission at once, then reach the partner
 // and parent panes' code.
 
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
 import { injectDeferredAdminModals } from '../../components/admin-modals/index.ts';
-import { onFirstUse, publishOperations } from '../shell/publish.ts';
+import { onFirstUse } from '../../core/lazy.ts';
+import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
+import { initCustomDropdowns } from '../select/index.ts';
+import { publishOperations } from '../shell/publish.ts';
 
 const dialogs = () => import('./dialogs.ts');
 const fields = () => import('./fields.ts');
@@ -72,5 +74,5 @@ export async function showSignedInDialogs(): Promise<void> {
       callPageFunctionSafely('executeSavePortalSettingsWithPassword');
     });
   }
-  callPageFunctionSafely('initCustomDropdowns');
+  runSafely('initCustomDropdowns', () => initCustomDropdowns());
 }

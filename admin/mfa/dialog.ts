@@ -1,12 +1,14 @@
 // The two-factor dialog of the profile menu: status, enrolment with a QR code and the manual key,
 // confirmation with a code, removal. Enrolments the admin abandons are removed again, so unverified
 // factors never pile up on the account.
-import { redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+
+import { redrawIconsIn } from '../../core/icons.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { hideOverlay, showOverlay } from '../dialogs/markup.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { normalizeEmail } from '../shell/staff.ts';
 import { portal } from '../shell/state.ts';
+import { closeProfileDropdown } from '../topbar/index.ts';
 import {
   enrolTotp,
   hasMfaService,
@@ -188,7 +190,7 @@ export async function startMfaEnrollment(): Promise<void> {
 }
 
 export async function openAdminMfaModal(): Promise<void> {
-  callPageFunctionSafely('closeProfileDropdown');
+  runSafely('closeProfileDropdown', () => closeProfileDropdown());
   const modal = byId('admin-mfa-modal');
   if (!modal) return;
   // A reopened dialog shows no key of an earlier opening while its status is asked.

@@ -1,6 +1,8 @@
 // Second-factor names: the login card's TOTP step and the profile menu's two-factor dialog. Neither
 // is needed for the first paint of the login card, so both load on first use.
-import { onFirstUse, publishOperations, publishState } from '../shell/publish.ts';
+
+import { onFirstUse } from '../../core/lazy.ts';
+import { publishOperations, publishState } from '../shell/publish.ts';
 import { mfaState } from './state.ts';
 
 const challenge = () => import('./challenge.ts');

@@ -1,7 +1,8 @@
 // The bell's badge and list, and the settings pane's kind switches. Entries, titles and messages go
 // into the page as text.
-import { redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { el as element } from '../../core/dom.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { checkIsSuperAdmin } from '../dialogs/super-admin.ts';
 import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
 import {
@@ -41,17 +42,6 @@ export const SETTING_SWITCHES: Readonly<Record<string, string>> = {
 };
 
 const byId = (id: string) => document.getElementById(id);
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 function icon(name: string): HTMLElement {
   const node = document.createElement('i');

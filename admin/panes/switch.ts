@@ -1,11 +1,14 @@
 // Opening a pane: the switch's own permission gate, then search reset, top bar, active marks, the
 // stored pane and fragment, view modes, icons and the pane's loaders.
-import { redrawIcons } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+
+import { redrawIcons } from '../../core/icons.ts';
+import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
+import { setAdminViewMode } from '../content/view-mode.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { switchAdmits } from '../roles/access.ts';
 import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
 import { portal } from '../shell/state.ts';
+import { resetAllSearchQueries, updateTopbarForPane } from '../topbar/index.ts';
 import { DASHBOARD, fragmentForPane, paneEntry } from './table.ts';
 
 function setActive(paneId: string): void {
@@ -48,7 +51,7 @@ function setToggleIcon(toggle: HTMLElement, icon: string): void {
 /** Every pane opens in its plain view: the tables in list view, the parents as last chosen, the AI log collapsed. */
 function resetViewModes(): void {
   portal.adminViewMode = 'list';
-  callPageFunctionSafely('setAdminViewMode', 'list');
+  runSafely('setAdminViewMode', () => setAdminViewMode('list'));
   let usersMode = 'list';
   try {
     usersMode = localStorage.getItem('admin_users_view_mode') === 'details' ? 'details' : 'list';
@@ -85,8 +88,8 @@ export function executePaneSwitch(requested: string): void {
     );
     paneId = DASHBOARD;
   }
-  callPageFunctionSafely('resetAllSearchQueries');
-  callPageFunctionSafely('updateTopbarForPane', paneId);
+  runSafely('resetAllSearchQueries', () => resetAllSearchQueries());
+  runSafely('updateTopbarForPane', () => updateTopbarForPane(paneId));
   setActive(paneId);
   rememberPane(paneId);
   resetViewModes();

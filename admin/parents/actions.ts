@@ -1,13 +1,15 @@
 // Loading the parents directory, the pane's controls, and the actions of a parent's row menu.
+
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { redrawIcons, redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
-import { showPasswordConfirmModal } from '../auth/index.ts';
+import { redrawIcons, redrawIconsIn } from '../../core/icons.ts';
+import { runSafely } from '../../core/page-call.ts';
+import { showPasswordConfirmModal } from '../auth/recheck-names.ts';
 import { placeRowMenu } from '../content/row-menu.ts';
 import { confirmMarkup, hideOverlay, showOverlay } from '../dialogs/markup.ts';
 import { portalAlert, showPortalAlert } from '../dialogs/notice.ts';
 import type { Partner } from '../partners/rules.ts';
 import { partnersState } from '../partners/state.ts';
+import { initCustomDropdowns, updateSelectFilterActiveState } from '../select/index.ts';
 import { portal } from '../shell/state.ts';
 import { type ChildDetails, isChildProfile, type ProfileRow } from './directory.ts';
 import { seedRows } from './seeds.ts';
@@ -137,7 +139,7 @@ export function handleUserSearch(inputOrText?: unknown): void {
 
 function markSelect(select: unknown): string {
   if (!(select instanceof HTMLSelectElement)) return '';
-  callPageFunctionSafely('updateSelectFilterActiveState', select, select.value);
+  runSafely('updateSelectFilterActiveState', () => updateSelectFilterActiveState(select, select.value));
   return select.value;
 }
 
@@ -240,9 +242,9 @@ export function resetUserFilters(): void {
     const select = byId<HTMLSelectElement>(id);
     if (!select) continue;
     select.value = value;
-    callPageFunctionSafely('updateSelectFilterActiveState', select, value);
+    runSafely('updateSelectFilterActiveState', () => updateSelectFilterActiveState(select, value));
   }
-  callPageFunctionSafely('initCustomDropdowns');
+  runSafely('initCustomDropdowns', () => initCustomDropdowns());
   storeViewMode('list');
   showViewMode('list');
   updateUserResetButtonState();
@@ -401,7 +403,7 @@ export async function openEditUserModal(userId?: unknown): Promise<void> {
     if (hidden) hidden.value = text(parent.id);
     const name = byId<HTMLInputElement>('edit-user-name');
     if (name) name.value = text(parent.name);
-    callPageFunctionSafely('initCustomDropdowns');
+    runSafely('initCustomDropdowns', () => initCustomDropdowns());
     const modal = byId('user-edit-modal');
     if (modal) showOverlay(modal);
     redrawIcons();

@@ -1,6 +1,6 @@
 // Which profile rows are parents and which children, the de-duplicated parents, who belongs to whom,
 // and the AI story counts: built once per draw from the loaded lists, with maps instead of scans.
-import { DEFAULT_CHILD_NAME } from '../../app/accounts/settings.ts';
+import { DEFAULT_CHILD_NAME } from '../../core/child-names.ts';
 
 import { type ChildDetails, PARENT_TAG, type ProfileRow } from './directory-types.ts';
 

@@ -1,14 +1,12 @@
 // Parents directory names. The shared profile list is page state from the start (the trash bin and
 // the AI log read it); the operations load with the pane's code on first use.
-import { onFirstUse, publishOperations, publishState } from '../shell/publish.ts';
+
+import { lazy as loadModule, onFirstUse } from '../../core/lazy.ts';
+import { publishOperations, publishState } from '../shell/publish.ts';
 import { collapsedUserMonths, parentsState } from './state.ts';
 
-type ParentsModule = typeof import('./parents-module.ts');
-let loaded: Promise<ParentsModule> | null = null;
-const parentsModule = () => {
-  loaded ??= import('./parents-module.ts');
-  return loaded;
-};
+const parentsModule = loadModule(() => import('./parents-module.ts'));
+type ParentsModule = Awaited<ReturnType<typeof parentsModule>>;
 
 const lazy = (name: keyof ParentsModule) =>
   onFirstUse(async () => (await parentsModule())[name] as (...args: unknown[]) => unknown);

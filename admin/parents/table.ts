@@ -1,6 +1,7 @@
 // The parents table as data: search, filters, sort, month groups, the child cell's facts, and the
 // formatters the portal shares.
-import { escapeHtml } from '../../app/shell/display.ts';
+import { formatDate } from '../../core/dates.ts';
+import { escapeHtml } from '../../core/display.ts';
 import { type ChildDetails, childHasSetName, type Directory, type ProfileRow } from './directory.ts';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -32,13 +33,11 @@ export function formatUUIDText(id?: unknown): string {
   return parts.map((part) => part.replace(/-/g, '\u2011')).join('\n');
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 export function formatShortDate(value?: unknown): string {
   if (value === undefined || value === null || value === '') return 'N/A';
   const date = new Date(text(value));
   if (Number.isNaN(date.getTime())) return 'N/A';
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)}`;
+  return formatDate(date, 'DD/MM/YY');
 }
 
 export interface UserView {
@@ -60,10 +59,7 @@ function dateForms(row: ProfileRow): string[] {
   if (!row.created_at) return [];
   const date = new Date(text(row.created_at));
   if (Number.isNaN(date.getTime())) return [];
-  return [
-    `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`,
-    date.toLocaleDateString().toLowerCase(),
-  ];
+  return [formatDate(date, 'DD/MM/YYYY'), date.toLocaleDateString().toLowerCase()];
 }
 
 function matchesSearch(parent: ProfileRow, children: ProfileRow[], query: string): boolean {
@@ -149,7 +145,7 @@ export function monthGroups(rows: readonly ShownParent[], now = new Date()): Mon
   const groups = new Map<string, MonthGroup>();
   for (const row of rows) {
     const date = monthOf(row.parent, now);
-    const key = `${date.getFullYear()}-${two(date.getMonth() + 1)}`;
+    const key = formatDate(date, 'YYYY-MM');
     let group = groups.get(key);
     if (!group) {
       group = { key, title: `${MONTHS[date.getMonth()]} ${date.getFullYear()}`, rows: [] };

@@ -1,9 +1,12 @@
 // The parents pane: its controls (made on first opening) and the table, drawn from the directory.
+
+import { formatDate } from '../../core/dates.ts';
+import { initCustomDropdowns } from '../select/index.ts';
 import '../../public/styles/admin-content.css';
 import '../../public/styles/admin-directory.css';
-import { normalizeProfileAvatar } from '../../app/shell/display.ts';
-import { redrawIcons, redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { normalizeProfileAvatar } from '../../core/display.ts';
+import { redrawIcons, redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
 import { getPartnerBadgeHTML } from '../partners/badge.ts';
 import type { Partner } from '../partners/rules.ts';
 import { portal } from '../shell/state.ts';
@@ -76,7 +79,7 @@ export function ensureUsersPane(): void {
     .getElementById('view-toggle-single-btn')
     ?.addEventListener('click', () => callPageFunctionSafely('toggleUsersViewMode'));
   document.getElementById('table-body-users')?.addEventListener('click', onTableClick);
-  callPageFunctionSafely('initCustomDropdowns');
+  runSafely('initCustomDropdowns', () => initCustomDropdowns());
   redrawIcons();
 }
 
@@ -125,13 +128,11 @@ function onTableClick(event: Event): void {
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const two = (n: number) => String(n).padStart(2, '0');
-
 function sinceCell(row: ProfileRow): string {
   const date = row.created_at ? new Date(text(row.created_at)) : null;
   if (!date || Number.isNaN(date.getTime())) return '<span class="muted">N/A</span>';
-  const day = `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)}`;
-  return `${day}<br><span class="muted">(${two(date.getHours())}:${two(date.getMinutes())})</span>`;
+  const day = formatDate(date, 'DD/MM/YY');
+  return `${day}<br><span class="muted">(${formatDate(date, 'HH:mm')})</span>`;
 }
 
 const NOT_PROVIDED = '<i class="muted">Not Provided</i>';
@@ -227,7 +228,7 @@ function fillPartnerSelect(partners: readonly Partner[]): void {
     select.append(option);
   }
   select.value = portal.activeUserPartnerFilter;
-  callPageFunctionSafely('initCustomDropdowns');
+  runSafely('initCustomDropdowns', () => initCustomDropdowns());
 }
 
 export function currentUsersViewMode(): 'list' | 'details' {

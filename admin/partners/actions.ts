@@ -1,10 +1,12 @@
 // Loading the partner list, the pane's filter controls and row menus, and the partner dialogs.
-import { redrawIcons } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+
+import { redrawIcons } from '../../core/icons.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { showPortalConfirm } from '../dialogs/confirm.ts';
 import { hideOverlay, showOverlay } from '../dialogs/markup.ts';
 import { portalAlert, showPortalAlert } from '../dialogs/notice.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
+import { initCustomDropdowns } from '../select/index.ts';
 import { client, insertPartner, messageOf, readPartnersAndMembers, updatePartner } from './backend.ts';
 import { ensurePartnersPane, renderAssociations } from './pane.ts';
 import { buildPartnerList, contactProblem } from './rules.ts';
@@ -77,7 +79,7 @@ export function resetPartnerFilters(): void {
     const select = byId<HTMLSelectElement>(id);
     if (select) select.value = value;
   }
-  callPageFunctionSafely('initCustomDropdowns');
+  runSafely('initCustomDropdowns', () => initCustomDropdowns());
   showOrderArrow();
   if (document.getElementById('pane-associations')?.classList.contains('active')) {
     const search = byId<HTMLInputElement>('topbar-search-input');
@@ -135,7 +137,7 @@ function fillForm(prefix: 'assoc' | 'edit-assoc', fields: FormFields): void {
   set('contact-email', fields.contact_email);
   set('contact-phone', fields.contact_phone);
   // The custom select shows what the form now holds.
-  callPageFunctionSafely('initCustomDropdowns');
+  runSafely('initCustomDropdowns', () => initCustomDropdowns());
 }
 
 export function openAddAssociationModal(): void {

@@ -1,5 +1,5 @@
 // The small partner chip of the parents table: the partner's type, or INDIVIDUAL for none.
-import { escapeHtml } from '../../app/shell/display.ts';
+import { escapeHtml } from '../../core/display.ts';
 import { type Partner, typeColours } from './rules.ts';
 
 export function getPartnerBadgeHTML(association?: Partner | null): string {

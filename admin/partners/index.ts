@@ -1,16 +1,14 @@
 // Partner names. The list and its filters are page state from the start (the banner autofill and
 // the parents table read them); the operations load with the pane's code on first use. The form
 // submits are published with the management dialogs, which stop the page's own submission first.
-import { onFirstUse, publishOperations, publishState } from '../shell/publish.ts';
+
+import { lazy as loadModule, onFirstUse } from '../../core/lazy.ts';
+import { publishOperations, publishState } from '../shell/publish.ts';
 import { getPartnerBadgeHTML } from './badge.ts';
 import { partnersState } from './state.ts';
 
-type PartnersModule = typeof import('./partners-module.ts');
-let loaded: Promise<PartnersModule> | null = null;
-const partnersModule = () => {
-  loaded ??= import('./partners-module.ts');
-  return loaded;
-};
+const partnersModule = loadModule(() => import('./partners-module.ts'));
+type PartnersModule = Awaited<ReturnType<typeof partnersModule>>;
 
 const NAMES = [
   'fetchAssociations',

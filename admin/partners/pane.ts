@@ -1,9 +1,12 @@
 // The partners pane: its controls (made on first opening) and the table drawn from the list.
+
+import { switchPane } from '../panes/index.ts';
+import { initCustomDropdowns } from '../select/index.ts';
 import '../../public/styles/admin-content.css';
 import '../../public/styles/admin-directory.css';
-import { escapeHtml } from '../../app/shell/display.ts';
-import { redrawIcons, redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { escapeHtml } from '../../core/display.ts';
+import { redrawIcons, redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
 import { sectionAdsData } from '../ads/state.ts';
 import { mergeLocalAdsRecord } from '../ads/store.ts';
 import { type Partner, type PartnerAd, partnerActiveAds, shownPartners, typeColours } from './rules.ts';
@@ -61,7 +64,7 @@ export function ensurePartnersPane(): void {
       callPageFunctionSafely('togglePartnerSortOrder', event.currentTarget),
     );
   document.getElementById('table-body-associations')?.addEventListener('click', onTableClick);
-  callPageFunctionSafely('initCustomDropdowns');
+  runSafely('initCustomDropdowns', () => initCustomDropdowns());
   redrawIcons();
 }
 
@@ -85,7 +88,7 @@ function onTableClick(event: Event): void {
       callPageFunctionSafely('handleDeleteAssociation', id);
       break;
     case 'ads':
-      callPageFunctionSafely('switchPane', 'pane-ads');
+      runSafely('switchPane', () => switchPane('pane-ads'));
       break;
   }
 }

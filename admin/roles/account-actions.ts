@@ -1,13 +1,15 @@
 // Creating, editing, enabling, disabling and resetting administrator accounts. Only super admins
 // manage accounts; each change passes the password re-check, writes the account's admin row (or,
 // for a new account, its sign-in through the server), then this browser's list, then the audit log.
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+
+import { runSafely } from '../../core/page-call.ts';
 import { logAdminActivity } from '../audit/log.ts';
 import { showPasswordConfirmModal } from '../auth/recheck.ts';
 import { hideOverlay, showOverlay } from '../dialogs/markup.ts';
 import { showPortalAlert } from '../dialogs/notice.ts';
 import { checkIsSuperAdmin } from '../dialogs/super-admin.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
+import { initCustomDropdowns } from '../select/index.ts';
 import { normalizeEmail, staffSettings } from '../shell/staff.ts';
 import { createAccount, sendResetMail, updateAccountRow } from './accounts-backend.ts';
 import { renderAdminsTableList } from './pane-view.ts';
@@ -49,7 +51,7 @@ function dropStoredRoleOption(role: HTMLSelectElement): void {
 }
 
 function showAccountModal(): void {
-  callPageFunctionSafely('initCustomDropdowns');
+  runSafely('initCustomDropdowns', () => initCustomDropdowns());
   const modal = byId('admin-account-modal');
   if (modal) showOverlay(modal);
 }

@@ -1,6 +1,6 @@
 // The admin account writes: the accounts' admin rows, the endpoint that makes a new sign-in, and the
 // reset mail. The database decides who may change them; each call answers an error text or null.
-import { readPageConfig } from '../../app/shell/page-config.ts';
+import { readPageConfig } from '../../core/page-config.ts';
 import { portal } from '../shell/state.ts';
 
 export interface NewAccount {

@@ -1,6 +1,8 @@
 // The admin registry's names, for sign-in, the pane gates and the panes that manage admins. The
 // Admins & Roles pane and its account actions load when first used.
-import { onFirstUse, publishOperations } from '../shell/publish.ts';
+
+import { onFirstUse } from '../../core/lazy.ts';
+import { publishOperations } from '../shell/publish.ts';
 import { enforceSidebarAndPagePermissions } from './permissions.ts';
 import { getAdminAccountsList, getCurrentLoggedInAdminRecord, saveAdminAccountsList } from './registry.ts';
 import { syncAdminAccountsFromBackend } from './sync.ts';

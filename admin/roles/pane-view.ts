@@ -1,9 +1,12 @@
 // The Admins & Roles pane: its figures, the role filter and the accounts table with each row's
 // menu. Names and addresses from the registry go in as text; a row's menu holds its account id in
 // data attributes that one listener reads.
+
+import { el } from '../../core/dom.ts';
+import { initCustomDropdowns } from '../select/index.ts';
 import '../../public/styles/admin-roles.css';
-import { redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
 import { type AdminAccount, getAdminAccountsList } from './registry.ts';
 import { accountFigures, isEnabled, permissionChips, roleLook, tableRows } from './table-rules.ts';
 
@@ -51,7 +54,7 @@ function ensurePane(): HTMLElement | null {
     document
       .getElementById('filter-admin-role-select')
       ?.addEventListener('change', () => renderAdminsTableList());
-    callPageFunctionSafely('initCustomDropdowns');
+    runSafely('initCustomDropdowns', () => initCustomDropdowns());
   }
   if (!wired) {
     wired = true;
@@ -62,17 +65,6 @@ function ensurePane(): HTMLElement | null {
     });
   }
   return pane;
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className = '',
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 const MENU_ACTIONS: Readonly<Record<string, string>> = {

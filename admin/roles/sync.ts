@@ -1,7 +1,7 @@
 // The admin list in this browser follows the backend's admin rows, which decide what each admin may
 // change: after sign-in and when the admins pane opens, each row's name, role, panes, status and id
 // overwrite its entry (a row without an entry gets one). The list stays this browser's display copy.
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { normalizeEmail } from '../shell/staff.ts';
 import { portal } from '../shell/state.ts';
 import {

@@ -1,6 +1,8 @@
 // The select widget's names. The widget only matters once panes and dialogs show selects, so it
 // loads on first use.
-import { onFirstUse, publishOperations } from '../shell/publish.ts';
+
+import { onFirstUse } from '../../core/lazy.ts';
+import { publishOperations } from '../shell/publish.ts';
 
 const widget = () => import('./widget.ts');
 

@@ -1,6 +1,8 @@
 // Session names: the activity clock and the inactivity check run from start-up, so they load with
 // the page; the logout question serves the signed-in profile menu, so it loads on first use.
-import { onFirstUse, publishOperations, publishState } from '../shell/publish.ts';
+
+import { onFirstUse } from '../../core/lazy.ts';
+import { publishOperations, publishState } from '../shell/publish.ts';
 import { initSessionActivityTracker, resetAdminActivityTimer } from './activity.ts';
 import { executeLogout } from './logout.ts';
 import { loadPortalSettingsFromStorage } from './settings.ts';

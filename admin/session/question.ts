@@ -1,15 +1,17 @@
 // The profile menu's Logout: the question first, then the guarded logout (which may ask about
 // unsaved banner changes before it logs out).
-import { redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+
+import { redrawIconsIn } from '../../core/icons.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { hideOverlay, showOverlay } from '../dialogs/markup.ts';
 import { handleLogout } from '../panes/guards.ts';
+import { closeProfileDropdown, closeProfileModal } from '../topbar/index.ts';
 
 const QUESTION_ID = 'logout-confirm-modal';
 
 export function requestLogout(): void {
-  callPageFunctionSafely('closeProfileModal');
-  callPageFunctionSafely('closeProfileDropdown');
+  runSafely('closeProfileModal', () => closeProfileModal());
+  runSafely('closeProfileDropdown', () => closeProfileDropdown());
   const modal = document.getElementById(QUESTION_ID);
   if (!modal) {
     handleLogout();

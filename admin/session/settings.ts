@@ -1,6 +1,8 @@
 // The stored portal settings as the session controls read them. Only the settings save behind the
 // password re-check writes the record, so it is usually absent and every reader has a default.
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+
+import { runSafely } from '../../core/page-call.ts';
+import { initCustomDropdowns } from '../select/index.ts';
 
 export const PORTAL_SETTINGS_KEY = 'tumbleloom_portal_settings';
 
@@ -57,5 +59,5 @@ export function loadPortalSettingsFromStorage(): void {
     console.warn('Error loading stored portal settings:', err);
   }
   // The select widget serves signed-in panes; on the login card it waits for the settings pane to open.
-  if (shownPortal()) callPageFunctionSafely('initCustomDropdowns');
+  if (shownPortal()) runSafely('initCustomDropdowns', () => initCustomDropdowns());
 }

@@ -1,6 +1,6 @@
 // The inactivity timeout: the limit in force, the check every 5 s, and the notice shown above the
 // login card after an automatic logout. An automatic logout asks nothing: it calls the logout itself.
-import { redrawIconsIn } from '../../app/shell/icons.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
 import { hideOverlay, showOverlay } from '../dialogs/markup.ts';
 import { portal } from '../shell/state.ts';
 import { resetAdminActivityTimer } from './activity.ts';

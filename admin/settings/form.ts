@@ -1,9 +1,12 @@
 // The settings form: its baseline, the Save Settings button's dirty state, and the save behind its
 // own password dialog. A save stores both records before anything is audited.
+
+import { renderPortalNotifications } from '../notifications/bell.ts';
+import { loadPortalSettingsFromStorage } from '../session/settings.ts';
 import '../../public/styles/admin-settings.css';
-import { redrawIcons } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
-import { readPageConfig } from '../../app/shell/page-config.ts';
+import { redrawIcons } from '../../core/icons.ts';
+import { runSafely } from '../../core/page-call.ts';
+import { readPageConfig } from '../../core/page-config.ts';
 import { fetchMonetizationAuditLogs, logAdminActivity, logMonetizationAudit } from '../audit/log.ts';
 import { verifyAdminPassword } from '../auth/verify.ts';
 import { hideOverlay, showOverlay } from '../dialogs/markup.ts';
@@ -31,7 +34,7 @@ export const settingsState = { portalSettingsBaseline: null as PortalSettingsVal
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 export function initPortalSettingsBaseline(): void {
-  callPageFunctionSafely('loadPortalSettingsFromStorage');
+  runSafely('loadPortalSettingsFromStorage', () => loadPortalSettingsFromStorage());
   settingsState.portalSettingsBaseline = getPortalSettingsCurrentValues();
 }
 
@@ -187,7 +190,7 @@ export async function executeSavePortalSettingsWithPassword(): Promise<void> {
       errorLine('\u274C The settings could not be saved: this browser\u2019s storage is full or blocked.');
       return;
     }
-    callPageFunctionSafely('renderPortalNotifications');
+    runSafely('renderPortalNotifications', () => renderPortalNotifications());
     const summary = settingsSummary(stored);
     logAdminActivity(actor, 'Platform Settings Update', summary);
     await logMonetizationAudit('SYSTEM_SETTINGS', summary);

@@ -1,7 +1,9 @@
 // Portal settings names. The form's work loads when the settings pane first opens; the support
 // address a fresh form shows is the deployment's.
-import { readPageConfig } from '../../app/shell/page-config.ts';
-import { onFirstUse, publishOperations } from '../shell/publish.ts';
+
+import { onFirstUse } from '../../core/lazy.ts';
+import { readPageConfig } from '../../core/page-config.ts';
+import { publishOperations } from '../shell/publish.ts';
 
 type FormModule = typeof import('./form.ts');
 

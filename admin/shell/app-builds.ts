@@ -1,6 +1,7 @@
 // The dashboard's two app-build cards: size and build date of the Android packages beside the page,
 // read from the headers of a HEAD answer. Only a 2xx answer describes the file; a 404's headers
 // describe the error page.
+import { formatDate } from '../../core/dates.ts';
 
 export interface AppBuildCard {
   file: string;
@@ -20,16 +21,12 @@ export function formatBuildSize(contentLength: string | null): string | null {
   return `Size: ${(Number(contentLength) / (1024 * 1024)).toFixed(2)} MB`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "Last Built: DD/MM/YYYY (hh:mm AM)" in local time, or null for an unreadable date. */
 export function formatLastBuilt(lastModified: string | null): string | null {
   if (lastModified === null) return null;
   const at = new Date(lastModified);
   if (Number.isNaN(at.getTime())) return null;
-  const hours = at.getHours();
-  const clock = `${two(hours % 12 === 0 ? 12 : hours % 12)}:${two(at.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
-  return `Last Built: ${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()} (${clock})`;
+  return `Last Built: ${formatDate(at, 'DD/MM/YYYY (hh:mm A)')}`;
 }
 
 async function readCard(card: AppBuildCard, fetchImpl: typeof fetch): Promise<void> {

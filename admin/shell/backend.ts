@@ -2,8 +2,8 @@
 // library's default `sb-…` key (the phone page shares this origin and its storage, and its sign-out
 // clears those), and it never takes a session from the page address.
 import type { createClient, SupabaseClient } from '@supabase/supabase-js';
-import { createBackendClient } from '../../app/shell/backend.ts';
-import { readPageConfig } from '../../app/shell/page-config.ts';
+import { createBackendClient } from '../../core/backend.ts';
+import { readPageConfig } from '../../core/page-config.ts';
 
 export const ADMIN_AUTH_STORAGE_KEY = 'tumbleloom_admin_supabase_auth';
 

@@ -1,16 +1,24 @@
 // The admin page's bootstrap, run once when the document is parsed (after the dialogs are injected
 // and the pane guards installed): prepare the page, restore a backend session or show the login
 // card, then wire the login form and the password re-check.
+
 import type { Session } from '@supabase/supabase-js';
-import { redrawIcons } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { redrawIcons } from '../../core/icons.ts';
+import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
 import { handleAuthSuccess } from '../auth/accept.ts';
 import { assuranceLevels, currentBackendSession, verifiedTotpFactor } from '../auth/backend.ts';
 import { handlePasswordConfirmSubmit } from '../auth/index.ts';
 import { showLoginScreen } from '../auth/login-screen.ts';
 import { handleLoginSubmit } from '../auth/sign-in.ts';
+import { initSynchronousMediaItems } from '../content/index.ts';
+import { setAdminViewMode } from '../content/view-mode.ts';
+import { initMultiselects } from '../editor/index.ts';
 import { mfaState } from '../mfa/state.ts';
+import { initNotificationCountState } from '../notifications/bell.ts';
 import { initSidebarState } from '../panes/sidebar.ts';
+import { initSessionActivityTracker } from '../session/activity.ts';
+import { loadPortalSettingsFromStorage } from '../session/settings.ts';
+import { startSessionTimeoutMonitor } from '../session/timeout.ts';
 import { loadAppBuildCards } from './app-builds.ts';
 import { isStaffEmail } from './staff.ts';
 import { type PortalSession, portal } from './state.ts';
@@ -81,7 +89,7 @@ export async function restoreSession(): Promise<void> {
       return;
     }
   }
-  callPageFunctionSafely('initSynchronousMediaItems');
+  runSafely('initSynchronousMediaItems', () => initSynchronousMediaItems());
   void handleAuthSuccess(session as unknown as PortalSession);
 }
 
@@ -108,13 +116,13 @@ export async function bootstrapAdmin(): Promise<void> {
   } catch {
     // Storage blocked: the view mode is list in any case.
   }
-  callPageFunctionSafely('initSynchronousMediaItems');
+  runSafely('initSynchronousMediaItems', () => initSynchronousMediaItems());
   initSidebarState();
   const editor = document.getElementById('editor-modal');
   for (const type of ['input', 'change']) {
     editor?.addEventListener(type, () => callPageFunctionSafely('highlightFilledInputs'));
   }
-  callPageFunctionSafely('initMultiselects', 'story');
+  runSafely('initMultiselects', () => initMultiselects('story'));
   for (const delay of SEARCH_CLEAR_DELAYS_MS) setTimeout(clearSearchInputs, delay);
   redrawIcons();
   void loadAppBuildCards();
@@ -125,10 +133,10 @@ export async function bootstrapAdmin(): Promise<void> {
   if (!recovering) await restoreSession();
   wireLoginForm();
   wirePasswordRecheck();
-  callPageFunctionSafely('initMultiselects');
-  callPageFunctionSafely('setAdminViewMode', portal.adminViewMode);
-  callPageFunctionSafely('initNotificationCountState');
-  callPageFunctionSafely('initSessionActivityTracker');
-  callPageFunctionSafely('loadPortalSettingsFromStorage');
-  callPageFunctionSafely('startSessionTimeoutMonitor');
+  runSafely('initMultiselects', () => initMultiselects());
+  runSafely('setAdminViewMode', () => setAdminViewMode(portal.adminViewMode));
+  runSafely('initNotificationCountState', () => initNotificationCountState());
+  runSafely('initSessionActivityTracker', () => initSessionActivityTracker());
+  runSafely('loadPortalSettingsFromStorage', () => loadPortalSettingsFromStorage());
+  runSafely('startSessionTimeoutMonitor', () => startSessionTimeoutMonitor());
 }

@@ -4,7 +4,7 @@ import {
   ADMIN_PREPAINT_MARKER,
   buildAdminPrePaintScript,
   prePaintPlugin,
-} from '../../app/shell/prepaint-plugin.ts';
+} from '../../core/prepaint-plugin.ts';
 
 let script = '';
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 // The admin page head's pre-paint switch: with a stored staff session copy the portal is drawn first
 // instead of the login card, so a signed-in reload does not flash the card. It only decides the first
 // paint; the session restore decides what stays. The build inlines this function as a classic script
-// right after /app-config.js (see app/shell/prepaint-plugin.ts), so it must not reach anything outside
+// right after /app-config.js (see core/prepaint-plugin.ts), so it must not reach anything outside
 // its own body.
 
 export function adminPrePaint(win: Window): void {

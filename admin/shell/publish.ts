@@ -22,26 +22,3 @@ export function publishState(state: object, win: Window = window): void {
 export function publishOperations(operations: Record<string, unknown>, win: Window = window): void {
   Object.assign(win as Win, operations);
 }
-
-/** One load shared by every caller, so their continuations run in call order; a failed load is tried again. */
-export function loadOnce<M>(load: () => Promise<M>): () => Promise<M> {
-  let loading: Promise<M> | null = null;
-  return () =>
-    (loading ??= load().catch((err: unknown) => {
-      loading = null;
-      throw err;
-    }));
-}
-
-/**
- * A published name whose work first paint does not need: the module loads on the first call, and
- * the call resolves with its result. Every call waits on the one load, so calls run in the order
- * they were made (separate loads of one module may settle out of order while its styles arrive);
- * a failed load is tried again on the next call.
- */
-export function onFirstUse<A extends unknown[], R>(
-  load: () => Promise<(...args: A) => R>,
-): (...args: A) => Promise<Awaited<R>> {
-  const loaded = loadOnce(load);
-  return async (...args: A): Promise<Awaited<R>> => await (await loaded())(...args);
-}

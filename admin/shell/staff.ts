@@ -1,6 +1,6 @@
 // The staff settings of the deployment, read from the page settings at each use so a page that
 // receives them late (tests, the dev server) still sees them.
-import { readPageConfig } from '../../app/shell/page-config.ts';
+import { readPageConfig } from '../../core/page-config.ts';
 
 export function staffSettings() {
   const config = readPageConfig();

@@ -1,6 +1,6 @@
 // The policy pages' boot: the support address from the page settings, then the bundled icons.
-import { drawIcons, installIconSet } from '../../app/shell/icons.ts';
-import { readPageConfig } from '../../app/shell/page-config.ts';
+import { drawIcons, installIconSet } from '../../core/icons.ts';
+import { readPageConfig } from '../../core/page-config.ts';
 import { showSupportAddress } from './policy.ts';
 
 showSupportAddress(readPageConfig().supportEmail);

@@ -1,5 +1,5 @@
 // The preview page's boot: the names its controls call, the host and the staff mail domain.
-import { readPageConfig } from '../../app/shell/page-config.ts';
+import { readPageConfig } from '../../core/page-config.ts';
 import { publishOperations } from '../shell/publish.ts';
 import { changeDevicePreset, changeDeviceScale, reloadAppFrame } from './preview.ts';
 

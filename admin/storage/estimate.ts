@@ -1,5 +1,6 @@
 // Storage estimates from fixed per-item figures. Sizes are kept in tenths of a byte, so the
 // fractional defaults (3.8 MiB, 1.2 MiB) stay whole numbers and every rounding is exact half up.
+import { formatDate } from '../../core/dates.ts';
 
 const MIB = 1_048_576;
 const AUDIO_DEFAULT = 38 * MIB; // 3.8 MiB, in tenths of a byte
@@ -236,11 +237,9 @@ export function totalsOf(figures: readonly SectionFigures[]): AnalyticsTotals {
   };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** DD-MM-YYYY (HH:MM), 24-hour local time. */
 export function getFormattedCurrentTimestamp(now: Date = new Date()): string {
-  return `${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()} (${two(now.getHours())}:${two(now.getMinutes())})`;
+  return formatDate(now, 'DD-MM-YYYY (HH:mm)');
 }
 
 export function sectionReport(title: string, f: SectionFigures, time: string): string {

@@ -1,7 +1,8 @@
 // The storage analytics panel at the foot of the settings pane: drawn afresh on every content
 // refresh, both grids closed. Every text is built from constants and numbers, set as text.
+import { el } from '../../core/dom.ts';
 import '../../public/styles/admin-storage.css';
-import { redrawIconsIn } from '../../app/shell/icons.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { portal } from '../shell/state.ts';
 import {
@@ -31,17 +32,6 @@ interface Drawing {
 }
 
 let last: Drawing | null = null;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  node.append(...children);
-  return node;
-}
 
 function icon(name: string): HTMLElement {
   const i = document.createElement('i');

@@ -1,6 +1,8 @@
 // Names of the custom categories, moods and languages. Only signed-in staff use them (the content
 // refresh and the Customize pane), so the module loads on first use.
-import { onFirstUse, publishOperations } from '../shell/publish.ts';
+
+import { onFirstUse } from '../../core/lazy.ts';
+import { publishOperations } from '../shell/publish.ts';
 import type { TaxonomyKind } from './kinds.ts';
 
 const lists = () => import('./lists.ts');

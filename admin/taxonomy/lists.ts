@@ -1,7 +1,7 @@
 // The custom category, mood and language lists: filled from the backend at every content refresh
 // (else from this browser's copy), and changed one entry at a time. An entry the backend could not
 // take is kept here with a "local_" id and sent once per page load, at the next fetch that works.
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { portalAlert } from '../dialogs/notice.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import type { CustomTaxonomyEntry } from '../shell/state.ts';

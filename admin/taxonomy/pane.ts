@@ -1,9 +1,10 @@
 // The Customize pane: the built-in and custom names of one kind and section (or, with a search, of
 // every kind and section), and the add, rename and delete actions behind the password re-check.
 // Rows are DOM nodes; a row's buttons read its entry from the row's data when clicked.
+import { showPasswordConfirmModal } from '../auth/recheck-names.ts';
 import '../../public/styles/admin-content.css';
-import { redrawIconsIn } from '../../app/shell/icons.ts';
-import { callPageFunctionSafely, pageFunction } from '../../app/shell/page-call.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunctionSafely, pageFunction, runSafely } from '../../core/page-call.ts';
 import { confirmMarkup } from '../dialogs/markup.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { portal } from '../shell/state.ts';
@@ -202,7 +203,9 @@ function askPassword(
   button: string,
   destructive: boolean,
 ) {
-  callPageFunctionSafely('showPasswordConfirmModal', title, description, action, button, destructive);
+  runSafely('showPasswordConfirmModal', () =>
+    showPasswordConfirmModal(title, description, action, button, destructive),
+  );
 }
 
 /** After a change: the table again, and the editor's language list of that section. */

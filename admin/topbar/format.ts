@@ -1,6 +1,5 @@
 // Texts of the profile: the date-time line and the role names.
-
-const two = (n: number) => String(n).padStart(2, '0');
+import { formatDate } from '../../core/dates.ts';
 
 /** "DD-MM-YYYY  |  HH:MM" in local time; an absent or unreadable value gives the current time. */
 export function formatAdminDateTime(value?: unknown, now: () => Date = () => new Date()): string {
@@ -11,7 +10,7 @@ export function formatAdminDateTime(value?: unknown, now: () => Date = () => new
         ? new Date(value)
         : null;
   if (value === '' || !date || Number.isNaN(date.getTime())) date = now();
-  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}  |  ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return formatDate(date, 'DD-MM-YYYY  |  HH:mm');
 }
 
 const ROLE_NAMES: Readonly<Record<string, string>> = {

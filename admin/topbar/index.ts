@@ -1,14 +1,16 @@
 // Top bar and profile names. They serve the signed-in portal only, so they load on first use (the
 // first pane switch after sign-in); the two handlers that must stop their event do so at once. The
 // date formatter answers at once, so it loads with the page.
-import { loadOnce, onFirstUse, publishOperations } from '../shell/publish.ts';
+
+import { lazy, onFirstUse } from '../../core/lazy.ts';
+import { publishOperations } from '../shell/publish.ts';
 import { formatAdminDateTime } from './format.ts';
 
 const bar = () => import('./bar.ts');
 const search = () => import('./search.ts');
 // The menu's two names share one load, each call waiting on it in turn: a close asked before an
 // open (as the sign-in asks one) must never land after that open.
-const menu = loadOnce(() => import('./menu.ts'));
+const menu = lazy(() => import('./menu.ts'));
 const profile = () => import('./profile.ts');
 
 export const updateTopbarForPane = onFirstUse(async () => (await bar()).updateTopbarForPane);

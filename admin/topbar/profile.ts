@@ -1,7 +1,7 @@
 // The admin's profile dialog: view, edit (the display name, kept in this browser) and password.
 // The current password is checked on the re-check's own client; the new one goes to the page's
 // client, whose session the backend keeps while it ends the account's other sessions.
-import { redrawIconsIn } from '../../app/shell/icons.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
 import { authClient } from '../auth/backend.ts';
 import { verifyAdminPassword } from '../auth/verify.ts';
 import { hideOverlay, showOverlay } from '../dialogs/markup.ts';

@@ -1,6 +1,6 @@
 // The top bar's search box: what is typed goes, trimmed, to the open pane's own search; clearing
 // empties every pane's search and shows the open pane unfiltered.
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { SECTION_TYPES } from '../shell/state.ts';
 import { openPaneId } from './bar.ts';
 import { PANE_SEARCH_STATE, searchReceiver } from './panes.ts';

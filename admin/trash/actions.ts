@@ -1,8 +1,8 @@
 // The trash bin's buttons: restore and purge of one entry of each kind, of the selection and of
 // the whole shown list. Each runs behind the password re-check; purging content is for super
 // admins only.
-import { pageFunction } from '../../app/shell/page-call.ts';
-import { showPasswordConfirmModal } from '../auth/index.ts';
+import { pageFunction } from '../../core/page-call.ts';
+import { showPasswordConfirmModal } from '../auth/recheck-names.ts';
 import { confirmMarkup, type Description } from '../dialogs/markup.ts';
 import { showPortalAlert } from '../dialogs/notice.ts';
 import { checkIsSuperAdmin } from '../dialogs/super-admin.ts';

@@ -1,8 +1,10 @@
 // Loading the trash: first paint from memory, then every source, one load at a time. A load asked
 // for while one runs is kept, and one more load runs after it, so a reload after a change always
 // sees the change.
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
+
+import { runSafely } from '../../core/page-call.ts';
 import { getLocalItemOverrides } from '../content/store.ts';
+import { updateStats } from '../dashboard/index.ts';
 import { portal } from '../shell/state.ts';
 import { readDeletedContentRows, readDeletedPartners, readParentProfiles } from './backend.ts';
 import { buildTrashList, contentEntry, deletedListItems, type TrashEntry, viewTrashList } from './entries.ts';
@@ -61,7 +63,7 @@ async function loadOnce(body: HTMLElement): Promise<void> {
     trashState.trashItems = viewTrashList(list, view);
     noteTrashView(JSON.stringify(view));
     renderTrashTable();
-    callPageFunctionSafely('updateStats');
+    runSafely('updateStats', () => updateStats());
   } catch (err) {
     console.error('Error fetching trash items:', err);
     if (body.querySelector('tr') === null) {

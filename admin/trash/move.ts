@@ -1,8 +1,8 @@
 // Moving content to the trash from the section tables. The row stays: it is marked deleted in its
 // table, in the content list and in this browser's override store, behind the owner rule and the
 // password re-check.
-import { pageFunction } from '../../app/shell/page-call.ts';
-import { showPasswordConfirmModal } from '../auth/index.ts';
+import { pageFunction } from '../../core/page-call.ts';
+import { showPasswordConfirmModal } from '../auth/recheck-names.ts';
 import { saveLocalItemOverride } from '../content/store.ts';
 import { portalAlert } from '../dialogs/notice.ts';
 import { type ContentRecord, portal } from '../shell/state.ts';

@@ -1,6 +1,6 @@
 // Drawing the trash table and its selection state. Rows carry their entry's id, kind and section in
 // data attributes; the pane's listeners read them at click time.
-import { escapeHtml } from '../../app/shell/display.ts';
+import { escapeHtml } from '../../core/display.ts';
 import { getDefaultCover } from '../../core/taxonomy.ts';
 import { isPlaceholderCover, selectionKey, type TrashEntry } from './entries.ts';
 import { trashState } from './state.ts';

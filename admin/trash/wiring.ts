@@ -1,7 +1,7 @@
 // The trash table's listeners: rows carry their entry in data attributes, read at click time, and
 // the published names do the work (so a later script's replacement of a name is honoured).
-import { callPageFunctionSafely } from '../../app/shell/page-call.ts';
-import { showMoreTrashRows, TABLE_BODY_ID } from './view.ts';
+import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
+import { handleTrashRowCheckboxChange, showMoreTrashRows, TABLE_BODY_ID } from './view.ts';
 
 const OPERATIONS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   restore: {
@@ -39,7 +39,7 @@ export function wireTrashTable(): void {
   body.addEventListener('change', (event) => {
     const box = event.target;
     if (box instanceof HTMLInputElement && box.classList.contains('trash-row-checkbox')) {
-      callPageFunctionSafely('handleTrashRowCheckboxChange', box);
+      runSafely('handleTrashRowCheckboxChange', () => handleTrashRowCheckboxChange(box));
     }
   });
   // A broken cover falls back to the section's default cover, dimmed; load errors do not bubble.

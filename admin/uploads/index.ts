@@ -1,9 +1,11 @@
 // The object-store service and the editor's pickers by name. `R2StorageService` is in place before
 // every other portal script, as its callers expect; its work (and the pickers') loads on first use,
 // since only a signed-in admin uploads.
-import { readPageConfig } from '../../app/shell/page-config.ts';
+
+import { onFirstUse } from '../../core/lazy.ts';
+import { readPageConfig } from '../../core/page-config.ts';
 import { type R2Config, r2Config } from '../../services/object-store-config.ts';
-import { onFirstUse, publishOperations } from '../shell/publish.ts';
+import { publishOperations } from '../shell/publish.ts';
 
 const client = async () => {
   const [{ createR2StorageService }, { getActiveAuthToken }] = await Promise.all([

@@ -1,8 +1,9 @@
 // Account deletion: the dialog's open, close and submit. The backend account goes first; only after
 // its deletion succeeded is anything local touched, so a failure leaves the device as it was.
+
+import { SUPPORT_EMAIL } from '../../core/backend.ts';
+import { redrawIcons } from '../../core/icons.ts';
 import { clearStorageSparingAdmin } from '../accounts/store.ts';
-import { SUPPORT_EMAIL } from '../shell/backend.ts';
-import { redrawIcons } from '../shell/icons.ts';
 import { AppState } from '../shell/state.ts';
 import { holdAccountWrites } from '../sync/hold.ts';
 import { deleteUserAccount, hasSignedInSession, pageBackendClient, signOutAfterDeletion } from './backend.ts';

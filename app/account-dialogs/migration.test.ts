@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_CHILD_AVATAR } from '../shell/display.ts';
+import { DEFAULT_CHILD_AVATAR } from '../../core/display.ts';
 import { closeGuestMigrationModal, openGuestMigrationModal } from './migration.ts';
 
 const page = window as unknown as Record<string, unknown>;

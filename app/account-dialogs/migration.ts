@@ -1,8 +1,10 @@
 // The guest-migration offer: shows the guest's child and favourites count and hands the parent's
 // choice to the account flow's handlers, which run the migration and finish the sign-in.
-import { normalizeProfileAvatar } from '../shell/display.ts';
-import { redrawIcons } from '../shell/icons.ts';
-import { callPageFunction } from '../shell/page-call.ts';
+
+import { normalizeProfileAvatar } from '../../core/display.ts';
+import { el } from '../../core/dom.ts';
+import { redrawIcons } from '../../core/icons.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { GUEST_MIGRATION_MODAL_ID } from './migration-markup.ts';
 import { ensureOverlay } from './overlay.ts';
 
@@ -26,17 +28,6 @@ function ageLabel(offer: GuestMigrationOffer | null | undefined): string {
 
 function favoritesCount(offer: GuestMigrationOffer | null | undefined): number {
   return Array.isArray(offer?.favorites) ? offer.favorites.length : 0;
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 function paintIcon(name: string): void {

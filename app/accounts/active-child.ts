@@ -1,5 +1,5 @@
 // Makes child 1 or 2 the active child: the active entry becomes that child's record.
-import { callPageFunction } from '../shell/page-call.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { AppState } from '../shell/state.ts';
 
 export function selectActiveChildProfile(childNumber: unknown): void {

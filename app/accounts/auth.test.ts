@@ -1,8 +1,8 @@
 // The auth-state listener on the page's own markup; sessions are real ones from the stand-in.
 import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signInFlags } from '../../core/backend.ts';
 import { type RunningServer, startServer } from '../../server/app.ts';
-import { signInFlags } from '../shell/backend.ts';
 import { AppState } from '../shell/state.ts';
 import '../sync/index.ts';
 import { handleAuthStateChange, parentNameFromUser, signedInRun } from './auth.ts';

@@ -1,16 +1,16 @@
 // The auth-state listener: turns the backend client's sign-in into the app's signed-in state and
 // its sign-out into the signed-out state, and owns the sign-in loader and the Google button reset.
 import type { AuthChangeEvent, Session, User } from '@supabase/supabase-js';
-import { authCallbackState, hideAuthLoginLoader, signInFlags } from '../shell/backend.ts';
-import { normalizeProfileAvatar, toTitleCase } from '../shell/display.ts';
-import { isNativePlatform } from '../shell/native.ts';
-import { pageFunction } from '../shell/page-call.ts';
+import { authCallbackState, hideAuthLoginLoader, signInFlags } from '../../core/backend.ts';
+import { normalizeProfileAvatar, toTitleCase } from '../../core/display.ts';
+import { isNativePlatform } from '../../core/native.ts';
+import { pageFunction } from '../../core/page-call.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState, createChildProfile } from '../shell/state.ts';
-import { LIBRARY_KEYS } from '../sync/library-keys.ts';
 import { awaitPageFunction, startPageFunction } from './page.ts';
 import { showPasswordResetView } from './recovery.ts';
 import { completeSignupFlowDirectly } from './session.ts';
+import { endGoogleFlow, purgeSignedInState, resetGoogleSignInButtonUI } from './signed-in-state.ts';
 import {
   goToAuthStep,
   hideLoginOverlayNow,
@@ -21,69 +21,29 @@ import {
   showLoginOverlay,
 } from './steps.ts';
 import {
-  ACTIVE_CHILD_KEY,
   CHILD1_ID_KEY,
   CHILD2_ID_KEY,
   GUEST_KEY,
-  isAdminPortalKey,
   LOGGED_IN_KEY,
-  MODE_KEY,
   PARENT_ID_KEY,
   PROFILES_KEY,
   readStored,
   store,
-  storedKeys,
   USER_EMAIL_KEY,
   unstore,
 } from './store.ts';
 import { dropStoredVerifiers } from './verifiers.ts';
 
+export {
+  endGoogleFlow,
+  GOOGLE_LOGO_SRC,
+  purgeSignedInState,
+  resetGoogleSignInButtonUI,
+  SIGNED_IN_KEYS,
+} from './signed-in-state.ts';
 export { goToAuthStep, setAuthUIVisibility } from './steps.ts';
 
-/** Keys of a signed-in account that a sign-out removes; the guest snapshot is not among them. */
-export const SIGNED_IN_KEYS = [
-  LOGGED_IN_KEY,
-  GUEST_KEY,
-  USER_EMAIL_KEY,
-  'tumbleloom_user_name',
-  'tumbleloom_user_mobile',
-  MODE_KEY,
-  ACTIVE_CHILD_KEY,
-  PROFILES_KEY,
-  PARENT_ID_KEY,
-  CHILD1_ID_KEY,
-  CHILD2_ID_KEY,
-  'tumbleloom_library',
-  'tumbleloom_continue_listening',
-  'tumbleloom_custom_stories',
-] as const;
-
 export { isAdminPortalKey } from './store.ts';
-
-/** Backend session entries in the pattern of the client library's keys. */
-function isSessionKey(key: string): boolean {
-  return key.startsWith('sb-') || key.includes('auth-token') || key.includes('supabase');
-}
-
-/**
- * The purge of a sign-out: the account's keys, its library lists (plain and under the parent id),
- * every backend session entry except the admin portal's, and the signed-in part of AppState.
- */
-export function purgeSignedInState(parentId: string | null | undefined): void {
-  const keys: string[] = [...SIGNED_IN_KEYS];
-  for (const [, baseKey] of LIBRARY_KEYS) {
-    keys.push(baseKey);
-    if (parentId) keys.push(`${baseKey}_${parentId}`);
-  }
-  for (const key of keys) unstore(key);
-  for (const key of storedKeys()) {
-    if (isSessionKey(key) && !isAdminPortalKey(key)) unstore(key);
-  }
-  AppState.authUser = null;
-  AppState.userEmail = null;
-  AppState.isGuest = false;
-  for (const [field] of LIBRARY_KEYS) AppState[field] = [];
-}
 
 /** Shows the loader over the auth card; an empty text keeps that line as it was. */
 export function showAuthLoginLoader(title?: string, subtitle?: string): void {
@@ -95,27 +55,6 @@ export function showAuthLoginLoader(title?: string, subtitle?: string): void {
   if (!loader) return;
   loader.classList.add('active');
   loader.setAttribute('aria-hidden', 'false');
-}
-
-export const GOOGLE_LOGO_SRC = 'assets/google-g.svg';
-
-/** The Google button, enabled again with its logo and label. */
-export function resetGoogleSignInButtonUI(): void {
-  const button = document.querySelector<HTMLButtonElement>('.google-auth-btn');
-  if (!button) return;
-  button.disabled = false;
-  const logo = document.createElement('img');
-  logo.className = 'google-auth-logo';
-  logo.src = GOOGLE_LOGO_SRC;
-  logo.alt = '';
-  const label = document.createElement('span');
-  label.textContent = 'Google';
-  button.replaceChildren(logo, label);
-}
-
-/** The Google flow is no longer in progress, through its own setter once that is on the page. */
-export function endGoogleFlow(): void {
-  signInFlags.isGoogleAuthInProgress = false;
 }
 
 /** Loader down, Google button back: the auth card is usable again. */

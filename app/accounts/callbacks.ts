@@ -2,7 +2,7 @@
 // the web or through the native shell, turned into a backend session or into its error message.
 // A code counts only with this device's verifier, a token pair only while a flow begun in this
 // page's life waits for it: a link made for someone else signs nobody in here.
-import { authCallbackState, dismissCustomTab, hideAuthLoginLoader, signInFlags } from '../shell/backend.ts';
+import { authCallbackState, dismissCustomTab, hideAuthLoginLoader, signInFlags } from '../../core/backend.ts';
 import {
   isNativePlatform,
   launchUrl,
@@ -10,8 +10,8 @@ import {
   offersUrlEvents,
   onAppUrlOpen,
   onBrowserClosed,
-} from '../shell/native.ts';
-import { callPageFunction, callPageFunctionSafely } from '../shell/page-call.ts';
+} from '../../core/native.ts';
+import { callPageFunction, callPageFunctionSafely } from '../../core/page-call.ts';
 import {
   endGoogleFlow,
   resetGoogleSignInButtonUI,
@@ -162,12 +162,8 @@ function showSignInError(message: string): void {
 }
 
 function isMissingVerifier(err: unknown): boolean {
-  const name = (err as { name?: unknown })?.name;
-  const message = (err as { message?: unknown })?.message;
-  return (
-    name === 'AuthPKCECodeVerifierMissingError' ||
-    (typeof message === 'string' && message.toLowerCase().includes('verifier'))
-  );
+  const { name, code } = (err ?? {}) as { name?: unknown; code?: unknown };
+  return name === 'AuthPKCECodeVerifierMissingError' || code === 'pkce_code_verifier_not_found';
 }
 
 function messageOf(err: unknown): string {

@@ -8,9 +8,9 @@ import {
   SUPABASE_ANON_KEY,
   SUPABASE_URL,
   signInFlags,
-} from '../shell/backend.ts';
-import { isNativePlatform, nativeGoogleAuth, openInAppBrowser } from '../shell/native.ts';
-import { callPageFunctionSafely } from '../shell/page-call.ts';
+} from '../../core/backend.ts';
+import { isNativePlatform, nativeGoogleAuth, openInAppBrowser } from '../../core/native.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { resetGoogleSignInButtonUI, setGoogleAuthButtonStatus, showAuthLoginLoader } from './auth.ts';
 import { captureGuestMigrationSnapshot } from './guest-migration.ts';
 import { backendClient } from './page.ts';

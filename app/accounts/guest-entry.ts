@@ -1,7 +1,7 @@
 // Entering guest mode and going back to it from the welcome step. A guest's profiles stay on the
 // device. Loaded on first use: only the login overlay's buttons need it.
-import { isDefaultChildAvatar, normalizeAllProfilesAvatars } from '../shell/display.ts';
-import { callPageFunctionSafely } from '../shell/page-call.ts';
+import { isDefaultChildAvatar, normalizeAllProfilesAvatars } from '../../core/display.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { AppState, type ChildProfile, createChildProfile } from '../shell/state.ts';
 import { selectTheme } from '../shell/themes.ts';
 import { updateProfileUI } from './profiles.ts';

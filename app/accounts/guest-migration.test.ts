@@ -1,5 +1,6 @@
 // The guest snapshot on the device: its checksum, capture, checks and account binding.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_CHILD_NAME } from '../../core/child-names.ts';
 import { AppState, createChildProfile } from '../shell/state.ts';
 import {
   calculateSimpleChecksum,
@@ -10,7 +11,6 @@ import {
   SNAPSHOT_KEY,
   snapshotChild,
 } from './guest-migration.ts';
-import { DEFAULT_CHILD_NAME } from './settings.ts';
 
 const stored = () => JSON.parse(localStorage.getItem(SNAPSHOT_KEY) ?? 'null');
 

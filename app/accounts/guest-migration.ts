@@ -2,12 +2,12 @@
 // snapshot taken before each sign-in attempt, the offer when the account has no child yet, and
 // the hand-over to the backend procedure. Loaded on the first sign-in attempt or signed-in event.
 import type { User } from '@supabase/supabase-js';
-import { normalizeProfileAvatar } from '../shell/display.ts';
-import { callPageFunction, callPageFunctionSafely } from '../shell/page-call.ts';
+import { DEFAULT_CHILD_NAME } from '../../core/child-names.ts';
+import { normalizeProfileAvatar } from '../../core/display.ts';
+import { callPageFunction, callPageFunctionSafely } from '../../core/page-call.ts';
 import { AppState, createChildProfile } from '../shell/state.ts';
 import { awaitPageFunction, backendClient } from './page.ts';
 import { completeSignupFlowDirectly } from './session.ts';
-import { DEFAULT_CHILD_NAME } from './settings.ts';
 import { GUEST_KEY, readStored, store, unstore } from './store.ts';
 
 export const SNAPSHOT_KEY = 'tumbleloom_guest_migration_snapshot';

@@ -1,6 +1,6 @@
 // Guest mode's refusal: a guest looks around, and every guarded action is refused with a message
 // while the login overlay comes back.
-import { callPageFunctionSafely } from '../shell/page-call.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState } from '../shell/state.ts';
 import { goToAuthStep, showLoginOverlay } from './steps.ts';

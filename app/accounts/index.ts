@@ -1,7 +1,8 @@
 // The accounts names that the markup, the native shell and other scripts call by name. The
 // password form's module loads on its first submit: first paint needs only the overlay.
 import '../../public/styles/accounts.css';
-import { GOOGLE_OAUTH_WEB_CLIENT_ID, signInFlags } from '../shell/backend.ts';
+import { GOOGLE_OAUTH_WEB_CLIENT_ID, signInFlags } from '../../core/backend.ts';
+import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../../core/child-names.ts';
 import { setGoogleAuthButtonStatus, setGoogleAuthInProgress } from './auth.ts';
 import { failureMessage } from './credentials.ts';
 import { checkGuestRestriction } from './guest.ts';
@@ -13,7 +14,6 @@ import {
   togglePasswordVisibility,
 } from './recovery.ts';
 import { completeSignupFlowDirectly, restoreSavedSession, saveSession } from './session.ts';
-import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from './settings.ts';
 import {
   goToAuthStep,
   hideForgotPasswordForm,

@@ -1,8 +1,8 @@
 // The welcome step's password form: log-in or sign-up by e-mail or mobile number. Loaded on the
 // first submit; only the login overlay needs it.
 import type { SupabaseClient, User } from '@supabase/supabase-js';
-import { toTitleCase } from '../shell/display.ts';
-import { callPageFunctionSafely } from '../shell/page-call.ts';
+import { toTitleCase } from '../../core/display.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { migrationGate } from './auth.ts';
 import {

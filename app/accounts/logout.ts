@@ -1,7 +1,7 @@
 // Sign-out from the Account tab: the backend session ends first, then the device forgets the
 // account and the page starts again on the welcome step. Loaded on the first "Log Out".
-import { signInFlags } from '../shell/backend.ts';
-import { callPageFunctionSafely } from '../shell/page-call.ts';
+import { signInFlags } from '../../core/backend.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { holdAccountWrites } from '../sync/hold.ts';
 import { purgeSignedInState } from './auth.ts';

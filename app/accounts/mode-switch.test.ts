@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_CHILD_AVATAR, DEFAULT_PARENT_AVATAR } from '../../core/display.ts';
 import { closeParentPinGate, pressPinKey } from '../gate/gate.ts';
 import { cancelProfileSwitch } from '../parent-area/switch.ts';
-import { DEFAULT_CHILD_AVATAR, DEFAULT_PARENT_AVATAR } from '../shell/display.ts';
 import { AppState, createChildProfile, createParentProfile } from '../shell/state.ts';
 import {
   selectChoiceKid,

@@ -1,10 +1,11 @@
 // Kids and Parent mode: the profile badge, the Account tab's avatar and family toggle, and the
 // confirmation dialog in front of every switch. Entering Parent mode always passes the parent gate.
+
+import { normalizeProfileAvatar } from '../../core/display.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { openParentPinGate } from '../gate/gate.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { closeKidsChoiceModal, executeProfileSwitch } from '../parent-area/switch.ts';
-import { normalizeProfileAvatar } from '../shell/display.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { selectActiveChildProfile } from './active-child.ts';
 import { checkGuestRestriction } from './guest.ts';

@@ -1,7 +1,7 @@
 // What the accounts flows use of other scripts of the page: the backend client and the names that
 // the sync, the migration and the screens publish, each of which may be missing.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { pageFunction } from '../shell/page-call.ts';
+import { pageFunction } from '../../core/page-call.ts';
 
 /** The page's one backend client, or null when the client library did not load. */
 export function backendClient(): SupabaseClient | null {
@@ -23,4 +23,18 @@ export async function awaitPageFunction(name: string, ...args: unknown[]): Promi
 /** Starts an asynchronous page function without waiting; its failure is logged as a warning. */
 export function startPageFunction(name: string, ...args: unknown[]): void {
   void awaitPageFunction(name, ...args);
+}
+
+/** Runs an asynchronous call to its end; its failure is logged as a warning. */
+export async function awaitSafely(name: string, call: () => unknown): Promise<void> {
+  try {
+    await call();
+  } catch (err) {
+    console.warn(`${name} failed:`, err);
+  }
+}
+
+/** Starts an asynchronous call without waiting; its failure is logged as a warning. */
+export function startSafely(name: string, call: () => unknown): void {
+  void awaitSafely(name, call);
 }

@@ -1,8 +1,8 @@
 // The Account tab's content preferences for the active child (language and voice style), and the
 // small controls around the parent profile editor and the avatar picker.
 
+import { callPageFunction, callPageFunctionSafely } from '../../core/page-call.ts';
 import { selectCustomDropdown } from '../parent-area/widgets.ts';
-import { callPageFunction, callPageFunctionSafely } from '../shell/page-call.ts';
 import { AppState, type ChildProfile } from '../shell/state.ts';
 import { checkGuestRestriction } from './guest.ts';
 import { LANGUAGE_PREF_KEY, store } from './store.ts';

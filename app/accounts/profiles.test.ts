@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../../core/child-names.ts';
 import { AppState } from '../shell/state.ts';
 import { getActiveProfileFirstName, stripCountryPrefix, updateProfileUI } from './profiles.ts';
-import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from './settings.ts';
 import { mountPhonePage } from './test-page.ts';
 
 beforeEach(() => {

@@ -1,13 +1,13 @@
 // The profile display: everything on screen that follows the active profile (the active child in
 // Kids mode, the parent in Parent mode) is painted here, and always as text.
 
-import { normalizeProfileAvatar, toTitleCase } from '../shell/display.ts';
-import { redrawIcons } from '../shell/icons.ts';
-import { callPageFunctionSafely, pageFunction } from '../shell/page-call.ts';
+import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../../core/child-names.ts';
+import { normalizeProfileAvatar, toTitleCase } from '../../core/display.ts';
+import { redrawIcons } from '../../core/icons.ts';
+import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { selectTheme, updateThemeSettingsItem } from '../shell/themes.ts';
-import { saveSession } from './session.ts';
-import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from './settings.ts';
+import { saveSession } from './save-session.ts';
 import { ACTIVE_THEME_KEY, LANGUAGE_PREF_KEY, readStored, store, USER_EMAIL_KEY } from './store.ts';
 
 const byId = (id: string) => document.getElementById(id);

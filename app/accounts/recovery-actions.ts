@@ -1,8 +1,10 @@
 // Password recovery's backend roads: the reset mail (link and code), the code with a new password,
 // the new password in the session the link opened, and the way out. Loaded on first use.
-import { signInFlags } from '../shell/backend.ts';
-import { isNativePlatform } from '../shell/native.ts';
-import { callPageFunctionSafely, pageFunction } from '../shell/page-call.ts';
+
+import { signInFlags } from '../../core/backend.ts';
+import { isNativePlatform } from '../../core/native.ts';
+import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
+import { isRateLimit } from '../../core/refusals.ts';
 import { AppState } from '../shell/state.ts';
 import { awaitPageFunction, backendClient } from './page.ts';
 import {
@@ -57,13 +59,11 @@ export function recoveryRedirect(
   return `${place.origin}${place.pathname}`;
 }
 
-type AnswerError = { status?: unknown; message?: unknown } | null | undefined;
+type AnswerError = { status?: unknown; code?: unknown; message?: unknown } | null | undefined;
 
 /** A reset answer that is a rate limit gets its own line; any other error answers like a send. */
 export function isRateLimited(error: AnswerError): boolean {
-  if (!error) return false;
-  const message = typeof error.message === 'string' ? error.message.toLowerCase() : '';
-  return error.status === 429 || message.includes('rate limit') || message.includes('too many');
+  return isRateLimit(error);
 }
 
 function messageOf(err: unknown): string {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInFlags } from '../shell/backend.ts';
+import { signInFlags } from '../../core/backend.ts';
 import { AppState } from '../shell/state.ts';
 import { showForgotPasswordForm, toggleForgotOtpSection, togglePasswordVisibility } from './recovery.ts';
 import {
@@ -58,8 +58,8 @@ describe('the reset mail', () => {
 
   it.each([
     [{ status: 429, message: 'slow down' }, true],
-    [{ status: 400, message: 'Email rate limit exceeded' }, true],
-    [{ message: 'Too Many attempts' }, true],
+    [{ status: 400, code: 'over_email_send_rate_limit', message: 'Email rate limit exceeded' }, true],
+    [{ code: 'over_request_rate_limit', message: 'Too Many attempts' }, true],
     [{ status: 500, message: 'User not found' }, false],
     [null, false],
   ])('%j is a rate limit: %s', (error, limited) => {

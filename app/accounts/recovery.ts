@@ -2,8 +2,8 @@
 // password) and the set-new-password step the mailed link opens. The openers are first-paint work
 // (the auth listener and the callbacks call them); the backend calls load on first use.
 import './recovery.css';
-import { signInFlags } from '../shell/backend.ts';
-import { redrawIcons } from '../shell/icons.ts';
+import { signInFlags } from '../../core/backend.ts';
+import { redrawIcons } from '../../core/icons.ts';
 import { goToAuthStep, removePrePaintOverlayStyles, showLoginOverlay } from './steps.ts';
 
 export const SEND_LABEL = 'Send Reset Link & Code';

@@ -2,8 +2,8 @@
 // runs against the real stand-in through the page's kind of client.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInFlags } from '../../core/backend.ts';
 import { type RunningServer, startServer } from '../../server/app.ts';
-import { signInFlags } from '../shell/backend.ts';
 import { AppState } from '../shell/state.ts';
 import '../sync/index.ts';
 import './index.ts';

@@ -1,20 +1,23 @@
 // The session on the device: the first screen at start-up, the stored session state, and the
 // common end of every sign-in.
 import type { User } from '@supabase/supabase-js';
-import { hideAuthLoginLoader, signInFlags } from '../shell/backend.ts';
-import { DEFAULT_PARENT_AVATAR, normalizeAllProfilesAvatars, toTitleCase } from '../shell/display.ts';
-import { callPageFunctionSafely } from '../shell/page-call.ts';
+import { hideAuthLoginLoader, signInFlags } from '../../core/backend.ts';
+import { DEFAULT_PARENT_AVATAR, normalizeAllProfilesAvatars, toTitleCase } from '../../core/display.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState, type ChildProfile, type ParentProfile } from '../shell/state.ts';
-import { endGoogleFlow, purgeSignedInState, resetGoogleSignInButtonUI } from './auth.ts';
+import { onThemeChosen } from '../shell/themes.ts';
 import { backendClient, startPageFunction } from './page.ts';
 import { updateProfileUI } from './profiles.ts';
+import { saveSession, storeSessionState } from './save-session.ts';
+import { endGoogleFlow, purgeSignedInState, resetGoogleSignInButtonUI } from './signed-in-state.ts';
 import {
   fadeLoginOverlayOut,
   goToAuthStep,
   hideLoginOverlayNow,
   setAuthUIVisibility,
   setLoginMode,
+  setSignInCompletion,
   showLoginOverlay,
   updateReturnToGuestButton,
 } from './steps.ts';
@@ -25,13 +28,14 @@ import {
   MODE_KEY,
   PAGE_LOCKS_KEY,
   PARENT_ID_KEY,
-  PROFILES_KEY,
   readStored,
   readStoredProfiles,
   readStoredProfilesQuietly,
   store,
   unstore,
 } from './store.ts';
+
+export { saveSession };
 
 const OVERLAY_FADE_MS = 500;
 
@@ -47,12 +51,6 @@ export function mergeStoredProfiles(stored: StoredProfiles): void {
 }
 
 /** Stores the mode, the active child and the profiles. */
-function storeSessionState(mode: string, child: number): void {
-  store(MODE_KEY, mode);
-  store(ACTIVE_CHILD_KEY, String(child));
-  store(PROFILES_KEY, JSON.stringify(AppState.profiles));
-}
-
 function mergeStoredPageLocks(): void {
   const raw = readStored(PAGE_LOCKS_KEY);
   if (raw === null) return;
@@ -219,24 +217,6 @@ export async function restoreSavedSession(): Promise<void> {
   startSignedOut();
 }
 
-/** Stores the session: the locks always, the rest for a signed-in user or a guest. */
-export function saveSession(): void {
-  // A preview runs on the device's own stored session and must leave it as it was.
-  if (isPreviewMode()) return;
-  store(PAGE_LOCKS_KEY, JSON.stringify(AppState.pageLocks));
-  if (readStored(LOGGED_IN_KEY) === 'true' && !AppState.isGuest) {
-    storeSessionState(AppState.currentProfile, AppState.activeChild);
-    // Only for a user the backend has answered for: before that (the restore's first paint) the
-    // rows could only be refused, and the confirmation saves again.
-    if (AppState.authUser) startPageFunction('syncProfilesToSupabase');
-    startPageFunction('syncLibraryItemsToSupabase');
-    return;
-  }
-  if (AppState.isGuest || readStored(GUEST_KEY) === 'true') {
-    storeSessionState(AppState.currentProfile || 'child', AppState.activeChild || 1);
-  }
-}
-
 /** The common end of every sign-in: stored as signed in, the overlay fades, Home opens. */
 export function completeSignupFlowDirectly(): void {
   endGoogleFlow();
@@ -254,3 +234,7 @@ export function completeSignupFlowDirectly(): void {
   signInFlags.hasCompletedInitialLaunch = true;
   updateReturnToGuestButton();
 }
+
+// The auth screen's never-shown preference step ends the sign-in, and a chosen theme is stored.
+setSignInCompletion(completeSignupFlowDirectly);
+onThemeChosen(saveSession);

@@ -1,12 +1,18 @@
 // The auth screen: the login overlay, its steps, the error line, the log-in/sign-up mode and the
 // switch between auth mode and app mode. Display only; the flows live in their own modules.
-import { signInFlags } from '../shell/backend.ts';
+import { signInFlags } from '../../core/backend.ts';
 import { AppState } from '../shell/state.ts';
-import { completeSignupFlowDirectly } from './session.ts';
 import { GUEST_KEY, readStored } from './store.ts';
 
 const OVERLAY_ID = 'intro-overlay';
 const NEVER_SHOWN_STEP = 'preferences-combined';
+
+let completeSignIn: () => void = () => {};
+
+/** What the never-shown preference step does instead of showing: the session's end of a sign-in. */
+export function setSignInCompletion(complete: () => void): void {
+  completeSignIn = complete;
+}
 
 export type LoginMode = 'login' | 'signup';
 
@@ -83,7 +89,7 @@ export function updateReturnToGuestButton(): void {
 /** Shows one auth step; the never-shown preference step completes the sign-in instead. */
 export function goToAuthStep(step: string): void {
   if (step === NEVER_SHOWN_STEP) {
-    completeSignupFlowDirectly();
+    completeSignIn();
     return;
   }
   for (const el of document.querySelectorAll<HTMLElement>('.auth-step-content')) {

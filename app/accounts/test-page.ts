@@ -2,7 +2,7 @@
 // flags, so each test starts where a page load starts.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { authCallbackState, signInFlags } from '../shell/backend.ts';
+import { authCallbackState, signInFlags } from '../../core/backend.ts';
 import { AppState, createAppState } from '../shell/state.ts';
 import { loginState } from './steps.ts';
 

@@ -1,7 +1,7 @@
 // The client's stored code verifiers and the sign-in flows begun in this page's life. A stored
 // verifier only binds a code to this device (the exchange proves it); it never means that a
 // sign-in is waiting, since a flow ended another way leaves it behind.
-import { AUTH_STORAGE_KEY, signInFlags } from '../shell/backend.ts';
+import { AUTH_STORAGE_KEY, signInFlags } from '../../core/backend.ts';
 import { readStored, storedKeys, unstore } from './store.ts';
 
 function isVerifierKey(key: string): boolean {

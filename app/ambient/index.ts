@@ -1,61 +1,42 @@
 // The page-wide `AudioSynth` and its two mixer names. No control of the page starts a sound bed,
 // so the synthesiser itself loads on the first call that starts one; until then there is nothing
 // to stop, and `stopAll` (which the player calls at every stop) costs nothing.
+import { lazy } from '../../core/lazy.ts';
 import type { Synth } from './synth.ts';
 
-type SynthModule = typeof import('./synth.ts');
 type Starter = 'init' | 'startRain' | 'startSpaceAmbient' | 'startOcean' | 'startForest' | 'startAll';
 
-let loaded: SynthModule | null = null;
-let loading: Promise<SynthModule> | null = null;
+const synth = lazy(() => import('./synth.ts'), 'Ambient synthesiser');
 
-function loadSynth(): Promise<SynthModule> {
-  loading ??= import('./synth.ts').then((module) => {
-    loaded = module;
-    return module;
-  });
-  return loading;
-}
-
-function run(action: (module: SynthModule) => void): void {
-  if (loaded) {
-    action(loaded);
-    return;
-  }
-  loadSynth()
-    .then(action)
-    .catch((err: unknown) => console.error('Ambient synthesiser failed to load:', err));
-}
-
-const starter = (name: Starter) => () => run((m) => m.AudioSynth[name]());
+const starter = (name: Starter) => () => synth.run((m) => m.AudioSynth[name]());
 
 export const AudioSynth: Synth = {
   get ctx() {
-    return loaded?.AudioSynth.ctx ?? null;
+    return synth.current()?.AudioSynth.ctx ?? null;
   },
   get nodes() {
-    return loaded?.AudioSynth.nodes ?? {};
+    return synth.current()?.AudioSynth.nodes ?? {};
   },
   get isPlaying() {
-    return loaded?.AudioSynth.isPlaying ?? false;
+    return synth.current()?.AudioSynth.isPlaying ?? false;
   },
   get lullabyTimer() {
-    return loaded?.AudioSynth.lullabyTimer ?? null;
+    return synth.current()?.AudioSynth.lullabyTimer ?? null;
   },
   get masterGain() {
-    return loaded?.AudioSynth.masterGain ?? null;
+    return synth.current()?.AudioSynth.masterGain ?? null;
   },
   init: starter('init'),
-  createNoiseBuffer: () => loaded?.AudioSynth.createNoiseBuffer() ?? null,
+  createNoiseBuffer: () => synth.current()?.AudioSynth.createNoiseBuffer() ?? null,
   startRain: starter('startRain'),
   startSpaceAmbient: starter('startSpaceAmbient'),
   startOcean: starter('startOcean'),
   startForest: starter('startForest'),
   setVolume: () => {},
   startAll: starter('startAll'),
-  playMelodicLullaby: () => loaded?.AudioSynth.playMelodicLullaby(),
-  stopLullaby: () => loaded?.AudioSynth.stopLullaby(),
-  stopAll: () => loaded?.AudioSynth.stopAll(),
+  playMelodicLullaby: () => synth.current()?.AudioSynth.playMelodicLullaby(),
+  stopLullaby: () => synth.current()?.AudioSynth.stopLullaby(),
+  stopAll: () => synth.current()?.AudioSynth.stopAll(),
 };
 
 Object.assign(window, {

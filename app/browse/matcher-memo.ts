@@ -1,9 +1,10 @@
 // The category index of a content array, kept between draws while the array holds the same items
 // with the same values in every field the index reads: the Library and the category grids redraw
 // after every list change, and most redraws find the arrays as they were.
+
+import { backendDomain, mediaDomain } from '../../core/media-config.ts';
 import type { MediaItem } from '../content/arrays.ts';
 import { type CategoryMatcher, createCategoryMatcher } from '../content/categories.ts';
-import { backendDomain, mediaDomain } from '../content/config.ts';
 
 // What the authentic view (publication, duplicates, seeds) and the name index read of an item.
 const FIELDS = [

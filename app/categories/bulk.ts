@@ -1,6 +1,10 @@
 // The three buttons of a category row: Play All, save or remove every item as a favourite, download
 // or remove every item. Each asks first in a dialog that names the category. The category download
 // is simulated: its button counts up and the items then join the downloads; nothing is fetched.
+
+import { el as node } from '../../core/dom.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
 import type { MediaItem } from '../content/arrays.ts';
 import { isPageLocked } from '../content/categories.ts';
 import { openParentPinGate } from '../gate/gate.ts';
@@ -8,11 +12,9 @@ import { setPlayerTrack } from '../player/load.ts';
 import { startPlayback } from '../player/playback.ts';
 import { openFullPlayerModal } from '../player/screens.ts';
 import { isBookTrack } from '../player/track.ts';
-import { redrawIconsIn } from '../shell/icons.ts';
-import { callPageFunctionSafely, pageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { syncLibraryItemsToSupabase } from '../sync/library.ts';
-import { closeCategoryConfirmModal } from './index.ts';
+import { closeCategoryConfirmModal } from './confirm-modal.ts';
 import { getAllCategoryItemsForAction } from './items.ts';
 
 const DOWNLOAD_STEP_MS = 140;
@@ -31,12 +33,6 @@ export interface CategoryConfirmOptions {
   /** An icon name of the page's icon set. */
   icon?: string;
   onConfirm?: () => void;
-}
-
-function node<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  return el;
 }
 
 function iconNode(name: string, className = ''): HTMLElement {

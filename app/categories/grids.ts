@@ -2,6 +2,7 @@
 // Every draw rebuilds from the arrays, the favourites and downloads, the tab's search box and the
 // open panel; nothing else is kept.
 
+import { el as node } from '../../core/dom.ts';
 import { sharedCategoryMatcher } from '../browse/matcher-memo.ts';
 import {
   BookSummariesDatabase,
@@ -120,12 +121,6 @@ const MOODS_BLOCKS = [
   'mantra-section-moods',
   'books-section-moods',
 ];
-
-function node<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  return el;
-}
 
 export function iconNode(name: string): HTMLElement {
   const el = document.createElement('i');

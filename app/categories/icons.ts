@@ -1,7 +1,7 @@
 // Icons for grids of many cards: the icon set draws each placeholder from its definition, which
 // for a View All grid of thousands of cards costs more than the cards; a copy of one drawn icon
 // per name costs little.
-import { redrawIconsIn } from '../shell/icons.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
 
 const drawn = new Map<string, Element>();
 

@@ -2,7 +2,9 @@
 // markup call by name. The grids sit on the section pages, below the first screen, so their code
 // loads with the section pages' first draw: a redraw asked for before that, away from the section
 // pages, is left for that draw; any other call loads the code and then runs.
+import { lazy } from '../../core/lazy.ts';
 import { AppState } from '../shell/state.ts';
+import { closeCategoryConfirmModal } from './confirm-modal.ts';
 import { getAllCategoryItemsForAction } from './items.ts';
 
 type GridCode = typeof import('./code.ts');
@@ -10,49 +12,23 @@ type Call = (...args: unknown[]) => unknown;
 
 const SECTION_TABS = new Set(['story', 'learn', 'rhymes', 'mantra', 'books']);
 
-let code: GridCode | null = null;
-let loading: Promise<GridCode> | null = null;
+const gridCode = lazy(() => import('./code.ts'), 'Category grids');
 
 export function loadCategoryCode(): Promise<GridCode> {
-  loading ??= import('./code.ts').then(
-    (module) => {
-      code = module;
-      return module;
-    },
-    (err: unknown) => {
-      loading = null;
-      throw err;
-    },
-  );
-  return loading;
+  return gridCode();
 }
 
 function run(name: keyof GridCode, args: unknown[]): void {
-  if (code) {
-    (code[name] as Call)(...args);
-    return;
-  }
-  loadCategoryCode()
-    .then((module) => (module[name] as Call)(...args))
-    .catch((err: unknown) => console.error('Category grids failed to load:', err));
+  gridCode.run((module) => (module[name] as Call)(...args));
 }
 
 export function renderCategoriesAndMoods(): void {
-  if (code || SECTION_TABS.has(AppState.activeTab)) run('renderCategoriesAndMoods', []);
+  if (gridCode.current() || SECTION_TABS.has(AppState.activeTab)) run('renderCategoriesAndMoods', []);
 }
 
 /** The section pages' first draw draws the grids too, whichever tab is shown by then. */
 export function drawCategoryGrids(): void {
   run('renderCategoriesAndMoods', []);
-}
-
-/** Hides the category dialog; with nothing shown yet there is nothing to load. */
-export function closeCategoryConfirmModal(): void {
-  const modal = document.getElementById('category-confirm-modal');
-  if (!modal) return;
-  modal.classList.remove('active');
-  modal.style.opacity = '0';
-  modal.style.pointerEvents = 'none';
 }
 
 const ACTIONS = [
@@ -80,3 +56,5 @@ const ACTIONS = [
 const page = window as unknown as Record<string, unknown>;
 for (const name of ACTIONS) page[name] = (...args: unknown[]) => run(name, args);
 Object.assign(page, { renderCategoriesAndMoods, closeCategoryConfirmModal, getAllCategoryItemsForAction });
+
+export { closeCategoryConfirmModal };

@@ -1,22 +1,18 @@
 // The View All grid's cards: the same card as the inline panels' (`createInlineCardItem`), built as
 // copies of one prepared card because a section can hold thousands of items. One listener on the
 // grid serves every card; the item of a card is looked up at tap time.
+
 import { ArrowDown, Plus } from 'lucide';
+import { getDefaultCover } from '../../core/display.ts';
+import { el as node } from '../../core/dom.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { type CoverBatch, coverBatch } from '../browse/covers.ts';
 import { installMaskIcons, maskIconButton } from '../browse/mask-icons.ts';
 import type { MediaItem } from '../content/arrays.ts';
 import { keyboardCard } from '../nav/keyboard.ts';
-import { getDefaultCover } from '../shell/display.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 
 const ICON_RULES = '.section-viewall-grid .mask-icon-btn::before{width:24px;height:24px}';
-
-function node<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  return el;
-}
 
 let prepared: HTMLElement | null = null;
 

@@ -2,8 +2,8 @@
 // element, the tick or the system controls) and draws through two optional refreshers. No page
 // loads it; the page's player is the one in app/player.
 
+import { callPageFunction } from '../../core/page-call.ts';
 import type { Track } from '../player/track.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 
 const DEFAULT_MINUTES = 5;

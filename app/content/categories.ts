@@ -1,6 +1,6 @@
 // Category matching, counts, the cover of the day and the row labels of the section pages'
 // category grids, and the parent-gate lock test of a page.
-import { toTitleCase } from '../shell/display.ts';
+import { toTitleCase } from '../../core/display.ts';
 import { getContentAppState } from './app-state.ts';
 import {
   BookSummariesDatabase,

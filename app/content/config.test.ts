@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { backendDomain, mediaBaseUrl, mediaDomain, mediaUrl } from './config.ts';
+import { backendDomain, mediaBaseUrl, mediaDomain, mediaUrl } from '../../core/media-config.ts';
 
 const page = globalThis as Record<string, unknown>;
 

@@ -1,10 +1,11 @@
 // The rules between the content arrays and the screen: which items may be shown at all, which are
 // built-in seeds, the authentic view of a list, and the clean-up of seeds from stored library lists.
 
+import { backendDomain, mediaDomain } from '../../core/media-config.ts';
+import { isPublished } from '../../core/published.ts';
 import { SEEDED_LIBRARY_KEYS } from '../sync/library-keys.ts';
 import { getContentAppState } from './app-state.ts';
 import type { MediaItem } from './arrays.ts';
-import { backendDomain, mediaDomain } from './config.ts';
 import {
   ASTRO_ADVENTURE_TITLE,
   CLEVER_MONKEY_TITLE,
@@ -12,6 +13,8 @@ import {
   RHYME_MOONLIT_TITLE,
   SUN_CHARIOT_TITLE,
 } from './seeds.ts';
+
+export { isPublished };
 
 export const LEGACY_SEED_IDS: ReadonlySet<string> = new Set([
   'sun_chariot',
@@ -82,16 +85,6 @@ function idKey(item: Loose): string {
 /** `audio`, else `audio_url`. */
 function audioOf(item: Loose): string {
   return text(isEmpty(item.audio) ? item.audio_url : item.audio);
-}
-
-/** True when the item may be shown and played. */
-export function isPublished(item: unknown): boolean {
-  const record = asRecord(item);
-  if (!record) return false;
-  if (record.is_deleted || record.isDeleted || record.status === 'deleted') return false;
-  if (isEmpty(record.status)) return true;
-  const status = text(record.status).trim().toLowerCase();
-  return status === 'live' || status === 'published' || status === 'active';
 }
 
 function containsHost(address: string, host: string): boolean {

@@ -1,7 +1,7 @@
 // The built-in seed items each content array starts with. Story, learn, rhyme, mantra and book seeds
 // are placeholders that hide as soon as real content exists; the game seeds are overlaid at load by
 // the games catalog, which carries the same ids.
-import type { MediaItem } from './arrays.ts';
+import type { MediaItem } from '../../core/sections.ts';
 
 export const SUN_CHARIOT_TITLE = "The Sun's Golden Chariot";
 export const ASTRO_ADVENTURE_TITLE = "Astro's Trip Around the Moon";

@@ -1,9 +1,10 @@
 // Vazoz OR: the form's loader, the story composed on the device from a template, the reader, the
 // story's row for the admin's log, and saving it to the Library.
+
+import { toTitleCase } from '../../core/display.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { checkGuestRestriction } from '../accounts/guest.ts';
 import type { ActiveAIStoryTrack } from '../player/track.ts';
-import { toTitleCase } from '../shell/display.ts';
-import { callPageFunctionSafely } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { logStoryGeneration } from './backend.ts';
 import { dreamState } from './state.ts';

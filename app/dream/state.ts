@@ -1,8 +1,8 @@
 // The last composed story, the reader's close and play actions: small enough for first paint, so
 // the reader's buttons work before the composer has loaded.
 
+import { callPageFunction } from '../../core/page-call.ts';
 import type { ActiveAIStoryTrack } from '../player/track.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 
 export const dreamState: { ActiveAIStoryTrack: ActiveAIStoryTrack | null } = { ActiveAIStoryTrack: null };
 

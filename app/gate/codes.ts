@@ -1,9 +1,9 @@
 // The gate's codes: anyone who can read a clock or a calendar can work them out, a small child
 // usually cannot. Computed afresh at every check from the device's local clock.
+import { formatDate, pad2 } from '../../core/dates.ts';
+
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 export interface GateOptions {
   time: boolean;
@@ -18,15 +18,15 @@ export function acceptedGateCodes(now: Date, options: GateOptions): Set<string> 
     for (const shift of [0, -MINUTE_MS, MINUTE_MS]) {
       const moment = new Date(at + shift);
       const hours = moment.getHours();
-      const minutes = two(moment.getMinutes());
-      codes.add(two(hours) + minutes);
-      codes.add(two(hours % 12 || 12) + minutes);
+      const minutes = pad2(moment.getMinutes());
+      codes.add(pad2(hours) + minutes);
+      codes.add(pad2(hours % 12 || 12) + minutes);
     }
   }
   if (options.date) {
     for (const shift of [0, -DAY_MS, DAY_MS]) {
       const moment = new Date(at + shift);
-      codes.add(two(moment.getDate()) + two(moment.getMonth() + 1));
+      codes.add(formatDate(moment, 'DDMM'));
     }
   }
   return codes;

@@ -1,6 +1,9 @@
 // The add and download buttons of every content card, and the simulated download they (and the
 // full player's download button) show. Loaded on the first tap of such a button.
 import './card-buttons.css';
+import { showConfirmDialog } from '../../core/confirm.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunction, callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
 import {
   BookSummariesDatabase,
   LearnDatabase,
@@ -10,9 +13,6 @@ import {
   StoryDatabase,
 } from '../content/arrays.ts';
 import { showCustomAlert, showOfflineAlert } from '../modal/alert.ts';
-import { showConfirmDialog } from '../modal/confirm.ts';
-import { redrawIconsIn } from '../shell/icons.ts';
-import { callPageFunction, callPageFunctionSafely, pageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { incrementDownloadCount } from '../sync/counters.ts';
 import { syncLibraryItemsToSupabase } from '../sync/library.ts';

@@ -2,8 +2,8 @@
 // load-time work: the slot monitor, the share-link check, and the quick cards' and "View all"
 // links' taps. The card buttons load on their first tap.
 import './home.css';
+import { callPageFunction } from '../../core/page-call.ts';
 import type { MediaItem } from '../content/arrays.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { scrollToTopPage, setupBackToTopScrollListener } from './back-to-top.ts';
 import { getLockOverlay } from './lock.ts';
 import { getHomeRotationSeed, getItemLanguage, getPrioritizedList, seededRandom } from './rotation.ts';

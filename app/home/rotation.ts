@@ -1,6 +1,7 @@
 // The Home rotation: the day is cut into two local 12-hour slots starting at 06:00 and 18:00; each
 // slot seeds a shuffle of a row's section list, and a pass that favours new categories and
 // languages picks the order. Within a slot every draw is the same; at the next slot it changes.
+import { formatDate } from '../../core/dates.ts';
 import type { MediaItem } from '../content/arrays.ts';
 import { filterAuthenticItems } from '../content/publish.ts';
 import { AppState } from '../shell/state.ts';
@@ -10,13 +11,11 @@ export { getItemLanguage };
 
 const RESULT_LIMIT = 20;
 const LANGUAGES = new Set(['All', 'English', 'Hindi']);
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The slot text, as in 2025-03-02_AM; the hours before 06:00 belong to the previous evening. */
 export function getHomeRotationSeed(now: Date = new Date()): string {
   const hour = now.getHours();
   const day = hour < 6 ? new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1) : now;
-  const date = `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  const date = formatDate(day, 'YYYY-MM-DD');
   return `${date}_${hour >= 6 && hour < 18 ? 'AM' : 'PM'}`;
 }
 

@@ -2,6 +2,10 @@
 // rebuilds its row's cards from the lock flags and the row's order; the order is kept per row
 // while the list holds the same entries, in the same slot and language preference.
 // Cards are DOM nodes: titles and alternative texts go in as text, taps read the id at tap time.
+import { formatDurationDisplay, getDefaultCover } from '../../core/display.ts';
+import { el } from '../../core/dom.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { clearPictureCopies, setPicture, setPictureWhenNear } from '../../core/pictures.ts';
 import {
   BookSummariesDatabase,
@@ -14,9 +18,6 @@ import {
 } from '../content/arrays.ts';
 import { openParentPinGate } from '../gate/gate.ts';
 import { keyboardCard } from '../nav/keyboard.ts';
-import { formatDurationDisplay, getDefaultCover } from '../shell/display.ts';
-import { redrawIconsIn } from '../shell/icons.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { lockOverlayElement } from './lock.ts';
 import { getHomeRotationSeed, getPrioritizedList, languagePreference } from './rotation.ts';
@@ -92,12 +93,6 @@ export const HOME_ROWS = {
 export type HomeRowName = keyof typeof HOME_ROWS;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  return node;
-}
 
 function icon(name: string): HTMLElement {
   const node = document.createElement('i');

@@ -1,7 +1,11 @@
 // The Library tab: section chips, type switches, the playlist block and one row per kept record.
 // Every redraw rebuilds the list element; rows are DOM nodes and play the record as it was kept.
+import { el } from '../../core/dom.ts';
 import './library.css';
 import { Clock, Download, FolderOpen, Heart, List, ListMusic, Music, Play, Trash2 } from 'lucide';
+import { showConfirmDialog } from '../../core/confirm.ts';
+import { getDefaultCover } from '../../core/display.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { type CoverBatch, coverBatch } from '../browse/covers.ts';
 import { installMaskIcons, maskIcon, maskIconButton, maskUrl } from '../browse/mask-icons.ts';
 import {
@@ -13,9 +17,6 @@ import {
   StoryDatabase,
 } from '../content/arrays.ts';
 import { openParentPinGate } from '../gate/gate.ts';
-import { showConfirmDialog } from '../modal/confirm.ts';
-import { getDefaultCover } from '../shell/display.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { saveLibraryItemsToLocalStorage } from '../sync/library.ts';
 import {
@@ -74,17 +75,6 @@ const KIND_WORDS: Readonly<Record<string, string>> = {
 };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  content?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (content !== undefined) node.textContent = content;
-  return node;
-}
 
 // The list can hold every kept record: its icons are stylesheet masks, not drawn icons.
 const ICONS = {

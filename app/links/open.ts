@@ -1,6 +1,14 @@
 // Opening a content link: the item is found in the content arrays and shown on Home in the
 // "Shared With You" shelf; nothing plays by itself. Loaded when a link arrives.
+
+import { updateProfileUI } from '../accounts/profiles.ts';
+import { switchTab } from '../nav/tabs.ts';
+import { triggerPlayBookSummary } from '../sections/index.ts';
+import { selectActiveChildProfile } from './index.ts';
 import './shared.css';
+import { getDefaultCover } from '../../core/display.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunction, noteFailure } from '../../core/page-call.ts';
 import {
   BookSummariesDatabase,
   GameDatabase,
@@ -13,9 +21,6 @@ import {
 import { isPageLocked } from '../content/categories.ts';
 import { openParentPinGate } from '../gate/gate.ts';
 import { playTrackById } from '../search/play.ts';
-import { getDefaultCover } from '../shell/display.ts';
-import { redrawIconsIn } from '../shell/icons.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { hideLoginOverlay } from '../shell/preview.ts';
 import { AppState } from '../shell/state.ts';
 import { linkTarget, makeShortShareSlug, targetTokens } from './slug.ts';
@@ -74,9 +79,9 @@ export function findLinkedItem(rawTarget: string): LinkHit | null {
 function openLinkedItem({ item, type }: LinkHit): void {
   hideLoginOverlay();
   AppState.currentProfile = 'child';
-  callPageFunction('selectActiveChildProfile', 1);
-  callPageFunction('updateProfileUI');
-  callPageFunction('switchTab', 'home');
+  noteFailure('selectActiveChildProfile', selectActiveChildProfile(1));
+  updateProfileUI();
+  switchTab('home');
   window.scrollTo(0, 0);
   const home = document.getElementById('tab-home');
   if (home) home.scrollTop = 0;
@@ -136,13 +141,13 @@ function playShared(item: MediaItem, type: string, book: boolean): void {
   const id = String(item.id);
   if (book) {
     if (AppState.currentProfile === 'parent') {
-      callPageFunction('triggerPlayBookSummary', null, id);
+      noteFailure('triggerPlayBookSummary', triggerPlayBookSummary(null, id));
       return;
     }
     openParentPinGate(() => {
       AppState.currentProfile = 'parent';
-      callPageFunction('updateProfileUI');
-      callPageFunction('triggerPlayBookSummary', null, id);
+      updateProfileUI();
+      noteFailure('triggerPlayBookSummary', triggerPlayBookSummary(null, id));
     });
     return;
   }

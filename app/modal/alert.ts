@@ -1,6 +1,6 @@
 // The in-app alert: replaces the web view's blocking alert. Its title and icon come from words in
 // the message; there is one dialog, so a new message replaces the one on screen.
-import { redrawIcons } from '../shell/icons.ts';
+import { redrawIcons } from '../../core/icons.ts';
 import { injectAppModalOverlays } from './overlays.ts';
 
 export interface AlertLook {

@@ -1,2 +1,2 @@
 // Kept for the modules outside this folder that still import the redraw from here.
-export { redrawIcons } from '../shell/icons.ts';
+export { redrawIcons } from '../../core/icons.ts';

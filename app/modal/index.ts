@@ -1,6 +1,7 @@
 // The overlay layer's names that the markup, the templates and other modules call by name.
+
+import { closeCustomConfirm, showConfirmDialog } from '../../core/confirm.ts';
 import { closeCustomAlert, closeOfflineAlert, showCustomAlert, showOfflineAlert } from './alert.ts';
-import { closeCustomConfirm, showConfirmDialog } from './confirm.ts';
 import { injectAppModalOverlays, scheduleOverlayInjection } from './overlays.ts';
 import {
   closeLogoutConfirmModal,
@@ -14,8 +15,8 @@ import {
   toggleSupportAccordion,
 } from './support.ts';
 
+export { confirmMarkup } from '../../core/confirm.ts';
 export { chooseAlertLook } from './alert.ts';
-export { confirmMarkup } from './confirm.ts';
 export {
   closeCustomAlert,
   closeCustomConfirm,

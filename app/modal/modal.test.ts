@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeCustomConfirm, confirmMarkup, showConfirmDialog } from '../../core/confirm.ts';
 import { chooseAlertLook, closeCustomAlert, showCustomAlert, showOfflineAlert } from './alert.ts';
-import { closeCustomConfirm, confirmMarkup, showConfirmDialog } from './confirm.ts';
 import { injectAppModalOverlays, OVERLAYS_CONTAINER_ID } from './overlays.ts';
 import { closeMoreSupportModal, openMoreSupportModal, toggleSupportAccordion } from './support.ts';
 

@@ -1,8 +1,8 @@
 // The overlay layer: the template goes into the page once, as the last child of the app frame so
 // that the frame-covering overlays stack against it directly.
 import '../../public/styles/nav-modal.css';
-import { redrawIcons } from '../shell/icons.ts';
-import { readPageConfig } from '../shell/page-config.ts';
+import { redrawIcons } from '../../core/icons.ts';
+import { readPageConfig } from '../../core/page-config.ts';
 import { buildOverlayTemplate } from './template.ts';
 
 export const OVERLAYS_CONTAINER_ID = 'app-modal-overlays-container';

@@ -1,6 +1,6 @@
 // The More & Support panel with its accordion and policy pages, the log-out confirmation and the
 // connection-lost notice.
-import { redrawIcons } from '../shell/icons.ts';
+import { redrawIcons } from '../../core/icons.ts';
 import { injectAppModalOverlays } from './overlays.ts';
 import { POLICY_PAGES, type PolicyPage } from './template.ts';
 

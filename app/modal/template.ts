@@ -1,10 +1,11 @@
 // The overlay template: every dialog and full-screen overlay of the phone app that is not page
 // markup. Overlays start hidden; their owners fill, show and hide them by id. Texts here are
 // literals; the one setting (the support address) is escaped before it goes in.
+
+import { AVATAR_PRESETS, escapeHtml } from '../../core/display.ts';
 import { DELETE_ACCOUNT_MODAL_TEMPLATE } from '../account-dialogs/deletion-markup.ts';
 import { GUEST_MIGRATION_MODAL_TEMPLATE } from '../account-dialogs/migration-markup.ts';
 import { COUNTRIES } from '../parent-area/contact.ts';
-import { AVATAR_PRESETS, escapeHtml } from '../shell/display.ts';
 
 const KEYPAD_ROWS = [
   ['1', '2', '3'],

@@ -1,7 +1,8 @@
 // The Android back key: the shell calls handleAndroidBackNavigation() on every press. The page
 // closes the topmost open layer, or goes Home, and says whether it used the key.
+
+import { callPageFunction } from '../../core/page-call.ts';
 import { goToAuthStep } from '../accounts/auth.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 
 type PageGlobals = Record<string, unknown>;
 

@@ -1,9 +1,10 @@
 // Tab navigation: the one place that changes the visible tab, the bottom bar's highlight, the
 // Kids and Parent sub-menus and the Home button.
+
+import { callPageFunction } from '../../core/page-call.ts';
 import { isPageLocked } from '../content/categories.ts';
 import { openParentPinGate } from '../gate/gate.ts';
 import { closeMoreSupportModal, openMoreSupportModal } from '../modal/support.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState } from '../shell/state.ts';
 import { updateThemeSettingsItem } from '../shell/themes.ts';

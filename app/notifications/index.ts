@@ -1,23 +1,17 @@
 // `AppNotificationManager`, the page-wide notification object, with the plugin's action listener
 // and the start-up timer. The announcement rule, the routing and the media card are here from the
 // start; the permission, the schedulings and the sending load when first needed.
+
+import { lazy } from '../../core/lazy.ts';
+import { localNotifications } from '../../core/native.ts';
 import { clearMediaControlNotification, updateMediaControlNotification } from '../player/media-card.ts';
-import { localNotifications } from '../shell/native.ts';
 import type { NotificationOptions } from './manager.ts';
 import { handleNotificationAction, handleNotificationClick } from './routing.ts';
 import { announcementOf, LAST_CONTENT_NOTIFIED_KEY, MEDIA_NOTIF_ID, newestUnannounced } from './rules.ts';
 
 export const STARTUP_DELAY_MS = 3_000;
 
-type Manager = typeof import('./manager.ts');
-let loading: Promise<Manager> | null = null;
-const manager = (): Promise<Manager> => {
-  loading ??= import('./manager.ts').catch((err: unknown) => {
-    loading = null;
-    throw err;
-  });
-  return loading;
-};
+const manager = lazy(() => import('./manager.ts'));
 
 /** Whether a notification could be shown at all: the plugin, or granted browser notifications. */
 function canNotify(): boolean {

@@ -3,7 +3,7 @@ import type {
   LocalNotificationRequest,
   NotificationActionEvent,
   NotificationChannel,
-} from '../shell/native.ts';
+} from '../../core/native.ts';
 import { BG_ALERTS_KEY, LAST_CONTENT_NOTIFIED_KEY, TIME_BASED_ALERTS_KEY } from './rules.ts';
 
 const zone = process.env.TZ;

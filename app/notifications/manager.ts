@@ -5,7 +5,7 @@ import {
   type LocalNotificationRequest,
   localNotifications,
   type NotificationChannel,
-} from '../shell/native.ts';
+} from '../../core/native.ts';
 import { handleNotificationClick } from './routing.ts';
 import {
   announcementId,

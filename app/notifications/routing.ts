@@ -1,7 +1,7 @@
 // Where a tapped notification or a media-card button takes the app. Every collaborator is looked up
 // by name when the tap comes, as any may still be loading.
-import type { NotificationActionEvent } from '../shell/native.ts';
-import { callPageFunction } from '../shell/page-call.ts';
+import type { NotificationActionEvent } from '../../core/native.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 
 type Payload = Record<string, unknown>;
 

@@ -1,10 +1,12 @@
 // Inline category panels opened under a category card, and the small content card they (and the
 // "View All" grids) are built from. Everything is built from DOM nodes, so titles never become markup.
+
+import { getDefaultCover } from '../../core/display.ts';
+import { el } from '../../core/dom.ts';
+import { redrawIcons } from '../../core/icons.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import type { MediaItem } from '../content/arrays.ts';
 import { keyboardCard } from '../nav/keyboard.ts';
-import { getDefaultCover } from '../shell/display.ts';
-import { redrawIcons } from '../shell/icons.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 
 export type ContentType = 'story' | 'learn' | 'rhyme' | 'mantra' | 'book' | 'game';
@@ -41,12 +43,6 @@ let deps: PanelDeps = defaultDeps;
 /** Replaces some collaborators (tests, or a module that wants its own). */
 export function setPanelDeps(overrides: Partial<PanelDeps>): void {
   deps = { ...defaultDeps, ...overrides };
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  return node;
 }
 
 function icon(name: string): HTMLElement {

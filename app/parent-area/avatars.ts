@@ -1,10 +1,13 @@
 // The avatar picker: a preset picture for the parent or a child, applied, stored and synced at
 // once; the child photo upload behind it; and the themed confirm dialog of the parent area.
+import { updateChildSwitcherButtons, updateProfileUI } from '../accounts/profiles.ts';
+import { showCustomAlert } from '../modal/alert.ts';
+import { syncProfilesToSupabase } from '../sync/profiles.ts';
 import './parent-area.css';
-import { startPageFunction } from '../accounts/page.ts';
+import { AVATAR_PRESETS, normalizeProfileAvatar } from '../../core/display.ts';
+import { callPageFunction, runSafely } from '../../core/page-call.ts';
+import { startSafely } from '../accounts/page.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
-import { AVATAR_PRESETS, normalizeProfileAvatar } from '../shell/display.ts';
-import { callPageFunction, callPageFunctionSafely } from '../shell/page-call.ts';
 import { AppState, type ChildNumber, type ChildProfile, createChildProfile } from '../shell/state.ts';
 import { uploadAvatarPhoto } from './backend.ts';
 import { childDisplayName } from './state.ts';
@@ -87,8 +90,8 @@ function storeAndRedraw(): void {
   } catch (err) {
     console.warn('Profiles could not be stored:', err);
   }
-  callPageFunctionSafely('updateProfileUI');
-  callPageFunctionSafely('updateChildSwitcherButtons');
+  runSafely('updateProfileUI', () => updateProfileUI());
+  runSafely('updateChildSwitcherButtons', () => updateChildSwitcherButtons());
 }
 
 function setChildAvatar(slot: ChildNumber, picture: string): void {
@@ -104,7 +107,7 @@ export async function selectAvatarPreset(role: unknown, presetKey: unknown): Pro
   else setChildAvatar(slotOf(AppState.avatarPickerTarget?.childNum), presetPicture('child', key));
   storeAndRedraw();
   closePicker();
-  startPageFunction('syncProfilesToSupabase');
+  startSafely('syncProfilesToSupabase', () => syncProfilesToSupabase());
 }
 
 /** A child's photo from a file picker: uploaded into the parent's own folder and applied at once. */
@@ -113,9 +116,8 @@ export async function handleKidsPhotoUpload(event: unknown): Promise<void> {
   const file = picker?.files?.[0];
   if (!file) return;
   if (!PHOTO_TYPES.test(file.name)) {
-    callPageFunctionSafely(
-      'showCustomAlert',
-      'Only .png, .jpg, and .jpeg files are allowed for profile photo upload!',
+    runSafely('showCustomAlert', () =>
+      showCustomAlert('Only .png, .jpg, and .jpeg files are allowed for profile photo upload!'),
     );
     if (picker) picker.value = '';
     return;
@@ -127,15 +129,15 @@ export async function handleKidsPhotoUpload(event: unknown): Promise<void> {
     setChildAvatar(slot, address);
     storeAndRedraw();
     closePicker();
-    startPageFunction('syncProfilesToSupabase');
-    callPageFunctionSafely(
-      'showCustomAlert',
-      `${childDisplayName(childRecord(slot), slot)}'s profile picture uploaded and saved successfully!`,
+    startSafely('syncProfilesToSupabase', () => syncProfilesToSupabase());
+    runSafely('showCustomAlert', () =>
+      showCustomAlert(
+        `${childDisplayName(childRecord(slot), slot)}'s profile picture uploaded and saved successfully!`,
+      ),
     );
   } catch (err) {
-    callPageFunctionSafely(
-      'showCustomAlert',
-      `Failed to upload photo: ${err instanceof Error ? err.message : String(err)}`,
+    runSafely('showCustomAlert', () =>
+      showCustomAlert(`Failed to upload photo: ${err instanceof Error ? err.message : String(err)}`),
     );
   }
 }

@@ -1,9 +1,11 @@
 // The "Kids Profile & Preferences" card of the Account tab. Values live in the card until Save;
 // only the nickname (written while typed, by the start-up wiring) and Reset reach the record early.
+import { updateProfileUI } from '../accounts/profiles.ts';
+import { showCustomAlert } from '../modal/alert.ts';
 import './parent-area.css';
+import { redrawIcons } from '../../core/icons.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { checkGuestRestriction } from '../accounts/guest.ts';
-import { redrawIcons } from '../shell/icons.ts';
-import { callPageFunctionSafely } from '../shell/page-call.ts';
 import { AppState, type ChildNumber, type ChildProfile } from '../shell/state.ts';
 import { applyThemeProperties, ThemePresets } from '../shell/themes.ts';
 import { categoriesLabel, moodsLabel, nicknameForCard, resetChildValues } from './state.ts';
@@ -161,8 +163,8 @@ export function saveParentKidsPreferences(): void {
   saveParentEditingChildPrefs(editedChild());
   AppState.profiles.child = AppState.activeChild === 2 ? AppState.profiles.child2 : AppState.profiles.child1;
   // The profile redraw ends with the session save (local copy and backend sync).
-  callPageFunctionSafely('updateProfileUI');
-  callPageFunctionSafely('showCustomAlert', SAVED);
+  runSafely('updateProfileUI', () => updateProfileUI());
+  runSafely('showCustomAlert', () => showCustomAlert(SAVED));
   collapse();
 }
 
@@ -171,10 +173,9 @@ export function resetParentChildPref(): void {
   const childNum = editedChild();
   Object.assign(record(childNum), resetChildValues());
   loadParentEditingChildPrefs(childNum);
-  callPageFunctionSafely('updateProfileUI');
-  callPageFunctionSafely(
-    'showCustomAlert',
-    `🔄 Reset child ${childNum} editing preferences to default values.`,
+  runSafely('updateProfileUI', () => updateProfileUI());
+  runSafely('showCustomAlert', () =>
+    showCustomAlert(`🔄 Reset child ${childNum} editing preferences to default values.`),
   );
 }
 

@@ -1,10 +1,10 @@
 // The "Access Control Manager" card of the Account tab: a grid with one cell per page key that
 // locks or unlocks that page. Loaded the first time Parent mode draws the card.
 import './parent-area.css';
+import { redrawIcons } from '../../core/icons.ts';
+import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
 import { checkGuestRestriction } from '../accounts/guest.ts';
 import { saveSession } from '../accounts/session.ts';
-import { redrawIcons } from '../shell/icons.ts';
-import { callPageFunctionSafely, pageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { updateQuickAccessLocksUI, updateSubNavLocksUI } from './marks.ts';
 import { pageLockRow } from './state.ts';

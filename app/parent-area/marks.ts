@@ -1,8 +1,9 @@
 // The lock marks outside the Home rows: the overlay on the Home quick-access tiles and the small
 // lock beside a sub-menu entry. Every profile redraw and every lock toggle redraws both.
+
+import { redrawIcons } from '../../core/icons.ts';
 import { isPageLocked } from '../content/categories.ts';
 import { lockOverlayElement } from '../home/lock.ts';
-import { redrawIcons } from '../shell/icons.ts';
 import { QUICK_TILE_PAGES, SUB_NAV_PAGES } from './state.ts';
 
 export function updateQuickAccessLocksUI(): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../../core/child-names.ts';
 import { updateChildSwitcherButtons } from '../accounts/profiles.ts';
-import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../accounts/settings.ts';
 import { mountPhonePage } from '../accounts/test-page.ts';
 import { closeParentPinGate } from '../gate/gate.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AVATAR_PRESETS } from '../../core/display.ts';
 import { mountPhonePage } from '../accounts/test-page.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
-import { AVATAR_PRESETS } from '../shell/display.ts';
 import { AppState } from '../shell/state.ts';
 import { authWarning, authWarningReason, isEmailForm, splitStoredMobile } from './contact.ts';
 import { parentEditorState, publishParentEditorState } from './editor-state.ts';

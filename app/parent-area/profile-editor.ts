@@ -1,11 +1,15 @@
 // The parent profile editor: avatar preset, name, e-mail and mobile number. Saving checks the form,
 // refuses an address or number another parent holds, asks the auth service for the change, then
 // stores the profile on the device and in the backend (the parent row is keyed by the user's id).
+
+import { updateProfileUI } from '../accounts/profiles.ts';
+import { showCustomAlert } from '../modal/alert.ts';
+import { syncProfilesToSupabase } from '../sync/profiles.ts';
 import './parent-area.css';
-import { awaitPageFunction } from '../accounts/page.ts';
+import { AVATAR_PRESETS, normalizeProfileAvatar } from '../../core/display.ts';
+import { callPageFunction, runSafely } from '../../core/page-call.ts';
+import { awaitSafely } from '../accounts/page.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
-import { AVATAR_PRESETS, normalizeProfileAvatar } from '../shell/display.ts';
-import { callPageFunction, callPageFunctionSafely } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { backendClient, contactInUse, updateSignedInUser, uploadAvatarPhoto } from './backend.ts';
 import { authWarning, countryOf, EXAMPLE_EMAIL, isEmailForm, splitStoredMobile } from './contact.ts';
@@ -35,7 +39,7 @@ function field(id: string): HTMLInputElement | null {
 }
 
 function alertUser(message: string): void {
-  callPageFunctionSafely('showCustomAlert', message);
+  runSafely('showCustomAlert', () => showCustomAlert(message));
 }
 
 function setPreview(src: string): void {
@@ -251,9 +255,9 @@ export async function saveParentProfileChanges(): Promise<void> {
     }
 
     Object.assign(parent, { name: input.name, avatar, email: input.email, mobile });
-    await awaitPageFunction('syncProfilesToSupabase');
+    await awaitSafely('syncProfilesToSupabase', () => syncProfilesToSupabase());
     storeProfiles();
-    callPageFunctionSafely('updateProfileUI');
+    runSafely('updateProfileUI', () => updateProfileUI());
     closeEditor();
   } catch (err) {
     alertUser(`Failed to save changes: ${err instanceof Error ? err.message : String(err)}`);

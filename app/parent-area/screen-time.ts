@@ -1,9 +1,12 @@
 // The daily screen-time limit of the active child: only the parent sets it, so Kids mode asks
 // the gate first. It is a stored, displayed preference; nothing else acts on it.
+
+import { runSafely } from '../../core/page-call.ts';
 import { checkGuestRestriction } from '../accounts/guest.ts';
+import { updateProfileUI } from '../accounts/profiles.ts';
 import { saveSession } from '../accounts/session.ts';
 import { openParentPinGate } from '../gate/gate.ts';
-import { callPageFunctionSafely } from '../shell/page-call.ts';
+import { showCustomAlert } from '../modal/alert.ts';
 import { AppState } from '../shell/state.ts';
 import { childDisplayName } from './state.ts';
 
@@ -13,7 +16,7 @@ export function selectScreenTimeLimit(limitVal: unknown, btn?: unknown): void {
   if (AppState.currentProfile !== 'parent') {
     openParentPinGate(() => {
       AppState.currentProfile = 'parent';
-      callPageFunctionSafely('updateProfileUI');
+      runSafely('updateProfileUI', () => updateProfileUI());
       selectScreenTimeLimit(limit, btn);
     });
     return;
@@ -29,8 +32,9 @@ export function selectScreenTimeLimit(limitVal: unknown, btn?: unknown): void {
   // Stored at once: the alert tells the parent the limit is updated, so a restart must keep it.
   saveSession();
   const slot = AppState.activeChild === 2 ? 2 : 1;
-  callPageFunctionSafely(
-    'showCustomAlert',
-    `⏳ ${childDisplayName(AppState.profiles.child, slot)}'s daily screen time limit updated to ${limit}.`,
+  runSafely('showCustomAlert', () =>
+    showCustomAlert(
+      `⏳ ${childDisplayName(AppState.profiles.child, slot)}'s daily screen time limit updated to ${limit}.`,
+    ),
   );
 }

@@ -1,7 +1,7 @@
 // The parent area's fixed tables and its pure rules: the lock grid's rows, the kids card's
 // choices and reset values, the placeholder-name rule and the count labels.
-import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../accounts/settings.ts';
-import { toTitleCase } from '../shell/display.ts';
+import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../../core/child-names.ts';
+import { toTitleCase } from '../../core/display.ts';
 import type { ChildNumber, ChildProfile } from '../shell/state.ts';
 
 export interface PageLockRow {

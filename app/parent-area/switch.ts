@@ -1,8 +1,9 @@
 // The switch between Kids and Parent mode once the switch dialog is confirmed, and the closers of
 // the dialogs around it. Entering Parent mode always passes the parent gate; going back does not.
+
+import { callPageFunction } from '../../core/page-call.ts';
 import { selectActiveChildProfile } from '../accounts/active-child.ts';
 import { openParentPinGate } from '../gate/gate.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 
 function hide(id: string): void {

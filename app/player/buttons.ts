@@ -1,9 +1,9 @@
 // The full player's own buttons: tap-to-seek, repeat, favourite and download. Loaded with the
 // full player's styles the first time the full player opens; nothing before that needs them.
 import './full-player.css';
+import { showConfirmDialog } from '../../core/confirm.ts';
+import { callPageFunction, callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
 import { showOfflineAlert } from '../modal/alert.ts';
-import { showConfirmDialog } from '../modal/confirm.ts';
-import { callPageFunction, callPageFunctionSafely, pageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { incrementDownloadCount } from '../sync/counters.ts';
 import { syncLibraryItemsToSupabase } from '../sync/library.ts';

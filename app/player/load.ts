@@ -2,12 +2,12 @@
 // cover, subtitle lines and length, and a fresh media element starts fetching its audio at once,
 // so the exact length can show before play is pressed.
 
+import { getStandardPageCategoryName, toTitleCase } from '../../core/display.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { getItemLanguage } from '../home/language.ts';
-import { getStandardPageCategoryName, toTitleCase } from '../shell/display.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
+import { sessionActions, stopPlayback } from './engine.ts';
 import { abandonMediaElement, createMediaElement } from './media.ts';
-import { sessionActions, stopPlayback } from './playback.ts';
 import { setText, updateSmoothImage, updateTrackMetadataUI } from './screens.ts';
 import { registerLoadedTrack } from './session.ts';
 import {

@@ -1,8 +1,8 @@
 // The media card of the notification shade and lock screen, and the web view's media session that
 // stands in for it off the shell. Each update sets every value anew; no failure reaches the player.
 
+import { localNotifications, nativeMedia } from '../../core/native.ts';
 import { MEDIA_NOTIF_ID } from '../notifications/rules.ts';
-import { localNotifications, nativeMedia } from '../shell/native.ts';
 import { AppState } from '../shell/state.ts';
 import { playerPlatform } from './platform.ts';
 import { absoluteCover, cardCover, cardSubtitle } from './session.ts';

@@ -1,14 +1,14 @@
 // The one factory of media elements: every element the player plays (a load, the network resume)
 // comes from here with the same event table. An element carries its own `ignoreEvents` flag, and
 // every handler is bound to its element, so a late event of an abandoned element changes nothing.
-import { callPageFunction } from '../shell/page-call.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { AppState } from '../shell/state.ts';
+import { handleTrackEnd, type PlayerMediaElement, startPlayback, stopPlayback } from './engine.ts';
 import { playerPlatform } from './platform.ts';
-import { handleTrackEnd, startPlayback, stopPlayback } from './playback.ts';
 import { updatePlaybackProgressUI } from './progress.ts';
 import { formatSeconds } from './track.ts';
 
-export type PlayerMediaElement = HTMLAudioElement & { ignoreEvents: boolean };
+export type { PlayerMediaElement };
 
 /**
  * A failing stream is a network loss of the player's track while it plays: not of an element a

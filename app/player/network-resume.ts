@@ -1,11 +1,11 @@
 // The resume after a network loss: the stream opens again and playback goes on at the second it
 // had reached. Runs only once the connection is back, so it loads then (or at the first start).
-import { callPageFunction } from '../shell/page-call.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { AppState } from '../shell/state.ts';
+import { startPlayback } from './engine.ts';
 import { createMediaElement, type PlayerMediaElement } from './media.ts';
 import { stopNetworkReconnectionPoller } from './network.ts';
 import { playerPlatform } from './platform.ts';
-import { startPlayback } from './playback.ts';
 import { isValidAudioUrl, type Track } from './track.ts';
 
 export const RETRY_AFTER_MS = 800;

@@ -1,13 +1,14 @@
 // When the stream of the playing track breaks: stop, remember the second, show "Connection Lost"
 // and poll the connection every 2 s. What runs while the connection is gone is here, in the page
 // from the start; the resume, which runs only once it is back, loads then (lazy.ts).
+
+import { callPageFunction } from '../../core/page-call.ts';
+import { readPageConfig } from '../../core/page-config.ts';
 import { hideNetworkLossModal, showNetworkLossModal } from '../modal/support.ts';
-import { callPageFunction } from '../shell/page-call.ts';
-import { readPageConfig } from '../shell/page-config.ts';
 import { AppState } from '../shell/state.ts';
+import { stopPlayback } from './engine.ts';
 import { networkResume } from './lazy.ts';
 import { playerPlatform } from './platform.ts';
-import { stopPlayback } from './playback.ts';
 import { closeFullPlayerModal } from './screens.ts';
 
 export const POLL_EVERY_MS = 2_000;

@@ -1,6 +1,6 @@
 // The progress refresh that every change of position ends with: bars, labels, the system
 // controls' position and the transcript.
-import { callPageFunction } from '../shell/page-call.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { reportPosition } from './session.ts';
 import { formatSeconds } from './track.ts';

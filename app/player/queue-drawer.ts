@@ -3,9 +3,9 @@
 // cloned from one prepared row and their icons are stylesheet masks, not drawn elements.
 import './queue-drawer.css';
 import { ArrowDown, ArrowUp, GripVertical, History, type IconNode, Play, RotateCcw, Trash2 } from 'lucide';
+import { getDefaultCover } from '../../core/display.ts';
 import { setPicture } from '../../core/pictures.ts';
 import { filterAuthenticItems } from '../content/publish.ts';
-import { getDefaultCover } from '../shell/display.ts';
 import { AppState } from '../shell/state.ts';
 import { playerPlatform } from './platform.ts';
 import { playTrack } from './playback.ts';

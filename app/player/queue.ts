@@ -13,7 +13,8 @@ import { filterAuthenticItems } from '../content/publish.ts';
 import { sectionList, sectionOfItem } from '../content/section-of.ts';
 import { showCustomAlert } from '../modal/alert.ts';
 import { AppState } from '../shell/state.ts';
-import { playTrack, startPlayback } from './playback.ts';
+import { startPlayback } from './engine.ts';
+import { playTrack } from './playback.ts';
 import { updatePlaybackProgressUI } from './progress.ts';
 import type { Track } from './track.ts';
 

@@ -1,9 +1,10 @@
 // The two player screens: the mini player over the bottom bar and the full player that slides up
 // over everything. Texts go in as text; icons are placeholders the icon set draws.
 
+import { redrawIconsIn } from '../../core/icons.ts';
+import { lazy } from '../../core/lazy.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { setPicture, setPictureWhenNear } from '../../core/pictures.ts';
-import { redrawIconsIn } from '../shell/icons.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState } from '../shell/state.ts';
 import type { Track } from './track.ts';
@@ -60,36 +61,35 @@ export function hideMiniPlayer(): void {
   syncMiniPlayerSpacing();
 }
 
-type FullPlayer = typeof import('./buttons.ts');
-let fullPlayer: FullPlayer | null = null;
-let fullPlayerLoading: Promise<FullPlayer> | null = null;
+type FullPlayer = Awaited<ReturnType<typeof fullPlayer>>;
+let fullPlayerAskedFor = false;
 let openWhenLoaded = false;
+
+const fullPlayer = lazy(
+  () =>
+    import('./buttons.ts').then((module) => {
+      // The transcript panel is drawn from here on: it shows only in the full player.
+      callPageFunction('updateTranscriptionUI');
+      return module;
+    }),
+  'Full player',
+);
 
 /** The full player's buttons and styles, loaded the first time something needs them. */
 export function loadFullPlayer(): Promise<FullPlayer> {
-  fullPlayerLoading ??= import('./buttons.ts').then((module) => {
-    fullPlayer = module;
-    // The transcript panel is drawn from here on: it shows only in the full player.
-    callPageFunction('updateTranscriptionUI');
-    return module;
-  });
-  return fullPlayerLoading;
+  fullPlayerAskedFor = true;
+  return fullPlayer();
 }
 
 /** Whether the full player has been asked for (its module is in or on its way). */
 export function fullPlayerRequested(): boolean {
-  return fullPlayerLoading !== null;
+  return fullPlayerAskedFor;
 }
 
 /** Runs a full-player action now when its module is in, else once it has loaded. */
 export function withFullPlayer(run: (module: FullPlayer) => void): void {
-  if (fullPlayer) {
-    run(fullPlayer);
-    return;
-  }
-  loadFullPlayer()
-    .then(run)
-    .catch((err: unknown) => console.error('Full player failed to load:', err));
+  fullPlayerAskedFor = true;
+  fullPlayer.run(run);
 }
 
 function slideUp(modal: HTMLElement): void {
@@ -102,7 +102,7 @@ export function openFullPlayerModal(): void {
   if (isPreviewMode()) return;
   const modal = byId('player-modal');
   if (!modal) return;
-  if (fullPlayer) {
+  if (fullPlayer.current()) {
     slideUp(modal);
     return;
   }

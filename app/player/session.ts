@@ -1,7 +1,7 @@
 // The system media controls (lock screen, headset buttons). Every call is guarded: a web view
 // without them, or one that refuses a call, costs a log line and nothing else.
-import { getDefaultCover } from '../shell/display.ts';
-import { pageFunction } from '../shell/page-call.ts';
+import { getDefaultCover } from '../../core/display.ts';
+import { pageFunction } from '../../core/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { playerPlatform } from './platform.ts';
 import { type Track, text, trackCover } from './track.ts';

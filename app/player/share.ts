@@ -1,11 +1,12 @@
 // Sharing the playing track: a parent-only invitation with a link to the item, through the shell's
 // share sheet, the web share sheet or the clipboard. Every press counts; only a share the platform
 // reports as done goes on the shared list. The text is plain text on every channel.
+
+import { sharePlugin } from '../../core/native.ts';
+import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
+import { readPageConfig } from '../../core/page-config.ts';
 import { openParentPinGate } from '../gate/gate.ts';
 import { showCustomAlert } from '../modal/alert.ts';
-import { sharePlugin } from '../shell/native.ts';
-import { callPageFunctionSafely, pageFunction } from '../shell/page-call.ts';
-import { readPageConfig } from '../shell/page-config.ts';
 import { AppState } from '../shell/state.ts';
 import { incrementShareCount } from '../sync/counters.ts';
 import { syncLibraryItemsToSupabase } from '../sync/library.ts';

@@ -1,10 +1,11 @@
 // Playback always runs under a sleep timer: one a parent chose, the 99 minutes of repeat, or the
 // default limit that a start sets when none is set. Its end stops playback, says why, and five
 // seconds later fades the screen to black until it is tapped.
+
+import { redrawIconsIn } from '../../core/icons.ts';
 import { showCustomAlert } from '../modal/alert.ts';
-import { redrawIconsIn } from '../shell/icons.ts';
 import { AppState } from '../shell/state.ts';
-import { stopPlayback } from './playback.ts';
+import { setSleepCheck, stopPlayback } from './engine.ts';
 import { setButtonIcon, updateTrackMetadataUI } from './screens.ts';
 
 export type SleepTimer =
@@ -149,3 +150,8 @@ export function updateSleepDropdownHighlights(): void {
     item.classList.toggle('active', Boolean(label) && item.dataset.value === label);
   }
 }
+
+setSleepCheck(() => {
+  checkSleepTimerStatus();
+  updateSleepTimerButtonUI();
+});

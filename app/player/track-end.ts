@@ -1,10 +1,12 @@
 // What follows the end of the loaded track: the same track again (repeat), nothing (an "End of
 // Story" timer ends here), or, half a second later, the first upcoming item.
+
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { showCustomAlert, showOfflineAlert } from '../modal/alert.ts';
-import { callPageFunctionSafely } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
+import { isDownloaded, setTrackEndTransition, stopPlayback } from './engine.ts';
 import { playerPlatform } from './platform.ts';
-import { isDownloaded, playTrack, stopPlayback } from './playback.ts';
+import { playTrack } from './playback.ts';
 import { updatePlaybackProgressUI } from './progress.ts';
 import { getUpcomingQueue, rememberPlayed } from './queue.ts';
 import { updateTrackMetadataUI } from './screens.ts';
@@ -75,3 +77,5 @@ export function triggerTrackEndTransition(): void {
   }
   if (finished) setTimeout(() => playNextAfter(finished), NEXT_TRACK_DELAY_MS);
 }
+
+setTrackEndTransition(triggerTrackEndTransition);

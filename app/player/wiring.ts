@@ -1,6 +1,6 @@
 // Start-up wiring of the player screens: listeners on the controls (the markup carries no
 // handlers), the mini player's tap, and the page tap that closes the forms' custom dropdowns.
-import { callPageFunction } from '../shell/page-call.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { skipTrackBackward, skipTrackForward, stopAndClosePlayer, togglePlayState } from './playback.ts';
 import { closeFullPlayerModal, openFullPlayerModal, withFullPlayer } from './screens.ts';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AudioCatalogRecord, CatalogRecord, GameCatalogRecord } from '../../core/catalogs/records.ts';
 import type { MediaItem } from '../content/arrays.ts';
-import type { AudioCatalogRecord, CatalogRecord, GameCatalogRecord } from './records.ts';
 
 const MEDIA = 'http://127.0.0.1:4321/media';
 
@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 async function loadCatalogs(): Promise<Record<string, CatalogRecord[]>> {
-  await import('./catalogs.ts');
+  await import('../../core/catalogs/catalogs.ts');
   return page.R2_MEDIA_ITEMS as Record<string, CatalogRecord[]>;
 }
 
@@ -117,7 +117,7 @@ describe('the built-in catalogs as registered', () => {
 
   it('equal the keys of ITEM_OFFICIAL_CATEGORIES, each an official name of its section', async () => {
     const lists = await loadCatalogs();
-    const { ITEM_OFFICIAL_CATEGORIES } = await import('./official-categories.ts');
+    const { ITEM_OFFICIAL_CATEGORIES } = await import('../../core/catalogs/official-categories.ts');
     const { SECTION_OFFICIAL_CATEGORIES } = await import('../content/arrays.ts');
     const ids = Object.values(lists)
       .flat()
@@ -133,7 +133,7 @@ describe('the built-in catalogs as registered', () => {
 
   it('spread the official categories as stated', async () => {
     const lists = await loadCatalogs();
-    const { ITEM_OFFICIAL_CATEGORIES } = await import('./official-categories.ts');
+    const { ITEM_OFFICIAL_CATEGORIES } = await import('../../core/catalogs/official-categories.ts');
     const spread = (key: string) => countBy(lists[key]!, (r) => ITEM_OFFICIAL_CATEGORIES[r.id]!);
     expect(spread('stories')).toEqual({
       Panchatantra: 6,
@@ -443,7 +443,7 @@ describe('after the load-time merge', () => {
 
   it('gives every catalog entry its type, official category and one-name tags', async () => {
     const arrays = await loadPhone();
-    const { ITEM_OFFICIAL_CATEGORIES } = await import('./official-categories.ts');
+    const { ITEM_OFFICIAL_CATEGORIES } = await import('../../core/catalogs/official-categories.ts');
     const types: Record<string, string> = {
       StoryDatabase: 'story',
       LearnDatabase: 'learn',

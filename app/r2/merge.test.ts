@@ -121,7 +121,7 @@ describe('the load-time pass', () => {
   it('on the admin page only rewrites the records and redraws the icons', async () => {
     const icons = vi.fn();
     page.lucide = { createIcons: icons };
-    await import('./admin.ts');
+    await import('../../core/catalogs/start.ts');
     const lists = page.R2_MEDIA_ITEMS as Record<string, { id: string; category: string; tags: string[] }[]>;
     expect(lists.books![0]!.category).not.toBe('Books');
     expect(lists.books![0]!.tags).toEqual([lists.books![0]!.category]);
@@ -204,7 +204,7 @@ describe('reRenderAllComponents', () => {
 
 describe('applyR2Sync', () => {
   it('names the failing section and goes on with the others', async () => {
-    await import('./catalogs.ts');
+    await import('../../core/catalogs/catalogs.ts');
     const { applyR2Sync } = await import('./merge.ts');
     const books: MediaItem[] = [];
     page.BookSummariesDatabase = books;

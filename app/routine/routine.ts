@@ -1,7 +1,8 @@
 // The bedtime routine's five ticks, painted on every surface that shows them: the Home card, the
 // routine panel and the Sleep Assist tab. Every change is stored for the active child.
+
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { checkGuestRestriction } from '../accounts/guest.ts';
-import { callPageFunctionSafely } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 
 export const ROUTINE_STEPS = [

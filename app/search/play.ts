@@ -1,4 +1,6 @@
 // Play by id: result cards, the shared card and notification taps name an item by its id.
+
+import { callPageFunction } from '../../core/page-call.ts';
 import {
   BookSummariesDatabase,
   GameDatabase,
@@ -8,7 +10,6 @@ import {
   RhymesDatabase,
   StoryDatabase,
 } from '../content/arrays.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 
 /** The playable arrays in lookup order; games are not played by id. */

@@ -3,6 +3,9 @@
 // Loaded on the first keystroke. Cards are DOM nodes; ids are read from `data-story-id` at tap time.
 
 import { ArrowDown, Play, Plus } from 'lucide';
+import { getDefaultCover } from '../../core/display.ts';
+import { el } from '../../core/dom.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { type CoverBatch, coverBatch, dropCovers } from '../browse/covers.ts';
 import { installMaskIcons, maskIcon } from '../browse/mask-icons.ts';
 import {
@@ -14,9 +17,9 @@ import {
   RhymesDatabase,
   StoryDatabase,
 } from '../content/arrays.ts';
-import { getDefaultCover } from '../shell/display.ts';
-import { callPageFunction } from '../shell/page-call.ts';
+import { loadLibraryList } from '../library/index.ts';
 import { AppState } from '../shell/state.ts';
+import { playPageSwitchAudio } from '../sound/sound.ts';
 import { matchesQuery } from './match.ts';
 import { playTrackById } from './play.ts';
 
@@ -101,12 +104,6 @@ const activeChips = new Map<string, string>();
 const drawnQueries = new Map<string, string>();
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  return node;
-}
 
 export function injectSearchStyles(): void {
   if (isSearchStyleInjected) return;
@@ -345,7 +342,7 @@ function drawChips(tabId: string, block: HTMLElement, row: HTMLElement, total: n
     chip.textContent = name;
     chip.addEventListener('click', (event) => {
       event.stopPropagation();
-      callPageFunction('playPageSwitchAudio');
+      playPageSwitchAudio();
       activeChips.set(tabId, name);
       drawChips(tabId, block, row, total);
       applySectionFilter(tabId, block);
@@ -434,7 +431,7 @@ export function handlePageSearch(input: HTMLInputElement, pageType: string): voi
   const q = input.value.trim();
   toggleClear(`${pageType}-clear-search-btn`, q !== '');
   if (pageType === 'library') {
-    callPageFunction('loadLibraryList');
+    loadLibraryList();
     return;
   }
   const tabId = TAB_BY_PAGE[pageType];

@@ -1,7 +1,8 @@
 // Voice search: one spoken phrase, written into its box and searched as if typed. Each press makes
 // its own recognizer, so a second press never stops the first; each resets the button when it ends.
+import { showCustomAlert } from '../modal/alert.ts';
 import './voice.css';
-import { callPageFunction } from '../shell/page-call.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 
 interface RecognitionResultEvent {
   results: ArrayLike<ArrayLike<{ transcript: string }>>;
@@ -44,7 +45,7 @@ function runBoxSearch(input: HTMLInputElement, inputId: string): void {
 export function startVoiceSearch(button: HTMLElement | null, inputId: string): void {
   const Recognition = recognizerClass();
   if (!Recognition) {
-    callPageFunction('showCustomAlert', VOICE_UNSUPPORTED);
+    showCustomAlert(VOICE_UNSUPPORTED);
     return;
   }
   const recognizer = new Recognition();

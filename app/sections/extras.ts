@@ -1,14 +1,16 @@
 // Operations the page keeps although none of its controls offers them today: the featured story
 // card's buttons, the book list with its length chips and accordions, and play-by-id from the
 // library lists. Loaded on their first call.
+
+import { el } from '../../core/dom.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { checkGuestRestriction } from '../accounts/guest.ts';
 import { BookSummariesDatabase, MantraDatabase, type MediaItem, StoryDatabase } from '../content/arrays.ts';
 import { filterAuthenticItems } from '../content/publish.ts';
 import { showCustomAlert } from '../modal/alert.ts';
 import { playTrack } from '../player/playback.ts';
 import { updateTrackMetadataUI } from '../player/screens.ts';
-import { redrawIconsIn } from '../shell/icons.ts';
-import { callPageFunction } from '../shell/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { incrementDownloadCount } from '../sync/counters.ts';
 import { bookListState } from './book-state.ts';
@@ -105,17 +107,6 @@ export function playLibraryTrack(trackId: unknown): void {
       return;
     }
   }
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  content = '',
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (content) node.textContent = content;
-  return node;
 }
 
 function accordion(id: string, label: string, body: HTMLElement): HTMLElement {

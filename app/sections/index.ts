@@ -4,8 +4,9 @@
 // call loads the code and then runs. Book taps and the games entry are needed from Home, so they
 // are here in full.
 import './sections.css';
-import { redrawIconsIn } from '../shell/icons.ts';
-import { callPageFunction } from '../shell/page-call.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { lazy } from '../../core/lazy.ts';
+import { callPageFunction } from '../../core/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { bookListState } from './book-state.ts';
 import { playBookSummary, triggerPlayBookSummary } from './book-summary.ts';
@@ -17,22 +18,18 @@ type Call = (...args: unknown[]) => unknown;
 const SECTION_TABS = new Set(['story', 'learn', 'rhymes', 'mantra', 'books']);
 
 let code: SectionCode | null = null;
-let loading: Promise<SectionCode> | null = null;
+
+// The next section tab shown after a failed load tries again.
+const sectionCode = lazy(() =>
+  import('./pages.ts').then((module) => {
+    code = module;
+    return module.drawAllSections().then(() => module);
+  }),
+);
 
 /** Loads the section code; its first full draw runs before anything waiting on it. */
 export function loadSectionCode(): Promise<SectionCode> {
-  loading ??= import('./pages.ts').then(
-    (module) => {
-      code = module;
-      return module.drawAllSections().then(() => module);
-    },
-    (err: unknown) => {
-      // The next section tab shown tries again.
-      loading = null;
-      throw err;
-    },
-  );
-  return loading;
+  return sectionCode();
 }
 
 function runLoaded(name: keyof SectionCode, args: unknown[]): unknown {
@@ -60,11 +57,10 @@ function whenLoaded(name: keyof SectionCode): Call {
   };
 }
 
-let extras: Promise<Extras> | null = null;
+const extras = lazy(() => import('./extras.ts'));
 function extra(name: keyof Extras): Call {
   return (...args) => {
-    extras ??= import('./extras.ts');
-    extras
+    extras()
       .then((module) => (module[name] as Call)(...args))
       .catch((err: unknown) => console.error('Section extras failed to load:', err));
   };

@@ -2,10 +2,10 @@
 // the banners and shelves. The stories page has none: its banner comes with the others and its
 // shelves from loadRecommendedStories.
 
+import { redrawIconsIn } from '../../core/icons.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { drawCategoryGrids } from '../categories/index.ts';
 import { BookSummariesDatabase, LearnDatabase, MantraDatabase, RhymesDatabase } from '../content/arrays.ts';
-import { redrawIconsIn } from '../shell/icons.ts';
-import { callPageFunctionSafely } from '../shell/page-call.ts';
 import {
   getActiveAdsForSection,
   getNormalizedAdsKey,

@@ -1,5 +1,8 @@
 // The shelves of the five audio section pages: Popular, Favored, Latest and the Continue pane.
 // Every redraw rebuilds them from the section's array, the recents and the current instant.
+
+import { formatDurationDisplay, getDefaultCover } from '../../core/display.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
 import {
   BookSummariesDatabase,
   LearnDatabase,
@@ -18,8 +21,6 @@ import {
   switchStoryTab,
 } from '../content/tabs.ts';
 import { createInlineCardItem } from '../panels/panels.ts';
-import { formatDurationDisplay, getDefaultCover } from '../shell/display.ts';
-import { redrawIconsIn } from '../shell/icons.ts';
 import { AppState } from '../shell/state.ts';
 import {
   getContinueList,

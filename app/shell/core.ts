@@ -1,5 +1,15 @@
 // The core script's load-time work: the icon set, the backend client with its auth listener and
 // callback checks, AppState, and the page-wide names other modules and the markup reach by name.
+
+import {
+  createBackendClient,
+  dismissCustomTab,
+  hideAuthLoginLoader,
+  SUPABASE_ANON_KEY,
+  SUPABASE_URL,
+} from '../../core/backend.ts';
+import * as display from '../../core/display.ts';
+import { installIconSet } from '../../core/icons.ts';
 import {
   checkWebAuthCallbackOnLoad,
   handleAuthStateChange,
@@ -8,15 +18,6 @@ import {
   resetGoogleSignInButtonUI,
   showAuthLoginLoader,
 } from '../accounts/auth.ts';
-import {
-  createBackendClient,
-  dismissCustomTab,
-  hideAuthLoginLoader,
-  SUPABASE_ANON_KEY,
-  SUPABASE_URL,
-} from './backend.ts';
-import * as display from './display.ts';
-import { installIconSet } from './icons.ts';
 import { AppState } from './state.ts';
 
 function pageStorage(): Storage | null {

@@ -1,5 +1,5 @@
 // The online dot on every profile badge: green while the backend answers, muted while it does not.
-import { SUPABASE_ANON_KEY, SUPABASE_URL } from './backend.ts';
+import { SUPABASE_ANON_KEY, SUPABASE_URL } from '../../core/backend.ts';
 
 const PROBE_TIMEOUT_MS = 2000;
 const PROBE_EVERY_MS = 5000;

@@ -1,7 +1,7 @@
 import { Window } from 'happy-dom';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildPrePaintScript, PREPAINT_MARKER, prePaintPlugin } from './prepaint-plugin.ts';
-import { ThemePresets } from './theme-table.ts';
+import { buildPrePaintScript, PREPAINT_MARKER, prePaintPlugin } from '../../core/prepaint-plugin.ts';
+import { ThemePresets } from '../../core/theme-table.ts';
 import { themeProperties } from './themes.ts';
 
 let script = '';

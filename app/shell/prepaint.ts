@@ -2,7 +2,7 @@
 // the right colours and neither the login overlay nor the navigation flashes. The build inlines
 // this function as a classic script (see prepaint-plugin.ts), so it must not reach anything
 // outside its own body.
-import type { ThemeAccent, ThemePreset } from './theme-table.ts';
+import type { ThemeAccent, ThemePreset } from '../../core/theme-table.ts';
 
 export function prePaint(
   win: Window,

@@ -1,6 +1,8 @@
 // The start-up script's load-time work: publishes the init sequence, and replaces the window's
 // blocking alert with the in-app one. The sound flags, the splash state and the first-touch
 // splash sound are the sound module's, loaded just before this one.
+
+import { drawIcons } from '../../core/icons.ts';
 import { generateStarParticles, updateChildSwitcherButtons } from '../accounts/profiles.ts';
 import { restoreSavedSession } from '../accounts/session.ts';
 import * as browse from '../browse/index.ts';
@@ -10,7 +12,6 @@ import { showCustomAlert } from '../modal/alert.ts';
 import { setPlayerTrack, setupDOMEvents } from '../player/index.ts';
 import { initSoundEffectsState, playSplashAudio } from '../sound/index.ts';
 import { syncMediaItemsFromSupabase } from '../sync/index.ts';
-import { drawIcons } from './icons.ts';
 import { createInitSequence } from './init.ts';
 import { startOnlineIndicator, updateOnlineStatusIndicator } from './online.ts';
 import { clearHomeSearchInput, confirmHomeSearch } from './search-field.ts';

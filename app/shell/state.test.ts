@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_CHILD_AVATAR, DEFAULT_PARENT_AVATAR } from './display.ts';
+import { DEFAULT_CHILD_AVATAR, DEFAULT_PARENT_AVATAR } from '../../core/display.ts';
 import { createAppState, getContentViewMode } from './state.ts';
 
 const storage = (entries: Record<string, string>) => ({ getItem: (key: string) => entries[key] ?? null });

@@ -1,8 +1,9 @@
 // AppState: the phone app's one mutable state object. Created once while the page loads and never
 // replaced; every module reads and writes its fields directly, and a writer refreshes the screens
 // that depend on what it wrote. Only isGuest and userEmail come from storage at creation.
+
+import { DEFAULT_CHILD_AVATAR, DEFAULT_PARENT_AVATAR } from '../../core/display.ts';
 import type { MediaItem } from '../content/arrays.ts';
-import { DEFAULT_CHILD_AVATAR, DEFAULT_PARENT_AVATAR } from './display.ts';
 
 export type TabId =
   | 'home'

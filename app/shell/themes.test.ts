@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppState } from './state.ts';
 
-const saveSession = vi.hoisted(() => vi.fn());
-vi.mock('../accounts/session.ts', () => ({ saveSession }));
+// Stands in for the session's store, which listens for chosen themes.
+const saveSession = vi.fn();
 
 const { AppState } = await import('./state.ts');
 const {
@@ -12,7 +12,9 @@ const {
   selectTheme,
   applyStartupTheme,
   updateThemeSettingsItem,
+  onThemeChosen,
 } = await import('./themes.ts');
+onThemeChosen(saveSession);
 
 const rootProp = (name: string) => document.documentElement.style.getPropertyValue(name);
 

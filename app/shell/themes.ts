@@ -1,8 +1,6 @@
 // Colour themes and the card layout. Theme colours reach the style sheets only through custom
 // properties on the root element.
-import { saveSession } from '../accounts/session.ts';
-import { isPreviewMode } from './preview.ts';
-import { AppState } from './state.ts';
+
 import {
   FALLBACK_THEME_ID,
   FIRST_RUN_THEME_ID,
@@ -10,7 +8,9 @@ import {
   ThemeAccents,
   type ThemePreset,
   ThemePresets,
-} from './theme-table.ts';
+} from '../../core/theme-table.ts';
+import { isPreviewMode } from './preview.ts';
+import { AppState } from './state.ts';
 
 export { ThemeAccents, ThemePresets };
 
@@ -86,6 +86,13 @@ interface SelectThemeOptions {
   startup?: boolean;
 }
 
+const themeListeners: (() => void)[] = [];
+
+/** Runs after each theme the user picks (not the one restored at start-up); the session stores it. */
+export function onThemeChosen(listener: () => void): void {
+  themeListeners.push(listener);
+}
+
 /** Applies, records and highlights a theme; `btnElement` is the pressed swatch, if any. */
 export function selectTheme(
   themeId: unknown,
@@ -96,7 +103,7 @@ export function selectTheme(
   AppState.activeTheme = id;
   storeActiveTheme(id);
   recordThemeOnActiveProfile(id);
-  if (!options.startup) saveSession();
+  if (!options.startup) for (const listener of themeListeners) listener();
   applyThemeProperties(document.documentElement, id);
 
   const label = document.getElementById('theme-active-label');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { formatDurationDisplay, getStandardPageCategoryName } from '../../core/display.ts';
 import type { MediaItem } from '../content/arrays.ts';
-import { formatDurationDisplay, getStandardPageCategoryName } from '../shell/display.ts';
 import {
   type ContentRecord,
   type MergeHelpers,

@@ -1,8 +1,10 @@
 // The content merge of the start-up sync: backend rows, built-in catalog records and the admin's
 // local overrides become MediaItems and are merged into the six arrays, in place.
+
+import { CATALOG_CREATED_AT } from '../../core/catalogs/records.ts';
+import { EntryIndex, matchKey, mergeByIdOrTitle } from '../../core/entry-index.ts';
+import { sectionOfIdPrefix } from '../../core/sections.ts';
 import type { MediaItem, SectionType, TableName } from '../content/arrays.ts';
-import { CATALOG_CREATED_AT } from '../r2/records.ts';
-import { EntryIndex, matchKey, mergeByIdOrTitle } from './entry-index.ts';
 
 export type ContentRecord = Record<string, unknown>;
 
@@ -49,16 +51,6 @@ const GENERIC_CATEGORIES = new Set([
 ]);
 
 const CATALOG_FILL_ORDER: readonly TableName[] = ['stories', 'learn', 'rhymes', 'mantras', 'books'];
-
-/** Override keys without a `type` of their own take the section of their id's prefix. */
-const OVERRIDE_TYPE_PREFIXES: readonly [string, TypeName][] = [
-  ['story_', 'story'],
-  ['rhyme_', 'rhyme'],
-  ['mantra_', 'mantra'],
-  ['learn_', 'learn'],
-  ['book_', 'book'],
-  ['game_', 'game'],
-];
 
 /** Absent in the merge's sense: missing, null, false, 0 or the empty text. */
 function present(value: unknown): boolean {
@@ -218,7 +210,7 @@ export function parseOverrides(raw: string | null): Record<string, unknown> {
 
 function overrideType(key: string, entry: ContentRecord): unknown {
   if (present(entry.type)) return entry.type;
-  return OVERRIDE_TYPE_PREFIXES.find(([prefix]) => key.startsWith(prefix))?.[1] ?? 'story';
+  return sectionOfIdPrefix(key);
 }
 
 /** Lays override entries over the records of their id and adds override-only items to the front. */

@@ -1,5 +1,10 @@
 // Start-up content sync: the six content tables, the built-in catalog fill and the admin's local
 // overrides, merged into the content arrays, then the views that list content are redrawn.
+
+import { ITEM_OFFICIAL_CATEGORIES } from '../../core/catalogs/official-categories.ts';
+import { redrawIcons } from '../../core/icons.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { pageObject } from '../../core/page-object.ts';
 import { normalizeThemesAndMoods } from '../../core/taxonomy.ts';
 import {
   BACKEND_TABLE_ORDER,
@@ -7,9 +12,6 @@ import {
   SECTION_OFFICIAL_CATEGORIES,
   sectionsInOrder,
 } from '../content/arrays.ts';
-import { ITEM_OFFICIAL_CATEGORIES } from '../r2/official-categories.ts';
-import { redrawIcons } from '../shell/icons.ts';
-import { callPageFunctionSafely } from '../shell/page-call.ts';
 import { HOME_RENDERERS, RECOMMENDATION_LOADERS, TAB_PAGE_RENDERERS } from '../shell/renderers.ts';
 import {
   type ContentRecord,
@@ -31,7 +33,6 @@ import {
 } from './env.ts';
 import { accountWritesHeld, trackAccountWrite } from './hold.ts';
 import { loadLibraryItemsFromSupabase } from './library.ts';
-import { pageObject } from './page.ts';
 import { loadProfilesFromSupabase } from './profiles.ts';
 import { loadRoutineStateFromSupabase } from './routine.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EntryIndex, matchKey, mergeByIdOrTitle } from './entry-index.ts';
+import { EntryIndex, matchKey, mergeByIdOrTitle } from '../../core/entry-index.ts';
 
 type Loose = Record<string, unknown>;
 

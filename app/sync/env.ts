@@ -1,10 +1,10 @@
 // What the sync uses of the rest of the page: the backend client, AppState and the shared display
 // helpers, with the guest test and storage access every sync operation shares.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { getDefaultCover as shellDefaultCover } from '../../core/display.ts';
+import { pageObject } from '../../core/page-object.ts';
 import type { MediaItem } from '../content/arrays.ts';
-import { getDefaultCover as shellDefaultCover } from '../shell/display.ts';
 import { AppState } from '../shell/state.ts';
-import { pageObject } from './page.ts';
 
 export interface SyncParentProfile {
   id?: string;
@@ -87,7 +87,7 @@ export {
   formatDurationDisplay,
   getStandardPageCategoryName,
   normalizeProfileAvatar,
-} from '../shell/display.ts';
+} from '../../core/display.ts';
 
 /** The section's default cover, from the type alone (the sync never picks a cover by title). */
 export function getDefaultCover(type: string): string {

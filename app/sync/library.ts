@@ -1,8 +1,8 @@
 // The library lists on the device, one set per account: guest, each signed-in user, or plain keys.
 // Despite the names kept for their callers, nothing here talks to the backend.
 
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { LOGGED_IN_KEY } from '../accounts/store.ts';
-import { callPageFunctionSafely } from '../shell/page-call.ts';
 import { RECOMMENDATION_LOADERS } from '../shell/renderers.ts';
 import {
   getAppState,

@@ -2,8 +2,8 @@
 // read back from the database, and the lookups are checked on the client's real requests.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_CHILD_NAME } from '../../core/child-names.ts';
 import { type RunningServer, startServer } from '../../server/app.ts';
-import { DEFAULT_CHILD_NAME } from '../accounts/settings.ts';
 import { AppState, createChildProfile, createParentProfile } from '../shell/state.ts';
 import {
   ageForRow,

@@ -1,8 +1,8 @@
 // Profile load and upsert: the signed-in parent's `profiles` rows (parent and child 1) and the
 // child's `child_profiles` row, kept in step with the profiles of AppState.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../accounts/settings.ts';
-import { callPageFunctionSafely } from '../shell/page-call.ts';
+import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../../core/child-names.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import {
   getAppState,
   getBackendClient,

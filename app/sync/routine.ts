@@ -1,6 +1,6 @@
 // Bedtime routine ticks in `routine_states`, one row per child profile id.
 
-import { callPageFunctionSafely } from '../shell/page-call.ts';
+import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { getAppState, getBackendClient, isGuestSession, readStorage } from './env.ts';
 import { accountWritesHeld, trackAccountWrite } from './hold.ts';
 import { CHILD1_ID_KEY, CHILD2_ID_KEY } from './profiles.ts';

@@ -3,7 +3,7 @@
 // portal, so it stays above the login card. Scripts in the markup never run; there are none.
 // Dialogs that only signed-in panes open load after sign-in and take their places in the same order.
 import '../../public/styles/admin-modals.css';
-import { redrawIcons, redrawIconsIn } from '../../app/shell/icons.ts';
+import { redrawIcons, redrawIconsIn } from '../../core/icons.ts';
 import { EDITOR_MODALS } from './editor.ts';
 import { ADMIN_MODAL_ORDER, type AdminModalId, type ModalGroup, OUTSIDE_PORTAL } from './order.ts';
 import { SHELL_MODALS } from './shell.ts';

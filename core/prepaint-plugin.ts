@@ -6,8 +6,8 @@ import { resolve } from 'node:path';
 import { type Plugin, transformWithOxc } from 'vite';
 import { ThemeAccents, ThemePresets } from './theme-table.ts';
 
-const SOURCE = resolve(import.meta.dirname, 'prepaint.ts');
-const ADMIN_SOURCE = resolve(import.meta.dirname, '../../admin/shell/prepaint.ts');
+const SOURCE = resolve(import.meta.dirname, '../app/shell/prepaint.ts');
+const ADMIN_SOURCE = resolve(import.meta.dirname, '../admin/shell/prepaint.ts');
 /** The placeholders in the page heads that the scripts replace. */
 export const PREPAINT_MARKER = '<script data-prepaint></script>';
 export const ADMIN_PREPAINT_MARKER = '<script data-admin-prepaint></script>';

@@ -15,10 +15,38 @@ function keysOf(entry: unknown): readonly [string, string] | null {
   return [matchKey(e.id), matchKey(e.title)];
 }
 
-function firstOf(slots: Set<number> | undefined): number {
-  let first = Number.POSITIVE_INFINITY;
-  if (slots) for (const slot of slots) if (slot < first) first = slot;
-  return first;
+export /**
+ * Positions by key, kept true while entries are replaced, so a lookup never rescans the list. Most
+ * keys hold one position, kept as a plain number; only repeated keys get a list.
+ */
+class SlotIndex {
+  readonly #slots = new Map<string, number | number[]>();
+
+  add(key: string, slot: number): void {
+    if (key === '') return;
+    const current = this.#slots.get(key);
+    if (current === undefined) this.#slots.set(key, slot);
+    else if (typeof current === 'number') this.#slots.set(key, [current, slot]);
+    else current.push(slot);
+  }
+
+  remove(key: string, slot: number): void {
+    const current = this.#slots.get(key);
+    if (current === undefined) return;
+    if (typeof current === 'number') {
+      if (current === slot) this.#slots.delete(key);
+      return;
+    }
+    const at = current.indexOf(slot);
+    if (at >= 0) current.splice(at, 1);
+  }
+
+  first(key: string): number {
+    const current = key === '' ? undefined : this.#slots.get(key);
+    if (current === undefined) return Number.POSITIVE_INFINITY;
+    if (typeof current === 'number') return current;
+    return current.length > 0 ? Math.min(...current) : Number.POSITIVE_INFINITY;
+  }
 }
 
 /**
@@ -28,8 +56,8 @@ function firstOf(slots: Set<number> | undefined): number {
  */
 export class EntryIndex {
   readonly #array: unknown[];
-  readonly #byId = new Map<string, Set<number>>();
-  readonly #byTitle = new Map<string, Set<number>>();
+  readonly #byId = new SlotIndex();
+  readonly #byTitle = new SlotIndex();
   #front = 0;
 
   constructor(array: unknown[]) {
@@ -40,26 +68,20 @@ export class EntryIndex {
   #add(entry: unknown, slot: number): void {
     const keys = keysOf(entry);
     if (!keys) return;
-    const [id, title] = keys;
-    if (id !== '') this.#byId.set(id, (this.#byId.get(id) ?? new Set()).add(slot));
-    if (title !== '') this.#byTitle.set(title, (this.#byTitle.get(title) ?? new Set()).add(slot));
+    this.#byId.add(keys[0], slot);
+    this.#byTitle.add(keys[1], slot);
   }
 
   #remove(entry: unknown, slot: number): void {
     const keys = keysOf(entry);
     if (!keys) return;
-    this.#byId.get(keys[0])?.delete(slot);
-    this.#byTitle.get(keys[1])?.delete(slot);
+    this.#byId.remove(keys[0], slot);
+    this.#byTitle.remove(keys[1], slot);
   }
 
   /** Index of the first entry matching the record, or -1. */
   find(record: Keyed): number {
-    const id = matchKey(record.id);
-    const title = matchKey(record.title);
-    const slot = Math.min(
-      id === '' ? Number.POSITIVE_INFINITY : firstOf(this.#byId.get(id)),
-      title === '' ? Number.POSITIVE_INFINITY : firstOf(this.#byTitle.get(title)),
-    );
+    const slot = Math.min(this.#byId.first(matchKey(record.id)), this.#byTitle.first(matchKey(record.title)));
     return slot === Number.POSITIVE_INFINITY ? -1 : slot + this.#front;
   }
 

@@ -1,6 +1,6 @@
 // The confirm dialog. Its message is plain text plus an optional highlighted line, or markup made
 // by `confirmMarkup`, which escapes every value put into it; raw strings never become markup.
-import { escapeHtml } from '../shell/display.ts';
+import { escapeHtml } from './display.ts';
 
 const SAFE = Symbol('confirm-markup');
 

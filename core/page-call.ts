@@ -29,3 +29,17 @@ export function callPageFunctionSafely(name: string, ...args: unknown[]): void {
     console.error(`${name} failed:`, err);
   }
 }
+
+/** A call's rejection is logged under its name; a throw still reaches the caller. */
+export function noteFailure(name: string, result: unknown): void {
+  if (result instanceof Promise) result.catch((err: unknown) => console.error(`${name} failed:`, err));
+}
+
+/** Runs the call; a throw or a rejection is logged under its name, never passed on. */
+export function runSafely(name: string, call: () => unknown): void {
+  try {
+    noteFailure(name, call());
+  } catch (err) {
+    console.error(`${name} failed:`, err);
+  }
+}

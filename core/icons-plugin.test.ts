@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { icons } from 'lucide';
 import { describe, expect, it } from 'vitest';
-import { pageSourcesMatching, ROOT } from '../../scripts/lib/page-sources.ts';
+import { pageSourcesMatching, ROOT } from '../scripts/lib/page-sources.ts';
 import { iconExportName, quotedWords, usedIconNames } from './icons-plugin.ts';
 
 describe('the used-icons build step', () => {

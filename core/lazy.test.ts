@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { onFirstUse } from './publish.ts';
+import { onFirstUse } from './lazy.ts';
 
 /** A load the test settles itself. */
 function pendingLoad<T>() {

@@ -7,7 +7,7 @@ import type { Plugin } from 'vite';
 
 export const USED_ICONS_ID = 'virtual:lucide-used-icons';
 const RESOLVED_ID = `\0${USED_ICONS_ID}`;
-const ROOT = resolve(import.meta.dirname, '../..');
+const ROOT = resolve(import.meta.dirname, '..');
 const SOURCE_DIRS = ['app', 'admin', 'components', 'core', 'assets', 'public'];
 
 /** The export name lucide gives an icon: "book-open" → "BookOpen", as its placeholder lookup does. */

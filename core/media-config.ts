@@ -1,7 +1,7 @@
 // The two hosts the content rules know: the object store's public media host and the backend's.
 // Both come from the page settings (/app-config.js), so catalog addresses follow the serving port.
 
-import { readPageConfig } from '../shell/page-config.ts';
+import { readPageConfig } from './page-config.ts';
 
 // Read on every call: the settings may be published after this module loads.
 function pageConfig() {

@@ -1,7 +1,7 @@
 // The shapes of the built-in catalog records and the one place their media addresses are made.
 // Addresses come from the configured media base when a catalog unit runs, so they follow the
 // host and port the page is served from.
-import { mediaUrl } from '../content/config.ts';
+import { mediaUrl } from '../media-config.ts';
 
 export type CatalogKey = 'books' | 'stories' | 'learn' | 'mantras' | 'rhymes' | 'games';
 
