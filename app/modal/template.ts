@@ -273,7 +273,7 @@ export function buildOverlayTemplate(supportEmail: string): string {
   <div id="queue-drawer-overlay" class="queue-drawer-overlay" role="dialog" aria-modal="true" aria-labelledby="queue-drawer-title" onclick="if (event.target === this) closeQueueList()">
     <div class="queue-drawer" onclick="event.stopPropagation()">
       <div class="queue-drawer-header">
-        <h3 id="queue-drawer-title" class="queue-drawer-title">Upcoming Playback Queue</h3>
+        <h2 id="queue-drawer-title" class="queue-drawer-title">Upcoming Playback Queue</h2>
         <button type="button" id="queue-shuffle-btn" class="queue-btn" title="Shuffle Queue" aria-label="Shuffle Queue" onclick="shufflePlaybackQueue(event)">
           <i data-lucide="shuffle" aria-hidden="true"></i>
         </button>

@@ -10,7 +10,12 @@ import {
   closeKidsConfirmModal,
   executeProfileSwitch,
 } from './switch.ts';
-import { selectCustomDropdown, toggleCustomDropdown, updateCollapsibleHeaderUI } from './widgets.ts';
+import {
+  selectCustomDropdown,
+  toggleCustomDropdown,
+  updateCollapsibleHeaderUI,
+  wireDropdownListboxes,
+} from './widgets.ts';
 
 type Loader<M> = () => Promise<M>;
 
@@ -102,6 +107,7 @@ export function wireParentAreaControls(): void {
       });
     }
   }
+  wireDropdownListboxes();
   for (const box of document.querySelectorAll<HTMLInputElement>(
     'input[name="parent-pref-categories"], input[name="parent-pref-moods"]',
   )) {

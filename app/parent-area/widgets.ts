@@ -121,3 +121,118 @@ export function setCardOpen(bodyId: string, chevronId: string, headerId: string,
 export function isCardOpen(bodyId: string): boolean {
   return document.getElementById(bodyId)?.style.display === 'block';
 }
+
+// Single-choice lists act as listboxes: the trigger tells whether its list is open, the options
+// tell which one is chosen, and the keys move through them. Any code may open, close or mark a
+// list by its classes, so one observer keeps the states in step with the classes.
+const OPTION = '.custom-dropdown-opt[data-value]';
+
+function triggerOf(list: Element): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`[data-dropdown-menu="${list.id}"]`);
+}
+
+function syncDropdownStates(list: Element): void {
+  triggerOf(list)?.setAttribute('aria-expanded', String(list.classList.contains('open')));
+  for (const option of list.querySelectorAll(OPTION)) {
+    option.setAttribute('aria-selected', String(option.classList.contains('active')));
+  }
+}
+
+function optionsOf(list: Element): HTMLElement[] {
+  return [...list.querySelectorAll<HTMLElement>(OPTION)];
+}
+
+function closeDropdownToTrigger(list: Element): void {
+  list.classList.remove('open');
+  list.closest('.custom-dropdown-container')?.classList.remove('active-dropdown');
+  triggerOf(list)?.focus();
+}
+
+function onListKey(list: HTMLElement, event: KeyboardEvent): void {
+  const options = optionsOf(list);
+  const at = options.indexOf(document.activeElement as HTMLElement);
+  const moveTo = (index: number) => {
+    event.preventDefault();
+    options[Math.max(0, Math.min(options.length - 1, index))]?.focus();
+  };
+  if (event.key === 'ArrowDown') moveTo(at + 1);
+  else if (event.key === 'ArrowUp') moveTo(at < 0 ? options.length - 1 : at - 1);
+  else if (event.key === 'Home') moveTo(0);
+  else if (event.key === 'End') moveTo(options.length - 1);
+  else if ((event.key === 'Enter' || event.key === ' ') && at >= 0) {
+    event.preventDefault();
+    options[at]?.click();
+    closeDropdownToTrigger(list);
+  } else if (event.key === 'Tab') {
+    list.classList.remove('open');
+    list.closest('.custom-dropdown-container')?.classList.remove('active-dropdown');
+  }
+}
+
+// Escape is taken on the window before an open dialog around the list sees it: it closes the
+// list only, not the dialog.
+function onEscape(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || !(document.activeElement instanceof HTMLElement)) return;
+  const list = document.activeElement
+    .closest('.custom-dropdown-container')
+    ?.querySelector('.custom-dropdown-options.open');
+  if (!list) return;
+  event.preventDefault();
+  event.stopPropagation();
+  closeDropdownToTrigger(list);
+}
+
+let observer: MutationObserver | null = null;
+
+/** Gives every single-choice list its roles and keys; a second call adds nothing. */
+export function wireDropdownListboxes(): void {
+  if (!observer) {
+    observer = new MutationObserver((changes) => {
+      const lists = new Set<Element>();
+      for (const change of changes) {
+        const list = (change.target as Element).closest?.('.custom-dropdown-options');
+        if (list) lists.add(list);
+      }
+      for (const list of lists) syncDropdownStates(list);
+    });
+    window.addEventListener('keydown', onEscape, true);
+  }
+  for (const list of document.querySelectorAll<HTMLElement>('.custom-dropdown-options[id]')) {
+    if (list.dataset.listboxWired === 'true') continue;
+    list.dataset.listboxWired = 'true';
+    const trigger = triggerOf(list);
+    trigger?.setAttribute('aria-expanded', 'false');
+    trigger?.setAttribute('aria-controls', list.id);
+    observer.observe(list, { attributes: true, attributeFilter: ['class'], subtree: true });
+    const options = optionsOf(list);
+    if (options.length === 0) continue;
+    trigger?.setAttribute('aria-haspopup', 'listbox');
+    list.setAttribute('role', 'listbox');
+    const labelledBy = trigger?.getAttribute('aria-labelledby')?.split(' ')[0];
+    const label =
+      trigger?.getAttribute('aria-label') ??
+      (labelledBy ? document.getElementById(labelledBy)?.textContent : trigger?.textContent);
+    if (label?.trim()) list.setAttribute('aria-label', label.trim());
+    for (const option of options) {
+      option.setAttribute('role', 'option');
+      option.tabIndex = -1;
+    }
+    syncDropdownStates(list);
+    list.addEventListener('keydown', (event) => onListKey(list, event));
+    trigger?.addEventListener('keydown', (event) => {
+      if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+      event.preventDefault();
+      if (!list.classList.contains('open')) toggleCustomDropdown(list.id);
+      focusChosen(list);
+    });
+    // A list opened by its trigger takes the focus on its chosen option, or its first.
+    trigger?.addEventListener('click', () => {
+      if (list.classList.contains('open')) focusChosen(list);
+    });
+  }
+}
+
+function focusChosen(list: HTMLElement): void {
+  const options = optionsOf(list);
+  (options.find((o) => o.classList.contains('active')) ?? options[0])?.focus();
+}

@@ -11,10 +11,22 @@ export const SLEEP_OPTIONS = ['15 min', '30 min', '45 min', '60 min', '99 min', 
 
 const menu = () => document.getElementById('sleep-timer-dropdown');
 
+// Escape is taken on the window before the full player around the menu sees it: it closes the
+// menu only, and the focus goes back to the timer button.
+function closeOnEscape(event: KeyboardEvent): void {
+  const list = menu();
+  if (event.key !== 'Escape' || !list?.classList.contains('open')) return;
+  event.preventDefault();
+  event.stopPropagation();
+  list.classList.remove('open');
+  document.getElementById('player-sleep-btn')?.focus();
+}
+
 /** Fills the empty menu once with its six items, each passing its index. */
 export function buildSleepMenu(): void {
   const list = menu();
   if (!list || list.querySelector('.sleep-dropdown-item')) return;
+  window.addEventListener('keydown', closeOnEscape, true);
   SLEEP_OPTIONS.forEach((label, index) => {
     const item = document.createElement('button');
     item.type = 'button';

@@ -55,6 +55,12 @@ export function setupDOMEvents(): void {
     mini.dataset.playerWired = 'true';
     // The buttons keep their taps, so any tap that reaches the bar, between buttons too, opens.
     mini.addEventListener('click', () => openFullPlayerModal());
+    // A hidden bar still fades out, but its buttons leave the Tab order at once.
+    const followVisibility = () => {
+      mini.inert = !mini.classList.contains('visible');
+    };
+    followVisibility();
+    new MutationObserver(followVisibility).observe(mini, { attributes: true, attributeFilter: ['class'] });
   }
   if (!documentWired) {
     documentWired = true;
