@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { axeFindings, describeFindings } from './axe.ts';
+import { animationsSettled, axeFindings, describeFindings } from './axe.ts';
 import {
   describeBrowser,
   insertRows,
@@ -34,6 +34,8 @@ const visible = (page: Page, selector: string) =>
 
 /** Checks one screen and records its findings under its name, so one run shows every screen. */
 async function check(page: Page, found: Record<string, string[]>, screen: string, include?: string) {
+  // A fade still running would be measured half-way, against colours the screen never settles on.
+  await animationsSettled(page);
   const lines = describeFindings(await axeFindings(page, include));
   if (lines.length) found[screen] = lines;
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { createStaff, openAdmin, portalShown, signInThroughCard, useAdminJourney } from './admin-journey.ts';
-import { axeFindings, describeFindings } from './axe.ts';
+import { animationsSettled, axeFindings, describeFindings } from './axe.ts';
 import { describeBrowser } from './harness.ts';
 
 const PANES = [
@@ -27,6 +27,8 @@ const shownFlex = (page: Page, id: string) =>
   page.waitForFunction((el) => document.getElementById(el)?.style.display === 'flex', id);
 
 async function check(page: Page, found: Record<string, string[]>, screen: string, include?: string) {
+  // A fade still running would be measured half-way, against colours the screen never settles on.
+  await animationsSettled(page);
   const lines = describeFindings(await axeFindings(page, include));
   if (lines.length) found[screen] = lines;
 }
