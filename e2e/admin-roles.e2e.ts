@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { lastMailTo } from '../server/auth/testing.ts';
+import { codeFromSecret, lastMailTo } from '../server/auth/testing.ts';
 import {
   type AdminJourney,
   activePane,
+  backendClient,
   createStaff,
   eventually,
   isShown,
@@ -16,6 +17,7 @@ import {
   toastsSeen,
   useAdminJourney,
 } from './admin-journey.ts';
+import { axeFindings, describeFindings } from './axe.ts';
 import { describeBrowser } from './harness.ts';
 
 type Win = Record<string, (...args: unknown[]) => unknown>;
@@ -44,6 +46,21 @@ async function confirmWith(page: Page, password: string): Promise<void> {
   await page.click('#confirm-pwd-action-btn');
   await page.locator('#password-confirm-modal').waitFor({ state: 'hidden', timeout: 15_000 });
 }
+
+/** The reset link of the latest mail to an address. */
+async function mailedLink(journey: AdminJourney, email: string): Promise<string> {
+  const mail = await lastMailTo(journey.server, email);
+  const link = /https?:\/\/[^\s"'<>]+verify[^\s"'<>]+/.exec(mail.text)?.[0]?.replace(/&amp;/g, '&');
+  expect(link).toBeTruthy();
+  return link as string;
+}
+
+const passwordHash = (journey: AdminJourney, userId: string) =>
+  journey.server.ctx.db
+    .query<{ encrypted_password: string }>('select encrypted_password from auth.users where id = $1', [
+      userId,
+    ])
+    .then((r) => r.rows[0]?.encrypted_password);
 
 const toastShown = (page: Page, text: string) => eventually(() => toastsSeen(page)).toContain(text);
 
@@ -182,13 +199,13 @@ describeBrowser('admins and roles', () => {
     await page.click('#admin-reset-pwd-modal .modal-footer .btn-gold');
     await confirmWith(page, boss.password);
     await toastShown(page, `✉️ Password reset instructions dispatched to ${email}!`);
-    const mail = await lastMailTo(journey.server, email);
-    const link = /https?:\/\/[^\s"'<>]+verify[^\s"'<>]+/.exec(mail.text)?.[0]?.replace(/&amp;/g, '&');
-    expect(link).toBeTruthy();
+    const link = await mailedLink(journey, email);
     const { page: mailed } = await journey.newPage();
     await recordToasts(mailed);
-    await mailed.goto(link as string, { waitUntil: 'load' });
+    await mailed.goto(link, { waitUntil: 'load' });
     await mailed.locator('#admin-recovery-form').waitFor({ timeout: 15_000 });
+    // No factor, no code to give.
+    expect(await mailed.locator('#recovery-mfa-code').count()).toBe(0);
     await mailed.fill('#recovery-new-password', 'second pass 2');
     await mailed.fill('#recovery-confirm-password', 'second pass 2');
     await mailed.click('#admin-recovery-form button[type="submit"]');
@@ -239,6 +256,100 @@ describeBrowser('admins and roles', () => {
     expect(await page.locator('#audit-logs-admin-subtitle').textContent()).toBe(
       `Activity History for Robin Reed (${email})`,
     );
+    expect(errors.filter((e) => !/status of 4\d\d/.test(e))).toEqual([]);
+  });
+
+  it('a reset by mail asks an admin with a verified factor for its code before the new password counts', async () => {
+    const staff = await createStaff(journey, { name: 'Kai Moss' });
+    const device = backendClient(journey);
+    await device.auth.signInWithPassword({ email: staff.email, password: staff.password });
+    const factor = (await device.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Phone' })).data!;
+    // Each code below comes from a later time step than the one before, as a used step is refused.
+    expect(
+      (
+        await device.auth.mfa.challengeAndVerify({
+          factorId: factor.id,
+          code: codeFromSecret(factor.totp.secret, Date.now() - 30_000),
+        })
+      ).error,
+    ).toBeNull();
+    await device.auth.signOut();
+    const before = await passwordHash(journey, staff.userId);
+    const { error } = await device.auth.resetPasswordForEmail(staff.email, {
+      redirectTo: `${journey.server.url}/admin.html#reset-password`,
+    });
+    expect(error).toBeNull();
+
+    const { page, errors } = await journey.newPage();
+    await recordToasts(page);
+    await page.goto(await mailedLink(journey, staff.email), { waitUntil: 'load' });
+    await page.locator('#recovery-mfa-code').waitFor({ timeout: 15_000 });
+    expect(await page.locator('label[for="recovery-mfa-code"]').textContent()).toBe('6-Digit Security Code');
+    expect(describeFindings(await axeFindings(page, '#admin-recovery-form'))).toEqual([]);
+    const errorLine = () => page.locator('#admin-recovery-form .form-error').textContent();
+    await page.fill('#recovery-new-password', 'third pass 3');
+    await page.fill('#recovery-confirm-password', 'third pass 3');
+    await page.click('#admin-recovery-form button[type="submit"]');
+    await eventually(errorLine).toBe('\u26A0\uFE0F Please enter the complete 6-digit verification code.');
+
+    const right = codeFromSecret(factor.totp.secret);
+    await page.fill('#recovery-mfa-code', String((Number(right) + 1) % 1_000_000).padStart(6, '0'));
+    await page.click('#admin-recovery-form button[type="submit"]');
+    await eventually(errorLine).toMatch(/^\u274C Verification failed: \S/);
+    expect(await page.inputValue('#recovery-mfa-code')).toBe('');
+    expect(await page.inputValue('#recovery-new-password')).toBe('third pass 3');
+    expect(await page.inputValue('#recovery-confirm-password')).toBe('third pass 3');
+    expect(await passwordHash(journey, staff.userId)).toBe(before);
+
+    await page.fill('#recovery-mfa-code', codeFromSecret(factor.totp.secret));
+    await page.click('#admin-recovery-form button[type="submit"]');
+    await eventually(() => toastsSeen(page)).toContain(
+      '✅ Password updated. Sign in with your new password.',
+    );
+    expect(await passwordHash(journey, staff.userId)).not.toBe(before);
+    await signInThroughCard(page, staff.email, 'third pass 3');
+    await page.locator('#login-mfa-form').waitFor({ state: 'visible' });
+    await page.fill('#login-mfa-code', codeFromSecret(factor.totp.secret, Date.now() + 30_000));
+    await page.click('#login-mfa-btn');
+    await portalShown(page);
+    expect(errors.filter((e) => !/status of 4\d\d/.test(e))).toEqual([]);
+  });
+
+  it('a factor added while the reset form is open is asked for once the backend refuses the password', async () => {
+    const staff = await createStaff(journey, { name: 'Ines Roy' });
+    const device = backendClient(journey);
+    await device.auth.resetPasswordForEmail(staff.email, {
+      redirectTo: `${journey.server.url}/admin.html#reset-password`,
+    });
+    const { page, errors } = await journey.newPage();
+    await recordToasts(page);
+    await page.goto(await mailedLink(journey, staff.email), { waitUntil: 'load' });
+    await page.locator('#admin-recovery-form').waitFor({ timeout: 15_000 });
+    expect(await page.locator('#recovery-mfa-code').count()).toBe(0);
+
+    await device.auth.signInWithPassword({ email: staff.email, password: staff.password });
+    const factor = (await device.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Phone' })).data!;
+    await device.auth.mfa.challengeAndVerify({
+      factorId: factor.id,
+      code: codeFromSecret(factor.totp.secret, Date.now() - 30_000),
+    });
+    await page.fill('#recovery-new-password', 'fourth pass 4');
+    await page.fill('#recovery-confirm-password', 'fourth pass 4');
+    await page.click('#admin-recovery-form button[type="submit"]');
+    await page.locator('#recovery-mfa-code').waitFor();
+    expect(await page.locator('#admin-recovery-form .form-error').textContent()).toBe(
+      '\u26A0\uFE0F Please enter the complete 6-digit verification code.',
+    );
+    await page.fill('#recovery-mfa-code', codeFromSecret(factor.totp.secret));
+    await page.click('#admin-recovery-form button[type="submit"]');
+    await eventually(() => toastsSeen(page)).toContain(
+      '✅ Password updated. Sign in with your new password.',
+    );
+    const signIn = await backendClient(journey).auth.signInWithPassword({
+      email: staff.email,
+      password: 'fourth pass 4',
+    });
+    expect(signIn.error).toBeNull();
     expect(errors.filter((e) => !/status of 4\d\d/.test(e))).toEqual([]);
   });
 

@@ -84,7 +84,8 @@ describeBrowser('custom categories, moods and languages', () => {
     await eventually(() => toastTexts(page)).toContain('Category already exists in this section.');
     expect(await namesIn(journey, 'custom_categories', 'story')).toEqual(['Zeta <b>Myths</b>']);
     await choose(page, 'categories-taxonomy-select', 'mood');
-    expect(await page.textContent('#th-taxonomy-name')).toBe('Mood Name');
+    // The pane's code answers the change once its lazy name has resolved, a task or so later.
+    await eventually(() => page.textContent('#th-taxonomy-name')).toBe('Mood Name');
     expect(await page.getAttribute('#new-category-input', 'placeholder')).toBe('Enter new mood name...');
     await addName(page, 'Panchatantra');
     await eventually(() => namesIn(journey, 'custom_moods', 'story')).toEqual(['Panchatantra']);

@@ -431,8 +431,9 @@ describeBrowser('a child finds something on Home and plays it', () => {
       const w = window as unknown as Record<string, unknown> & { __calls: unknown[][] };
       w.__calls = [];
       let parsedAt = 0;
-      document.addEventListener('DOMContentLoaded', () => {
-        parsedAt = performance.now();
+      // Parsing ends when the document turns interactive, before the deferred module scripts run.
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState === 'interactive') parsedAt = performance.now();
       });
       // Kept against the app's own handler, which is published under the same name at load.
       const record = (address: string) =>

@@ -1,8 +1,12 @@
 // A password-reset mail's link lands here with a recovery session in the fragment. Before any
 // session restore, the page asks for the new password, sets it, ends that session and shows the
-// login card, so the new password is what signs in next.
+// login card, so the new password is what signs in next. An account with a verified factor gives
+// its code as well: the backend takes a new password only from a session that passed the factor.
+import { assuranceLevels, verifiedTotpFactor } from '../auth/backend.ts';
 import { showLoginScreen } from '../auth/login-screen.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
+import { messageOf, verifyCode } from '../mfa/backend.ts';
+import { CHALLENGE_TEXTS } from '../mfa/challenge.ts';
 import { portal } from '../shell/state.ts';
 
 const MIN_LENGTH = 6;
@@ -58,6 +62,30 @@ function buildForm(): { form: HTMLFormElement; error: HTMLElement } {
   return { form, error };
 }
 
+const CODE_ID = 'recovery-mfa-code';
+
+/** The sign-in's code step (its text, label and field), copied under this form's own id. */
+function codeField(): Node[] {
+  const step = document.getElementById('login-mfa-form');
+  const text = step?.querySelector('.login-mfa-text')?.cloneNode(true);
+  const label = step?.querySelector<HTMLLabelElement>('label[for="login-mfa-code"]')?.cloneNode(true);
+  const input = document.getElementById('login-mfa-code')?.cloneNode(true);
+  if (!(label instanceof HTMLLabelElement) || !(input instanceof HTMLInputElement)) return [];
+  label.htmlFor = CODE_ID;
+  input.id = CODE_ID;
+  input.value = '';
+  return text ? [text, label, input] : [label, input];
+}
+
+/** The verified factor whose code this recovery session still needs, if any. */
+async function pendingFactor(): Promise<string | null> {
+  const levels = await assuranceLevels();
+  if (levels.ok && levels.value.currentLevel === 'aal2') return null;
+  // The factor list comes fresh from the backend; the session's own next level may predate a factor.
+  const factor = await verifiedTotpFactor();
+  return factor.ok ? (factor.value?.id ?? null) : null;
+}
+
 function backToLogin(message: string, warning = false): void {
   document.getElementById('admin-recovery-form')?.remove();
   const login = document.getElementById('login-form');
@@ -92,6 +120,14 @@ export async function handleRecoveryLink(): Promise<boolean> {
     error.textContent = text;
     error.style.display = text ? 'block' : 'none';
   };
+  let factorId = await pendingFactor();
+  const askForCode = () => {
+    if (!document.getElementById(CODE_ID)) form.querySelector('button')?.before(...codeField());
+    const input = document.getElementById(CODE_ID) as HTMLInputElement | null;
+    if (input) input.disabled = false;
+    return input;
+  };
+  if (factorId) askForCode();
   form.addEventListener('submit', async (event) => {
     event.preventDefault();
     const password = (document.getElementById('recovery-new-password') as HTMLInputElement).value;
@@ -99,12 +135,42 @@ export async function handleRecoveryLink(): Promise<boolean> {
     if ([...password].length < MIN_LENGTH)
       return say(`The password must have at least ${MIN_LENGTH} characters.`);
     if (password !== again) return say('The two passwords do not match.');
+    const codeInput = document.getElementById(CODE_ID) as HTMLInputElement | null;
+    const code = (codeInput?.value ?? '').trim();
+    if (factorId && code.length !== 6) {
+      codeInput?.focus();
+      return say(CHALLENGE_TEXTS.incomplete);
+    }
     say('');
     const button = form.querySelector('button');
     if (button) button.disabled = true;
-    const { error: updateError } = await client.auth.updateUser({ password });
-    if (button) button.disabled = false;
-    if (updateError) return say(updateError.message || 'The password could not be changed.');
+    try {
+      if (factorId) {
+        const verified = await verifyCode(factorId, code);
+        if (!verified.ok) {
+          // The typed passwords stay; only the code is typed again.
+          if (codeInput) {
+            codeInput.value = '';
+            codeInput.focus();
+          }
+          return say(CHALLENGE_TEXTS.failed + (messageOf(verified.error) || CHALLENGE_TEXTS.failedDefault));
+        }
+        factorId = null;
+        if (codeInput) codeInput.disabled = true;
+      }
+      const { error: updateError } = await client.auth.updateUser({ password });
+      if (updateError?.code === 'insufficient_aal') {
+        // The factor was not known when the form opened (added since, or its look-up failed).
+        factorId = await pendingFactor();
+        if (factorId) {
+          askForCode()?.focus();
+          return say(CHALLENGE_TEXTS.incomplete);
+        }
+      }
+      if (updateError) return say(updateError.message || 'The password could not be changed.');
+    } finally {
+      if (button) button.disabled = false;
+    }
     await client.auth.signOut({ scope: 'local' }).catch(() => {});
     backToLogin('\u2705 Password updated. Sign in with your new password.');
   });
