@@ -182,7 +182,10 @@ export async function benchAdminContentFrames(options: ContentFramesOptions = {}
       open.push(await openStories(page));
       filter.push(await statusChange(page, 'draft'));
       filter.push(await statusChange(page, 'all'));
-      search.push(await keystroke(page, i % 2 === 0 ? '1' : 'Backspace'));
+      // Opening the pane empties the search box, so each round types a digit and takes it back:
+      // a Backspace in an empty box fires no input and would leave nothing to wait for.
+      search.push(await keystroke(page, '1'));
+      search.push(await keystroke(page, 'Backspace'));
       refresh.push(await idleRefresh(page));
     }
     const line = (name: string, times: number[], target: number) =>

@@ -3,8 +3,9 @@ import { benchAdminContentFrames } from '../bench/admin-content-frames.ts';
 import { describeBrowser } from './harness.ts';
 
 describeBrowser('the content pane frame benchmark', () => {
-  it('runs at a tiny size and prints each figure beside its target', async () => {
-    const lines = await benchAdminContentFrames({ storyRows: 30, rounds: 1 });
+  // Two rounds: the second opens the pane again, which empties the search box before its keystrokes.
+  it('runs two rounds at a tiny size and prints each figure beside its target', async () => {
+    const lines = await benchAdminContentFrames({ storyRows: 30, rounds: 2 });
     expect(lines).toHaveLength(4);
     for (const line of lines) expect(line).toMatch(/median \d+\.\d ms, max \d+\.\d ms {2}\(target \d+\)$/);
   }, 120_000);
