@@ -136,10 +136,18 @@ describeBrowser('a parent deletes the account and its data', () => {
                 checksum: 'chk_e2e',
                 data: {
                   child: { name: 'Mia', age: 5, avatar: 'assets/default-girl-brown-hair-kids.png' },
-                  routineCompleted: [true, false, false, false, false],
                   favorites: [],
                 },
               },
+            })
+          ).error,
+          // Written apart from the migration: when the page's own sign-in has already saved a child, the
+          // migration answers with a conflict and moves nothing, the routine included.
+          (
+            await client.from('routine_states').insert({
+              profile_id: `${id}_child_2`,
+              routine_completed: [true, false, false, false, false],
+              updated_at: new Date().toISOString(),
             })
           ).error,
           (await client.from('ai_generations').insert({ profile_id: id, title: 'Mine' })).error,
