@@ -15,9 +15,11 @@ interface OpenDialog {
 const open: OpenDialog[] = [];
 
 function isShown(el: HTMLElement): boolean {
-  if (el.getAttribute('aria-hidden') === 'true' || el.getClientRects().length === 0) return false;
+  if (el.getAttribute('aria-hidden') === 'true') return false;
+  // Style before boxes: a closed dialog is told apart without a layout.
   const style = getComputedStyle(el);
-  return style.display !== 'none' && style.visibility !== 'hidden' && style.pointerEvents !== 'none';
+  if (style.display === 'none' || style.visibility === 'hidden' || style.pointerEvents === 'none') return false;
+  return el.getClientRects().length > 0;
 }
 
 function focusablesIn(dialog: HTMLElement): HTMLElement[] {
@@ -119,5 +121,7 @@ export function watchDialogFocus(): void {
     attributeFilter: ['class', 'style', 'aria-hidden'],
   });
   document.addEventListener('keydown', onKey, true);
-  recheckAll();
+  // A task of its own: at start-up this is the page's first style pass, too long for the task
+  // that parses and runs the page's code.
+  setTimeout(recheckAll, 0);
 }

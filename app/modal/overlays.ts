@@ -1,7 +1,7 @@
 // The overlay layer: the template goes into the page once, as the last child of the app frame so
 // that the frame-covering overlays stack against it directly.
 import '../../public/styles/nav-modal.css';
-import { redrawIcons } from '../../core/icons.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
 import { readPageConfig } from '../../core/page-config.ts';
 import { buildOverlayTemplate } from './template.ts';
 
@@ -25,7 +25,8 @@ export function injectAppModalOverlays(): void {
     .querySelector('#more-support-modal')
     ?.addEventListener('click', (event) => event.stopPropagation());
   host.appendChild(container);
-  redrawIcons();
+  // Only its own icons: the page's are drawn by the start-up, screen by screen.
+  redrawIconsIn(container);
 }
 
 /** At document-ready when the document is still being parsed, otherwise now. */
