@@ -18,7 +18,8 @@ function isShown(el: HTMLElement): boolean {
   if (el.getAttribute('aria-hidden') === 'true') return false;
   // Style before boxes: a closed dialog is told apart without a layout.
   const style = getComputedStyle(el);
-  if (style.display === 'none' || style.visibility === 'hidden' || style.pointerEvents === 'none') return false;
+  if (style.display === 'none' || style.visibility === 'hidden' || style.pointerEvents === 'none')
+    return false;
   return el.getClientRects().length > 0;
 }
 
