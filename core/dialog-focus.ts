@@ -2,6 +2,8 @@
 // Escape presses its close control, and when it closes focus goes back to what opened it. Dialogs are
 // found by their role, whatever code shows or hides them, so no opener has to take part.
 
+import { nextTask } from './next-task.ts';
+
 const DIALOG = '[role="dialog"][aria-modal="true"], [role="alertdialog"][aria-modal="true"]';
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -124,5 +126,5 @@ export function watchDialogFocus(): void {
   document.addEventListener('keydown', onKey, true);
   // A task of its own: at start-up this is the page's first style pass, too long for the task
   // that parses and runs the page's code.
-  setTimeout(recheckAll, 0);
+  nextTask(recheckAll);
 }

@@ -2,6 +2,7 @@
 // that the frame-covering overlays stack against it directly.
 import '../../public/styles/nav-modal.css';
 import { redrawIconsIn } from '../../core/icons.ts';
+import { nextTask } from '../../core/next-task.ts';
 import { readPageConfig } from '../../core/page-config.ts';
 import { buildOverlayTemplate } from './template.ts';
 
@@ -25,8 +26,9 @@ export function injectAppModalOverlays(): void {
     .querySelector('#more-support-modal')
     ?.addEventListener('click', (event) => event.stopPropagation());
   host.appendChild(container);
-  // Only its own icons: the page's are drawn by the start-up, screen by screen.
-  redrawIconsIn(container);
+  // Only its own icons, in a task of their own: the overlays are closed at start-up, and the page's
+  // icons are drawn by the start-up, screen by screen.
+  nextTask(() => redrawIconsIn(container));
 }
 
 /** At document-ready when the document is still being parsed, otherwise now. */

@@ -2,6 +2,7 @@
 // first screen does not show drawn after the first paint in short tasks. Steps that start backend
 // work run their first synchronous stretch here and go on in the background.
 // A step that throws ends the run; the splash still leaves 1,600 ms later.
+import { nextTask } from '../../core/next-task.ts';
 import type { MediaItem } from '../content/arrays.ts';
 import { SPLASH_AFTER_INIT_MS } from './splash.ts';
 import { AppState, type ChildNumber } from './state.ts';
@@ -192,7 +193,7 @@ export function createInitSequence(c: InitCollaborators): () => void {
         return;
       }
       if (next < slices.length) {
-        setTimeout(runSlice, 0);
+        nextTask(runSlice);
         return;
       }
       runAfterPaint(
@@ -202,6 +203,6 @@ export function createInitSequence(c: InitCollaborators): () => void {
       finish();
     };
     // A task apart from the one that ran the page's code and its ready listeners.
-    setTimeout(runSlice, 0);
+    nextTask(runSlice);
   };
 }

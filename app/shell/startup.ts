@@ -2,7 +2,7 @@
 // blocking alert with the in-app one. The sound flags, the splash state and the first-touch
 // splash sound are the sound module's, loaded just before this one.
 
-import { drawIcons, redrawIconsIn } from '../../core/icons.ts';
+import { drawIcons, drawIconsIn } from '../../core/icons.ts';
 import { generateStarParticles, updateChildSwitcherButtons } from '../accounts/profiles.ts';
 import { restoreSavedSession } from '../accounts/session.ts';
 import * as browse from '../browse/index.ts';
@@ -35,7 +35,7 @@ export const runInitSequence = createInitSequence({
   applyTwoColumnLayout,
   drawIcons: () => drawIcons(),
   drawFirstScreenIcons: () => {
-    for (const root of document.querySelectorAll(FIRST_SCREEN_ICON_ROOTS)) redrawIconsIn(root);
+    for (const root of document.querySelectorAll(FIRST_SCREEN_ICON_ROOTS)) drawIconsIn(root);
   },
   generateStarParticles: () => generateStarParticles(),
   loadRecommendedStories: browse.loadRecommendedStories,
