@@ -127,11 +127,17 @@ const redraws = Object.fromEntries(REDRAWS.map((name) => [name, redraw(name)])) 
 
 export const {
   loadRecommendedStories,
+  loadRecommendedLearn,
+  loadRecommendedRhymes,
+  loadRecommendedMantras,
+  loadRecommendedBooks,
   renderMantraPage,
   renderLearnPage,
   renderRhymesPage,
   renderBookPage,
   renderStoryCarousel,
+  refreshAllActiveBannerCarousels,
+  alignLoopingCarousels,
 } = redraws;
 
 export function fetchMobileSectionAds(): Promise<void> {

@@ -3,7 +3,6 @@
 
 import { ITEM_OFFICIAL_CATEGORIES } from '../../core/catalogs/official-categories.ts';
 import { redrawIcons } from '../../core/icons.ts';
-import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { pageObject } from '../../core/page-object.ts';
 import { normalizeThemesAndMoods } from '../../core/taxonomy.ts';
 import {
@@ -12,7 +11,12 @@ import {
   SECTION_OFFICIAL_CATEGORIES,
   sectionsInOrder,
 } from '../content/arrays.ts';
-import { HOME_RENDERERS, RECOMMENDATION_LOADERS, TAB_PAGE_RENDERERS } from '../shell/renderers.ts';
+import {
+  HOME_RENDERERS,
+  RECOMMENDATION_LOADERS,
+  runRedrawSafely,
+  TAB_PAGE_RENDERERS,
+} from '../shell/renderers.ts';
 import {
   type ContentRecord,
   type MergeHelpers,
@@ -89,13 +93,13 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 async function redrawContentViews(): Promise<void> {
   for (const name of REDRAWS) {
     await nextTask();
-    callPageFunctionSafely(name);
+    runRedrawSafely(name);
   }
   await nextTask();
   // The tab open when the last redraw runs.
   const tab = getAppState().activeTab || 'home';
   const pageRenderer = TAB_PAGE_RENDERERS[tab];
-  if (pageRenderer) callPageFunctionSafely(pageRenderer);
+  if (pageRenderer) runRedrawSafely(pageRenderer);
   redrawIcons();
 }
 
