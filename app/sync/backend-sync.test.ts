@@ -16,7 +16,10 @@ import {
 } from './routine.ts';
 
 // The repaints after a load are the screens'; this suite checks what reaches the database.
-vi.mock('../accounts/profiles.ts', () => ({ updateProfileUI: () => {}, updateChildSwitcherButtons: () => {} }));
+vi.mock('../accounts/profiles.ts', () => ({
+  updateProfileUI: () => {},
+  updateChildSwitcherButtons: () => {},
+}));
 
 class MemoryStorage {
   #items = new Map<string, string>();
