@@ -1,10 +1,12 @@
 // Tab navigation: the one place that changes the visible tab, the bottom bar's highlight, the
 // Kids and Parent sub-menus and the Home button.
 
-import { callPageFunction } from '../../core/page-call.ts';
+import { lazy } from '../../core/lazy.ts';
+import { updateProfileUI } from '../accounts/profiles.ts';
 import { isPageLocked } from '../content/categories.ts';
 import { openParentPinGate } from '../gate/gate.ts';
 import { closeMoreSupportModal, openMoreSupportModal } from '../modal/support.ts';
+import { syncMiniPlayerSpacing } from '../player/screens.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState } from '../shell/state.ts';
 import { updateThemeSettingsItem } from '../shell/themes.ts';
@@ -43,6 +45,9 @@ const SUB_MENU_ENTRIES = [
   'account',
 ];
 const CAROUSEL_REALIGN_MS = 20;
+
+// The section pages import the tab switch, so the switch reaches their carousels through the loader.
+const sectionPages = lazy(() => import('../sections/index.ts'), 'Section pages');
 
 const byId = (id: string) => document.getElementById(id);
 
@@ -86,8 +91,7 @@ function openGamesApp(): void {
 }
 
 function refreshProfileUI(): void {
-  callPageFunction('updateProfileUI');
-  // The Parent-only theme setting follows the mode even before the full profile repaint exists.
+  updateProfileUI();
   updateThemeSettingsItem();
 }
 
@@ -137,7 +141,7 @@ export function switchTab(tabId: string, keepSubMenuOpen = false): void {
   if (page) {
     page.classList.add('active');
     if (CAROUSEL_TABS.has(tabId))
-      setTimeout(() => callPageFunction('alignLoopingCarousels'), CAROUSEL_REALIGN_MS);
+      setTimeout(() => sectionPages.run((m) => m.alignLoopingCarousels()), CAROUSEL_REALIGN_MS);
   }
   if (tabId === 'game') openGamesApp();
 
@@ -147,7 +151,7 @@ export function switchTab(tabId: string, keepSubMenuOpen = false): void {
   if (mini) {
     const { player } = AppState;
     mini.classList.toggle('visible', Boolean(player.track && player.hasBeenActivated));
-    callPageFunction('syncMiniPlayerSpacing');
+    syncMiniPlayerSpacing();
   }
 }
 

@@ -6,7 +6,7 @@
 import './sections.css';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { lazy } from '../../core/lazy.ts';
-import { callPageFunction } from '../../core/page-call.ts';
+import { switchTab } from '../nav/tabs.ts';
 import { AppState } from '../shell/state.ts';
 import { bookListState } from './book-state.ts';
 import { playBookSummary, triggerPlayBookSummary } from './book-summary.ts';
@@ -155,7 +155,7 @@ export function renderGamePage(_query = ''): void {
 
 /** Opens the games tab; the games app starts on its own Home, whatever the id. */
 export function playGame(_gameId?: unknown): void {
-  callPageFunction('switchTab', 'game');
+  switchTab('game');
 }
 
 export { playBookSummary, triggerPlayBookSummary };
