@@ -103,8 +103,7 @@ function cardTap(event: Event): void {
     return;
   }
   const { item, type } = drawn;
-  if (type === 'book' || item.isBookSummary === true)
-    triggerPlayBookSummary(event, String(item.id));
+  if (type === 'book' || item.isBookSummary === true) triggerPlayBookSummary(event, String(item.id));
   else playTrack(item);
 }
 
