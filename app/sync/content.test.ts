@@ -6,7 +6,7 @@ import { type RunningServer, startServer } from '../../server/app.ts';
 import { RhymesDatabase, StoryDatabase } from '../content/arrays.ts';
 import { type RedrawName, registerRedraws } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
-import { initializeSupabaseSync, syncMediaItemsFromSupabase } from './content.ts';
+import { initializeSupabaseSync, setNewUploadsNotice, syncMediaItemsFromSupabase } from './content.ts';
 import { holdAccountWrites } from './hold.ts';
 
 const page = globalThis as unknown as Record<string, unknown>;
@@ -79,7 +79,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const undo of unregister) undo();
   unregister = [];
-  delete page.AppNotificationManager;
+  setNewUploadsNotice(null);
   StoryDatabase.splice(0, StoryDatabase.length, ...(saved.stories as typeof StoryDatabase));
   RhymesDatabase.splice(0, RhymesDatabase.length, ...(saved.rhymes as typeof RhymesDatabase));
   AppState.activeTab = 'home';
@@ -90,7 +90,7 @@ describe('content sync', () => {
     const order: string[] = [];
     for (const name of redrawNames) unregister.push(registerRedraws({ [name]: () => order.push(name) }));
     const notify = vi.fn();
-    page.AppNotificationManager = { checkAndNotifyNewUploads: notify };
+    setNewUploadsNotice(notify);
     AppState.activeTab = 'rhymes';
     await syncMediaItemsFromSupabase();
     expect(order).toEqual([...redrawNames.slice(0, 13), 'renderRhymesPage']);

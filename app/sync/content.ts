@@ -54,6 +54,14 @@ export const SECTIONS: readonly Section[] = sectionsInOrder('table', BACKEND_TAB
 
 const REDRAWS = [...HOME_RENDERERS, ...RECOMMENDATION_LOADERS];
 
+type NewUploadsNotice = (records: unknown[]) => unknown;
+let newUploadsNotice: NewUploadsNotice | null = null;
+
+/** The notifications' announcement of new uploads after each merge; they set it as they load. */
+export function setNewUploadsNotice(notice: NewUploadsNotice | null): void {
+  newUploadsNotice = notice;
+}
+
 function mergeHelpers(): MergeHelpers {
   return {
     isPublished: isPublishedItem,
@@ -110,12 +118,10 @@ export async function syncMediaItemsFromSupabase(): Promise<void> {
     const catalogs = pageObject<Record<string, unknown>>('R2_MEDIA_ITEMS');
     const overrides = parseOverrides(readStorage(OVERRIDES_KEY));
     const forNotification = mergeContent(SECTIONS, tables, catalogs, overrides, mergeHelpers());
-    const notifier = pageObject<{ checkAndNotifyNewUploads?: (records: unknown[]) => unknown }>(
-      'AppNotificationManager',
-    );
-    if (typeof notifier?.checkAndNotifyNewUploads === 'function') {
+    const notice = newUploadsNotice;
+    if (notice) {
       try {
-        const pending = notifier.checkAndNotifyNewUploads(forNotification);
+        const pending = notice(forNotification);
         if (pending instanceof Promise)
           pending.catch((err) => console.error('New-upload notice failed:', err));
       } catch (err) {
