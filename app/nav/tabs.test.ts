@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MagicAvatar } from '../../assets/magic-avatar/index.ts';
 import { updateProfileUI } from '../accounts/profiles.ts';
 import { closeParentPinGate, pressPinKey } from '../gate/gate.ts';
 import { syncMiniPlayerSpacing } from '../player/screens.ts';
@@ -19,6 +20,7 @@ import { mountNavigationPage } from './test-page.ts';
 const sound = vi.hoisted(() => ({ play: vi.fn() }));
 vi.mock('../sound/sound.ts', () => ({ playPageSwitchAudio: sound.play }));
 vi.mock('../accounts/profiles.ts', () => ({ updateProfileUI: vi.fn() }));
+vi.mock('../../assets/magic-avatar/index.ts', () => ({ MagicAvatar: { triggerMagic: vi.fn() } }));
 vi.mock('../player/screens.ts', () => ({ syncMiniPlayerSpacing: vi.fn() }));
 vi.mock('../sections/index.ts', () => ({ alignLoopingCarousels: vi.fn() }));
 
@@ -217,14 +219,13 @@ describe('the sub-menus and the Home button', () => {
   });
 
   it('the Home button on Home plays no sound but closes the menus and still plays the wand', () => {
-    const triggerMagic = vi.fn();
-    Object.assign(window, { MagicAvatar: { triggerMagic } });
+    const triggerMagic = vi.mocked(MagicAvatar.triggerMagic);
+    triggerMagic.mockClear();
     toggleKidsSubMenu();
     handleMagicHomeClick(new Event('click'));
     expect(sound.play).not.toHaveBeenCalled();
     expect(byId('kids-sub-menu').classList.contains('active')).toBe(false);
     expect(triggerMagic).toHaveBeenCalledTimes(1);
-    delete (window as { MagicAvatar?: unknown }).MagicAvatar;
   });
 });
 

@@ -1,6 +1,7 @@
 // Tab navigation: the one place that changes the visible tab, the bottom bar's highlight, the
 // Kids and Parent sub-menus and the Home button.
 
+import { MagicAvatar } from '../../assets/magic-avatar/index.ts';
 import { lazy } from '../../core/lazy.ts';
 import { updateProfileUI } from '../accounts/profiles.ts';
 import { isPageLocked } from '../content/categories.ts';
@@ -246,10 +247,7 @@ export function handleMagicHomeClick(event?: Event): void {
   const home = byId('main-nav-home');
   if (!home) return;
   const box = home.getBoundingClientRect();
-  const wand = (window as unknown as { MagicAvatar?: { triggerMagic?: unknown } }).MagicAvatar;
-  if (wand && typeof wand.triggerMagic === 'function') {
-    wand.triggerMagic.call(wand, box.left + box.width / 2, box.top + box.height / 2);
-  }
+  MagicAvatar.triggerMagic(box.left + box.width / 2, box.top + box.height / 2);
 }
 
 export function handleParentProfileSubClick(event?: Event): void {
