@@ -9,6 +9,7 @@ import '../library/index.ts';
 export { handleHomeSearch, setupBackToTopScrollListener } from './actions.ts';
 export * from './render.ts';
 
+import { refreshHomeShowcaseViews } from '../home/index.ts';
 import { registerRedraws } from '../shell/renderers.ts';
 import { handleHomeSearch } from './actions.ts';
 import * as render from './render.ts';
@@ -33,6 +34,7 @@ registerRedraws({
   renderMantraPage: render.renderMantraPage,
   renderBookPage: render.renderBookPage,
   loadLibraryList: render.loadLibraryList,
+  refreshHomeShowcaseViews,
 });
 
 // Called by the Home search field's markup.

@@ -35,7 +35,9 @@ export type RedrawName =
   | (typeof HOME_RENDERERS)[number]
   | (typeof RECOMMENDATION_LOADERS)[number]
   | (typeof TAB_PAGES)[keyof typeof TAB_PAGES]
-  | 'loadLibraryList';
+  | 'loadLibraryList'
+  // Home's rows redrawn whole, as a profile or preference change needs.
+  | 'refreshHomeShowcaseViews';
 
 /** The section page drawn for each open tab that has one. */
 export const TAB_PAGE_RENDERERS: Readonly<Record<string, RedrawName>> = TAB_PAGES;
@@ -51,6 +53,11 @@ export function registerRedraws(redraws: Redraws): () => void {
   return () => {
     for (const [name, redraw] of filled) if (slots.get(name) === redraw) slots.delete(name);
   };
+}
+
+/** The redraw filling that slot, or null. */
+export function filledRedraw(name: RedrawName): (() => unknown) | null {
+  return slots.get(name) ?? null;
 }
 
 /**
