@@ -23,19 +23,7 @@ import {
   THEME_MAPPING,
 } from './taxonomy-maps.ts';
 
-export type { TaxonomyEntry, TaxonomyMapping } from './taxonomy-maps.ts';
-export {
-  BOOK_MOOD_MAPPING,
-  BOOK_THEME_MAPPING,
-  LEARN_MOOD_MAPPING,
-  LEARN_THEME_MAPPING,
-  MANTRA_MOOD_MAPPING,
-  MANTRA_THEME_MAPPING,
-  MOOD_MAPPING,
-  RHYME_MOOD_MAPPING,
-  RHYME_THEME_MAPPING,
-  THEME_MAPPING,
-} from './taxonomy-maps.ts';
+export * from './taxonomy-maps.ts';
 
 export type SectionType = 'story' | 'learn' | 'rhyme' | 'mantra' | 'book' | 'game';
 
