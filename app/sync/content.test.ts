@@ -6,8 +6,9 @@ import { type RunningServer, startServer } from '../../server/app.ts';
 import { RhymesDatabase, StoryDatabase } from '../content/arrays.ts';
 import { type RedrawName, registerRedraws } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
-import { initializeSupabaseSync, setNewUploadsNotice, syncMediaItemsFromSupabase } from './content.ts';
+import { initializeSupabaseSync, syncMediaItemsFromSupabase } from './content.ts';
 import { holdAccountWrites } from './hold.ts';
+import { setNewUploadsNotice } from './upload-notice.ts';
 
 const page = globalThis as unknown as Record<string, unknown>;
 // The Home redraws run in the same order as the catalog merge's.

@@ -39,6 +39,7 @@ import { accountWritesHeld, trackAccountWrite } from './hold.ts';
 import { loadLibraryItemsFromSupabase } from './library.ts';
 import { loadProfilesFromSupabase } from './profiles.ts';
 import { loadRoutineStateFromSupabase } from './routine.ts';
+import { noticeNewUploads } from './upload-notice.ts';
 
 export const OVERRIDES_KEY = 'admin_media_item_overrides';
 
@@ -53,14 +54,6 @@ export const SECTIONS: readonly Section[] = sectionsInOrder('table', BACKEND_TAB
 }));
 
 const REDRAWS = [...HOME_RENDERERS, ...RECOMMENDATION_LOADERS];
-
-type NewUploadsNotice = (records: unknown[]) => unknown;
-let newUploadsNotice: NewUploadsNotice | null = null;
-
-/** The notifications' announcement of new uploads after each merge; they set it as they load. */
-export function setNewUploadsNotice(notice: NewUploadsNotice | null): void {
-  newUploadsNotice = notice;
-}
 
 function mergeHelpers(): MergeHelpers {
   return {
@@ -118,16 +111,7 @@ export async function syncMediaItemsFromSupabase(): Promise<void> {
     const catalogs = pageObject<Record<string, unknown>>('R2_MEDIA_ITEMS');
     const overrides = parseOverrides(readStorage(OVERRIDES_KEY));
     const forNotification = mergeContent(SECTIONS, tables, catalogs, overrides, mergeHelpers());
-    const notice = newUploadsNotice;
-    if (notice) {
-      try {
-        const pending = notice(forNotification);
-        if (pending instanceof Promise)
-          pending.catch((err) => console.error('New-upload notice failed:', err));
-      } catch (err) {
-        console.error('New-upload notice failed:', err);
-      }
-    }
+    noticeNewUploads(forNotification);
     await redrawContentViews();
   } catch (err) {
     console.error('Content sync failed:', err);
