@@ -4,7 +4,6 @@ import { hideForgotPasswordForm } from '../accounts/steps.ts';
 import { openParentPinGate } from '../gate/gate.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { closeMoreSupportModal, openLogoutConfirmModal, openMoreSupportModal } from '../modal/support.ts';
-import { queueDrawer } from '../player/lazy.ts';
 import { closeFullPlayerModal } from '../player/screens.ts';
 import { AppState } from '../shell/state.ts';
 import { handleAndroidBackNavigation } from './back.ts';

@@ -9,11 +9,9 @@ import { closeLogoutConfirmModal, closeMoreSupportModal } from '../modal/support
 import { queueDrawer } from '../player/lazy.ts';
 import { closeFullPlayerModal } from '../player/screens.ts';
 import { closeTonightRoutine } from '../routine/routine.ts';
+import { AppState } from '../shell/state.ts';
 import { switchTab } from './tabs.ts';
 
-type PageGlobals = Record<string, unknown>;
-
-const page = () => window as unknown as PageGlobals;
 const byId = (id: string) => document.getElementById(id);
 
 /** Shown through its inline display: the class-switched overlays are always laid out. */
@@ -122,8 +120,7 @@ function handleBack(): boolean {
       return true;
     }
   }
-  const state = page().AppState as { activeTab?: unknown } | undefined;
-  if (state?.activeTab && state.activeTab !== 'home') {
+  if (AppState.activeTab && AppState.activeTab !== 'home') {
     switchTab('home');
     return true;
   }
