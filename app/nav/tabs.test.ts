@@ -3,7 +3,6 @@ import { MagicAvatar } from '../../assets/magic-avatar/index.ts';
 import { updateProfileUI } from '../accounts/profiles.ts';
 import { closeParentPinGate, pressPinKey } from '../gate/gate.ts';
 import { syncMiniPlayerSpacing } from '../player/screens.ts';
-import { alignLoopingCarousels } from '../sections/index.ts';
 import { AppState } from '../shell/state.ts';
 import { handleGamesMessage } from './games.ts';
 import {
@@ -11,6 +10,7 @@ import {
   GAMES_ENTRY,
   handleMagicHomeClick,
   registerOutsideTapListener,
+  setCarouselRealign,
   switchTab,
   toggleKidsSubMenu,
   toggleParentSubMenu,
@@ -22,7 +22,6 @@ vi.mock('../sound/sound.ts', () => ({ playPageSwitchAudio: sound.play }));
 vi.mock('../accounts/profiles.ts', () => ({ updateProfileUI: vi.fn() }));
 vi.mock('../../assets/magic-avatar/index.ts', () => ({ MagicAvatar: { triggerMagic: vi.fn() } }));
 vi.mock('../player/screens.ts', () => ({ syncMiniPlayerSpacing: vi.fn() }));
-vi.mock('../sections/index.ts', () => ({ alignLoopingCarousels: vi.fn() }));
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const activePages = () => [...document.querySelectorAll('.tab-page.active')].map((p) => p.id);
@@ -43,7 +42,6 @@ beforeEach(() => {
   sound.play.mockClear();
   vi.mocked(updateProfileUI).mockReset();
   vi.mocked(syncMiniPlayerSpacing).mockReset();
-  vi.mocked(alignLoopingCarousels).mockReset();
 });
 
 afterEach(() => {
@@ -65,12 +63,15 @@ describe('switchTab', () => {
     expect(sound.play).toHaveBeenCalledTimes(1);
   });
 
-  it('realigns the looping carousels shortly after showing a section page, not after others', async () => {
+  it('realigns the looping carousels shortly after showing a section page, not after others', () => {
+    const realign = vi.fn();
+    setCarouselRealign(realign);
     switchTab('game');
     switchTab('story');
+    expect(realign).not.toHaveBeenCalled();
     vi.advanceTimersByTime(20);
-    await vi.dynamicImportSettled();
-    expect(alignLoopingCarousels).toHaveBeenCalledTimes(1);
+    expect(realign).toHaveBeenCalledTimes(1);
+    setCarouselRealign(null);
   });
 
   it('in preview mode ignores every tab but Home: no sound, no menu or panel closes', () => {

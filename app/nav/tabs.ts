@@ -2,7 +2,6 @@
 // Kids and Parent sub-menus and the Home button.
 
 import { MagicAvatar } from '../../assets/magic-avatar/index.ts';
-import { lazy } from '../../core/lazy.ts';
 import { updateProfileUI } from '../accounts/profiles.ts';
 import { isPageLocked } from '../content/categories.ts';
 import { openParentPinGate } from '../gate/gate.ts';
@@ -47,8 +46,12 @@ const SUB_MENU_ENTRIES = [
 ];
 const CAROUSEL_REALIGN_MS = 20;
 
-// The section pages import the tab switch, so the switch reaches their carousels through the loader.
-const sectionPages = lazy(() => import('../sections/index.ts'), 'Section pages');
+// The section pages import the tab switch, so they hand it their carousels' realignment as they load.
+let realignCarousels: (() => void) | null = null;
+
+export function setCarouselRealign(realign: (() => void) | null): void {
+  realignCarousels = realign;
+}
 
 const byId = (id: string) => document.getElementById(id);
 
@@ -141,8 +144,7 @@ export function switchTab(tabId: string, keepSubMenuOpen = false): void {
   const page = byId(`tab-${tabId}`);
   if (page) {
     page.classList.add('active');
-    if (CAROUSEL_TABS.has(tabId))
-      setTimeout(() => sectionPages.run((m) => m.alignLoopingCarousels()), CAROUSEL_REALIGN_MS);
+    if (CAROUSEL_TABS.has(tabId)) setTimeout(() => realignCarousels?.(), CAROUSEL_REALIGN_MS);
   }
   if (tabId === 'game') openGamesApp();
 

@@ -6,7 +6,7 @@
 import './sections.css';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { lazy } from '../../core/lazy.ts';
-import { switchTab } from '../nav/tabs.ts';
+import { setCarouselRealign, switchTab } from '../nav/tabs.ts';
 import { AppState } from '../shell/state.ts';
 import { bookListState } from './book-state.ts';
 import { playBookSummary, triggerPlayBookSummary } from './book-summary.ts';
@@ -159,6 +159,8 @@ export function playGame(_gameId?: unknown): void {
 }
 
 export { playBookSummary, triggerPlayBookSummary };
+
+setCarouselRealign(alignLoopingCarousels);
 
 const page = window as unknown as Record<string, unknown>;
 Object.assign(page, redraws, {
