@@ -1,5 +1,7 @@
 // The quiz makers the worlds share, each built from a world's tables: which rows, which kinds, their
-// chances, prompts and answers. The draws run in a fixed order (see each maker), which the seeded
+// chances, prompts and answers. `kindQuiz` is the one maker of prompt-card worlds: kinds tested in
+// order, each behind its gate; `promptQuiz` and `threeKindQuiz` are its two common shapes, `cardQuiz`
+// the item card's short record. The draws run in a fixed order (see each maker), which the seeded
 // tests hold every world to. Pure, with relative imports only, like the rest of `quiz/`.
 import { defaultRandom, pickOne, type Random } from '../../lib/random.ts';
 import {
@@ -11,6 +13,7 @@ import {
   itemCardFace,
   NAME_KIND,
   nameOptions,
+  numberOptions,
   type PictureQuestion,
   promptFace,
   type QuizFace,
@@ -179,6 +182,17 @@ export function askName<T extends QuizItem, Tier>(
   });
 }
 
+/** A counting question: 2 to 1 + `span` things (one draw), then its number options around the count. */
+export function askCount(
+  random: Random,
+  span: number,
+  order: 'shuffled' | 'ascending',
+  prompt: (count: number) => string,
+): Asked {
+  const count = 2 + Math.floor(random() * span);
+  return { prompt: prompt(count), options: numberOptions(random, count, order), answer: String(count) };
+}
+
 /** The attribute question of a world: its kind, its options and the asked row's right option. */
 export interface AttributeAsk<T, A extends string> {
   readonly kind: A;
@@ -290,8 +304,8 @@ export function cardQuiz<T extends QuizItem, K extends string, A extends string>
 /**
  * A world of three kinds on the prompt card: a fixed question with its own picture, an attribute
  * question about a row, and the name question. One roll r decides, tested in this order: the fixed
- * question from level 2 when r is below `fixedBelow`, the attribute question from level 3 when r is
- * above `askAbove`, else the name question. The fixed question needs no row; the others draw theirs
+ * question from level 2 when r is below `fixed.below`, the attribute question from level 3 when r is
+ * above `ask.above`, else the name question. The fixed question needs no row; the others draw theirs
  * after the roll.
  */
 export interface ThreeKindTables<T extends QuizItem, F extends string, A extends string, K extends string> {
