@@ -11,15 +11,15 @@ import { holdAccountWrites } from './hold.ts';
 import { setNewUploadsNotice } from './upload-notice.ts';
 
 const page = globalThis as unknown as Record<string, unknown>;
-// The Home redraws run in the same order as the catalog merge's.
+// The banner carousels first, then the Home rows with the games before the book summaries.
 const redrawNames: RedrawName[] = [
+  'renderStoryCarousel',
   'renderHomePopularCollections',
   'renderHomeLearn',
   'renderHomeRhymes',
   'renderHomeMantras',
-  'renderHomeBookSummaries',
   'renderHomeGames',
-  'renderStoryCarousel',
+  'renderHomeBookSummaries',
   'renderCategoriesAndMoods',
   'loadRecommendedStories',
   'loadRecommendedLearn',

@@ -12,8 +12,8 @@ import {
   sectionsInOrder,
 } from '../content/arrays.ts';
 import {
-  HOME_RENDERERS,
   RECOMMENDATION_LOADERS,
+  type RedrawName,
   runRedrawSafely,
   TAB_PAGE_RENDERERS,
 } from '../shell/renderers.ts';
@@ -53,7 +53,18 @@ export const SECTIONS: readonly Section[] = sectionsInOrder('table', BACKEND_TAB
   array: CONTENT_ARRAYS[s.array],
 }));
 
-const REDRAWS = [...HOME_RENDERERS, ...RECOMMENDATION_LOADERS];
+// The sync's own order: the banner carousels first, the games row before the book summaries.
+const REDRAWS: readonly RedrawName[] = [
+  'renderStoryCarousel',
+  'renderHomePopularCollections',
+  'renderHomeLearn',
+  'renderHomeRhymes',
+  'renderHomeMantras',
+  'renderHomeGames',
+  'renderHomeBookSummaries',
+  'renderCategoriesAndMoods',
+  ...RECOMMENDATION_LOADERS,
+];
 
 function mergeHelpers(): MergeHelpers {
   return {
