@@ -38,6 +38,12 @@ const details = () => import('./details.ts');
 const autofill = () => import('./autofill.ts');
 const guidelines = () => import('./guidelines.ts');
 
+export const saveAllAdsForCurrentSection = onFirstUse(
+  async () => (await store()).saveAllAdsForCurrentSection,
+);
+export const initAdsControlPane = onFirstUse(async () => (await pane()).initAdsControlPane);
+export const filterAdsBySearch = onFirstUse(async () => (await pane()).filterAdsBySearch);
+
 publishState(adsState);
 publishOperations({
   sectionAdsData,
@@ -45,18 +51,18 @@ publishOperations({
   markUnsavedAdsChanges,
   clearUnsavedAdsChanges,
   saveSectionAdsToStorage: onFirstUse(async () => (await store()).saveSectionAdsToStorage),
-  saveAllAdsForCurrentSection: onFirstUse(async () => (await store()).saveAllAdsForCurrentSection),
+  saveAllAdsForCurrentSection,
   saveAsDraftForSection: onFirstUse(async () => (await store()).saveAsDraftForSection),
   fetchAdsDataFromSupabase: onFirstUse(async () => (await store()).fetchAdsDataFromSupabase),
   discardSectionAdsChanges: onFirstUse(async () => (await store()).discardSectionAdsChanges),
   onAdStatusOverrideChange: onFirstUse(async () => (await store()).onAdStatusOverrideChange),
-  initAdsControlPane: onFirstUse(async () => (await pane()).initAdsControlPane),
+  initAdsControlPane,
   switchAdsSectionTab: onFirstUse(async () => (await pane()).switchAdsSectionTab),
   executeSectionTabSwitch: onFirstUse(async () => (await pane()).executeSectionTabSwitch),
   renderAdsSlotsForSection: onFirstUse(async () => (await pane()).renderAdsSlotsForSection),
   updateAdsSummaryStats: onFirstUse(async () => (await pane()).updateAdsSummaryStats),
   updateAdsSummaryMetrics: onFirstUse(async () => (await pane()).updateAdsSummaryStats),
-  filterAdsBySearch: onFirstUse(async () => (await pane()).filterAdsBySearch),
+  filterAdsBySearch,
   getNormalizedAdsKey,
   formatToInputDate,
   calculateAdStatus: (slot: SectionAd) => calculateAdStatus(slot, adsNow()),

@@ -4,8 +4,9 @@
 
 import { injectDeferredAdminModals } from '../../components/admin-modals/index.ts';
 import { onFirstUse } from '../../core/lazy.ts';
-import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { initCustomDropdowns } from '../select/index.ts';
+import { executeSavePortalSettingsWithPassword } from '../settings/index.ts';
 import { publishOperations } from '../shell/publish.ts';
 
 const dialogs = () => import('./dialogs.ts');
@@ -71,7 +72,7 @@ export async function showSignedInDialogs(): Promise<void> {
     document.getElementById('settings-confirm-pwd-input')?.addEventListener('keydown', (event) => {
       if (event.key !== 'Enter') return;
       event.preventDefault();
-      callPageFunctionSafely('executeSavePortalSettingsWithPassword');
+      runSafely('executeSavePortalSettingsWithPassword', () => executeSavePortalSettingsWithPassword());
     });
   }
   runSafely('initCustomDropdowns', () => initCustomDropdowns());
