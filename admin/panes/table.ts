@@ -44,9 +44,6 @@ export const PANES: readonly PaneEntry[] = [
   },
 ];
 
-export function paneEntry(paneId: string): PaneEntry | undefined {
-  return PANES.find((pane) => pane.id === paneId);
-}
 
 /** The pane a URL fragment names, typed with or without "pane-"; null for an empty fragment. */
 export function paneIdFromFragment(hash: string): string | null {
