@@ -6,7 +6,6 @@ import { injectDeferredAdminModals } from '../../components/admin-modals/index.t
 import { onFirstUse } from '../../core/lazy.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { initCustomDropdowns } from '../select/index.ts';
-import { executeSavePortalSettingsWithPassword } from '../settings/index.ts';
 import { publishOperations } from '../shell/publish.ts';
 
 const dialogs = () => import('./dialogs.ts');
@@ -72,7 +71,8 @@ export async function showSignedInDialogs(): Promise<void> {
     document.getElementById('settings-confirm-pwd-input')?.addEventListener('keydown', (event) => {
       if (event.key !== 'Enter') return;
       event.preventDefault();
-      runSafely('executeSavePortalSettingsWithPassword', () => executeSavePortalSettingsWithPassword());
+      // Enter presses the dialog's confirm button, which is disabled while a save runs.
+      document.querySelector<HTMLButtonElement>('#settings-pwd-modal [data-settings-confirm]')?.click();
     });
   }
   runSafely('initCustomDropdowns', () => initCustomDropdowns());

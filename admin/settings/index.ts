@@ -20,7 +20,6 @@ const fromForm = (name: keyof FormModule) =>
 
 export const initPortalSettingsBaseline = fromForm('initPortalSettingsBaseline');
 export const checkPortalSettingsDirty = fromForm('checkPortalSettingsDirty');
-export const executeSavePortalSettingsWithPassword = fromForm('executeSavePortalSettingsWithPassword');
 
 publishOperations({
   getPortalSettingsCurrentValues: fromForm('getPortalSettingsCurrentValues'),
@@ -29,7 +28,7 @@ publishOperations({
   markPortalSettingsDirty: fromForm('markPortalSettingsDirty'),
   markPortalSettingsClean: fromForm('markPortalSettingsClean'),
   savePortalSettingsForm: fromForm('savePortalSettingsForm'),
-  executeSavePortalSettingsWithPassword,
+  executeSavePortalSettingsWithPassword: fromForm('executeSavePortalSettingsWithPassword'),
   openSettingsSavedConfirmModal: fromForm('openSettingsSavedConfirmModal'),
 });
 
