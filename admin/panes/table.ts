@@ -44,7 +44,6 @@ export const PANES: readonly PaneEntry[] = [
   },
 ];
 
-
 /** The pane a URL fragment names, typed with or without "pane-"; null for an empty fragment. */
 export function paneIdFromFragment(hash: string): string | null {
   const fragment = hash.replace(/^#/, '').trim();
