@@ -5,7 +5,7 @@ import { onFirstUse } from '../../core/lazy.ts';
 import { readPageConfig } from '../../core/page-config.ts';
 import { publishOperations } from '../shell/publish.ts';
 
-// The form's type comes from its loader alone: the form calls back into the bell, which calls these.
+// Typed from the loader, not a type import: the form imports the bell, which imports these names.
 const loadForm = () => import('./form.ts');
 type FormModule = Awaited<ReturnType<typeof loadForm>>;
 
