@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toggleCustomDropdown } from '../parent-area/widgets.ts';
 import { AppState, createChildProfile } from '../shell/state.ts';
 import {
@@ -11,17 +11,31 @@ import {
   toggleCustomCountryDropdown,
 } from './preferences.ts';
 
-const page = window as unknown as Record<string, unknown>;
-const ROWS = [
-  'renderHomePopularCollections',
-  'renderHomeBookSummaries',
-  'renderHomeMantras',
-  'renderHomeLearn',
-  'renderHomeRhymes',
-  'renderHomeGames',
-];
+const { calls, ROWS } = vi.hoisted(() => ({
+  calls: [] as string[],
+  ROWS: [
+    'renderHomePopularCollections',
+    'renderHomeBookSummaries',
+    'renderHomeMantras',
+    'renderHomeLearn',
+    'renderHomeRhymes',
+    'renderHomeGames',
+  ],
+}));
+vi.mock(import('../home/rows.ts'), async (original) => ({
+  ...(await original()),
+  ...Object.fromEntries(ROWS.map((name) => [name, () => void calls.push(name)])),
+}));
+vi.mock(import('../search/index.ts'), async (original) => ({
+  ...(await original()),
+  handlePageSearch: (_input: unknown, scope: unknown) => void calls.push(`handlePageSearch:${scope}`),
+}));
+vi.mock(import('../modal/alert.ts'), async (original) => ({
+  ...(await original()),
+  showCustomAlert: () => void calls.push('showCustomAlert'),
+}));
+
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
-let calls: string[];
 
 beforeEach(() => {
   localStorage.clear();
@@ -43,15 +57,7 @@ beforeEach(() => {
   const child1 = createChildProfile(1);
   Object.assign(AppState, { isGuest: false, activeChild: 1 });
   Object.assign(AppState.profiles, { child: child1, child1 });
-  calls = [];
-  for (const name of [...ROWS, 'handlePageSearch', 'showCustomAlert']) {
-    page[name] = (...args: unknown[]) =>
-      calls.push(name === 'handlePageSearch' ? `${name}:${args[1]}` : name);
-  }
-});
-
-afterEach(() => {
-  for (const name of [...ROWS, 'handlePageSearch', 'showCustomAlert']) delete page[name];
+  calls.length = 0;
 });
 
 describe('content preferences', () => {

@@ -1,22 +1,32 @@
 // The Account tab's content preferences for the active child (language and voice style), and the
 // small controls around the parent profile editor and the avatar picker.
 
-import { callPageFunction, callPageFunctionSafely } from '../../core/page-call.ts';
+import { lazy } from '../../core/lazy.ts';
+import { runSafely } from '../../core/page-call.ts';
+import {
+  renderHomeBookSummaries,
+  renderHomeGames,
+  renderHomeLearn,
+  renderHomeMantras,
+  renderHomePopularCollections,
+  renderHomeRhymes,
+} from '../home/rows.ts';
 import { selectCustomDropdown } from '../parent-area/widgets.ts';
+import { handlePageSearch } from '../search/index.ts';
 import { AppState, type ChildProfile } from '../shell/state.ts';
 import { checkGuestRestriction } from './guest.ts';
 import { LANGUAGE_PREF_KEY, store } from './store.ts';
 
 export const VOICE_PREF_KEY = 'tumbleloom_voice_pref';
 const LANGUAGES = ['All', 'English', 'Hindi'];
-const HOME_ROWS = [
-  'renderHomePopularCollections',
-  'renderHomeBookSummaries',
-  'renderHomeMantras',
-  'renderHomeLearn',
-  'renderHomeRhymes',
-  'renderHomeGames',
-];
+const HOME_ROWS = {
+  renderHomePopularCollections,
+  renderHomeBookSummaries,
+  renderHomeMantras,
+  renderHomeLearn,
+  renderHomeRhymes,
+  renderHomeGames,
+};
 
 /** The parent editor's pending avatar choice; opening and closing the editor clear it. */
 export const pendingParentAvatar: {
@@ -25,6 +35,7 @@ export const pendingParentAvatar: {
 } = { selectedParentPhotoFile: null, selectedParentAvatarPreset: null };
 
 const byId = (id: string) => document.getElementById(id);
+const avatarPicker = lazy(() => import('../parent-area/avatars.ts'), 'Avatar picker');
 
 function activeChildEntry(): ChildProfile {
   const profiles = AppState.profiles;
@@ -50,10 +61,10 @@ function showChoice(labelId: string, listId: string, value: string, option: unkn
 
 /** Redraws the Home rows and, when the Home search holds text, runs it again. */
 export function refreshAllLanguageViews(): void {
-  for (const name of HOME_ROWS) callPageFunctionSafely(name);
+  for (const [name, render] of Object.entries(HOME_ROWS)) runSafely(name, render);
   const search = byId('home-search-input');
   if (search instanceof HTMLInputElement && search.value !== '') {
-    callPageFunctionSafely('handlePageSearch', search, 'home');
+    runSafely('handlePageSearch', () => handlePageSearch(search, 'home'));
   }
 }
 
@@ -76,7 +87,9 @@ export function selectVoiceStylePref(voice: unknown, option?: unknown): void {
 
 /** The kids card's avatar opens the picker for that child. */
 export function triggerKidsPhotoUpload(childNumber: unknown, event?: Event): void {
-  callPageFunction('openAvatarPickerModal', 'child', childNumber, event);
+  avatarPicker.run((m) =>
+    runSafely('openAvatarPickerModal', () => m.openAvatarPickerModal('child', childNumber, event)),
+  );
 }
 
 function countryList(): HTMLElement | null {

@@ -9,7 +9,29 @@ import '../library/index.ts';
 export { handleHomeSearch, setupBackToTopScrollListener } from './actions.ts';
 export * from './render.ts';
 
+import { setContentRenderers } from '../r2/merge.ts';
 import { handleHomeSearch } from './actions.ts';
+import * as render from './render.ts';
+
+// What a catalog merge redraws, in drawing order.
+setContentRenderers({
+  home: [
+    render.renderHomePopularCollections,
+    render.renderHomeLearn,
+    render.renderHomeRhymes,
+    render.renderHomeMantras,
+    render.renderHomeBookSummaries,
+    render.renderHomeGames,
+    render.renderStoryCarousel,
+    render.renderCategoriesAndMoods,
+  ],
+  tabPages: {
+    learn: render.renderLearnPage,
+    rhymes: render.renderRhymesPage,
+    mantra: render.renderMantraPage,
+    books: render.renderBookPage,
+  },
+});
 
 // Called by the Home search field's markup.
 Object.assign(window, { handleHomeSearch });

@@ -4,9 +4,12 @@
 import { getDefaultCover } from '../../core/display.ts';
 import { el } from '../../core/dom.ts';
 import { redrawIcons } from '../../core/icons.ts';
-import { callPageFunction } from '../../core/page-call.ts';
+import { noteFailure } from '../../core/page-call.ts';
 import type { MediaItem } from '../content/arrays.ts';
+import { toggleCardButtonActive } from '../home/index.ts';
 import { keyboardCard } from '../nav/keyboard.ts';
+import { playTrack } from '../player/playback.ts';
+import { triggerPlayBookSummary } from '../sections/book-summary.ts';
 import { AppState } from '../shell/state.ts';
 
 export type ContentType = 'story' | 'learn' | 'rhyme' | 'mantra' | 'book' | 'game';
@@ -19,7 +22,7 @@ interface LibraryStateLike {
   downloads?: readonly { id?: unknown }[];
 }
 
-/** The collaborators of other modules, looked up by name when used since some load later or not at all. */
+/** The collaborators of other modules; tests put their own in their place. */
 export interface PanelDeps {
   appState: () => LibraryStateLike | undefined;
   getDefaultCover: (type: string) => string;
@@ -32,9 +35,10 @@ export interface PanelDeps {
 const defaultDeps: PanelDeps = {
   appState: () => AppState,
   getDefaultCover: (type) => getDefaultCover(type),
-  playTrack: (item) => void callPageFunction('playTrack', item),
-  triggerPlayBookSummary: (event, bookId) => void callPageFunction('triggerPlayBookSummary', event, bookId),
-  toggleCardButtonActive: (button) => void callPageFunction('toggleCardButtonActive', button),
+  playTrack: (item) => noteFailure('playTrack', playTrack(item)),
+  triggerPlayBookSummary: (event, bookId) =>
+    noteFailure('triggerPlayBookSummary', triggerPlayBookSummary(event, bookId)),
+  toggleCardButtonActive: (button) => toggleCardButtonActive(button),
   drawIcons: () => redrawIcons(),
 };
 

@@ -127,6 +127,7 @@ const redraws = Object.fromEntries(REDRAWS.map((name) => [name, redraw(name)])) 
 
 export const {
   loadRecommendedStories,
+  loadRecommendedLearn,
   renderMantraPage,
   renderLearnPage,
   renderRhymesPage,
