@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showCustomAlert } from '../modal/alert.ts';
 import { AppState } from '../shell/state.ts';
 import { breathing, runBreathingCycle, toggleBreathingGuide } from './breathing.ts';
 import {
@@ -9,6 +10,11 @@ import {
   toggleChecklistItem,
   updateRoutineProgressUI,
 } from './routine.ts';
+
+vi.mock(import('../modal/alert.ts'), async (original) => ({
+  ...(await original()),
+  showCustomAlert: vi.fn(),
+}));
 
 const page = window as unknown as Record<string, unknown>;
 const indexHtml = readFileSync(`${process.cwd()}/public/index.html`, 'utf8');
@@ -34,13 +40,12 @@ beforeEach(() => {
   AppState.profiles.child.name = 'Mira';
   synced = [];
   page.syncRoutineStateToSupabase = () => synced.push([...AppState.routineCompleted]);
-  page.showCustomAlert = vi.fn();
+  vi.mocked(showCustomAlert).mockClear();
   page.switchTab = vi.fn();
 });
 
 afterEach(() => {
   delete page.syncRoutineStateToSupabase;
-  delete page.showCustomAlert;
   delete page.switchTab;
   vi.useRealTimers();
 });
@@ -116,7 +121,7 @@ describe('the routine refresh', () => {
     expect(AppState.routineCompleted).toEqual([true, true, true, false, false]);
     expect(breathing.breathingActive).toBe(false);
     expect(synced).toEqual([]);
-    expect(page.showCustomAlert).toHaveBeenCalledTimes(2);
+    expect(showCustomAlert).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -17,6 +17,7 @@ import { forgetRowSlots, noteRowSlots, type SectionAd, sectionAdsStoreMobile } f
 const { AppState } = await import('../shell/state.ts');
 const player = await import('../player/index.ts');
 await import('../panels/index.ts');
+const { setPanelDeps } = await import('../panels/panels.ts');
 const sections = await import('./pages.ts');
 const { triggerPlayBookSummary } = await import('./book-summary.ts');
 const { bannerRandom, buildSlides, fallbackPool, renderSectionBannerCarousel } = sections;
@@ -94,6 +95,7 @@ afterEach(() => {
     sections.startAutoScrollForBannerCarousel(id, '', 0);
   for (const name of ['renderCategoriesAndMoods', 'toggleCardButtonActive', 'triggerPlayBookSummary'])
     delete page[name];
+  setPanelDeps({});
   vi.useRealTimers();
 });
 
@@ -278,7 +280,7 @@ describe('the shelves', () => {
     ]);
     const buttons: string[] = [];
     page.triggerPlayBookSummary = triggerPlayBookSummary;
-    page.toggleCardButtonActive = (button: HTMLElement) => buttons.push(button.className);
+    setPanelDeps({ toggleCardButtonActive: (button: HTMLElement) => void buttons.push(button.className) });
     sections.loadRecommendedBooks();
     const card = byId('books-trending-list').querySelector<HTMLElement>('.story-grid-card') as HTMLElement;
     expect(card.querySelector('.story-card-duration-badge')?.textContent).toBe('10 min');
