@@ -201,7 +201,8 @@ function paintChildPreferences(): void {
   }
 }
 
-// Not on the first screen: their code is in by the time a profile change can reach them.
+// Through the lazy loader: a static import would run these modules and their style sheets ahead of
+// the accounts code at start. In the page they are in long before a profile change reaches them.
 const sections = lazy(() => import('../sections/index.ts'), 'Section pages');
 const library = lazy(() => import('../library/index.ts'), 'Library');
 const locksCard = lazy(() => import('../parent-area/locks-card.ts'), 'Page locks card');
