@@ -9,28 +9,32 @@ import '../library/index.ts';
 export { handleHomeSearch, setupBackToTopScrollListener } from './actions.ts';
 export * from './render.ts';
 
-import { setContentRenderers } from '../r2/merge.ts';
+import { refreshHomeShowcaseViews } from '../home/index.ts';
+import { registerRedraws } from '../shell/renderers.ts';
 import { handleHomeSearch } from './actions.ts';
 import * as render from './render.ts';
 
-// What a catalog merge redraws, in drawing order.
-setContentRenderers({
-  home: [
-    render.renderHomePopularCollections,
-    render.renderHomeLearn,
-    render.renderHomeRhymes,
-    render.renderHomeMantras,
-    render.renderHomeBookSummaries,
-    render.renderHomeGames,
-    render.renderStoryCarousel,
-    render.renderCategoriesAndMoods,
-  ],
-  tabPages: {
-    learn: render.renderLearnPage,
-    rhymes: render.renderRhymesPage,
-    mantra: render.renderMantraPage,
-    books: render.renderBookPage,
-  },
+// The redraws the sync, the catalog merge and the player run after content or the library changes.
+registerRedraws({
+  renderHomePopularCollections: render.renderHomePopularCollections,
+  renderHomeLearn: render.renderHomeLearn,
+  renderHomeRhymes: render.renderHomeRhymes,
+  renderHomeMantras: render.renderHomeMantras,
+  renderHomeBookSummaries: render.renderHomeBookSummaries,
+  renderHomeGames: render.renderHomeGames,
+  renderStoryCarousel: render.renderStoryCarousel,
+  renderCategoriesAndMoods: render.renderCategoriesAndMoods,
+  loadRecommendedStories: render.loadRecommendedStories,
+  loadRecommendedLearn: render.loadRecommendedLearn,
+  loadRecommendedRhymes: render.loadRecommendedRhymes,
+  loadRecommendedMantras: render.loadRecommendedMantras,
+  loadRecommendedBooks: render.loadRecommendedBooks,
+  renderLearnPage: render.renderLearnPage,
+  renderRhymesPage: render.renderRhymesPage,
+  renderMantraPage: render.renderMantraPage,
+  renderBookPage: render.renderBookPage,
+  loadLibraryList: render.loadLibraryList,
+  refreshHomeShowcaseViews,
 });
 
 // Called by the Home search field's markup.

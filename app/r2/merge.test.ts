@@ -59,23 +59,14 @@ afterEach(() => {
 
 const SUCCESS = '\u2705 [Cloudflare R2] Successfully synced media packages into app databases!';
 
-// The renderers as the browsing module registers them; a test may swap one for another.
+// The renderers as the browsing module fills their slots; a test may swap one for another.
 const fakes: Record<string, () => void> = {};
 
 async function installRenderers(): Promise<string[]> {
   const calls: string[] = [];
   for (const name of RENDERERS) fakes[name] = () => void calls.push(name);
-  const view = (name: string) => () => fakes[name]?.();
-  const { setContentRenderers } = await import('./merge.ts');
-  setContentRenderers({
-    home: RENDERERS.slice(0, 8).map(view),
-    tabPages: {
-      learn: view('renderLearnPage'),
-      rhymes: view('renderRhymesPage'),
-      mantra: view('renderMantraPage'),
-      books: view('renderBookPage'),
-    },
-  });
+  const { registerRedraws } = await import('../shell/renderers.ts');
+  registerRedraws(Object.fromEntries(RENDERERS.map((name) => [name, () => fakes[name]?.()])));
   page.lucide = { createIcons: () => void calls.push('icons') };
   return calls;
 }
