@@ -9,6 +9,7 @@ import { runSafely } from '../../core/page-call.ts';
 import { updateParentalLockUI } from '../gate/options.ts';
 import { refreshHomeShowcaseViews } from '../home/rows.ts';
 import { updateQuickAccessLocksUI, updateSubNavLocksUI } from '../parent-area/marks.ts';
+import { runRedrawSafely } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
 import { selectTheme, updateThemeSettingsItem } from '../shell/themes.ts';
 import { saveSession } from './save-session.ts';
@@ -203,7 +204,6 @@ function paintChildPreferences(): void {
 
 // Through the lazy loader: a static import would run these modules and their style sheets ahead of
 // the accounts code at start. In the page they are in long before a profile change reaches them.
-const sections = lazy(() => import('../sections/index.ts'), 'Section pages');
 const library = lazy(() => import('../library/index.ts'), 'Library');
 const locksCard = lazy(() => import('../parent-area/locks-card.ts'), 'Page locks card');
 
@@ -247,10 +247,8 @@ export function updateProfileUI(): void {
   selectTheme((kids ? child?.theme : parent?.theme) || storedTheme || 'magenta');
 
   updateChildSwitcherButtons();
-  sections.run((m) => {
-    runSafely('loadRecommendedStories', () => m.loadRecommendedStories());
-    runSafely('loadRecommendedLearn', () => m.loadRecommendedLearn());
-  });
+  runRedrawSafely('loadRecommendedStories');
+  runRedrawSafely('loadRecommendedLearn');
 
   const bookSwitch = byId('lib-switch-book');
   setShown(bookSwitch, !kids);
