@@ -1,11 +1,12 @@
 // The player's shared transitions: start, stop, seek, the one-second tick and the end of a track,
 // with the screens and system controls kept in step. Every other player module calls these; the
-// two that act on a tick or an end (the sleep timer, the track-end transition) register here.
+// ones that act on a tick, an end or a loss (the sleep timer, the track-end transition, the
+// network handling) and the shelves redrawn with the recents register here.
 
-import { callPageFunction, callPageFunctionSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { pageObject } from '../../core/page-object.ts';
+import { loadLibraryList } from '../library/index.ts';
 import { showOfflineAlert } from '../modal/alert.ts';
-import { RECOMMENDATION_LOADERS } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
 import { syncLibraryItemsToSupabase } from '../sync/library.ts';
 import { warmLazyPlayerModules } from './lazy.ts';
@@ -19,6 +20,8 @@ export type PlayerMediaElement = HTMLAudioElement & { ignoreEvents: boolean };
 
 let trackEndTransition: () => void = () => {};
 let sleepCheck: () => void = () => {};
+let networkStall: () => void = () => {};
+const recentsShelves: { name: string; redraw: () => void }[] = [];
 
 /** What follows the end of a track: the next in the queue, a repeat or the finish. */
 export function setTrackEndTransition(transition: () => void): void {
@@ -28,6 +31,16 @@ export function setTrackEndTransition(transition: () => void): void {
 /** What each tick of a playing track checks first: the sleep timer and its button. */
 export function setSleepCheck(check: () => void): void {
   sleepCheck = check;
+}
+
+/** What a broken stream of the playing track hands over to: the network-loss handling. */
+export function setNetworkStallHandler(handler: () => void): void {
+  networkStall = handler;
+}
+
+/** A shelf drawn from the recents, redrawn (in the order added) when a start moves a track there. */
+export function addRecentsShelf(name: string, redraw: () => void): void {
+  recentsShelves.push({ name, redraw });
 }
 
 export const TICK_MS = 1_000;
@@ -120,7 +133,7 @@ function tick(): void {
       return;
     }
   } else if (!el && !playerPlatform.isOnline()) {
-    callPageFunction('handleNetworkStalledInterruption');
+    networkStall();
     return;
   }
   if (p.currentTime >= p.duration) {
@@ -134,8 +147,8 @@ function tick(): void {
 
 function moveToRecents(track: Track): void {
   AppState.recents = [track, ...AppState.recents.filter((entry) => entry?.title !== track.title)];
-  callPageFunctionSafely('loadLibraryList');
-  for (const name of RECOMMENDATION_LOADERS) callPageFunctionSafely(name);
+  runSafely('loadLibraryList', () => loadLibraryList());
+  for (const shelf of recentsShelves) runSafely(shelf.name, shelf.redraw);
   void syncLibraryItemsToSupabase();
 }
 
@@ -145,7 +158,7 @@ function askToPlay(el: PlayerMediaElement): void {
     if (err instanceof DOMException && err.name === 'AbortError') return;
     console.warn('Playback start refused:', err);
     el.ignoreEvents = true;
-    if (!playerPlatform.isOnline()) callPageFunction('handleNetworkStalledInterruption');
+    if (!playerPlatform.isOnline()) networkStall();
   };
   try {
     el.play()?.catch(refused);

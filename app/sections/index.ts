@@ -7,6 +7,7 @@ import './sections.css';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { lazy } from '../../core/lazy.ts';
 import { callPageFunction } from '../../core/page-call.ts';
+import { addRecentsShelf } from '../player/engine.ts';
 import { AppState } from '../shell/state.ts';
 import { bookListState } from './book-state.ts';
 import { playBookSummary, triggerPlayBookSummary } from './book-summary.ts';
@@ -181,3 +182,13 @@ Object.defineProperty(window, 'activeBookFilter', {
     bookListState.filter = String(value);
   },
 });
+
+// A start moves its track to the recents, which these shelves show.
+for (const name of [
+  'loadRecommendedStories',
+  'loadRecommendedLearn',
+  'loadRecommendedRhymes',
+  'loadRecommendedMantras',
+  'loadRecommendedBooks',
+] as const)
+  addRecentsShelf(name, redraws[name]);
