@@ -4,13 +4,14 @@
 // network handling) and the shelves redrawn with the recents register here.
 
 import { runSafely } from '../../core/page-call.ts';
-import { pageObject } from '../../core/page-object.ts';
+import { AudioSynth } from '../ambient/index.ts';
 import { loadLibraryList } from '../library/index.ts';
 import { showOfflineAlert } from '../modal/alert.ts';
 import { AppState } from '../shell/state.ts';
 import { syncLibraryItemsToSupabase } from '../sync/library.ts';
 import { warmLazyPlayerModules } from './lazy.ts';
 import { playerPlatform } from './platform.ts';
+import { updateMediaControlNotification } from './media-card.ts';
 import { updatePlaybackProgressUI } from './progress.ts';
 import { closeFullPlayerModal, hideMiniPlayer, paintPlayingState, syncMiniPlayerSpacing } from './screens.ts';
 import { registerStartedTrack, reportPosition, type SessionActions, setPlaybackState } from './session.ts';
@@ -59,23 +60,15 @@ export function offlineWithout(track: Track | null): boolean {
   return track !== null && !playerPlatform.isOnline() && !isDownloaded(track);
 }
 
+/** Not waited for; it never rejects. */
 function updateMediaCard(playing: boolean): void {
-  const manager = pageObject<{ updateMediaControlNotification?: (p: boolean) => unknown }>(
-    'AppNotificationManager',
-  );
-  if (typeof manager?.updateMediaControlNotification !== 'function') return;
-  try {
-    const result = manager.updateMediaControlNotification(playing);
-    if (result instanceof Promise) result.catch(() => {});
-  } catch (err) {
-    console.warn('Media card update failed:', err);
-  }
+  void updateMediaControlNotification(playing);
 }
 
 /** The ambient synthesiser stops with playback (a network loss stops playback too). */
 function stopAmbientSound(): void {
   try {
-    pageObject<{ stopAll?: () => unknown }>('AudioSynth')?.stopAll?.();
+    AudioSynth.stopAll();
   } catch (err) {
     console.warn('Ambient sound stop failed:', err);
   }

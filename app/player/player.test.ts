@@ -5,7 +5,12 @@ import { createPlayerState } from '../shell/state.ts';
 import { bench, FakeAudio, fakeMediaSession, mountPlayerPage } from './test-page.ts';
 
 // The callees a test watches: the guest check and the routine step answer as when their flows
-// are not on the page; the network handling runs as it is unless a test says otherwise.
+// are not on the page; the network handling runs as it is unless a test says otherwise. The
+// notification card stays out, so the controls show what the player itself tells them.
+vi.mock(import('./media-card.ts'), async (original) => ({
+  ...(await original()),
+  updateMediaControlNotification: vi.fn(async () => {}),
+}));
 vi.mock(import('../accounts/guest.ts'), async (original) => ({
   ...(await original()),
   checkGuestRestriction: vi.fn(() => false),
