@@ -50,12 +50,21 @@ const ACTIONS = [
   'openRealm',
   'openRealmByAge',
   'filterRealmList',
-  'closeRealmDetail',
 ] as const;
+
+/** The back key's closer for the realm panel, which only the grid code opens. */
+export function closeRealmDetail(): void {
+  run('closeRealmDetail', []);
+}
 
 const page = window as unknown as Record<string, unknown>;
 for (const name of ACTIONS) page[name] = (...args: unknown[]) => run(name, args);
-Object.assign(page, { renderCategoriesAndMoods, closeCategoryConfirmModal, getAllCategoryItemsForAction });
+Object.assign(page, {
+  renderCategoriesAndMoods,
+  closeRealmDetail,
+  closeCategoryConfirmModal,
+  getAllCategoryItemsForAction,
+});
 
 export { closeCategoryConfirmModal };
 

@@ -1,12 +1,13 @@
 // The player's shared transitions: start, stop, seek, the one-second tick and the end of a track,
 // with the screens and system controls kept in step. Every other player module calls these; the
 // ones that act on a tick, an end or a loss (the sleep timer, the track-end transition, the
-// network handling) and the shelves redrawn with the recents register here.
+// network handling) register here.
 
 import { runSafely } from '../../core/page-call.ts';
 import { AudioSynth } from '../ambient/index.ts';
 import { loadLibraryList } from '../library/index.ts';
 import { showOfflineAlert } from '../modal/alert.ts';
+import { RECOMMENDATION_LOADERS, runRedrawSafely } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
 import { syncLibraryItemsToSupabase } from '../sync/library.ts';
 import { warmLazyPlayerModules } from './lazy.ts';
@@ -22,7 +23,6 @@ export type PlayerMediaElement = HTMLAudioElement & { ignoreEvents: boolean };
 let trackEndTransition: () => void = () => {};
 let sleepCheck: () => void = () => {};
 let networkStall: () => void = () => {};
-const recentsShelves: { name: string; redraw: () => void }[] = [];
 
 /** What follows the end of a track: the next in the queue, a repeat or the finish. */
 export function setTrackEndTransition(transition: () => void): void {
@@ -37,11 +37,6 @@ export function setSleepCheck(check: () => void): void {
 /** What a broken stream of the playing track hands over to: the network-loss handling. */
 export function setNetworkStallHandler(handler: () => void): void {
   networkStall = handler;
-}
-
-/** A shelf drawn from the recents, redrawn (in the order added) when a start moves a track there. */
-export function addRecentsShelf(name: string, redraw: () => void): void {
-  recentsShelves.push({ name, redraw });
 }
 
 export const TICK_MS = 1_000;
@@ -141,7 +136,7 @@ function tick(): void {
 function moveToRecents(track: Track): void {
   AppState.recents = [track, ...AppState.recents.filter((entry) => entry?.title !== track.title)];
   runSafely('loadLibraryList', () => loadLibraryList());
-  for (const shelf of recentsShelves) runSafely(shelf.name, shelf.redraw);
+  for (const name of RECOMMENDATION_LOADERS) runRedrawSafely(name);
   void syncLibraryItemsToSupabase();
 }
 
