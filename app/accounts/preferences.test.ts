@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toggleCustomDropdown } from '../parent-area/widgets.ts';
+import { registerRedraws } from '../shell/renderers.ts';
 import { AppState, createChildProfile } from '../shell/state.ts';
 import {
   closeAvatarPickerModal,
@@ -22,10 +23,6 @@ const { calls, ROWS } = vi.hoisted(() => ({
     'renderHomeGames',
   ],
 }));
-vi.mock(import('../home/rows.ts'), async (original) => ({
-  ...(await original()),
-  ...Object.fromEntries(ROWS.map((name) => [name, () => void calls.push(name)])),
-}));
 vi.mock(import('../search/index.ts'), async (original) => ({
   ...(await original()),
   handlePageSearch: (_input: unknown, scope: unknown) => void calls.push(`handlePageSearch:${scope}`),
@@ -34,6 +31,9 @@ vi.mock(import('../modal/alert.ts'), async (original) => ({
   ...(await original()),
   showCustomAlert: () => void calls.push('showCustomAlert'),
 }));
+
+// The Home rows' slots, as Home fills them in the page.
+registerRedraws(Object.fromEntries(ROWS.map((name) => [name, () => void calls.push(name)])));
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -79,10 +79,11 @@ describe('content preferences', () => {
     expect(calls).toEqual(ROWS);
   });
 
-  it('with text in the Home search the search runs again after the rows', () => {
+  it('with text in the Home search the search runs again after the rows', async () => {
     (byId('home-search-input') as HTMLInputElement).value = 'moon';
     selectLanguagePref('Hindi', null);
-    expect(calls).toEqual([...ROWS, 'handlePageSearch:home']);
+    // Search's module loads on this first use.
+    await vi.waitFor(() => expect(calls).toEqual([...ROWS, 'handlePageSearch:home']));
   });
 
   it('a guest changes neither language nor voice', () => {

@@ -3,30 +3,22 @@
 
 import { lazy } from '../../core/lazy.ts';
 import { runSafely } from '../../core/page-call.ts';
-import {
-  renderHomeBookSummaries,
-  renderHomeGames,
-  renderHomeLearn,
-  renderHomeMantras,
-  renderHomePopularCollections,
-  renderHomeRhymes,
-} from '../home/rows.ts';
 import { selectCustomDropdown } from '../parent-area/widgets.ts';
-import { handlePageSearch } from '../search/index.ts';
+import { type RedrawName, runRedrawSafely } from '../shell/renderers.ts';
 import { AppState, type ChildProfile } from '../shell/state.ts';
 import { checkGuestRestriction } from './guest.ts';
 import { LANGUAGE_PREF_KEY, store } from './store.ts';
 
 export const VOICE_PREF_KEY = 'tumbleloom_voice_pref';
 const LANGUAGES = ['All', 'English', 'Hindi'];
-const HOME_ROWS = {
-  renderHomePopularCollections,
-  renderHomeBookSummaries,
-  renderHomeMantras,
-  renderHomeLearn,
-  renderHomeRhymes,
-  renderHomeGames,
-};
+const HOME_ROWS: readonly RedrawName[] = [
+  'renderHomePopularCollections',
+  'renderHomeBookSummaries',
+  'renderHomeMantras',
+  'renderHomeLearn',
+  'renderHomeRhymes',
+  'renderHomeGames',
+];
 
 /** The parent editor's pending avatar choice; opening and closing the editor clear it. */
 export const pendingParentAvatar: {
@@ -36,6 +28,9 @@ export const pendingParentAvatar: {
 
 const byId = (id: string) => document.getElementById(id);
 const avatarPicker = lazy(() => import('../parent-area/avatars.ts'), 'Avatar picker');
+// Search is already in when a language changes; a static import would run it and the player it
+// plays through ahead of the accounts code at start.
+const search = lazy(() => import('../search/index.ts'), 'Search');
 
 function activeChildEntry(): ChildProfile {
   const profiles = AppState.profiles;
@@ -61,10 +56,10 @@ function showChoice(labelId: string, listId: string, value: string, option: unkn
 
 /** Redraws the Home rows and, when the Home search holds text, runs it again. */
 export function refreshAllLanguageViews(): void {
-  for (const [name, render] of Object.entries(HOME_ROWS)) runSafely(name, render);
-  const search = byId('home-search-input');
-  if (search instanceof HTMLInputElement && search.value !== '') {
-    runSafely('handlePageSearch', () => handlePageSearch(search, 'home'));
+  for (const name of HOME_ROWS) runRedrawSafely(name);
+  const input = byId('home-search-input');
+  if (input instanceof HTMLInputElement && input.value !== '') {
+    search.run((m) => runSafely('handlePageSearch', () => m.handlePageSearch(input, 'home')));
   }
 }
 

@@ -7,7 +7,6 @@ import { redrawIcons } from '../../core/icons.ts';
 import { lazy } from '../../core/lazy.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { updateParentalLockUI } from '../gate/options.ts';
-import { refreshHomeShowcaseViews } from '../home/rows.ts';
 import { updateQuickAccessLocksUI, updateSubNavLocksUI } from '../parent-area/marks.ts';
 import { runRedrawSafely } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
@@ -262,7 +261,7 @@ export function updateProfileUI(): void {
     locksCard.run((m) => runSafely('renderPageLocksSettings', () => m.renderPageLocksSettings()));
   }
 
-  runSafely('refreshHomeShowcaseViews', () => refreshHomeShowcaseViews());
+  runRedrawSafely('refreshHomeShowcaseViews');
   runSafely('updateQuickAccessLocksUI', () => updateQuickAccessLocksUI());
   runSafely('updateSubNavLocksUI', () => updateSubNavLocksUI());
   redrawIcons();
