@@ -67,3 +67,11 @@ Object.assign(page, {
 });
 
 export { closeCategoryConfirmModal };
+
+/** The Library's category cards run these from their own buttons. */
+export const playAllCategoryItems = (button: HTMLElement, categoryName: string, type: string): void =>
+  run('playAllCategoryItems', [button, categoryName, type]);
+export const toggleCategoryFavorites = (button: HTMLElement, categoryName: string, type: string): void =>
+  run('toggleCategoryFavorites', [button, categoryName, type]);
+export const toggleCategoryDownloads = (button: HTMLElement, categoryName: string, type: string): void =>
+  run('toggleCategoryDownloads', [button, categoryName, type]);
