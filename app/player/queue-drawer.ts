@@ -4,7 +4,7 @@
 import './queue-drawer.css';
 import { ArrowDown, ArrowUp, GripVertical, History, type IconNode, Play, RotateCcw, Trash2 } from 'lucide';
 import { getDefaultCover } from '../../core/display.ts';
-import { setPicture } from '../../core/pictures.ts';
+import { setPictureWhenNear } from '../../core/pictures.ts';
 import { filterAuthenticItems } from '../content/publish.ts';
 import { AppState } from '../shell/state.ts';
 import { playerPlatform } from './platform.ts';
@@ -134,7 +134,9 @@ function setText(row: HTMLElement, selector: string, value: string): void {
 /** Cover, title and second line, reached by position in the prepared row's shape. */
 function fill(row: HTMLElement, item: Track): void {
   const [cover, words] = row.children as unknown as [HTMLImageElement, HTMLElement];
-  setPicture(cover, text(item.cover) || getDefaultCover(item.type, item), COVER_PX);
+  // A cover is asked for only as its row comes near: setting a thousand addresses at once is the
+  // slowest part of drawing a long queue.
+  setPictureWhenNear(cover, text(item.cover) || getDefaultCover(item.type, item), COVER_PX);
   const [title, meta] = words.children as unknown as [HTMLElement, HTMLElement];
   title.textContent = text(item.title);
   meta.textContent = `${text(item.category) || 'Audio'} · ${durationLabel(item)}`;
