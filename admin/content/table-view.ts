@@ -157,6 +157,39 @@ function fillCount(cell: HTMLTableCellElement, value: unknown): void {
   cell.title = String(Number.isFinite(exact) ? exact : 0);
 }
 
+/** Cover addresses that failed to load on this page: later rows show the default at once, unasked. */
+const failedCovers = new Set<string>();
+
+interface RowChips {
+  from: string;
+  themes: readonly string[];
+  moods: readonly string[];
+}
+
+/** Chips per entry, kept while the texts they come from stay the same: filter and search redraws reuse them. */
+const chipsOf = new WeakMap<ContentRecord, RowChips>();
+
+const listText = (value: unknown): string => (Array.isArray(value) ? value.join('\u0001') : text(value));
+
+function entryChips(entry: ContentRecord, key: SectionType): RowChips {
+  const from = [
+    entry.type,
+    listText(entry.themes),
+    listText(entry.moods),
+    entry.category,
+    entry.title,
+    entry.description,
+    listText(entry.tags),
+  ]
+    .map(text)
+    .join('\u0002');
+  const kept = chipsOf.get(entry);
+  if (kept && kept.from === from) return kept;
+  const made = { from, themes: themeChips(entry), moods: key === 'book' ? [] : moodChips(entry) };
+  chipsOf.set(entry, made);
+  return made;
+}
+
 export function drawRow(
   entry: ContentRecord,
   key: SectionType,
@@ -170,11 +203,14 @@ export function drawRow(
   cells[0]!.textContent = String(place);
   cells[1]!.textContent = rowDate(entry.created_at, now);
 
-  const thumb = cells[2]!.querySelector('img')!;
+  const coverBox = cells[2]!.firstChild as HTMLElement;
+  const thumb = coverBox.firstChild as HTMLImageElement;
   const cover = text(entry.cover) || text(entry.cover_url);
-  thumb.src = cover || getDefaultCover(key);
-  if (cover === '' || isPlaceholderCover(cover)) thumb.classList.add('cover-dimmed');
-  const toggle = cells[2]!.querySelector('button')!;
+  const failed = cover !== '' && failedCovers.has(cover);
+  thumb.src = cover === '' || failed ? getDefaultCover(key) : cover;
+  if (failed) thumb.dataset.fellBack = 'true';
+  if (cover === '' || failed || isPlaceholderCover(cover)) thumb.classList.add('cover-dimmed');
+  const toggle = coverBox.lastChild as HTMLElement;
   const playing = portal.currentPlayingItemId !== null && portal.currentPlayingItemId === id;
   if (playing) {
     row.classList.add('audio-playing', 'row-expanded');
@@ -188,8 +224,9 @@ export function drawRow(
   if (key === 'book') author!.textContent = `By ${text(entry.author) || 'Unknown'}`;
   else author!.remove();
   description!.textContent = text(entry.description);
-  const themes = chipLine('Theme:', themeChips(entry));
-  const moods = key === 'book' ? null : chipLine('Mood:', moodChips(entry));
+  const facets = entryChips(entry, key);
+  const themes = chipLine('Theme:', facets.themes);
+  const moods = key === 'book' ? null : chipLine('Mood:', facets.moods);
   if (themes) chips!.append(themes);
   if (moods) chips!.append(moods);
 
@@ -208,7 +245,7 @@ export function drawRow(
   fillCount(cells[8]!, entry.share_count);
   cells[9]!.textContent = formatDurationDisplay(entry.duration, entry.duration_str);
 
-  const menu = cells[10]!.querySelector<HTMLElement>('.content-action-dropdown-menu')!;
+  const menu = (cells[10]!.firstChild as HTMLElement).lastChild as HTMLElement;
   menu.id = `content-dropdown-${id}`;
   menu.children[1]!.textContent = countsAsLive(entry.status) ? 'Make Draft' : 'Publish Live';
   return row;
@@ -275,6 +312,8 @@ function onThumbError(event: Event): void {
   if (!(image instanceof HTMLImageElement) || !image.classList.contains('content-thumb')) return;
   if (image.dataset.fellBack === 'true') return;
   image.dataset.fellBack = 'true';
+  const address = image.getAttribute('src');
+  if (address) failedCovers.add(address);
   const key = (image.closest('tbody')?.id ?? '').replace('table-body-', '');
   image.src = getDefaultCover(key);
   image.classList.add('cover-dimmed');
@@ -340,9 +379,58 @@ function rowsOf(draw: SectionDraw, from: number): DocumentFragment {
   return rows;
 }
 
+/**
+ * Rows below the window wait for the frame after a draw: the rows in sight are laid out and painted
+ * first, the rest of the page's rows follow at once after that frame. Every row is in the table
+ * from the start; the held ones are only left out of that first layout.
+ */
+const MIN_ROW_PX = 60;
+const heldRows = new WeakMap<HTMLElement, number>();
+
+/** How many rows from a table body's top edge reach past the bottom of the window. */
+function rowsToFill(bodyTop: number): number {
+  return Math.max(1, Math.ceil((window.innerHeight - bodyTop) / MIN_ROW_PX) + 1);
+}
+
+/** Forgets the pending showing of a table's held rows; true when there was one. */
+function dropHeldRows(body: HTMLElement): boolean {
+  const pending = heldRows.get(body);
+  if (pending === undefined) return false;
+  heldRows.delete(body);
+  cancelAnimationFrame(pending);
+  return true;
+}
+
+function showHeldRows(body: HTMLElement): void {
+  if (!dropHeldRows(body)) return;
+  for (const row of body.children as HTMLCollectionOf<HTMLElement>)
+    if (row.style.display === 'none') row.style.display = '';
+}
+
+/** The body's top edge in the window; a table in a closed pane is drawn as if at the top. */
+function bodyTop(body: HTMLElement): number {
+  const pane = body.closest('.admin-pane');
+  if (pane && !pane.classList.contains('active')) return 0;
+  return body.getBoundingClientRect().top;
+}
+
+function holdRowsBelow(body: HTMLElement, shown: number): void {
+  const rows = body.children as HTMLCollectionOf<HTMLElement>;
+  if (rows.length <= shown) return;
+  for (let i = shown; i < rows.length; i++) rows[i]!.style.display = 'none';
+  const frame = requestAnimationFrame(() => {
+    // A task posted from the frame runs once it has been painted.
+    setTimeout(() => {
+      if (heldRows.get(body) === frame) showHeldRows(body);
+    }, 0);
+  });
+  heldRows.set(body, frame);
+}
+
 function showMoreRows(body: HTMLElement): void {
   const draw = drawnSections.get(body);
   if (!draw) return;
+  showHeldRows(body);
   const from = draw.shown;
   draw.shown = Math.min(draw.entries.length, draw.shown + ROWS_PER_PAGE);
   shownRows.set(draw.key, draw.shown);
@@ -386,6 +474,8 @@ function keptRows(body: HTMLElement): KeptRows {
 
 function restoreRows(body: HTMLElement, kept: KeptRows): void {
   if (!kept.menu && kept.expanded.size === 0) return;
+  // An open menu is placed by its row's box, so every row takes its place now.
+  if (kept.menu) showHeldRows(body);
   for (const row of body.children as HTMLCollectionOf<HTMLElement>) {
     const id = row.dataset.itemId;
     if (id === undefined) continue;
@@ -423,8 +513,14 @@ export function drawTables(
     const draw: SectionDraw = { key, entries, shown, now, afterMore: hooks.afterAll };
     drawnSections.set(body, draw);
     const kept = keptRows(body);
+    dropHeldRows(body);
     if (entries.length === 0) body.replaceChildren(emptyRow());
-    else body.replaceChildren(rowsOf(draw, 0));
+    else {
+      // Where the body stands before it changes: layout is at most a few style changes behind here.
+      const top = bodyTop(body);
+      body.replaceChildren(rowsOf(draw, 0));
+      holdRowsBelow(body, rowsToFill(top));
+    }
     restoreRows(body, kept);
     drawnFrom.set(key, { list, state });
     hooks.afterSection(key);
