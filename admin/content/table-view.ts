@@ -320,6 +320,7 @@ function onThumbError(event: Event): void {
 }
 
 function wireOnce(body: HTMLTableSectionElement): void {
+  followScrolls();
   if (body.dataset.wired === 'true') return;
   body.dataset.wired = 'true';
   body.addEventListener('click', onTableClick);
@@ -372,24 +373,62 @@ function moreRow(draw: SectionDraw): HTMLTableRowElement {
   return row;
 }
 
-function rowsOf(draw: SectionDraw, from: number): DocumentFragment {
+/** The rows from `from` on; those from `held` on come hidden (see `rowsInSight`). */
+function rowsOf(draw: SectionDraw, from: number, held = Number.POSITIVE_INFINITY): DocumentFragment {
   const rows = document.createDocumentFragment();
-  for (let i = from; i < draw.shown; i++) rows.append(drawRow(draw.entries[i]!, draw.key, i + 1, draw.now));
-  if (draw.shown < draw.entries.length) rows.append(moreRow(draw));
+  for (let i = from; i < draw.shown; i++) {
+    const row = drawRow(draw.entries[i]!, draw.key, i + 1, draw.now);
+    if (i >= held) row.style.display = 'none';
+    rows.append(row);
+  }
+  if (draw.shown < draw.entries.length) {
+    const more = moreRow(draw);
+    if (draw.shown > held) more.style.display = 'none';
+    rows.append(more);
+  }
   return rows;
 }
 
 /**
- * Rows below the window wait for the frame after a draw: the rows in sight are laid out and painted
- * first, the rest of the page's rows follow at once after that frame. Every row is in the table
- * from the start; the held ones are only left out of that first layout.
+ * Rows below the window wait for the frame after a draw or a pane opening: the rows in sight are
+ * laid out and painted first, the rest of the page's rows follow right after that frame. Every row
+ * is in the table from the start; the held ones only sit out that first layout.
  */
 const MIN_ROW_PX = 60;
 const heldRows = new WeakMap<HTMLElement, number>();
 
-/** How many rows from a table body's top edge reach past the bottom of the window. */
-function rowsToFill(bodyTop: number): number {
-  return Math.max(1, Math.ceil((window.innerHeight - bodyTop) / MIN_ROW_PX) + 1);
+/**
+ * How far each scrolled box (and the page) was last scrolled, taken from their scroll events, so
+ * that a draw knows what is in sight without asking for layout.
+ */
+const scrolledBy = new WeakMap<object, number>();
+let followingScrolls = false;
+
+function followScrolls(): void {
+  if (followingScrolls) return;
+  followingScrolls = true;
+  document.addEventListener(
+    'scroll',
+    (event) => {
+      const target = event.target;
+      if (target === document) scrolledBy.set(document, window.scrollY);
+      else if (target instanceof Element) scrolledBy.set(target, target.scrollTop);
+    },
+    { capture: true, passive: true },
+  );
+}
+
+/** Rows that fill the window from the top of what scrolls the body, wherever the body starts in it. */
+function rowsInSight(body: HTMLElement): number {
+  let scrolled = scrolledBy.get(document) ?? 0;
+  for (let node = body.parentElement; node; node = node.parentElement) scrolled += scrolledBy.get(node) ?? 0;
+  return Math.ceil((window.innerHeight + scrolled) / MIN_ROW_PX) + 1;
+}
+
+/** A table shows in an open pane (or stands outside any pane). */
+function inOpenPane(body: HTMLElement): boolean {
+  const pane = body.closest('.admin-pane');
+  return !pane || pane.classList.contains('active');
 }
 
 /** Forgets the pending showing of a table's held rows; true when there was one. */
@@ -407,17 +446,9 @@ function showHeldRows(body: HTMLElement): void {
     if (row.style.display === 'none') row.style.display = '';
 }
 
-/** The body's top edge in the window; a table in a closed pane is drawn as if at the top. */
-function bodyTop(body: HTMLElement): number {
-  const pane = body.closest('.admin-pane');
-  if (pane && !pane.classList.contains('active')) return 0;
-  return body.getBoundingClientRect().top;
-}
-
-function holdRowsBelow(body: HTMLElement, shown: number): void {
-  const rows = body.children as HTMLCollectionOf<HTMLElement>;
-  if (rows.length <= shown) return;
-  for (let i = shown; i < rows.length; i++) rows[i]!.style.display = 'none';
+/** Shows the held rows once the next frame has been painted. */
+function showAfterFrame(body: HTMLElement): void {
+  dropHeldRows(body);
   const frame = requestAnimationFrame(() => {
     // A task posted from the frame runs once it has been painted.
     setTimeout(() => {
@@ -425,6 +456,14 @@ function holdRowsBelow(body: HTMLElement, shown: number): void {
     }, 0);
   });
   heldRows.set(body, frame);
+}
+
+/** Holds the rows after the first `shown` of a table that is already drawn (a pane opening). */
+function holdDrawnRows(body: HTMLElement, shown: number): void {
+  const rows = body.children as HTMLCollectionOf<HTMLElement>;
+  if (rows.length <= shown) return;
+  for (let i = shown; i < rows.length; i++) rows[i]!.style.display = 'none';
+  showAfterFrame(body);
 }
 
 function showMoreRows(body: HTMLElement): void {
@@ -501,7 +540,11 @@ export function drawTables(
     if (!body) continue;
     const state = drawState(key);
     const last = drawnFrom.get(key);
-    if (choice.staleOnly && last && last.list === list && last.state === state) continue;
+    if (choice.staleOnly && last && last.list === list && last.state === state) {
+      // The pane has just opened: its rows in sight are laid out first.
+      if (inOpenPane(body) && !heldRows.has(body)) holdDrawnRows(body, rowsInSight(body));
+      continue;
+    }
     wireOnce(body);
     const table = body.closest('table');
     if (table) {
@@ -516,10 +559,10 @@ export function drawTables(
     dropHeldRows(body);
     if (entries.length === 0) body.replaceChildren(emptyRow());
     else {
-      // Where the body stands before it changes: layout is at most a few style changes behind here.
-      const top = bodyTop(body);
-      body.replaceChildren(rowsOf(draw, 0));
-      holdRowsBelow(body, rowsToFill(top));
+      // A closed pane lays nothing out; its rows in sight are held when it opens.
+      const held = inOpenPane(body) ? rowsInSight(body) : Number.POSITIVE_INFINITY;
+      body.replaceChildren(rowsOf(draw, 0, held));
+      if (held < shown) showAfterFrame(body);
     }
     restoreRows(body, kept);
     drawnFrom.set(key, { list, state });
