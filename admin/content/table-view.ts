@@ -1,21 +1,30 @@
 // The six section tables, drawn from the merged list and each section's filter state. Rows are DOM
 // nodes cloned from one prototype; texts go in as text and addresses as properties. A row's controls
 // carry no handlers of their own: one listener per table reads the row's id when a control is
-// clicked and calls the published operation by name.
+// clicked and calls the operation.
 
 import { formatDate } from '../../core/dates.ts';
 import { formatDurationDisplay } from '../../core/display.ts';
 import { el } from '../../core/dom.ts';
-import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
+import { lazy } from '../../core/lazy.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { getDefaultCover } from '../../core/taxonomy.ts';
 import { formatCount } from '../dashboard/format.ts';
+import { downloadContentZip } from '../export/index.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
+import { handleDeleteItem } from '../trash/index.ts';
 import { type SectionFilters, sectionView } from './filter.ts';
 import { iconNode } from './icons.ts';
 import { moodChips, themeChips } from './matching.ts';
 import { isPlaceholderCover } from './merge.ts';
-import { placeRowMenu } from './row-menu.ts';
+import { togglePlayMedia } from './preview.ts';
+import { placeRowMenu, toggleContentActionDropdown } from './row-menu.ts';
 import { toggleRowExpand } from './view-mode.ts';
+
+// The list draws these tables, and the editor saves through the list, so both come through the
+// loader rather than an import back.
+const contentList = lazy(() => import('./list.ts'), 'The content list');
+const editorNames = lazy(() => import('../editor/index.ts'), 'The editor');
 
 export const COLUMNS = [
   'S.No.',
@@ -283,25 +292,25 @@ function onTableClick(event: Event): void {
   if (id === undefined) return;
   switch (control.dataset.action) {
     case 'play':
-      callPageFunctionSafely('togglePlayMedia', id, control);
+      runSafely('togglePlayMedia', () => togglePlayMedia(id, control));
       break;
     case 'expand':
       runSafely('toggleRowExpand', () => toggleRowExpand(control));
       break;
     case 'status':
-      callPageFunctionSafely('toggleItemStatus', id, event);
+      contentList.run((list) => runSafely('toggleItemStatus', () => list.toggleItemStatus(id, event)));
       break;
     case 'menu':
-      callPageFunctionSafely('toggleContentActionDropdown', id, event);
+      runSafely('toggleContentActionDropdown', () => toggleContentActionDropdown(id, event));
       break;
     case 'edit':
-      callPageFunctionSafely('openEditModal', id);
+      editorNames.run((editor) => runSafely('openEditModal', () => editor.openEditModal(id)));
       break;
     case 'download':
-      callPageFunctionSafely('downloadContentZip', id);
+      runSafely('downloadContentZip', () => downloadContentZip(id));
       break;
     case 'delete':
-      callPageFunctionSafely('handleDeleteItem', id);
+      runSafely('handleDeleteItem', () => handleDeleteItem(id));
       break;
   }
 }
@@ -323,6 +332,9 @@ function wireOnce(body: HTMLTableSectionElement): void {
   followScrolls();
   if (body.dataset.wired === 'true') return;
   body.dataset.wired = 'true';
+  // Loaded already (it draws the tables): this only makes the first badge click run at once.
+  contentList.load().catch(() => {});
+  editorNames.load().catch(() => {});
   body.addEventListener('click', onTableClick);
   // Load errors do not bubble; one capturing listener sees every row's image.
   body.addEventListener('error', onThumbError, true);

@@ -21,6 +21,8 @@ export function initMultiselects(type?: unknown): void {
   loaded?.initMultiselects(type);
 }
 
+export const openEditModal = onFirstUse(async () => (await editorModule()).openEditModal);
+
 const saveForm = lazy('handleFormSubmit');
 
 /** The form's submit: its own submission stops at once, before the editor has loaded. */
@@ -35,7 +37,7 @@ publishOperations({
   escapeHtml,
   initMultiselects,
   openCreateModal: lazy('openCreateModal'),
-  openEditModal: lazy('openEditModal'),
+  openEditModal,
   clearEditorForm: lazy('clearEditorForm'),
   closeEditorModal: lazy('closeEditorModal'),
   handleFormSubmit,

@@ -13,8 +13,10 @@ function lazy<K extends keyof TrashModule>(name: K) {
   return onFirstUse(async () => (await trashModule())[name] as (...args: unknown[]) => unknown);
 }
 
+export const fetchTrashItems = onFirstUse(async () => (await trashModule()).fetchTrashItems);
+export const handleDeleteItem = onFirstUse(async () => (await trashModule()).handleDeleteItem);
+
 const NAMES = [
-  'fetchTrashItems',
   'renderTrashTable',
   'toggleTrashSortDirection',
   'filterTrashItemsBySearch',
@@ -32,9 +34,12 @@ const NAMES = [
   'handleDeleteSelectedTrashItems',
   'restoreAllTrashItems',
   'emptyTrashBin',
-  'handleDeleteItem',
   'handleBatchDelete',
 ] as const satisfies readonly (keyof TrashModule)[];
 
 publishState(trashState);
-publishOperations(Object.fromEntries(NAMES.map((name) => [name, lazy(name)])));
+publishOperations({
+  fetchTrashItems,
+  handleDeleteItem,
+  ...Object.fromEntries(NAMES.map((name) => [name, lazy(name)])),
+});
