@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { unzipSync } from 'fflate';
 import { expect, it } from 'vitest';
 import { expectRows, mergeNow, overrides, rowIds, rowOf, signInToContent } from './admin-content.ts';
-import { eventually, openAdmin, toastTexts, useAdminJourney } from './admin-journey.ts';
+import { eventually, isShown, openAdmin, toastTexts, useAdminJourney } from './admin-journey.ts';
 import { describeBrowser, insertRows } from './harness.ts';
 
 type Win = Record<string, unknown>;
@@ -245,23 +247,42 @@ describeBrowser('the merged content list', () => {
     }, id);
     expect(cells).toEqual({ title, markupInTitle: false, menuId: `content-dropdown-${id}`, ran: null });
 
-    await page.evaluate(() => {
-      const calls: unknown[][] = [];
-      const w = window as unknown as Win;
-      w.__calls = calls;
-      w.openEditModal = (...args: unknown[]) => calls.push(['edit', ...args]);
-      w.downloadContentZip = (...args: unknown[]) => calls.push(['download', ...args]);
-      w.handleDeleteItem = (...args: unknown[]) => calls.push(['delete', ...args]);
-    });
+    // Each menu entry reaches its operation with the row's exact id: the editor opens on it, the
+    // archive's record carries it, and the trash finds the item by it to ask about its title.
+    const calls: unknown[][] = [];
     const row = page.locator('#table-body-story tr').filter({ hasText: 'Quoted' });
+    const openMenu = async () => {
+      if (!(await row.locator('.content-action-dropdown-menu').isVisible()))
+        await row.locator('.action-3dot-btn').click();
+    };
     await row.locator('.action-3dot-btn').click();
     expect(await row.locator('.content-action-dropdown-menu').isVisible()).toBe(true);
-    for (const entry of ['edit', 'download', 'delete']) await row.locator(`.content-menu-${entry}`).click();
-    expect(await page.evaluate(() => (window as unknown as Win).__calls)).toEqual([
+    await row.locator('.content-menu-edit').click();
+    await page.waitForFunction(() => document.getElementById('editor-modal')?.style.display === 'flex');
+    calls.push(['edit', await page.inputValue('#form-item-id')]);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.getElementById('editor-modal')?.style.display !== 'flex');
+    await openMenu();
+    const [file] = await Promise.all([
+      page.waitForEvent('download', { timeout: 15_000 }),
+      row.locator('.content-menu-download').click(),
+    ]);
+    const entries = unzipSync(new Uint8Array(readFileSync(await file.path())));
+    const record = Object.entries(entries).find(([name]) => name.endsWith('.json'))?.[1];
+    calls.push(['download', (JSON.parse(new TextDecoder().decode(record)) as { id: string }).id]);
+    await openMenu();
+    await row.locator('.content-menu-delete').click();
+    await eventually(() => isShown(page, '#password-confirm-modal')).toBe(true);
+    const asked = await page.locator('#password-confirm-modal').textContent();
+    if (asked?.includes(`"${title}"`)) calls.push(['delete', id]);
+    await page.locator('#password-confirm-modal').getByRole('button', { name: 'Cancel' }).click();
+    await eventually(() => isShown(page, '#password-confirm-modal')).toBe(false);
+    expect(calls).toEqual([
       ['edit', id],
       ['download', id],
       ['delete', id],
     ]);
+    await openMenu();
     await row.locator('.content-menu-status').click();
     await eventually(() => statusOf(journey, 'stories', id)).toBe('draft');
     expect(errors).toEqual([]);
