@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { unzipSync } from 'fflate';
 import { expect, it } from 'vitest';
-import { expectRows, mergeNow, overrides, rowIds, rowOf, signInToContent } from './admin-content.ts';
+import {
+  expectRows,
+  mergeNow,
+  overrides,
+  rowIds,
+  rowOf,
+  searchSection,
+  signInToContent,
+} from './admin-content.ts';
 import { eventually, isShown, openAdmin, toastTexts, useAdminJourney } from './admin-journey.ts';
 import { describeBrowser, insertRows } from './harness.ts';
 
@@ -313,6 +321,56 @@ describeBrowser('the merged content list', () => {
     await dots('learn_menu_a').click();
     await page.evaluate(() => (window as unknown as { renderTables: () => Promise<void> }).renderTables());
     expect(await menu('learn_menu_a').isVisible()).toBe(true);
+    await context.close();
+  });
+  it('a long table shows the rows in sight at once and the rest of its page right after; a redraw far down keeps the place', async () => {
+    const later = Date.now() + 86_400_000;
+    await insertRows(
+      journey,
+      'stories',
+      Array.from({ length: 80 }, (_, i) => ({
+        id: `story_long_${i}`,
+        title: `Long Road ${i}`,
+        description: 'A long walk.',
+        status: 'published',
+        created_at: new Date(later + i * 60_000).toISOString(),
+      })),
+    );
+    const { page, context, errors } = await journey.newPage({ viewport: { width: 1440, height: 900 } });
+    await signInToContent(page, journey);
+    await searchSection(page, 'story', 'long road');
+    const shown = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('#table-body-story tr')].map(
+          (row) => row.getClientRects().length > 0,
+        ),
+      );
+    // Fifty rows and the "Show more" row, every one laid out.
+    await eventually(shown).toEqual(Array.from({ length: 51 }, () => true));
+
+    const place = await page.evaluate(async () => {
+      const main = document.querySelector('.admin-main') as HTMLElement;
+      const scrolled = new Promise((done) => main.addEventListener('scroll', done, { once: true }));
+      document.querySelectorAll('#table-body-story tr')[40]?.scrollIntoView({ block: 'center' });
+      await scrolled;
+      const before = main.scrollTop;
+      await (window as unknown as { handleSearch(t: string, k: string): Promise<void> }).handleSearch(
+        'long road',
+        'story',
+      );
+      // Before any frame: the redraw's rows in sight are there, and the window has not moved.
+      const body = document.getElementById('table-body-story') as HTMLElement;
+      const box = body.getBoundingClientRect();
+      const under = document.elementFromPoint(box.left + box.width / 2, window.innerHeight / 2);
+      return {
+        moved: main.scrollTop - before,
+        far: before > 2000,
+        under: under?.closest('tr')?.dataset.itemId,
+      };
+    });
+    expect(place).toEqual({ moved: 0, far: true, under: expect.stringMatching(/^story_long_\d+$/) });
+    await eventually(shown).toEqual(Array.from({ length: 51 }, () => true));
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
