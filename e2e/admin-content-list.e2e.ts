@@ -373,4 +373,31 @@ describeBrowser('the merged content list', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+  it('a refresh with nothing changed asks the backend for its table signatures only; a change elsewhere brings the rows', async () => {
+    await insertRows(journey, 'rhymes', [
+      { id: 'rhyme_quiet', title: 'Quiet Rhyme', status: 'published', created_at: new Date().toISOString() },
+    ]);
+    const { page, context, errors } = await journey.newPage();
+    await signInToContent(page, journey, '#rhymes');
+    await eventually(() => rowIds(page, 'rhyme')).toContain('rhyme_quiet');
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (
+        path.startsWith('/rest/v1/') &&
+        /stories|learn|rhymes|mantras|games|books|content_signatures/.test(path)
+      )
+        asked.push(path);
+    });
+    await mergeNow(page);
+    expect(asked).toEqual(['/rest/v1/rpc/content_signatures']);
+
+    asked.length = 0;
+    await journey.server.ctx.db.query("update public.rhymes set status = 'draft' where id = 'rhyme_quiet'");
+    await mergeNow(page);
+    expect(asked).toEqual(expect.arrayContaining(['/rest/v1/rpc/content_signatures', '/rest/v1/rhymes']));
+    expect((await rowOf(page, 'rhyme', 'rhyme_quiet'))?.badge).toBe('Draft');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
