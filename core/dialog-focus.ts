@@ -94,9 +94,9 @@ function onKey(event: KeyboardEvent): void {
   }
 }
 
-/** Dialogs already seen on the page, so a large insert is checked by one page-wide query. */
+/** Dialogs already seen on the page, so a large insert is checked by one query per parent. */
 const seen = new WeakSet<Element>();
-/** Above this many added elements in one batch (a table's rows), the page is queried once instead. */
+/** Above this many added elements in one batch (a table's rows), each parent is queried once instead. */
 const FEW_ADDED = 16;
 
 function holdsOpenDialog(node: Node): boolean {
@@ -113,9 +113,18 @@ function addedDialogs(added: readonly Element[]): HTMLElement[] {
   return found;
 }
 
-/** The dialogs not seen before, by one query of the page. */
-function newDialogs(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>(DIALOG)].filter((dialog) => !seen.has(dialog));
+/** The dialogs not seen before under the parents that took elements, one query each. */
+function newDialogs(parents: ReadonlySet<Node>): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  for (const parent of parents) {
+    if (!(parent instanceof Element || parent instanceof Document || parent instanceof DocumentFragment))
+      continue;
+    if (parent instanceof Element && parent.matches(DIALOG) && !seen.has(parent))
+      found.push(parent as HTMLElement);
+    for (const dialog of parent.querySelectorAll<HTMLElement>(DIALOG))
+      if (!seen.has(dialog)) found.push(dialog);
+  }
+  return found;
 }
 
 let watching = false;
@@ -127,6 +136,7 @@ export function watchDialogFocus(): void {
   new MutationObserver((changes) => {
     let removedOpen = false;
     const added: Element[] = [];
+    const parents = new Set<Node>();
     let addedCount = 0;
     for (const change of changes) {
       const target = change.target;
@@ -137,6 +147,7 @@ export function watchDialogFocus(): void {
         for (const node of change.addedNodes) {
           if (!(node instanceof Element)) continue;
           addedCount += 1;
+          parents.add(target);
           if (addedCount <= FEW_ADDED) added.push(node);
         }
       } else if (target instanceof HTMLElement) {
@@ -147,7 +158,7 @@ export function watchDialogFocus(): void {
     }
     if (removedOpen) recheckAll();
     if (addedCount === 0) return;
-    const fresh = addedCount > FEW_ADDED ? newDialogs() : addedDialogs(added);
+    const fresh = addedCount > FEW_ADDED ? newDialogs(parents) : addedDialogs(added);
     for (const dialog of fresh) {
       seen.add(dialog);
       recheck(dialog);
