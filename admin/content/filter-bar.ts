@@ -48,7 +48,7 @@ const selectOf = (prefix: string, key: string) =>
 
 // The list draws the tables and fills this bar, so its redraw comes through the loader, not an
 // import back; it is loaded before any filter can change, so the redraw runs at once.
-const contentList = lazy(() => import('./list.ts'), 'The content list');
+const contentList = lazy(() => import('./content-module.ts'), 'The content list');
 contentList.load().catch(() => {});
 
 /** A section's own filter, sort or search changed: only its table is drawn again. */

@@ -23,7 +23,7 @@ import { toggleRowExpand } from './view-mode.ts';
 
 // The list draws these tables, and the editor saves through the list, so both come through the
 // loader rather than an import back.
-const contentList = lazy(() => import('./list.ts'), 'The content list');
+const contentList = lazy(() => import('./content-module.ts'), 'The content list');
 const editorNames = lazy(() => import('../editor/index.ts'), 'The editor');
 
 export const COLUMNS = [
