@@ -474,6 +474,9 @@ function showAfterFrame(body: HTMLElement): void {
 function holdDrawnRows(body: HTMLElement, shown: number): void {
   const rows = body.children as HTMLCollectionOf<HTMLElement>;
   if (rows.length <= shown) return;
+  // An open menu hangs from its row, which stays where it is.
+  for (const menu of body.querySelectorAll<HTMLElement>('.content-action-dropdown-menu'))
+    if (menu.style.display === 'block') return;
   for (let i = shown; i < rows.length; i++) rows[i]!.style.display = 'none';
   showAfterFrame(body);
 }
