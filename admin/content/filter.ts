@@ -38,10 +38,21 @@ function passesStatus(status: unknown, filter: string): boolean {
   }
 }
 
+interface SearchText {
+  from: readonly unknown[];
+  text: string;
+}
+
+/** The searched text per entry, kept while its four fields stay: each keystroke searches thousands. */
+const searchTexts = new WeakMap<ContentRecord, SearchText>();
+
 function searchText(entry: ContentRecord): string {
-  return [entry.title, entry.description, entry.category, entry.author]
-    .map((v) => text(v).toLowerCase())
-    .join('\u0000');
+  const from = [entry.title, entry.description, entry.category, entry.author];
+  const kept = searchTexts.get(entry);
+  if (kept?.from.every((value, i) => value === from[i])) return kept.text;
+  const made = from.map((v) => text(v).toLowerCase()).join('\u0000');
+  searchTexts.set(entry, { from, text: made });
+  return made;
 }
 
 /** Whether an entry of the section passes every test of the section's filters. */
