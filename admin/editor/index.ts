@@ -21,6 +21,11 @@ export function initMultiselects(type?: unknown): void {
   loaded?.initMultiselects(type);
 }
 
+export const openCreateModal = onFirstUse(async () => (await editorModule()).openCreateModal);
+export const highlightFilledInputs = onFirstUse(async () => (await editorModule()).highlightFilledInputs);
+export const populateLanguageDropdown = onFirstUse(
+  async () => (await editorModule()).populateLanguageDropdown,
+);
 export const openEditModal = onFirstUse(async () => (await editorModule()).openEditModal);
 
 const saveForm = lazy('handleFormSubmit');
@@ -36,13 +41,13 @@ publishOperations({
   formatDurationDisplay,
   escapeHtml,
   initMultiselects,
-  openCreateModal: lazy('openCreateModal'),
+  openCreateModal,
   openEditModal,
   clearEditorForm: lazy('clearEditorForm'),
   closeEditorModal: lazy('closeEditorModal'),
   handleFormSubmit,
   handleSaveIncomplete: lazy('handleSaveIncomplete'),
-  highlightFilledInputs: lazy('highlightFilledInputs'),
+  highlightFilledInputs,
   updateSelectedThemesLabel: lazy('updateSelectedThemesLabel'),
   updateSelectedMoodsLabel: lazy('updateSelectedMoodsLabel'),
   deselectTheme: lazy('deselectTheme'),
@@ -51,7 +56,7 @@ publishOperations({
   toggleCollapsibleSection: lazy('toggleCollapsibleSection'),
   populateCategoryDropdown: lazy('populateCategoryDropdown'),
   handleCategorySelectChange: lazy('handleCategorySelectChange'),
-  populateLanguageDropdown: lazy('populateLanguageDropdown'),
+  populateLanguageDropdown,
   toggleTranscriptInputType: lazy('toggleTranscriptInputType'),
   updateWordCount: lazy('updateWordCount'),
   updateCharCount: lazy('updateCharCount'),

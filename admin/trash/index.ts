@@ -15,11 +15,13 @@ function lazy<K extends keyof TrashModule>(name: K) {
 
 export const fetchTrashItems = onFirstUse(async () => (await trashModule()).fetchTrashItems);
 export const handleDeleteItem = onFirstUse(async () => (await trashModule()).handleDeleteItem);
+export const filterTrashItemsBySearch = onFirstUse(
+  async () => (await trashModule()).filterTrashItemsBySearch,
+);
 
 const NAMES = [
   'renderTrashTable',
   'toggleTrashSortDirection',
-  'filterTrashItemsBySearch',
   'handleTrashRowCheckboxChange',
   'toggleTrashSelectAll',
   'updateTrashSelectionState',
@@ -41,5 +43,6 @@ publishState(trashState);
 publishOperations({
   fetchTrashItems,
   handleDeleteItem,
+  filterTrashItemsBySearch,
   ...Object.fromEntries(NAMES.map((name) => [name, lazy(name)])),
 });

@@ -1,6 +1,7 @@
 // The accounts names that the markup, the native shell and other scripts call by name. The
 // password form's module loads on its first submit: first paint needs only the overlay.
 import '../../public/styles/accounts.css';
+import '../../public/styles/account-tab.css';
 import { GOOGLE_OAUTH_WEB_CLIENT_ID, signInFlags } from '../../core/backend.ts';
 import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../../core/child-names.ts';
 import { setGoogleAuthButtonStatus, setGoogleAuthInProgress } from './auth.ts';

@@ -1,6 +1,9 @@
 // The overlay layer: the template goes into the page once, as the last child of the app frame so
 // that the frame-covering overlays stack against it directly.
-import '../../public/styles/nav-modal.css';
+import '../../public/styles/nav.css';
+import '../../public/styles/overlays.css';
+import '../../public/styles/queue-sleep.css';
+import '../../public/styles/profile-dialogs.css';
 import { redrawIcons } from '../../core/icons.ts';
 import { readPageConfig } from '../../core/page-config.ts';
 import { buildOverlayTemplate } from './template.ts';

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { switchTab } from '../nav/tabs.ts';
 import { AppState } from '../shell/state.ts';
+import { syncRoutineStateToSupabase } from '../sync/routine.ts';
 import { breathing, runBreathingCycle, toggleBreathingGuide } from './breathing.ts';
 import {
   closeTonightRoutine,
@@ -9,6 +11,9 @@ import {
   toggleChecklistItem,
   updateRoutineProgressUI,
 } from './routine.ts';
+
+vi.mock('../sync/routine.ts', () => ({ syncRoutineStateToSupabase: vi.fn() }));
+vi.mock('../nav/tabs.ts', () => ({ switchTab: vi.fn() }));
 
 const page = window as unknown as Record<string, unknown>;
 const indexHtml = readFileSync(`${process.cwd()}/public/index.html`, 'utf8');
@@ -33,15 +38,15 @@ beforeEach(() => {
   AppState.isGuest = false;
   AppState.profiles.child.name = 'Mira';
   synced = [];
-  page.syncRoutineStateToSupabase = () => synced.push([...AppState.routineCompleted]);
+  vi.mocked(syncRoutineStateToSupabase).mockImplementation(async () => {
+    synced.push([...AppState.routineCompleted]);
+  });
   page.showCustomAlert = vi.fn();
-  page.switchTab = vi.fn();
+  vi.mocked(switchTab).mockReset();
 });
 
 afterEach(() => {
-  delete page.syncRoutineStateToSupabase;
   delete page.showCustomAlert;
-  delete page.switchTab;
   vi.useRealTimers();
 });
 
@@ -66,7 +71,7 @@ describe('the routine refresh', () => {
     expect(checked('breathing-panel')).toEqual([false, true, true, true, true]);
     expect(homeHint().textContent).toBe('Up next: Weave Bedtime AI Dream');
     homeHint().querySelector('button')?.click();
-    expect(page.switchTab).toHaveBeenCalledWith('dream_ai');
+    expect(switchTab).toHaveBeenCalledWith('dream_ai');
   });
 
   it.each([

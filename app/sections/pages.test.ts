@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bannerCarouselPausedState } from '../carousel/carousel.ts';
+import { renderCategoriesAndMoods } from '../categories/index.ts';
 import {
   BookSummariesDatabase,
   LearnDatabase,
@@ -13,6 +14,11 @@ import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { mountPlayerPage } from '../player/test-page.ts';
 import { createPlayerState } from '../shell/state.ts';
 import { forgetRowSlots, noteRowSlots, type SectionAd, sectionAdsStoreMobile } from './ads.ts';
+
+vi.mock(import('../categories/index.ts'), async (load) => ({
+  ...(await load()),
+  renderCategoriesAndMoods: vi.fn(),
+}));
 
 const { AppState } = await import('../shell/state.ts');
 const player = await import('../player/index.ts');
@@ -92,8 +98,7 @@ afterEach(() => {
   });
   for (const id of Object.keys(sections.bannerCarouselTimers))
     sections.startAutoScrollForBannerCarousel(id, '', 0);
-  for (const name of ['renderCategoriesAndMoods', 'toggleCardButtonActive', 'triggerPlayBookSummary'])
-    delete page[name];
+  for (const name of ['toggleCardButtonActive', 'triggerPlayBookSummary']) delete page[name];
   vi.useRealTimers();
 });
 
@@ -303,8 +308,8 @@ it('a page renderer draws its banner and shelves, then every category grid', () 
     LearnDatabase,
     [1, 2, 3].map((n) => item(`learn_${n}`)),
   );
-  const grids = vi.fn();
-  page.renderCategoriesAndMoods = grids;
+  const grids = vi.mocked(renderCategoriesAndMoods);
+  grids.mockClear();
   sections.renderLearnPage();
   expect(cards('learn-carousel')).toHaveLength(9);
   expect(shelf('learn-latest-list')).toEqual(['learn_3', 'learn_2', 'learn_1']);

@@ -5,6 +5,7 @@
 // Secrets: SUPABASE_URL, SUPABASE_ANON_KEY and SUPABASE_SERVICE_ROLE_KEY come with the platform;
 //          supabase secrets set TUMBLELOOM_STAFF_EMAIL_DOMAIN=… (and, when they differ from the
 //          defaults, TUMBLELOOM_SUPER_ADMIN_EMAIL=… TUMBLELOOM_STAFF_ADMIN_EMAIL=…)
+import { askAsCaller, sessionEnded } from '../_shared/ask-as-caller.ts';
 import {
   AccountRefusal,
   type AccountStore,
@@ -65,19 +66,8 @@ export function hostedStore(backend: Backend, send: typeof fetch = fetch): Accou
     async requireSuperAdmin(req) {
       const token = /^Bearer\s+(\S+)$/i.exec(req.headers.get('authorization') ?? '')?.[1];
       if (!token) throw new AccountRefusal(401, SIGN_IN_FIRST);
-      const answer = await send(`${backend.url}/rest/v1/rpc/is_super_admin`, {
-        method: 'POST',
-        headers: {
-          apikey: backend.anonKey,
-          authorization: `Bearer ${token}`,
-          'content-type': 'application/json',
-        },
-        body: '{}',
-      });
-      if (answer.status === 401 || answer.status === 403) {
-        await answer.body?.cancel();
-        throw new AccountRefusal(401, 'The session has ended: sign in again.');
-      }
+      const answer = await askAsCaller(backend, token, 'is_super_admin', send);
+      if (await sessionEnded(answer)) throw new AccountRefusal(401, 'The session has ended: sign in again.');
       if ((await sent(answer, 'The super admin check')) !== true)
         throw new AccountRefusal(403, SUPER_ADMIN_ONLY);
     },

@@ -2,6 +2,8 @@
 // backend's edge function both answer from here, so their rules cannot drift apart. Runtime-neutral:
 // nothing here needs Node or Deno.
 
+import { askAsCaller, type PublicBackend, sessionEnded } from '../_shared/ask-as-caller.ts';
+
 const MB = 1024 * 1024;
 /** Long enough for one upload over a slow line, short enough that a leaked address soon lapses. */
 export const UPLOAD_SECONDS = 5 * 60;
@@ -175,24 +177,13 @@ export async function presignReply(signer: UploadSigner, body: PresignRequest, n
  * `may_write_media` (staff whose panes own the media folders).
  */
 export async function backendSays(
-  backend: { url: string; anonKey: string },
+  backend: PublicBackend,
   token: string,
   question: 'is_staff' | 'may_write_media',
   send: typeof fetch = fetch,
 ): Promise<boolean> {
-  const answer = await send(`${backend.url.replace(/\/+$/, '')}/rest/v1/rpc/${question}`, {
-    method: 'POST',
-    headers: {
-      apikey: backend.anonKey,
-      authorization: `Bearer ${token}`,
-      'content-type': 'application/json',
-    },
-    body: '{}',
-  });
-  if (answer.status === 401 || answer.status === 403) {
-    await answer.body?.cancel();
-    throw new PresignRefusal(401, 'The session has ended: sign in again.');
-  }
+  const answer = await askAsCaller(backend, token, question, send);
+  if (await sessionEnded(answer)) throw new PresignRefusal(401, 'The session has ended: sign in again.');
   if (!answer.ok) {
     await answer.body?.cancel();
     throw new PresignRefusal(502, `The backend could not check the staff account (HTTP ${answer.status}).`);
@@ -200,10 +191,7 @@ export async function backendSays(
   return (await answer.json()) === true;
 }
 
-export const backendSaysStaff = (
-  backend: { url: string; anonKey: string },
-  token: string,
-  send: typeof fetch = fetch,
-) => backendSays(backend, token, 'is_staff', send);
+export const backendSaysStaff = (backend: PublicBackend, token: string, send: typeof fetch = fetch) =>
+  backendSays(backend, token, 'is_staff', send);
 
 export const MEDIA_PANES_REFUSAL = 'Your panes do not include uploading media.';

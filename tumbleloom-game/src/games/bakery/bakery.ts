@@ -1,15 +1,5 @@
-import { defaultRandom, pickOne, type Random } from '../../lib/random.ts';
-import {
-  askFixed,
-  fillName,
-  nameOptions,
-  numberOptions,
-  type PictureQuestion,
-  promptFace,
-  type Question,
-  type QuizFace,
-  wrongNameCount,
-} from '../quiz/question.ts';
+import { askCount, askFixedOf, askName, type KindQuestion, kindQuiz } from '../quiz/maker.ts';
+import { fillName, type PictureQuestion } from '../quiz/question.ts';
 
 export const GAME_ID = 'bakery';
 export const TITLE = 'Bakery Shop';
@@ -108,50 +98,31 @@ export function countSpan(level: number): number {
   return Math.min(3 + level, 7);
 }
 
-export interface BakeryQuestion extends Question {
-  kind: keyof typeof LABELS;
-  emoji: string;
-}
+export type BakeryQuestion = KindQuestion<Treat, keyof typeof LABELS, never>;
 
 // One roll r first, tested in a fixed order: step, count, taste, else the name question. The treat is
-// drawn right after the first test fails, so every other kind is about it.
-export function makeQ(level: number, random: Random = defaultRandom): BakeryQuestion {
-  const r = random();
-  if (level >= 2 && r < STEP_BELOW) {
-    const { fixed, prompt, options, answer } = askFixed(random, STEPS);
-    return { kind: 'step', prompt, options, answer, emoji: fixed.emoji };
-  }
-  const treat = pickOne(random, TREATS);
-  if (r > COUNT_ABOVE) {
-    const n = 2 + Math.floor(random() * countSpan(level));
-    return {
+// drawn right after the first test fails, so every other kind is about it. A counting card shows the
+// treat as many times as there are treats, in place of one big emoji.
+export const { makeQ, face } = kindQuiz({
+  rows: TREATS,
+  kinds: [
+    { kind: 'step', gate: { from: 2, below: STEP_BELOW }, ask: askFixedOf(STEPS) },
+    {
       kind: 'count',
-      prompt: fillName(COUNT_PROMPT, treat.name),
-      options: numberOptions(random, n, 'shuffled'),
-      answer: String(n),
-      emoji: treat.emoji,
-    };
-  }
-  if (level >= 3 && r > TASTE_ABOVE) {
-    return {
+      gate: { from: 1, above: COUNT_ABOVE },
+      repeat: true,
+      aboutRow: true,
+      ask: (treat, { random, level }) =>
+        askCount(random, countSpan(level), 'shuffled', () => fillName(COUNT_PROMPT, treat.name)),
+    },
+    {
       kind: 'taste',
-      prompt: fillName(TASTE_PROMPT, treat.name),
-      options: TASTES,
-      answer: treat.taste,
-      emoji: treat.emoji,
-    };
-  }
-  return {
-    kind: 'name',
-    prompt: treat.clue,
-    options: nameOptions(random, TREATS, treat, wrongNameCount(level)),
-    answer: treat.name,
-    emoji: NAME_EMOJI,
-  };
-}
-
-/** A counting card shows the treat as many times as there are treats, in place of one big emoji. */
-export function face(q: BakeryQuestion): QuizFace {
-  const shown = promptFace(q, q.emoji, LABELS[q.kind]);
-  return q.kind === 'count' ? { ...shown, repeat: Number(q.answer) } : shown;
-}
+      gate: { from: 3, above: TASTE_ABOVE },
+      aboutRow: true,
+      ask: (treat) => ({ prompt: fillName(TASTE_PROMPT, treat.name), options: TASTES, answer: treat.taste }),
+    },
+    { kind: 'name', emoji: NAME_EMOJI, aboutRow: true, ask: askName(TREATS, (treat) => treat.clue) },
+  ],
+  emojiInRecord: true,
+  labels: LABELS,
+});

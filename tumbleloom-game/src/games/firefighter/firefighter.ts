@@ -1,16 +1,12 @@
-import { defaultRandom, pickOne, type Random } from '../../lib/random.ts';
+import { askFixedOf, askName, type KindQuestion, tieredKindQuiz } from '../quiz/maker.ts';
 import {
   type AgeTier,
-  askFixed,
   type FixedQuestion,
   type FlagLabels,
   fillName,
   flagLabel,
-  nameOptions,
   promptFace,
-  type Question,
   type QuizFace,
-  rollTiered,
   type TierRolls,
 } from '../quiz/question.ts';
 
@@ -107,35 +103,41 @@ export const FACT_EMOJI = '\u{1F469}\u200D\u{1F692}';
 export const NAME_EMOJI = '🔥';
 export const LABELS = { fact: 'Stay safe', gear: 'Fire station gear' } as const;
 
-export type FirefighterQuestion = (Question & { kind: 'fact' }) | (Question & { kind: 'gear'; gear: Gear });
+export type FirefighterQuestion = KindQuestion<Gear, keyof typeof LABELS, 'gear'>;
 
-/** The level as shown and the age tier. Both gear questions are of the kind "gear". */
-export function makeQ(level: number, tier: AgeTier, random: Random = defaultRandom): FirefighterQuestion {
-  if (rollTiered(random, level, tier, FACT_ROLLS)) {
-    const { prompt, options, answer } = askFixed(random, FACTS);
-    return { kind: 'fact', prompt, options, answer };
-  }
-  const gear = pickOne(random, GEAR);
-  if (rollTiered(random, level, tier, GEAR_ROLLS)) {
-    return {
+// The tier's fact roll first; past it the gear is drawn, then the tier's roll for the gear question,
+// else the name question. Both gear questions are of the kind "gear".
+export const { makeQ } = tieredKindQuiz({
+  rows: GEAR,
+  key: 'gear',
+  kinds: [
+    { kind: 'fact', gate: { tiers: FACT_ROLLS }, ask: askFixedOf(FACTS) },
+    {
       kind: 'gear',
-      gear,
-      prompt: fillName(GEAR_PROMPT, gear.name),
-      options: GEAR_OPTIONS,
-      answer: flagLabel(GEAR_OPTIONS, gear.firefighter),
-    };
-  }
-  return {
-    kind: 'gear',
-    gear,
-    prompt: gear.clue,
-    options: nameOptions(random, GEAR, gear, WRONG_NAMES[tier]),
-    answer: gear.name,
-  };
-}
+      gate: { tiers: GEAR_ROLLS },
+      aboutRow: true,
+      ask: (gear) => ({
+        prompt: fillName(GEAR_PROMPT, gear.name),
+        options: GEAR_OPTIONS,
+        answer: flagLabel(GEAR_OPTIONS, gear.firefighter),
+      }),
+    },
+    {
+      kind: 'gear',
+      aboutRow: true,
+      ask: askName(
+        GEAR,
+        (gear) => gear.clue,
+        ({ tier }) => WRONG_NAMES[tier],
+      ),
+    },
+  ],
+  emojiInRecord: false,
+  labels: LABELS,
+});
 
 /** The name question is the gear question whose answer is the thing's own name. */
 export function face(q: FirefighterQuestion): QuizFace {
-  if (q.kind === 'fact') return promptFace(q, FACT_EMOJI, LABELS.fact);
+  if (q.kind === 'fact' || q.gear === undefined) return promptFace(q, FACT_EMOJI, LABELS.fact);
   return promptFace(q, q.answer === q.gear.name ? NAME_EMOJI : q.gear.emoji, LABELS.gear);
 }

@@ -1,16 +1,5 @@
-import { defaultRandom, pickOne, type Random } from '../../lib/random.ts';
-import {
-  type AgeTier,
-  type FlagLabels,
-  fillName,
-  flagLabel,
-  nameOptions,
-  promptCardFace,
-  type Question,
-  type QuizFace,
-  rollTiered,
-  type TierRolls,
-} from '../quiz/question.ts';
+import { askName, type KindQuestion, tieredKindQuiz } from '../quiz/maker.ts';
+import { type AgeTier, type FlagLabels, fillName, flagLabel, type TierRolls } from '../quiz/question.ts';
 
 export const GAME_ID = 'pirates';
 export const TITLE = 'Pirate Adventure';
@@ -57,30 +46,34 @@ export const WRONG_NAMES: Readonly<Record<AgeTier, number>> = { 1: 1, 2: 2, 3: 3
 export const NAME_EMOJI = '\u{1F3F4}\u200D\u2620\uFE0F';
 export const LABELS = { ship: 'Pack the ship', name: 'What am I?' } as const;
 
-export interface PiratesQuestion extends Question {
-  kind: keyof typeof LABELS;
-  item: PirateThing;
-}
+export type PiratesQuestion = KindQuestion<PirateThing, keyof typeof LABELS, 'item'>;
 
-/** The level as shown and the age tier. */
-export function makeQ(level: number, tier: AgeTier, random: Random = defaultRandom): PiratesQuestion {
-  const item = pickOne(random, ITEMS);
-  if (rollTiered(random, level, tier, SHIP_ROLLS)) {
-    return {
+// The thing is drawn first, then the tier's roll for the ship question, else the name question.
+export const { makeQ, face } = tieredKindQuiz({
+  rows: ITEMS,
+  key: 'item',
+  kinds: [
+    {
       kind: 'ship',
-      item,
-      prompt: fillName(SHIP_PROMPT, item.name),
-      options: SHIP_OPTIONS,
-      answer: flagLabel(SHIP_OPTIONS, item.onShip),
-    };
-  }
-  return {
-    kind: 'name',
-    item,
-    prompt: item.clue,
-    options: nameOptions(random, ITEMS, item, WRONG_NAMES[tier]),
-    answer: item.name,
-  };
-}
-
-export const face = (q: PiratesQuestion): QuizFace => promptCardFace(q, q.item, NAME_EMOJI, LABELS);
+      gate: { tiers: SHIP_ROLLS },
+      aboutRow: true,
+      ask: (item) => ({
+        prompt: fillName(SHIP_PROMPT, item.name),
+        options: SHIP_OPTIONS,
+        answer: flagLabel(SHIP_OPTIONS, item.onShip),
+      }),
+    },
+    {
+      kind: 'name',
+      emoji: NAME_EMOJI,
+      aboutRow: true,
+      ask: askName(
+        ITEMS,
+        (item) => item.clue,
+        ({ tier }) => WRONG_NAMES[tier],
+      ),
+    },
+  ],
+  emojiInRecord: false,
+  labels: LABELS,
+});

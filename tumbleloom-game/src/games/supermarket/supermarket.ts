@@ -1,14 +1,6 @@
-import { defaultRandom, pickOne, type Random, shuffle } from '../../lib/random.ts';
-import {
-  type AgeTier,
-  numberOptions,
-  promptFace,
-  type Question,
-  type QuizFace,
-  type QuizItem,
-  rollTiered,
-  type TierRolls,
-} from '../quiz/question.ts';
+import { shuffle } from '../../lib/random.ts';
+import { askCount, type KindQuestion, tieredKindQuiz } from '../quiz/maker.ts';
+import type { AgeTier, QuizItem, TierRolls } from '../quiz/question.ts';
 
 export const GAME_ID = 'supermarket';
 export const TITLE = 'Supermarket Shopper';
@@ -57,33 +49,34 @@ export function countSpan(level: number, tier: AgeTier): number {
   return level < 5 ? 3 : 5;
 }
 
-export interface SupermarketQuestion extends Question {
-  kind: keyof typeof LABELS;
-  item: Product;
-}
+export type SupermarketQuestion = KindQuestion<Product, keyof typeof LABELS, 'item'>;
 
-/** The level as shown and the age tier. */
-export function makeQ(level: number, tier: AgeTier, random: Random = defaultRandom): SupermarketQuestion {
-  const item = pickOne(random, ITEMS);
-  if (rollTiered(random, level, tier, COUNT_ROLLS)) {
-    const n = 2 + Math.floor(random() * countSpan(level, tier));
-    const emojis = Array.from({ length: n }, () => item.emoji).join(' ');
-    return {
+// The product is drawn first, then the tier's roll for the counting question, else the aisle question.
+export const { makeQ, face } = tieredKindQuiz({
+  rows: ITEMS,
+  key: 'item',
+  kinds: [
+    {
       kind: 'count',
-      item,
-      prompt: COUNT_PROMPT.replace('{name}', item.name).replace('{emojis}', emojis),
-      options: numberOptions(random, n, 'ascending'),
-      answer: String(n),
-    };
-  }
-  return {
-    kind: 'aisle',
-    item,
-    prompt: AISLE_PROMPT.replace('{name}', item.name).replace('{emoji}', item.emoji),
-    options: shuffle(random, AISLES),
-    answer: item.aisle,
-  };
-}
-
-export const face = (q: SupermarketQuestion): QuizFace =>
-  promptFace(q, q.kind === 'count' ? q.item.emoji : AISLE_EMOJI, LABELS[q.kind]);
+      gate: { tiers: COUNT_ROLLS },
+      aboutRow: true,
+      ask: (item, { random, level, tier }) =>
+        askCount(random, countSpan(level, tier), 'ascending', (n) => {
+          const emojis = Array.from({ length: n }, () => item.emoji).join(' ');
+          return COUNT_PROMPT.replace('{name}', item.name).replace('{emojis}', emojis);
+        }),
+    },
+    {
+      kind: 'aisle',
+      emoji: AISLE_EMOJI,
+      aboutRow: true,
+      ask: (item, { random }) => ({
+        prompt: AISLE_PROMPT.replace('{name}', item.name).replace('{emoji}', item.emoji),
+        options: shuffle(random, AISLES),
+        answer: item.aisle,
+      }),
+    },
+  ],
+  emojiInRecord: false,
+  labels: LABELS,
+});

@@ -1,15 +1,9 @@
-import { defaultRandom, pickOne, type Random } from '../../lib/random.ts';
+import { askFixedOf, type KindQuestion, tieredKindQuiz } from '../quiz/maker.ts';
 import {
-  type AgeTier,
-  askFixed,
   type FixedQuestion,
   type FlagLabels,
   fillName,
   flagLabel,
-  promptFace,
-  type Question,
-  type QuizFace,
-  rollTiered,
   type TierRolls,
 } from '../quiz/question.ts';
 
@@ -81,23 +75,24 @@ export const FACT_ROLLS: TierRolls = {
 export const FACT_EMOJI = '🦷';
 export const LABELS = { fact: 'Tooth facts', food: 'Tooth friend or foe?' } as const;
 
-export type TeethQuestion = (Question & { kind: 'fact' }) | (Question & { kind: 'food'; item: Food });
+export type TeethQuestion = KindQuestion<Food, keyof typeof LABELS, 'item'>;
 
-/** The level as shown and the age tier; the food is drawn only when no fact is asked. */
-export function makeQ(level: number, tier: AgeTier, random: Random = defaultRandom): TeethQuestion {
-  if (rollTiered(random, level, tier, FACT_ROLLS)) {
-    const { prompt, options, answer } = askFixed(random, FACTS);
-    return { kind: 'fact', prompt, options, answer };
-  }
-  const item = pickOne(random, ITEMS);
-  return {
-    kind: 'food',
-    item,
-    prompt: fillName(FOOD_PROMPT, item.name),
-    options: FOOD_OPTIONS,
-    answer: flagLabel(FOOD_OPTIONS, item.goodForTeeth),
-  };
-}
-
-export const face = (q: TeethQuestion): QuizFace =>
-  promptFace(q, q.kind === 'food' ? q.item.emoji : FACT_EMOJI, LABELS[q.kind]);
+// The tier's fact roll first; the food is drawn only when no fact is asked.
+export const { makeQ, face } = tieredKindQuiz({
+  rows: ITEMS,
+  key: 'item',
+  kinds: [
+    { kind: 'fact', gate: { tiers: FACT_ROLLS }, emoji: FACT_EMOJI, ask: askFixedOf(FACTS) },
+    {
+      kind: 'food',
+      aboutRow: true,
+      ask: (item) => ({
+        prompt: fillName(FOOD_PROMPT, item.name),
+        options: FOOD_OPTIONS,
+        answer: flagLabel(FOOD_OPTIONS, item.goodForTeeth),
+      }),
+    },
+  ],
+  emojiInRecord: false,
+  labels: LABELS,
+});

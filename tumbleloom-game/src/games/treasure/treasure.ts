@@ -1,15 +1,6 @@
-import { defaultRandom, pickOne, type Random, randomInt, shuffle } from '../../lib/random.ts';
-import {
-  askFixed,
-  nameOptions,
-  numberOptions,
-  type PictureQuestion,
-  promptFace,
-  type Question,
-  type QuizFace,
-  type QuizItem,
-  wrongNameCount,
-} from '../quiz/question.ts';
+import { pickOne, randomInt, shuffle } from '../../lib/random.ts';
+import { askFixedOf, askName, type KindQuestion, kindQuiz } from '../quiz/maker.ts';
+import { numberOptions, type PictureQuestion, type QuizItem } from '../quiz/question.ts';
 
 export const GAME_ID = 'treasure';
 export const TITLE = 'Treasure Hunt';
@@ -91,48 +82,43 @@ export const LABELS = {
   name: 'Guess the clue',
 } as const;
 
-export interface TreasureQuestion extends Question {
-  kind: keyof typeof LABELS;
-  emoji: string;
-}
+export type TreasureQuestion = KindQuestion<Spot, keyof typeof LABELS, never>;
 
 // One roll r first, tested in a fixed order: rule, dir, steps, else the name question; a spot is
 // drawn only for the name question.
-export function makeQ(level: number, random: Random = defaultRandom): TreasureQuestion {
-  const r = random();
-  if (level >= 2 && r < RULE_BELOW) {
-    const { fixed, prompt, options, answer } = askFixed(random, RULES);
-    return { kind: 'rule', prompt, options, answer, emoji: fixed.emoji };
-  }
-  if (level >= 2 && r > DIR_ABOVE) {
-    const dir = pickOne(random, DIRS);
-    return {
+export const { makeQ, face } = kindQuiz({
+  rows: SPOTS,
+  kinds: [
+    { kind: 'rule', gate: { from: 2, below: RULE_BELOW }, ask: askFixedOf(RULES) },
+    {
       kind: 'dir',
-      prompt: DIR_PROMPT.replace('{direction}', dir),
-      options: shuffle(random, DIRS),
-      answer: OPPOSITE[dir],
+      gate: { from: 2, above: DIR_ABOVE },
       emoji: DIR_EMOJI,
-    };
-  }
-  if (level >= 3 && r > STEPS_ABOVE) {
-    const a = randomInt(random, 1, 3 + level);
-    const b = randomInt(random, 1, 4);
-    return {
+      ask: ({ random }) => {
+        const dir = pickOne(random, DIRS);
+        return {
+          prompt: DIR_PROMPT.replace('{direction}', dir),
+          options: shuffle(random, DIRS),
+          answer: OPPOSITE[dir],
+        };
+      },
+    },
+    {
       kind: 'steps',
-      prompt: STEPS_PROMPT.replace('{a}', String(a)).replace('{b}', String(b)),
-      options: numberOptions(random, a + b, 'shuffled'),
-      answer: String(a + b),
+      gate: { from: 3, above: STEPS_ABOVE },
       emoji: STEPS_EMOJI,
-    };
-  }
-  const spot = pickOne(random, SPOTS);
-  return {
-    kind: 'name',
-    prompt: spot.clue,
-    options: nameOptions(random, SPOTS, spot, wrongNameCount(level)),
-    answer: spot.name,
-    emoji: NAME_EMOJI,
-  };
-}
-
-export const face = (q: TreasureQuestion): QuizFace => promptFace(q, q.emoji, LABELS[q.kind]);
+      ask: ({ random, level }) => {
+        const a = randomInt(random, 1, 3 + level);
+        const b = randomInt(random, 1, 4);
+        return {
+          prompt: STEPS_PROMPT.replace('{a}', String(a)).replace('{b}', String(b)),
+          options: numberOptions(random, a + b, 'shuffled'),
+          answer: String(a + b),
+        };
+      },
+    },
+    { kind: 'name', emoji: NAME_EMOJI, aboutRow: true, ask: askName(SPOTS, (spot) => spot.clue) },
+  ],
+  emojiInRecord: true,
+  labels: LABELS,
+});
