@@ -1,7 +1,7 @@
 // What the accounts flows use of other scripts of the page: the backend client and the names that
 // the sync, the migration and the screens publish, each of which may be missing.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { pageFunction } from '../../core/page-call.ts';
+import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
 
 /** The page's one backend client, or null when the client library did not load. */
 export function backendClient(): SupabaseClient | null {
@@ -37,4 +37,12 @@ export async function awaitSafely(name: string, call: () => unknown): Promise<vo
 /** Starts an asynchronous call without waiting; its failure is logged as a warning. */
 export function startSafely(name: string, call: () => unknown): void {
   void awaitSafely(name, call);
+}
+
+/**
+ * The toast, where the page defines one: only a script that this page does not load publishes
+ * `showToast`, so here the call shows nothing. Kept for a page that does load it.
+ */
+export function toastWhereDefined(message: string): void {
+  callPageFunctionSafely('showToast', message);
 }

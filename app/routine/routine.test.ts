@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showCustomAlert } from '../modal/alert.ts';
 import { switchTab } from '../nav/tabs.ts';
 import { AppState } from '../shell/state.ts';
 import { syncRoutineStateToSupabase } from '../sync/routine.ts';
@@ -14,8 +15,11 @@ import {
 
 vi.mock('../sync/routine.ts', () => ({ syncRoutineStateToSupabase: vi.fn() }));
 vi.mock('../nav/tabs.ts', () => ({ switchTab: vi.fn() }));
+vi.mock(import('../modal/alert.ts'), async (original) => ({
+  ...(await original()),
+  showCustomAlert: vi.fn(),
+}));
 
-const page = window as unknown as Record<string, unknown>;
 const indexHtml = readFileSync(`${process.cwd()}/public/index.html`, 'utf8');
 // The page's own markup, without the games frame (happy-dom loads no frames).
 const body = indexHtml
@@ -41,12 +45,11 @@ beforeEach(() => {
   vi.mocked(syncRoutineStateToSupabase).mockImplementation(async () => {
     synced.push([...AppState.routineCompleted]);
   });
-  page.showCustomAlert = vi.fn();
+  vi.mocked(showCustomAlert).mockClear();
   vi.mocked(switchTab).mockReset();
 });
 
 afterEach(() => {
-  delete page.showCustomAlert;
   vi.useRealTimers();
 });
 
@@ -121,7 +124,7 @@ describe('the routine refresh', () => {
     expect(AppState.routineCompleted).toEqual([true, true, true, false, false]);
     expect(breathing.breathingActive).toBe(false);
     expect(synced).toEqual([]);
-    expect(page.showCustomAlert).toHaveBeenCalledTimes(2);
+    expect(showCustomAlert).toHaveBeenCalledTimes(2);
   });
 });
 

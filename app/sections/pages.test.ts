@@ -23,6 +23,7 @@ vi.mock(import('../categories/index.ts'), async (load) => ({
 const { AppState } = await import('../shell/state.ts');
 const player = await import('../player/index.ts');
 await import('../panels/index.ts');
+const { setPanelDeps } = await import('../panels/panels.ts');
 const sections = await import('./pages.ts');
 const { triggerPlayBookSummary } = await import('./book-summary.ts');
 const { bannerRandom, buildSlides, fallbackPool, renderSectionBannerCarousel } = sections;
@@ -99,6 +100,7 @@ afterEach(() => {
   for (const id of Object.keys(sections.bannerCarouselTimers))
     sections.startAutoScrollForBannerCarousel(id, '', 0);
   for (const name of ['toggleCardButtonActive', 'triggerPlayBookSummary']) delete page[name];
+  setPanelDeps({});
   vi.useRealTimers();
 });
 
@@ -283,7 +285,7 @@ describe('the shelves', () => {
     ]);
     const buttons: string[] = [];
     page.triggerPlayBookSummary = triggerPlayBookSummary;
-    page.toggleCardButtonActive = (button: HTMLElement) => buttons.push(button.className);
+    setPanelDeps({ toggleCardButtonActive: (button: HTMLElement) => void buttons.push(button.className) });
     sections.loadRecommendedBooks();
     const card = byId('books-trending-list').querySelector<HTMLElement>('.story-grid-card') as HTMLElement;
     expect(card.querySelector('.story-card-duration-badge')?.textContent).toBe('10 min');
