@@ -5,29 +5,25 @@
 -- read count.
 
 create or replace function public.content_signatures() returns jsonb
-language sql stable security invoker
+language plpgsql stable security invoker
 set search_path = public, pg_temp
 as $$
-  select jsonb_build_object(
-    'stories', (select count(*) || ':' || coalesce(md5(string_agg(
-      row(id, status, is_deleted, updated_at, play_count, download_count, share_count)::text, chr(10)
-      order by id)), '') from public.stories),
-    'learn', (select count(*) || ':' || coalesce(md5(string_agg(
-      row(id, status, is_deleted, updated_at, play_count, download_count, share_count)::text, chr(10)
-      order by id)), '') from public.learn),
-    'rhymes', (select count(*) || ':' || coalesce(md5(string_agg(
-      row(id, status, is_deleted, updated_at, play_count, download_count, share_count)::text, chr(10)
-      order by id)), '') from public.rhymes),
-    'mantras', (select count(*) || ':' || coalesce(md5(string_agg(
-      row(id, status, is_deleted, updated_at, play_count, download_count, share_count)::text, chr(10)
-      order by id)), '') from public.mantras),
-    'games', (select count(*) || ':' || coalesce(md5(string_agg(
-      row(id, status, is_deleted, updated_at, play_count, download_count, share_count)::text, chr(10)
-      order by id)), '') from public.games),
-    'books', (select count(*) || ':' || coalesce(md5(string_agg(
-      row(id, status, is_deleted, updated_at, play_count, download_count, share_count)::text, chr(10)
-      order by id)), '') from public.books)
-  )
+declare
+  section_table text;
+  signature text;
+  signatures jsonb := '{}'::jsonb;
+begin
+  -- A fixed list of table names, quoted by format(): nothing from the caller reaches the query.
+  foreach section_table in array array['stories', 'learn', 'rhymes', 'mantras', 'games', 'books'] loop
+    execute format(
+      'select count(*) || '':'' || coalesce(md5(string_agg(row(id, status, is_deleted, updated_at, '
+        'play_count, download_count, share_count)::text, chr(10) order by id)), '''') from public.%I',
+      section_table)
+      into signature;
+    signatures := signatures || jsonb_build_object(section_table, signature);
+  end loop;
+  return signatures;
+end
 $$;
 
 revoke all on function public.content_signatures() from public;
