@@ -1,12 +1,18 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { buildSectionPages } from './page-markup.ts';
+import { buildSectionPages, TEMPLATE_ID } from './page-markup.ts';
+
+const PAGE = readFileSync(resolve(import.meta.dirname, '../../public/index.html'), 'utf8');
+const START = PAGE.indexOf(`<template id="${TEMPLATE_ID}">`);
+const TEMPLATE = PAGE.slice(START, PAGE.indexOf('</template>', START) + '</template>'.length);
 
 const TABS = ['story', 'learn', 'rhymes', 'mantra', 'books'];
 
 beforeEach(() => {
-  document.body.innerHTML = TABS.map(
-    (tab) => `<section id="tab-${tab}" class="tab-page" data-tab="${tab}"></section>`,
-  ).join('');
+  document.body.innerHTML =
+    TABS.map((tab) => `<section id="tab-${tab}" class="tab-page" data-tab="${tab}"></section>`).join('') +
+    TEMPLATE;
   buildSectionPages();
 });
 
@@ -82,6 +88,17 @@ describe('the section pages from one markup', () => {
     list.textContent = 'drawn';
     buildSectionPages();
     expect(document.getElementById('story-new-list')).toBe(list);
+  });
+
+  it('leaves no word of the markup unreplaced and keeps its handlers whole', () => {
+    const pages = TABS.map((tab) => document.getElementById(`tab-${tab}`)?.outerHTML ?? '').join('');
+    expect(pages).not.toMatch(/\{\w+\}/);
+    expect(document.getElementById('learn-clear-search-btn')?.getAttribute('onclick')).toBe(
+      "typeof clearPageSearchInput === 'function' && clearPageSearchInput(this, 'learn-search-input', 'learn')",
+    );
+    expect(document.getElementById('book-voice-search-btn')?.getAttribute('onclick')).toBe(
+      "typeof startVoiceSearch === 'function' && startVoiceSearch(this, 'book-search-input')",
+    );
   });
 
   it('names the Stories avatar by id and the others by class', () => {

@@ -165,9 +165,9 @@ function initSlices(c: InitCollaborators): Step[] {
       bindChildNameInputs(c.updateChildSwitcherButtons);
       c.updateChildSwitcherButtons();
       startInBackground(c.syncMediaItemsFromSupabase, 'Content sync');
+      // Its synchronous stretch decides the first screen before this slice ends.
+      startInBackground(c.restoreSavedSession, 'Session restore');
     },
-    // Its synchronous stretch decides the first screen before this slice ends.
-    () => startInBackground(c.restoreSavedSession, 'Session restore'),
     () => {
       c.initSoundEffectsState();
       c.setupBackToTopScrollListener();
