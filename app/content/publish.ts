@@ -169,13 +169,90 @@ interface KeyPositions {
   at: number[];
 }
 
+/** A key's hash for the tables below; never 0, which marks a free slot. */
+function hashOf(key: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 0x01000193);
+  // Mix the high bits down: a table picks its slot from the low ones.
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  h ^= h >>> 16;
+  return h === 0 ? 1 : h;
+}
+
+/**
+ * A string-keyed table sized once for a whole list (open addressing over one typed array of
+ * hash and record number per slot). Synced lists run to tens of thousands of entries, and a Map
+ * growing key by key, with its entries scattered in memory, made each item dearer as lists grew.
+ */
+class KeyTable<V> {
+  private readonly mask: number;
+  private readonly slots: Int32Array;
+  private readonly keys: string[] = [];
+  private readonly values: V[] = [];
+  /** Where the last lookup that failed would insert; valid until the next insertion. */
+  private missKey: string | undefined;
+  private missSlot = 0;
+  private missHash = 0;
+
+  /** `most`: the most keys it will hold; the table stays at most two-thirds full. */
+  constructor(most: number) {
+    let capacity = 16;
+    while (capacity < most + (most >> 1)) capacity *= 2;
+    this.mask = capacity - 1;
+    this.slots = new Int32Array(capacity * 2);
+  }
+
+  private indexOf(key: string): number {
+    const hash = hashOf(key);
+    const { slots, mask, keys } = this;
+    let slot = hash & mask;
+    for (;;) {
+      const stored = slots[slot * 2] as number;
+      if (stored === 0) break;
+      if (stored === hash) {
+        const index = slots[slot * 2 + 1] as number;
+        if (keys[index] === key) return index;
+      }
+      slot = (slot + 1) & mask;
+    }
+    this.missKey = key;
+    this.missSlot = slot;
+    this.missHash = hash;
+    return -1;
+  }
+
+  get(key: string): V | undefined {
+    const index = this.indexOf(key);
+    return index < 0 ? undefined : this.values[index];
+  }
+
+  set(key: string, value: V): void {
+    const index = this.missKey === key ? -1 : this.indexOf(key);
+    if (index >= 0) {
+      this.values[index] = value;
+      return;
+    }
+    this.slots[this.missSlot * 2] = this.missHash;
+    this.slots[this.missSlot * 2 + 1] = this.keys.length;
+    this.keys.push(key);
+    this.values.push(value);
+    this.missKey = undefined;
+  }
+}
+
 /**
  * Per key: whether an appended entry recorded it, and the positions of the entries now holding it
  * in ascending order. Most keys are recorded once by one entry, so that case is kept as a bare
- * number (seen, at that position), and one map answers both questions with one lookup.
+ * number (seen, at that position), and one table answers both questions with one lookup.
  */
 class KeyIndex {
-  private readonly byKey = new Map<string, number | KeyPositions>();
+  private readonly byKey: KeyTable<number | KeyPositions>;
+
+  /** `most`: the most entries that may record or hold a key (one per item of the list). */
+  constructor(most: number) {
+    this.byKey = new KeyTable(most);
+  }
 
   get(key: string): number | KeyPositions | undefined {
     return this.byKey.get(key);
@@ -241,17 +318,17 @@ function minPosition(a: number | undefined, b: number | undefined): number | und
 /**
  * The authentic view of a list: published, titled, no test dummies, one entry per duplicate group
  * (the better-scored one, at the first one's place), and legacy seeds dropped when anything else is
- * left. Runs on every render, so duplicates are found through maps rather than rescans.
+ * left. Runs on every render, so duplicates are found through keyed tables rather than rescans.
  */
 export function filterAuthenticItems<T = MediaItem>(list: unknown): T[] {
   if (!Array.isArray(list)) return [];
   const domain = mediaDomain();
   const result: Loose[] = [];
   // One index per duplicate key; an audio address points at the latest entry appended with it.
-  const byLetters = new KeyIndex();
-  const byWord = new KeyIndex();
-  const byId = new KeyIndex();
-  const audioSlots = new Map<string, number>();
+  const byLetters = new KeyIndex(list.length);
+  const byWord = new KeyIndex(list.length);
+  const byId = new KeyIndex(list.length);
+  const audioSlots = new KeyTable<number>(list.length);
 
   for (const candidate of list) {
     if (!candidate || !isPublished(candidate)) continue;
