@@ -145,74 +145,89 @@ function qualityScore(item: Loose, domain: string): number {
 
 const LETTER_OR_DIGIT_RUN = /[\p{L}\p{N}]+/gu;
 
+interface TitleKeys {
+  letters: string;
+  word: string;
+}
+
+const NO_TITLE_KEYS: TitleKeys = { letters: '', word: '' };
+
 /**
  * The two duplicate keys of a title from one pass over it: its letters and digits run together,
  * and its set of words (sorted, so repeats sit side by side and drop without building a set).
  */
-function titleKeys(lowerTitle: string): { letters: string; word: string } {
+function titleKeys(lowerTitle: string): TitleKeys {
   const words = lowerTitle.match(LETTER_OR_DIGIT_RUN);
-  if (!words) return { letters: '', word: '' };
+  if (!words) return NO_TITLE_KEYS;
+  if (words.length === 1) return { letters: words[0] as string, word: words[0] as string };
   const letters = words.join('');
   words.sort();
-  let word = words[0] as string;
-  for (let i = 1; i < words.length; i++) if (words[i] !== words[i - 1]) word += `_${words[i]}`;
-  return { letters, word };
+  let kept = 1;
+  for (let i = 1; i < words.length; i++) if (words[i] !== words[kept - 1]) words[kept++] = words[i] as string;
+  words.length = kept;
+  return { letters, word: words.join('_') };
+}
+
+function titleKeysOf(item: Loose): TitleKeys {
+  return titleKeys(text(item.title).trim().toLowerCase());
+}
+
+function audioKey(item: Loose): string {
+  return audioOf(item).trim().toLowerCase();
 }
 
 function isDummyTitle(lowerTitle: string): boolean {
   return lowerTitle.includes('-dummy') || lowerTitle.includes('(dummy)') || lowerTitle.includes('dummy test');
 }
 
-/** Where a key was first seen on an append (a replacement sees nothing) and which entries now hold it. */
-interface KeyPositions {
-  seen: boolean;
-  at: number[];
-}
-
-/** A key's hash for the tables below; never 0, which marks a free slot. */
+/** A key's hash for the tables below. */
 function hashOf(key: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 0x01000193);
   // Mix the high bits down: a table picks its slot from the low ones.
   h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
   h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
-  h ^= h >>> 16;
-  return h === 0 ? 1 : h;
+  return h ^ (h >>> 16);
 }
 
 /**
- * A string-keyed table sized once for a whole list (open addressing over one typed array of
- * hash and record number per slot). Synced lists run to tens of thousands of entries, and a Map
- * growing key by key, with its entries scattered in memory, made each item dearer as lists grew.
+ * A string-keyed table sized once for a whole list: open addressing over one typed array. Synced
+ * lists run to tens of thousands of entries, and a Map growing key by key and holding every key
+ * string made each item dearer as lists grew. Each slot is one 32-bit word: the value's number in
+ * the bits below the table size and the key's hash above them (the slot's place holds the low
+ * bits). Keys are not kept: on a hash match, `keyOf` works the key out from the value again, which
+ * happens about once per duplicate.
  */
 class KeyTable<V> {
   private readonly mask: number;
   private readonly slots: Int32Array;
-  private readonly keys: string[] = [];
   private readonly values: V[] = [];
+  private readonly keyOf: (value: V) => string;
   /** Where the last lookup that failed would insert; valid until the next insertion. */
   private missKey: string | undefined;
   private missSlot = 0;
   private missHash = 0;
 
   /** `most`: the most keys it will hold; the table stays at most two-thirds full. */
-  constructor(most: number) {
+  constructor(most: number, keyOf: (value: V) => string) {
+    this.keyOf = keyOf;
     let capacity = 16;
     while (capacity < most + (most >> 1)) capacity *= 2;
     this.mask = capacity - 1;
-    this.slots = new Int32Array(capacity * 2);
+    this.slots = new Int32Array(capacity);
   }
 
   private indexOf(key: string): number {
     const hash = hashOf(key);
-    const { slots, mask, keys } = this;
+    const { slots, mask, values } = this;
+    const high = hash & ~mask;
     let slot = hash & mask;
     for (;;) {
-      const stored = slots[slot * 2] as number;
+      const stored = slots[slot] as number;
       if (stored === 0) break;
-      if (stored === hash) {
-        const index = slots[slot * 2 + 1] as number;
-        if (keys[index] === key) return index;
+      if ((stored & ~mask) === high) {
+        const index = (stored & mask) - 1;
+        if (this.keyOf(values[index] as V) === key) return index;
       }
       slot = (slot + 1) & mask;
     }
@@ -233,35 +248,49 @@ class KeyTable<V> {
       this.values[index] = value;
       return;
     }
-    this.slots[this.missSlot * 2] = this.missHash;
-    this.slots[this.missSlot * 2 + 1] = this.keys.length;
-    this.keys.push(key);
+    // Fewer values than slots, so 1 + the value's number fits under the hash bits.
+    this.slots[this.missSlot] = (this.missHash & ~this.mask) | (this.values.length + 1);
     this.values.push(value);
     this.missKey = undefined;
   }
 }
 
 /**
- * Per key: whether an appended entry recorded it, and the positions of the entries now holding it
- * in ascending order. Most keys are recorded once by one entry, so that case is kept as a bare
- * number (seen, at that position), and one table answers both questions with one lookup.
+ * A key a replacement touched: whether an appended entry recorded it (a replacement records
+ * nothing), and the positions of the entries now holding it, ascending.
  */
+interface KeyPositions {
+  key: string;
+  seen: boolean;
+  at: number[];
+}
+
+/**
+ * What a duplicate key knows. Most keys are recorded once by one appended entry that still holds
+ * it alone, so that case is a bare number (seen, at that position), and one lookup answers both
+ * questions.
+ */
+type KeyRecord = number | KeyPositions;
+
+/** One duplicate key's index over the result list; `keyOf` gives the key of a result entry. */
 class KeyIndex {
-  private readonly byKey: KeyTable<number | KeyPositions>;
+  private readonly byKey: KeyTable<KeyRecord>;
 
   /** `most`: the most entries that may record or hold a key (one per item of the list). */
-  constructor(most: number) {
-    this.byKey = new KeyTable(most);
+  constructor(most: number, result: readonly Loose[], keyOf: (entry: Loose) => string) {
+    this.byKey = new KeyTable<KeyRecord>(most, (record) =>
+      typeof record === 'number' ? keyOf(result[record] as Loose) : record.key,
+    );
   }
 
-  get(key: string): number | KeyPositions | undefined {
+  get(key: string): KeyRecord | undefined {
     return this.byKey.get(key);
   }
 
   /** An appended entry: records the key as seen and holds the position; `at` is what `get` gave. */
-  append(key: string, position: number, at: number | KeyPositions | undefined): void {
+  append(key: string, position: number, at: KeyRecord | undefined): void {
     if (at === undefined) this.byKey.set(key, position);
-    else this.byKey.set(key, insertPosition(expand(at), position, true));
+    else this.byKey.set(key, insertPosition(expand(key, at), position, true));
   }
 
   /** A replacement: holds the position without recording the key as seen. */
@@ -269,22 +298,23 @@ class KeyIndex {
     const at = this.byKey.get(key);
     this.byKey.set(
       key,
-      insertPosition(at === undefined ? { seen: false, at: [] } : expand(at), position, false),
+      insertPosition(at === undefined ? { key, seen: false, at: [] } : expand(key, at), position, false),
     );
   }
 
+  /** Called before the entry at `position` is replaced: from then on it no longer holds the key. */
   remove(key: string, position: number): void {
     const at = this.byKey.get(key);
     if (at === undefined) return;
-    const entry = expand(at);
+    const entry = expand(key, at);
     const i = entry.at.indexOf(position);
     if (i >= 0) entry.at.splice(i, 1);
     this.byKey.set(key, entry);
   }
 }
 
-function expand(at: number | KeyPositions): KeyPositions {
-  return typeof at === 'number' ? { seen: true, at: [at] } : at;
+function expand(key: string, at: KeyRecord): KeyPositions {
+  return typeof at === 'number' ? { key, seen: true, at: [at] } : at;
 }
 
 function insertPosition(entry: KeyPositions, position: number, seen: boolean): KeyPositions {
@@ -295,19 +325,8 @@ function insertPosition(entry: KeyPositions, position: number, seen: boolean): K
   return entry;
 }
 
-const wasSeen = (at: number | KeyPositions | undefined) =>
-  at !== undefined && (typeof at === 'number' || at.seen);
-const firstOf = (at: number | KeyPositions | undefined) => (typeof at === 'number' ? at : at?.at[0]);
-
-interface EntryKeys {
-  letters: string;
-  word: string;
-  id: string;
-}
-
-function entryKeys(item: Loose): EntryKeys {
-  return { ...titleKeys(text(item.title).trim().toLowerCase()), id: idKey(item) };
-}
+const wasSeen = (at: KeyRecord | undefined) => at !== undefined && (typeof at === 'number' || at.seen);
+const firstOf = (at: KeyRecord | undefined) => (typeof at === 'number' ? at : at?.at[0]);
 
 function minPosition(a: number | undefined, b: number | undefined): number | undefined {
   if (a === undefined) return b;
@@ -324,11 +343,16 @@ export function filterAuthenticItems<T = MediaItem>(list: unknown): T[] {
   if (!Array.isArray(list)) return [];
   const domain = mediaDomain();
   const result: Loose[] = [];
-  // One index per duplicate key; an audio address points at the latest entry appended with it.
-  const byLetters = new KeyIndex(list.length);
-  const byWord = new KeyIndex(list.length);
-  const byId = new KeyIndex(list.length);
-  const audioSlots = new KeyTable<number>(list.length);
+  // The entry first appended at a position whose entry was later replaced.
+  const displaced = new Map<number, Loose>();
+  const most = list.length;
+  const byLetters = new KeyIndex(most, result, (entry) => titleKeysOf(entry).letters);
+  const byWord = new KeyIndex(most, result, (entry) => titleKeysOf(entry).word);
+  const byId = new KeyIndex(most, result, idKey);
+  // An audio address points at the latest entry appended with it, replaced or not.
+  const audioSlots = new KeyTable<number>(most, (position) =>
+    audioKey(displaced.get(position) ?? (result[position] as Loose)),
+  );
 
   for (const candidate of list) {
     if (!candidate || !isPublished(candidate)) continue;
@@ -338,39 +362,41 @@ export function filterAuthenticItems<T = MediaItem>(list: unknown): T[] {
     const lower = title.toLowerCase();
     if (isDummyTitle(lower)) continue;
     const { letters, word } = titleKeys(lower);
-    const keys: EntryKeys = { letters, word, id: idKey(item) };
-    const audio = audioOf(item).trim().toLowerCase();
+    const id = idKey(item);
+    const audio = audioKey(item);
 
     const letterAt = byLetters.get(letters);
     const wordAt = word !== '' ? byWord.get(word) : undefined;
-    const idAt = keys.id !== '' ? byId.get(keys.id) : undefined;
+    const idAt = id !== '' ? byId.get(id) : undefined;
     let slot: number | undefined;
     if (wasSeen(letterAt) || wasSeen(wordAt)) slot = minPosition(firstOf(letterAt), firstOf(wordAt));
     else if (wasSeen(idAt)) slot = firstOf(idAt);
     else if (audio !== '') slot = audioSlots.get(audio);
 
     if (slot !== undefined) {
-      const standing = result[slot]!;
+      const standing = result[slot] as Loose;
       if (qualityScore(item, domain) > qualityScore(standing, domain)) {
         // A replacement is rare: the standing entry's keys are worked out again rather than kept.
-        const old = entryKeys(standing);
+        const old = titleKeysOf(standing);
+        const oldId = idKey(standing);
         byLetters.remove(old.letters, slot);
         if (old.word !== '') byWord.remove(old.word, slot);
-        if (old.id !== '') byId.remove(old.id, slot);
+        if (oldId !== '') byId.remove(oldId, slot);
+        if (!displaced.has(slot)) displaced.set(slot, standing);
         result[slot] = item;
         byLetters.add(letters, slot);
         if (word !== '') byWord.add(word, slot);
-        if (keys.id !== '') byId.add(keys.id, slot);
+        if (id !== '') byId.add(id, slot);
       }
       continue;
     }
 
     const position = result.length;
-    if (audio !== '') audioSlots.set(audio, position);
     result.push(item);
+    if (audio !== '') audioSlots.set(audio, position);
     byLetters.append(letters, position, letterAt);
     if (word !== '') byWord.append(word, position, wordAt);
-    if (keys.id !== '') byId.append(keys.id, position, idAt);
+    if (id !== '') byId.append(id, position, idAt);
   }
 
   const backend = backendDomain();
