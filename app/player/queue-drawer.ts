@@ -134,6 +134,8 @@ function setText(row: HTMLElement, selector: string, value: string): void {
 // Rows below the first screen get their cover's address only as they scroll near: a thousand
 // addresses set at once cost more than the rows themselves. Each redraw starts a new watch, so
 // rows it removed are not kept.
+/** Rows whose covers load at once: what the drawer shows when it opens on a tall phone. */
+const EAGER_COVERS = 12;
 const COVER_AHEAD = '240px 0px';
 const coverOf = new WeakMap<Element, string>();
 let coverWatch: IntersectionObserver | null = null;
@@ -183,7 +185,7 @@ function disable(row: HTMLElement, action: string, title: string): void {
 function upcomingRow(item: Track, index: number, count: number): HTMLElement {
   const row = prepare().upcoming.cloneNode(true) as HTMLElement;
   row.dataset.index = String(index);
-  fill(row, item, index < FIRST_ROWS);
+  fill(row, item, index < EAGER_COVERS);
   if (index === 0) disable(row, 'up', 'Top of Queue');
   if (index === count - 1) disable(row, 'down', 'Bottom of Queue');
   return row;
