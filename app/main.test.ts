@@ -15,7 +15,11 @@ const log = vi.hoisted(() => {
 vi.mock('./shell/safety-timer.ts', () => log.script('safety timer'));
 vi.mock('../assets/magic-avatar/index.ts', () => log.script('wand', true));
 vi.mock('./shell/core.ts', () => log.script('core', true));
-vi.mock('./content/arrays.ts', () => log.script('content arrays'));
+// The real arrays behind the stand-in: modules the boot loads in full read them as they load.
+vi.mock(import('./content/arrays.ts'), async (load) => ({
+  ...(await load()),
+  ...log.script('content arrays'),
+}));
 vi.mock('./r2/index.ts', () => log.script('catalogs', true));
 vi.mock('./accounts/index.ts', () => log.script('accounts'));
 vi.mock('./sound/index.ts', () => log.script('sound'));

@@ -261,22 +261,29 @@ describeBrowser('a guest who signs in is offered to keep the child profile', () 
       'Would you like to save this child profile and 3 favorites to your new account?',
     );
 
-    // Stand-ins for the account flow's handlers, which close the dialog as theirs do.
-    await page.evaluate(() => {
-      const w = window as unknown as Row & { closeGuestMigrationModal(ack: boolean): void };
-      const calls: string[] = [];
-      w.migrationCalls = calls;
-      w.confirmGuestMigrationClick = () => {
-        calls.push('confirm');
-        w.closeGuestMigrationModal(false);
-      };
-      w.declineGuestMigrationClick = () => {
-        calls.push('decline');
-        w.closeGuestMigrationModal(false);
-      };
-    });
+    // The account flow's own handlers run: "Start Fresh" sets the guest's snapshot aside and closes
+    // the dialog; "✨ Save Profile" with no snapshot left closes it and finishes the sign-in.
+    const snapshotState = () =>
+      page.evaluate(() => {
+        const stored = localStorage.getItem('tumbleloom_guest_migration_snapshot');
+        return stored === null ? null : (JSON.parse(stored) as { state: string }).state;
+      });
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'tumbleloom_guest_migration_snapshot',
+        JSON.stringify({
+          migration_id: 'e2e-offer',
+          version: 1,
+          state: 'pending',
+          created_at: new Date().toISOString(),
+          data: { child: { name: 'Mia' }, favorites: [] },
+        }),
+      ),
+    );
     await page.getByRole('button', { name: 'Start Fresh' }).click();
     await dialog.waitFor({ state: 'hidden' });
+    expect(await snapshotState()).toBe('declined');
+    await page.evaluate(() => localStorage.removeItem('tumbleloom_guest_migration_snapshot'));
     await page.evaluate(() =>
       (
         window as unknown as { openGuestMigrationModal(mode: string, data: Row): void }
@@ -285,10 +292,7 @@ describeBrowser('a guest who signs in is offered to keep the child profile', () 
     expect(await body.textContent()).toContain('Your Child');
     await page.getByRole('button', { name: '✨ Save Profile' }).click();
     await dialog.waitFor({ state: 'hidden' });
-    expect(await page.evaluate(() => (window as unknown as Row).migrationCalls)).toEqual([
-      'decline',
-      'confirm',
-    ]);
+    expect(await snapshotState()).toBeNull();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -14,6 +14,10 @@ import {
 } from './admin-journey.ts';
 import { describeBrowser } from './harness.ts';
 
+/** The six content tables, and the columns of the content refresh's light read of each. */
+const SECTION_TABLES = ['stories', 'learn', 'rhymes', 'mantras', 'games', 'books'];
+const VERSION_COLUMNS = 'id,status,is_deleted,updated_at,play_count,download_count,share_count';
+
 const CONTENT_PANES = [
   'pane-stories',
   'pane-learn',
@@ -118,23 +122,22 @@ describeBrowser('panes and the sidebar', () => {
     // One content refresh and one inactivity check (restarted at each sign-in, the earlier one stopped).
     expect(await runningFiveSecondTimers(page)).toBe(2);
 
-    // The one schedule asks for one content load (the six tables); the inactivity check asks for
-    // none. Counted as the held timers run, so a load the sign-in itself started does not count.
-    const loads = await page.evaluate(() => {
-      const page = window as unknown as Record<string, unknown> & {
-        __fiveSecondTimers: Map<number, () => void>;
-      };
-      const load = page.fetchMediaItems as (...args: unknown[]) => unknown;
-      let asked = 0;
-      page.fetchMediaItems = (...args: unknown[]) => {
-        asked += 1;
-        return load(...args);
-      };
-      for (const work of page.__fiveSecondTimers.values()) work();
-      page.fetchMediaItems = load;
-      return asked;
+    // The one schedule asks for one content load, whose light read asks each of the six tables for
+    // its row versions once; the inactivity check asks for none. Counted from an idle page as the
+    // held timers run, so a load the sign-in itself started does not count.
+    await page.waitForLoadState('networkidle');
+    const versionReads: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.method() === 'GET' && url.searchParams.get('select') === VERSION_COLUMNS)
+        versionReads.push(url.pathname.replace('/rest/v1/', ''));
     });
-    expect(loads).toBe(1);
+    await page.evaluate(() => {
+      const timers = (window as unknown as { __fiveSecondTimers: Map<number, () => void> })
+        .__fiveSecondTimers;
+      for (const work of timers.values()) work();
+    });
+    await eventually(() => [...versionReads].sort()).toEqual([...SECTION_TABLES].sort());
     await context.close();
   });
 

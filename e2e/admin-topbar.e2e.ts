@@ -14,32 +14,27 @@ import {
 } from './admin-journey.ts';
 import { describeBrowser, type Journey } from './harness.ts';
 
-type Win = Record<string, unknown> & { __calls: unknown[][] };
+/**
+ * The search text each receiver keeps: the content panes one per section, the other panes one
+ * each; the banner pane keeps none and hides every card its text does not match.
+ */
+const searchTexts = (page: Page): Promise<Record<string, unknown>> =>
+  page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const cards = [...document.querySelectorAll<HTMLElement>('#ads-slots-container .ad-slot-card')];
+    return {
+      ...(w.activeSearchQueries as Record<string, string>),
+      ads:
+        cards.length > 0 && cards.every((card) => card.style.display === 'none') ? 'every card hidden' : '',
+      users: w.userSearchQuery,
+      partners: w.currentAssociationsSearchQuery,
+      lists: w.currentCategoriesSearchQuery,
+      ai: w.aiSearchQuery,
+      trash: w.currentTrashSearchQuery,
+    };
+  });
 
-/** Receivers and add actions of panes built elsewhere, recorded in their place. */
-const PANE_OPERATIONS = [
-  'handleSearch',
-  'filterAdsBySearch',
-  'handleUserSearch',
-  'filterAssociationsData',
-  'filterCategoriesBySearch',
-  'handleAICreationSearch',
-  'filterTrashItemsBySearch',
-  'openCreateModal',
-  'openAddAssociationModal',
-  'saveAllAdsForCurrentSection',
-  'openCreateAdminModal',
-];
-
-async function recordPaneOperations(page: Page): Promise<void> {
-  await page.evaluate((names) => {
-    const w = window as unknown as Win;
-    w.__calls = [];
-    for (const name of names) w[name] = (...args: unknown[]) => w.__calls.push([name, ...args]);
-  }, PANE_OPERATIONS);
-}
-
-const calls = (page: Page) => page.evaluate(() => (window as unknown as Win).__calls.splice(0));
+const storyRows = (page: Page) => page.locator('#table-body-story tr[data-item-id]').count();
 
 async function openPane(page: Page, paneId: string): Promise<void> {
   await page.evaluate(
@@ -178,20 +173,20 @@ const PANE_ROWS: [string, string, string, string | null, string | null][] = [
   ],
 ];
 
-/** Where a typed "  fox " goes from each pane with a search box. */
-const ROUTES: [string, unknown[] | null][] = [
-  ['pane-stories', ['handleSearch', 'fox', 'story']],
-  ['pane-learn', ['handleSearch', 'fox', 'learn']],
-  ['pane-rhymes', ['handleSearch', 'fox', 'rhyme']],
-  ['pane-mantras', ['handleSearch', 'fox', 'mantra']],
-  ['pane-games', ['handleSearch', 'fox', 'game']],
-  ['pane-books', ['handleSearch', 'fox', 'book']],
-  ['pane-ads', ['filterAdsBySearch', 'fox']],
-  ['pane-users', ['handleUserSearch', 'fox']],
-  ['pane-associations', ['filterAssociationsData', 'fox']],
-  ['pane-categories', ['filterCategoriesBySearch', 'fox']],
-  ['pane-ai-log', ['handleAICreationSearch', { value: 'fox' }]],
-  ['pane-trash', ['filterTrashItemsBySearch', 'fox']],
+/** Where a typed "  fox " goes from each pane with a search box: the receiver's text it sets. */
+const ROUTES: [string, [string, string] | null][] = [
+  ['pane-stories', ['story', 'fox']],
+  ['pane-learn', ['learn', 'fox']],
+  ['pane-rhymes', ['rhyme', 'fox']],
+  ['pane-mantras', ['mantra', 'fox']],
+  ['pane-games', ['game', 'fox']],
+  ['pane-books', ['book', 'fox']],
+  ['pane-ads', ['ads', 'every card hidden']],
+  ['pane-users', ['users', 'fox']],
+  ['pane-associations', ['partners', 'fox']],
+  ['pane-categories', ['lists', 'fox']],
+  ['pane-ai-log', ['ai', 'fox']],
+  ['pane-trash', ['trash', 'fox']],
   ['pane-admins-roles', null],
 ];
 
@@ -200,7 +195,6 @@ describeBrowser('the top bar and the admin profile', () => {
 
   it('each pane retitles the bar; typing routes the trimmed text to its receiver; clear empties every search', async () => {
     const { page, context, errors } = await signedIn(journey);
-    await recordPaneOperations(page);
     for (const [pane, title, subtitle, add, search] of PANE_ROWS) {
       await openPane(page, pane);
       await eventually(() => topbar(page)).toEqual({
@@ -212,33 +206,42 @@ describeBrowser('the top bar and the admin profile', () => {
       });
     }
 
+    // Each receiver is the pane's own: the text lands in its search and in no other.
     for (const [pane, route] of ROUTES) {
       await openPane(page, pane);
-      await calls(page);
+      // The switch empties the box and every search text in the search module, reached asynchronously.
+      await eventually(() => page.inputValue('#topbar-search-input')).toBe('');
+      const before = await searchTexts(page);
       await page.fill('#topbar-search-input', '  fox ');
-      await eventually(() => calls(page)).toEqual(route ? [route] : []);
+      await eventually(() => searchTexts(page)).toEqual(route ? { ...before, [route[0]]: route[1] } : before);
       expect(await isShown(page, '#topbar-search-clear-btn')).toBe(true);
     }
 
     // Blanks route an empty query and keep the clear button hidden.
     await openPane(page, 'pane-stories');
-    // The reset runs in the search module, which the switch reaches asynchronously.
     await eventually(() => page.inputValue('#topbar-search-input')).toBe('');
+    // A text left in the stories' search shows that the empty query reached it.
+    await page.evaluate(() => {
+      (window as unknown as { activeSearchQueries: Record<string, string> }).activeSearchQueries.story =
+        'owl';
+    });
     await page.fill('#topbar-search-input', '   ');
-    await eventually(() => calls(page)).toEqual([['handleSearch', '', 'story']]);
+    await eventually(async () => (await searchTexts(page)).story).toBe('');
     expect(await isShown(page, '#topbar-search-clear-btn')).toBe(false);
+    await eventually(() => storyRows(page)).toBeGreaterThan(0);
+    const unfiltered = await storyRows(page);
 
     // Clear empties the box and every pane's search text, and shows the open pane unfiltered.
     await page.fill('#topbar-search-input', 'owl');
+    await eventually(() => storyRows(page)).toBeLessThan(unfiltered);
     await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       w.activeSearchQueries = { story: 'owl', learn: 'x', rhyme: 'x', mantra: 'x', game: 'x', book: 'x' };
       for (const name of ['currentAdsSearchQuery', 'aiSearchQuery', 'currentTrashSearchQuery']) w[name] = 'x';
       w.userSearchQuery = 'x';
     });
-    await calls(page);
     await page.click('#topbar-search-clear-btn');
-    await eventually(() => calls(page)).toEqual([['handleSearch', '', 'story']]);
+    await eventually(() => storyRows(page)).toBe(unfiltered);
     expect(
       await page.evaluate(() => {
         const w = window as unknown as Record<string, unknown>;
@@ -252,18 +255,57 @@ describeBrowser('the top bar and the admin profile', () => {
     ).toEqual({ field: '', focused: 'topbar-search-input', perSection: '', others: ['', '', '', ''] });
     expect(await isShown(page, '#topbar-search-clear-btn')).toBe(false);
 
-    // The add button runs the open pane's action.
-    for (const [pane, action] of [
-      ['pane-stories', ['openCreateModal', 'story']],
-      ['pane-books', ['openCreateModal', 'book']],
-      ['pane-associations', ['openAddAssociationModal']],
-      ['pane-ads', ['saveAllAdsForCurrentSection']],
-      ['pane-admins-roles', ['openCreateAdminModal']],
-    ] as const) {
+    // The add button runs the open pane's action: the section's editor, the partner and admin
+    // dialogs, the section's banner publish.
+    const dialogTitle = (id: string, title: string) =>
+      page.evaluate(
+        ({ id, title }) => {
+          const dialog = document.getElementById(id);
+          if (!dialog || getComputedStyle(dialog).display === 'none') return null;
+          return dialog.querySelector(title)?.textContent?.trim() ?? '';
+        },
+        { id, title },
+      );
+    const ADD_ACTIONS: [pane: string, effect: () => Promise<unknown>, expected: unknown, close?: string][] = [
+      [
+        'pane-stories',
+        () => dialogTitle('editor-modal', '#modal-title'),
+        'Upload New STORY',
+        'closeEditorModal',
+      ],
+      [
+        'pane-books',
+        () => dialogTitle('editor-modal', '#modal-title'),
+        'Upload New BOOK',
+        'closeEditorModal',
+      ],
+      [
+        'pane-associations',
+        () => dialogTitle('association-modal', '.modal-title'),
+        'Add New Association',
+        'closeAddAssociationModal',
+      ],
+      [
+        'pane-ads',
+        async () =>
+          (await toastTexts(page)).includes('\u{1F389} All promotional banner changes for STORIES saved!'),
+        true,
+      ],
+      [
+        'pane-admins-roles',
+        () => dialogTitle('admin-account-modal', '#admin-modal-title'),
+        'Add New Administrator',
+        'closeAdminAccountModal',
+      ],
+    ];
+    for (const [pane, effect, expected, close] of ADD_ACTIONS) {
       await openPane(page, pane);
-      await calls(page);
       await page.click('#topbar-add-btn');
-      await eventually(() => calls(page)).toEqual([action]);
+      await eventually(effect).toEqual(expected);
+      if (close) {
+        await page.evaluate((name) => (window as unknown as Record<string, () => unknown>)[name]?.(), close);
+        await eventually(effect).toBeNull();
+      }
     }
     expect(errors).toEqual([]);
     await context.close();

@@ -63,18 +63,6 @@ const homeRows = (page: Page) =>
 
 const tabShown = (page: Page) => page.evaluate(() => (window as unknown as HomeWindow).AppState.activeTab);
 
-/** Puts recorders in place of the named page functions, once the page has published its own. */
-async function recordCalls(page: Page, names: string[]) {
-  await page.evaluate((list) => {
-    const w = window as unknown as Record<string, unknown> & { __calls: unknown[][] };
-    w.__calls = [];
-    for (const name of list) {
-      w[name] = (...args: unknown[]) =>
-        w.__calls.push([name, ...args.map((a) => (a instanceof Event ? `event:${a.type}` : String(a)))]);
-    }
-  }, names);
-}
-
 const calls = (page: Page) => page.evaluate(() => (window as unknown as HomeWindow).__calls ?? []);
 
 describeBrowser('a child finds something on Home and plays it', () => {
@@ -180,7 +168,6 @@ describeBrowser('a child finds something on Home and plays it', () => {
   it('cards play, ask the gate where a section is locked, open games and books; links and quick cards switch tabs', async () => {
     const { page, context, errors } = await journey.newPage();
     await openSignedIn(page, journey.server.url);
-    await recordCalls(page, ['triggerPlayBookSummary', 'playGame']);
     await page.waitForFunction(() =>
       (window as unknown as HomeWindow).StoryDatabase.some((i) => i.id === 'story_e2e_featured_1'),
     );
@@ -225,15 +212,22 @@ describeBrowser('a child finds something on Home and plays it', () => {
     const gameId = await firstCard('home-games-carousel').getAttribute('data-story-id');
     await firstCard('home-games-carousel').click();
     await passParentGate(page);
+    expect(gameId).toBeTruthy();
     await poll(() => tabShown(page)).toBe('game');
     expect(await page.locator('#parent-gate.active').count()).toBe(0);
-    expect(await calls(page)).toEqual([['playGame', gameId]]);
     await page.evaluate(() => (window as unknown as HomeWindow).switchTab('home'));
 
-    // A book hands its id to the book player (which plays it behind its own gate).
+    // A book hands its id to the book player, which plays its summary behind the books gate.
     const bookId = await firstCard('home-books-carousel').getAttribute('data-story-id');
+    await page.evaluate(() => {
+      (window as unknown as HomeWindow).AppState.player.track = null;
+    });
     await firstCard('home-books-carousel').click();
-    expect((await calls(page)).at(-1)).toEqual(['triggerPlayBookSummary', 'event:click', bookId]);
+    await passParentGate(page);
+    await poll(() =>
+      page.evaluate(() => (window as unknown as HomeWindow).AppState.player.track?.id),
+    ).toMatch(new RegExp(`^book_${(bookId ?? '').replace(/^book_/, '')}_\\d+$`));
+    await page.evaluate(() => (window as unknown as HomeWindow).closeFullPlayerModal());
 
     // "View all" and the quick cards switch tabs (the story page is locked now, so it asks first).
     await page.locator('.home-view-all[data-home-tab="learn"]').click();
@@ -364,13 +358,17 @@ describeBrowser('a child finds something on Home and plays it', () => {
       const w = window as unknown as Record<string, unknown> & HomeWindow;
       w.AppState.downloads.length = 0;
       for (const b of document.querySelectorAll('.story-card-download-btn')) b.classList.remove('active');
-      w.checkGuestRestriction = () => true;
+      (w.AppState as { isGuest?: boolean }).isGuest = true;
     });
     await button(1, 'download').click();
+    expect(await alert()).toBe('Guest Mode: Please log in or sign up to access this feature.');
     await page.clock.runFor(5_000);
     expect(await page.locator('.download-progress-overlay').count()).toBe(0);
     expect(await marked('download')).toEqual([false, false]);
-    await button(2, 'add').click();
+    // The refusal brings the sign-in screen over the page; the card's add button still queues.
+    await page.evaluate(() =>
+      document.querySelector<HTMLElement>('#e2e-card-2 .story-card-add-btn')?.click(),
+    );
     expect(await alert()).toBe('Added to playback queue!');
     expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
     await context.close();
@@ -435,35 +433,35 @@ describeBrowser('a child finds something on Home and plays it', () => {
       document.addEventListener('readystatechange', () => {
         if (document.readyState === 'interactive') parsedAt = performance.now();
       });
-      // Kept against the app's own handler, which is published under the same name at load.
-      const record = (address: string) =>
-        w.__calls.push(['handleContentDeepLink', address, performance.now() - parsedAt]);
-      Object.defineProperty(w, 'handleContentDeepLink', {
-        configurable: true,
-        get: () => record,
-        set: () => {},
-      });
+      // Each hand-over the handler takes draws the linked item's card on the shared shelf.
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof HTMLElement && node.classList.contains('shared-highlight-card'))
+              w.__calls.push(['shared card', node.dataset.storyId, performance.now() - parsedAt]);
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
     });
     const address = `${journey.server.url}/?play=story_e2e_download`;
     await page.goto(address, { waitUntil: 'load' });
-    await poll(async () => (await calls(page)).length).toBe(1);
+    await poll(async () => {
+      await page.clock.runFor(100);
+      return (await calls(page)).length;
+    }).toBe(1);
     await page.clock.runFor(800);
     const [[name, seen, after]] = (await calls(page)) as [[string, string, number]];
-    expect([name, seen]).toEqual(['handleContentDeepLink', address]);
+    expect([name, seen]).toEqual(['shared card', 'story_e2e_download']);
     expect(after).toBeGreaterThanOrEqual(490);
     expect(await calls(page)).toHaveLength(1);
 
     const plain = await journey.newPage();
     await plain.context.clock.install();
     await plain.context.addInitScript(() => {
-      const record = () => {
-        (window as unknown as Record<string, boolean>).__called = true;
-      };
-      Object.defineProperty(window, 'handleContentDeepLink', {
-        configurable: true,
-        get: () => record,
-        set: () => {},
-      });
+      new MutationObserver(() => {
+        if (document.querySelector('.shared-highlight-card'))
+          (window as unknown as Record<string, boolean>).__called = true;
+      }).observe(document, { childList: true, subtree: true });
     });
     await plain.page.goto(journey.server.url, { waitUntil: 'load' });
     await plain.page.clock.runFor(800);

@@ -70,18 +70,28 @@ async function tapBadge(page: Page, selector: string): Promise<void> {
 }
 
 /** Records the calls the language change makes, by the names it calls. */
-const recordCalls = (page: Page, names: string[]) =>
-  page.evaluate((list) => {
-    const w = window as unknown as ModeWindow & Record<string, unknown>;
+// The redraws as the page makes them, in order: a Home row replaces its cards in its carousel, and
+// the Home search redraws its results panel.
+const ROW_CAROUSELS: Record<string, string> = {
+  'home-popular-carousel': 'renderHomePopularCollections',
+  'home-books-carousel': 'renderHomeBookSummaries',
+  'home-mantras-carousel': 'renderHomeMantras',
+  'home-learn-carousel': 'renderHomeLearn',
+  'home-rhymes-carousel': 'renderHomeRhymes',
+  'home-games-carousel': 'renderHomeGames',
+  'tab-home-search-results': 'handlePageSearch:home',
+};
+const recordRedraws = (page: Page) =>
+  page.evaluate((carousels) => {
+    const w = window as unknown as ModeWindow;
     w.__calls = [];
-    for (const name of list) {
-      const original = w[name] as (...a: unknown[]) => unknown;
-      w[name] = (...args: unknown[]) => {
-        w.__calls.push(name === 'handlePageSearch' ? `${name}:${String(args[1])}` : name);
-        return original(...args);
-      };
-    }
-  }, names);
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const name = carousels[(record.target as HTMLElement).id ?? ''];
+        if (name && w.__calls.at(-1) !== name) w.__calls.push(name);
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, ROW_CAROUSELS);
 
 describeBrowser('a parent switches between Kids and Parent mode and sets the content preferences', () => {
   const journey = useJourney();
@@ -148,7 +158,7 @@ describeBrowser('a parent switches between Kids and Parent mode and sets the con
     expect(await screen(page)).toEqual({ mode: 'parent', child: 1, tab: 'account' });
 
     // The language list: one choice redraws the six Home rows and reruns the Home search.
-    await recordCalls(page, [...HOME_ROWS, 'handlePageSearch']);
+    await recordRedraws(page);
     await page.locator('[data-dropdown-menu="settings-lang-opts"]').click();
     expect(await shown(page, '#settings-lang-opts')).toBe(true);
     await page.locator('#settings-lang-opts .custom-dropdown-opt', { hasText: 'Hindi' }).click();

@@ -9,7 +9,6 @@ const signer = googleTestSigner();
 interface ShellRecord {
   opened: string[];
   pickerCalls: [string, string][];
-  deepLinks: string[];
 }
 
 /**
@@ -22,7 +21,6 @@ async function fakeShell(page: Page, options: { picker: boolean }): Promise<void
     const record = {
       opened: [] as string[],
       pickerCalls: [] as [string, string][],
-      deepLinks: [] as string[],
     };
     const urlHandlers: ((info: { url: string }) => void)[] = [];
     const closedHandlers: (() => void)[] = [];
@@ -164,16 +162,31 @@ describeBrowser('on the phone: native callbacks, Google sign-in and the guest mi
     await expect.poll(() => onHome(page), WAIT).toBe(true);
     expect(exchanges).toBe(1);
 
-    // A shared link goes to the shared-content handler instead.
-    await page.evaluate(() => {
-      const w = window as unknown as { handleContentDeepLink: (u: string) => void; __shell: ShellRecord };
-      w.handleContentDeepLink = (url) => w.__shell.deepLinks.push(url);
-      (window as unknown as { __deliverUrl: (u: string) => void }).__deliverUrl(
-        'com.tumbleloom.box://auth-callback?id=story_1a2b3',
-      );
+    // A shared link goes to the shared-content handler instead: the item's card opens on Home.
+    const story = await page.evaluate(() => {
+      const [first] = (window as unknown as { StoryDatabase: { id: unknown; title: unknown }[] })
+        .StoryDatabase;
+      return { id: String(first?.id), title: String(first?.title) };
     });
-    await expect.poll(async () => (await shell(page)).deepLinks.length, WAIT).toBeGreaterThan(0);
-    expect((await shell(page)).deepLinks[0]).toBe('com.tumbleloom.box://auth-callback?id=story_1a2b3');
+    await page.evaluate(
+      (id) =>
+        (window as unknown as { __deliverUrl: (u: string) => void }).__deliverUrl(
+          `com.tumbleloom.box://auth-callback?id=${id}`,
+        ),
+      story.id,
+    );
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              document.querySelector('#home-shared-content-card-slot .shared-card-title')?.textContent ??
+              null,
+          ),
+        WAIT,
+      )
+      .toBe(story.title);
+    expect(exchanges).toBe(1);
     await context.close();
   });
 

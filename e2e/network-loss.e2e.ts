@@ -284,13 +284,8 @@ describeBrowser('the connection drops while a story plays, and comes back', () =
     const probe = await probes(context);
     await openSignedIn(page, journey.server.url);
     await page.evaluate(() => {
-      const win = window as unknown as NetWindow & {
-        switchLibrarySection(id: string): void;
-        __sections: string[];
-      };
+      const win = window as unknown as NetWindow;
       win.AppState.pageLocks.library = true;
-      win.__sections = [];
-      win.switchLibrarySection = (id) => win.__sections.push(id);
     });
     const media = await stream(
       page,
@@ -305,9 +300,13 @@ describeBrowser('the connection drops while a story plays, and comes back', () =
 
     await page.getByRole('button', { name: 'Go to Downloads' }).click();
     await page.locator('#parent-gate.active').waitFor();
-    expect(await page.evaluate(() => (window as unknown as { __sections: string[] }).__sections)).toEqual([
-      'downloads',
-    ]);
+    // The Library's downloads are chosen at once, while the gate still waits.
+    await poll(() =>
+      page.evaluate(
+        () => (window as unknown as { AppState: { activeLibraryTab: string } }).AppState.activeLibraryTab,
+      ),
+    ).toBe('downloads');
+    expect(await page.locator('#parent-gate.active').count()).toBe(1);
     expect(await player(page)).toMatchObject({ isPlaying: false, pending: false, dialog: false });
     expect(await page.locator('#player-modal').getAttribute('class')).not.toContain('open');
     await passParentGate(page);

@@ -5,7 +5,8 @@
 import './ads-slots.css';
 import { escapeHtml } from '../../core/display.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
-import { pageFunction } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
+import { restrictPhoneInput } from '../management/fields.ts';
 import {
   type ClientEntry,
   getSavedPartnersList,
@@ -19,6 +20,7 @@ import { statusBadge } from './badges.ts';
 import { adsNow } from './clock.ts';
 import { removeAdBanner, saveAdDetails } from './details.ts';
 import { onAdFileSelected, restorePreparing } from './media.ts';
+import { onAdStatusOverrideChange } from './operations.ts';
 import { dropPickers } from './picker.ts';
 import { buildScheduleLabel, utcToday } from './schedule.ts';
 import {
@@ -218,8 +220,7 @@ function onEdit(event: Event): void {
   if (!target || !card) return;
   const kind = target.dataset.adsField;
   if (kind === 'schedule') onAdDateOrTimeChange(card.section, card.slot);
-  else if (kind === 'phone' && event.type === 'input')
-    pageFunction<(f: unknown) => void>('restrictPhoneInput')?.(target);
+  else if (kind === 'phone' && event.type === 'input') restrictPhoneInput(target);
   else if (kind === 'file' && event.type === 'change') void onAdFileSelected(event, card.section, card.slot);
 }
 
@@ -304,10 +305,8 @@ export function selectCustomStatusOption(
   optionElement?: unknown,
 ): void {
   markChosenOption(optionElement, `custom-status-label-${section}-${slotNumber}`, labelText);
-  pageFunction<(v: string, s: unknown, n: number) => unknown>('onAdStatusOverrideChange')?.(
-    text(value),
-    section,
-    Number(slotNumber),
+  runSafely('onAdStatusOverrideChange', () =>
+    onAdStatusOverrideChange(text(value), section, Number(slotNumber)),
   );
 }
 

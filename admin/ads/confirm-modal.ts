@@ -1,7 +1,8 @@
 // The four-answer prompt about unsaved banner changes. Its message is text or `confirmMarkup`
 // markup; without one it says which section holds the changes.
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { hideOverlay, setDescription, showOverlay } from '../dialogs/markup.ts';
+import { saveAsDraftForSection } from './operations.ts';
 import { adsState } from './state.ts';
 
 export interface PortalConfirmOptions {
@@ -74,7 +75,7 @@ export function showPortalConfirmModal(options: PortalConfirmOptions = {}): void
     modal,
     typeof options.onDraft === 'function'
       ? run(options.onDraft)
-      : () => callPageFunctionSafely('saveAsDraftForSection', adsState.currentAdsSection),
+      : () => runSafely('saveAsDraftForSection', () => saveAsDraftForSection(adsState.currentAdsSection)),
   );
   wire('portal-confirm-discard-btn', text(options.discardText, 'Discard'), modal, run(options.onDiscard));
   wire('portal-confirm-cancel-btn', text(options.cancelText, 'Cancel'), modal, run(options.onCancel));

@@ -10,6 +10,19 @@ import { wrapperAdmits } from '../roles/access.ts';
 import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
 import { publishOperations, publishState } from '../shell/publish.ts';
 import { adsNow } from './clock.ts';
+import {
+  compressAdBannerImage,
+  discardSectionAdsChanges,
+  executeSectionTabSwitch,
+  filterAdsBySearch,
+  initAdsControlPane,
+  onAdStatusOverrideChange,
+  renderAdsSlotsForSection,
+  saveAllAdsForCurrentSection,
+  saveAsDraftForSection,
+  saveSectionAdsToStorage,
+  updateAdsSummaryStats,
+} from './operations.ts';
 import { calculateAdStatus, formatToInputDate, getNormalizedAdsKey, type SectionAd } from './slots.ts';
 import { adsState, clearUnsavedAdsChanges, markUnsavedAdsChanges, sectionAdsData } from './state.ts';
 import { guardPageLeave, unsavedBannerLogoutGuard, unsavedBannerPaneGuard } from './unsaved.ts';
@@ -44,19 +57,19 @@ publishOperations({
   showPortalConfirmModal,
   markUnsavedAdsChanges,
   clearUnsavedAdsChanges,
-  saveSectionAdsToStorage: onFirstUse(async () => (await store()).saveSectionAdsToStorage),
-  saveAllAdsForCurrentSection: onFirstUse(async () => (await store()).saveAllAdsForCurrentSection),
-  saveAsDraftForSection: onFirstUse(async () => (await store()).saveAsDraftForSection),
+  saveSectionAdsToStorage,
+  saveAllAdsForCurrentSection,
+  saveAsDraftForSection,
   fetchAdsDataFromSupabase: onFirstUse(async () => (await store()).fetchAdsDataFromSupabase),
-  discardSectionAdsChanges: onFirstUse(async () => (await store()).discardSectionAdsChanges),
-  onAdStatusOverrideChange: onFirstUse(async () => (await store()).onAdStatusOverrideChange),
-  initAdsControlPane: onFirstUse(async () => (await pane()).initAdsControlPane),
+  discardSectionAdsChanges,
+  onAdStatusOverrideChange,
+  initAdsControlPane,
   switchAdsSectionTab: onFirstUse(async () => (await pane()).switchAdsSectionTab),
-  executeSectionTabSwitch: onFirstUse(async () => (await pane()).executeSectionTabSwitch),
-  renderAdsSlotsForSection: onFirstUse(async () => (await pane()).renderAdsSlotsForSection),
-  updateAdsSummaryStats: onFirstUse(async () => (await pane()).updateAdsSummaryStats),
-  updateAdsSummaryMetrics: onFirstUse(async () => (await pane()).updateAdsSummaryStats),
-  filterAdsBySearch: onFirstUse(async () => (await pane()).filterAdsBySearch),
+  executeSectionTabSwitch,
+  renderAdsSlotsForSection,
+  updateAdsSummaryStats,
+  updateAdsSummaryMetrics: updateAdsSummaryStats,
+  filterAdsBySearch,
   getNormalizedAdsKey,
   formatToInputDate,
   calculateAdStatus: (slot: SectionAd) => calculateAdStatus(slot, adsNow()),
@@ -79,7 +92,7 @@ publishOperations({
   onAdFileSelected: onFirstUse(async () => (await media()).onAdFileSelected),
   processAdFileUpload: onFirstUse(async () => (await media()).processAdFileUpload),
   saveAdSlotFile: onFirstUse(async () => (await media()).saveAdSlotFile),
-  compressAdBannerImage: onFirstUse(async () => (await media()).compressAdBannerImage),
+  compressAdBannerImage,
   // Details, autofill, guidelines.
   saveAdDetails: onFirstUse(async () => (await details()).saveAdDetails),
   removeAdBanner: onFirstUse(async () => (await details()).removeAdBanner),

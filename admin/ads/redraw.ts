@@ -1,6 +1,7 @@
 // The section redraw after a slot edit. The pane registers its drawing when it loads, so an edit
-// redraws in the same turn; before that the page's published names serve.
-import { pageFunction } from '../../core/page-call.ts';
+// redraws in the same turn; before that the pane's wrappers load it and draw.
+import { runSafely } from '../../core/page-call.ts';
+import { renderAdsSlotsForSection, updateAdsSummaryStats } from './operations.ts';
 
 type Draw = (section: unknown) => void;
 
@@ -13,10 +14,12 @@ export function registerRedraw(cards: Draw, counters: () => void): void {
 }
 
 export function redrawCounters(): void {
-  (drawCounters ?? pageFunction<() => void>('updateAdsSummaryStats'))?.();
+  if (drawCounters) drawCounters();
+  else runSafely('updateAdsSummaryStats', () => updateAdsSummaryStats());
 }
 
 export function redrawSection(section: unknown): void {
-  (drawCards ?? pageFunction<Draw>('renderAdsSlotsForSection'))?.(section);
+  if (drawCards) drawCards(section);
+  else runSafely('renderAdsSlotsForSection', () => renderAdsSlotsForSection(section));
   redrawCounters();
 }

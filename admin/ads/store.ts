@@ -1,10 +1,17 @@
 // The banner editor's slot store: the table in memory, its copy in this browser, and the backend rows
 // the phones read. Publishing sends the open section slot by slot, one call after another, and a
 // publish waits for the one before it, so no slot ever gets a second row.
-import { pageFunction } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
+import { fetchAssociations } from '../partners/operations.ts';
 import { portal } from '../shell/state.ts';
 import { adsNow as now } from './clock.ts';
+import {
+  compressAdBannerImage,
+  executeSectionTabSwitch,
+  renderAdsSlotsForSection,
+  updateAdsSummaryStats,
+} from './operations.ts';
 import {
   ADS_STORE_KEY,
   type AdsSection,
@@ -40,11 +47,8 @@ const slotLabel = (n: number) => `Slot 0${n}`;
 
 async function imageToSend(image: string): Promise<string> {
   if (!image.startsWith('data:image/') || image.length <= COMPRESS_ABOVE) return image;
-  const compress =
-    pageFunction<(src: string, width: number, quality: number) => Promise<string>>('compressAdBannerImage');
-  if (!compress) return image;
   try {
-    return await compress(image, 800, 0.75);
+    return String(await compressAdBannerImage(image, 800, 0.75));
   } catch (err) {
     console.warn('Image compression error before Supabase save:', err);
     return image;
@@ -212,7 +216,7 @@ export async function saveAsDraftForSection(section?: unknown): Promise<boolean>
 function redrawOpenTab(): void {
   try {
     // No section named: the tab open when the redraw runs, which may be after a tab change.
-    pageFunction<() => void>('executeSectionTabSwitch')?.();
+    void executeSectionTabSwitch().catch((err: unknown) => console.warn('Ads redraw error:', err));
   } catch (err) {
     console.warn('Ads redraw error:', err);
   }
@@ -222,7 +226,7 @@ function redrawOpenTab(): void {
 export async function fetchAdsDataFromSupabase(): Promise<void> {
   mergeLocalAdsRecord();
   try {
-    await pageFunction<() => Promise<unknown>>('fetchAssociations')?.();
+    await fetchAssociations();
   } catch {
     // The partner list only serves the autofill.
   }
@@ -268,7 +272,7 @@ export function onAdStatusOverrideChange(
   if (value !== 'delete') slot.manual_override = value;
   sectionAdsData[key][index] = slot;
   const published = saveSectionAdsToStorage();
-  pageFunction<(s: string) => void>('renderAdsSlotsForSection')?.(key);
-  pageFunction<() => void>('updateAdsSummaryStats')?.();
+  runSafely('renderAdsSlotsForSection', () => renderAdsSlotsForSection(key));
+  runSafely('updateAdsSummaryStats', () => updateAdsSummaryStats());
   return published;
 }

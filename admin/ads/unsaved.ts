@@ -1,17 +1,17 @@
 // The question about unsaved banner changes before a pane switch or a logout. Every answer but
 // Cancel clears the mark before going on, so one logout asks once.
 import { confirmMarkup } from '../../core/confirm.ts';
-import { pageFunction } from '../../core/page-call.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import type { LogoutGuard, PaneGuard } from '../panes/guards.ts';
-import { adsState } from './state.ts';
+import { discardSectionAdsChanges, saveAsDraftForSection, saveSectionAdsToStorage } from './operations.ts';
+import { adsState, clearUnsavedAdsChanges } from './state.ts';
 
 const ADS_PANE = 'pane-ads';
 
-/** Runs a banner operation by its page name and waits for it; false when it failed or said so. */
-async function runBanner(name: string, ...args: unknown[]): Promise<boolean> {
+/** Runs a banner operation and waits for it; false when it failed or said so. */
+async function runBanner(name: string, operation: () => unknown): Promise<boolean> {
   try {
-    return (await pageFunction<(...a: unknown[]) => unknown>(name)?.(...args)) !== false;
+    return (await operation()) !== false;
   } catch (err) {
     console.error(`${name} failed:`, err);
     return false;
@@ -41,17 +41,17 @@ async function ask(answers: Answers): Promise<void> {
     cancelText: 'Cancel',
     onSave: async () => {
       // A publish that did not reach the backend keeps the changes marked, and the admin here.
-      if (!(await runBanner('saveSectionAdsToStorage'))) return;
-      await runBanner('clearUnsavedAdsChanges');
+      if (!(await runBanner('saveSectionAdsToStorage', () => saveSectionAdsToStorage()))) return;
+      await runBanner('clearUnsavedAdsChanges', () => clearUnsavedAdsChanges());
       if (answers.publishedToast) showPortalToast(answers.publishedToast(section));
       answers.next();
     },
     onDraft: async () => {
-      await runBanner('saveAsDraftForSection', adsState.currentAdsSection);
+      await runBanner('saveAsDraftForSection', () => saveAsDraftForSection(adsState.currentAdsSection));
       answers.next();
     },
     onDiscard: async () => {
-      await runBanner('discardSectionAdsChanges', adsState.currentAdsSection);
+      await runBanner('discardSectionAdsChanges', () => discardSectionAdsChanges(adsState.currentAdsSection));
       answers.next();
     },
     onCancel: () => {},

@@ -8,12 +8,13 @@ import { aiLogState } from './state.ts';
 const logModule = loadModule(() => import('./log.ts'));
 type LogModule = Awaited<ReturnType<typeof logModule>>;
 
+export const fetchAICreationsLog = onFirstUse(async () => (await logModule()).fetchAICreationsLog);
+export const viewUserAICreations = onFirstUse(async () => (await logModule()).viewUserAICreations);
+export const handleAICreationSearch = onFirstUse(async () => (await logModule()).handleAICreationSearch);
+
 const NAMES = [
-  'fetchAICreationsLog',
-  'viewUserAICreations',
   'clearAICreationsFilter',
   'renderAICreationsTableOnly',
-  'handleAICreationSearch',
   'handleAICatFilter',
   'handleAIMoodFilter',
   'handleAISortChange',
@@ -23,11 +24,14 @@ const NAMES = [
 ] as const satisfies readonly (keyof LogModule)[];
 
 publishState(aiLogState);
-publishOperations(
-  Object.fromEntries(
+publishOperations({
+  fetchAICreationsLog,
+  viewUserAICreations,
+  handleAICreationSearch,
+  ...Object.fromEntries(
     NAMES.map((name) => [
       name,
       onFirstUse(async () => (await logModule())[name] as (...args: unknown[]) => unknown),
     ]),
   ),
-);
+});

@@ -4,8 +4,9 @@ import '../../public/styles/admin-content.css';
 import '../../public/styles/admin-directory.css';
 import { formatDate } from '../../core/dates.ts';
 import { redrawIcons } from '../../core/icons.ts';
-import { callPageFunctionSafely, pageFunction, runSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { STORY_CATEGORIES } from '../../core/sections.ts';
+import { switchPane } from '../panes/guards.ts';
 import { portal } from '../shell/state.ts';
 import { type AICreation, audioLink, mergeById, parsePrompt, shownCreations } from './rules.ts';
 import { AI_CACHE_KEY, aiLogState } from './state.ts';
@@ -77,7 +78,10 @@ const MOODS = [
   'Dreamy',
 ];
 
-function select(id: string, label: string, options: [string, string][], handler: string): HTMLSelectElement {
+/** A control's operation, named for the failure log. */
+type Handler = readonly [name: string, run: (control: HTMLElement) => unknown];
+
+function select(id: string, label: string, options: [string, string][], handler: Handler): HTMLSelectElement {
   const element = document.createElement('select');
   element.id = id;
   element.className = 'filter-select';
@@ -88,11 +92,11 @@ function select(id: string, label: string, options: [string, string][], handler:
     option.textContent = text;
     element.append(option);
   }
-  element.addEventListener('change', () => callPageFunctionSafely(handler, element));
+  element.addEventListener('change', () => runSafely(handler[0], () => handler[1](element)));
   return element;
 }
 
-function iconButton(id: string, title: string, handler: string, content: string): HTMLButtonElement {
+function iconButton(id: string, title: string, handler: Handler, content: string): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.id = id;
@@ -100,7 +104,7 @@ function iconButton(id: string, title: string, handler: string, content: string)
   button.title = title;
   button.setAttribute('aria-label', title);
   button.innerHTML = content;
-  button.addEventListener('click', () => callPageFunctionSafely(handler, button));
+  button.addEventListener('click', () => runSafely(handler[0], () => handler[1](button)));
   return button;
 }
 
@@ -123,9 +127,19 @@ export function ensureAIPane(): void {
   const buttons = document.createElement('div');
   buttons.className = 'filter-buttons';
   buttons.append(
-    iconButton('ai-reset-btn', 'Reset Filters', 'resetAIFilters', '<i data-lucide="rotate-ccw"></i>'),
-    iconButton('ai-order-btn', 'Toggle Order', 'toggleAISortOrder', '\u2193'),
-    iconButton('ai-view-btn', 'Toggle View Mode', 'toggleAIViewMode', '<i data-lucide="list"></i>'),
+    iconButton(
+      'ai-reset-btn',
+      'Reset Filters',
+      ['resetAIFilters', () => resetAIFilters()],
+      '<i data-lucide="rotate-ccw"></i>',
+    ),
+    iconButton('ai-order-btn', 'Toggle Order', ['toggleAISortOrder', toggleAISortOrder], '\u2193'),
+    iconButton(
+      'ai-view-btn',
+      'Toggle View Mode',
+      ['toggleAIViewMode', toggleAIViewMode],
+      '<i data-lucide="list"></i>',
+    ),
   );
   buttons.lastElementChild?.classList.add('view-toggle-single-btn');
   bar?.append(
@@ -137,24 +151,24 @@ export function ensureAIPane(): void {
         ['Name', 'parent_name'],
         ['Topic', 'title'],
       ],
-      'handleAISortChange',
+      ['handleAISortChange', handleAISortChange],
     ),
     select(
       'filter-cat-select-ai',
       'Category',
       [['All Categories', 'all'], ...CATEGORIES.map((c): [string, string] => [c, c])],
-      'handleAICatFilter',
+      ['handleAICatFilter', handleAICatFilter],
     ),
     select(
       'filter-mood-select-ai',
       'Mood',
       [['All Moods', 'all'], ...MOODS.map((m): [string, string] => [m, m])],
-      'handleAIMoodFilter',
+      ['handleAIMoodFilter', handleAIMoodFilter],
     ),
     buttons,
   );
   byId('ai-log-clear-filter')?.addEventListener('click', () =>
-    callPageFunctionSafely('clearAICreationsFilter'),
+    runSafely('clearAICreationsFilter', () => clearAICreationsFilter()),
   );
   runSafely('initCustomDropdowns', () => initCustomDropdowns());
   redrawIcons();
@@ -367,7 +381,7 @@ export async function viewUserAICreations(profileId?: unknown): Promise<void> {
   ensureAIPane();
   aiRows.parentFilter = keepFilterFor;
   showBanner(keepFilterFor);
-  pageFunction<(pane: string) => unknown>('switchPane')?.('pane-ai-log');
+  switchPane('pane-ai-log');
   // The switch starts its loader at once; after that an unfiltered load clears the filter again.
   setTimeout(() => {
     keepFilterFor = null;

@@ -1,7 +1,6 @@
 // Audit names the sensitive actions call by name. The writers and the purge loop load with the page
 // (the loop runs before any sign-in); the two views load when first drawn.
 
-import { onFirstUse } from '../../core/lazy.ts';
 import { publishOperations } from '../shell/publish.ts';
 import { getAdminAuditLogs } from './buffer.ts';
 import {
@@ -12,6 +11,7 @@ import {
   startAuditPurgeLoop,
 } from './log.ts';
 import { parseAuditLogTimestamp } from './timestamp.ts';
+import { openAdminAuditLogsModal, renderMonetizationAuditTable } from './views.ts';
 
 publishOperations({
   logAdminActivity,
@@ -20,10 +20,8 @@ publishOperations({
   autoPurgeOldAuditLogs,
   getAdminAuditLogs,
   parseAuditLogTimestamp,
-  renderMonetizationAuditTable: onFirstUse(
-    async () => (await import('./trail-view.ts')).renderMonetizationAuditTable,
-  ),
-  openAdminAuditLogsModal: onFirstUse(async () => (await import('./view.ts')).openAdminAuditLogsModal),
+  renderMonetizationAuditTable,
+  openAdminAuditLogsModal,
 });
 
 startAuditPurgeLoop();

@@ -1,6 +1,6 @@
 // The admin audit log and the 30-day audit trail, as the password re-check and the other sensitive
 // actions write them. Audit writes never reach the admin: failures go to the console only.
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { portal } from '../shell/state.ts';
 import { deleteTrailBefore, insertAuditRow, insertTrailRow, readTrailSince } from './backend.ts';
 import {
@@ -12,6 +12,7 @@ import {
   withNewEntry,
 } from './buffer.ts';
 import { redactAuditDetails } from './redact.ts';
+import { renderMonetizationAuditTable } from './views.ts';
 
 export { getAdminAuditLogs, THIRTY_DAYS_MS };
 
@@ -79,7 +80,7 @@ export async function fetchMonetizationAuditLogs(): Promise<void> {
   try {
     const cached = JSON.parse(localStorage.getItem(TRAIL_CACHE_KEY) ?? '[]');
     if (Array.isArray(cached) && cached.length > 0)
-      callPageFunctionSafely('renderMonetizationAuditTable', cached);
+      runSafely('renderMonetizationAuditTable', () => renderMonetizationAuditTable(cached));
   } catch {
     // An unreadable cache draws nothing.
   }
@@ -93,7 +94,7 @@ export async function fetchMonetizationAuditLogs(): Promise<void> {
     } catch {
       // The rows still draw.
     }
-    callPageFunctionSafely('renderMonetizationAuditTable', rows);
+    runSafely('renderMonetizationAuditTable', () => renderMonetizationAuditTable(rows));
   } catch (err) {
     console.error('Audit trail read failed:', err);
   }

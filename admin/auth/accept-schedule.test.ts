@@ -1,13 +1,34 @@
 import { expect, it, vi } from 'vitest';
+import { fetchMediaItems } from '../content/index.ts';
 import { CONTENT_REFRESH_MS, handleAuthSuccess, useRefreshClock } from './accept.ts';
 import { showLoginScreen } from './login-screen.ts';
+
+vi.mock('../content/index.ts', async (original) => ({
+  ...(await original<typeof import('../content/index.ts')>()),
+  fetchMediaItems: vi.fn(),
+}));
+// The rest of what sign-in starts stands still.
+vi.mock('../parents/operations.ts', async (original) => ({
+  ...(await original<typeof import('../parents/operations.ts')>()),
+  fetchUsersList: vi.fn(),
+}));
+vi.mock('../ai-log/index.ts', async (original) => ({
+  ...(await original<typeof import('../ai-log/index.ts')>()),
+  fetchAICreationsLog: vi.fn(),
+}));
+vi.mock('../roles/permissions.ts', async (original) => ({
+  ...(await original<typeof import('../roles/permissions.ts')>()),
+  enforceSidebarAndPagePermissions: vi.fn(),
+}));
+vi.mock('../session/timeout.ts', async (original) => ({
+  ...(await original<typeof import('../session/timeout.ts')>()),
+  startSessionTimeoutMonitor: vi.fn(),
+}));
 
 // A file of its own: the schedule is started once per page load, and this file is one fresh page.
 it('starts one content refresh and one focus refresh per page, however often staff sign in again', async () => {
   document.body.innerHTML =
     '<div id="login-overlay"></div><div id="admin-app"><section id="pane-dashboard" class="admin-pane"></section></div>';
-  const fetchMediaItems = vi.fn();
-  Object.assign(window, { fetchMediaItems });
   const ticks: (() => void)[] = [];
   useRefreshClock({ setInterval: (work, ms) => ticks.push(ms === CONTENT_REFRESH_MS ? work : () => {}) });
   const session = { user: { id: 'u1', email: 'admin@tumbleloom.app', role: 'admin' }, access_token: 't' };

@@ -3,7 +3,28 @@ import { ACCOUNTS_KEY } from '../roles/registry.ts';
 import { type PortalSession, portal } from '../shell/state.ts';
 import { handleAuthSuccess, useRefreshClock } from './accept.ts';
 
-type Page = Record<string, unknown>;
+// What sign-in starts in the rest of the portal stands still here: the content and parents loads,
+// the AI log, the page permissions and the inactivity monitor.
+vi.mock('../content/index.ts', async (original) => ({
+  ...(await original<typeof import('../content/index.ts')>()),
+  fetchMediaItems: vi.fn(),
+}));
+vi.mock('../parents/operations.ts', async (original) => ({
+  ...(await original<typeof import('../parents/operations.ts')>()),
+  fetchUsersList: vi.fn(),
+}));
+vi.mock('../ai-log/index.ts', async (original) => ({
+  ...(await original<typeof import('../ai-log/index.ts')>()),
+  fetchAICreationsLog: vi.fn(),
+}));
+vi.mock('../roles/permissions.ts', async (original) => ({
+  ...(await original<typeof import('../roles/permissions.ts')>()),
+  enforceSidebarAndPagePermissions: vi.fn(),
+}));
+vi.mock('../session/timeout.ts', async (original) => ({
+  ...(await original<typeof import('../session/timeout.ts')>()),
+  startSessionTimeoutMonitor: vi.fn(),
+}));
 
 const session = (email: string, role = 'admin'): PortalSession => ({
   user: { id: 'u1', email, role },
@@ -24,11 +45,9 @@ beforeEach(() => {
       <section id="pane-users" class="admin-pane"></section>
       <div id="open-modal" class="modal-overlay" style="display: flex"></div>
     </div>`;
-  (window as unknown as Page).fetchMediaItems = vi.fn();
 });
 
 afterEach(() => {
-  delete (window as unknown as Page).fetchMediaItems;
   localStorage.clear();
   portal.currentSession = null;
   portal.currentRole = '';

@@ -1,17 +1,23 @@
 // Accepting a session: a staff address with an active admin row opens the portal (role and labels,
 // first data, the live content refresh, page permissions, the first pane); anything else ends on the
 // login card, signed out.
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
+import { fetchAICreationsLog } from '../ai-log/index.ts';
+import { fetchMediaItems } from '../content/index.ts';
 import { hideOverlay } from '../dialogs/markup.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { showSignedInDialogs } from '../management/index.ts';
 import { switchPane } from '../panes/guards.ts';
 import { firstPane, paneIdFromFragment } from '../panes/table.ts';
+import { fetchUsersList } from '../parents/operations.ts';
+import { enforceSidebarAndPagePermissions } from '../roles/permissions.ts';
 import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
 import { syncAdminAccountsFromBackend } from '../roles/sync.ts';
+import { startSessionTimeoutMonitor } from '../session/timeout.ts';
 import { maskEmail } from '../shell/mask-email.ts';
 import { isStaffEmail, normalizeEmail, staffSettings } from '../shell/staff.ts';
 import { type PortalSession, portal } from '../shell/state.ts';
+import { closeProfileDropdown } from '../topbar/index.ts';
 import { activeAdminRow, endBackendSession } from './backend.ts';
 import { showLoginScreen, showPortal } from './login-screen.ts';
 import { SIGN_IN_TEXTS } from './sign-in-texts.ts';
@@ -37,8 +43,9 @@ let fragmentListenerStarted = false;
 function startContentRefreshOnce(): void {
   if (contentRefreshStarted) return;
   contentRefreshStarted = true;
-  refreshClock.setInterval(() => callPageFunctionSafely('fetchMediaItems'), CONTENT_REFRESH_MS);
-  window.addEventListener('focus', () => callPageFunctionSafely('fetchMediaItems'));
+  const refresh = () => runSafely('fetchMediaItems', () => fetchMediaItems());
+  refreshClock.setInterval(refresh, CONTENT_REFRESH_MS);
+  window.addEventListener('focus', refresh);
 }
 
 function paneExists(id: string): boolean {
@@ -91,7 +98,7 @@ function applyRole(session: PortalSession, email: string): void {
     setText('topbar-user-role', 'Super Admin');
     setText('topbar-user-name', name);
     setText('topbar-avatar-letter', (name.charAt(0) || 'S').toUpperCase());
-    callPageFunctionSafely('fetchAICreationsLog');
+    runSafely('fetchAICreationsLog', () => fetchAICreationsLog());
   } else {
     portal.currentRole = record.role || 'admin';
     const name = record.name || (email.split('@')[0] ?? '').toUpperCase();
@@ -149,12 +156,12 @@ export async function handleAuthSuccess(
   showPortal();
   void showSignedInDialogs();
   applyRole(session, email);
-  callPageFunctionSafely('fetchUsersList');
-  callPageFunctionSafely('fetchMediaItems');
-  callPageFunctionSafely('enforceSidebarAndPagePermissions');
+  runSafely('fetchUsersList', () => fetchUsersList());
+  runSafely('fetchMediaItems', () => fetchMediaItems());
+  runSafely('enforceSidebarAndPagePermissions', () => enforceSidebarAndPagePermissions());
   startContentRefreshOnce();
   for (const overlay of document.querySelectorAll<HTMLElement>('.modal-overlay')) hideOverlay(overlay);
-  callPageFunctionSafely('closeProfileDropdown');
+  runSafely('closeProfileDropdown', () => closeProfileDropdown());
   let stored: string | null = null;
   try {
     stored = localStorage.getItem('admin_active_pane');
@@ -169,5 +176,5 @@ export async function handleAuthSuccess(
   }
   switchPane(pane);
   followFragmentOnce();
-  callPageFunctionSafely('startSessionTimeoutMonitor');
+  runSafely('startSessionTimeoutMonitor', () => startSessionTimeoutMonitor());
 }

@@ -1,10 +1,11 @@
 // The login card's password sign-in: staff domain, backend sign-in (with the local endpoint when the
 // service is restricted), the active admin row, the second factor, then the portal.
 import { formatDate } from '../../core/dates.ts';
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { mfaState } from '../mfa/state.ts';
 import { getAdminAccountsList, saveAdminAccountsList } from '../roles/registry.ts';
+import { resetAdminActivityTimer } from '../session/activity.ts';
 import { isStaffEmail, normalizeEmail, staffSettings } from '../shell/staff.ts';
 import type { PortalSession } from '../shell/state.ts';
 import { handleAuthSuccess } from './accept.ts';
@@ -169,7 +170,7 @@ export async function handleLoginSubmit(event?: Event): Promise<void> {
   }
 
   recordLastLogin(email);
-  callPageFunctionSafely('resetAdminActivityTimer');
+  runSafely('resetAdminActivityTimer', () => resetAdminActivityTimer());
   const portalSession: PortalSession = {
     user: { id: session.user.id, email, role: adminRow.role || 'admin' },
     access_token: session.access_token,

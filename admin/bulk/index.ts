@@ -11,8 +11,10 @@ function lazy<K extends keyof BulkModule>(name: K) {
   return onFirstUse(async () => (await bulk())[name] as (...args: unknown[]) => unknown);
 }
 
+export const renderBulkReferenceMetadata = onFirstUse(async () => (await bulk()).renderBulkReferenceMetadata);
+
 publishOperations({
-  renderBulkReferenceMetadata: lazy('renderBulkReferenceMetadata'),
+  renderBulkReferenceMetadata,
   toggleBulkRefOptions: lazy('toggleBulkRefOptions'),
   downloadBulkUploadTemplate: lazy('downloadBulkUploadTemplate'),
   handleBulkTypeChange: lazy('handleBulkTypeChange'),

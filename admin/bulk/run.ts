@@ -6,7 +6,7 @@ import { redrawIconsIn } from '../../core/icons.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { isMissingColumn, isRowSecurityRefusal } from '../../core/refusals.ts';
 import { getDefaultCover, normalizeAgeGroup } from '../../core/taxonomy.ts';
-import { renderTables } from '../content/index.ts';
+import { fetchMediaItems, renderTables } from '../content/index.ts';
 import { cleanDbPayload, saveLocalItemOverride } from '../content/store.ts';
 import { portalAlert } from '../dialogs/notice.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
@@ -14,6 +14,7 @@ import { getAudioDuration } from '../editor/player.ts';
 import { newItemId } from '../editor/record.ts';
 import { addPortalNotification } from '../notifications/bell.ts';
 import { type ContentRecord, portal } from '../shell/state.ts';
+import { R2StorageService } from '../uploads/index.ts';
 import { bucketObjectName, randomTail } from '../uploads/upload.ts';
 import { lockBulkControls } from './pane.ts';
 import {
@@ -124,14 +125,11 @@ async function toBucket(
 }
 
 async function uploadMedia(folder: 'audio' | 'covers', file: File): Promise<string | null> {
-  const service = (globalThis as unknown as { R2StorageService?: { uploadFile?: unknown } }).R2StorageService;
-  if (service && typeof service.uploadFile === 'function') {
-    try {
-      const url = await (service.uploadFile as (f: File, d: string) => Promise<unknown>)(file, folder);
-      if (typeof url === 'string' && url) return url;
-    } catch (err) {
-      console.warn(`Object store refused the ${folder} file; trying the bucket:`, err);
-    }
+  try {
+    const url = await R2StorageService.uploadFile(file, folder);
+    if (typeof url === 'string' && url) return url;
+  } catch (err) {
+    console.warn(`Object store refused the ${folder} file; trying the bucket:`, err);
   }
   return toBucket(folder, folder, file, file.name);
 }
@@ -293,9 +291,8 @@ export async function startBatchBulkUpload(): Promise<void> {
       `🎉 Bulk upload complete! ${imported} imported (${duplicates} duplicates skipped).`,
       'success',
     );
-    const refresh = (globalThis as unknown as { fetchMediaItems?: () => unknown }).fetchMediaItems;
     try {
-      if (typeof refresh === 'function') await refresh();
+      await fetchMediaItems();
     } catch (err) {
       console.warn('Content list not reloaded:', err);
     }

@@ -45,6 +45,9 @@ export function initSynchronousMediaItems(): void {
 
 export const fetchMediaItems = lazy('fetchMediaItems');
 export const renderTables = lazy('renderTables');
+export const renderStaleTables = lazy('renderStaleTables');
+export const handleSearch = lazy('handleSearch');
+export const populateCategoryAndLanguageFilterDropdowns = lazy('populateCategoryAndLanguageFilterDropdowns');
 
 publishOperations({
   cleanDbPayload,
@@ -62,7 +65,7 @@ publishOperations({
   initSynchronousMediaItems,
   fetchMediaItems,
   renderTables,
-  renderStaleTables: lazy('renderStaleTables'),
+  renderStaleTables,
   toggleItemStatus: lazy('toggleItemStatus'),
   togglePlayMedia: lazy('togglePlayMedia'),
   toggleContentActionDropdown: lazy('toggleContentActionDropdown'),
@@ -76,10 +79,10 @@ publishOperations({
   setLanguageFilterDropdown: lazy('setLanguageFilterDropdown'),
   setSortMetric: lazy('setSortMetric'),
   setStatusFilter: lazy('setStatusFilter'),
-  handleSearch: lazy('handleSearch'),
+  handleSearch,
   toggleSortOrder: lazy('toggleSortOrder'),
   resetFilters: lazy('resetFilters'),
   updateResetButtonState: lazy('updateResetButtonState'),
   populateUploadedByDropdowns: lazy('populateUploadedByDropdowns'),
-  populateCategoryAndLanguageFilterDropdowns: lazy('populateCategoryAndLanguageFilterDropdowns'),
+  populateCategoryAndLanguageFilterDropdowns,
 });

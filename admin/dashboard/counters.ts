@@ -1,7 +1,8 @@
 // The dashboard's six content cards: their figures follow every change of the content list or the
 // trash list.
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { portal } from '../shell/state.ts';
+import { renderSettingsStorageAnalytics } from '../storage/index.ts';
 import { trashState } from '../trash/state.ts';
 import { countContent, STAT_CARDS } from './stats.ts';
 
@@ -21,5 +22,5 @@ export function updateStats(): void {
     write(`stat-${key}-drafts`, drafts);
     write(`stat-${key}-deleted`, deleted);
   }
-  callPageFunctionSafely('renderSettingsStorageAnalytics');
+  runSafely('renderSettingsStorageAnalytics', () => renderSettingsStorageAnalytics());
 }

@@ -15,10 +15,6 @@ export interface WriteOutcome {
 
 type Answer = { error: { message?: unknown; code?: unknown } | null; data?: unknown };
 
-function _messageOf(error: { message?: unknown } | null): string {
-  return error && typeof error.message === 'string' ? error.message : '';
-}
-
 function without(row: ContentRecord, columns: readonly string[]): ContentRecord {
   const copy = { ...row };
   for (const column of columns) delete copy[column];

@@ -21,6 +21,12 @@ export function initMultiselects(type?: unknown): void {
   loaded?.initMultiselects(type);
 }
 
+export const openCreateModal = onFirstUse(async () => (await editorModule()).openCreateModal);
+export const highlightFilledInputs = onFirstUse(async () => (await editorModule()).highlightFilledInputs);
+export const populateLanguageDropdown = onFirstUse(
+  async () => (await editorModule()).populateLanguageDropdown,
+);
+
 const saveForm = lazy('handleFormSubmit');
 
 /** The form's submit: its own submission stops at once, before the editor has loaded. */
@@ -34,13 +40,13 @@ publishOperations({
   formatDurationDisplay,
   escapeHtml,
   initMultiselects,
-  openCreateModal: lazy('openCreateModal'),
+  openCreateModal,
   openEditModal: lazy('openEditModal'),
   clearEditorForm: lazy('clearEditorForm'),
   closeEditorModal: lazy('closeEditorModal'),
   handleFormSubmit,
   handleSaveIncomplete: lazy('handleSaveIncomplete'),
-  highlightFilledInputs: lazy('highlightFilledInputs'),
+  highlightFilledInputs,
   updateSelectedThemesLabel: lazy('updateSelectedThemesLabel'),
   updateSelectedMoodsLabel: lazy('updateSelectedMoodsLabel'),
   deselectTheme: lazy('deselectTheme'),
@@ -49,7 +55,7 @@ publishOperations({
   toggleCollapsibleSection: lazy('toggleCollapsibleSection'),
   populateCategoryDropdown: lazy('populateCategoryDropdown'),
   handleCategorySelectChange: lazy('handleCategorySelectChange'),
-  populateLanguageDropdown: lazy('populateLanguageDropdown'),
+  populateLanguageDropdown,
   toggleTranscriptInputType: lazy('toggleTranscriptInputType'),
   updateWordCount: lazy('updateWordCount'),
   updateCharCount: lazy('updateCharCount'),

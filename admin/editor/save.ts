@@ -15,6 +15,7 @@ import { showPortalToast } from '../dialogs/toast.ts';
 import { enforceSidebarAndPagePermissions } from '../roles/permissions.ts';
 import { isStaffEmail } from '../shell/staff.ts';
 import { type ContentRecord, portal } from '../shell/state.ts';
+import { uploadFileToStorage } from '../uploads/upload.ts';
 import { hasEditorBackend, titleTaken, writeInsert, writeUpdate } from './backend.ts';
 import { CUSTOM_CATEGORY, chosenChipText, tickedKeys } from './fields.ts';
 import { closeEditorModal } from './open.ts';
@@ -152,11 +153,7 @@ async function upload(kind: UploadKind): Promise<string> {
 }
 
 async function callUploader(folder: string, input: HTMLElement | null): Promise<unknown> {
-  const uploader = (
-    globalThis as unknown as { uploadFileToStorage?: (f: string, i: unknown) => Promise<unknown> }
-  ).uploadFileToStorage;
-  if (typeof uploader !== 'function') throw new Error('No available storage service found for upload.');
-  return uploader(folder, input);
+  return uploadFileToStorage(folder, input);
 }
 
 /** The same title (trimmed, case ignored) in the section's list, the trash included, or in its table. */

@@ -4,7 +4,7 @@
 
 import { injectDeferredAdminModals } from '../../components/admin-modals/index.ts';
 import { onFirstUse } from '../../core/lazy.ts';
-import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { initCustomDropdowns } from '../select/index.ts';
 import { publishOperations } from '../shell/publish.ts';
 
@@ -71,7 +71,8 @@ export async function showSignedInDialogs(): Promise<void> {
     document.getElementById('settings-confirm-pwd-input')?.addEventListener('keydown', (event) => {
       if (event.key !== 'Enter') return;
       event.preventDefault();
-      callPageFunctionSafely('executeSavePortalSettingsWithPassword');
+      // Enter presses the dialog's confirm button, which is disabled while a save runs.
+      document.querySelector<HTMLButtonElement>('#settings-pwd-modal [data-settings-confirm]')?.click();
     });
   }
   runSafely('initCustomDropdowns', () => initCustomDropdowns());

@@ -2,9 +2,10 @@
 // into the page as text.
 import { el as element } from '../../core/dom.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { checkIsSuperAdmin } from '../dialogs/super-admin.ts';
 import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
+import { checkPortalSettingsDirty, initPortalSettingsBaseline } from '../settings/index.ts';
 import {
   getPortalNotificationControls,
   getPortalNotificationsStore,
@@ -85,7 +86,7 @@ function groupBlock(
     icon(open ? 'chevron-up' : 'chevron-down'),
   );
   header.addEventListener('click', (event) =>
-    callPageFunctionSafely('toggleNotifGroupAccordion', group.key, event),
+    runSafely('toggleNotifGroupAccordion', () => toggleNotifGroupAccordion(group.key, event)),
   );
   block.append(header);
   if (open) {
@@ -207,6 +208,6 @@ export function syncNotificationSettingsForm(): void {
     badge.textContent = superAdmin ? '🔓 Super Admin Access' : '🔒 Super Admin Only (Read Only)';
     badge.style.color = superAdmin ? '#10b981' : '#ef4444';
   }
-  callPageFunctionSafely('initPortalSettingsBaseline');
-  callPageFunctionSafely('checkPortalSettingsDirty');
+  runSafely('initPortalSettingsBaseline', () => initPortalSettingsBaseline());
+  runSafely('checkPortalSettingsDirty', () => checkPortalSettingsDirty());
 }

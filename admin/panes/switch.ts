@@ -2,14 +2,23 @@
 // stored pane and fragment, view modes, icons and the pane's loaders.
 
 import { redrawIcons } from '../../core/icons.ts';
-import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { setAdminViewMode } from '../content/view-mode.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { switchAdmits } from '../roles/access.ts';
 import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
 import { portal } from '../shell/state.ts';
 import { resetAllSearchQueries, updateTopbarForPane } from '../topbar/index.ts';
-import { DASHBOARD, fragmentForPane, paneEntry } from './table.ts';
+import { DASHBOARD, fragmentForPane } from './table.ts';
+
+type PaneLoaders = (paneId: string) => void;
+
+let runPaneLoaders: PaneLoaders = () => {};
+
+/** The features' loaders sit above the switch, so the page hands them in once they have loaded. */
+export function setPaneLoaders(run: PaneLoaders): void {
+  runPaneLoaders = run;
+}
 
 function setActive(paneId: string): void {
   for (const item of document.querySelectorAll<HTMLElement>('.menu-item')) {
@@ -94,5 +103,5 @@ export function executePaneSwitch(requested: string): void {
   rememberPane(paneId);
   resetViewModes();
   redrawIcons();
-  for (const loader of paneEntry(paneId)?.loaders ?? []) callPageFunctionSafely(loader);
+  runPaneLoaders(paneId);
 }

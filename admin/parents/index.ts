@@ -1,38 +1,24 @@
 // Parents directory names. The shared profile list is page state from the start (the trash bin and
 // the AI log read it); the operations load with the pane's code on first use.
 
-import { lazy as loadModule, onFirstUse } from '../../core/lazy.ts';
+import { onFirstUse } from '../../core/lazy.ts';
 import { publishOperations, publishState } from '../shell/publish.ts';
+import * as operations from './operations.ts';
 import { collapsedUserMonths, parentsState } from './state.ts';
 
-const parentsModule = loadModule(() => import('./parents-module.ts'));
+const { parentsModule, ...named } = operations;
 type ParentsModule = Awaited<ReturnType<typeof parentsModule>>;
 
 const lazy = (name: keyof ParentsModule) =>
   onFirstUse(async () => (await parentsModule())[name] as (...args: unknown[]) => unknown);
 
 const NAMES = [
-  'fetchUsersList',
   'renderUsersTableUI',
   'isChildProfile',
   'getLinkedChildren',
-  'handleUserSearch',
-  'setUserSortMetricDropdown',
-  'setUserPartnerFilterDropdown',
-  'setUserAIBasisFilterDropdown',
   'setUserMembersFilterDropdown',
-  'toggleUserSortOrder',
-  'resetUserFilters',
   'updateUserResetButtonState',
-  'toggleUsersViewMode',
-  'toggleUserMonthCollapse',
-  'toggleUserActionDropdown',
-  'toggleUserRowExpand',
-  'viewParentDetail',
-  'editParentProfile',
   'openEditUserModal',
-  'deleteParentProfile',
-  'blockParentProfile',
   'formatUUID',
   'formatShortDate',
   'escapeHTML',
@@ -40,9 +26,10 @@ const NAMES = [
 
 publishState(parentsState);
 publishOperations({
+  ...named,
   ...Object.fromEntries(NAMES.map((name) => [name, lazy(name)])),
-  filterUsersBySearch: lazy('handleUserSearch'),
-  filterUsers: lazy('handleUserSearch'),
+  filterUsersBySearch: named.handleUserSearch,
+  filterUsers: named.handleUserSearch,
   collapsedUserMonths,
 });
 

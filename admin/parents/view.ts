@@ -6,11 +6,27 @@ import '../../public/styles/admin-content.css';
 import '../../public/styles/admin-directory.css';
 import { normalizeProfileAvatar } from '../../core/display.ts';
 import { redrawIcons, redrawIconsIn } from '../../core/icons.ts';
-import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
+import { viewUserAICreations } from '../ai-log/index.ts';
 import { getPartnerBadgeHTML } from '../partners/badge.ts';
 import type { Partner } from '../partners/rules.ts';
 import { portal } from '../shell/state.ts';
 import { buildDirectory, type ChildDetails, type ProfileRow } from './directory.ts';
+import {
+  blockParentProfile,
+  deleteParentProfile,
+  editParentProfile,
+  resetUserFilters,
+  setUserAIBasisFilterDropdown,
+  setUserPartnerFilterDropdown,
+  setUserSortMetricDropdown,
+  toggleUserActionDropdown,
+  toggleUserMonthCollapse,
+  toggleUserRowExpand,
+  toggleUserSortOrder,
+  toggleUsersViewMode,
+  viewParentDetail,
+} from './operations.ts';
 import { collapsedUserMonths } from './state.ts';
 import {
   childFacts,
@@ -54,30 +70,36 @@ const CONTROLS = `
 
 const HEADERS = ['S.No.', 'Since', 'PARENT DETAILS', 'CHILD PROFILE', 'Partner', 'AI Stories', 'Action'];
 
-/** Builds the pane's controls once; listeners call the page names, with ids from data-* attributes. */
+type Operation = (value: unknown) => unknown;
+
+const CONTROL_HANDLERS: Readonly<Record<string, readonly [string, Operation]>> = {
+  sort: ['setUserSortMetricDropdown', setUserSortMetricDropdown],
+  partner: ['setUserPartnerFilterDropdown', setUserPartnerFilterDropdown],
+  ai: ['setUserAIBasisFilterDropdown', setUserAIBasisFilterDropdown],
+};
+
+/** Builds the pane's controls once; listeners call the pane's operations, with ids from data-* attributes. */
 export function ensureUsersPane(): void {
   const pane = document.getElementById('pane-users');
   if (!pane || document.getElementById('table-body-users')) return;
   pane.innerHTML = CONTROLS;
-  const handlers: Record<string, string> = {
-    sort: 'setUserSortMetricDropdown',
-    partner: 'setUserPartnerFilterDropdown',
-    ai: 'setUserAIBasisFilterDropdown',
-  };
   for (const select of pane.querySelectorAll<HTMLSelectElement>('select[data-user-control]')) {
-    select.addEventListener('change', () =>
-      callPageFunctionSafely(handlers[select.dataset.userControl ?? ''] ?? '', select),
-    );
+    select.addEventListener('change', () => {
+      const handler = CONTROL_HANDLERS[select.dataset.userControl ?? ''];
+      if (handler) runSafely(handler[0], () => handler[1](select));
+    });
   }
   document
     .getElementById('reset-filter-btn')
-    ?.addEventListener('click', () => callPageFunctionSafely('resetUserFilters'));
+    ?.addEventListener('click', () => runSafely('resetUserFilters', () => resetUserFilters()));
   document
     .getElementById('order-toggle-btn')
-    ?.addEventListener('click', (e) => callPageFunctionSafely('toggleUserSortOrder', e.currentTarget));
+    ?.addEventListener('click', (e) =>
+      runSafely('toggleUserSortOrder', () => toggleUserSortOrder(e.currentTarget)),
+    );
   document
     .getElementById('view-toggle-single-btn')
-    ?.addEventListener('click', () => callPageFunctionSafely('toggleUsersViewMode'));
+    ?.addEventListener('click', () => runSafely('toggleUsersViewMode', () => toggleUsersViewMode()));
   document.getElementById('table-body-users')?.addEventListener('click', onTableClick);
   runSafely('initCustomDropdowns', () => initCustomDropdowns());
   redrawIcons();
@@ -98,14 +120,14 @@ function showMoreUsers(): void {
   lastDraw?.();
 }
 
-const ROW_ACTIONS: Record<string, string> = {
-  view: 'viewParentDetail',
-  edit: 'editParentProfile',
-  delete: 'deleteParentProfile',
-  block: 'blockParentProfile',
-  expand: 'toggleUserRowExpand',
-  ai: 'viewUserAICreations',
-  month: 'toggleUserMonthCollapse',
+const ROW_ACTIONS: Readonly<Record<string, readonly [string, Operation]>> = {
+  view: ['viewParentDetail', viewParentDetail],
+  edit: ['editParentProfile', editParentProfile],
+  delete: ['deleteParentProfile', deleteParentProfile],
+  block: ['blockParentProfile', blockParentProfile],
+  expand: ['toggleUserRowExpand', toggleUserRowExpand],
+  ai: ['viewUserAICreations', viewUserAICreations],
+  month: ['toggleUserMonthCollapse', toggleUserMonthCollapse],
 };
 
 function onTableClick(event: Event): void {
@@ -120,11 +142,14 @@ function onTableClick(event: Event): void {
   if (action === 'menu') {
     // Stopped here, before the menu code may still be loading, so the page's closing click never sees it.
     event.stopPropagation();
-    callPageFunctionSafely('toggleUserActionDropdown', id, event);
+    runSafely('toggleUserActionDropdown', () => toggleUserActionDropdown(id, event));
     return;
   }
-  const name = ROW_ACTIONS[action];
-  if (name) callPageFunctionSafely(name, action === 'month' ? (target.dataset.month ?? '') : id);
+  const operation = ROW_ACTIONS[action];
+  if (operation) {
+    const [name, run] = operation;
+    runSafely(name, () => run(action === 'month' ? (target.dataset.month ?? '') : id));
+  }
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));

@@ -2,28 +2,19 @@
 // the parents table read them); the operations load with the pane's code on first use. The form
 // submits are published with the management dialogs, which stop the page's own submission first.
 
-import { lazy as loadModule, onFirstUse } from '../../core/lazy.ts';
+import { onFirstUse } from '../../core/lazy.ts';
 import { publishOperations, publishState } from '../shell/publish.ts';
 import { getPartnerBadgeHTML } from './badge.ts';
+import * as operations from './operations.ts';
 import { partnersState } from './state.ts';
 
-const partnersModule = loadModule(() => import('./partners-module.ts'));
+const { partnersModule, ...named } = operations;
 type PartnersModule = Awaited<ReturnType<typeof partnersModule>>;
 
 const NAMES = [
-  'fetchAssociations',
   'renderAssociations',
   'getPartnerActiveAds',
-  'handlePartnerFilterChange',
-  'togglePartnerSortOrder',
-  'resetPartnerFilters',
-  'togglePartnerActionMenu',
-  'filterAssociationsData',
   'clearAssociationsSearch',
-  'openAddAssociationModal',
-  'openEditAssociationModal',
-  'togglePartnerStatus',
-  'handleDeleteAssociation',
   'openPartnerAdsModal',
   'renderPartnerSectionAdsList',
   'updatePartnerAdSlotStatus',
@@ -31,6 +22,7 @@ const NAMES = [
 
 publishState(partnersState);
 publishOperations({
+  ...named,
   ...Object.fromEntries(
     NAMES.map((name) => [
       name,

@@ -6,9 +6,18 @@ import '../../public/styles/admin-content.css';
 import '../../public/styles/admin-directory.css';
 import { escapeHtml } from '../../core/display.ts';
 import { redrawIcons, redrawIconsIn } from '../../core/icons.ts';
-import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { sectionAdsData } from '../ads/state.ts';
 import { mergeLocalAdsRecord } from '../ads/store.ts';
+import {
+  handleDeleteAssociation,
+  handlePartnerFilterChange,
+  openEditAssociationModal,
+  resetPartnerFilters,
+  togglePartnerActionMenu,
+  togglePartnerSortOrder,
+  togglePartnerStatus,
+} from './operations.ts';
 import { type Partner, type PartnerAd, partnerActiveAds, shownPartners, typeColours } from './rules.ts';
 import { partnersState } from './state.ts';
 
@@ -45,7 +54,7 @@ const CONTROLS = `
   </table>
 </div>`;
 
-/** Builds the pane's controls once; the listeners call the page names, as the markup would. */
+/** Builds the pane's controls once; the listeners call the pane's operations. */
 export function ensurePartnersPane(): void {
   const pane = document.getElementById('pane-associations');
   if (!pane || document.getElementById('table-body-associations')) return;
@@ -53,15 +62,17 @@ export function ensurePartnersPane(): void {
   for (const id of ['sort-select-partner', 'type-select-partner', 'status-select-partner']) {
     document
       .getElementById(id)
-      ?.addEventListener('change', () => callPageFunctionSafely('handlePartnerFilterChange'));
+      ?.addEventListener('change', () =>
+        runSafely('handlePartnerFilterChange', () => handlePartnerFilterChange()),
+      );
   }
   document
     .getElementById('partner-reset-btn')
-    ?.addEventListener('click', () => callPageFunctionSafely('resetPartnerFilters'));
+    ?.addEventListener('click', () => runSafely('resetPartnerFilters', () => resetPartnerFilters()));
   document
     .getElementById('partner-order-btn')
     ?.addEventListener('click', (event) =>
-      callPageFunctionSafely('togglePartnerSortOrder', event.currentTarget),
+      runSafely('togglePartnerSortOrder', () => togglePartnerSortOrder(event.currentTarget)),
     );
   document.getElementById('table-body-associations')?.addEventListener('click', onTableClick);
   runSafely('initCustomDropdowns', () => initCustomDropdowns());
@@ -76,16 +87,16 @@ function onTableClick(event: Event): void {
     case 'menu':
       // Stopped here, before the menu code may still be loading, so the page's closing click never sees it.
       event.stopPropagation();
-      callPageFunctionSafely('togglePartnerActionMenu', event, id);
+      runSafely('togglePartnerActionMenu', () => togglePartnerActionMenu(event, id));
       break;
     case 'status':
-      callPageFunctionSafely('togglePartnerStatus', id);
+      runSafely('togglePartnerStatus', () => togglePartnerStatus(id));
       break;
     case 'edit':
-      callPageFunctionSafely('openEditAssociationModal', id);
+      runSafely('openEditAssociationModal', () => openEditAssociationModal(id));
       break;
     case 'delete':
-      callPageFunctionSafely('handleDeleteAssociation', id);
+      runSafely('handleDeleteAssociation', () => handleDeleteAssociation(id));
       break;
     case 'ads':
       runSafely('switchPane', () => switchPane('pane-ads'));

@@ -3,6 +3,7 @@
 
 import { onFirstUse } from '../../core/lazy.ts';
 import { publishOperations } from '../shell/publish.ts';
+import * as operations from './operations.ts';
 import { enforceSidebarAndPagePermissions } from './permissions.ts';
 import { getAdminAccountsList, getCurrentLoggedInAdminRecord, saveAdminAccountsList } from './registry.ts';
 import { syncAdminAccountsFromBackend } from './sync.ts';
@@ -22,18 +23,11 @@ publishOperations({
   getCurrentLoggedInAdminRecord,
   enforceSidebarAndPagePermissions,
   syncAdminAccountsFromBackend,
-  ...lazy(
-    () => import('./pane-view.ts'),
-    ['renderAdminsTableList', 'toggleAdminRowMenu', 'closeAllAdminRowMenus'],
-  ),
+  ...operations,
   ...lazy(
     () => import('./account-actions.ts'),
     [
-      'openCreateAdminModal',
-      'openEditAdminModal',
       'handleAdminRoleSelectChange',
-      'toggleAdminAccountStatus',
-      'openAdminResetPasswordModal',
       'copyAdminPasswordCredentials',
       'shareAdminPasswordCredentials',
       'confirmExecuteAdminPasswordReset',

@@ -6,7 +6,9 @@ import { el } from '../../core/dom.ts';
 import { initCustomDropdowns } from '../select/index.ts';
 import '../../public/styles/admin-roles.css';
 import { redrawIconsIn } from '../../core/icons.ts';
-import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
+import { openAdminAuditLogsModal } from '../audit/views.ts';
+import { openAdminResetPasswordModal, openEditAdminModal, toggleAdminAccountStatus } from './operations.ts';
 import { type AdminAccount, getAdminAccountsList } from './registry.ts';
 import { accountFigures, isEnabled, permissionChips, roleLook, tableRows } from './table-rules.ts';
 
@@ -67,11 +69,11 @@ function ensurePane(): HTMLElement | null {
   return pane;
 }
 
-const MENU_ACTIONS: Readonly<Record<string, string>> = {
-  edit: 'openEditAdminModal',
-  reset: 'openAdminResetPasswordModal',
-  toggle: 'toggleAdminAccountStatus',
-  audit: 'openAdminAuditLogsModal',
+const MENU_ACTIONS: Readonly<Record<string, readonly [string, (adminId: string) => unknown]>> = {
+  edit: ['openEditAdminModal', openEditAdminModal],
+  reset: ['openAdminResetPasswordModal', openAdminResetPasswordModal],
+  toggle: ['toggleAdminAccountStatus', toggleAdminAccountStatus],
+  audit: ['openAdminAuditLogsModal', openAdminAuditLogsModal],
 };
 
 function menuEntry(action: string, icon: string, label: string, id: string, tone = ''): HTMLButtonElement {
@@ -82,8 +84,8 @@ function menuEntry(action: string, icon: string, label: string, id: string, tone
   item.addEventListener('click', (event) => {
     event.stopPropagation();
     closeAllAdminRowMenus();
-    const name = MENU_ACTIONS[item.dataset.adminAction ?? ''];
-    if (name) callPageFunctionSafely(name, item.dataset.adminId ?? '');
+    const operation = MENU_ACTIONS[item.dataset.adminAction ?? ''];
+    if (operation) runSafely(operation[0], () => operation[1](item.dataset.adminId ?? ''));
   });
   return item;
 }

@@ -5,21 +5,26 @@ import { onFirstUse } from '../../core/lazy.ts';
 import { readPageConfig } from '../../core/page-config.ts';
 import { publishOperations } from '../shell/publish.ts';
 
-type FormModule = typeof import('./form.ts');
+// Typed from the loader, not a type import: the form imports the bell, which imports these names.
+const loadForm = () => import('./form.ts');
+type FormModule = Awaited<ReturnType<typeof loadForm>>;
 
 let loaded: FormModule | null = null;
 async function form(): Promise<FormModule> {
-  loaded ??= await import('./form.ts');
+  loaded ??= await loadForm();
   return loaded;
 }
 
 const fromForm = (name: keyof FormModule) =>
   onFirstUse(async () => (await form())[name] as unknown as (...args: unknown[]) => unknown);
 
+export const initPortalSettingsBaseline = fromForm('initPortalSettingsBaseline');
+export const checkPortalSettingsDirty = fromForm('checkPortalSettingsDirty');
+
 publishOperations({
   getPortalSettingsCurrentValues: fromForm('getPortalSettingsCurrentValues'),
-  initPortalSettingsBaseline: fromForm('initPortalSettingsBaseline'),
-  checkPortalSettingsDirty: fromForm('checkPortalSettingsDirty'),
+  initPortalSettingsBaseline,
+  checkPortalSettingsDirty,
   markPortalSettingsDirty: fromForm('markPortalSettingsDirty'),
   markPortalSettingsClean: fromForm('markPortalSettingsClean'),
   savePortalSettingsForm: fromForm('savePortalSettingsForm'),

@@ -4,7 +4,7 @@
 
 import type { Session } from '@supabase/supabase-js';
 import { redrawIcons } from '../../core/icons.ts';
-import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { handleAuthSuccess } from '../auth/accept.ts';
 import { assuranceLevels, currentBackendSession, verifiedTotpFactor } from '../auth/backend.ts';
 import { handlePasswordConfirmSubmit } from '../auth/index.ts';
@@ -12,7 +12,7 @@ import { showLoginScreen } from '../auth/login-screen.ts';
 import { handleLoginSubmit } from '../auth/sign-in.ts';
 import { initSynchronousMediaItems } from '../content/index.ts';
 import { setAdminViewMode } from '../content/view-mode.ts';
-import { initMultiselects } from '../editor/index.ts';
+import { highlightFilledInputs, initMultiselects } from '../editor/index.ts';
 import { mfaState } from '../mfa/state.ts';
 import { initNotificationCountState } from '../notifications/bell.ts';
 import { initSidebarState } from '../panes/sidebar.ts';
@@ -120,7 +120,7 @@ export async function bootstrapAdmin(): Promise<void> {
   initSidebarState();
   const editor = document.getElementById('editor-modal');
   for (const type of ['input', 'change']) {
-    editor?.addEventListener(type, () => callPageFunctionSafely('highlightFilledInputs'));
+    editor?.addEventListener(type, () => runSafely('highlightFilledInputs', () => highlightFilledInputs()));
   }
   runSafely('initMultiselects', () => initMultiselects('story'));
   for (const delay of SEARCH_CLEAR_DELAYS_MS) setTimeout(clearSearchInputs, delay);

@@ -23,8 +23,11 @@ function settingsOpen(): boolean {
 
 const draw = fromPanel('renderSettingsStorageAnalytics');
 
+export const renderSettingsStorageAnalytics = (...args: unknown[]): unknown =>
+  settingsOpen() ? draw(...args) : undefined;
+
 publishOperations({
-  renderSettingsStorageAnalytics: (...args: unknown[]) => (settingsOpen() ? draw(...args) : undefined),
+  renderSettingsStorageAnalytics,
   getContentStorageAnalyticsCopyText: fromPanel('getContentStorageAnalyticsCopyText'),
   getSystemStorageAnalyticsCopyText: fromPanel('getSystemStorageAnalyticsCopyText'),
   copyMasterOverallStorageAnalyticsDetails: fromPanel('copyMasterOverallStorageAnalyticsDetails'),

@@ -41,6 +41,8 @@ const mood = perKind('mood');
 const language = perKind('language');
 
 export const fetchCustomTaxonomies = onFirstUse(async () => (await lists()).fetchCustomTaxonomies);
+export const renderCategoriesPane = onFirstUse(async () => (await pane()).renderCategoriesPane);
+export const filterCategoriesBySearch = onFirstUse(async () => (await pane()).filterCategoriesBySearch);
 
 publishOperations({
   fetchCustomTaxonomies,
@@ -63,8 +65,8 @@ publishOperations({
   deleteCustomMood: mood.remove,
   deleteCustomLanguage: language.remove,
   handleTaxonomyTypeChange: onFirstUse(async () => (await pane()).handleTaxonomyTypeChange),
-  renderCategoriesPane: onFirstUse(async () => (await pane()).renderCategoriesPane),
-  filterCategoriesBySearch: onFirstUse(async () => (await pane()).filterCategoriesBySearch),
+  renderCategoriesPane,
+  filterCategoriesBySearch,
   handleCreateCategoryBtn: onFirstUse(async () => (await pane()).handleCreateCategoryBtn),
   handleEditCategoryBtn: onFirstUse(async () => (await pane()).handleEditCategoryBtn),
   handleDeleteCategoryBtn: onFirstUse(async () => (await pane()).handleDeleteCategoryBtn),

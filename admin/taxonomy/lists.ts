@@ -1,7 +1,8 @@
 // The custom category, mood and language lists: filled from the backend at every content refresh
 // (else from this browser's copy), and changed one entry at a time. An entry the backend could not
 // take is kept here with a "local_" id and sent once per page load, at the next fetch that works.
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { lazy } from '../../core/lazy.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { portalAlert } from '../dialogs/notice.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import type { CustomTaxonomyEntry } from '../shell/state.ts';
@@ -23,6 +24,9 @@ import {
   TAXONOMY_KINDS,
   type TaxonomyKind,
 } from './kinds.ts';
+
+// The content list loads these lists, so its page names are reached through a later import.
+const contentNames = lazy(() => import('../content/index.ts'), 'The content list');
 
 function isEntry(value: unknown): value is CustomTaxonomyEntry {
   if (!value || typeof value !== 'object') return false;
@@ -235,5 +239,10 @@ export async function deleteCustomEntry(
     changed(kind);
     if (!answer.ok && answer.refusal) refusedToast(kind, 'removed here only', answer.refusal.message);
   }
-  if (kind === 'language') callPageFunctionSafely('populateCategoryAndLanguageFilterDropdowns');
+  if (kind === 'language')
+    contentNames.run((content) =>
+      runSafely('populateCategoryAndLanguageFilterDropdowns', () =>
+        content.populateCategoryAndLanguageFilterDropdowns(),
+      ),
+    );
 }

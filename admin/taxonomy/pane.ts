@@ -4,9 +4,10 @@
 import { showPasswordConfirmModal } from '../auth/recheck-names.ts';
 import '../../public/styles/admin-content.css';
 import { redrawIconsIn } from '../../core/icons.ts';
-import { callPageFunctionSafely, pageFunction, runSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { confirmMarkup } from '../dialogs/markup.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
+import { populateLanguageDropdown } from '../editor/index.ts';
 import { portal } from '../shell/state.ts';
 import {
   builtInNames,
@@ -144,8 +145,11 @@ function onRowAction(event: Event): void {
   const row = button?.closest<HTMLElement>('tr');
   if (!button || !row || row.dataset.entryId === undefined) return;
   const { entryId, section, name, kind } = row.dataset;
-  const operation = button.dataset.action === 'rename' ? 'handleEditCategoryBtn' : 'handleDeleteCategoryBtn';
-  callPageFunctionSafely(operation, entryId, section, name, kind);
+  if (button.dataset.action === 'rename') {
+    runSafely('handleEditCategoryBtn', () => handleEditCategoryBtn(entryId, section, name, kind));
+  } else {
+    runSafely('handleDeleteCategoryBtn', () => handleDeleteCategoryBtn(entryId, section, name, kind));
+  }
 }
 
 function wireOnce(body: HTMLElement): void {
@@ -211,8 +215,7 @@ function askPassword(
 /** After a change: the table again, and the editor's language list of that section. */
 function afterChange(section: string): void {
   renderCategoriesPane();
-  if (pageFunction('populateLanguageDropdown'))
-    callPageFunctionSafely('populateLanguageDropdown', undefined, section);
+  runSafely('populateLanguageDropdown', () => populateLanguageDropdown(undefined, section));
 }
 
 const AUTH_TITLE = 'Administrator Authentication Required';

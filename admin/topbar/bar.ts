@@ -1,7 +1,7 @@
 // The top bar: the open pane's title, subtitle, add button and search box, and the theme switch.
 import '../../public/styles/admin-light.css';
 import { redrawIconsIn } from '../../core/icons.ts';
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { adsState } from '../ads/state.ts';
 import { portal } from '../shell/state.ts';
 import { addAction, OTHER_PANE_ROW, TOPBAR_ROWS } from './panes.ts';
@@ -53,7 +53,7 @@ export function updateTopbarForPane(paneId?: unknown): void {
 
 export function handleTopbarAddAction(): void {
   const action = addAction(openPaneId());
-  if (action) callPageFunctionSafely(...action);
+  if (action) runSafely(action.name, action.run);
 }
 
 function setThemeIcon(light: boolean): void {

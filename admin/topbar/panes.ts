@@ -1,5 +1,14 @@
 // What the top bar shows for each pane, where its search goes and what its add button does. Titles
 // are literal markup (two carry styling); every other text is set as text.
+import { filterAdsBySearch, saveAllAdsForCurrentSection } from '../ads/operations.ts';
+import { handleAICreationSearch } from '../ai-log/index.ts';
+import { handleSearch } from '../content/index.ts';
+import { openCreateModal } from '../editor/index.ts';
+import { handleUserSearch } from '../parents/operations.ts';
+import { filterAssociationsData, openAddAssociationModal } from '../partners/operations.ts';
+import { openCreateAdminModal } from '../roles/operations.ts';
+import { filterCategoriesBySearch } from '../taxonomy/index.ts';
+import { filterTrashItemsBySearch } from '../trash/index.ts';
 
 export interface TopbarRow {
   /** Literal markup: no data ever goes into it. */
@@ -94,42 +103,47 @@ export const CONTENT_PANE_TYPES: Readonly<Record<string, string>> = {
   'pane-books': 'book',
 };
 
-/** A page call: the receiver's published name and its arguments. */
-export type PageCall = [name: string, ...args: unknown[]];
+/** A call to another pane's operation, named for the failure log. */
+export interface PaneCall {
+  name: string;
+  run: () => unknown;
+}
+
+const call = (name: string, run: () => unknown): PaneCall => ({ name, run });
 
 /** Where the search box sends the trimmed query, by open pane; other panes filter nothing. */
-export function searchReceiver(paneId: string, query: string): PageCall | null {
+export function searchReceiver(paneId: string, query: string): PaneCall | null {
   const type = CONTENT_PANE_TYPES[paneId];
-  if (type) return ['handleSearch', query, type];
+  if (type) return call('handleSearch', () => handleSearch(query, type));
   switch (paneId) {
     case 'pane-ads':
-      return ['filterAdsBySearch', query];
+      return call('filterAdsBySearch', () => filterAdsBySearch(query));
     case 'pane-users':
-      return ['handleUserSearch', query];
+      return call('handleUserSearch', () => handleUserSearch(query));
     case 'pane-associations':
-      return ['filterAssociationsData', query];
+      return call('filterAssociationsData', () => filterAssociationsData(query));
     case 'pane-categories':
-      return ['filterCategoriesBySearch', query];
+      return call('filterCategoriesBySearch', () => filterCategoriesBySearch(query));
     case 'pane-ai-log':
-      return ['handleAICreationSearch', { value: query }];
+      return call('handleAICreationSearch', () => handleAICreationSearch({ value: query }));
     case 'pane-trash':
-      return ['filterTrashItemsBySearch', query];
+      return call('filterTrashItemsBySearch', () => filterTrashItemsBySearch(query));
     default:
       return null;
   }
 }
 
 /** The add button's action, by open pane. */
-export function addAction(paneId: string): PageCall | null {
+export function addAction(paneId: string): PaneCall | null {
   const type = CONTENT_PANE_TYPES[paneId];
-  if (type) return ['openCreateModal', type];
+  if (type) return call('openCreateModal', () => openCreateModal(type));
   switch (paneId) {
     case 'pane-associations':
-      return ['openAddAssociationModal'];
+      return call('openAddAssociationModal', () => openAddAssociationModal());
     case 'pane-ads':
-      return ['saveAllAdsForCurrentSection'];
+      return call('saveAllAdsForCurrentSection', () => saveAllAdsForCurrentSection());
     case 'pane-admins-roles':
-      return ['openCreateAdminModal'];
+      return call('openCreateAdminModal', () => openCreateAdminModal());
     default:
       return null;
   }

@@ -1,6 +1,6 @@
 // The top bar's search box: what is typed goes, trimmed, to the open pane's own search; clearing
 // empties every pane's search and shows the open pane unfiltered.
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { SECTION_TYPES } from '../shell/state.ts';
 import { openPaneId } from './bar.ts';
 import { PANE_SEARCH_STATE, searchReceiver } from './panes.ts';
@@ -17,7 +17,7 @@ function clearButton(visible: boolean): void {
 export function handleTopbarSearch(value?: unknown): void {
   const query = (value === undefined || value === null ? '' : String(value)).trim();
   const receiver = searchReceiver(openPaneId(), query);
-  if (receiver) callPageFunctionSafely(...receiver);
+  if (receiver) runSafely(receiver.name, receiver.run);
 }
 
 export function handleTopbarInputSearch(value?: unknown): void {

@@ -1,11 +1,16 @@
 // The trash bin's buttons: restore and purge of one entry of each kind, of the selection and of
 // the whole shown list. Each runs behind the password re-check; purging content is for super
 // admins only.
-import { pageFunction } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { showPasswordConfirmModal } from '../auth/recheck-names.ts';
+import { fetchMediaItems, renderTables } from '../content/index.ts';
+import { updateStats } from '../dashboard/counters.ts';
 import { confirmMarkup, type Description } from '../dialogs/markup.ts';
 import { showPortalAlert } from '../dialogs/notice.ts';
 import { checkIsSuperAdmin } from '../dialogs/super-admin.ts';
+import { fetchUsersList } from '../parents/operations.ts';
+import { fetchAssociations } from '../partners/operations.ts';
+import { enforceSidebarAndPagePermissions } from '../roles/permissions.ts';
 import {
   purgeParent,
   purgePartner,
@@ -23,30 +28,28 @@ import { tickedRows, updateTrashSelectionState } from './view.ts';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-/** Awaits a page function when one is published; its failure is logged, never passed on. */
-async function runPageFunction(name: string, ...args: unknown[]): Promise<void> {
-  const fn = pageFunction<(...a: unknown[]) => unknown>(name);
-  if (!fn) return;
+/** Awaits a reload; its failure is logged, never passed on. */
+async function reload(name: string, call: () => unknown): Promise<void> {
   try {
-    await fn(...args);
+    await call();
   } catch (err) {
     console.error(`${name} failed:`, err);
   }
 }
 
+const RELOADS = {
+  fetchUsersList: () => fetchUsersList(),
+  fetchAssociations: () => fetchAssociations(),
+};
+
 function redrawAfterChange(): void {
-  for (const name of ['renderTables', 'updateStats', 'enforceSidebarAndPagePermissions']) {
-    const fn = pageFunction<() => unknown>(name);
-    try {
-      fn?.();
-    } catch (err) {
-      console.error(`${name} failed:`, err);
-    }
-  }
+  runSafely('renderTables', () => renderTables());
+  runSafely('updateStats', () => updateStats());
+  runSafely('enforceSidebarAndPagePermissions', () => enforceSidebarAndPagePermissions());
 }
 
 export async function reloadAfterContentChange(): Promise<void> {
-  await runPageFunction('fetchMediaItems');
+  await reload('fetchMediaItems', () => fetchMediaItems());
   await fetchTrashItems();
   redrawAfterChange();
 }
@@ -117,7 +120,7 @@ interface SingleOperation {
   write: (id: string) => Promise<Written>;
   success: string;
   failure: string;
-  reload: 'fetchUsersList' | 'fetchAssociations';
+  reload: keyof typeof RELOADS;
 }
 
 function runSingle(id: string, op: SingleOperation): void {
@@ -128,7 +131,7 @@ function runSingle(id: string, op: SingleOperation): void {
       return;
     }
     showPortalAlert('Success', op.success, 'success');
-    void runPageFunction(op.reload);
+    void reload(op.reload, RELOADS[op.reload]);
     void fetchTrashItems();
   });
 }
@@ -244,9 +247,9 @@ async function runBatch(entries: readonly BatchEntry[], write: typeof restoreEnt
       'error',
     );
   }
-  await runPageFunction('fetchMediaItems');
-  await runPageFunction('fetchUsersList');
-  await runPageFunction('fetchAssociations');
+  await reload('fetchMediaItems', () => fetchMediaItems());
+  await reload('fetchUsersList', () => fetchUsersList());
+  await reload('fetchAssociations', () => fetchAssociations());
   void fetchTrashItems();
   redrawAfterChange();
 }

@@ -6,7 +6,8 @@ import { cleanDbPayload, getTableNameByType } from '../content/store.ts';
 import { type ContentRecord, portal } from '../shell/state.ts';
 import { TRASH_TABLE_ORDER } from './entries.ts';
 
-export type Written = { ok: true } | { ok: false; message: string };
+/** `noRow`: the write answered no error and no row, so no row of that id may be there. */
+export type Written = { ok: true } | { ok: false; message: string; noRow?: true };
 
 const NO_ROW = 'The database changed no row: the item is gone or this account may not change it.';
 
@@ -32,7 +33,9 @@ interface Answer {
 
 function rowsChanged(answer: Answer): Written {
   if (answer.error) return { ok: false, message: messageOf(answer.error) };
-  return Array.isArray(answer.data) && answer.data.length > 0 ? { ok: true } : { ok: false, message: NO_ROW };
+  return Array.isArray(answer.data) && answer.data.length > 0
+    ? { ok: true }
+    : { ok: false, message: NO_ROW, noRow: true };
 }
 
 async function guarded(write: (c: SupabaseClient) => Promise<Written>): Promise<Written> {
@@ -90,7 +93,7 @@ export function moveRowToTrash(record: ContentRecord, type: string, builtIn: boo
   return guarded(async (c) => {
     const table = getTableNameByType(type);
     const updated = rowsChanged(await c.from(table).update(TRASHED).eq('id', record.id).select('id'));
-    if (updated.ok || !builtIn || updated.message !== NO_ROW) return updated;
+    if (updated.ok || !builtIn || !updated.noRow) return updated;
     const payload = cleanDbPayload({ ...record, ...TRASHED });
     return rowsChanged(await c.from(table).upsert(payload, { onConflict: 'id' }).select('id'));
   });
@@ -123,7 +126,7 @@ export const restoreRow = (type: string, id: string, builtIn: boolean) =>
         .eq('id', id)
         .select('id'),
     );
-    if (restored.ok || !builtIn || restored.message !== NO_ROW) return restored;
+    if (restored.ok || !builtIn || !restored.noRow) return restored;
     const row = await c.from(getTableNameByType(type)).select('id').eq('id', id);
     if (row.error) return { ok: false, message: messageOf(row.error) };
     return Array.isArray(row.data) && row.data.length === 0 ? { ok: true } : restored;

@@ -13,11 +13,14 @@ function lazy<K extends keyof TrashModule>(name: K) {
   return onFirstUse(async () => (await trashModule())[name] as (...args: unknown[]) => unknown);
 }
 
+export const fetchTrashItems = onFirstUse(async () => (await trashModule()).fetchTrashItems);
+export const filterTrashItemsBySearch = onFirstUse(
+  async () => (await trashModule()).filterTrashItemsBySearch,
+);
+
 const NAMES = [
-  'fetchTrashItems',
   'renderTrashTable',
   'toggleTrashSortDirection',
-  'filterTrashItemsBySearch',
   'handleTrashRowCheckboxChange',
   'toggleTrashSelectAll',
   'updateTrashSelectionState',
@@ -37,4 +40,8 @@ const NAMES = [
 ] as const satisfies readonly (keyof TrashModule)[];
 
 publishState(trashState);
-publishOperations(Object.fromEntries(NAMES.map((name) => [name, lazy(name)])));
+publishOperations({
+  fetchTrashItems,
+  filterTrashItemsBySearch,
+  ...Object.fromEntries(NAMES.map((name) => [name, lazy(name)])),
+});

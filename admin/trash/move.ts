@@ -1,8 +1,8 @@
 // Moving content to the trash from the section tables. The row stays: it is marked deleted in its
 // table, in the content list and in this browser's override store, behind the owner rule and the
 // password re-check.
-import { pageFunction } from '../../core/page-call.ts';
 import { showPasswordConfirmModal } from '../auth/recheck-names.ts';
+import { updateBatchActionBarVisibility } from '../content/batch-bar.ts';
 import { saveLocalItemOverride } from '../content/store.ts';
 import { portalAlert } from '../dialogs/notice.ts';
 import { type ContentRecord, portal } from '../shell/state.ts';
@@ -128,7 +128,7 @@ export function handleBatchDelete(sectionType?: unknown): void {
           `${ids.length - failed.length} selected items moved to Trash Bin; ${failed.length} failed: ${firstMessage}`,
         );
       }
-      pageFunction<(t: string) => unknown>('updateBatchActionBarVisibility')?.(type);
+      updateBatchActionBarVisibility(type);
       await reloadAfterContentChange();
     },
     'Confirm',

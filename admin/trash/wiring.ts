@@ -1,19 +1,30 @@
-// The trash table's listeners: rows carry their entry in data attributes, read at click time, and
-// the published names do the work (so a later script's replacement of a name is honoured).
-import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
+// The trash table's listeners: rows carry their entry in data attributes, read at click time.
+import { runSafely } from '../../core/page-call.ts';
+import {
+  handlePermanentDeleteAssociation,
+  handlePermanentDeleteItem,
+  handlePermanentDeleteParent,
+  handleRestoreAssociation,
+  handleRestoreItem,
+  handleRestoreParent,
+  handleUnblockParent,
+} from './actions.ts';
 import { handleTrashRowCheckboxChange, showMoreTrashRows, TABLE_BODY_ID } from './view.ts';
 
-const OPERATIONS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+/** A row button's operation, named for the failure log; media entries also pass their section type. */
+type Operation = readonly [name: string, run: (id: string, mediaType: string) => unknown];
+
+const OPERATIONS: Readonly<Record<string, Readonly<Record<string, Operation>>>> = {
   restore: {
-    media: 'handleRestoreItem',
-    parent: 'handleRestoreParent',
-    association: 'handleRestoreAssociation',
+    media: ['handleRestoreItem', (id, mediaType) => handleRestoreItem(id, mediaType)],
+    parent: ['handleRestoreParent', (id) => handleRestoreParent(id)],
+    association: ['handleRestoreAssociation', (id) => handleRestoreAssociation(id)],
   },
-  unblock: { parent: 'handleUnblockParent' },
+  unblock: { parent: ['handleUnblockParent', (id) => handleUnblockParent(id)] },
   purge: {
-    media: 'handlePermanentDeleteItem',
-    parent: 'handlePermanentDeleteParent',
-    association: 'handlePermanentDeleteAssociation',
+    media: ['handlePermanentDeleteItem', (id, mediaType) => handlePermanentDeleteItem(id, mediaType)],
+    parent: ['handlePermanentDeleteParent', (id) => handlePermanentDeleteParent(id)],
+    association: ['handlePermanentDeleteAssociation', (id) => handlePermanentDeleteAssociation(id)],
   },
 };
 
@@ -31,10 +42,10 @@ export function wireTrashTable(): void {
     const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-action]');
     if (!button || !body.contains(button)) return;
     const { action = '', kind = 'media', id = '', mediaType = '' } = button.dataset;
-    const name = OPERATIONS[action]?.[kind];
-    if (!name) return;
-    if (kind === 'media') callPageFunctionSafely(name, id, mediaType);
-    else callPageFunctionSafely(name, id);
+    const operation = OPERATIONS[action]?.[kind];
+    if (!operation) return;
+    const [name, run] = operation;
+    runSafely(name, () => run(id, mediaType));
   });
   body.addEventListener('change', (event) => {
     const box = event.target;

@@ -3,6 +3,7 @@
 // phone app shares this origin and its storage, and its records never authorise a staff upload.
 import { ADMIN_AUTH_STORAGE_KEY } from '../shell/backend.ts';
 import { portal } from '../shell/state.ts';
+import { R2StorageService } from './index.ts';
 
 type Loose = Record<string, unknown>;
 
@@ -56,17 +57,6 @@ export function bucketObjectName(folder: string, fileName: string, now: number, 
   return `${folder}_${now}_${tail}.${safe}`;
 }
 
-interface UploadService {
-  uploadFile(file: File, folder: string): Promise<unknown>;
-}
-
-function objectStore(): UploadService | null {
-  const service = (globalThis as unknown as { R2StorageService?: unknown }).R2StorageService;
-  return service && typeof (service as UploadService).uploadFile === 'function'
-    ? (service as UploadService)
-    : null;
-}
-
 function bucketStorage() {
   const storage = portal.supabaseClient?.storage;
   return storage && typeof storage.from === 'function' ? storage : null;
@@ -94,15 +84,8 @@ export async function uploadFileToStorage(folder?: unknown, fileInput?: unknown)
   const file = fileInput instanceof HTMLInputElement ? fileInput.files?.[0] : undefined;
   if (!file) return null;
   const name = String(folder ?? '');
-  const store = objectStore();
-  if (!store) {
-    if (!bucketStorage()) throw new Error('No available storage service found for upload.');
-    const url = await toBucket(name, file);
-    console.log(`Uploaded to the ${name} bucket:`, url);
-    return url;
-  }
   try {
-    const url = await store.uploadFile(file, name);
+    const url = await R2StorageService.uploadFile(file, name);
     console.log(`Uploaded to the object store (${name}):`, url);
     return url;
   } catch (storeError) {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isParentalLockTimeEnabled } from '../gate/options.ts';
 import { AppState } from '../shell/state.ts';
 import { SERVER_REJECTED_MESSAGE } from './backend.ts';
 import {
@@ -12,6 +13,11 @@ import {
   submitDeleteAccount,
   WRONG_PASSCODE_MESSAGE,
 } from './deletion.ts';
+
+vi.mock(import('../gate/options.ts'), async (original) => {
+  const real = await original();
+  return { ...real, isParentalLockTimeEnabled: vi.fn(real.isParentalLockTimeEnabled) };
+});
 
 const page = window as unknown as Record<string, unknown>;
 // 14:20 on 10 March, local time: "1420" is the time code, "1003" the date code.
@@ -58,7 +64,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   Object.assign(AppState, { isGuest: false, authUser: null, userEmail: null });
   delete page.supabaseClient;
-  delete page.isParentalLockTimeEnabled;
+  vi.mocked(isParentalLockTimeEnabled).mockReset();
   delete page.injectAppModalOverlays;
 });
 
@@ -71,7 +77,7 @@ afterEach(() => {
 
 describe('opening the deletion dialog', () => {
   it('adds its markup once, shows a fresh field and the hint by the options, then focuses the field', () => {
-    page.isParentalLockTimeEnabled = () => false;
+    vi.mocked(isParentalLockTimeEnabled).mockReturnValue(false);
     openDeleteAccountModal();
     openDeleteAccountModal();
     expect(document.querySelectorAll('#delete-account-modal')).toHaveLength(1);

@@ -1,9 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_CHILD_AVATAR } from '../../core/display.ts';
+import {
+  confirmGuestMigrationClick,
+  declineGuestMigrationClick,
+  onConflictAcknowledged,
+} from '../accounts/guest-migration.ts';
 import { closeGuestMigrationModal, openGuestMigrationModal } from './migration.ts';
 
-const page = window as unknown as Record<string, unknown>;
-const HANDLERS = ['declineGuestMigrationClick', 'confirmGuestMigrationClick', 'onConflictAcknowledged'];
+vi.mock(import('../accounts/guest-migration.ts'), async (original) => ({
+  ...(await original()),
+  declineGuestMigrationClick: vi.fn(),
+  confirmGuestMigrationClick: vi.fn(),
+  onConflictAcknowledged: vi.fn(),
+}));
+
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 
 beforeEach(() => {
@@ -11,7 +21,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const name of HANDLERS) delete page[name];
+  vi.clearAllMocks();
   vi.restoreAllMocks();
 });
 
@@ -50,20 +60,18 @@ describe('the guest-migration offer', () => {
     expect(body.querySelector('img')?.getAttribute('src')).toBe(DEFAULT_CHILD_AVATAR);
   });
 
-  it('hands each button to the account flow by name, and does nothing while a handler is missing', () => {
+  it('hands each button to the account flow, whose module loads with the first choice', async () => {
     openGuestMigrationModal('confirm', {});
     const confirm = byId('btn-confirm-guest-migration') as HTMLButtonElement;
     const decline = byId('guest-migration-actions').querySelector('button') as HTMLButtonElement;
     expect([decline.textContent, confirm.textContent]).toEqual(['Start Fresh', '✨ Save Profile']);
-    expect(() => confirm.click()).not.toThrow();
-    const declineHandler = vi.fn();
-    const confirmHandler = vi.fn(() => {
+    const declineHandler = vi.mocked(declineGuestMigrationClick);
+    const confirmHandler = vi.mocked(confirmGuestMigrationClick).mockImplementation(async () => {
       confirm.disabled = true;
       confirm.textContent = 'Saving...';
     });
-    page.declineGuestMigrationClick = declineHandler;
-    page.confirmGuestMigrationClick = confirmHandler;
-    confirm.click();
+    expect(() => confirm.click()).not.toThrow();
+    await vi.waitFor(() => expect(confirm.disabled).toBe(true));
     confirm.click();
     decline.click();
     expect(confirmHandler).toHaveBeenCalledTimes(1);
@@ -79,14 +87,13 @@ describe('the guest-migration offer', () => {
     expect(byId('guest-migration-body').textContent).toContain('Ravi');
   });
 
-  it('closes, and calls the conflict handler only when the conflict is acknowledged', () => {
-    const acknowledged = vi.fn();
-    page.onConflictAcknowledged = acknowledged;
+  it('closes, and calls the conflict handler only when the conflict is acknowledged', async () => {
+    const acknowledged = vi.mocked(onConflictAcknowledged);
     openGuestMigrationModal('confirm', {});
     closeGuestMigrationModal(false);
     expect(byId('guest-migration-conflict-modal').style.display).toBe('none');
     expect(acknowledged).not.toHaveBeenCalled();
     closeGuestMigrationModal(true);
-    expect(acknowledged).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(acknowledged).toHaveBeenCalledTimes(1));
   });
 });

@@ -4,17 +4,21 @@
 import { normalizeProfileAvatar } from '../../core/display.ts';
 import { el } from '../../core/dom.ts';
 import { redrawIcons } from '../../core/icons.ts';
-import { callPageFunction } from '../../core/page-call.ts';
+import { lazy } from '../../core/lazy.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { GUEST_MIGRATION_MODAL_ID } from './migration-markup.ts';
 import { ensureOverlay } from './overlay.ts';
 
 /** What the offer reads of a guest's stored snapshot; any part may be missing. */
 export interface GuestMigrationOffer {
-  child?: { name?: unknown; age?: unknown; avatar?: unknown } | null;
+  child?: { name?: unknown; age?: unknown; avatar?: unknown } | null | undefined;
   favorites?: unknown;
 }
 
 const ACCENT_GOLD = 'var(--accent-gold, #f7d36a)';
+
+// The account flow's handlers run the migration; their module loads with the first choice.
+const accountFlow = lazy(() => import('../accounts/guest-migration.ts'), 'Guest migration');
 
 function childName(offer: GuestMigrationOffer | null | undefined): string {
   const name = offer?.child?.name;
@@ -72,11 +76,15 @@ function writeActions(actions: HTMLElement): void {
     'Start Fresh',
   );
   decline.type = 'button';
-  decline.addEventListener('click', () => callPageFunction('declineGuestMigrationClick'));
+  decline.addEventListener('click', () =>
+    accountFlow.run((m) => runSafely('declineGuestMigrationClick', () => m.declineGuestMigrationClick())),
+  );
   const confirm = el('button', 'account-dialog-btn guest-migration-confirm', '✨ Save Profile');
   confirm.type = 'button';
   confirm.id = 'btn-confirm-guest-migration';
-  confirm.addEventListener('click', () => callPageFunction('confirmGuestMigrationClick'));
+  confirm.addEventListener('click', () =>
+    accountFlow.run((m) => runSafely('confirmGuestMigrationClick', () => m.confirmGuestMigrationClick())),
+  );
   actions.replaceChildren(decline, confirm);
 }
 
@@ -103,5 +111,7 @@ export function openGuestMigrationModal(mode: unknown, data?: GuestMigrationOffe
 export function closeGuestMigrationModal(acknowledgedConflict?: unknown): void {
   const modal = document.getElementById(GUEST_MIGRATION_MODAL_ID);
   if (modal) modal.style.display = 'none';
-  if (acknowledgedConflict === true) callPageFunction('onConflictAcknowledged');
+  if (acknowledgedConflict === true) {
+    accountFlow.run((m) => runSafely('onConflictAcknowledged', () => m.onConflictAcknowledged()));
+  }
 }

@@ -1,10 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { isParentalLockTimeEnabled } from '../gate/options.ts';
 import {
   acceptedPasscodes,
   readPasscodeOptions,
   validateParentalPasscodeForDeletion,
   writePasscodeHint,
 } from './passcode.ts';
+
+vi.mock(import('../gate/options.ts'), async (original) => {
+  const real = await original();
+  return { ...real, isParentalLockTimeEnabled: vi.fn(real.isParentalLockTimeEnabled) };
+});
 
 const BOTH = { time: true, date: true };
 const TIME_ONLY = { time: true, date: false };
@@ -57,12 +63,10 @@ describe('the deletion passcode', () => {
     expect(validateParentalPasscodeForDeletion(undefined, at(3, 10, 12, 5), BOTH)).toBe(false);
   });
 
-  it('reads the gate options, a missing reader counting as on', () => {
-    const page = window as unknown as Record<string, unknown>;
+  it('reads the gate options', () => {
     expect(readPasscodeOptions()).toEqual(BOTH);
-    page.isParentalLockTimeEnabled = () => false;
+    vi.mocked(isParentalLockTimeEnabled).mockReturnValueOnce(false);
     expect(readPasscodeOptions()).toEqual(DATE_ONLY);
-    delete page.isParentalLockTimeEnabled;
   });
 });
 

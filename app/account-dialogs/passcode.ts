@@ -2,19 +2,13 @@
 // It only keeps a child from deleting by accident; the backend decides who may delete what.
 
 import { acceptedGateCodes, type GateOptions } from '../gate/codes.ts';
+import { isParentalLockDateEnabled, isParentalLockTimeEnabled } from '../gate/options.ts';
 
 export type PasscodeOptions = GateOptions;
 
-type OptionReader = () => unknown;
-
-/** The gate options as the settings store them; a reader that is missing counts as on. */
-export function readPasscodeOptions(win: Window = window): PasscodeOptions {
-  const page = win as unknown as Record<string, unknown>;
-  const read = (name: string): boolean => {
-    const reader = page[name];
-    return typeof reader === 'function' ? Boolean((reader as OptionReader)()) : true;
-  };
-  return { time: read('isParentalLockTimeEnabled'), date: read('isParentalLockDateEnabled') };
+/** The gate options as the settings store them. */
+export function readPasscodeOptions(): PasscodeOptions {
+  return { time: isParentalLockTimeEnabled(), date: isParentalLockDateEnabled() };
 }
 
 /** Every four-digit code accepted at `now` on the local clock: exactly the parent gate's. */

@@ -3,11 +3,12 @@
 import type { AuthChangeEvent, Session, User } from '@supabase/supabase-js';
 import { authCallbackState, hideAuthLoginLoader, signInFlags } from '../../core/backend.ts';
 import { normalizeProfileAvatar, toTitleCase } from '../../core/display.ts';
+import { lazy } from '../../core/lazy.ts';
 import { isNativePlatform } from '../../core/native.ts';
-import { pageFunction } from '../../core/page-call.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState, createChildProfile } from '../shell/state.ts';
-import { awaitPageFunction, startPageFunction } from './page.ts';
+import { accountSync } from './account-sync.ts';
+import { awaitSafely, startSafely } from './page.ts';
 import { showPasswordResetView } from './recovery.ts';
 import { completeSignupFlowDirectly } from './session.ts';
 import { endGoogleFlow, purgeSignedInState, resetGoogleSignInButtonUI } from './signed-in-state.ts';
@@ -77,6 +78,18 @@ export function parentNameFromUser(user: Partial<Pick<User, 'email' | 'user_meta
 /** The run of the signed-in path after its synchronous steps, for whoever needs to wait on it. */
 export let signedInRun: Promise<void> = Promise.resolve();
 
+const guestMigration = lazy(() => import('./guest-migration.ts'), 'Guest migration');
+
+/** Offers the guest's saved profile to the new account; true when the dialog holds the sign-in. */
+function askGuestMigration(user: User): Promise<boolean> {
+  return guestMigration()
+    .then((m) => m.checkAndPromptGuestMigration(user))
+    .catch((err: unknown) => {
+      console.error('[GuestMigration] Error in checkAndPromptGuestMigration:', err);
+      return false;
+    });
+}
+
 /**
  * Whether the latest signed-in event holds its sign-in for the guest-migration offer. The
  * password form waits on it: finishing on its own would save the guest child as the account's
@@ -94,10 +107,9 @@ async function enterSignedInApp(user: User, settleGate: (gated: boolean) => void
     parent.email = user.email ?? '';
     parent.mobile = user.phone || parent.mobile || '';
     parent.avatar = normalizeProfileAvatar(parent.avatar, 'parent');
-    const check = pageFunction<(u: User) => unknown>('checkAndPromptGuestMigration');
     let gated = false;
     try {
-      gated = check ? (await check(user)) === true : false;
+      gated = (await askGuestMigration(user)) === true;
     } finally {
       settleGate(gated);
     }
@@ -111,8 +123,8 @@ async function enterSignedInApp(user: User, settleGate: (gated: boolean) => void
     AppState.isGuest = false;
     unstore(GUEST_KEY);
 
-    await awaitPageFunction('loadProfilesFromSupabase');
-    await awaitPageFunction('syncProfilesToSupabase');
+    await awaitSafely('loadProfilesFromSupabase', () => accountSync()?.loadProfilesFromSupabase());
+    await awaitSafely('syncProfilesToSupabase', () => accountSync()?.syncProfilesToSupabase());
 
     authCallbackState.isAuthCallbackProcessing = false;
     endGoogleFlow();
@@ -124,7 +136,9 @@ async function enterSignedInApp(user: User, settleGate: (gated: boolean) => void
       hideLoginOverlayNow();
       completeSignupFlowDirectly();
     }
-    startPageFunction('initializeSupabaseSync', { skipProfiles: true });
+    startSafely('initializeSupabaseSync', () =>
+      accountSync()?.initializeSupabaseSync({ skipProfiles: true }),
+    );
   } catch (err) {
     console.error('Sign-in could not be completed:', err);
     releaseAuthCard();

@@ -11,14 +11,14 @@ import {
   onAppUrlOpen,
   onBrowserClosed,
 } from '../../core/native.ts';
-import { callPageFunction, callPageFunctionSafely } from '../../core/page-call.ts';
+import { handleContentDeepLink } from '../links/index.ts';
 import {
   endGoogleFlow,
   resetGoogleSignInButtonUI,
   setGoogleAuthButtonStatus,
   showAuthLoginLoader,
 } from './auth.ts';
-import { backendClient } from './page.ts';
+import { backendClient, toastWhereDefined } from './page.ts';
 import { showPasswordResetView, toggleForgotOtpSection } from './recovery.ts';
 import { goToAuthStep, removePrePaintOverlayStyles, showLoginOverlay } from './steps.ts';
 import { LOGGED_IN_KEY, readStored } from './store.ts';
@@ -201,11 +201,11 @@ export async function processPkceAuthCode(code: string): Promise<void> {
       if (signInFlags.isPasswordRecoveryActive || redirectType === 'recovery' || recoveryPending) {
         signInFlags.isPasswordRecoveryActive = true;
         hideAuthLoginLoader();
-        callPageFunctionSafely('showToast', '✨ Recovery verified! Please set your new password.');
+        toastWhereDefined('✨ Recovery verified! Please set your new password.');
         showPasswordResetView();
       } else {
         showAuthLoginLoader('Loading your profile...', 'Preparing Tumbleloom...');
-        callPageFunctionSafely('showToast', '✨ Google Sign-In verified successfully!');
+        toastWhereDefined('✨ Google Sign-In verified successfully!');
       }
     } catch (err) {
       releaseAuthCard();
@@ -219,7 +219,7 @@ export async function processPkceAuthCode(code: string): Promise<void> {
         );
       } else {
         showSignInError(message || GOOGLE_EXPIRED);
-        callPageFunctionSafely('showToast', `❌ Google Sign-In failed: ${message || 'Please try again.'}`);
+        toastWhereDefined(`❌ Google Sign-In failed: ${message || 'Please try again.'}`);
       }
     }
   } finally {
@@ -245,7 +245,7 @@ export async function processImplicitAuthTokens(accessToken: string, refreshToke
     if (error) throw error;
     if (signInFlags.isPasswordRecoveryActive) {
       hideAuthLoginLoader();
-      callPageFunctionSafely('showToast', '✨ Recovery verified! Please set your new password.');
+      toastWhereDefined('✨ Recovery verified! Please set your new password.');
       showPasswordResetView();
     }
   } catch (err) {
@@ -308,11 +308,11 @@ export async function handleOAuthCallbackUrl(rawUrl: unknown): Promise<void> {
     const description = params.errorDescription ?? '';
     if (recovery || description.toLowerCase().includes('recovery') || params.errorCode === 'otp_expired') {
       showRecoveryFailure(LINK_INVALID);
-      callPageFunctionSafely('showToast', '❌ Password reset link expired or invalid.');
+      toastWhereDefined('❌ Password reset link expired or invalid.');
       return;
     }
     showSignInError(description ? `Sign-in failed: ${description}` : GOOGLE_CANCELLED);
-    callPageFunctionSafely('showToast', '❌ Google Sign-In cancelled or denied.');
+    toastWhereDefined('❌ Google Sign-In cancelled or denied.');
     return;
   }
   if (params.code) {
@@ -334,7 +334,7 @@ export const TAB_CLOSED_RESET_MS = 2200;
 /** Shared-content links go to the deep-link handler, every other address here. */
 export function routeNativeUrl(url: string): void {
   if (SHARED_LINK_MARKERS.some((marker) => url.includes(marker))) {
-    callPageFunction('handleContentDeepLink', url);
+    handleContentDeepLink(url);
     return;
   }
   void handleOAuthCallbackUrl(url);

@@ -10,10 +10,9 @@ import {
   signInFlags,
 } from '../../core/backend.ts';
 import { isNativePlatform, nativeGoogleAuth, openInAppBrowser } from '../../core/native.ts';
-import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { resetGoogleSignInButtonUI, setGoogleAuthButtonStatus, showAuthLoginLoader } from './auth.ts';
 import { captureGuestMigrationSnapshot } from './guest-migration.ts';
-import { backendClient } from './page.ts';
+import { backendClient, toastWhereDefined } from './page.ts';
 
 export const GOOGLE_FAILED = 'Google Sign-In failed. Please try again.';
 export const NO_AUTH_SERVICE =
@@ -68,7 +67,7 @@ export function resetGoogleAuthFlowState(errMessage?: string): void {
     line.textContent = errMessage;
     line.style.display = 'block';
   }
-  callPageFunctionSafely('showToast', `❌ Google Sign-In failed: ${errMessage}`);
+  toastWhereDefined(`❌ Google Sign-In failed: ${errMessage}`);
 }
 
 /** The notice of a dismissed picker, with a button to the browser sign-in. */
@@ -178,7 +177,7 @@ export async function handleGoogleSignIn(): Promise<void> {
         return;
       }
     }
-    callPageFunctionSafely('showToast', '🚀 Connecting to Google Sign-In...');
+    toastWhereDefined('🚀 Connecting to Google Sign-In...');
     await startBrowserGoogleOAuth(isNativePlatform());
   } catch (err) {
     resetGoogleAuthFlowState(messageOf(err) || GOOGLE_FAILED);

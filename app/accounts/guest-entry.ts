@@ -1,9 +1,11 @@
 // Entering guest mode and going back to it from the welcome step. A guest's profiles stay on the
 // device. Loaded on first use: only the login overlay's buttons need it.
 import { isDefaultChildAvatar, normalizeAllProfilesAvatars } from '../../core/display.ts';
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
+import { switchTab } from '../nav/tabs.ts';
 import { AppState, type ChildProfile, createChildProfile } from '../shell/state.ts';
 import { selectTheme } from '../shell/themes.ts';
+import { toastWhereDefined } from './page.ts';
 import { updateProfileUI } from './profiles.ts';
 import { mergeStoredProfiles } from './session.ts';
 import {
@@ -86,7 +88,7 @@ export function handleGuestAccess(): void {
   fadeLoginOverlayOut(GUEST_ENTRY_FADE_MS);
   updateProfileUI();
   setAuthUIVisibility(false);
-  callPageFunctionSafely('switchTab', 'home');
+  runSafely('switchTab', () => switchTab('home'));
   updateReturnToGuestButton();
 }
 
@@ -105,6 +107,6 @@ export function returnToGuestSession(): void {
   fadeLoginOverlayOut(GUEST_RETURN_FADE_MS);
   updateProfileUI();
   setAuthUIVisibility(false);
-  callPageFunctionSafely('switchTab', 'home');
-  callPageFunctionSafely('showToast', '✨ Returned to Guest Mode');
+  runSafely('switchTab', () => switchTab('home'));
+  toastWhereDefined('✨ Returned to Guest Mode');
 }

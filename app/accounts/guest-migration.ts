@@ -4,9 +4,15 @@
 import type { User } from '@supabase/supabase-js';
 import { DEFAULT_CHILD_NAME } from '../../core/child-names.ts';
 import { normalizeProfileAvatar } from '../../core/display.ts';
-import { callPageFunction, callPageFunctionSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
+import {
+  closeGuestMigrationModal,
+  type GuestMigrationOffer,
+  openGuestMigrationModal,
+} from '../account-dialogs/migration.ts';
 import { AppState, createChildProfile } from '../shell/state.ts';
-import { awaitPageFunction, backendClient } from './page.ts';
+import { accountSync } from './account-sync.ts';
+import { awaitSafely, backendClient, toastWhereDefined } from './page.ts';
 import { completeSignupFlowDirectly } from './session.ts';
 import { GUEST_KEY, readStored, store, unstore } from './store.ts';
 
@@ -209,7 +215,7 @@ function endGuestMode(): void {
 }
 
 function closeDialog(): void {
-  callPageFunctionSafely('closeGuestMigrationModal', false);
+  runSafely('closeGuestMigrationModal', () => closeGuestMigrationModal(false));
 }
 
 /** True when the offer is open and the sign-in waits for the parent's choice. */
@@ -239,8 +245,9 @@ export async function checkAndPromptGuestMigration(
       return false;
     }
     const offered = saveState(snapshot, 'pending', { user_id: user.id });
-    callPageFunction('openGuestMigrationModal', 'confirm', {
-      child: offered.data.child,
+    openGuestMigrationModal('confirm', {
+      // Stored JSON: the offer reads each field defensively.
+      child: offered.data.child as GuestMigrationOffer['child'],
       favorites: offered.data.favorites,
     });
     return true;
@@ -268,7 +275,7 @@ export async function confirmGuestMigrationClick(): Promise<void> {
   try {
     const snapshot = getPendingMigrationSnapshot();
     if (!snapshot) {
-      callPageFunctionSafely('showToast', 'No pending guest profile found.');
+      toastWhereDefined('No pending guest profile found.');
       closeDialog();
       completeSignupFlowDirectly();
       return;
@@ -282,7 +289,7 @@ export async function confirmGuestMigrationClick(): Promise<void> {
       if (error) {
         console.error('[GuestMigration] RPC error:', error);
         saveState(current, 'failed');
-        callPageFunctionSafely('showToast', `Migration error: ${error.message || 'Please try again.'}`);
+        toastWhereDefined(`Migration error: ${error.message || 'Please try again.'}`);
         closeDialog();
         completeSignupFlowDirectly();
         return;
@@ -293,9 +300,9 @@ export async function confirmGuestMigrationClick(): Promise<void> {
         saveState(current, 'verified', { migrated_at: new Date().toISOString(), server_result: data });
         endGuestMode();
         const name = typeof answer.migrated_child_name === 'string' ? answer.migrated_child_name : 'Child';
-        callPageFunctionSafely('showToast', `✨ Welcome! ${name} profile saved.`);
+        toastWhereDefined(`✨ Welcome! ${name} profile saved.`);
         closeDialog();
-        await awaitPageFunction('loadProfilesFromSupabase');
+        await awaitSafely('loadProfilesFromSupabase', () => accountSync()?.loadProfilesFromSupabase());
         completeSignupFlowDirectly();
         return;
       }
@@ -304,7 +311,7 @@ export async function confirmGuestMigrationClick(): Promise<void> {
         saveState(current, 'conflict');
         closeDialog();
         endGuestMode();
-        await awaitPageFunction('loadProfilesFromSupabase');
+        await awaitSafely('loadProfilesFromSupabase', () => accountSync()?.loadProfilesFromSupabase());
         onConflictAcknowledged();
         return;
       }
@@ -314,7 +321,7 @@ export async function confirmGuestMigrationClick(): Promise<void> {
     } catch (err) {
       console.error('[GuestMigration] Execution exception:', err);
       saveState(current, 'failed');
-      callPageFunctionSafely('showToast', 'Migration failed. Your guest data is safe.');
+      toastWhereDefined('Migration failed. Your guest data is safe.');
       closeDialog();
       completeSignupFlowDirectly();
     }

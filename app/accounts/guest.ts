@@ -1,6 +1,7 @@
 // Guest mode's refusal: a guest looks around, and every guarded action is refused with a message
 // while the login overlay comes back.
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
+import { showCustomAlert } from '../modal/alert.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState } from '../shell/state.ts';
 import { goToAuthStep, showLoginOverlay } from './steps.ts';
@@ -13,7 +14,7 @@ export const GUEST_REFUSAL = 'Guest Mode: Please log in or sign up to access thi
 export function checkGuestRestriction(): boolean {
   if (isPreviewMode()) return false;
   if (AppState.isGuest !== true) return false;
-  callPageFunctionSafely('showCustomAlert', GUEST_REFUSAL);
+  runSafely('showCustomAlert', () => showCustomAlert(GUEST_REFUSAL));
   showLoginOverlay();
   goToAuthStep('welcome');
   return true;

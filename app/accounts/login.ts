@@ -2,8 +2,9 @@
 // first submit; only the login overlay needs it.
 import type { SupabaseClient, User } from '@supabase/supabase-js';
 import { toTitleCase } from '../../core/display.ts';
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { AppState } from '../shell/state.ts';
+import { accountSync } from './account-sync.ts';
 import { migrationGate } from './auth.ts';
 import {
   CONFIRM_EMAIL_FIRST,
@@ -16,7 +17,8 @@ import {
   NO_CLIENT,
   validateLoginInput,
 } from './credentials.ts';
-import { awaitPageFunction, backendClient } from './page.ts';
+import { captureGuestMigrationSnapshot } from './guest-migration.ts';
+import { awaitSafely, backendClient } from './page.ts';
 import { completeSignupFlowDirectly } from './session.ts';
 import { hideAuthError, loginState, showAuthError } from './steps.ts';
 import { PARENT_ID_KEY, store } from './store.ts';
@@ -76,7 +78,7 @@ async function logIn(client: SupabaseClient, credentials: Credentials): Promise<
   store(PARENT_ID_KEY, user.id);
   Object.assign(AppState.profiles.parent, parentFromSignIn(user));
   if (await migrationGate) return;
-  await awaitPageFunction('loadProfilesFromSupabase');
+  await awaitSafely('loadProfilesFromSupabase', () => accountSync()?.loadProfilesFromSupabase());
   AppState.currentProfile = 'child';
   completeSignupFlowDirectly();
 }
@@ -103,7 +105,7 @@ export async function handleLoginSubmit(): Promise<void> {
     button.disabled = true;
   }
   try {
-    callPageFunctionSafely('captureGuestMigrationSnapshot');
+    runSafely('captureGuestMigrationSnapshot', () => captureGuestMigrationSnapshot());
     const client = backendClient();
     if (!client) throw new Error(NO_CLIENT);
     const linkedEmail = isEmailInput(identifier) ? null : await findLinkedEmail(client, identifier);

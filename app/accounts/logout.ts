@@ -1,7 +1,8 @@
 // Sign-out from the Account tab: the backend session ends first, then the device forgets the
 // account and the page starts again on the welcome step. Loaded on the first "Log Out".
 import { signInFlags } from '../../core/backend.ts';
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
+import { closeLogoutConfirmModal, openLogoutConfirmModal } from '../modal/support.ts';
 import { AppState } from '../shell/state.ts';
 import { holdAccountWrites } from '../sync/hold.ts';
 import { purgeSignedInState } from './auth.ts';
@@ -61,7 +62,7 @@ async function settleAccountWrites(): Promise<void> {
 }
 
 export async function executeLogout(): Promise<void> {
-  callPageFunctionSafely('closeLogoutConfirmModal');
+  runSafely('closeLogoutConfirmModal', () => closeLogoutConfirmModal());
   const parentId = AppState.authUser?.id || readStored(PARENT_ID_KEY);
   await settleAccountWrites();
   // Before the purge: the client needs its stored session to end it on the backend.
@@ -82,5 +83,5 @@ export async function executeLogout(): Promise<void> {
 
 /** The Account tab's logout button: the confirmation first. */
 export function logout(): void {
-  callPageFunctionSafely('openLogoutConfirmModal');
+  runSafely('openLogoutConfirmModal', () => openLogoutConfirmModal());
 }

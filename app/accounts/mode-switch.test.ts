@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_CHILD_AVATAR, DEFAULT_PARENT_AVATAR } from '../../core/display.ts';
 import { closeParentPinGate, pressPinKey } from '../gate/gate.ts';
+import { showCustomAlert } from '../modal/alert.ts';
+import { switchTab } from '../nav/tabs.ts';
+import { openParentProfileEditModal } from '../parent-area/profile-editor.ts';
 import { cancelProfileSwitch } from '../parent-area/switch.ts';
 import { AppState, createChildProfile, createParentProfile } from '../shell/state.ts';
 import {
@@ -11,7 +14,16 @@ import {
   triggerSettingsAvatarClick,
 } from './mode-switch.ts';
 
-const page = window as unknown as Record<string, unknown>;
+vi.mock(import('../nav/tabs.ts'), async (original) => ({ ...(await original()), switchTab: vi.fn() }));
+vi.mock(import('../modal/alert.ts'), async (original) => ({
+  ...(await original()),
+  showCustomAlert: vi.fn(),
+}));
+vi.mock(import('../parent-area/profile-editor.ts'), async (original) => ({
+  ...(await original()),
+  openParentProfileEditModal: vi.fn(),
+}));
+
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const dialogShown = () => document.getElementById('universal-profile-switch-modal')?.style.display === 'flex';
 const gateOpen = () => byId('parent-gate').classList.contains('active');
@@ -22,8 +34,6 @@ const passGate = () => {
   vi.advanceTimersByTime(300);
 };
 const state = () => ({ mode: AppState.currentProfile, child: AppState.activeChild, tab: AppState.activeTab });
-
-let switchTab: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -40,16 +50,14 @@ beforeEach(() => {
     parentGateCallback: null,
     profiles: { parent: { ...createParentProfile(), name: 'Asha' }, child: child1, child1, child2 },
   });
-  switchTab = vi.fn((tab: string) => {
+  vi.mocked(switchTab).mockImplementation((tab: string) => {
     AppState.activeTab = tab;
   });
-  page.switchTab = switchTab;
-  page.showCustomAlert = vi.fn();
 });
 
 afterEach(() => {
   closeParentPinGate(false);
-  for (const name of ['switchTab', 'showCustomAlert', 'openParentProfileEditModal']) delete page[name];
+  vi.clearAllMocks();
   vi.useRealTimers();
 });
 
@@ -107,7 +115,7 @@ describe('the profile badge', () => {
     triggerSettingsAvatarClick();
     toggleParentModeToggle();
     expect(dialogShown()).toBe(false);
-    expect(page.showCustomAlert).toHaveBeenCalledTimes(3);
+    expect(showCustomAlert).toHaveBeenCalledTimes(3);
   });
 });
 
@@ -136,12 +144,12 @@ describe('the dialog', () => {
 });
 
 describe('the Account tab', () => {
-  it('the avatar opens the parent editor in Parent mode and the switch in Kids mode', () => {
-    const editor = vi.fn();
-    page.openParentProfileEditModal = editor;
+  it('the avatar opens the parent editor in Parent mode and the switch in Kids mode', async () => {
+    const editor = vi.mocked(openParentProfileEditModal);
     AppState.currentProfile = 'parent';
     triggerSettingsAvatarClick();
-    expect(editor).toHaveBeenCalledTimes(1);
+    // The editor's module loads on its first opening.
+    await vi.waitFor(() => expect(editor).toHaveBeenCalledTimes(1));
     expect(dialogShown()).toBe(false);
     AppState.currentProfile = 'child';
     triggerSettingsAvatarClick();

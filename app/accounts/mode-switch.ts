@@ -2,9 +2,11 @@
 // confirmation dialog in front of every switch. Entering Parent mode always passes the parent gate.
 
 import { normalizeProfileAvatar } from '../../core/display.ts';
-import { callPageFunction } from '../../core/page-call.ts';
+import { lazy } from '../../core/lazy.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { openParentPinGate } from '../gate/gate.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
+import { switchTab } from '../nav/tabs.ts';
 import { closeKidsChoiceModal, executeProfileSwitch } from '../parent-area/switch.ts';
 import { AppState } from '../shell/state.ts';
 import { selectActiveChildProfile } from './active-child.ts';
@@ -15,6 +17,7 @@ import { updateProfileUI } from './profiles.ts';
 export type SwitchTarget = 'parent' | 'child1' | 'child2';
 
 const byId = (id: string) => document.getElementById(id);
+const profileEditor = lazy(() => import('../parent-area/profile-editor.ts'), 'Parent profile editor');
 
 function trimmedName(profile: { name?: unknown } | undefined): string {
   return typeof profile?.name === 'string' ? profile.name.trim() : '';
@@ -28,10 +31,6 @@ export function switchTargetName(target: SwitchTarget): string {
     return trimmedName(profile) || role || 'Parent';
   }
   return trimmedName(profile) || 'Kids Nickname';
-}
-
-function switchTab(tabId: string): void {
-  callPageFunction('switchTab', tabId);
 }
 
 function switchToChild(childNumber: 1 | 2): void {
@@ -88,8 +87,9 @@ export function triggerProfileToggle(): void {
 /** The Account tab's avatar: the parent editor in Parent mode, the switch in Kids mode. */
 export function triggerSettingsAvatarClick(): void {
   if (checkGuestRestriction()) return;
-  if (AppState.currentProfile === 'parent') callPageFunction('openParentProfileEditModal');
-  else triggerProfileToggle();
+  if (AppState.currentProfile === 'parent') {
+    profileEditor.run((m) => runSafely('openParentProfileEditModal', () => m.openParentProfileEditModal()));
+  } else triggerProfileToggle();
 }
 
 /** The family-mode toggle: entering keeps the open tab, leaving goes Home with child 1. */

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toggleCustomDropdown } from '../parent-area/widgets.ts';
+import { registerRedraws } from '../shell/renderers.ts';
 import { AppState, createChildProfile } from '../shell/state.ts';
 import {
   closeAvatarPickerModal,
@@ -11,17 +12,30 @@ import {
   toggleCustomCountryDropdown,
 } from './preferences.ts';
 
-const page = window as unknown as Record<string, unknown>;
-const ROWS = [
-  'renderHomePopularCollections',
-  'renderHomeBookSummaries',
-  'renderHomeMantras',
-  'renderHomeLearn',
-  'renderHomeRhymes',
-  'renderHomeGames',
-];
+const { calls, ROWS } = vi.hoisted(() => ({
+  calls: [] as string[],
+  ROWS: [
+    'renderHomePopularCollections',
+    'renderHomeBookSummaries',
+    'renderHomeMantras',
+    'renderHomeLearn',
+    'renderHomeRhymes',
+    'renderHomeGames',
+  ],
+}));
+vi.mock(import('../search/index.ts'), async (original) => ({
+  ...(await original()),
+  handlePageSearch: (_input: unknown, scope: unknown) => void calls.push(`handlePageSearch:${scope}`),
+}));
+vi.mock(import('../modal/alert.ts'), async (original) => ({
+  ...(await original()),
+  showCustomAlert: () => void calls.push('showCustomAlert'),
+}));
+
+// The Home rows' slots, as Home fills them in the page.
+registerRedraws(Object.fromEntries(ROWS.map((name) => [name, () => void calls.push(name)])));
+
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
-let calls: string[];
 
 beforeEach(() => {
   localStorage.clear();
@@ -43,15 +57,7 @@ beforeEach(() => {
   const child1 = createChildProfile(1);
   Object.assign(AppState, { isGuest: false, activeChild: 1 });
   Object.assign(AppState.profiles, { child: child1, child1 });
-  calls = [];
-  for (const name of [...ROWS, 'handlePageSearch', 'showCustomAlert']) {
-    page[name] = (...args: unknown[]) =>
-      calls.push(name === 'handlePageSearch' ? `${name}:${args[1]}` : name);
-  }
-});
-
-afterEach(() => {
-  for (const name of [...ROWS, 'handlePageSearch', 'showCustomAlert']) delete page[name];
+  calls.length = 0;
 });
 
 describe('content preferences', () => {
@@ -73,10 +79,11 @@ describe('content preferences', () => {
     expect(calls).toEqual(ROWS);
   });
 
-  it('with text in the Home search the search runs again after the rows', () => {
+  it('with text in the Home search the search runs again after the rows', async () => {
     (byId('home-search-input') as HTMLInputElement).value = 'moon';
     selectLanguagePref('Hindi', null);
-    expect(calls).toEqual([...ROWS, 'handlePageSearch:home']);
+    // Search's module loads on this first use.
+    await vi.waitFor(() => expect(calls).toEqual([...ROWS, 'handlePageSearch:home']));
   });
 
   it('a guest changes neither language nor voice', () => {

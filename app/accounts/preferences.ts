@@ -1,15 +1,17 @@
 // The Account tab's content preferences for the active child (language and voice style), and the
 // small controls around the parent profile editor and the avatar picker.
 
-import { callPageFunction, callPageFunctionSafely } from '../../core/page-call.ts';
+import { lazy } from '../../core/lazy.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { selectCustomDropdown } from '../parent-area/widgets.ts';
+import { type RedrawName, runRedrawSafely } from '../shell/renderers.ts';
 import { AppState, type ChildProfile } from '../shell/state.ts';
 import { checkGuestRestriction } from './guest.ts';
 import { LANGUAGE_PREF_KEY, store } from './store.ts';
 
 export const VOICE_PREF_KEY = 'tumbleloom_voice_pref';
 const LANGUAGES = ['All', 'English', 'Hindi'];
-const HOME_ROWS = [
+const HOME_ROWS: readonly RedrawName[] = [
   'renderHomePopularCollections',
   'renderHomeBookSummaries',
   'renderHomeMantras',
@@ -25,6 +27,10 @@ export const pendingParentAvatar: {
 } = { selectedParentPhotoFile: null, selectedParentAvatarPreset: null };
 
 const byId = (id: string) => document.getElementById(id);
+const avatarPicker = lazy(() => import('../parent-area/avatars.ts'), 'Avatar picker');
+// Search is already in when a language changes; a static import would run it and the player it
+// plays through ahead of the accounts code at start.
+const search = lazy(() => import('../search/index.ts'), 'Search');
 
 function activeChildEntry(): ChildProfile {
   const profiles = AppState.profiles;
@@ -50,10 +56,10 @@ function showChoice(labelId: string, listId: string, value: string, option: unkn
 
 /** Redraws the Home rows and, when the Home search holds text, runs it again. */
 export function refreshAllLanguageViews(): void {
-  for (const name of HOME_ROWS) callPageFunctionSafely(name);
-  const search = byId('home-search-input');
-  if (search instanceof HTMLInputElement && search.value !== '') {
-    callPageFunctionSafely('handlePageSearch', search, 'home');
+  for (const name of HOME_ROWS) runRedrawSafely(name);
+  const input = byId('home-search-input');
+  if (input instanceof HTMLInputElement && input.value !== '') {
+    search.run((m) => runSafely('handlePageSearch', () => m.handlePageSearch(input, 'home')));
   }
 }
 
@@ -76,7 +82,9 @@ export function selectVoiceStylePref(voice: unknown, option?: unknown): void {
 
 /** The kids card's avatar opens the picker for that child. */
 export function triggerKidsPhotoUpload(childNumber: unknown, event?: Event): void {
-  callPageFunction('openAvatarPickerModal', 'child', childNumber, event);
+  avatarPicker.run((m) =>
+    runSafely('openAvatarPickerModal', () => m.openAvatarPickerModal('child', childNumber, event)),
+  );
 }
 
 function countryList(): HTMLElement | null {

@@ -4,7 +4,11 @@
 import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../../core/child-names.ts';
 import { normalizeProfileAvatar, toTitleCase } from '../../core/display.ts';
 import { redrawIcons } from '../../core/icons.ts';
-import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
+import { lazy } from '../../core/lazy.ts';
+import { runSafely } from '../../core/page-call.ts';
+import { updateParentalLockUI } from '../gate/options.ts';
+import { updateQuickAccessLocksUI, updateSubNavLocksUI } from '../parent-area/marks.ts';
+import { runRedrawSafely } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
 import { selectTheme, updateThemeSettingsItem } from '../shell/themes.ts';
 import { saveSession } from './save-session.ts';
@@ -197,19 +201,10 @@ function paintChildPreferences(): void {
   }
 }
 
-const LOCKED_HOME_ROWS = [
-  'renderHomePopularCollections',
-  'renderHomeBookSummaries',
-  'renderHomeMantras',
-  'renderHomeLearn',
-  'renderHomeRhymes',
-  'renderHomeGames',
-];
-
-function redrawHomeRows(): void {
-  if (pageFunction('refreshHomeShowcaseViews')) callPageFunctionSafely('refreshHomeShowcaseViews');
-  else for (const name of LOCKED_HOME_ROWS) callPageFunctionSafely(name);
-}
+// Through the lazy loader: a static import would run these modules and their style sheets ahead of
+// the accounts code at start. In the page they are in long before a profile change reaches them.
+const library = lazy(() => import('../library/index.ts'), 'Library');
+const locksCard = lazy(() => import('../parent-area/locks-card.ts'), 'Page locks card');
 
 /** Repaints everything that depends on the active profile, then stores the session. */
 export function updateProfileUI(): void {
@@ -244,28 +239,31 @@ export function updateProfileUI(): void {
   paintChildPreferences();
 
   for (const icon of document.querySelectorAll<HTMLElement>('.tab-lock-icon')) setShown(icon, kids);
-  callPageFunctionSafely('updateParentalLockUI');
+  runSafely('updateParentalLockUI', () => updateParentalLockUI());
   updateThemeSettingsItem();
 
   const storedTheme = readStored(ACTIVE_THEME_KEY);
   selectTheme((kids ? child?.theme : parent?.theme) || storedTheme || 'magenta');
 
   updateChildSwitcherButtons();
-  callPageFunctionSafely('loadRecommendedStories');
-  callPageFunctionSafely('loadRecommendedLearn');
+  runRedrawSafely('loadRecommendedStories');
+  runRedrawSafely('loadRecommendedLearn');
 
   const bookSwitch = byId('lib-switch-book');
   setShown(bookSwitch, !kids);
   if (kids && AppState.libraryType === 'book') {
-    callPageFunctionSafely('switchLibraryType', 'all', byId('lib-switch-all'));
+    const allButton = byId('lib-switch-all');
+    library.run((m) => runSafely('switchLibraryType', () => m.switchLibraryType('all', allButton)));
   }
   const locksGroup = byId('settings-page-locks-group');
   setShown(locksGroup, !kids);
-  if (!kids && locksGroup) callPageFunctionSafely('renderPageLocksSettings');
+  if (!kids && locksGroup) {
+    locksCard.run((m) => runSafely('renderPageLocksSettings', () => m.renderPageLocksSettings()));
+  }
 
-  redrawHomeRows();
-  callPageFunctionSafely('updateQuickAccessLocksUI');
-  callPageFunctionSafely('updateSubNavLocksUI');
+  runRedrawSafely('refreshHomeShowcaseViews');
+  runSafely('updateQuickAccessLocksUI', () => updateQuickAccessLocksUI());
+  runSafely('updateSubNavLocksUI', () => updateSubNavLocksUI());
   redrawIcons();
   saveSession();
 }

@@ -3,10 +3,14 @@
 
 import { signInFlags } from '../../core/backend.ts';
 import { isNativePlatform } from '../../core/native.ts';
-import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { isRateLimit } from '../../core/refusals.ts';
+import { showCustomAlert } from '../modal/alert.ts';
+import { switchTab } from '../nav/tabs.ts';
 import { AppState } from '../shell/state.ts';
-import { awaitPageFunction, backendClient } from './page.ts';
+import { accountSync } from './account-sync.ts';
+import { awaitSafely, backendClient, toastWhereDefined } from './page.ts';
+import { updateProfileUI } from './profiles.ts';
 import {
   CODE_LABEL,
   SEND_LABEL,
@@ -147,10 +151,10 @@ function completeRecovery(): void {
       setAuthUIVisibility(false);
       // As after any sign-in: a later SIGNED_IN of the client (a tab coming back) is not a new entry.
       signInFlags.hasCompletedInitialLaunch = true;
-      await awaitPageFunction('loadProfilesFromSupabase');
-      callPageFunctionSafely('updateProfileUI');
-      callPageFunctionSafely('switchTab', 'home');
-      if (pageFunction('showToast')) callPageFunctionSafely('showToast', RECOVERY_TEXTS.welcomeBack);
+      await awaitSafely('loadProfilesFromSupabase', () => accountSync()?.loadProfilesFromSupabase());
+      runSafely('updateProfileUI', () => updateProfileUI());
+      runSafely('switchTab', () => switchTab('home'));
+      toastWhereDefined(RECOVERY_TEXTS.welcomeBack);
     })();
   }, COMPLETION_DELAY_MS);
 }
@@ -244,7 +248,7 @@ let otpCountdownInterval: ReturnType<typeof setInterval> | null = null;
 export function sendMobileOTP(): void {
   const number = fieldValue('mobile-otp-number').replace(/\D/g, '');
   if (number.length !== 10) {
-    callPageFunctionSafely('showCustomAlert', 'Please enter a valid 10-digit mobile phone number.');
+    runSafely('showCustomAlert', () => showCustomAlert('Please enter a valid 10-digit mobile phone number.'));
     return;
   }
   const status = document.getElementById('mobile-otp-countdown');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInFlags } from '../../core/backend.ts';
+import { switchTab } from '../nav/tabs.ts';
 import { AppState } from '../shell/state.ts';
 import { showForgotPasswordForm, toggleForgotOtpSection, togglePasswordVisibility } from './recovery.ts';
 import {
@@ -19,6 +20,8 @@ const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const input = (id: string) => byId(id) as HTMLInputElement;
 const line = (id: string) => (byId(id).style.display === 'none' ? null : byId(id).textContent);
 const page = window as unknown as Record<string, unknown>;
+
+vi.mock(import('../nav/tabs.ts'), async (original) => ({ ...(await original()), switchTab: vi.fn() }));
 
 /** The auth part of a client, at the platform's edge: each call answers as told. */
 function fakeAuth(answers: Record<string, unknown>) {
@@ -166,7 +169,7 @@ describe('the code road', () => {
     const realLater = recoveryTimer.later;
     recoveryTimer.later = (run, ms) => later.push([run, ms]);
     const tabs: unknown[] = [];
-    page.switchTab = (tab: unknown) => tabs.push(tab);
+    vi.mocked(switchTab).mockImplementation((tab: unknown) => void tabs.push(tab));
     try {
       const user = { id: 'u-1', email: 'kid@example.com' };
       fakeAuth({
@@ -188,7 +191,7 @@ describe('the code road', () => {
       expect(byId('intro-overlay').style.display).toBe('none');
     } finally {
       recoveryTimer.later = realLater;
-      delete page.switchTab;
+      vi.mocked(switchTab).mockReset();
     }
   });
 });

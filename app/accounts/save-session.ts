@@ -1,7 +1,8 @@
 // Storing the session on the device, below everything that changes what it holds.
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState } from '../shell/state.ts';
-import { startPageFunction } from './page.ts';
+import { accountSync } from './account-sync.ts';
+import { startSafely } from './page.ts';
 import {
   ACTIVE_CHILD_KEY,
   GUEST_KEY,
@@ -28,8 +29,9 @@ export function saveSession(): void {
     storeSessionState(AppState.currentProfile, AppState.activeChild);
     // Only for a user the backend has answered for: before that (the restore's first paint) the
     // rows could only be refused, and the confirmation saves again.
-    if (AppState.authUser) startPageFunction('syncProfilesToSupabase');
-    startPageFunction('syncLibraryItemsToSupabase');
+    if (AppState.authUser)
+      startSafely('syncProfilesToSupabase', () => accountSync()?.syncProfilesToSupabase());
+    startSafely('syncLibraryItemsToSupabase', () => accountSync()?.syncLibraryItemsToSupabase());
     return;
   }
   if (AppState.isGuest || readStored(GUEST_KEY) === 'true') {

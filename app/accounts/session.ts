@@ -3,11 +3,13 @@
 import type { User } from '@supabase/supabase-js';
 import { hideAuthLoginLoader, signInFlags } from '../../core/backend.ts';
 import { DEFAULT_PARENT_AVATAR, normalizeAllProfilesAvatars, toTitleCase } from '../../core/display.ts';
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
+import { switchTab } from '../nav/tabs.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState, type ChildProfile, type ParentProfile } from '../shell/state.ts';
 import { onThemeChosen } from '../shell/themes.ts';
-import { backendClient, startPageFunction } from './page.ts';
+import { accountSync } from './account-sync.ts';
+import { backendClient, startSafely } from './page.ts';
 import { updateProfileUI } from './profiles.ts';
 import { saveSession, storeSessionState } from './save-session.ts';
 import { endGoogleFlow, purgeSignedInState, resetGoogleSignInButtonUI } from './signed-in-state.ts';
@@ -67,7 +69,7 @@ function mergeStoredPageLocks(): void {
 }
 
 function openHome(): void {
-  callPageFunctionSafely('switchTab', 'home');
+  runSafely('switchTab', () => switchTab('home'));
 }
 
 function startPreview(): void {
@@ -151,7 +153,7 @@ async function confirmStoredSignIn(): Promise<void> {
   hideLoginOverlayNow();
   updateProfileUI();
   openHome();
-  startPageFunction('initializeSupabaseSync');
+  startSafely('initializeSupabaseSync', () => accountSync()?.initializeSupabaseSync());
 }
 
 function startSignedIn(): Promise<void> {
@@ -199,7 +201,7 @@ function startSignedOut(): void {
   updateReturnToGuestButton();
   updateProfileUI();
   openHome();
-  startPageFunction('syncMediaItemsFromSupabase');
+  startSafely('syncMediaItemsFromSupabase', () => accountSync()?.syncMediaItemsFromSupabase());
 }
 
 /** Decides the first screen; its synchronous part runs before the start-up step returns. */

@@ -1,6 +1,7 @@
 // The auth screen: the login overlay, its steps, the error line, the log-in/sign-up mode and the
 // switch between auth mode and app mode. Display only; the flows live in their own modules.
 import { signInFlags } from '../../core/backend.ts';
+import { showCustomAlert } from '../modal/alert.ts';
 import { AppState } from '../shell/state.ts';
 import { GUEST_KEY, readStored } from './store.ts';
 
@@ -157,8 +158,7 @@ export function hideForgotPasswordForm(): void {
 export function showAuthError(message: string): void {
   const line = byId('parent-login-error-msg');
   if (!line) {
-    const alertFn = (window as unknown as { showCustomAlert?: unknown }).showCustomAlert;
-    if (typeof alertFn === 'function') alertFn(message);
+    showCustomAlert(message);
     return;
   }
   line.textContent = message;

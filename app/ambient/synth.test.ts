@@ -202,10 +202,10 @@ describe('the page-wide AudioSynth', () => {
 describe('the player', () => {
   it('stops the synthesiser whenever playback stops', async () => {
     const { stopPlayback } = await import('../player/playback.ts');
-    const stopAll = vi.fn();
-    (window as unknown as Record<string, unknown>).AudioSynth = { stopAll };
+    const { AudioSynth: page } = await import('./index.ts');
+    const stopAll = vi.spyOn(page, 'stopAll').mockImplementation(() => {});
     stopPlayback();
     expect(stopAll).toHaveBeenCalledOnce();
-    delete (window as unknown as Record<string, unknown>).AudioSynth;
+    stopAll.mockRestore();
   });
 });

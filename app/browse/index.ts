@@ -9,7 +9,33 @@ import '../library/index.ts';
 export { handleHomeSearch, setupBackToTopScrollListener } from './actions.ts';
 export * from './render.ts';
 
+import { refreshHomeShowcaseViews } from '../home/index.ts';
+import { registerRedraws } from '../shell/renderers.ts';
 import { handleHomeSearch } from './actions.ts';
+import * as render from './render.ts';
+
+// The redraws the sync, the catalog merge and the player run after content or the library changes.
+registerRedraws({
+  renderHomePopularCollections: render.renderHomePopularCollections,
+  renderHomeLearn: render.renderHomeLearn,
+  renderHomeRhymes: render.renderHomeRhymes,
+  renderHomeMantras: render.renderHomeMantras,
+  renderHomeBookSummaries: render.renderHomeBookSummaries,
+  renderHomeGames: render.renderHomeGames,
+  renderStoryCarousel: render.renderStoryCarousel,
+  renderCategoriesAndMoods: render.renderCategoriesAndMoods,
+  loadRecommendedStories: render.loadRecommendedStories,
+  loadRecommendedLearn: render.loadRecommendedLearn,
+  loadRecommendedRhymes: render.loadRecommendedRhymes,
+  loadRecommendedMantras: render.loadRecommendedMantras,
+  loadRecommendedBooks: render.loadRecommendedBooks,
+  renderLearnPage: render.renderLearnPage,
+  renderRhymesPage: render.renderRhymesPage,
+  renderMantraPage: render.renderMantraPage,
+  renderBookPage: render.renderBookPage,
+  loadLibraryList: render.loadLibraryList,
+  refreshHomeShowcaseViews,
+});
 
 // Called by the Home search field's markup.
 Object.assign(window, { handleHomeSearch });

@@ -12,6 +12,10 @@ export {
 } from '../home/rows.ts';
 export { loadLibraryList } from '../library/index.ts';
 export {
+  loadRecommendedBooks,
+  loadRecommendedLearn,
+  loadRecommendedMantras,
+  loadRecommendedRhymes,
   loadRecommendedStories,
   renderBookPage,
   renderGamePage,

@@ -4,10 +4,12 @@
 
 import { el as node } from '../../core/dom.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
-import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
+import { checkGuestRestriction } from '../accounts/guest.ts';
 import type { MediaItem } from '../content/arrays.ts';
 import { isPageLocked } from '../content/categories.ts';
 import { openParentPinGate } from '../gate/gate.ts';
+import { loadLibraryList } from '../library/index.ts';
 import { setPlayerTrack } from '../player/load.ts';
 import { startPlayback } from '../player/playback.ts';
 import { openFullPlayerModal } from '../player/screens.ts';
@@ -103,13 +105,12 @@ export function showCategoryActionConfirmModal(options: CategoryConfirmOptions =
 
 /** True (after the refusal has been shown) when a guest may not go on. */
 function guestRefused(): boolean {
-  const check = pageFunction<() => unknown>('checkGuestRestriction');
-  return check !== null && check() === true;
+  return checkGuestRestriction() === true;
 }
 
 function storeAndRedrawLibrary(): void {
   syncLibraryItemsToSupabase().catch((err: unknown) => console.error('Library lists not stored:', err));
-  callPageFunctionSafely('loadLibraryList');
+  runSafely('loadLibraryList', () => loadLibraryList());
 }
 
 function idsOf(items: readonly MediaItem[]): Set<unknown> {

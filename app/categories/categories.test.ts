@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LearnDatabase, type MediaItem, StoryDatabase } from '../content/arrays.ts';
+import { toggleCardButtonActive } from '../home/index.ts';
+import { playTrack } from '../player/playback.ts';
 import { AppState } from '../shell/state.ts';
 import {
   bulkRandom,
@@ -10,6 +12,9 @@ import {
 import { renderCategoriesAndMoods, renderSectionViewAllGrid, sortForViewAll } from './grids.ts';
 import { getAllCategoryItemsForAction } from './items.ts';
 import { scrollToCardTop, smoothScrollContainer } from './realms.ts';
+
+vi.mock('../home/index.ts', () => ({ toggleCardButtonActive: vi.fn() }));
+vi.mock(import('../player/playback.ts'), async (load) => ({ ...(await load()), playTrack: vi.fn() }));
 
 const savedStories = [...StoryDatabase];
 const savedLearn = [...LearnDatabase];
@@ -212,9 +217,12 @@ describe('the View All grid', () => {
   it('a card plays its item, its buttons go to the card buttons, a broken cover falls back once', () => {
     const played: unknown[] = [];
     const toggled: HTMLElement[] = [];
-    const page = window as unknown as Record<string, unknown>;
-    page.playTrack = (item: unknown) => played.push(item);
-    page.toggleCardButtonActive = (b: HTMLElement) => toggled.push(b);
+    vi.mocked(playTrack).mockImplementation((item: unknown) => {
+      played.push(item);
+    });
+    vi.mocked(toggleCardButtonActive).mockImplementation((b: HTMLElement) => {
+      toggled.push(b);
+    });
     try {
       const kept = story('k', 'Mythology', { cover: 'https://media.example/k.jpg', title: '<b>Kept</b>' });
       AppState.favorites.push(kept);
@@ -239,8 +247,8 @@ describe('the View All grid', () => {
       img.dispatchEvent(new Event('error'));
       expect(img.getAttribute('src')).toBe('broken');
     } finally {
-      delete page.playTrack;
-      delete page.toggleCardButtonActive;
+      vi.mocked(playTrack).mockReset();
+      vi.mocked(toggleCardButtonActive).mockReset();
     }
   });
 });

@@ -50,11 +50,28 @@ const ACTIONS = [
   'openRealm',
   'openRealmByAge',
   'filterRealmList',
-  'closeRealmDetail',
 ] as const;
+
+/** The back key's closer for the realm panel, which only the grid code opens. */
+export function closeRealmDetail(): void {
+  run('closeRealmDetail', []);
+}
 
 const page = window as unknown as Record<string, unknown>;
 for (const name of ACTIONS) page[name] = (...args: unknown[]) => run(name, args);
-Object.assign(page, { renderCategoriesAndMoods, closeCategoryConfirmModal, getAllCategoryItemsForAction });
+Object.assign(page, {
+  renderCategoriesAndMoods,
+  closeRealmDetail,
+  closeCategoryConfirmModal,
+  getAllCategoryItemsForAction,
+});
 
 export { closeCategoryConfirmModal };
+
+/** The Library's category cards run these from their own buttons. */
+export const playAllCategoryItems = (button: HTMLElement, categoryName: string, type: string): void =>
+  run('playAllCategoryItems', [button, categoryName, type]);
+export const toggleCategoryFavorites = (button: HTMLElement, categoryName: string, type: string): void =>
+  run('toggleCategoryFavorites', [button, categoryName, type]);
+export const toggleCategoryDownloads = (button: HTMLElement, categoryName: string, type: string): void =>
+  run('toggleCategoryDownloads', [button, categoryName, type]);

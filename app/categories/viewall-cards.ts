@@ -5,11 +5,13 @@
 import { ArrowDown, Plus } from 'lucide';
 import { getDefaultCover } from '../../core/display.ts';
 import { el as node } from '../../core/dom.ts';
-import { callPageFunction } from '../../core/page-call.ts';
 import { type CoverBatch, coverBatch } from '../browse/covers.ts';
 import { installMaskIcons, maskIconButton } from '../browse/mask-icons.ts';
 import type { MediaItem } from '../content/arrays.ts';
+import { toggleCardButtonActive } from '../home/index.ts';
 import { keyboardCard } from '../nav/keyboard.ts';
+import { playTrack } from '../player/playback.ts';
+import { triggerPlayBookSummary } from '../sections/book-summary.ts';
 import { AppState } from '../shell/state.ts';
 
 const ICON_RULES = '.section-viewall-grid .mask-icon-btn::before{width:24px;height:24px}';
@@ -97,13 +99,12 @@ function cardTap(event: Event): void {
   const button = target?.closest<HTMLElement>('.story-card-add-btn, .story-card-download-btn');
   if (button) {
     event.stopPropagation();
-    callPageFunction('toggleCardButtonActive', button);
+    toggleCardButtonActive(button);
     return;
   }
   const { item, type } = drawn;
-  if (type === 'book' || item.isBookSummary === true)
-    callPageFunction('triggerPlayBookSummary', event, String(item.id));
-  else callPageFunction('playTrack', item);
+  if (type === 'book' || item.isBookSummary === true) triggerPlayBookSummary(event, String(item.id));
+  else playTrack(item);
 }
 
 /** A broken cover shows the section's default, once. */

@@ -1,6 +1,8 @@
 // A small player facade over the player's state: it changes the state fields only (never the media
 // element, the tick or the system controls) and draws through two optional refreshers. No page
-// loads it; the page's player is the one in app/player.
+// loads it; the page's player is the one in app/player. So everything it calls (the refreshers,
+// which nothing defines, the player's stop and the toast) is looked up by name and called only
+// when it exists.
 
 import { callPageFunction } from '../../core/page-call.ts';
 import type { Track } from '../player/track.ts';

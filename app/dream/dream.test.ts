@@ -10,15 +10,24 @@ import {
 import { dreamState, playReaderStoryAudio } from './state.ts';
 import { englishStory, hindiStory } from './templates.ts';
 
-const page = window as unknown as Record<string, unknown>;
+// The composer's collaborators, recorded in the order they are called.
+vi.mock('../modal/alert.ts', () => ({
+  showCustomAlert: (...args: unknown[]) => calls.push(['showCustomAlert', ...args]),
+}));
+vi.mock('../routine/routine.ts', () => ({
+  markChecklistItemCompleted: (...args: unknown[]) => calls.push(['markChecklistItemCompleted', ...args]),
+}));
+vi.mock('../library/index.ts', () => ({
+  loadLibraryList: (...args: unknown[]) => calls.push(['loadLibraryList', ...args]),
+}));
+vi.mock('../sync/library.ts', () => ({
+  syncLibraryItemsToSupabase: (...args: unknown[]) => calls.push(['syncLibraryItemsToSupabase', ...args]),
+}));
+vi.mock('../player/playback.ts', () => ({
+  playTrack: (...args: unknown[]) => calls.push(['playTrack', ...args]),
+}));
+
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
-const PAGE_FNS = [
-  'showCustomAlert',
-  'markChecklistItemCompleted',
-  'loadLibraryList',
-  'syncLibraryItemsToSupabase',
-  'playTrack',
-];
 let calls: unknown[][];
 
 beforeEach(() => {
@@ -36,11 +45,9 @@ beforeEach(() => {
   AppState.savedAIStories = [];
   dreamState.ActiveAIStoryTrack = null;
   calls = [];
-  for (const name of PAGE_FNS) page[name] = (...args: unknown[]) => calls.push([name, ...args]);
 });
 
 afterEach(() => {
-  for (const name of PAGE_FNS) delete page[name];
   vi.useRealTimers();
 });
 

@@ -2,10 +2,14 @@
 // story's row for the admin's log, and saving it to the Library.
 
 import { toTitleCase } from '../../core/display.ts';
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { checkGuestRestriction } from '../accounts/guest.ts';
+import { loadLibraryList } from '../library/index.ts';
+import { showCustomAlert } from '../modal/alert.ts';
 import type { ActiveAIStoryTrack } from '../player/track.ts';
+import { markChecklistItemCompleted } from '../routine/routine.ts';
 import { AppState } from '../shell/state.ts';
+import { syncLibraryItemsToSupabase } from '../sync/library.ts';
 import { logStoryGeneration } from './backend.ts';
 import { dreamState } from './state.ts';
 import { englishStory, hindiStory } from './templates.ts';
@@ -172,7 +176,7 @@ export function displayWeavedStory(
   });
 
   byId('ai-story-reader')?.classList.add('open');
-  callPageFunctionSafely('markChecklistItemCompleted', STORY_STEP);
+  runSafely('markChecklistItemCompleted', () => markChecklistItemCompleted(STORY_STEP));
 }
 
 /** Saves the story once per title; a reload keeps it, since the lists are written at once. */
@@ -182,7 +186,7 @@ export function saveActiveAIStory(): void {
   const saved = AppState.savedAIStories as { title?: unknown }[];
   if (saved.some((entry) => entry?.title === track.title)) return;
   saved.push(track);
-  callPageFunctionSafely('loadLibraryList');
-  callPageFunctionSafely('syncLibraryItemsToSupabase');
-  callPageFunctionSafely('showCustomAlert', SAVED_ALERT);
+  runSafely('loadLibraryList', () => loadLibraryList());
+  runSafely('syncLibraryItemsToSupabase', () => syncLibraryItemsToSupabase());
+  runSafely('showCustomAlert', () => showCustomAlert(SAVED_ALERT));
 }

@@ -1,7 +1,7 @@
 // The last composed story, the reader's close and play actions: small enough for first paint, so
 // the reader's buttons work before the composer has loaded.
 
-import { callPageFunction } from '../../core/page-call.ts';
+import { playTrack } from '../player/playback.ts';
 import type { ActiveAIStoryTrack } from '../player/track.ts';
 
 export const dreamState: { ActiveAIStoryTrack: ActiveAIStoryTrack | null } = { ActiveAIStoryTrack: null };
@@ -14,5 +14,5 @@ export function playReaderStoryAudio(): void {
   const track = dreamState.ActiveAIStoryTrack;
   if (!track) return;
   closeStoryReader();
-  callPageFunction('playTrack', track);
+  playTrack(track);
 }

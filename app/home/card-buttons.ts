@@ -3,7 +3,8 @@
 import './card-buttons.css';
 import { showConfirmDialog } from '../../core/confirm.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
-import { callPageFunction, callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
+import { checkGuestRestriction } from '../accounts/guest.ts';
 import {
   BookSummariesDatabase,
   LearnDatabase,
@@ -12,7 +13,11 @@ import {
   RhymesDatabase,
   StoryDatabase,
 } from '../content/arrays.ts';
+import { loadLibraryList } from '../library/index.ts';
 import { showCustomAlert, showOfflineAlert } from '../modal/alert.ts';
+import { showQueueList } from '../player/lazy.ts';
+import { getUpcomingQueue } from '../player/queue.ts';
+import { updateTrackMetadataUI } from '../player/screens.ts';
 import { AppState } from '../shell/state.ts';
 import { incrementDownloadCount } from '../sync/counters.ts';
 import { syncLibraryItemsToSupabase } from '../sync/library.ts';
@@ -37,14 +42,9 @@ function findItem(id: string): MediaItem | undefined {
   return undefined;
 }
 
-function guestRefused(): boolean {
-  const check = pageFunction<() => unknown>('checkGuestRestriction');
-  return check !== null && check() === true;
-}
-
 function storeAndRedrawLibrary(): void {
   void syncLibraryItemsToSupabase();
-  callPageFunctionSafely('loadLibraryList');
+  runSafely('loadLibraryList', () => loadLibraryList());
 }
 
 /** Every card download button of the page that carries the id. */
@@ -56,13 +56,7 @@ function markDownloadButtons(id: string, on: boolean): void {
 
 function refreshPlayerButtonsFor(id: string): void {
   const track = AppState.player.track;
-  if (track && track.id === id) callPageFunction('updateTrackMetadataUI', track);
-}
-
-function upcomingQueue(): MediaItem[] {
-  const read = pageFunction<() => unknown>('getUpcomingQueue');
-  const list = read ? read() : [];
-  return Array.isArray(list) ? [...(list as MediaItem[])] : [];
+  if (track && track.id === id) updateTrackMetadataUI(track);
 }
 
 function toggleQueue(button: HTMLElement, item: MediaItem | undefined): void {
@@ -70,7 +64,7 @@ function toggleQueue(button: HTMLElement, item: MediaItem | undefined): void {
   const added = button.classList.toggle('active');
   if (added) {
     if (item) {
-      const queue = player.customQueue ?? upcomingQueue();
+      const queue = player.customQueue ?? [...getUpcomingQueue()];
       player.customQueue = [...queue.filter((entry) => entry?.id !== item.id), item];
       if (player.excludedQueueIds) {
         player.excludedQueueIds = player.excludedQueueIds.filter((id) => id !== item.id);
@@ -88,7 +82,7 @@ function toggleQueue(button: HTMLElement, item: MediaItem | undefined): void {
     showCustomAlert('Removed from playback queue.');
   }
   if (document.getElementById('queue-drawer-overlay')?.classList.contains('active')) {
-    callPageFunction('showQueueList');
+    showQueueList();
   }
 }
 
@@ -129,7 +123,7 @@ export function toggleCardButtonActive(button: HTMLElement): void {
     toggleQueue(button, item);
   } else {
     // Guests may browse but not download.
-    if (guestRefused()) return;
+    if (checkGuestRestriction()) return;
     if (button.classList.contains('active')) {
       if (item) removeDownload(item);
     } else {

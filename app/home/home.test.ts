@@ -5,6 +5,25 @@ import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { mountPlayerPage } from '../player/test-page.ts';
 import { createPlayerState } from '../shell/state.ts';
 
+// The callees a test watches answer as when their modules are not on the page: no refusal, no
+// upcoming list, and the book and game openers do nothing.
+vi.mock(import('../accounts/guest.ts'), async (original) => ({
+  ...(await original()),
+  checkGuestRestriction: vi.fn(() => false),
+}));
+vi.mock(import('../player/queue.ts'), async (original) => ({
+  ...(await original()),
+  getUpcomingQueue: vi.fn(() => []),
+}));
+vi.mock(import('../sections/book-summary.ts'), async (original) => ({
+  ...(await original()),
+  triggerPlayBookSummary: vi.fn(),
+}));
+vi.mock(import('../sections/index.ts'), async (original) => ({ ...(await original()), playGame: vi.fn() }));
+const { checkGuestRestriction } = await import('../accounts/guest.ts');
+const { getUpcomingQueue } = await import('../player/queue.ts');
+const { triggerPlayBookSummary } = await import('../sections/book-summary.ts');
+const { playGame } = await import('../sections/index.ts');
 const { AppState } = await import('../shell/state.ts');
 await import('../player/index.ts');
 await import('../nav/index.ts');
@@ -53,8 +72,8 @@ beforeEach(() => {
 afterEach(() => {
   for (const [list, entries] of saved) list.splice(0, list.length, ...entries);
   saved.clear();
-  for (const name of ['triggerPlayBookSummary', 'playGame', 'getUpcomingQueue', 'checkGuestRestriction'])
-    delete page[name];
+  for (const callee of [triggerPlayBookSummary, playGame, getUpcomingQueue, checkGuestRestriction])
+    vi.mocked(callee).mockReset();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -152,8 +171,6 @@ describe('the Home rows', () => {
   });
 
   it('a locked game asks the gate once, then opens the games tab with the game', () => {
-    const playGame = vi.fn();
-    page.playGame = playGame;
     useList(GameDatabase, [item('game_1', { durationStr: '3 min' })]);
     AppState.pageLocks.game = true;
     rows.renderHomeGames();
@@ -168,8 +185,7 @@ describe('the Home rows', () => {
   });
 
   it('a book card hands its id to the book player; the Books label shows the lock only while books are locked', () => {
-    const trigger = vi.fn();
-    page.triggerPlayBookSummary = trigger;
+    const trigger = vi.mocked(triggerPlayBookSummary);
     useList(BookSummariesDatabase, [item('atomic', { duration: 90, durationStr: undefined })]);
     rows.renderHomeBookSummaries();
     const card = cards('home-books-carousel')[0] as HTMLElement;
@@ -202,7 +218,7 @@ describe('the card buttons', () => {
   });
 
   it('the first add turns the upcoming list into the custom order; adding again moves the item to its end', () => {
-    page.getUpcomingQueue = () => [StoryDatabase[1], StoryDatabase[0]];
+    vi.mocked(getUpcomingQueue).mockReturnValue([StoryDatabase[1], StoryDatabase[0]] as MediaItem[]);
     buttons.toggleCardButtonActive(card('s2').add);
     expect(AppState.player.customQueue?.map((i) => i.id)).toEqual(['s1', 's2']);
     expect(alertText()).toBe('Added to playback queue!');
@@ -292,7 +308,7 @@ describe('the card buttons', () => {
   });
 
   it('a guest may queue but not download', () => {
-    page.checkGuestRestriction = () => true;
+    vi.mocked(checkGuestRestriction).mockReturnValue(true);
     const { add, download } = card('s1');
     buttons.toggleCardButtonActive(download);
     vi.advanceTimersByTime(3000);

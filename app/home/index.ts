@@ -2,8 +2,9 @@
 // load-time work: the slot monitor, the share-link check, and the quick cards' and "View all"
 // links' taps. The card buttons load on their first tap.
 import './home.css';
-import { callPageFunction } from '../../core/page-call.ts';
 import type { MediaItem } from '../content/arrays.ts';
+import { handleContentDeepLink } from '../links/index.ts';
+import { switchTab } from '../nav/tabs.ts';
 import { scrollToTopPage, setupBackToTopScrollListener } from './back-to-top.ts';
 import { getLockOverlay } from './lock.ts';
 import { getHomeRotationSeed, getItemLanguage, getPrioritizedList, seededRandom } from './rotation.ts';
@@ -61,12 +62,12 @@ export function checkHomeRotationSlot(): void {
 function initCheck(): void {
   const { pathname, search, href } = window.location;
   if (!pathname.includes('/s/') && !SHARE_MARKS.some((mark) => search.includes(mark))) return;
-  setTimeout(() => callPageFunction('handleContentDeepLink', href), DEEP_LINK_DELAY_MS);
+  setTimeout(() => handleContentDeepLink(href), DEEP_LINK_DELAY_MS);
 }
 
 function wireHomeLinks(): void {
   for (const el of document.querySelectorAll<HTMLElement>('[data-home-tab]')) {
-    el.addEventListener('click', () => callPageFunction('switchTab', el.dataset.homeTab));
+    el.addEventListener('click', () => switchTab(el.dataset.homeTab ?? ''));
   }
 }
 

@@ -5,7 +5,6 @@
 import { formatDurationDisplay, getDefaultCover } from '../../core/display.ts';
 import { el } from '../../core/dom.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
-import { callPageFunction } from '../../core/page-call.ts';
 import { clearPictureCopies, setPicture, setPictureWhenNear } from '../../core/pictures.ts';
 import {
   BookSummariesDatabase,
@@ -18,6 +17,11 @@ import {
 } from '../content/arrays.ts';
 import { openParentPinGate } from '../gate/gate.ts';
 import { keyboardCard } from '../nav/keyboard.ts';
+import { switchTab } from '../nav/tabs.ts';
+import { updateQuickAccessLocksUI } from '../parent-area/marks.ts';
+import { playTrack } from '../player/playback.ts';
+import { triggerPlayBookSummary } from '../sections/book-summary.ts';
+import { playGame } from '../sections/index.ts';
 import { AppState } from '../shell/state.ts';
 import { lockOverlayElement } from './lock.ts';
 import { getHomeRotationSeed, getPrioritizedList, languagePreference } from './rotation.ts';
@@ -111,14 +115,14 @@ function findItem(row: HomeRow, id: string): MediaItem | undefined {
 }
 
 function openGame(id: string): void {
-  callPageFunction('switchTab', 'game');
-  callPageFunction('playGame', id);
+  switchTab('game');
+  playGame(id);
 }
 
 function tapCard(row: HomeRow, card: HTMLElement, event: Event): void {
   const id = card.dataset.storyId ?? '';
   if (row.kind === 'book') {
-    callPageFunction('triggerPlayBookSummary', event, id);
+    triggerPlayBookSummary(event, id);
     return;
   }
   if (row.kind === 'game') {
@@ -134,8 +138,8 @@ function tapCard(row: HomeRow, card: HTMLElement, event: Event): void {
   }
   const item = findItem(row, id);
   if (!item) return;
-  if (lockFlagSet(row.lockPage)) openParentPinGate(() => callPageFunction('playTrack', item));
-  else callPageFunction('playTrack', item);
+  if (lockFlagSet(row.lockPage)) openParentPinGate(() => playTrack(item));
+  else playTrack(item);
 }
 
 function durationLabel(row: HomeRow, item: MediaItem): string {
@@ -260,6 +264,6 @@ export function refreshHomeShowcaseViews(): void {
   renderHomeLearn();
   renderHomeRhymes();
   renderHomeGames();
-  // The quick cards' lock marks belong to the parent area's lock display, when it is on the page.
-  callPageFunction('updateQuickAccessLocksUI');
+  // The quick cards' lock marks belong to the parent area's lock display.
+  updateQuickAccessLocksUI();
 }

@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaItem } from '../content/arrays.ts';
 import { AppState } from '../shell/state.ts';
-import { loadLibraryList } from './view.ts';
+
+vi.mock(import('../player/playback.ts'), async (original) => ({ ...(await original()), playTrack: vi.fn() }));
+const { playTrack } = await import('../player/playback.ts');
+const { loadLibraryList } = await import('./view.ts');
 
 const record = (id: string, extra: Partial<MediaItem> = {}) =>
   ({
@@ -18,7 +21,6 @@ const rows = () => [...document.querySelectorAll<HTMLElement>('#library-list-con
 const titles = () => rows().map((row) => row.querySelector('.library-item-title')?.textContent);
 
 describe('the Library rows', () => {
-  const page = window as unknown as Record<string, unknown>;
   const played: unknown[] = [];
   beforeEach(() => {
     document.body.innerHTML =
@@ -29,10 +31,12 @@ describe('the Library rows', () => {
     AppState.recents = [];
     AppState.savedAIStories = [];
     played.length = 0;
-    page.playTrack = (item: unknown) => played.push(item);
+    vi.mocked(playTrack).mockImplementation((item) => {
+      played.push(item);
+    });
   });
   afterEach(() => {
-    delete page.playTrack;
+    vi.mocked(playTrack).mockReset();
     AppState.downloads = [];
   });
 

@@ -5,9 +5,13 @@ import './library.css';
 import { Clock, Download, FolderOpen, Heart, List, ListMusic, Music, Play, Trash2 } from 'lucide';
 import { showConfirmDialog } from '../../core/confirm.ts';
 import { getDefaultCover } from '../../core/display.ts';
-import { callPageFunction } from '../../core/page-call.ts';
 import { type CoverBatch, coverBatch } from '../browse/covers.ts';
 import { installMaskIcons, maskIcon, maskIconButton, maskUrl } from '../browse/mask-icons.ts';
+import {
+  playAllCategoryItems,
+  toggleCategoryDownloads,
+  toggleCategoryFavorites,
+} from '../categories/index.ts';
 import {
   BookSummariesDatabase,
   LearnDatabase,
@@ -17,6 +21,8 @@ import {
   StoryDatabase,
 } from '../content/arrays.ts';
 import { openParentPinGate } from '../gate/gate.ts';
+import { showCustomAlert } from '../modal/alert.ts';
+import { playTrack } from '../player/playback.ts';
 import { AppState } from '../shell/state.ts';
 import { saveLibraryItemsToLocalStorage } from '../sync/library.ts';
 import {
@@ -161,8 +167,9 @@ function playlistRow(entry: CategoryEntry, chip: string): HTMLElement {
   badge.append(badgeIcon, ` ${entry.matchCount} Tracks`);
   body.append(el('p', 'category-row-name', entry.name), el('p', 'category-row-line', line), badge);
   const actions = el('div', 'category-row-actions');
-  const buttons: [HTMLButtonElement, string][] = [
-    [actionButton('play-all-btn', 'Play All', 'list-music', false), 'playAllCategoryItems'],
+  type CategoryAction = (button: HTMLElement, categoryName: string, type: string) => void;
+  const buttons: [HTMLButtonElement, CategoryAction][] = [
+    [actionButton('play-all-btn', 'Play All', 'list-music', false), playAllCategoryItems],
     [
       actionButton(
         'heart-btn',
@@ -170,7 +177,7 @@ function playlistRow(entry: CategoryEntry, chip: string): HTMLElement {
         'heart',
         entry.isAllFav,
       ),
-      'toggleCategoryFavorites',
+      toggleCategoryFavorites,
     ],
     [
       actionButton(
@@ -179,13 +186,13 @@ function playlistRow(entry: CategoryEntry, chip: string): HTMLElement {
         'download',
         entry.isAllDl,
       ),
-      'toggleCategoryDownloads',
+      toggleCategoryDownloads,
     ],
   ];
   for (const [button, action] of buttons) {
     button.addEventListener('click', (event) => {
       event.stopPropagation();
-      callPageFunction(action, button, entry.name, entry.section);
+      action(button, entry.name, entry.section);
     });
     actions.append(button);
   }
@@ -281,7 +288,7 @@ function rowTap(event: Event): void {
     removeLibraryDownload(deleteKey(record));
     return;
   }
-  callPageFunction('playTrack', record);
+  playTrack(record);
 }
 
 const defaultCover = (record: LibraryRecord) => getDefaultCover(record.type ?? 'story', record);
@@ -426,7 +433,7 @@ export function removeLibraryDownload(idOrTitle: unknown): void {
         }
         void saveLibraryItemsToLocalStorage();
         loadLibraryList();
-        callPageFunction('showCustomAlert', `Removed "${name}" from downloads.`);
+        showCustomAlert(`Removed "${name}" from downloads.`);
       }),
     `Section - ${sectionLabel(found)}: 1 item`,
   );

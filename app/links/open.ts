@@ -3,12 +3,12 @@
 
 import { updateProfileUI } from '../accounts/profiles.ts';
 import { switchTab } from '../nav/tabs.ts';
-import { triggerPlayBookSummary } from '../sections/index.ts';
+import { playGame, triggerPlayBookSummary } from '../sections/index.ts';
 import { selectActiveChildProfile } from './index.ts';
 import './shared.css';
 import { getDefaultCover } from '../../core/display.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
-import { callPageFunction, noteFailure } from '../../core/page-call.ts';
+import { noteFailure } from '../../core/page-call.ts';
 import {
   BookSummariesDatabase,
   GameDatabase,
@@ -153,7 +153,7 @@ function playShared(item: MediaItem, type: string, book: boolean): void {
   }
   // The games tab asks for the gate itself when its page is locked.
   if (type === 'game') {
-    callPageFunction('playGame', id);
+    playGame(id);
     return;
   }
   // A link must not walk around a lock the parent set on the item's page.

@@ -1,16 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeParentPinGate, openParentPinGate } from '../gate/gate.ts';
+import { signInFlags } from '../../core/backend.ts';
+import { hideForgotPasswordForm } from '../accounts/steps.ts';
+import { openParentPinGate } from '../gate/gate.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { closeMoreSupportModal, openLogoutConfirmModal, openMoreSupportModal } from '../modal/support.ts';
+import { closeFullPlayerModal } from '../player/screens.ts';
 import { AppState } from '../shell/state.ts';
 import { handleAndroidBackNavigation } from './back.ts';
 import { switchTab } from './tabs.ts';
 import { mountNavigationPage } from './test-page.ts';
 
 vi.mock('../sound/sound.ts', () => ({ playPageSwitchAudio: () => {} }));
+// The owners' closers, watched; the player's stand in for their lazily loaded code.
+vi.mock(import('../modal/support.ts'), async (load) => {
+  const actual = await load();
+  return { ...actual, closeMoreSupportModal: vi.fn(actual.closeMoreSupportModal) };
+});
+vi.mock(import('../accounts/steps.ts'), async (load) => {
+  const actual = await load();
+  return { ...actual, hideForgotPasswordForm: vi.fn(actual.hideForgotPasswordForm) };
+});
+const queue = vi.hoisted(() => ({ closeQueueList: vi.fn() }));
+vi.mock('../player/lazy.ts', () => ({
+  queueDrawer: { run: (action: (module: typeof queue) => void) => action(queue) },
+}));
+vi.mock('../player/screens.ts', () => ({ closeFullPlayerModal: vi.fn(), syncMiniPlayerSpacing: () => {} }));
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
-const PAGE_NAMES = ['switchTab', 'closeMoreSupportModal', 'closeParentPinGate', 'closeLogoutConfirmModal'];
+const unmark = (id: string, mark: string) => () => byId(id).classList.remove(mark);
 
 function addLayer(id: string, mark?: string): HTMLElement {
   const el = document.createElement('div');
@@ -23,14 +40,14 @@ function addLayer(id: string, mark?: string): HTMLElement {
 beforeEach(() => {
   mountNavigationPage();
   injectAppModalOverlays();
-  Object.assign(window, { switchTab, closeMoreSupportModal, closeParentPinGate });
+  queue.closeQueueList.mockReset().mockImplementation(unmark('queue-drawer-overlay', 'active'));
+  vi.mocked(closeFullPlayerModal).mockReset().mockImplementation(unmark('player-modal', 'open'));
+  vi.mocked(closeMoreSupportModal).mockClear();
+  vi.mocked(hideForgotPasswordForm).mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  for (const name of [...PAGE_NAMES, 'closeQueueList', 'closeFullPlayerModal', 'hideForgotPasswordForm']) {
-    delete (window as unknown as Record<string, unknown>)[name];
-  }
   vi.restoreAllMocks();
 });
 
@@ -73,9 +90,8 @@ describe('the Android back key', () => {
   });
 
   it("uses the owners' closers when they exist", () => {
-    const closeQueueList = vi.fn();
-    const closeFullPlayerModal = vi.fn(() => byId('player-modal').classList.remove('open'));
-    Object.assign(window, { closeQueueList, closeFullPlayerModal });
+    const { closeQueueList } = queue;
+    closeQueueList.mockReset();
     byId('queue-drawer-overlay').classList.add('active');
     byId('player-modal').style.transform = 'translateY(0%)';
     expect(handleAndroidBackNavigation()).toBe(true);
@@ -95,30 +111,23 @@ describe('the Android back key', () => {
   it('on the forgot-password step ends the recovery and goes back to the first step', () => {
     byId('intro-overlay').style.display = 'flex';
     byId('auth-step-forgot').style.display = 'block';
-    Object.assign(window, { isPasswordRecoveryActive: true });
+    signInFlags.isPasswordRecoveryActive = true;
     expect(handleAndroidBackNavigation()).toBe(true);
-    expect((window as unknown as { isPasswordRecoveryActive: boolean }).isPasswordRecoveryActive).toBe(false);
+    expect(signInFlags.isPasswordRecoveryActive).toBe(false);
     expect(byId('auth-step-welcome').classList.contains('active')).toBe(true);
-
-    const hideForgotPasswordForm = vi.fn();
-    Object.assign(window, { hideForgotPasswordForm });
-    expect(handleAndroidBackNavigation()).toBe(true);
     expect(hideForgotPasswordForm).toHaveBeenCalledTimes(1);
   });
 
   it('a closer that throws is logged and answered with false', () => {
-    Object.assign(window, {
-      closeMoreSupportModal: () => {
-        throw new Error('broken');
-      },
+    vi.mocked(closeMoreSupportModal).mockImplementationOnce(() => {
+      throw new Error('broken');
     });
     openMoreSupportModal();
     expect(handleAndroidBackNavigation()).toBe(false);
     expect(console.error).toHaveBeenCalledWith('Error handling Android back navigation:', expect.any(Error));
   });
 
-  it('a missing closer falls back on hiding the layer and still counts as handled', () => {
-    delete (window as unknown as Record<string, unknown>).closeMoreSupportModal;
+  it("the owner's closer hides the layer and the press counts as handled", () => {
     openMoreSupportModal();
     expect(handleAndroidBackNavigation()).toBe(true);
     expect(byId('more-support-modal').style.display).toBe('none');

@@ -1,12 +1,17 @@
 // The Android back key: the shell calls handleAndroidBackNavigation() on every press. The page
 // closes the topmost open layer, or goes Home, and says whether it used the key.
 
-import { callPageFunction } from '../../core/page-call.ts';
-import { goToAuthStep } from '../accounts/auth.ts';
+import { closeDeleteAccountModal } from '../account-dialogs/deletion.ts';
+import { hideForgotPasswordForm } from '../accounts/steps.ts';
+import { closeRealmDetail } from '../categories/index.ts';
+import { closeParentPinGate } from '../gate/gate.ts';
+import { closeLogoutConfirmModal, closeMoreSupportModal } from '../modal/support.ts';
+import { queueDrawer } from '../player/lazy.ts';
+import { closeFullPlayerModal } from '../player/screens.ts';
+import { closeTonightRoutine } from '../routine/routine.ts';
+import { AppState } from '../shell/state.ts';
+import { switchTab } from './tabs.ts';
 
-type PageGlobals = Record<string, unknown>;
-
-const page = () => window as unknown as PageGlobals;
 const byId = (id: string) => document.getElementById(id);
 
 /** Shown through its inline display: the class-switched overlays are always laid out. */
@@ -40,55 +45,48 @@ interface Layer {
 const activeOrShown = (mark: string) => (el: HTMLElement) =>
   el.classList.contains(mark) || displayedAs(el, 'flex', 'block');
 
-// A closer that throws ends the press: the handler answers false and the shell takes the key.
-function closer(name: string, args: unknown[], fallback: (el: HTMLElement) => void) {
-  return (el: HTMLElement) => {
-    if (!callPageFunction(name, ...args)) fallback(el);
-  };
-}
-
 const hide = (el: HTMLElement) => {
   el.classList.remove('active');
   el.style.display = 'none';
 };
-const unmark = (mark: string) => (el: HTMLElement) => el.classList.remove(mark);
 
-// Topmost first; the first open layer is closed and the press ends there.
+// Topmost first; the first open layer is closed by its owner and the press ends there. A closer
+// that throws ends the press: the handler answers false and the shell takes the key.
 const LAYERS: Layer[] = [
   {
     id: 'more-support-modal',
     isOpen: activeOrShown('active'),
-    close: closer('closeMoreSupportModal', [], hide),
+    close: () => closeMoreSupportModal(),
   },
   {
     id: 'delete-account-modal',
     isOpen: activeOrShown('active'),
-    close: closer('closeDeleteAccountModal', [], hide),
+    close: () => closeDeleteAccountModal(),
   },
   {
     id: 'logout-confirm-modal',
     isOpen: activeOrShown('active'),
-    close: closer('closeLogoutConfirmModal', [], hide),
+    close: () => closeLogoutConfirmModal(),
   },
   {
     id: 'parent-gate',
     isOpen: activeOrShown('active'),
-    close: closer('closeParentPinGate', [false], unmark('active')),
+    close: () => closeParentPinGate(false),
   },
   {
     id: 'queue-drawer-overlay',
     isOpen: (el) => el.classList.contains('active'),
-    close: closer('closeQueueList', [], unmark('active')),
+    close: () => queueDrawer.run((m) => m.closeQueueList()),
   },
   {
     id: 'breathing-panel',
     isOpen: activeOrShown('open'),
-    close: closer('closeTonightRoutine', [], unmark('open')),
+    close: () => closeTonightRoutine(),
   },
   {
     id: 'realm-detail-panel',
     isOpen: activeOrShown('open'),
-    close: closer('closeRealmDetail', [], unmark('open')),
+    close: () => closeRealmDetail(),
   },
   {
     id: 'sleep-timer-dropdown',
@@ -101,23 +99,16 @@ const LAYERS: Layer[] = [
   {
     id: 'player-modal',
     isOpen: (el) => el.classList.contains('open') || slidFullyIn(el),
-    close: closer('closeFullPlayerModal', [], unmark('open')),
+    close: () => closeFullPlayerModal(),
   },
 ];
-
-/** Ends the password recovery and goes back to the first sign-in step. */
-function leaveForgotPasswordStep(): void {
-  if (callPageFunction('hideForgotPasswordForm')) return;
-  page().isPasswordRecoveryActive = false;
-  if (!callPageFunction('goToAuthStep', 'welcome')) goToAuthStep('welcome');
-}
 
 function handleBack(): boolean {
   const intro = byId('intro-overlay');
   if (intro && signInShowing(intro)) {
     const forgot = byId('auth-step-forgot');
     if (forgot && isRendered(forgot)) {
-      leaveForgotPasswordStep();
+      hideForgotPasswordForm();
       return true;
     }
     return false;
@@ -129,9 +120,8 @@ function handleBack(): boolean {
       return true;
     }
   }
-  const state = page().AppState as { activeTab?: unknown } | undefined;
-  if (state?.activeTab && state.activeTab !== 'home') {
-    callPageFunction('switchTab', 'home');
+  if (AppState.activeTab && AppState.activeTab !== 'home') {
+    switchTab('home');
     return true;
   }
   return false;

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MagicAvatar } from '../../assets/magic-avatar/index.ts';
+import { updateProfileUI } from '../accounts/profiles.ts';
 import { closeParentPinGate, pressPinKey } from '../gate/gate.ts';
+import { syncMiniPlayerSpacing } from '../player/screens.ts';
 import { AppState } from '../shell/state.ts';
 import { handleGamesMessage } from './games.ts';
 import {
@@ -7,6 +10,7 @@ import {
   GAMES_ENTRY,
   handleMagicHomeClick,
   registerOutsideTapListener,
+  setCarouselRealign,
   switchTab,
   toggleKidsSubMenu,
   toggleParentSubMenu,
@@ -15,6 +19,9 @@ import { mountNavigationPage } from './test-page.ts';
 
 const sound = vi.hoisted(() => ({ play: vi.fn() }));
 vi.mock('../sound/sound.ts', () => ({ playPageSwitchAudio: sound.play }));
+vi.mock('../accounts/profiles.ts', () => ({ updateProfileUI: vi.fn() }));
+vi.mock('../../assets/magic-avatar/index.ts', () => ({ MagicAvatar: { triggerMagic: vi.fn() } }));
+vi.mock('../player/screens.ts', () => ({ syncMiniPlayerSpacing: vi.fn() }));
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const activePages = () => [...document.querySelectorAll('.tab-page.active')].map((p) => p.id);
@@ -33,6 +40,8 @@ beforeEach(() => {
   localStorage.clear();
   mountNavigationPage();
   sound.play.mockClear();
+  vi.mocked(updateProfileUI).mockReset();
+  vi.mocked(syncMiniPlayerSpacing).mockReset();
 });
 
 afterEach(() => {
@@ -52,6 +61,17 @@ describe('switchTab', () => {
     expect(byId('app-screen').classList.contains('scrolled')).toBe(false);
     switchTab('story');
     expect(sound.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('realigns the looping carousels shortly after showing a section page, not after others', () => {
+    const realign = vi.fn();
+    setCarouselRealign(realign);
+    switchTab('game');
+    switchTab('story');
+    expect(realign).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(20);
+    expect(realign).toHaveBeenCalledTimes(1);
+    setCarouselRealign(null);
   });
 
   it('in preview mode ignores every tab but Home: no sound, no menu or panel closes', () => {
@@ -111,8 +131,7 @@ describe('switchTab', () => {
   });
 
   it.each(['account', 'dream_ai'])('%s in Kids mode always asks the gate, then enters Parent mode', (tab) => {
-    const refresh = vi.fn();
-    Object.assign(window, { updateProfileUI: refresh });
+    const refresh = vi.mocked(updateProfileUI);
     switchTab(tab);
     expect(gateOpen()).toBe(true);
     expect(AppState.activeTab).toBe('home');
@@ -123,7 +142,6 @@ describe('switchTab', () => {
     switchTab('home');
     switchTab(tab);
     expect(gateOpen()).toBe(false);
-    delete (window as { updateProfileUI?: unknown }).updateProfileUI;
   });
 
   it('the games tab hides the bar, copies the child and profiles, and reloads the games app each time', () => {
@@ -145,12 +163,12 @@ describe('switchTab', () => {
   });
 
   it('shows the mini player only for an activated track, and the page keeps room for it', () => {
-    const syncMiniPlayerSpacing = () =>
+    vi.mocked(syncMiniPlayerSpacing).mockImplementation(() => {
       byId('app-screen').classList.toggle(
         'mini-player-visible',
         byId('mini-player').classList.contains('visible'),
       );
-    Object.assign(window, { syncMiniPlayerSpacing });
+    });
     switchTab('story');
     expect(byId('mini-player').classList.contains('visible')).toBe(false);
     AppState.player.track = { id: 's1', title: 'Owl' } as never;
@@ -162,7 +180,6 @@ describe('switchTab', () => {
     switchTab('story');
     expect(byId('mini-player').classList.contains('visible')).toBe(false);
     expect(byId('app-screen').classList.contains('mini-player-visible')).toBe(false);
-    delete (window as unknown as Record<string, unknown>).syncMiniPlayerSpacing;
   });
 });
 
@@ -203,14 +220,13 @@ describe('the sub-menus and the Home button', () => {
   });
 
   it('the Home button on Home plays no sound but closes the menus and still plays the wand', () => {
-    const triggerMagic = vi.fn();
-    Object.assign(window, { MagicAvatar: { triggerMagic } });
+    const triggerMagic = vi.mocked(MagicAvatar.triggerMagic);
+    triggerMagic.mockClear();
     toggleKidsSubMenu();
     handleMagicHomeClick(new Event('click'));
     expect(sound.play).not.toHaveBeenCalled();
     expect(byId('kids-sub-menu').classList.contains('active')).toBe(false);
     expect(triggerMagic).toHaveBeenCalledTimes(1);
-    delete (window as { MagicAvatar?: unknown }).MagicAvatar;
   });
 });
 

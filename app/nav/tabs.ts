@@ -1,10 +1,12 @@
 // Tab navigation: the one place that changes the visible tab, the bottom bar's highlight, the
 // Kids and Parent sub-menus and the Home button.
 
-import { callPageFunction } from '../../core/page-call.ts';
+import { MagicAvatar } from '../../assets/magic-avatar/index.ts';
+import { updateProfileUI } from '../accounts/profiles.ts';
 import { isPageLocked } from '../content/categories.ts';
 import { openParentPinGate } from '../gate/gate.ts';
 import { closeMoreSupportModal, openMoreSupportModal } from '../modal/support.ts';
+import { syncMiniPlayerSpacing } from '../player/screens.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState } from '../shell/state.ts';
 import { updateThemeSettingsItem } from '../shell/themes.ts';
@@ -43,6 +45,13 @@ const SUB_MENU_ENTRIES = [
   'account',
 ];
 const CAROUSEL_REALIGN_MS = 20;
+
+// The section pages import the tab switch, so they hand it their carousels' realignment as they load.
+let realignCarousels: (() => void) | null = null;
+
+export function setCarouselRealign(realign: (() => void) | null): void {
+  realignCarousels = realign;
+}
 
 const byId = (id: string) => document.getElementById(id);
 
@@ -86,8 +95,7 @@ function openGamesApp(): void {
 }
 
 function refreshProfileUI(): void {
-  callPageFunction('updateProfileUI');
-  // The Parent-only theme setting follows the mode even before the full profile repaint exists.
+  updateProfileUI();
   updateThemeSettingsItem();
 }
 
@@ -136,8 +144,7 @@ export function switchTab(tabId: string, keepSubMenuOpen = false): void {
   const page = byId(`tab-${tabId}`);
   if (page) {
     page.classList.add('active');
-    if (CAROUSEL_TABS.has(tabId))
-      setTimeout(() => callPageFunction('alignLoopingCarousels'), CAROUSEL_REALIGN_MS);
+    if (CAROUSEL_TABS.has(tabId)) setTimeout(() => realignCarousels?.(), CAROUSEL_REALIGN_MS);
   }
   if (tabId === 'game') openGamesApp();
 
@@ -147,7 +154,7 @@ export function switchTab(tabId: string, keepSubMenuOpen = false): void {
   if (mini) {
     const { player } = AppState;
     mini.classList.toggle('visible', Boolean(player.track && player.hasBeenActivated));
-    callPageFunction('syncMiniPlayerSpacing');
+    syncMiniPlayerSpacing();
   }
 }
 
@@ -242,10 +249,7 @@ export function handleMagicHomeClick(event?: Event): void {
   const home = byId('main-nav-home');
   if (!home) return;
   const box = home.getBoundingClientRect();
-  const wand = (window as unknown as { MagicAvatar?: { triggerMagic?: unknown } }).MagicAvatar;
-  if (wand && typeof wand.triggerMagic === 'function') {
-    wand.triggerMagic.call(wand, box.left + box.width / 2, box.top + box.height / 2);
-  }
+  MagicAvatar.triggerMagic(box.left + box.width / 2, box.top + box.height / 2);
 }
 
 export function handleParentProfileSubClick(event?: Event): void {

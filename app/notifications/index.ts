@@ -5,6 +5,7 @@
 import { lazy } from '../../core/lazy.ts';
 import { localNotifications } from '../../core/native.ts';
 import { clearMediaControlNotification, updateMediaControlNotification } from '../player/media-card.ts';
+import { setNewUploadsNotice } from '../sync/upload-notice.ts';
 import type { NotificationOptions } from './manager.ts';
 import { handleNotificationAction, handleNotificationClick } from './routing.ts';
 import { announcementOf, LAST_CONTENT_NOTIFIED_KEY, MEDIA_NOTIF_ID, newestUnannounced } from './rules.ts';
@@ -91,6 +92,7 @@ function startUp(): void {
   }, STARTUP_DELAY_MS);
 }
 
+setNewUploadsNotice((records) => AppNotificationManager.checkAndNotifyNewUploads(records));
 Object.assign(window, { AppNotificationManager });
 listenForActions();
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', startUp, { once: true });

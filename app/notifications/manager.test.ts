@@ -70,23 +70,34 @@ async function loadScript(): Promise<ManagerObject> {
   return page.AppNotificationManager as ManagerObject;
 }
 
-const routes: Record<string, ReturnType<typeof vi.fn>> = {};
+// Each reload of the script gets these modules afresh; the calls reach the current test's fakes.
+const { routes, route } = vi.hoisted(() => {
+  const routes: Record<string, ReturnType<typeof vi.fn<(...args: unknown[]) => unknown>>> = {};
+  const route =
+    (name: string) =>
+    (...args: unknown[]) =>
+      routes[name]?.(...args);
+  return { routes, route };
+});
+vi.mock('../nav/tabs.ts', () => ({ switchTab: route('switchTab') }));
+vi.mock('../search/play.ts', () => ({ playTrackById: route('playTrackById') }));
+vi.mock('../sections/book-summary.ts', () => ({ triggerPlayBookSummary: route('triggerPlayBookSummary') }));
+vi.mock('../player/playback.ts', () => ({
+  togglePlayState: route('togglePlayState'),
+  stopAndClosePlayer: route('stop'),
+}));
+vi.mock('../player/queue.ts', () => ({ playNextTrackInQueue: route('playNextTrackInQueue') }));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(local('2026-03-01T07:00:00'));
   localStorage.clear();
-  for (const name of ROUTES) {
-    routes[name] = vi.fn();
-    page[name] = routes[name];
-  }
-  page.stopAndClosePlayer = routes.stop = vi.fn();
+  for (const name of [...ROUTES, 'stop']) routes[name] = vi.fn();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  for (const name of [...ROUTES, 'stopAndClosePlayer', 'Capacitor', 'AppNotificationManager'])
-    delete page[name];
+  for (const name of ['Capacitor', 'AppNotificationManager']) delete page[name];
   vi.restoreAllMocks();
 });
 

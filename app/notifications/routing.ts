@@ -1,7 +1,10 @@
-// Where a tapped notification or a media-card button takes the app. Every collaborator is looked up
-// by name when the tap comes, as any may still be loading.
+// Where a tapped notification or a media-card button takes the app.
 import type { NotificationActionEvent } from '../../core/native.ts';
-import { callPageFunction } from '../../core/page-call.ts';
+import { switchTab } from '../nav/tabs.ts';
+import { stopAndClosePlayer, togglePlayState } from '../player/playback.ts';
+import { playNextTrackInQueue } from '../player/queue.ts';
+import { playTrackById } from '../search/play.ts';
+import { triggerPlayBookSummary } from '../sections/book-summary.ts';
 
 type Payload = Record<string, unknown>;
 
@@ -13,13 +16,13 @@ export function handleNotificationClick(actionData?: unknown): void {
   if (!payload) return;
   const type = typeof payload.type === 'string' ? payload.type.toLowerCase() : '';
   if (type === 'game') {
-    callPageFunction('switchTab', 'game');
+    switchTab('game');
   } else if (type === 'learn') {
-    callPageFunction('playTrackById', payload.id);
+    playTrackById(payload.id);
   } else if (type === 'book') {
-    callPageFunction('triggerPlayBookSummary', null, payload.id);
+    triggerPlayBookSummary(null, payload.id);
   } else if (payload.id !== undefined && payload.id !== null && payload.id !== '') {
-    callPageFunction('playTrackById', payload.id);
+    playTrackById(payload.id);
   }
 }
 
@@ -31,16 +34,16 @@ export function handleNotificationAction(event: NotificationActionEvent | null |
     case 'toggle':
     case 'play':
     case 'pause':
-      callPageFunction('togglePlayState');
+      togglePlayState();
       return;
     case 'next':
-      callPageFunction('playNextTrackInQueue');
+      playNextTrackInQueue();
       return;
     case 'stop':
-      callPageFunction('stopAndClosePlayer');
+      stopAndClosePlayer();
       return;
   }
   if (!payload) return;
-  if (payload.type === 'media_player_control') callPageFunction('togglePlayState');
+  if (payload.type === 'media_player_control') togglePlayState();
   else handleNotificationClick(payload);
 }

@@ -4,9 +4,12 @@
 import { getDefaultCover } from '../../core/display.ts';
 import { el } from '../../core/dom.ts';
 import { redrawIcons } from '../../core/icons.ts';
-import { callPageFunction } from '../../core/page-call.ts';
+import { lazy } from '../../core/lazy.ts';
+import { noteFailure } from '../../core/page-call.ts';
 import type { MediaItem } from '../content/arrays.ts';
 import { keyboardCard } from '../nav/keyboard.ts';
+import { playTrack } from '../player/playback.ts';
+import { triggerPlayBookSummary } from '../sections/book-summary.ts';
 import { AppState } from '../shell/state.ts';
 
 export type ContentType = 'story' | 'learn' | 'rhyme' | 'mantra' | 'book' | 'game';
@@ -19,7 +22,7 @@ interface LibraryStateLike {
   downloads?: readonly { id?: unknown }[];
 }
 
-/** The collaborators of other modules, looked up by name when used since some load later or not at all. */
+/** The collaborators of other modules; tests put their own in their place. */
 export interface PanelDeps {
   appState: () => LibraryStateLike | undefined;
   getDefaultCover: (type: string) => string;
@@ -29,12 +32,17 @@ export interface PanelDeps {
   drawIcons: () => void;
 }
 
+// The card buttons load on their first tap, as through Home's own wrapper; Home's module reaches
+// these panels through its rows, so it cannot be imported here.
+const cardButtons = lazy(() => import('../home/card-buttons.ts'), 'Card buttons');
+
 const defaultDeps: PanelDeps = {
   appState: () => AppState,
   getDefaultCover: (type) => getDefaultCover(type),
-  playTrack: (item) => void callPageFunction('playTrack', item),
-  triggerPlayBookSummary: (event, bookId) => void callPageFunction('triggerPlayBookSummary', event, bookId),
-  toggleCardButtonActive: (button) => void callPageFunction('toggleCardButtonActive', button),
+  playTrack: (item) => noteFailure('playTrack', playTrack(item)),
+  triggerPlayBookSummary: (event, bookId) =>
+    noteFailure('triggerPlayBookSummary', triggerPlayBookSummary(event, bookId)),
+  toggleCardButtonActive: (button) => cardButtons.run((m) => m.toggleCardButtonActive(button)),
   drawIcons: () => redrawIcons(),
 };
 

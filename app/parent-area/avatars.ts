@@ -5,8 +5,9 @@ import { showCustomAlert } from '../modal/alert.ts';
 import { syncProfilesToSupabase } from '../sync/profiles.ts';
 import './parent-area.css';
 import { AVATAR_PRESETS, normalizeProfileAvatar } from '../../core/display.ts';
-import { callPageFunction, runSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { startSafely } from '../accounts/page.ts';
+import { closeAvatarPickerModal } from '../accounts/preferences.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { AppState, type ChildNumber, type ChildProfile, createChildProfile } from '../shell/state.ts';
 import { uploadAvatarPhoto } from './backend.ts';
@@ -31,9 +32,7 @@ function childRecord(slot: ChildNumber): ChildProfile {
 }
 
 function closePicker(): void {
-  if (callPageFunction('closeAvatarPickerModal')) return;
-  const modal = byId('avatar-picker-modal');
-  if (modal) modal.style.display = 'none';
+  closeAvatarPickerModal();
 }
 
 function presetPicture(role: Role, key: string): string {

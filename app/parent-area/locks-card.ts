@@ -2,9 +2,17 @@
 // locks or unlocks that page. Loaded the first time Parent mode draws the card.
 import './parent-area.css';
 import { redrawIcons } from '../../core/icons.ts';
-import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { checkGuestRestriction } from '../accounts/guest.ts';
 import { saveSession } from '../accounts/session.ts';
+import {
+  renderHomeBookSummaries,
+  renderHomeGames,
+  renderHomeLearn,
+  renderHomeMantras,
+  renderHomePopularCollections,
+  renderHomeRhymes,
+} from '../home/rows.ts';
 import { AppState } from '../shell/state.ts';
 import { updateQuickAccessLocksUI, updateSubNavLocksUI } from './marks.ts';
 import { pageLockRow } from './state.ts';
@@ -14,14 +22,14 @@ const BODY_ID = 'page-locks-collapse-content';
 const CHEVRON_ID = 'page-locks-collapse-btn';
 const HEADER_ID = 'page-locks-header-box';
 
-const HOME_ROWS = [
-  'renderHomePopularCollections',
-  'renderHomeLearn',
-  'renderHomeRhymes',
-  'renderHomeMantras',
-  'renderHomeGames',
-  'renderHomeBookSummaries',
-];
+const HOME_ROWS = {
+  renderHomePopularCollections,
+  renderHomeLearn,
+  renderHomeRhymes,
+  renderHomeMantras,
+  renderHomeGames,
+  renderHomeBookSummaries,
+};
 
 function iconEl(name: string, className: string): HTMLElement {
   const icon = document.createElement('i');
@@ -75,7 +83,7 @@ export function togglePageLocksCollapse(): void {
 }
 
 function redrawHomeRows(): void {
-  for (const name of HOME_ROWS) if (pageFunction(name)) callPageFunctionSafely(name);
+  for (const [name, render] of Object.entries(HOME_ROWS)) runSafely(name, render);
 }
 
 /** Flips one page's lock; every mark follows and the map is stored. */

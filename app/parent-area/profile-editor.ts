@@ -7,8 +7,9 @@ import { showCustomAlert } from '../modal/alert.ts';
 import { syncProfilesToSupabase } from '../sync/profiles.ts';
 import './parent-area.css';
 import { AVATAR_PRESETS, normalizeProfileAvatar } from '../../core/display.ts';
-import { callPageFunction, runSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { awaitSafely } from '../accounts/page.ts';
+import { closeParentProfileEditModal } from '../accounts/preferences.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { AppState } from '../shell/state.ts';
 import { backendClient, contactInUse, updateSignedInUser, uploadAvatarPhoto } from './backend.ts';
@@ -121,10 +122,7 @@ export function openParentProfileEditModal(): void {
 }
 
 function closeEditor(): void {
-  if (!callPageFunction('closeParentProfileEditModal')) {
-    const modal = byId(MODAL_ID);
-    if (modal) modal.style.display = 'none';
-  }
+  closeParentProfileEditModal();
   forgetPendingParentAvatar();
 }
 

@@ -1,9 +1,10 @@
 // The switch between Kids and Parent mode once the switch dialog is confirmed, and the closers of
 // the dialogs around it. Entering Parent mode always passes the parent gate; going back does not.
 
-import { callPageFunction } from '../../core/page-call.ts';
 import { selectActiveChildProfile } from '../accounts/active-child.ts';
+import { updateProfileUI } from '../accounts/profiles.ts';
 import { openParentPinGate } from '../gate/gate.ts';
+import { switchTab } from '../nav/tabs.ts';
 import { AppState } from '../shell/state.ts';
 
 function hide(id: string): void {
@@ -28,14 +29,14 @@ export function executeProfileSwitch(target: unknown): void {
   if (target === 'parent') {
     openParentPinGate(() => {
       AppState.currentProfile = 'parent';
-      callPageFunction('updateProfileUI');
-      callPageFunction('switchTab', 'account');
+      updateProfileUI();
+      switchTab('account');
     });
     return;
   }
   if (target !== 'child1' && target !== 'child2') return;
   AppState.currentProfile = 'child';
   selectActiveChildProfile(target === 'child2' ? 2 : 1);
-  callPageFunction('updateProfileUI');
-  callPageFunction('switchTab', 'home');
+  updateProfileUI();
+  switchTab('home');
 }

@@ -2,7 +2,10 @@
 // full player's styles the first time the full player opens; nothing before that needs them.
 import './full-player.css';
 import { showConfirmDialog } from '../../core/confirm.ts';
-import { callPageFunction, callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
+import { checkGuestRestriction } from '../accounts/guest.ts';
+import { showDownloadProgress } from '../home/index.ts';
+import { loadLibraryList } from '../library/index.ts';
 import { showOfflineAlert } from '../modal/alert.ts';
 import { AppState } from '../shell/state.ts';
 import { incrementDownloadCount } from '../sync/counters.ts';
@@ -13,11 +16,6 @@ import { updatePlaybackProgressUI } from './progress.ts';
 import { updateTrackMetadataUI } from './screens.ts';
 import type { Track } from './track.ts';
 
-function guestRefused(): boolean {
-  const check = pageFunction<() => unknown>('checkGuestRestriction');
-  return check !== null && check() === true;
-}
-
 /** Removes in place: the library lists are the same arrays for the page's lifetime. */
 function removeWhere<T>(list: T[], matches: (entry: T) => boolean): void {
   for (let i = list.length - 1; i >= 0; i--) if (matches(list[i] as T)) list.splice(i, 1);
@@ -25,7 +23,7 @@ function removeWhere<T>(list: T[], matches: (entry: T) => boolean): void {
 
 function refreshLibrary(track: Track): void {
   updateTrackMetadataUI(track);
-  callPageFunctionSafely('loadLibraryList');
+  runSafely('loadLibraryList', () => loadLibraryList());
   void syncLibraryItemsToSupabase();
 }
 
@@ -62,7 +60,7 @@ export function togglePlayerRepeat(): void {
 }
 
 export function togglePlayerFavorite(): void {
-  if (guestRefused()) return;
+  if (checkGuestRestriction()) return;
   const track = AppState.player.track;
   if (!track) return;
   const at = AppState.favorites.findIndex((entry) => entry?.title === track.title);
@@ -75,7 +73,7 @@ export function togglePlayerFavorite(): void {
 }
 
 export function downloadActiveTrack(): void {
-  if (guestRefused()) return;
+  if (checkGuestRestriction()) return;
   const track = AppState.player.track;
   if (!track) return;
   const downloaded = AppState.downloads.some((entry) => entry?.title === track.title);
@@ -92,8 +90,8 @@ export function downloadActiveTrack(): void {
       markCardDownloads(track.id, true);
       refreshLibrary(track);
     };
-    // The simulated download display is the card buttons'; without it the mark comes at once.
-    if (!callPageFunction('showDownloadProgress', track, complete, true)) complete();
+    // The simulated download display is the card buttons'.
+    showDownloadProgress(track, complete, true);
     return;
   }
   showConfirmDialog(

@@ -1,14 +1,17 @@
 // The player's shared transitions: start, stop, seek, the one-second tick and the end of a track,
 // with the screens and system controls kept in step. Every other player module calls these; the
-// two that act on a tick or an end (the sleep timer, the track-end transition) register here.
+// ones that act on a tick, an end or a loss (the sleep timer, the track-end transition, the
+// network handling) register here.
 
-import { callPageFunction, callPageFunctionSafely } from '../../core/page-call.ts';
-import { pageObject } from '../../core/page-object.ts';
+import { runSafely } from '../../core/page-call.ts';
+import { AudioSynth } from '../ambient/index.ts';
+import { loadLibraryList } from '../library/index.ts';
 import { showOfflineAlert } from '../modal/alert.ts';
-import { RECOMMENDATION_LOADERS } from '../shell/renderers.ts';
+import { RECOMMENDATION_LOADERS, runRedrawSafely } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
 import { syncLibraryItemsToSupabase } from '../sync/library.ts';
 import { warmLazyPlayerModules } from './lazy.ts';
+import { updateMediaControlNotification } from './media-card.ts';
 import { playerPlatform } from './platform.ts';
 import { updatePlaybackProgressUI } from './progress.ts';
 import { closeFullPlayerModal, hideMiniPlayer, paintPlayingState, syncMiniPlayerSpacing } from './screens.ts';
@@ -19,6 +22,7 @@ export type PlayerMediaElement = HTMLAudioElement & { ignoreEvents: boolean };
 
 let trackEndTransition: () => void = () => {};
 let sleepCheck: () => void = () => {};
+let networkStall: () => void = () => {};
 
 /** What follows the end of a track: the next in the queue, a repeat or the finish. */
 export function setTrackEndTransition(transition: () => void): void {
@@ -28,6 +32,11 @@ export function setTrackEndTransition(transition: () => void): void {
 /** What each tick of a playing track checks first: the sleep timer and its button. */
 export function setSleepCheck(check: () => void): void {
   sleepCheck = check;
+}
+
+/** What a broken stream of the playing track hands over to: the network-loss handling. */
+export function setNetworkStallHandler(handler: () => void): void {
+  networkStall = handler;
 }
 
 export const TICK_MS = 1_000;
@@ -46,23 +55,15 @@ export function offlineWithout(track: Track | null): boolean {
   return track !== null && !playerPlatform.isOnline() && !isDownloaded(track);
 }
 
+/** Not waited for; it never rejects. */
 function updateMediaCard(playing: boolean): void {
-  const manager = pageObject<{ updateMediaControlNotification?: (p: boolean) => unknown }>(
-    'AppNotificationManager',
-  );
-  if (typeof manager?.updateMediaControlNotification !== 'function') return;
-  try {
-    const result = manager.updateMediaControlNotification(playing);
-    if (result instanceof Promise) result.catch(() => {});
-  } catch (err) {
-    console.warn('Media card update failed:', err);
-  }
+  void updateMediaControlNotification(playing);
 }
 
 /** The ambient synthesiser stops with playback (a network loss stops playback too). */
 function stopAmbientSound(): void {
   try {
-    pageObject<{ stopAll?: () => unknown }>('AudioSynth')?.stopAll?.();
+    AudioSynth.stopAll();
   } catch (err) {
     console.warn('Ambient sound stop failed:', err);
   }
@@ -120,7 +121,7 @@ function tick(): void {
       return;
     }
   } else if (!el && !playerPlatform.isOnline()) {
-    callPageFunction('handleNetworkStalledInterruption');
+    networkStall();
     return;
   }
   if (p.currentTime >= p.duration) {
@@ -134,8 +135,8 @@ function tick(): void {
 
 function moveToRecents(track: Track): void {
   AppState.recents = [track, ...AppState.recents.filter((entry) => entry?.title !== track.title)];
-  callPageFunctionSafely('loadLibraryList');
-  for (const name of RECOMMENDATION_LOADERS) callPageFunctionSafely(name);
+  runSafely('loadLibraryList', () => loadLibraryList());
+  for (const name of RECOMMENDATION_LOADERS) runRedrawSafely(name);
   void syncLibraryItemsToSupabase();
 }
 
@@ -145,7 +146,7 @@ function askToPlay(el: PlayerMediaElement): void {
     if (err instanceof DOMException && err.name === 'AbortError') return;
     console.warn('Playback start refused:', err);
     el.ignoreEvents = true;
-    if (!playerPlatform.isOnline()) callPageFunction('handleNetworkStalledInterruption');
+    if (!playerPlatform.isOnline()) networkStall();
   };
   try {
     el.play()?.catch(refused);

@@ -2,7 +2,16 @@
 // player's own buttons load with its styles on first use; their names here load them first, as do
 // those of the queue drawer, the sleep menu and the network resume (lazy.ts).
 import './player.css';
-import { queueDrawer, sleepMenu, trackShare, transcriptPanel } from './lazy.ts';
+import {
+  loadTranscriptFile,
+  queueDrawer,
+  shareActiveTrack,
+  showQueueList,
+  sleepMenu,
+  stopAtOnce,
+  toggleSleepTimerDropdown,
+  trackShare,
+} from './lazy.ts';
 import { setPlayerTrack } from './load.ts';
 import { createMediaElement } from './media.ts';
 import {
@@ -32,11 +41,11 @@ import {
 } from './queue.ts';
 import {
   closeFullPlayerModal,
-  fullPlayerRequested,
   loadFullPlayer,
   openFullPlayerModal,
   syncMiniPlayerSpacing,
   updateTrackMetadataUI,
+  updateTranscriptionUI,
   withFullPlayer,
 } from './screens.ts';
 import {
@@ -51,13 +60,6 @@ import { generateFiveWordSyncedSubtitles, splitSubtitlesIntoFiveWordSegments } f
 import { formatSeconds, isValidAudioUrl, splitTitleIntoTwoLines, type Track } from './track.ts';
 import { triggerTrackEndTransition } from './track-end.ts';
 import { setupDOMEvents } from './wiring.ts';
-
-/** A tap's event stops (and, for some, loses its default) at once, before a module loads. */
-function stopAtOnce(event: unknown, cancel = false): void {
-  if (!(event instanceof Event)) return;
-  event.stopPropagation();
-  if (cancel) event.preventDefault();
-}
 
 export {
   closeFullPlayerModal,
@@ -113,7 +115,7 @@ Object.assign(window, {
   playNextTrackInQueue,
   playPreviousTrackInQueue,
   triggerAddToPlaylist,
-  showQueueList: () => queueDrawer.run((m) => m.showQueueList()),
+  showQueueList,
   closeQueueList: () => queueDrawer.run((m) => m.closeQueueList()),
   shufflePlaybackQueue: (event?: Event) => {
     stopAtOnce(event, true);
@@ -130,10 +132,7 @@ Object.assign(window, {
     queueDrawer.run((m) => m.removeItemFromQueue(null, trackId));
   },
   triggerTrackEndTransition,
-  toggleSleepTimerDropdown: (event?: Event) => {
-    stopAtOnce(event);
-    sleepMenu.run((m) => m.toggleSleepTimerDropdown());
-  },
+  toggleSleepTimerDropdown,
   selectSleepTimerOption: (idx: number, silent = false) =>
     sleepMenu.run((m) => m.selectSleepTimerOption(idx, silent)),
   checkSleepTimerStatus,
@@ -149,19 +148,13 @@ Object.assign(window, {
   handleNetworkLossGoToDownloads,
 });
 
-/** Refreshes the transcript panel; until the full player is first asked for, nothing shows it. */
-function updateTranscriptionUI(): void {
-  if (transcriptPanel.current() || fullPlayerRequested())
-    transcriptPanel.run((m) => m.updateTranscriptionUI());
-}
-
 // Transcript and share.
 Object.assign(window, {
   updateTranscriptionUI,
-  loadTranscriptFile: (track: Track) => transcriptPanel.run((m) => void m.loadTranscriptFile(track)),
+  loadTranscriptFile,
   generateFiveWordSyncedSubtitles,
   splitSubtitlesIntoFiveWordSegments,
-  shareActiveTrack: () => trackShare.run((m) => m.shareActiveTrack()),
+  shareActiveTrack,
   triggerTextShare: (track: Track) => trackShare.run((m) => m.triggerTextShare(track)),
   handleShareSuccess: (track: Track) => trackShare.run((m) => m.handleShareSuccess(track)),
 });

@@ -3,12 +3,12 @@
 // so the exact length can show before play is pressed.
 
 import { getStandardPageCategoryName, toTitleCase } from '../../core/display.ts';
-import { callPageFunction } from '../../core/page-call.ts';
 import { getItemLanguage } from '../home/language.ts';
 import { AppState } from '../shell/state.ts';
 import { sessionActions, stopPlayback } from './engine.ts';
+import { loadTranscriptFile } from './lazy.ts';
 import { abandonMediaElement, createMediaElement } from './media.ts';
-import { setText, updateSmoothImage, updateTrackMetadataUI } from './screens.ts';
+import { setText, updateSmoothImage, updateTrackMetadataUI, updateTranscriptionUI } from './screens.ts';
 import { registerLoadedTrack } from './session.ts';
 import {
   DEFAULT_STORY_COVER,
@@ -90,8 +90,8 @@ export function setPlayerTrack(track: Track | null | undefined): void {
   if (isValidAudioUrl(address)) player.audioElement = createMediaElement((address as string).trim());
 
   if (text(track.transcription).startsWith('http') && !track.rawTranscriptionText) {
-    callPageFunction('loadTranscriptFile', track);
+    loadTranscriptFile(track);
   }
   updateTrackMetadataUI(track);
-  callPageFunction('updateTranscriptionUI');
+  updateTranscriptionUI();
 }

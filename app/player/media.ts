@@ -1,11 +1,12 @@
 // The one factory of media elements: every element the player plays (a load, the network resume)
 // comes from here with the same event table. An element carries its own `ignoreEvents` flag, and
 // every handler is bound to its element, so a late event of an abandoned element changes nothing.
-import { callPageFunction } from '../../core/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { handleTrackEnd, type PlayerMediaElement, startPlayback, stopPlayback } from './engine.ts';
+import { handleNetworkStalledInterruption } from './network.ts';
 import { playerPlatform } from './platform.ts';
 import { updatePlaybackProgressUI } from './progress.ts';
+import { checkSleepTimerStatus } from './sleep.ts';
 import { formatSeconds } from './track.ts';
 
 export type { PlayerMediaElement };
@@ -19,7 +20,7 @@ export type { PlayerMediaElement };
 function stall(el: HTMLAudioElement): void {
   const { player } = AppState;
   if (el !== player.audioElement || !player.hasBeenActivated || !player.isPlaying) return;
-  callPageFunction('handleNetworkStalledInterruption');
+  handleNetworkStalledInterruption();
 }
 
 function lengthOf(el: HTMLMediaElement | null | undefined): number {
@@ -64,7 +65,7 @@ export function createMediaElement(url: string): PlayerMediaElement {
     if (!el.ignoreEvents && el.ended && !el.seeking) handleTrackEnd();
   });
   el.addEventListener('timeupdate', () => {
-    if (!el.ignoreEvents) callPageFunction('checkSleepTimerStatus');
+    if (!el.ignoreEvents) checkSleepTimerStatus();
   });
   el.addEventListener('loadedmetadata', () => {
     // The current element: a late metadata event of an old one measures the new track.

@@ -22,6 +22,7 @@ function resumeAddress(track: Track): string {
 function resumed(position: number, withToast: boolean): void {
   AppState.player.currentTime = position;
   startPlayback();
+  // The phone page loads no toast, so this one shows only where a page defines it.
   if (withToast) callPageFunction('showToast', 'Connection restored. Resuming playback!');
 }
 

@@ -5,6 +5,12 @@ import { hideNetworkLossModal } from '../modal/support.ts';
 import { createPlayerState } from '../shell/state.ts';
 import { bench, FakeAudio, item, mountPlayerPage } from './test-page.ts';
 
+// The Library's section switch a test watches does nothing here, as when the Library is not on the page.
+vi.mock(import('../library/index.ts'), async (original) => ({
+  ...(await original()),
+  switchLibrarySection: vi.fn(),
+}));
+const { switchLibrarySection } = await import('../library/index.ts');
 const { AppState } = await import('../shell/state.ts');
 const player = await import('./index.ts');
 const lazy = await import('./lazy.ts');
@@ -61,7 +67,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   delete page.TUMBLELOOM_CONFIG;
-  delete page.switchLibrarySection;
+  vi.mocked(switchLibrarySection).mockReset();
 });
 
 /** Plays an item and lets its element reach the given second. */
@@ -357,8 +363,7 @@ describe('the dialog’s buttons', () => {
   });
 
   it('"Go to Downloads" stops, gives up the resume and opens the downloads, behind the gate when the Library is locked', async () => {
-    const sections = vi.fn();
-    page.switchLibrarySection = sections;
+    const sections = vi.mocked(switchLibrarySection);
     AppState.pageLocks.library = true;
     const audio = playingAt(9);
     lose(audio);

@@ -1,7 +1,7 @@
 // `playTrack`, the one way the app asks to play an item, with its refusals in a fixed order; the
 // toggle and the skips. The transitions they use are the engine's.
 
-import { pageFunction } from '../../core/page-call.ts';
+import { checkGuestRestriction } from '../accounts/guest.ts';
 import { isPageLocked } from '../content/categories.ts';
 import { isPublished } from '../content/publish.ts';
 import { openParentPinGate } from '../gate/gate.ts';
@@ -30,12 +30,6 @@ export { restartSleepTimerAt99 } from './sleep.ts';
 
 const player = () => AppState.player;
 
-/** Guest refusals belong to the accounts flow; until it is on the page nothing is refused. */
-function guestRefused(): boolean {
-  const check = pageFunction<() => unknown>('checkGuestRestriction');
-  return check !== null && check() === true;
-}
-
 /**
  * Plays an item. Refused, in this order: in preview; a missing, draft or deleted item; a guest;
  * offline without a download. A book behind the books lock is counted, then waits for the gate.
@@ -51,7 +45,7 @@ export function playTrack(
     console.warn('Refusing to play a missing, draft or deleted item:', track?.id);
     return;
   }
-  if (guestRefused()) return;
+  if (checkGuestRestriction()) return;
   if (!isAutoTransition && !keepMinimized) player().recentlyPlayedQueue = [];
   if (offlineWithout(track)) {
     showOfflineAlert();

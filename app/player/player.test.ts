@@ -4,6 +4,28 @@ import { closeParentPinGate } from '../gate/gate.ts';
 import { createPlayerState } from '../shell/state.ts';
 import { bench, FakeAudio, fakeMediaSession, mountPlayerPage } from './test-page.ts';
 
+// The callees a test watches: the guest check and the routine step answer as when their flows
+// are not on the page; the network handling runs as it is unless a test says otherwise. The
+// notification card stays out, so the controls show what the player itself tells them.
+vi.mock(import('./media-card.ts'), async (original) => ({
+  ...(await original()),
+  updateMediaControlNotification: vi.fn(async () => {}),
+}));
+vi.mock(import('../accounts/guest.ts'), async (original) => ({
+  ...(await original()),
+  checkGuestRestriction: vi.fn(() => false),
+}));
+vi.mock(import('../routine/routine.ts'), async (original) => ({
+  ...(await original()),
+  markChecklistItemCompleted: vi.fn(),
+}));
+vi.mock(import('./network.ts'), async (original) => {
+  const module = await original();
+  return { ...module, handleNetworkStalledInterruption: vi.fn(module.handleNetworkStalledInterruption) };
+});
+const { checkGuestRestriction } = await import('../accounts/guest.ts');
+const { markChecklistItemCompleted } = await import('../routine/routine.ts');
+const { handleNetworkStalledInterruption } = await import('./network.ts');
 const { AppState } = await import('../shell/state.ts');
 const player = await import('./index.ts');
 const { formatSeconds, isValidAudioUrl, playTrack, setPlayerTrack, splitTitleIntoTwoLines } = player;
@@ -47,12 +69,8 @@ beforeEach(() => {
 afterEach(() => {
   player.stopPlayback();
   vi.useRealTimers();
-  for (const name of [
-    'checkGuestRestriction',
-    'markChecklistItemCompleted',
-    'handleNetworkStalledInterruption',
-  ])
-    delete page[name];
+  for (const callee of [checkGuestRestriction, markChecklistItemCompleted, handleNetworkStalledInterruption])
+    vi.mocked(callee).mockReset();
   vi.restoreAllMocks();
 });
 
@@ -232,8 +250,7 @@ describe('the media element’s events', () => {
   });
 
   it('an error marks the element and hands over to the network handling; stalls only while offline', () => {
-    const stalls = vi.fn();
-    page.handleNetworkStalledInterruption = stalls;
+    const stalls = vi.mocked(handleNetworkStalledInterruption).mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     playTrack(story());
@@ -272,8 +289,7 @@ describe('the media element’s events', () => {
     ['the element first, then the tick', ['ended', 'tick']],
   ])('one end of a track runs the end transition once: %s', (_name, order) => {
     // The transition ticks the bedtime routine's story step once per finished track.
-    const transition = vi.fn();
-    page.markChecklistItemCompleted = transition;
+    const transition = vi.mocked(markChecklistItemCompleted);
     playTrack(story({ duration: 1 }));
     const audio = lastAudio();
     audio.duration = 3.4;
@@ -291,8 +307,7 @@ describe('the media element’s events', () => {
   });
 
   it('the element’s late end, after the tick took it and a new start moved the track back, ends nothing', () => {
-    const transition = vi.fn();
-    page.markChecklistItemCompleted = transition;
+    const transition = vi.mocked(markChecklistItemCompleted);
     playTrack(story({ duration: 1 }));
     const audio = lastAudio();
     audio.duration = 3.4;
@@ -357,7 +372,7 @@ describe('playTrack', () => {
   });
 
   it('a guest is refused before the recently played list is emptied', () => {
-    page.checkGuestRestriction = () => true;
+    vi.mocked(checkGuestRestriction).mockReturnValue(true);
     AppState.player.recentlyPlayedQueue = [story({ id: 'x' })];
     playTrack(story());
     expect(AppState.player.track).toBeNull();

@@ -1,7 +1,7 @@
 // The progress refresh that every change of position ends with: bars, labels, the system
 // controls' position and the transcript.
-import { callPageFunction } from '../../core/page-call.ts';
 import { AppState } from '../shell/state.ts';
+import { updateTranscriptionUI } from './screens.ts';
 import { reportPosition } from './session.ts';
 import { formatSeconds } from './track.ts';
 
@@ -19,5 +19,5 @@ export function updatePlaybackProgressUI(): void {
   if (mini) mini.textContent = `${formatSeconds(player.currentTime)} / ${formatSeconds(player.duration)}`;
   // Before the first start (and after closing) the system controls show no track of ours.
   if (player.hasBeenActivated) reportPosition(player.duration, player.speed || 1, player.currentTime);
-  callPageFunction('updateTranscriptionUI');
+  updateTranscriptionUI();
 }

@@ -5,6 +5,12 @@ import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { createPlayerState } from '../shell/state.ts';
 import { bench, FakeAudio, item, mountPlayerPage, useSections } from './test-page.ts';
 
+// The routine step a test watches answers as when the routine is not on the page.
+vi.mock(import('../routine/routine.ts'), async (original) => ({
+  ...(await original()),
+  markChecklistItemCompleted: vi.fn(),
+}));
+const { markChecklistItemCompleted } = await import('../routine/routine.ts');
 const { AppState } = await import('../shell/state.ts');
 const player = await import('./index.ts');
 const lazy = await import('./lazy.ts');
@@ -61,7 +67,7 @@ afterEach(() => {
   restoreSections();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  delete page.markChecklistItemCompleted;
+  vi.mocked(markChecklistItemCompleted).mockReset();
 });
 
 /** Loads a track as the current one without starting it. */
@@ -385,8 +391,7 @@ describe('the end of a track', () => {
 
   it('starts the first upcoming item 500 ms later as an automatic play, leaving the full player as it was', async () => {
     await player.loadFullPlayer();
-    const routine = vi.fn();
-    page.markChecklistItemCompleted = routine;
+    const routine = vi.mocked(markChecklistItemCompleted);
     player.playTrack(stories[0]!);
     AppState.player.recentlyPlayedQueue = [item('older')];
     player.closeFullPlayerModal();

@@ -16,6 +16,7 @@ import { AppState } from '../shell/state.ts';
 import { startPlayback } from './engine.ts';
 import { playTrack } from './playback.ts';
 import { updatePlaybackProgressUI } from './progress.ts';
+import { setQueueSkips } from './session.ts';
 import type { Track } from './track.ts';
 
 const RESTART_WITHIN_SECONDS = 3;
@@ -120,3 +121,5 @@ export function triggerAddToPlaylist(): void {
   const child = AppState.profiles.child.name || 'your child';
   showCustomAlert(`🌙 ${title ? `"${title}"` : 'This story'} was added to ${child}'s sleepy playlist.`);
 }
+
+setQueueSkips({ next: () => playNextTrackInQueue(), previous: () => playPreviousTrackInQueue() });

@@ -3,10 +3,10 @@
 
 import { redrawIconsIn } from '../../core/icons.ts';
 import { lazy } from '../../core/lazy.ts';
-import { callPageFunction } from '../../core/page-call.ts';
 import { setPicture, setPictureWhenNear } from '../../core/pictures.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState } from '../shell/state.ts';
+import { transcriptPanel } from './lazy.ts';
 import type { Track } from './track.ts';
 
 const byId = (id: string) => document.getElementById(id);
@@ -69,7 +69,7 @@ const fullPlayer = lazy(
   () =>
     import('./buttons.ts').then((module) => {
       // The transcript panel is drawn from here on: it shows only in the full player.
-      callPageFunction('updateTranscriptionUI');
+      updateTranscriptionUI();
       return module;
     }),
   'Full player',
@@ -84,6 +84,11 @@ export function loadFullPlayer(): Promise<FullPlayer> {
 /** Whether the full player has been asked for (its module is in or on its way). */
 export function fullPlayerRequested(): boolean {
   return fullPlayerAskedFor;
+}
+
+/** Refreshes the transcript panel; until the full player is first asked for, nothing shows it. */
+export function updateTranscriptionUI(): void {
+  if (transcriptPanel.current() || fullPlayerAskedFor) transcriptPanel.run((m) => m.updateTranscriptionUI());
 }
 
 /** Runs a full-player action now when its module is in, else once it has loaded. */
@@ -125,6 +130,14 @@ export function closeFullPlayerModal(): void {
   modal.style.pointerEvents = 'none';
 }
 
+// The sleep timer's button and menu marks go with the track's marks; the timer sits above the
+// screens, so it hands its painter in when it loads.
+let paintSleepMarks: () => void = () => {};
+
+export function setSleepMarksPainter(paint: () => void): void {
+  paintSleepMarks = paint;
+}
+
 function sameTitle(list: readonly { title?: unknown }[] | undefined, title: unknown): boolean {
   return Array.isArray(list) && list.some((entry) => entry != null && entry.title === title);
 }
@@ -148,8 +161,7 @@ export function updateTrackMetadataUI(track: Track | null | undefined): void {
     if (button.dataset.busy !== 'true') setButtonIcon(button, icon, on);
     redrawIconsIn(button);
   }
-  callPageFunction('updateSleepTimerButtonUI');
-  callPageFunction('updateSleepDropdownHighlights');
+  paintSleepMarks();
 }
 
 /**

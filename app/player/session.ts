@@ -1,7 +1,6 @@
 // The system media controls (lock screen, headset buttons). Every call is guarded: a web view
 // without them, or one that refuses a call, costs a log line and nothing else.
 import { getDefaultCover } from '../../core/display.ts';
-import { pageFunction } from '../../core/page-call.ts';
 import { AppState } from '../shell/state.ts';
 import { playerPlatform } from './platform.ts';
 import { type Track, text, trackCover } from './track.ts';
@@ -56,14 +55,24 @@ function setHandler(session: MediaSession, action: MediaSessionAction, handler: 
   }
 }
 
+export interface QueueSkips {
+  next: () => void;
+  previous: () => void;
+}
+
+// The queue sits above the controls, so it hands in its skips when it loads; until then the
+// controls offer none.
+let queueSkips: QueueSkips | null = null;
+
+export function setQueueSkips(skips: QueueSkips): void {
+  queueSkips = skips;
+}
+
 function setQueueHandlers(session: MediaSession): void {
-  for (const [action, name] of [
-    ['nexttrack', 'playNextTrackInQueue'],
-    ['previoustrack', 'playPreviousTrackInQueue'],
-  ] as const) {
-    const run = pageFunction<() => void>(name);
-    if (run) setHandler(session, action, () => run());
-  }
+  const skips = queueSkips;
+  if (!skips) return;
+  setHandler(session, 'nexttrack', () => skips.next());
+  setHandler(session, 'previoustrack', () => skips.previous());
 }
 
 function seekHandlers(session: MediaSession, actions: SessionActions): void {

@@ -5,6 +5,18 @@ import { AppState, createPlayerState } from '../shell/state.ts';
 import { shareActiveTrack, shareEmoji, shareText, triggerTextShare } from './share.ts';
 import { mountPlayerPage } from './test-page.ts';
 
+// The guest check answers as when the accounts flow is not on the page; the slug maker is the page's own.
+vi.mock(import('../accounts/guest.ts'), async (original) => ({
+  ...(await original()),
+  checkGuestRestriction: vi.fn(() => false),
+}));
+vi.mock(import('../links/slug.ts'), async (original) => {
+  const module = await original();
+  return { ...module, makeShortShareSlug: vi.fn(module.makeShortShareSlug) };
+});
+const { checkGuestRestriction } = await import('../accounts/guest.ts');
+const { makeShortShareSlug } = await import('../links/slug.ts');
+
 const page = window as unknown as Record<string, unknown>;
 const nav = navigator as unknown as Record<string, unknown>;
 const track = { id: 'story_lantern', title: 'The Lantern Walk', type: 'story' } as MediaItem;
@@ -27,8 +39,9 @@ beforeEach(() => {
 afterEach(() => {
   nav.share = originalShare;
   if (originalClipboard) Object.defineProperty(navigator, 'clipboard', originalClipboard);
-  for (const name of ['Capacitor', 'TUMBLELOOM_CONFIG', 'checkGuestRestriction', 'makeShortShareSlug'])
-    delete page[name];
+  for (const name of ['Capacitor', 'TUMBLELOOM_CONFIG']) delete page[name];
+  vi.mocked(checkGuestRestriction).mockReset();
+  vi.mocked(makeShortShareSlug).mockReset();
   vi.restoreAllMocks();
 });
 
@@ -55,7 +68,7 @@ describe('the share emoji', () => {
 
 describe('the share text', () => {
   it('invites with the link on the configured address and the page’s slug', () => {
-    page.makeShortShareSlug = () => 'st_1a2b3';
+    vi.mocked(makeShortShareSlug).mockReturnValue('st_1a2b3');
     expect(shareText(track)).toBe(
       [
         'Just shared *"The Lantern Walk"* with you! 🎧',
@@ -67,13 +80,6 @@ describe('the share text', () => {
         'https://tumbleloom.example/s/st_1a2b3',
       ].join('\n'),
     );
-  });
-
-  it.each([
-    [{ id: 'story_a_very_long_identifier_of_many_characters' }, '/s/story_a_very_long_identifier'],
-    [{ id: '' }, '/s/story'],
-  ])('without the slug maker, %j links to %s', (over, tail) => {
-    expect(shareText({ ...track, ...over } as MediaItem).endsWith(tail)).toBe(true);
   });
 });
 
@@ -101,7 +107,7 @@ describe('sharing through the first channel offered', () => {
     expect(web).toHaveBeenCalledWith({
       title: 'Tumbleloom - The Lantern Walk',
       text: shareText(track),
-      url: 'https://tumbleloom.example/s/story_lantern',
+      url: 'https://tumbleloom.example/s/st_88318',
     });
   });
 
@@ -154,7 +160,7 @@ describe('the share button', () => {
     closeParentPinGate(false);
     expect(copy).not.toHaveBeenCalled();
 
-    page.checkGuestRestriction = () => true;
+    vi.mocked(checkGuestRestriction).mockReturnValue(true);
     shareActiveTrack();
     expect(document.getElementById('parent-gate')?.classList.contains('active')).toBe(false);
   });

@@ -3,9 +3,12 @@
 // reports as done goes on the shared list. The text is plain text on every channel.
 
 import { sharePlugin } from '../../core/native.ts';
-import { callPageFunctionSafely, pageFunction } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { readPageConfig } from '../../core/page-config.ts';
+import { checkGuestRestriction } from '../accounts/guest.ts';
 import { openParentPinGate } from '../gate/gate.ts';
+import { loadLibraryList } from '../library/index.ts';
+import { makeShortShareSlug } from '../links/slug.ts';
 import { showCustomAlert } from '../modal/alert.ts';
 import { AppState } from '../shell/state.ts';
 import { incrementShareCount } from '../sync/counters.ts';
@@ -27,14 +30,8 @@ export function shareEmoji(track: { title?: unknown; description?: unknown }): s
   return '🎧';
 }
 
-function shareSlug(track: Track): string {
-  const make = pageFunction<(t: unknown) => unknown>('makeShortShareSlug');
-  if (make) return String(make(track));
-  return track.id ? String(track.id).slice(0, 28) : 'story';
-}
-
 export function shareLink(track: Track): string {
-  return `${readPageConfig().publicWebUrl}/s/${shareSlug(track)}`;
+  return `${readPageConfig().publicWebUrl}/s/${makeShortShareSlug(track)}`;
 }
 
 export function shareText(track: Track): string {
@@ -67,7 +64,7 @@ export function handleShareSuccess(track: Track): void {
   if (!AppState.shared.some((entry) => entry?.title === track.title)) AppState.shared.push(track);
   showCustomAlert(`🔗 "${text(track.title)}" shared successfully!`);
   updateTrackMetadataUI(AppState.player.track);
-  callPageFunctionSafely('loadLibraryList');
+  runSafely('loadLibraryList', () => loadLibraryList());
   void syncLibraryItemsToSupabase();
 }
 
@@ -85,8 +82,7 @@ export function triggerTextShare(track: Track): void {
 }
 
 export function shareActiveTrack(): void {
-  const refuse = pageFunction<() => unknown>('checkGuestRestriction');
-  if (refuse && refuse() === true) return;
+  if (checkGuestRestriction()) return;
   const track = AppState.player.track;
   if (!track) return;
   // Counted before the gate: a press counts even when the gate is cancelled or the share fails.

@@ -6,7 +6,7 @@ import { redrawIconsIn } from '../../core/icons.ts';
 import { showCustomAlert } from '../modal/alert.ts';
 import { AppState } from '../shell/state.ts';
 import { setSleepCheck, stopPlayback } from './engine.ts';
-import { setButtonIcon, updateTrackMetadataUI } from './screens.ts';
+import { setButtonIcon, setSleepMarksPainter, updateTrackMetadataUI } from './screens.ts';
 
 export type SleepTimer =
   | { type: 'time_based'; label: string; endsAt: number }
@@ -154,4 +154,8 @@ export function updateSleepDropdownHighlights(): void {
 setSleepCheck(() => {
   checkSleepTimerStatus();
   updateSleepTimerButtonUI();
+});
+setSleepMarksPainter(() => {
+  updateSleepTimerButtonUI();
+  updateSleepDropdownHighlights();
 });

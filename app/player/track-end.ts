@@ -1,8 +1,9 @@
 // What follows the end of the loaded track: the same track again (repeat), nothing (an "End of
 // Story" timer ends here), or, half a second later, the first upcoming item.
 
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { showCustomAlert, showOfflineAlert } from '../modal/alert.ts';
+import { markChecklistItemCompleted } from '../routine/routine.ts';
 import { AppState } from '../shell/state.ts';
 import { isDownloaded, setTrackEndTransition, stopPlayback } from './engine.ts';
 import { playerPlatform } from './platform.ts';
@@ -67,7 +68,7 @@ export function triggerTrackEndTransition(): void {
   stopPlayback();
   rememberPlayed(finished);
   // Any finished item counts as the bedtime routine's story, whatever its section.
-  callPageFunctionSafely('markChecklistItemCompleted', BEDTIME_STORY_STEP);
+  runSafely('markChecklistItemCompleted', () => markChecklistItemCompleted(BEDTIME_STORY_STEP));
   if (player.sleepTimerType === 'end_of_story') {
     setSleepTimer(null);
     updateTrackMetadataUI(player.track);

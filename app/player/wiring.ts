@@ -1,23 +1,24 @@
 // Start-up wiring of the player screens: listeners on the controls (the markup carries no
 // handlers), the mini player's tap, and the page tap that closes the forms' custom dropdowns.
-import { callPageFunction } from '../../core/page-call.ts';
+import { shareActiveTrack, showQueueList, toggleSleepTimerDropdown } from './lazy.ts';
 import { skipTrackBackward, skipTrackForward, stopAndClosePlayer, togglePlayState } from './playback.ts';
+import { playNextTrackInQueue, playPreviousTrackInQueue } from './queue.ts';
 import { closeFullPlayerModal, openFullPlayerModal, withFullPlayer } from './screens.ts';
 
 type Control = (event: MouseEvent) => void;
 
 const CONTROLS: Readonly<Record<string, Control>> = {
-  previous: () => callPageFunction('playPreviousTrackInQueue'),
-  next: () => callPageFunction('playNextTrackInQueue'),
+  previous: () => playPreviousTrackInQueue(),
+  next: () => playNextTrackInQueue(),
   toggle: (event) => togglePlayState(event),
   close: (event) => stopAndClosePlayer(event),
   minimize: () => closeFullPlayerModal(),
   favorite: () => withFullPlayer((m) => m.togglePlayerFavorite()),
-  share: () => callPageFunction('shareActiveTrack'),
-  sleep: (event) => callPageFunction('toggleSleepTimerDropdown', event),
+  share: () => shareActiveTrack(),
+  sleep: (event) => toggleSleepTimerDropdown(event),
   download: () => withFullPlayer((m) => m.downloadActiveTrack()),
   seek: (event) => withFullPlayer((m) => m.seekTrack(event)),
-  queue: () => callPageFunction('showQueueList'),
+  queue: () => showQueueList(),
   back: () => skipTrackBackward(),
   forward: () => skipTrackForward(),
   repeat: () => withFullPlayer((m) => m.togglePlayerRepeat()),

@@ -59,9 +59,14 @@ afterEach(() => {
 
 const SUCCESS = '\u2705 [Cloudflare R2] Successfully synced media packages into app databases!';
 
-function installRenderers(): string[] {
+// The renderers as the browsing module fills their slots; a test may swap one for another.
+const fakes: Record<string, () => void> = {};
+
+async function installRenderers(): Promise<string[]> {
   const calls: string[] = [];
-  for (const name of RENDERERS) page[name] = () => void calls.push(name);
+  for (const name of RENDERERS) fakes[name] = () => void calls.push(name);
+  const { registerRedraws } = await import('../shell/renderers.ts');
+  registerRedraws(Object.fromEntries(RENDERERS.map((name) => [name, () => fakes[name]?.()])));
   page.lucide = { createIcons: () => void calls.push('icons') };
   return calls;
 }
@@ -132,7 +137,7 @@ describe('the load-time pass', () => {
   });
 
   it('redraws 50 ms later without a second merge when the document is parsed', async () => {
-    const calls = installRenderers();
+    const calls = await installRenderers();
     await import('./index.ts');
     const merges = logs.filter((l) => l[0] === SUCCESS).length;
     expect(merges).toBe(1);
@@ -146,7 +151,7 @@ describe('the load-time pass', () => {
 
   it('while parsing merges again at DOMContentLoaded and redraws once 150 ms later', async () => {
     const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
-    const calls = installRenderers();
+    const calls = await installRenderers();
     await import('./index.ts');
     readyState.mockRestore();
     const stories = page.StoryDatabase as MediaItem[];
@@ -174,7 +179,7 @@ describe('reRenderAllComponents', () => {
     ['game', []],
     [undefined, []],
   ])('with the %s tab open redraws the Home views, then %j', async (tab, extra) => {
-    const calls = installRenderers();
+    const calls = await installRenderers();
     if (tab !== undefined) page.AppState = { activeTab: tab };
     const { reRenderAllComponents } = await import('./merge.ts');
     reRenderAllComponents();
@@ -182,8 +187,8 @@ describe('reRenderAllComponents', () => {
   });
 
   it('stops at a failing renderer with one warning', async () => {
-    const calls = installRenderers();
-    page.renderHomeRhymes = () => {
+    const calls = await installRenderers();
+    fakes.renderHomeRhymes = () => {
       throw new Error('boom');
     };
     const { reRenderAllComponents } = await import('./merge.ts');
@@ -193,7 +198,7 @@ describe('reRenderAllComponents', () => {
   });
 
   it('keeps at most one redraw pending', async () => {
-    const calls = installRenderers();
+    const calls = await installRenderers();
     const { requestR2Render } = await import('./merge.ts');
     requestR2Render(150);
     requestR2Render(50);

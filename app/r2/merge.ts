@@ -5,8 +5,7 @@ import {
   startCatalogMerge as startMerge,
 } from '../../core/catalogs/merge.ts';
 import { redrawIcons } from '../../core/icons.ts';
-import { callPageFunction } from '../../core/page-call.ts';
-import { HOME_RENDERERS, TAB_PAGE_RENDERERS } from '../shell/renderers.ts';
+import { HOME_RENDERERS, runRedraw, TAB_PAGE_RENDERERS } from '../shell/renderers.ts';
 
 export { applyOfficialCategories, applyR2Sync, mergeDatabase } from '../../core/catalogs/merge.ts';
 
@@ -17,11 +16,11 @@ function pageGlobals(): Record<string, unknown> {
 /** Redraws the Home rows, carousels and grids, then the open section page; renderers may be absent. */
 export function reRenderAllComponents(): void {
   try {
-    for (const name of HOME_RENDERERS) callPageFunction(name);
+    for (const name of HOME_RENDERERS) runRedraw(name);
     const state = pageGlobals().AppState as { activeTab?: unknown } | undefined;
     const tab = state && typeof state === 'object' && state.activeTab ? String(state.activeTab) : 'home';
     const renderer = TAB_PAGE_RENDERERS[tab];
-    if (renderer) callPageFunction(renderer);
+    if (renderer) runRedraw(renderer);
     redrawIcons();
   } catch (err) {
     console.warn('Component re-render partial warning:', err);

@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showCustomAlert } from '../modal/alert.ts';
+import { switchTab } from '../nav/tabs.ts';
 import { AppState } from '../shell/state.ts';
+import { syncRoutineStateToSupabase } from '../sync/routine.ts';
 import { breathing, runBreathingCycle, toggleBreathingGuide } from './breathing.ts';
 import {
   closeTonightRoutine,
@@ -10,7 +13,13 @@ import {
   updateRoutineProgressUI,
 } from './routine.ts';
 
-const page = window as unknown as Record<string, unknown>;
+vi.mock('../sync/routine.ts', () => ({ syncRoutineStateToSupabase: vi.fn() }));
+vi.mock('../nav/tabs.ts', () => ({ switchTab: vi.fn() }));
+vi.mock(import('../modal/alert.ts'), async (original) => ({
+  ...(await original()),
+  showCustomAlert: vi.fn(),
+}));
+
 const indexHtml = readFileSync(`${process.cwd()}/public/index.html`, 'utf8');
 // The page's own markup, without the games frame (happy-dom loads no frames).
 const body = indexHtml
@@ -33,15 +42,14 @@ beforeEach(() => {
   AppState.isGuest = false;
   AppState.profiles.child.name = 'Mira';
   synced = [];
-  page.syncRoutineStateToSupabase = () => synced.push([...AppState.routineCompleted]);
-  page.showCustomAlert = vi.fn();
-  page.switchTab = vi.fn();
+  vi.mocked(syncRoutineStateToSupabase).mockImplementation(async () => {
+    synced.push([...AppState.routineCompleted]);
+  });
+  vi.mocked(showCustomAlert).mockClear();
+  vi.mocked(switchTab).mockReset();
 });
 
 afterEach(() => {
-  delete page.syncRoutineStateToSupabase;
-  delete page.showCustomAlert;
-  delete page.switchTab;
   vi.useRealTimers();
 });
 
@@ -66,7 +74,7 @@ describe('the routine refresh', () => {
     expect(checked('breathing-panel')).toEqual([false, true, true, true, true]);
     expect(homeHint().textContent).toBe('Up next: Weave Bedtime AI Dream');
     homeHint().querySelector('button')?.click();
-    expect(page.switchTab).toHaveBeenCalledWith('dream_ai');
+    expect(switchTab).toHaveBeenCalledWith('dream_ai');
   });
 
   it.each([
@@ -116,7 +124,7 @@ describe('the routine refresh', () => {
     expect(AppState.routineCompleted).toEqual([true, true, true, false, false]);
     expect(breathing.breathingActive).toBe(false);
     expect(synced).toEqual([]);
-    expect(page.showCustomAlert).toHaveBeenCalledTimes(2);
+    expect(showCustomAlert).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,9 +1,11 @@
 // The bedtime routine's five ticks, painted on every surface that shows them: the Home card, the
 // routine panel and the Sleep Assist tab. Every change is stored for the active child.
 
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { checkGuestRestriction } from '../accounts/guest.ts';
+import { switchTab } from '../nav/tabs.ts';
 import { AppState } from '../shell/state.ts';
+import { syncRoutineStateToSupabase } from '../sync/routine.ts';
 
 export const ROUTINE_STEPS = [
   'Brush Teeth and Clean Face',
@@ -40,7 +42,7 @@ function paintHint(el: Element, done: number): void {
   link.className = 'routine-next-link';
   if (done === STEP_COUNT - 1) {
     link.textContent = 'Weave Bedtime AI Dream';
-    link.addEventListener('click', () => callPageFunctionSafely('switchTab', 'dream_ai'));
+    link.addEventListener('click', () => runSafely('switchTab', () => switchTab('dream_ai')));
   } else {
     link.textContent = '4-7-8 Breathing Guide';
     link.addEventListener('click', () => openTonightRoutine());
@@ -75,7 +77,7 @@ export function paintRoutineProgress(): void {
 /** The refresh: repaints, then stores the ticks for the active child. */
 export function updateRoutineProgressUI(): void {
   paintRoutineProgress();
-  callPageFunctionSafely('syncRoutineStateToSupabase');
+  runSafely('syncRoutineStateToSupabase', () => syncRoutineStateToSupabase());
 }
 
 /** A checklist item's tap: flips the step; a guest is refused. */

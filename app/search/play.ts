@@ -1,6 +1,5 @@
 // Play by id: result cards, the shared card and notification taps name an item by its id.
 
-import { callPageFunction } from '../../core/page-call.ts';
 import {
   BookSummariesDatabase,
   GameDatabase,
@@ -10,6 +9,7 @@ import {
   RhymesDatabase,
   StoryDatabase,
 } from '../content/arrays.ts';
+import { playTrack } from '../player/playback.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 
 /** The playable arrays in lookup order; games are not played by id. */
@@ -27,7 +27,7 @@ export function findPlayableById(id: unknown): MediaItem | undefined {
 export function playTrackById(id: unknown): void {
   if (isPreviewMode()) return;
   const item = findPlayableById(id);
-  if (item) callPageFunction('playTrack', item);
+  if (item) playTrack(item);
 }
 
 /** The first entry with this id among stories, mantras, rhymes, games and books. */

@@ -5,7 +5,6 @@
 import { ArrowDown, Play, Plus } from 'lucide';
 import { getDefaultCover } from '../../core/display.ts';
 import { el } from '../../core/dom.ts';
-import { callPageFunction } from '../../core/page-call.ts';
 import { type CoverBatch, coverBatch, dropCovers } from '../browse/covers.ts';
 import { installMaskIcons, maskIcon } from '../browse/mask-icons.ts';
 import {
@@ -17,7 +16,10 @@ import {
   RhymesDatabase,
   StoryDatabase,
 } from '../content/arrays.ts';
+import { toggleCardButtonActive } from '../home/index.ts';
 import { loadLibraryList } from '../library/index.ts';
+import { triggerPlayBookSummary } from '../sections/book-summary.ts';
+import { playGame } from '../sections/index.ts';
 import { AppState } from '../shell/state.ts';
 import { playPageSwitchAudio } from '../sound/sound.ts';
 import { matchesQuery } from './match.ts';
@@ -195,8 +197,8 @@ function idsOf(list: unknown): Set<string> {
 }
 
 function playCard(type: string, id: string, event: Event): void {
-  if (type === 'game') callPageFunction('playGame', id);
-  else if (type === 'book') callPageFunction('triggerPlayBookSummary', event, id);
+  if (type === 'game') playGame(id);
+  else if (type === 'book') triggerPlayBookSummary(event, id);
   else playTrackById(id);
 }
 
@@ -300,7 +302,7 @@ function cardTap(event: Event): void {
     event.stopPropagation();
     if (button.classList.contains('search-result-play-btn'))
       playCard(type, card.dataset.storyId ?? '', event);
-    else callPageFunction('toggleCardButtonActive', button);
+    else toggleCardButtonActive(button);
     return;
   }
   playCard(type, card.dataset.storyId ?? '', event);
@@ -451,7 +453,7 @@ export function clearPageSearchInput(button: HTMLElement | null, inputId: string
   if (!(input instanceof HTMLInputElement)) return;
   input.value = '';
   if (button) button.style.display = 'none';
-  if (pageType === 'library') callPageFunction('loadLibraryList');
+  if (pageType === 'library') loadLibraryList();
   else if (CLEARED_PAGES.has(pageType)) {
     const tabId = TAB_BY_PAGE[pageType];
     if (tabId) updateSearchResultsUI(tabId, '');

@@ -2,7 +2,7 @@
 // its own recognizer, so a second press never stops the first; each resets the button when it ends.
 import { showCustomAlert } from '../modal/alert.ts';
 import './voice.css';
-import { callPageFunction } from '../../core/page-call.ts';
+import { handleHomeSearch, handleLiveSearch, handlePageSearch } from './index.ts';
 
 interface RecognitionResultEvent {
   results: ArrayLike<ArrayLike<{ transcript: string }>>;
@@ -37,9 +37,9 @@ function setListening(button: HTMLElement | null, on: boolean): void {
 }
 
 function runBoxSearch(input: HTMLInputElement, inputId: string): void {
-  if (inputId === 'home-search-input') callPageFunction('handleHomeSearch', input);
-  else if (inputId === 'main-search-input') callPageFunction('handleLiveSearch', input);
-  else callPageFunction('handlePageSearch', input, inputId.split('-')[0]);
+  if (inputId === 'home-search-input') handleHomeSearch(input);
+  else if (inputId === 'main-search-input') handleLiveSearch(input);
+  else handlePageSearch(input, inputId.split('-')[0] as string);
 }
 
 export function startVoiceSearch(button: HTMLElement | null, inputId: string): void {

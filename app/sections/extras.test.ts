@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { BookSummariesDatabase, type MediaItem, StoryDatabase } from '../content/arrays.ts';
+import { loadLibraryList } from '../library/index.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { mountPlayerPage } from '../player/test-page.ts';
 import { createPlayerState } from '../shell/state.ts';
@@ -9,7 +10,8 @@ const { AppState } = await import('../shell/state.ts');
 const player = await import('../player/index.ts');
 const extras = await import('./extras.ts');
 
-const page = window as unknown as Record<string, unknown>;
+vi.mock('../library/index.ts', () => ({ loadLibraryList: vi.fn() }));
+
 const story = (id: string, title: string): MediaItem => ({
   id,
   title,
@@ -31,13 +33,12 @@ afterEach(() => {
   player.stopPlayback();
   StoryDatabase.splice(0, StoryDatabase.length, ...savedStories);
   BookSummariesDatabase.splice(0, BookSummariesDatabase.length, ...savedBooks);
-  delete page.loadLibraryList;
   vi.useRealTimers();
 });
 
 it('the featured story buttons mark, favourite by title and share once', () => {
-  const library = vi.fn();
-  page.loadLibraryList = library;
+  const library = vi.mocked(loadLibraryList);
+  library.mockClear();
   const button = document.createElement('button');
   extras.toggleFeaturedFavorite(button);
   expect(button.classList.contains('active')).toBe(true);

@@ -4,10 +4,10 @@
 
 import { el } from '../../core/dom.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
-import { callPageFunction } from '../../core/page-call.ts';
 import { checkGuestRestriction } from '../accounts/guest.ts';
 import { BookSummariesDatabase, MantraDatabase, type MediaItem, StoryDatabase } from '../content/arrays.ts';
 import { filterAuthenticItems } from '../content/publish.ts';
+import { loadLibraryList } from '../library/index.ts';
 import { showCustomAlert } from '../modal/alert.ts';
 import { playTrack } from '../player/playback.ts';
 import { updateTrackMetadataUI } from '../player/screens.ts';
@@ -52,7 +52,7 @@ function toggleFavoriteOf(button: HTMLElement | null | undefined): void {
     AppState.favorites = AppState.favorites.filter((entry) => entry?.title !== story.title);
   }
   if (playerHolds(story)) updateTrackMetadataUI(story);
-  callPageFunction('loadLibraryList');
+  loadLibraryList();
 }
 
 export function toggleFeaturedFavorite(button: HTMLElement): void {
@@ -85,7 +85,7 @@ export function shareFeaturedStory(): void {
   const story = featuredStory();
   if (!story) return;
   if (!AppState.shared.some((entry) => entry?.title === story.title)) AppState.shared.push(story);
-  callPageFunction('loadLibraryList');
+  loadLibraryList();
   showCustomAlert('🔗 Story shared! Added to your Shared Library shelf.');
 }
 

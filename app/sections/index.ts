@@ -6,7 +6,7 @@
 import './sections.css';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { lazy } from '../../core/lazy.ts';
-import { callPageFunction } from '../../core/page-call.ts';
+import { setCarouselRealign, switchTab } from '../nav/tabs.ts';
 import { AppState } from '../shell/state.ts';
 import { bookListState } from './book-state.ts';
 import { playBookSummary, triggerPlayBookSummary } from './book-summary.ts';
@@ -127,11 +127,17 @@ const redraws = Object.fromEntries(REDRAWS.map((name) => [name, redraw(name)])) 
 
 export const {
   loadRecommendedStories,
+  loadRecommendedLearn,
+  loadRecommendedRhymes,
+  loadRecommendedMantras,
+  loadRecommendedBooks,
   renderMantraPage,
   renderLearnPage,
   renderRhymesPage,
   renderBookPage,
   renderStoryCarousel,
+  refreshAllActiveBannerCarousels,
+  alignLoopingCarousels,
 } = redraws;
 
 export function fetchMobileSectionAds(): Promise<void> {
@@ -149,10 +155,12 @@ export function renderGamePage(_query = ''): void {
 
 /** Opens the games tab; the games app starts on its own Home, whatever the id. */
 export function playGame(_gameId?: unknown): void {
-  callPageFunction('switchTab', 'game');
+  switchTab('game');
 }
 
 export { playBookSummary, triggerPlayBookSummary };
+
+setCarouselRealign(alignLoopingCarousels);
 
 const page = window as unknown as Record<string, unknown>;
 Object.assign(page, redraws, {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bannerCarouselPausedState } from '../carousel/carousel.ts';
+import { renderCategoriesAndMoods } from '../categories/index.ts';
 import {
   BookSummariesDatabase,
   LearnDatabase,
@@ -14,9 +15,15 @@ import { mountPlayerPage } from '../player/test-page.ts';
 import { createPlayerState } from '../shell/state.ts';
 import { forgetRowSlots, noteRowSlots, type SectionAd, sectionAdsStoreMobile } from './ads.ts';
 
+vi.mock(import('../categories/index.ts'), async (load) => ({
+  ...(await load()),
+  renderCategoriesAndMoods: vi.fn(),
+}));
+
 const { AppState } = await import('../shell/state.ts');
 const player = await import('../player/index.ts');
 await import('../panels/index.ts');
+const { setPanelDeps } = await import('../panels/panels.ts');
 const sections = await import('./pages.ts');
 const { triggerPlayBookSummary } = await import('./book-summary.ts');
 const { bannerRandom, buildSlides, fallbackPool, renderSectionBannerCarousel } = sections;
@@ -92,8 +99,8 @@ afterEach(() => {
   });
   for (const id of Object.keys(sections.bannerCarouselTimers))
     sections.startAutoScrollForBannerCarousel(id, '', 0);
-  for (const name of ['renderCategoriesAndMoods', 'toggleCardButtonActive', 'triggerPlayBookSummary'])
-    delete page[name];
+  for (const name of ['toggleCardButtonActive', 'triggerPlayBookSummary']) delete page[name];
+  setPanelDeps({});
   vi.useRealTimers();
 });
 
@@ -278,7 +285,7 @@ describe('the shelves', () => {
     ]);
     const buttons: string[] = [];
     page.triggerPlayBookSummary = triggerPlayBookSummary;
-    page.toggleCardButtonActive = (button: HTMLElement) => buttons.push(button.className);
+    setPanelDeps({ toggleCardButtonActive: (button: HTMLElement) => void buttons.push(button.className) });
     sections.loadRecommendedBooks();
     const card = byId('books-trending-list').querySelector<HTMLElement>('.story-grid-card') as HTMLElement;
     expect(card.querySelector('.story-card-duration-badge')?.textContent).toBe('10 min');
@@ -303,8 +310,8 @@ it('a page renderer draws its banner and shelves, then every category grid', () 
     LearnDatabase,
     [1, 2, 3].map((n) => item(`learn_${n}`)),
   );
-  const grids = vi.fn();
-  page.renderCategoriesAndMoods = grids;
+  const grids = vi.mocked(renderCategoriesAndMoods);
+  grids.mockClear();
   sections.renderLearnPage();
   expect(cards('learn-carousel')).toHaveLength(9);
   expect(shelf('learn-latest-list')).toEqual(['learn_3', 'learn_2', 'learn_1']);

@@ -3,8 +3,8 @@
 // shelves from loadRecommendedStories.
 
 import { redrawIconsIn } from '../../core/icons.ts';
-import { callPageFunctionSafely } from '../../core/page-call.ts';
-import { drawCategoryGrids } from '../categories/index.ts';
+import { runSafely } from '../../core/page-call.ts';
+import { drawCategoryGrids, renderCategoriesAndMoods } from '../categories/index.ts';
 import { BookSummariesDatabase, LearnDatabase, MantraDatabase, RhymesDatabase } from '../content/arrays.ts';
 import {
   getActiveAdsForSection,
@@ -37,7 +37,7 @@ function drawPage(tabId: string, drawBanner: () => void, drawShelves: () => void
   drawBanner();
   drawShelves();
   // The category grids of every section, not only this one.
-  callPageFunctionSafely('renderCategoriesAndMoods');
+  runSafely('renderCategoriesAndMoods', () => renderCategoriesAndMoods());
   redrawIconsIn(document.getElementById(tabId));
 }
 

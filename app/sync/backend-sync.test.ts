@@ -2,7 +2,7 @@
 // The sync against the real backend stand-in, through the official client: row-level security,
 // the counter procedure and the upserts are the database's own, not a double's.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from '../../server/app.ts';
 import { StoryDatabase } from '../content/arrays.ts';
 import { AppState, createChildProfile, createParentProfile } from '../shell/state.ts';
@@ -14,6 +14,12 @@ import {
   resetRoutineSyncState,
   syncRoutineStateToSupabase,
 } from './routine.ts';
+
+// The repaints after a load are the screens'; this suite checks what reaches the database.
+vi.mock('../accounts/profiles.ts', () => ({
+  updateProfileUI: () => {},
+  updateChildSwitcherButtons: () => {},
+}));
 
 class MemoryStorage {
   #items = new Map<string, string>();

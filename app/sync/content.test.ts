@@ -4,20 +4,22 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from '../../server/app.ts';
 import { RhymesDatabase, StoryDatabase } from '../content/arrays.ts';
+import { type RedrawName, registerRedraws } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
 import { initializeSupabaseSync, syncMediaItemsFromSupabase } from './content.ts';
 import { holdAccountWrites } from './hold.ts';
+import { setNewUploadsNotice } from './upload-notice.ts';
 
 const page = globalThis as unknown as Record<string, unknown>;
-// The Home redraws run in the same order as the catalog merge's.
-const published = [
+// The banner carousels first, then the Home rows with the games before the book summaries.
+const redrawNames: RedrawName[] = [
+  'renderStoryCarousel',
   'renderHomePopularCollections',
   'renderHomeLearn',
   'renderHomeRhymes',
   'renderHomeMantras',
-  'renderHomeBookSummaries',
   'renderHomeGames',
-  'renderStoryCarousel',
+  'renderHomeBookSummaries',
   'renderCategoriesAndMoods',
   'loadRecommendedStories',
   'loadRecommendedLearn',
@@ -26,8 +28,8 @@ const published = [
   'loadRecommendedBooks',
   'renderLearnPage',
   'renderRhymesPage',
-  'AppNotificationManager',
 ];
+let unregister: (() => void)[] = [];
 let server: RunningServer;
 let clients = 0;
 const requested: URL[] = [];
@@ -76,7 +78,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const name of published) delete page[name];
+  for (const undo of unregister) undo();
+  unregister = [];
+  setNewUploadsNotice(null);
   StoryDatabase.splice(0, StoryDatabase.length, ...(saved.stories as typeof StoryDatabase));
   RhymesDatabase.splice(0, RhymesDatabase.length, ...(saved.rhymes as typeof RhymesDatabase));
   AppState.activeTab = 'home';
@@ -85,12 +89,12 @@ afterEach(() => {
 describe('content sync', () => {
   it('redraws every listing view in order, then the open tab, and hands the notice its list', async () => {
     const order: string[] = [];
-    for (const name of published.slice(0, 15)) page[name] = () => order.push(name);
+    for (const name of redrawNames) unregister.push(registerRedraws({ [name]: () => order.push(name) }));
     const notify = vi.fn();
-    page.AppNotificationManager = { checkAndNotifyNewUploads: notify };
+    setNewUploadsNotice(notify);
     AppState.activeTab = 'rhymes';
     await syncMediaItemsFromSupabase();
-    expect(order).toEqual([...published.slice(0, 13), 'renderRhymesPage']);
+    expect(order).toEqual([...redrawNames.slice(0, 13), 'renderRhymesPage']);
     expect(notify).toHaveBeenCalledOnce();
     expect(notify.mock.calls[0]?.[0].map((r: { id: string }) => r.id)).toEqual(['story_one']);
   });
@@ -110,14 +114,14 @@ describe('content sync', () => {
     const redraw = vi.fn(() => {
       throw new Error('renderer broke');
     });
-    page.renderStoryCarousel = redraw;
-    page.renderHomeLearn = vi.fn();
+    const renderHomeLearn = vi.fn();
+    unregister.push(registerRedraws({ renderStoryCarousel: redraw, renderHomeLearn }));
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(syncMediaItemsFromSupabase()).resolves.toBeUndefined();
     error.mockRestore();
     expect(requested.map((u) => u.pathname)).toContain('/rest/v1/rhymes');
     expect(StoryDatabase).toEqual([]);
-    expect(page.renderHomeLearn).toHaveBeenCalledOnce();
+    expect(renderHomeLearn).toHaveBeenCalledOnce();
   });
 
   it('the start-up sync leaves the profile load out when asked and skips without a client', async () => {

@@ -3,7 +3,6 @@
 
 import { ITEM_OFFICIAL_CATEGORIES } from '../../core/catalogs/official-categories.ts';
 import { redrawIcons } from '../../core/icons.ts';
-import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { pageObject } from '../../core/page-object.ts';
 import { normalizeThemesAndMoods } from '../../core/taxonomy.ts';
 import {
@@ -12,7 +11,12 @@ import {
   SECTION_OFFICIAL_CATEGORIES,
   sectionsInOrder,
 } from '../content/arrays.ts';
-import { HOME_RENDERERS, RECOMMENDATION_LOADERS, TAB_PAGE_RENDERERS } from '../shell/renderers.ts';
+import {
+  RECOMMENDATION_LOADERS,
+  type RedrawName,
+  runRedrawSafely,
+  TAB_PAGE_RENDERERS,
+} from '../shell/renderers.ts';
 import {
   type ContentRecord,
   type MergeHelpers,
@@ -35,6 +39,7 @@ import { accountWritesHeld, trackAccountWrite } from './hold.ts';
 import { loadLibraryItemsFromSupabase } from './library.ts';
 import { loadProfilesFromSupabase } from './profiles.ts';
 import { loadRoutineStateFromSupabase } from './routine.ts';
+import { noticeNewUploads } from './upload-notice.ts';
 
 export const OVERRIDES_KEY = 'admin_media_item_overrides';
 
@@ -48,7 +53,18 @@ export const SECTIONS: readonly Section[] = sectionsInOrder('table', BACKEND_TAB
   array: CONTENT_ARRAYS[s.array],
 }));
 
-const REDRAWS = [...HOME_RENDERERS, ...RECOMMENDATION_LOADERS];
+// The sync's own order: the banner carousels first, the games row before the book summaries.
+const REDRAWS: readonly RedrawName[] = [
+  'renderStoryCarousel',
+  'renderHomePopularCollections',
+  'renderHomeLearn',
+  'renderHomeRhymes',
+  'renderHomeMantras',
+  'renderHomeGames',
+  'renderHomeBookSummaries',
+  'renderCategoriesAndMoods',
+  ...RECOMMENDATION_LOADERS,
+];
 
 function mergeHelpers(): MergeHelpers {
   return {
@@ -89,13 +105,13 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 async function redrawContentViews(): Promise<void> {
   for (const name of REDRAWS) {
     await nextTask();
-    callPageFunctionSafely(name);
+    runRedrawSafely(name);
   }
   await nextTask();
   // The tab open when the last redraw runs.
   const tab = getAppState().activeTab || 'home';
   const pageRenderer = TAB_PAGE_RENDERERS[tab];
-  if (pageRenderer) callPageFunctionSafely(pageRenderer);
+  if (pageRenderer) runRedrawSafely(pageRenderer);
   redrawIcons();
 }
 
@@ -106,18 +122,7 @@ export async function syncMediaItemsFromSupabase(): Promise<void> {
     const catalogs = pageObject<Record<string, unknown>>('R2_MEDIA_ITEMS');
     const overrides = parseOverrides(readStorage(OVERRIDES_KEY));
     const forNotification = mergeContent(SECTIONS, tables, catalogs, overrides, mergeHelpers());
-    const notifier = pageObject<{ checkAndNotifyNewUploads?: (records: unknown[]) => unknown }>(
-      'AppNotificationManager',
-    );
-    if (typeof notifier?.checkAndNotifyNewUploads === 'function') {
-      try {
-        const pending = notifier.checkAndNotifyNewUploads(forNotification);
-        if (pending instanceof Promise)
-          pending.catch((err) => console.error('New-upload notice failed:', err));
-      } catch (err) {
-        console.error('New-upload notice failed:', err);
-      }
-    }
+    noticeNewUploads(forNotification);
     await redrawContentViews();
   } catch (err) {
     console.error('Content sync failed:', err);

@@ -1,4 +1,6 @@
-// The sync's names that other scripts call by name (the player, the accounts flows, the boot).
+// The sync's names that other scripts call by name (the player, the boot), and its entry points
+// for the accounts flows.
+import { setAccountSync } from '../accounts/account-sync.ts';
 import { initializeSupabaseSync, syncMediaItemsFromSupabase } from './content.ts';
 import {
   getTableNameByTrackId,
@@ -31,6 +33,14 @@ export {
   syncProfilesToSupabase,
   syncRoutineStateToSupabase,
 };
+
+setAccountSync({
+  loadProfilesFromSupabase,
+  syncProfilesToSupabase,
+  syncLibraryItemsToSupabase,
+  initializeSupabaseSync,
+  syncMediaItemsFromSupabase,
+});
 
 Object.assign(window, {
   syncMediaItemsFromSupabase,

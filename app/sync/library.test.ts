@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerRedraws } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
 import {
   getScopedStorageKey,
@@ -7,7 +8,7 @@ import {
   syncLibraryItemsToSupabase,
 } from './library.ts';
 
-const page = globalThis as unknown as Record<string, unknown>;
+let unregister = () => {};
 
 beforeEach(() => {
   localStorage.clear();
@@ -20,7 +21,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete page.loadLibraryList;
+  unregister();
 });
 
 describe('account-scoped library keys', () => {
@@ -68,7 +69,7 @@ describe('library save and load', () => {
 
   it('adopts plain lists on a first sign-in, drops legacy seeds but never saved stories, and redraws', async () => {
     const redraw = vi.fn();
-    page.loadLibraryList = redraw;
+    unregister = registerRedraws({ loadLibraryList: redraw });
     AppState.authUser = { id: 'u-2' };
     localStorage.setItem(
       'tumbleloom_recents',

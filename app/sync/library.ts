@@ -1,9 +1,8 @@
 // The library lists on the device, one set per account: guest, each signed-in user, or plain keys.
 // Despite the names kept for their callers, nothing here talks to the backend.
 
-import { callPageFunctionSafely } from '../../core/page-call.ts';
 import { LOGGED_IN_KEY } from '../accounts/store.ts';
-import { RECOMMENDATION_LOADERS } from '../shell/renderers.ts';
+import { RECOMMENDATION_LOADERS, type RedrawName, runRedrawSafely } from '../shell/renderers.ts';
 import {
   getAppState,
   isGuestSession,
@@ -15,7 +14,7 @@ import {
 import { LIBRARY_KEYS } from './library-keys.ts';
 import { PARENT_ID_KEY } from './profiles.ts';
 
-const SHELF_REDRAWS = ['loadLibraryList', ...RECOMMENDATION_LOADERS];
+const SHELF_REDRAWS: readonly RedrawName[] = ['loadLibraryList', ...RECOMMENDATION_LOADERS];
 
 /** The signed-in user's id, else the stored parent id, else none. */
 function libraryUserId(): string {
@@ -101,7 +100,7 @@ export async function loadLibraryItemsFromSupabase(): Promise<void> {
         field === 'savedAIStories' ? list : list.filter((item) => !isStaleLibraryItem(item));
     }
     await syncLibraryItemsToSupabase();
-    for (const name of SHELF_REDRAWS) callPageFunctionSafely(name);
+    for (const name of SHELF_REDRAWS) runRedrawSafely(name);
   } catch (err) {
     console.error('Library load failed:', err);
   }

@@ -1,9 +1,10 @@
 // Profile sync against the real backend stand-in: each test signs up its own parent, rows are
 // read back from the database, and the lookups are checked on the client's real requests.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_CHILD_NAME } from '../../core/child-names.ts';
 import { type RunningServer, startServer } from '../../server/app.ts';
+import { updateChildSwitcherButtons, updateProfileUI } from '../accounts/profiles.ts';
 import { AppState, createChildProfile, createParentProfile } from '../shell/state.ts';
 import {
   ageForRow,
@@ -14,6 +15,8 @@ import {
   loadProfilesFromSupabase,
   syncProfilesToSupabase,
 } from './profiles.ts';
+
+vi.mock('../accounts/profiles.ts', () => ({ updateProfileUI: vi.fn(), updateChildSwitcherButtons: vi.fn() }));
 
 type Row = Record<string, unknown>;
 
@@ -289,7 +292,11 @@ describe('profile load', () => {
     await insertRows('child_profiles', [
       { profile_id: kidId, age: 6, level: 'Level 2', favorite_categories: null },
     ]);
+    vi.mocked(updateProfileUI).mockClear();
+    vi.mocked(updateChildSwitcherButtons).mockClear();
     await loadProfilesFromSupabase();
+    expect(updateProfileUI).toHaveBeenCalledOnce();
+    expect(updateChildSwitcherButtons).toHaveBeenCalledOnce();
     const { parent, child, child1 } = AppState.profiles;
     expect(parent).toMatchObject({ id: parentId, name: 'Mum B', theme: 'ocean', email });
     expect(localStorage.getItem('tumbleloom_supabase_child1_id')).toBe(kidId);

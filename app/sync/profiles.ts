@@ -2,7 +2,8 @@
 // child's `child_profiles` row, kept in step with the profiles of AppState.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../../core/child-names.ts';
-import { callPageFunctionSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
+import { updateChildSwitcherButtons, updateProfileUI } from '../accounts/profiles.ts';
 import {
   getAppState,
   getBackendClient,
@@ -389,8 +390,8 @@ async function loadProfilesOnce(): Promise<void> {
       if (active) profiles.child = active;
     }
   }
-  callPageFunctionSafely('updateProfileUI');
-  callPageFunctionSafely('updateChildSwitcherButtons');
+  runSafely('updateProfileUI', () => updateProfileUI());
+  runSafely('updateChildSwitcherButtons', () => updateChildSwitcherButtons());
 }
 
 let loading: Promise<void> | null = null;

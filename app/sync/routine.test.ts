@@ -8,6 +8,7 @@ import {
   isRoutineTicks,
   loadRoutineStateFromSupabase,
   resetRoutineSyncState,
+  setRoutineTicksRepaint,
   syncRoutineStateToSupabase,
 } from './routine.ts';
 
@@ -84,7 +85,7 @@ beforeEach(() => {
   kid2 = `kid2-${run}`;
   localStorage.setItem('tumbleloom_supabase_child1_id', kid1);
   localStorage.setItem('tumbleloom_supabase_child2_id', kid2);
-  delete page.updateRoutineProgressUI;
+  setRoutineTicksRepaint(null);
   page.supabaseClient = client;
   requests.length = 0;
 });
@@ -115,7 +116,7 @@ describe('routine ticks', () => {
 
   it('loads valid ticks and repaints; a malformed row or no row leaves the ticks alone', async () => {
     const repaint = vi.fn();
-    page.updateRoutineProgressUI = repaint;
+    setRoutineTicksRepaint(repaint);
     await seedTicks(kid1, [false, false, false, false, true]);
     await loadRoutineStateFromSupabase();
     expect(AppState.routineCompleted).toEqual([false, false, false, false, true]);
@@ -152,9 +153,9 @@ describe('routine ticks', () => {
   });
 
   it("loads the new child's ticks (or the defaults) before writing after a switch", async () => {
-    page.updateRoutineProgressUI = () => {
+    setRoutineTicksRepaint(() => {
       void syncRoutineStateToSupabase();
-    };
+    });
     await seedTicks(kid1, [false, false, false, false, false]);
     await loadRoutineStateFromSupabase();
     // The repaint writes the loaded ticks back.
