@@ -191,44 +191,51 @@ function hashOf(key: string): number {
 }
 
 /**
- * A string-keyed table sized once for a whole list: open addressing over one typed array. Synced
- * lists run to tens of thousands of entries, and a Map growing key by key and holding every key
- * string made each item dearer as lists grew. Each slot is one 32-bit word: the value's number in
- * the bits below the table size and the key's hash above them (the slot's place holds the low
- * bits). Keys are not kept: on a hash match, `keyOf` works the key out from the value again, which
- * happens about once per duplicate.
+ * A string-keyed table of positions, sized once for a whole list: open addressing over one typed
+ * array. Synced lists run to tens of thousands of entries, and a Map growing key by key and holding
+ * every key string made each item dearer as lists grew. Each slot is one 32-bit word: the key's
+ * hash in the high bits (the slot's place holds the low ones), a flag, and 1 + a position in the
+ * bits below the table size; a flagged slot holds the number of a record kept aside instead. Keys
+ * are not kept: on a hash match, `keyOf` works the key out from the value again, which happens
+ * about once per duplicate.
  */
-class KeyTable<V> {
+class KeyTable<R extends object = never> {
   private readonly mask: number;
+  private readonly flag: number;
   private readonly slots: Int32Array;
-  private readonly values: V[] = [];
-  private readonly keyOf: (value: V) => string;
+  private readonly records: R[] = [];
+  private readonly keyOf: (value: number | R) => string;
   /** Where the last lookup that failed would insert; valid until the next insertion. */
   private missKey: string | undefined;
   private missSlot = 0;
   private missHash = 0;
 
-  /** `most`: the most keys it will hold; the table stays at most two-thirds full. */
-  constructor(most: number, keyOf: (value: V) => string) {
+  /** `most`: the most keys, positions and records it will hold; it stays at most two-thirds full. */
+  constructor(most: number, keyOf: (value: number | R) => string) {
     this.keyOf = keyOf;
     let capacity = 16;
     while (capacity < most + (most >> 1)) capacity *= 2;
     this.mask = capacity - 1;
+    this.flag = capacity;
     this.slots = new Int32Array(capacity);
   }
 
-  private indexOf(key: string): number {
+  private valueOf(stored: number): number | R {
+    const low = (stored & this.mask) - 1;
+    return stored & this.flag ? (this.records[low] as R) : low;
+  }
+
+  /** The slot holding the key, or -1. */
+  private slotOf(key: string): number {
     const hash = hashOf(key);
-    const { slots, mask, values } = this;
-    const high = hash & ~mask;
+    const { slots, mask } = this;
+    const hashBits = ~(mask | this.flag);
+    const high = hash & hashBits;
     let slot = hash & mask;
     for (;;) {
       const stored = slots[slot] as number;
       if (stored === 0) break;
-      if ((stored & ~mask) === high) {
-        const index = (stored & mask) - 1;
-        if (this.keyOf(values[index] as V) === key) return index;
-      }
+      if ((stored & hashBits) === high && this.keyOf(this.valueOf(stored)) === key) return slot;
       slot = (slot + 1) & mask;
     }
     this.missKey = key;
@@ -237,21 +244,24 @@ class KeyTable<V> {
     return -1;
   }
 
-  get(key: string): V | undefined {
-    const index = this.indexOf(key);
-    return index < 0 ? undefined : this.values[index];
+  get(key: string): number | R | undefined {
+    const slot = this.slotOf(key);
+    return slot < 0 ? undefined : this.valueOf(this.slots[slot] as number);
   }
 
-  set(key: string, value: V): void {
-    const index = this.missKey === key ? -1 : this.indexOf(key);
-    if (index >= 0) {
-      this.values[index] = value;
-      return;
-    }
-    // Fewer values than slots, so 1 + the value's number fits under the hash bits.
-    this.slots[this.missSlot] = (this.missHash & ~this.mask) | (this.values.length + 1);
-    this.values.push(value);
-    this.missKey = undefined;
+  set(key: string, value: number | R): void {
+    const found = this.missKey === key ? -1 : this.slotOf(key);
+    const slot = found >= 0 ? found : this.missSlot;
+    const stored = found >= 0 ? (this.slots[slot] as number) : 0;
+    const high = (found >= 0 ? stored : this.missHash) & ~(this.mask | this.flag);
+    let low: number;
+    if (typeof value === 'number') low = value + 1;
+    else if (stored & this.flag && this.records[(stored & this.mask) - 1] === value)
+      low = this.flag | (stored & this.mask);
+    else low = this.flag | this.records.push(value);
+    // Positions and records both stay below `most`, so 1 + either fits below the flag.
+    this.slots[slot] = high | low;
+    if (found < 0) this.missKey = undefined;
   }
 }
 
@@ -274,11 +284,11 @@ type KeyRecord = number | KeyPositions;
 
 /** One duplicate key's index over the result list; `keyOf` gives the key of a result entry. */
 class KeyIndex {
-  private readonly byKey: KeyTable<KeyRecord>;
+  private readonly byKey: KeyTable<KeyPositions>;
 
   /** `most`: the most entries that may record or hold a key (one per item of the list). */
   constructor(most: number, result: readonly Loose[], keyOf: (entry: Loose) => string) {
-    this.byKey = new KeyTable<KeyRecord>(most, (record) =>
+    this.byKey = new KeyTable<KeyPositions>(most, (record) =>
       typeof record === 'number' ? keyOf(result[record] as Loose) : record.key,
     );
   }
@@ -350,7 +360,7 @@ export function filterAuthenticItems<T = MediaItem>(list: unknown): T[] {
   const byWord = new KeyIndex(most, result, (entry) => titleKeysOf(entry).word);
   const byId = new KeyIndex(most, result, idKey);
   // An audio address points at the latest entry appended with it, replaced or not.
-  const audioSlots = new KeyTable<number>(most, (position) =>
+  const audioSlots = new KeyTable(most, (position) =>
     audioKey(displaced.get(position) ?? (result[position] as Loose)),
   );
 
