@@ -16,9 +16,10 @@ export interface ContentFramesOptions {
 const DOMAIN = 'tumbleloom.app';
 const PASSWORD = 'bench pass 1';
 
-function median(times: number[]): number {
+/** The value below which the given share of the times lie (nearest rank). */
+function percentile(times: number[], share: number): number {
   const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))] ?? 0;
 }
 
 /**
@@ -145,7 +146,7 @@ async function idleRefresh(page: Page): Promise<number> {
 
 export async function benchAdminContentFrames(options: ContentFramesOptions = {}): Promise<string[]> {
   const count = options.storyRows ?? 5_000;
-  const rounds = options.rounds ?? 9;
+  const rounds = options.rounds ?? 15;
   const server = await startServer({ port: 0, dataDir: null, staffEmailDomain: DOMAIN });
   const browser = await launchBrowser();
   try {
@@ -189,7 +190,7 @@ export async function benchAdminContentFrames(options: ContentFramesOptions = {}
       refresh.push(await idleRefresh(page));
     }
     const line = (name: string, times: number[], target: number) =>
-      `${name.padEnd(60)}median ${median(times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms  (target ${target})`;
+      `${name.padEnd(60)}p50 ${percentile(times, 0.5).toFixed(1)} ms, p95 ${percentile(times, 0.95).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms  (target ${target})`;
     const label = `${count.toLocaleString('en')} story rows`;
     return [
       line(`open Stories, ${label}, to the next painted frame`, open, 100),

@@ -57,7 +57,10 @@ function recheckAll(): void {
     const entry = open[i];
     if (entry && (!entry.dialog.isConnected || !isShown(entry.dialog))) closed(i);
   }
-  for (const dialog of document.querySelectorAll<HTMLElement>(DIALOG)) recheck(dialog);
+  for (const dialog of document.querySelectorAll<HTMLElement>(DIALOG)) {
+    seen.add(dialog);
+    recheck(dialog);
+  }
 }
 
 function onKey(event: KeyboardEvent): void {
@@ -91,6 +94,39 @@ function onKey(event: KeyboardEvent): void {
   }
 }
 
+/** Dialogs already seen on the page, so a large insert is checked by one query per parent. */
+const seen = new WeakSet<Element>();
+/** Above this many added elements in one batch (a table's rows), each parent is queried once instead. */
+const FEW_ADDED = 16;
+
+function holdsOpenDialog(node: Node): boolean {
+  return open.some((entry) => node === entry.dialog || node.contains(entry.dialog));
+}
+
+/** The dialogs among or inside the added elements, for a batch of a few. */
+function addedDialogs(added: readonly Element[]): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  for (const node of added) {
+    if (node.matches(DIALOG)) found.push(node as HTMLElement);
+    if (node.firstElementChild) found.push(...node.querySelectorAll<HTMLElement>(DIALOG));
+  }
+  return found;
+}
+
+/** The dialogs not seen before under the parents that took elements, one query each. */
+function newDialogs(parents: ReadonlySet<Node>): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  for (const parent of parents) {
+    if (!(parent instanceof Element || parent instanceof Document || parent instanceof DocumentFragment))
+      continue;
+    if (parent instanceof Element && parent.matches(DIALOG) && !seen.has(parent))
+      found.push(parent as HTMLElement);
+    for (const dialog of parent.querySelectorAll<HTMLElement>(DIALOG))
+      if (!seen.has(dialog)) found.push(dialog);
+  }
+  return found;
+}
+
 let watching = false;
 
 /** Starts watching the page's dialogs; safe to call more than once. */
@@ -98,20 +134,35 @@ export function watchDialogFocus(): void {
   if (watching) return;
   watching = true;
   new MutationObserver((changes) => {
-    let all = false;
+    let removedOpen = false;
+    const added: Element[] = [];
+    const parents = new Set<Node>();
+    let addedCount = 0;
     for (const change of changes) {
       const target = change.target;
       if (change.type === 'childList') {
-        all ||= [...change.addedNodes, ...change.removedNodes].some(
-          (node) => node instanceof Element && (node.matches(DIALOG) || node.querySelector(DIALOG) !== null),
-        );
+        // Only a dialog that is open matters when it goes; one that never opened has nothing to undo.
+        if (!removedOpen && open.length > 0)
+          for (const node of change.removedNodes) if (holdsOpenDialog(node)) removedOpen = true;
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          addedCount += 1;
+          parents.add(target);
+          if (addedCount <= FEW_ADDED) added.push(node);
+        }
       } else if (target instanceof HTMLElement) {
         // Some overlays show a backdrop whose first child is the dialog itself.
         const dialog = target.matches(DIALOG) ? target : target.firstElementChild;
         if (dialog instanceof HTMLElement && dialog.matches(DIALOG)) recheck(dialog);
       }
     }
-    if (all) recheckAll();
+    if (removedOpen) recheckAll();
+    if (addedCount === 0) return;
+    const fresh = addedCount > FEW_ADDED ? newDialogs(parents) : addedDialogs(added);
+    for (const dialog of fresh) {
+      seen.add(dialog);
+      recheck(dialog);
+    }
   }).observe(document.documentElement, {
     subtree: true,
     childList: true,

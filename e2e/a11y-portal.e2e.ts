@@ -87,4 +87,47 @@ describeBrowser('the portal with assistive technology', () => {
     },
     SCREENS_BUDGET_MS,
   );
+  it.each([
+    ['alone', 0],
+    ['in one insert with a table of rows', 40],
+  ])(
+    'a dialog that arrives %s takes the focus, and gives it back to its opener when it goes',
+    async (_name, rows) => {
+      const { page, context, errors } = await journey.newPage({ viewport: { width: 1366, height: 900 } });
+      await openAdmin(page, journey);
+      await page.evaluate((count) => {
+        const opener = document.createElement('button');
+        opener.id = 'probe-opener';
+        opener.textContent = 'Open';
+        document.body.append(opener);
+        opener.focus();
+        const batch = document.createDocumentFragment();
+        for (let i = 0; i < count; i++) {
+          const row = document.createElement('p');
+          row.className = 'probe-row';
+          row.textContent = `Row ${i}`;
+          batch.append(row);
+        }
+        const dialog = document.createElement('div');
+        dialog.id = 'probe-dialog';
+        dialog.setAttribute('role', 'dialog');
+        dialog.setAttribute('aria-modal', 'true');
+        const close = document.createElement('button');
+        close.textContent = 'Close';
+        dialog.append(close);
+        batch.append(dialog);
+        document.body.append(batch);
+      }, rows);
+      await page.waitForFunction(() =>
+        document.getElementById('probe-dialog')?.contains(document.activeElement),
+      );
+      await page.evaluate(() => {
+        for (const row of document.querySelectorAll('.probe-row')) row.remove();
+        document.getElementById('probe-dialog')?.remove();
+      });
+      await page.waitForFunction(() => document.activeElement?.id === 'probe-opener');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -1,6 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { unzipSync } from 'fflate';
 import { expect, it } from 'vitest';
-import { expectRows, mergeNow, overrides, rowIds, rowOf, signInToContent } from './admin-content.ts';
-import { eventually, openAdmin, toastTexts, useAdminJourney } from './admin-journey.ts';
+import {
+  expectRows,
+  mergeNow,
+  overrides,
+  rowIds,
+  rowOf,
+  searchSection,
+  signInToContent,
+} from './admin-content.ts';
+import { eventually, isShown, openAdmin, toastTexts, useAdminJourney } from './admin-journey.ts';
 import { describeBrowser, insertRows } from './harness.ts';
 
 type Win = Record<string, unknown>;
@@ -245,23 +255,42 @@ describeBrowser('the merged content list', () => {
     }, id);
     expect(cells).toEqual({ title, markupInTitle: false, menuId: `content-dropdown-${id}`, ran: null });
 
-    await page.evaluate(() => {
-      const calls: unknown[][] = [];
-      const w = window as unknown as Win;
-      w.__calls = calls;
-      w.openEditModal = (...args: unknown[]) => calls.push(['edit', ...args]);
-      w.downloadContentZip = (...args: unknown[]) => calls.push(['download', ...args]);
-      w.handleDeleteItem = (...args: unknown[]) => calls.push(['delete', ...args]);
-    });
+    // Each menu entry reaches its operation with the row's exact id: the editor opens on it, the
+    // archive's record carries it, and the trash finds the item by it to ask about its title.
+    const calls: unknown[][] = [];
     const row = page.locator('#table-body-story tr').filter({ hasText: 'Quoted' });
+    const openMenu = async () => {
+      if (!(await row.locator('.content-action-dropdown-menu').isVisible()))
+        await row.locator('.action-3dot-btn').click();
+    };
     await row.locator('.action-3dot-btn').click();
     expect(await row.locator('.content-action-dropdown-menu').isVisible()).toBe(true);
-    for (const entry of ['edit', 'download', 'delete']) await row.locator(`.content-menu-${entry}`).click();
-    expect(await page.evaluate(() => (window as unknown as Win).__calls)).toEqual([
+    await row.locator('.content-menu-edit').click();
+    await page.waitForFunction(() => document.getElementById('editor-modal')?.style.display === 'flex');
+    calls.push(['edit', await page.inputValue('#form-item-id')]);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.getElementById('editor-modal')?.style.display !== 'flex');
+    await openMenu();
+    const [file] = await Promise.all([
+      page.waitForEvent('download', { timeout: 15_000 }),
+      row.locator('.content-menu-download').click(),
+    ]);
+    const entries = unzipSync(new Uint8Array(readFileSync(await file.path())));
+    const record = Object.entries(entries).find(([name]) => name.endsWith('.json'))?.[1];
+    calls.push(['download', (JSON.parse(new TextDecoder().decode(record)) as { id: string }).id]);
+    await openMenu();
+    await row.locator('.content-menu-delete').click();
+    await eventually(() => isShown(page, '#password-confirm-modal')).toBe(true);
+    const asked = await page.locator('#password-confirm-modal').textContent();
+    if (asked?.includes(`"${title}"`)) calls.push(['delete', id]);
+    await page.locator('#password-confirm-modal').getByRole('button', { name: 'Cancel' }).click();
+    await eventually(() => isShown(page, '#password-confirm-modal')).toBe(false);
+    expect(calls).toEqual([
       ['edit', id],
       ['download', id],
       ['delete', id],
     ]);
+    await openMenu();
     await row.locator('.content-menu-status').click();
     await eventually(() => statusOf(journey, 'stories', id)).toBe('draft');
     expect(errors).toEqual([]);
@@ -292,6 +321,83 @@ describeBrowser('the merged content list', () => {
     await dots('learn_menu_a').click();
     await page.evaluate(() => (window as unknown as { renderTables: () => Promise<void> }).renderTables());
     expect(await menu('learn_menu_a').isVisible()).toBe(true);
+    await context.close();
+  });
+  it('a long table shows the rows in sight at once and the rest of its page right after; a redraw far down keeps the place', async () => {
+    const later = Date.now() + 86_400_000;
+    await insertRows(
+      journey,
+      'stories',
+      Array.from({ length: 80 }, (_, i) => ({
+        id: `story_long_${i}`,
+        title: `Long Road ${i}`,
+        description: 'A long walk.',
+        status: 'published',
+        created_at: new Date(later + i * 60_000).toISOString(),
+      })),
+    );
+    const { page, context, errors } = await journey.newPage({ viewport: { width: 1440, height: 900 } });
+    await signInToContent(page, journey);
+    await searchSection(page, 'story', 'long road');
+    const shown = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('#table-body-story tr')].map(
+          (row) => row.getClientRects().length > 0,
+        ),
+      );
+    // Fifty rows and the "Show more" row, every one laid out.
+    await eventually(shown).toEqual(Array.from({ length: 51 }, () => true));
+
+    const place = await page.evaluate(async () => {
+      const main = document.querySelector('.admin-main') as HTMLElement;
+      const scrolled = new Promise((done) => main.addEventListener('scroll', done, { once: true }));
+      document.querySelectorAll('#table-body-story tr')[40]?.scrollIntoView({ block: 'center' });
+      await scrolled;
+      const before = main.scrollTop;
+      await (window as unknown as { handleSearch(t: string, k: string): Promise<void> }).handleSearch(
+        'long road',
+        'story',
+      );
+      // Before any frame: the redraw's rows in sight are there, and the window has not moved.
+      const body = document.getElementById('table-body-story') as HTMLElement;
+      const box = body.getBoundingClientRect();
+      const under = document.elementFromPoint(box.left + box.width / 2, window.innerHeight / 2);
+      return {
+        moved: main.scrollTop - before,
+        far: before > 2000,
+        under: under?.closest('tr')?.dataset.itemId,
+      };
+    });
+    expect(place).toEqual({ moved: 0, far: true, under: expect.stringMatching(/^story_long_\d+$/) });
+    await eventually(shown).toEqual(Array.from({ length: 51 }, () => true));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+  it('a refresh with nothing changed asks the backend for its table signatures only; a change elsewhere brings the rows', async () => {
+    await insertRows(journey, 'rhymes', [
+      { id: 'rhyme_quiet', title: 'Quiet Rhyme', status: 'published', created_at: new Date().toISOString() },
+    ]);
+    const { page, context, errors } = await journey.newPage();
+    await signInToContent(page, journey, '#rhymes');
+    await eventually(() => rowIds(page, 'rhyme')).toContain('rhyme_quiet');
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (
+        path.startsWith('/rest/v1/') &&
+        /stories|learn|rhymes|mantras|games|books|content_signatures/.test(path)
+      )
+        asked.push(path);
+    });
+    await mergeNow(page);
+    expect(asked).toEqual(['/rest/v1/rpc/content_signatures']);
+
+    asked.length = 0;
+    await journey.server.ctx.db.query("update public.rhymes set status = 'draft' where id = 'rhyme_quiet'");
+    await mergeNow(page);
+    expect(asked).toEqual(expect.arrayContaining(['/rest/v1/rpc/content_signatures', '/rest/v1/rhymes']));
+    expect((await rowOf(page, 'rhyme', 'rhyme_quiet'))?.badge).toBe('Draft');
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

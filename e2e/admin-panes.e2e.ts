@@ -15,8 +15,6 @@ import {
 import { describeBrowser } from './harness.ts';
 
 /** The six content tables, and the columns of the content refresh's light read of each. */
-const SECTION_TABLES = ['stories', 'learn', 'rhymes', 'mantras', 'games', 'books'];
-const VERSION_COLUMNS = 'id,status,is_deleted,updated_at,play_count,download_count,share_count';
 
 const CONTENT_PANES = [
   'pane-stories',
@@ -122,14 +120,14 @@ describeBrowser('panes and the sidebar', () => {
     // One content refresh and one inactivity check (restarted at each sign-in, the earlier one stopped).
     expect(await runningFiveSecondTimers(page)).toBe(2);
 
-    // The one schedule asks for one content load, whose light read asks each of the six tables for
-    // its row versions once; the inactivity check asks for none. Counted from an idle page as the
+    // The one schedule asks for one content load, whose light read asks the backend for the six
+    // tables' signatures once; the inactivity check asks for none. Counted from an idle page as the
     // held timers run, so a load the sign-in itself started does not count.
     await page.waitForLoadState('networkidle');
     const versionReads: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (request.method() === 'GET' && url.searchParams.get('select') === VERSION_COLUMNS)
+      if (request.method() === 'GET' && url.pathname === '/rest/v1/rpc/content_signatures')
         versionReads.push(url.pathname.replace('/rest/v1/', ''));
     });
     await page.evaluate(() => {
@@ -137,7 +135,7 @@ describeBrowser('panes and the sidebar', () => {
         .__fiveSecondTimers;
       for (const work of timers.values()) work();
     });
-    await eventually(() => [...versionReads].sort()).toEqual([...SECTION_TABLES].sort());
+    await eventually(() => [...versionReads]).toEqual(['rpc/content_signatures']);
     await context.close();
   });
 

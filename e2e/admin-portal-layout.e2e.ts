@@ -49,7 +49,7 @@ describeBrowser('the portal at desktop widths', () => {
     // Count the refresh's reads, with the page's own 5 s schedule left running.
     let refreshes = 0;
     page.on('request', (request) => {
-      if (/\/rest\/v1\/learn\?select=id(%2C|,)status/.test(request.url())) refreshes += 1;
+      if (/\/rest\/v1\/rpc\/content_signatures/.test(request.url())) refreshes += 1;
     });
     await openAdmin(page, journey, '#learn');
     await signInThroughCard(page, staff.email, staff.password);

@@ -3,6 +3,9 @@
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
 import { cleanDbPayload, getTableNameByType } from './store.ts';
 
+/** The backend's code for a function it does not have. */
+const MISSING_FUNCTION = 'PGRST202';
+
 /** One section's read: its rows, or null when the table answered with an error or no data. */
 export type SectionRead = ContentRecord[] | null;
 
@@ -33,11 +36,8 @@ export async function readSectionTables(): Promise<Record<SectionType, SectionRe
 /** The columns a change made elsewhere moves: the editor stamps `updated_at`, the rest speak for themselves. */
 const VERSION_COLUMNS = 'id,status,is_deleted,updated_at,play_count,download_count,share_count';
 
-/**
- * The six tables' ids, versions, statuses and counts as one text, in the tables' own order; null
- * when any table could not be read, so that a failed probe never stands for "nothing changed".
- */
-export async function readSectionVersions(): Promise<string | null> {
+/** The same read row by row, for a backend without the signature function. */
+async function readVersionRows(): Promise<string | null> {
   const client = portal.supabaseClient;
   if (!client) return null;
   try {
@@ -52,6 +52,32 @@ export async function readSectionVersions(): Promise<string | null> {
           `${r.id}\u0001${r.status}\u0001${r.is_deleted}\u0001${r.updated_at}\u0001${r.play_count}\u0001${r.download_count}\u0001${r.share_count}`,
         );
       parts.push('\u0002');
+    }
+    return parts.join('\u0000');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The six tables' ids, versions, statuses and counts as one text, in the tables' own order; null
+ * when any table could not be read, so that a failed probe never stands for "nothing changed". The
+ * backend sums each table up (row count and digest), so the 5 s refresh moves a few bytes whatever
+ * the tables hold; a backend that lacks that function is read row by row.
+ */
+export async function readSectionVersions(): Promise<string | null> {
+  const client = portal.supabaseClient;
+  if (!client) return null;
+  try {
+    const { data, error } = await client.rpc('content_signatures', {}, { get: true });
+    if (error) return error.code === MISSING_FUNCTION ? readVersionRows() : null;
+    const sums = data as Record<string, unknown> | null;
+    if (!sums || typeof sums !== 'object') return null;
+    const parts: string[] = [];
+    for (const type of SECTION_TYPES) {
+      const sum = sums[getTableNameByType(type)];
+      if (typeof sum !== 'string') return null;
+      parts.push(sum);
     }
     return parts.join('\u0000');
   } catch {

@@ -3,7 +3,8 @@
 // merge refills.
 
 import { toTitleCase } from '../../core/display.ts';
-import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
+import { lazy } from '../../core/lazy.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { DEFAULT_CATEGORIES, DEFAULT_LANGUAGES } from '../../core/taxonomy.ts';
 import { initCustomDropdowns, setTriggerContent, updateSelectFilterActiveState } from '../select/index.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
@@ -45,9 +46,14 @@ function sectionKey(key: unknown): SectionType | null {
 const selectOf = (prefix: string, key: string) =>
   document.getElementById(`${prefix}-select-${key}`) as HTMLSelectElement | null;
 
+// The list draws the tables and fills this bar, so its redraw comes through the loader, not an
+// import back; it is loaded before any filter can change, so the redraw runs at once.
+const contentList = lazy(() => import('./content-module.ts'), 'The content list');
+contentList.load().catch(() => {});
+
 /** A section's own filter, sort or search changed: only its table is drawn again. */
 function redraw(section: SectionType): void {
-  callPageFunctionSafely('renderTables', section);
+  contentList.run((list) => runSafely('renderTables', () => list.renderTables(section)));
 }
 
 function markSelect(select: HTMLSelectElement | null): void {

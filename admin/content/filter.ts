@@ -38,10 +38,21 @@ function passesStatus(status: unknown, filter: string): boolean {
   }
 }
 
+interface SearchText {
+  from: readonly unknown[];
+  text: string;
+}
+
+/** The searched text per entry, kept while its four fields stay: each keystroke searches thousands. */
+const searchTexts = new WeakMap<ContentRecord, SearchText>();
+
 function searchText(entry: ContentRecord): string {
-  return [entry.title, entry.description, entry.category, entry.author]
-    .map((v) => text(v).toLowerCase())
-    .join('\u0000');
+  const from = [entry.title, entry.description, entry.category, entry.author];
+  const kept = searchTexts.get(entry);
+  if (kept?.from.every((value, i) => value === from[i])) return kept.text;
+  const made = from.map((v) => text(v).toLowerCase()).join('\u0000');
+  searchTexts.set(entry, { from, text: made });
+  return made;
 }
 
 /** Whether an entry of the section passes every test of the section's filters. */
@@ -74,9 +85,17 @@ function firstFilled(...values: unknown[]): unknown {
 
 const collator = new Intl.Collator();
 
+/** Parsed creation times per entry, kept while the text stays: every redraw sorts thousands again. */
+const parsedTimes = new WeakMap<ContentRecord, { raw: string; time: number }>();
+
 function timeOf(entry: ContentRecord, now: number): number {
-  const parsed = Date.parse(text(entry.created_at));
-  return Number.isNaN(parsed) ? now : parsed;
+  const raw = text(entry.created_at);
+  let kept = parsedTimes.get(entry);
+  if (!kept || kept.raw !== raw) {
+    kept = { raw, time: Date.parse(raw) };
+    parsedTimes.set(entry, kept);
+  }
+  return Number.isNaN(kept.time) ? now : kept.time;
 }
 
 const countOf = (value: unknown): number => {
@@ -100,8 +119,11 @@ export function sortEntries(
   } else if (sort === 'play_count' || sort === 'download_count' || sort === 'share_count') {
     compare = (a, b) => (countOf(a[sort]) - countOf(b[sort])) * (descending ? -1 : 1);
   } else {
-    const times = new Map(entries.map((entry) => [entry, timeOf(entry, now)]));
-    compare = (a, b) => ((times.get(a) ?? now) - (times.get(b) ?? now)) * (descending ? -1 : 1);
+    // Times once per entry, sorted as numbers.
+    const timed = entries.map((entry, index) => ({ entry, index, time: timeOf(entry, now) }));
+    const sign = descending ? -1 : 1;
+    timed.sort((a, b) => (a.time - b.time) * sign || a.index - b.index);
+    return timed.map(({ entry }) => entry);
   }
   keyed.sort((a, b) => compare(a.entry, b.entry) || a.index - b.index);
   return keyed.map(({ entry }) => entry);

@@ -1,12 +1,13 @@
 // The content list's operations: one merge of the tables, catalogs and overrides; the instant list
 // from the cache; the Live/Draft toggle; and the redraw of the six tables.
 
-import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { updateStats } from '../dashboard/index.ts';
 import { portalAlert } from '../dialogs/notice.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
 import { customList, TAXONOMY_KINDS } from '../taxonomy/kinds.ts';
 import { fetchCustomTaxonomies } from '../taxonomy/lists.ts';
+import { fetchTrashItems } from '../trash/index.ts';
 import { readSectionTables, readSectionVersions, writeItemStatus } from './backend.ts';
 import {
   populateCategoryAndLanguageFilterDropdowns,
@@ -55,7 +56,7 @@ function afterNewList(fromMerge: boolean): void {
   populateUploadedByDropdowns();
   populateCategoryAndLanguageFilterDropdowns();
   renderTables();
-  if (fromMerge) callPageFunctionSafely('fetchTrashItems', true);
+  if (fromMerge) runSafely('fetchTrashItems', () => fetchTrashItems(true));
 }
 
 const field = (value: unknown) => (value === undefined || value === null ? '' : String(value));

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getDefaultCover } from '../../core/taxonomy.ts';
 import { portal } from '../shell/state.ts';
 import { drawTables, ROWS_PER_PAGE, resetShownRows } from './table-view.ts';
 
@@ -92,5 +93,56 @@ describe('redrawing a table', () => {
     drawTables(same, hooks, undefined, { staleOnly: true });
     expect(itemRows()).toHaveLength(0);
     expect(drawnRows[0]).not.toBe(current[0]);
+  });
+});
+
+describe('drawing rows cheaply', () => {
+  const thumbOf = (id: string) =>
+    itemRows()
+      .find((r) => r.dataset.itemId === id)
+      ?.querySelector('img') as HTMLImageElement;
+
+  it('a cover that failed once is drawn as the default, dimmed, at the next draw, without being asked for again', () => {
+    const list = [{ ...stories(1)[0], cover: 'https://media.example/broken.jpg' }];
+    drawTables(list, hooks);
+    const first = thumbOf('story_0');
+    expect(first.getAttribute('src')).toBe('https://media.example/broken.jpg');
+    first.dispatchEvent(new Event('error'));
+    expect(first.getAttribute('src')).toBe(getDefaultCover('story'));
+    expect(first.classList.contains('cover-dimmed')).toBe(true);
+
+    drawTables([...list], hooks);
+    const again = thumbOf('story_0');
+    expect(again).not.toBe(first);
+    expect([again.getAttribute('src'), again.classList.contains('cover-dimmed')]).toEqual([
+      getDefaultCover('story'),
+      true,
+    ]);
+    // Another address is tried as usual.
+    drawTables([{ ...list[0], cover: 'https://media.example/fine.jpg' }], hooks);
+    expect(thumbOf('story_0').getAttribute('src')).toBe('https://media.example/fine.jpg');
+  });
+
+  it('chips follow an entry whose texts change in place', () => {
+    const entry = { ...stories(1)[0], themes: ['Courage'] as string[] };
+    drawTables([entry], hooks);
+    const chips = () => [...body().querySelectorAll('.chip-line')].map((line) => line.textContent);
+    expect(chips()[0]).toContain('Courage');
+    entry.themes = ['Kindness'];
+    drawTables([entry], hooks);
+    expect(chips()[0]).toContain('Kindness');
+    expect(chips()[0]).not.toContain('Courage');
+  });
+
+  it('rows past the window come held back and show right after the next frame; every row is there at once', async () => {
+    const total = ROWS_PER_PAGE + 5;
+    drawTables(stories(total), hooks);
+    expect(itemRows()).toHaveLength(ROWS_PER_PAGE);
+    const hidden = () =>
+      [...body().querySelectorAll<HTMLElement>('tr')].filter((r) => r.style.display === 'none');
+    const inSight = Math.ceil(window.innerHeight / 60) + 1;
+    expect(hidden()).toHaveLength(ROWS_PER_PAGE + 1 - inSight);
+    expect(itemRows()[inSight - 1]?.style.display).toBe('');
+    await vi.waitFor(() => expect(hidden()).toHaveLength(0));
   });
 });

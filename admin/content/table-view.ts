@@ -1,21 +1,30 @@
 // The six section tables, drawn from the merged list and each section's filter state. Rows are DOM
 // nodes cloned from one prototype; texts go in as text and addresses as properties. A row's controls
 // carry no handlers of their own: one listener per table reads the row's id when a control is
-// clicked and calls the published operation by name.
+// clicked and calls the operation.
 
 import { formatDate } from '../../core/dates.ts';
 import { formatDurationDisplay } from '../../core/display.ts';
 import { el } from '../../core/dom.ts';
-import { callPageFunctionSafely, runSafely } from '../../core/page-call.ts';
+import { lazy } from '../../core/lazy.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { getDefaultCover } from '../../core/taxonomy.ts';
 import { formatCount } from '../dashboard/format.ts';
+import { downloadContentZip } from '../export/index.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
+import { handleDeleteItem } from '../trash/index.ts';
 import { type SectionFilters, sectionView } from './filter.ts';
 import { iconNode } from './icons.ts';
 import { moodChips, themeChips } from './matching.ts';
 import { isPlaceholderCover } from './merge.ts';
-import { placeRowMenu } from './row-menu.ts';
+import { togglePlayMedia } from './preview.ts';
+import { placeRowMenu, toggleContentActionDropdown } from './row-menu.ts';
 import { toggleRowExpand } from './view-mode.ts';
+
+// The list draws these tables, and the editor saves through the list, so both come through the
+// loader rather than an import back.
+const contentList = lazy(() => import('./content-module.ts'), 'The content list');
+const editorNames = lazy(() => import('../editor/index.ts'), 'The editor');
 
 export const COLUMNS = [
   'S.No.',
@@ -157,6 +166,39 @@ function fillCount(cell: HTMLTableCellElement, value: unknown): void {
   cell.title = String(Number.isFinite(exact) ? exact : 0);
 }
 
+/** Cover addresses that failed to load on this page: later rows show the default at once, unasked. */
+const failedCovers = new Set<string>();
+
+interface RowChips {
+  from: string;
+  themes: readonly string[];
+  moods: readonly string[];
+}
+
+/** Chips per entry, kept while the texts they come from stay the same: filter and search redraws reuse them. */
+const chipsOf = new WeakMap<ContentRecord, RowChips>();
+
+const listText = (value: unknown): string => (Array.isArray(value) ? value.join('\u0001') : text(value));
+
+function entryChips(entry: ContentRecord, key: SectionType): RowChips {
+  const from = [
+    entry.type,
+    listText(entry.themes),
+    listText(entry.moods),
+    entry.category,
+    entry.title,
+    entry.description,
+    listText(entry.tags),
+  ]
+    .map(text)
+    .join('\u0002');
+  const kept = chipsOf.get(entry);
+  if (kept && kept.from === from) return kept;
+  const made = { from, themes: themeChips(entry), moods: key === 'book' ? [] : moodChips(entry) };
+  chipsOf.set(entry, made);
+  return made;
+}
+
 export function drawRow(
   entry: ContentRecord,
   key: SectionType,
@@ -170,11 +212,14 @@ export function drawRow(
   cells[0]!.textContent = String(place);
   cells[1]!.textContent = rowDate(entry.created_at, now);
 
-  const thumb = cells[2]!.querySelector('img')!;
+  const coverBox = cells[2]!.firstChild as HTMLElement;
+  const thumb = coverBox.firstChild as HTMLImageElement;
   const cover = text(entry.cover) || text(entry.cover_url);
-  thumb.src = cover || getDefaultCover(key);
-  if (cover === '' || isPlaceholderCover(cover)) thumb.classList.add('cover-dimmed');
-  const toggle = cells[2]!.querySelector('button')!;
+  const failed = cover !== '' && failedCovers.has(cover);
+  thumb.src = cover === '' || failed ? getDefaultCover(key) : cover;
+  if (failed) thumb.dataset.fellBack = 'true';
+  if (cover === '' || failed || isPlaceholderCover(cover)) thumb.classList.add('cover-dimmed');
+  const toggle = coverBox.lastChild as HTMLElement;
   const playing = portal.currentPlayingItemId !== null && portal.currentPlayingItemId === id;
   if (playing) {
     row.classList.add('audio-playing', 'row-expanded');
@@ -188,8 +233,9 @@ export function drawRow(
   if (key === 'book') author!.textContent = `By ${text(entry.author) || 'Unknown'}`;
   else author!.remove();
   description!.textContent = text(entry.description);
-  const themes = chipLine('Theme:', themeChips(entry));
-  const moods = key === 'book' ? null : chipLine('Mood:', moodChips(entry));
+  const facets = entryChips(entry, key);
+  const themes = chipLine('Theme:', facets.themes);
+  const moods = key === 'book' ? null : chipLine('Mood:', facets.moods);
   if (themes) chips!.append(themes);
   if (moods) chips!.append(moods);
 
@@ -208,7 +254,7 @@ export function drawRow(
   fillCount(cells[8]!, entry.share_count);
   cells[9]!.textContent = formatDurationDisplay(entry.duration, entry.duration_str);
 
-  const menu = cells[10]!.querySelector<HTMLElement>('.content-action-dropdown-menu')!;
+  const menu = (cells[10]!.firstChild as HTMLElement).lastChild as HTMLElement;
   menu.id = `content-dropdown-${id}`;
   menu.children[1]!.textContent = countsAsLive(entry.status) ? 'Make Draft' : 'Publish Live';
   return row;
@@ -246,25 +292,25 @@ function onTableClick(event: Event): void {
   if (id === undefined) return;
   switch (control.dataset.action) {
     case 'play':
-      callPageFunctionSafely('togglePlayMedia', id, control);
+      runSafely('togglePlayMedia', () => togglePlayMedia(id, control));
       break;
     case 'expand':
       runSafely('toggleRowExpand', () => toggleRowExpand(control));
       break;
     case 'status':
-      callPageFunctionSafely('toggleItemStatus', id, event);
+      contentList.run((list) => runSafely('toggleItemStatus', () => list.toggleItemStatus(id, event)));
       break;
     case 'menu':
-      callPageFunctionSafely('toggleContentActionDropdown', id, event);
+      runSafely('toggleContentActionDropdown', () => toggleContentActionDropdown(id, event));
       break;
     case 'edit':
-      callPageFunctionSafely('openEditModal', id);
+      editorNames.run((editor) => runSafely('openEditModal', () => editor.openEditModal(id)));
       break;
     case 'download':
-      callPageFunctionSafely('downloadContentZip', id);
+      runSafely('downloadContentZip', () => downloadContentZip(id));
       break;
     case 'delete':
-      callPageFunctionSafely('handleDeleteItem', id);
+      runSafely('handleDeleteItem', () => handleDeleteItem(id));
       break;
   }
 }
@@ -275,14 +321,20 @@ function onThumbError(event: Event): void {
   if (!(image instanceof HTMLImageElement) || !image.classList.contains('content-thumb')) return;
   if (image.dataset.fellBack === 'true') return;
   image.dataset.fellBack = 'true';
+  const address = image.getAttribute('src');
+  if (address) failedCovers.add(address);
   const key = (image.closest('tbody')?.id ?? '').replace('table-body-', '');
   image.src = getDefaultCover(key);
   image.classList.add('cover-dimmed');
 }
 
 function wireOnce(body: HTMLTableSectionElement): void {
+  followScrolls();
   if (body.dataset.wired === 'true') return;
   body.dataset.wired = 'true';
+  // Loaded already (it draws the tables): this only makes the first badge click run at once.
+  contentList.load().catch(() => {});
+  editorNames.load().catch(() => {});
   body.addEventListener('click', onTableClick);
   // Load errors do not bubble; one capturing listener sees every row's image.
   body.addEventListener('error', onThumbError, true);
@@ -333,16 +385,106 @@ function moreRow(draw: SectionDraw): HTMLTableRowElement {
   return row;
 }
 
-function rowsOf(draw: SectionDraw, from: number): DocumentFragment {
+/** The rows from `from` on; those from `held` on come hidden (see `rowsInSight`). */
+function rowsOf(draw: SectionDraw, from: number, held = Number.POSITIVE_INFINITY): DocumentFragment {
   const rows = document.createDocumentFragment();
-  for (let i = from; i < draw.shown; i++) rows.append(drawRow(draw.entries[i]!, draw.key, i + 1, draw.now));
-  if (draw.shown < draw.entries.length) rows.append(moreRow(draw));
+  for (let i = from; i < draw.shown; i++) {
+    const row = drawRow(draw.entries[i]!, draw.key, i + 1, draw.now);
+    if (i >= held) row.style.display = 'none';
+    rows.append(row);
+  }
+  if (draw.shown < draw.entries.length) {
+    const more = moreRow(draw);
+    if (draw.shown > held) more.style.display = 'none';
+    rows.append(more);
+  }
   return rows;
+}
+
+/**
+ * Rows below the window wait for the frame after a draw or a pane opening: the rows in sight are
+ * laid out and painted first, the rest of the page's rows follow right after that frame. Every row
+ * is in the table from the start; the held ones only sit out that first layout.
+ */
+const MIN_ROW_PX = 60;
+const heldRows = new WeakMap<HTMLElement, number>();
+
+/**
+ * How far each scrolled box (and the page) was last scrolled, taken from their scroll events, so
+ * that a draw knows what is in sight without asking for layout.
+ */
+const scrolledBy = new WeakMap<object, number>();
+let followingScrolls = false;
+
+function followScrolls(): void {
+  if (followingScrolls) return;
+  followingScrolls = true;
+  document.addEventListener(
+    'scroll',
+    (event) => {
+      const target = event.target;
+      if (target === document) scrolledBy.set(document, window.scrollY);
+      else if (target instanceof Element) scrolledBy.set(target, target.scrollTop);
+    },
+    { capture: true, passive: true },
+  );
+}
+
+/** Rows that fill the window from the top of what scrolls the body, wherever the body starts in it. */
+function rowsInSight(body: HTMLElement): number {
+  let scrolled = scrolledBy.get(document) ?? 0;
+  for (let node = body.parentElement; node; node = node.parentElement) scrolled += scrolledBy.get(node) ?? 0;
+  return Math.ceil((window.innerHeight + scrolled) / MIN_ROW_PX) + 1;
+}
+
+/** A table shows in an open pane (or stands outside any pane). */
+function inOpenPane(body: HTMLElement): boolean {
+  const pane = body.closest('.admin-pane');
+  return !pane || pane.classList.contains('active');
+}
+
+/** Forgets the pending showing of a table's held rows; true when there was one. */
+function dropHeldRows(body: HTMLElement): boolean {
+  const pending = heldRows.get(body);
+  if (pending === undefined) return false;
+  heldRows.delete(body);
+  cancelAnimationFrame(pending);
+  return true;
+}
+
+function showHeldRows(body: HTMLElement): void {
+  if (!dropHeldRows(body)) return;
+  for (const row of body.children as HTMLCollectionOf<HTMLElement>)
+    if (row.style.display === 'none') row.style.display = '';
+}
+
+/** Shows the held rows once the next frame has been painted. */
+function showAfterFrame(body: HTMLElement): void {
+  dropHeldRows(body);
+  const frame = requestAnimationFrame(() => {
+    // A task posted from the frame runs once it has been painted.
+    setTimeout(() => {
+      if (heldRows.get(body) === frame) showHeldRows(body);
+    }, 0);
+  });
+  heldRows.set(body, frame);
+}
+
+/** Holds the rows after the first `shown` of a table that is already drawn (a pane opening). */
+function holdDrawnRows(body: HTMLElement, shown: number): void {
+  const rows = body.children as HTMLCollectionOf<HTMLElement>;
+  if (rows.length <= shown) return;
+  // An open menu hangs from its row, which stays where it is.
+  for (const menu of body.querySelectorAll<HTMLElement>('.content-action-dropdown-menu'))
+    if (menu.style.display === 'block') return;
+  for (let i = shown; i < rows.length; i++) rows[i]!.style.display = 'none';
+  showAfterFrame(body);
 }
 
 function showMoreRows(body: HTMLElement): void {
   const draw = drawnSections.get(body);
   if (!draw) return;
+  showHeldRows(body);
   const from = draw.shown;
   draw.shown = Math.min(draw.entries.length, draw.shown + ROWS_PER_PAGE);
   shownRows.set(draw.key, draw.shown);
@@ -386,6 +528,8 @@ function keptRows(body: HTMLElement): KeptRows {
 
 function restoreRows(body: HTMLElement, kept: KeptRows): void {
   if (!kept.menu && kept.expanded.size === 0) return;
+  // An open menu is placed by its row's box, so every row takes its place now.
+  if (kept.menu) showHeldRows(body);
   for (const row of body.children as HTMLCollectionOf<HTMLElement>) {
     const id = row.dataset.itemId;
     if (id === undefined) continue;
@@ -411,7 +555,11 @@ export function drawTables(
     if (!body) continue;
     const state = drawState(key);
     const last = drawnFrom.get(key);
-    if (choice.staleOnly && last && last.list === list && last.state === state) continue;
+    if (choice.staleOnly && last && last.list === list && last.state === state) {
+      // The pane has just opened: its rows in sight are laid out first.
+      if (inOpenPane(body) && !heldRows.has(body)) holdDrawnRows(body, rowsInSight(body));
+      continue;
+    }
     wireOnce(body);
     const table = body.closest('table');
     if (table) {
@@ -423,8 +571,14 @@ export function drawTables(
     const draw: SectionDraw = { key, entries, shown, now, afterMore: hooks.afterAll };
     drawnSections.set(body, draw);
     const kept = keptRows(body);
+    dropHeldRows(body);
     if (entries.length === 0) body.replaceChildren(emptyRow());
-    else body.replaceChildren(rowsOf(draw, 0));
+    else {
+      // A closed pane lays nothing out; its rows in sight are held when it opens.
+      const held = inOpenPane(body) ? rowsInSight(body) : Number.POSITIVE_INFINITY;
+      body.replaceChildren(rowsOf(draw, 0, held));
+      if (held < shown) showAfterFrame(body);
+    }
     restoreRows(body, kept);
     drawnFrom.set(key, { list, state });
     hooks.afterSection(key);

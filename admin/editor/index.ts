@@ -26,6 +26,7 @@ export const highlightFilledInputs = onFirstUse(async () => (await editorModule(
 export const populateLanguageDropdown = onFirstUse(
   async () => (await editorModule()).populateLanguageDropdown,
 );
+export const openEditModal = onFirstUse(async () => (await editorModule()).openEditModal);
 
 const saveForm = lazy('handleFormSubmit');
 
@@ -41,7 +42,7 @@ publishOperations({
   escapeHtml,
   initMultiselects,
   openCreateModal,
-  openEditModal: lazy('openEditModal'),
+  openEditModal,
   clearEditorForm: lazy('clearEditorForm'),
   closeEditorModal: lazy('closeEditorModal'),
   handleFormSubmit,

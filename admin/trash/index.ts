@@ -14,6 +14,7 @@ function lazy<K extends keyof TrashModule>(name: K) {
 }
 
 export const fetchTrashItems = onFirstUse(async () => (await trashModule()).fetchTrashItems);
+export const handleDeleteItem = onFirstUse(async () => (await trashModule()).handleDeleteItem);
 export const filterTrashItemsBySearch = onFirstUse(
   async () => (await trashModule()).filterTrashItemsBySearch,
 );
@@ -35,13 +36,13 @@ const NAMES = [
   'handleDeleteSelectedTrashItems',
   'restoreAllTrashItems',
   'emptyTrashBin',
-  'handleDeleteItem',
   'handleBatchDelete',
 ] as const satisfies readonly (keyof TrashModule)[];
 
 publishState(trashState);
 publishOperations({
   fetchTrashItems,
+  handleDeleteItem,
   filterTrashItemsBySearch,
   ...Object.fromEntries(NAMES.map((name) => [name, lazy(name)])),
 });

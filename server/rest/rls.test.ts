@@ -76,6 +76,43 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
       expect(data).toEqual({ title: 'Live', play_count: 0 });
     });
 
+    it('sums each table up for the refresh; a status, counter or edit-time change moves only its own table', async () => {
+      const signatures = async (client = b.anon) => {
+        const { data, error } = await client.rpc('content_signatures', {}, { get: true });
+        expect(error).toBeNull();
+        return data as Record<string, string>;
+      };
+      const before = await signatures();
+      expect(Object.keys(before).sort()).toEqual([...CONTENT_TABLES].sort());
+      for (const t of CONTENT_TABLES) expect(before[t]).toMatch(/^3:[0-9a-f]{32}$/);
+      expect(await signatures(staff.client)).toEqual(before);
+      expect(await signatures(parent.client)).toEqual(before);
+
+      const moves: [string, Record<string, unknown>][] = [
+        ['status', { status: 'draft' }],
+        ['play count', { play_count: 1 }],
+        ['share count', { share_count: 2 }],
+        ['edit time', { updated_at: '2026-05-01T00:00:00Z' }],
+        ['trash flag', { is_deleted: true }],
+      ];
+      for (const [what, change] of moves) {
+        await b.service.from('learn').update(change).eq('id', 'learn_live');
+        const after = await signatures();
+        expect({ what, moved: after.learn !== before.learn }).toEqual({ what, moved: true });
+        expect({ ...after, learn: before.learn }).toEqual(before);
+        await b.service
+          .from('learn')
+          .update({ status: 'published', play_count: 0, share_count: 0, updated_at: null, is_deleted: false })
+          .eq('id', 'learn_live');
+        expect(await signatures()).toEqual(before);
+      }
+      // A new row moves it too, even one whose other columns match a row that went.
+      await b.service.from('books').insert({ id: 'books_extra', title: 'Extra', status: 'published' });
+      expect((await signatures()).books).toMatch(/^4:/);
+      await b.service.from('books').delete().eq('id', 'books_extra');
+      expect(await signatures()).toEqual(before);
+    });
+
     it('staff insert and update; only a super admin purges', async () => {
       const ins = await staff.client
         .from('stories')
