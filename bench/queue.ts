@@ -92,9 +92,16 @@ export async function benchDrawer(): Promise<string[]> {
       async (items) => {
         const w = window as unknown as {
           AppState: { player: { customQueue?: unknown[] } };
+          TUMBLELOOM_CONFIG?: { mediaBaseUrl?: string };
           showQueueList(): void;
         };
-        w.AppState.player.customQueue = items;
+        // Covers on the page's own media host, as synced items have them: an outside host is
+        // refused by the page's policy, and each refusal's report would be timed with the rows.
+        const media = w.TUMBLELOOM_CONFIG?.mediaBaseUrl ?? `${location.origin}/media`;
+        w.AppState.player.customQueue = items.map((item) => ({
+          ...item,
+          cover: item.cover.replace('https://media.example', media),
+        }));
         w.showQueueList();
         // The first call loads the drawer's module.
         await new Promise<void>((resolve) => {

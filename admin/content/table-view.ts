@@ -15,10 +15,21 @@ import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../
 import { handleDeleteItem } from '../trash/index.ts';
 import { type SectionFilters, sectionView } from './filter.ts';
 import { iconNode } from './icons.ts';
+import { keptRows, restoreRows } from './kept-rows.ts';
 import { moodChips, themeChips } from './matching.ts';
 import { isPlaceholderCover } from './merge.ts';
 import { togglePlayMedia } from './preview.ts';
-import { placeRowMenu, toggleContentActionDropdown } from './row-menu.ts';
+import { toggleContentActionDropdown } from './row-menu.ts';
+import {
+  dropHeldRows,
+  followScrolls,
+  holdDrawnRows,
+  holdsRows,
+  inOpenPane,
+  rowsInSight,
+  showAfterFrame,
+  showHeldRows,
+} from './rows-in-sight.ts';
 import { toggleRowExpand } from './view-mode.ts';
 
 // The list draws these tables, and the editor saves through the list, so both come through the
@@ -401,86 +412,6 @@ function rowsOf(draw: SectionDraw, from: number, held = Number.POSITIVE_INFINITY
   return rows;
 }
 
-/**
- * Rows below the window wait for the frame after a draw or a pane opening: the rows in sight are
- * laid out and painted first, the rest of the page's rows follow right after that frame. Every row
- * is in the table from the start; the held ones only sit out that first layout.
- */
-const MIN_ROW_PX = 60;
-const heldRows = new WeakMap<HTMLElement, number>();
-
-/**
- * How far each scrolled box (and the page) was last scrolled, taken from their scroll events, so
- * that a draw knows what is in sight without asking for layout.
- */
-const scrolledBy = new WeakMap<object, number>();
-let followingScrolls = false;
-
-function followScrolls(): void {
-  if (followingScrolls) return;
-  followingScrolls = true;
-  document.addEventListener(
-    'scroll',
-    (event) => {
-      const target = event.target;
-      if (target === document) scrolledBy.set(document, window.scrollY);
-      else if (target instanceof Element) scrolledBy.set(target, target.scrollTop);
-    },
-    { capture: true, passive: true },
-  );
-}
-
-/** Rows that fill the window from the top of what scrolls the body, wherever the body starts in it. */
-function rowsInSight(body: HTMLElement): number {
-  let scrolled = scrolledBy.get(document) ?? 0;
-  for (let node = body.parentElement; node; node = node.parentElement) scrolled += scrolledBy.get(node) ?? 0;
-  return Math.ceil((window.innerHeight + scrolled) / MIN_ROW_PX) + 1;
-}
-
-/** A table shows in an open pane (or stands outside any pane). */
-function inOpenPane(body: HTMLElement): boolean {
-  const pane = body.closest('.admin-pane');
-  return !pane || pane.classList.contains('active');
-}
-
-/** Forgets the pending showing of a table's held rows; true when there was one. */
-function dropHeldRows(body: HTMLElement): boolean {
-  const pending = heldRows.get(body);
-  if (pending === undefined) return false;
-  heldRows.delete(body);
-  cancelAnimationFrame(pending);
-  return true;
-}
-
-function showHeldRows(body: HTMLElement): void {
-  if (!dropHeldRows(body)) return;
-  for (const row of body.children as HTMLCollectionOf<HTMLElement>)
-    if (row.style.display === 'none') row.style.display = '';
-}
-
-/** Shows the held rows once the next frame has been painted. */
-function showAfterFrame(body: HTMLElement): void {
-  dropHeldRows(body);
-  const frame = requestAnimationFrame(() => {
-    // A task posted from the frame runs once it has been painted.
-    setTimeout(() => {
-      if (heldRows.get(body) === frame) showHeldRows(body);
-    }, 0);
-  });
-  heldRows.set(body, frame);
-}
-
-/** Holds the rows after the first `shown` of a table that is already drawn (a pane opening). */
-function holdDrawnRows(body: HTMLElement, shown: number): void {
-  const rows = body.children as HTMLCollectionOf<HTMLElement>;
-  if (rows.length <= shown) return;
-  // An open menu hangs from its row, which stays where it is.
-  for (const menu of body.querySelectorAll<HTMLElement>('.content-action-dropdown-menu'))
-    if (menu.style.display === 'block') return;
-  for (let i = shown; i < rows.length; i++) rows[i]!.style.display = 'none';
-  showAfterFrame(body);
-}
-
 function showMoreRows(body: HTMLElement): void {
   const draw = drawnSections.get(body);
   if (!draw) return;
@@ -507,42 +438,6 @@ function drawState(key: SectionType): string {
   return JSON.stringify([filtersOf(key), shownRows.get(key) ?? null, portal.currentPlayingItemId]);
 }
 
-/** A row's open menu and the expanded rows of a table, to be put back after it is redrawn. */
-interface KeptRows {
-  menu: string | null;
-  expanded: Set<string>;
-}
-
-function keptRows(body: HTMLElement): KeptRows {
-  let menu: KeptRows['menu'] = null;
-  const expanded = new Set<string>();
-  for (const row of body.children as HTMLCollectionOf<HTMLElement>) {
-    const id = row.dataset.itemId;
-    if (id === undefined) continue;
-    if (row.classList.contains('row-expanded') && !row.classList.contains('audio-playing')) expanded.add(id);
-    const open = row.querySelector<HTMLElement>('.content-action-dropdown-menu');
-    if (open && open.style.display === 'block') menu = id;
-  }
-  return { menu, expanded };
-}
-
-function restoreRows(body: HTMLElement, kept: KeptRows): void {
-  if (!kept.menu && kept.expanded.size === 0) return;
-  // An open menu is placed by its row's box, so every row takes its place now.
-  if (kept.menu) showHeldRows(body);
-  for (const row of body.children as HTMLCollectionOf<HTMLElement>) {
-    const id = row.dataset.itemId;
-    if (id === undefined) continue;
-    if (kept.expanded.has(id)) row.classList.add('row-expanded');
-    if (kept.menu !== id) continue;
-    const menu = row.querySelector<HTMLElement>('.content-action-dropdown-menu');
-    const button = row.querySelector<HTMLElement>('.action-3dot-btn');
-    if (!menu) continue;
-    button?.classList.add('active');
-    placeRowMenu(menu, button);
-  }
-}
-
 export function drawTables(
   list: readonly ContentRecord[],
   hooks: DrawHooks,
@@ -557,7 +452,7 @@ export function drawTables(
     const last = drawnFrom.get(key);
     if (choice.staleOnly && last && last.list === list && last.state === state) {
       // The pane has just opened: its rows in sight are laid out first.
-      if (inOpenPane(body) && !heldRows.has(body)) holdDrawnRows(body, rowsInSight(body));
+      if (inOpenPane(body) && !holdsRows(body)) holdDrawnRows(body, rowsInSight(body));
       continue;
     }
     wireOnce(body);

@@ -147,6 +147,15 @@ describe('filterAuthenticItems', () => {
       ['q'],
     ],
     [
+      'an audio address keeps pointing at its place after the entry there was replaced',
+      [
+        item({ id: 'a', title: 'Alpha', audio: 'https://cdn.example/x.mp3' }),
+        item({ id: 'b', title: 'alpha', audio: 'https://cdn.example/y.mp3', duration: 9 }),
+        item({ id: 'c', title: 'Gamma', audio: 'https://cdn.example/x.mp3', duration: 99 }),
+      ],
+      ['c'],
+    ],
+    [
       'Hindi titles differing only in vowel signs share the letters key',
       [catalog('h1', 'चतुर खरगोश'), catalog('h2', 'चातुर खरगोशी')],
       ['h1'],

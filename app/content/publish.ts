@@ -145,46 +145,162 @@ function qualityScore(item: Loose, domain: string): number {
 
 const LETTER_OR_DIGIT_RUN = /[\p{L}\p{N}]+/gu;
 
+interface TitleKeys {
+  letters: string;
+  word: string;
+}
+
+const NO_TITLE_KEYS: TitleKeys = { letters: '', word: '' };
+
 /**
  * The two duplicate keys of a title from one pass over it: its letters and digits run together,
  * and its set of words (sorted, so repeats sit side by side and drop without building a set).
  */
-function titleKeys(lowerTitle: string): { letters: string; word: string } {
+function titleKeys(lowerTitle: string): TitleKeys {
   const words = lowerTitle.match(LETTER_OR_DIGIT_RUN);
-  if (!words) return { letters: '', word: '' };
+  if (!words) return NO_TITLE_KEYS;
+  if (words.length === 1) return { letters: words[0] as string, word: words[0] as string };
   const letters = words.join('');
   words.sort();
-  let word = words[0] as string;
-  for (let i = 1; i < words.length; i++) if (words[i] !== words[i - 1]) word += `_${words[i]}`;
-  return { letters, word };
+  let kept = 1;
+  for (let i = 1; i < words.length; i++) if (words[i] !== words[kept - 1]) words[kept++] = words[i] as string;
+  words.length = kept;
+  return { letters, word: words.join('_') };
+}
+
+function titleKeysOf(item: Loose): TitleKeys {
+  return titleKeys(text(item.title).trim().toLowerCase());
+}
+
+function audioKey(item: Loose): string {
+  return audioOf(item).trim().toLowerCase();
 }
 
 function isDummyTitle(lowerTitle: string): boolean {
   return lowerTitle.includes('-dummy') || lowerTitle.includes('(dummy)') || lowerTitle.includes('dummy test');
 }
 
-/** Where a key was first seen on an append (a replacement sees nothing) and which entries now hold it. */
+/** A key's hash for the tables below. */
+function hashOf(key: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 0x01000193);
+  // Mix the high bits down: a table picks its slot from the low ones.
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return h ^ (h >>> 16);
+}
+
+/**
+ * A string-keyed table of positions, sized once for a whole list: open addressing over one typed
+ * array. Synced lists run to tens of thousands of entries, and a Map growing key by key and holding
+ * every key string made each item dearer as lists grew. Each slot is one 32-bit word: the key's
+ * hash in the high bits (the slot's place holds the low ones), a flag, and 1 + a position in the
+ * bits below the table size; a flagged slot holds the number of a record kept aside instead. Keys
+ * are not kept: on a hash match, `keyOf` works the key out from the value again, which happens
+ * about once per duplicate.
+ */
+class KeyTable<R extends object = never> {
+  private readonly mask: number;
+  private readonly flag: number;
+  private readonly slots: Int32Array;
+  private readonly records: R[] = [];
+  private readonly keyOf: (value: number | R) => string;
+  /** Where the last lookup that failed would insert; valid until the next insertion. */
+  private missKey: string | undefined;
+  private missSlot = 0;
+  private missHash = 0;
+
+  /** `most`: the most keys, positions and records it will hold; it stays at most two-thirds full. */
+  constructor(most: number, keyOf: (value: number | R) => string) {
+    this.keyOf = keyOf;
+    let capacity = 16;
+    while (capacity < most + (most >> 1)) capacity *= 2;
+    this.mask = capacity - 1;
+    this.flag = capacity;
+    this.slots = new Int32Array(capacity);
+  }
+
+  private valueOf(stored: number): number | R {
+    const low = (stored & this.mask) - 1;
+    return stored & this.flag ? (this.records[low] as R) : low;
+  }
+
+  /** The slot holding the key, or -1. */
+  private slotOf(key: string): number {
+    const hash = hashOf(key);
+    const { slots, mask } = this;
+    const hashBits = ~(mask | this.flag);
+    const high = hash & hashBits;
+    let slot = hash & mask;
+    for (;;) {
+      const stored = slots[slot] as number;
+      if (stored === 0) break;
+      if ((stored & hashBits) === high && this.keyOf(this.valueOf(stored)) === key) return slot;
+      slot = (slot + 1) & mask;
+    }
+    this.missKey = key;
+    this.missSlot = slot;
+    this.missHash = hash;
+    return -1;
+  }
+
+  get(key: string): number | R | undefined {
+    const slot = this.slotOf(key);
+    return slot < 0 ? undefined : this.valueOf(this.slots[slot] as number);
+  }
+
+  set(key: string, value: number | R): void {
+    const found = this.missKey === key ? -1 : this.slotOf(key);
+    const slot = found >= 0 ? found : this.missSlot;
+    const stored = found >= 0 ? (this.slots[slot] as number) : 0;
+    const high = (found >= 0 ? stored : this.missHash) & ~(this.mask | this.flag);
+    let low: number;
+    if (typeof value === 'number') low = value + 1;
+    else if (stored & this.flag && this.records[(stored & this.mask) - 1] === value)
+      low = this.flag | (stored & this.mask);
+    else low = this.flag | this.records.push(value);
+    // Positions and records both stay below `most`, so 1 + either fits below the flag.
+    this.slots[slot] = high | low;
+    if (found < 0) this.missKey = undefined;
+  }
+}
+
+/**
+ * A key a replacement touched: whether an appended entry recorded it (a replacement records
+ * nothing), and the positions of the entries now holding it, ascending.
+ */
 interface KeyPositions {
+  key: string;
   seen: boolean;
   at: number[];
 }
 
 /**
- * Per key: whether an appended entry recorded it, and the positions of the entries now holding it
- * in ascending order. Most keys are recorded once by one entry, so that case is kept as a bare
- * number (seen, at that position), and one map answers both questions with one lookup.
+ * What a duplicate key knows. Most keys are recorded once by one appended entry that still holds
+ * it alone, so that case is a bare number (seen, at that position), and one lookup answers both
+ * questions.
  */
-class KeyIndex {
-  private readonly byKey = new Map<string, number | KeyPositions>();
+type KeyRecord = number | KeyPositions;
 
-  get(key: string): number | KeyPositions | undefined {
+/** One duplicate key's index over the result list; `keyOf` gives the key of a result entry. */
+class KeyIndex {
+  private readonly byKey: KeyTable<KeyPositions>;
+
+  /** `most`: the most entries that may record or hold a key (one per item of the list). */
+  constructor(most: number, result: readonly Loose[], keyOf: (entry: Loose) => string) {
+    this.byKey = new KeyTable<KeyPositions>(most, (record) =>
+      typeof record === 'number' ? keyOf(result[record] as Loose) : record.key,
+    );
+  }
+
+  get(key: string): KeyRecord | undefined {
     return this.byKey.get(key);
   }
 
   /** An appended entry: records the key as seen and holds the position; `at` is what `get` gave. */
-  append(key: string, position: number, at: number | KeyPositions | undefined): void {
+  append(key: string, position: number, at: KeyRecord | undefined): void {
     if (at === undefined) this.byKey.set(key, position);
-    else this.byKey.set(key, insertPosition(expand(at), position, true));
+    else this.byKey.set(key, insertPosition(expand(key, at), position, true));
   }
 
   /** A replacement: holds the position without recording the key as seen. */
@@ -192,22 +308,23 @@ class KeyIndex {
     const at = this.byKey.get(key);
     this.byKey.set(
       key,
-      insertPosition(at === undefined ? { seen: false, at: [] } : expand(at), position, false),
+      insertPosition(at === undefined ? { key, seen: false, at: [] } : expand(key, at), position, false),
     );
   }
 
+  /** Called before the entry at `position` is replaced: from then on it no longer holds the key. */
   remove(key: string, position: number): void {
     const at = this.byKey.get(key);
     if (at === undefined) return;
-    const entry = expand(at);
+    const entry = expand(key, at);
     const i = entry.at.indexOf(position);
     if (i >= 0) entry.at.splice(i, 1);
     this.byKey.set(key, entry);
   }
 }
 
-function expand(at: number | KeyPositions): KeyPositions {
-  return typeof at === 'number' ? { seen: true, at: [at] } : at;
+function expand(key: string, at: KeyRecord): KeyPositions {
+  return typeof at === 'number' ? { key, seen: true, at: [at] } : at;
 }
 
 function insertPosition(entry: KeyPositions, position: number, seen: boolean): KeyPositions {
@@ -218,19 +335,8 @@ function insertPosition(entry: KeyPositions, position: number, seen: boolean): K
   return entry;
 }
 
-const wasSeen = (at: number | KeyPositions | undefined) =>
-  at !== undefined && (typeof at === 'number' || at.seen);
-const firstOf = (at: number | KeyPositions | undefined) => (typeof at === 'number' ? at : at?.at[0]);
-
-interface EntryKeys {
-  letters: string;
-  word: string;
-  id: string;
-}
-
-function entryKeys(item: Loose): EntryKeys {
-  return { ...titleKeys(text(item.title).trim().toLowerCase()), id: idKey(item) };
-}
+const wasSeen = (at: KeyRecord | undefined) => at !== undefined && (typeof at === 'number' || at.seen);
+const firstOf = (at: KeyRecord | undefined) => (typeof at === 'number' ? at : at?.at[0]);
 
 function minPosition(a: number | undefined, b: number | undefined): number | undefined {
   if (a === undefined) return b;
@@ -241,17 +347,22 @@ function minPosition(a: number | undefined, b: number | undefined): number | und
 /**
  * The authentic view of a list: published, titled, no test dummies, one entry per duplicate group
  * (the better-scored one, at the first one's place), and legacy seeds dropped when anything else is
- * left. Runs on every render, so duplicates are found through maps rather than rescans.
+ * left. Runs on every render, so duplicates are found through keyed tables rather than rescans.
  */
 export function filterAuthenticItems<T = MediaItem>(list: unknown): T[] {
   if (!Array.isArray(list)) return [];
   const domain = mediaDomain();
   const result: Loose[] = [];
-  // One index per duplicate key; an audio address points at the latest entry appended with it.
-  const byLetters = new KeyIndex();
-  const byWord = new KeyIndex();
-  const byId = new KeyIndex();
-  const audioSlots = new Map<string, number>();
+  // The entry first appended at a position whose entry was later replaced.
+  const displaced = new Map<number, Loose>();
+  const most = list.length;
+  const byLetters = new KeyIndex(most, result, (entry) => titleKeysOf(entry).letters);
+  const byWord = new KeyIndex(most, result, (entry) => titleKeysOf(entry).word);
+  const byId = new KeyIndex(most, result, idKey);
+  // An audio address points at the latest entry appended with it, replaced or not.
+  const audioSlots = new KeyTable(most, (position) =>
+    audioKey(displaced.get(position) ?? (result[position] as Loose)),
+  );
 
   for (const candidate of list) {
     if (!candidate || !isPublished(candidate)) continue;
@@ -261,39 +372,41 @@ export function filterAuthenticItems<T = MediaItem>(list: unknown): T[] {
     const lower = title.toLowerCase();
     if (isDummyTitle(lower)) continue;
     const { letters, word } = titleKeys(lower);
-    const keys: EntryKeys = { letters, word, id: idKey(item) };
-    const audio = audioOf(item).trim().toLowerCase();
+    const id = idKey(item);
+    const audio = audioKey(item);
 
     const letterAt = byLetters.get(letters);
     const wordAt = word !== '' ? byWord.get(word) : undefined;
-    const idAt = keys.id !== '' ? byId.get(keys.id) : undefined;
+    const idAt = id !== '' ? byId.get(id) : undefined;
     let slot: number | undefined;
     if (wasSeen(letterAt) || wasSeen(wordAt)) slot = minPosition(firstOf(letterAt), firstOf(wordAt));
     else if (wasSeen(idAt)) slot = firstOf(idAt);
     else if (audio !== '') slot = audioSlots.get(audio);
 
     if (slot !== undefined) {
-      const standing = result[slot]!;
+      const standing = result[slot] as Loose;
       if (qualityScore(item, domain) > qualityScore(standing, domain)) {
         // A replacement is rare: the standing entry's keys are worked out again rather than kept.
-        const old = entryKeys(standing);
+        const old = titleKeysOf(standing);
+        const oldId = idKey(standing);
         byLetters.remove(old.letters, slot);
         if (old.word !== '') byWord.remove(old.word, slot);
-        if (old.id !== '') byId.remove(old.id, slot);
+        if (oldId !== '') byId.remove(oldId, slot);
+        if (!displaced.has(slot)) displaced.set(slot, standing);
         result[slot] = item;
         byLetters.add(letters, slot);
         if (word !== '') byWord.add(word, slot);
-        if (keys.id !== '') byId.add(keys.id, slot);
+        if (id !== '') byId.add(id, slot);
       }
       continue;
     }
 
     const position = result.length;
-    if (audio !== '') audioSlots.set(audio, position);
     result.push(item);
+    if (audio !== '') audioSlots.set(audio, position);
     byLetters.append(letters, position, letterAt);
     if (word !== '') byWord.append(word, position, wordAt);
-    if (keys.id !== '') byId.append(keys.id, position, idAt);
+    if (id !== '') byId.append(id, position, idAt);
   }
 
   const backend = backendDomain();

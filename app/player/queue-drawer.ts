@@ -4,7 +4,7 @@
 import './queue-drawer.css';
 import { ArrowDown, ArrowUp, GripVertical, History, type IconNode, Play, RotateCcw, Trash2 } from 'lucide';
 import { getDefaultCover } from '../../core/display.ts';
-import { setPictureWhenNear } from '../../core/pictures.ts';
+import { setPicture } from '../../core/pictures.ts';
 import { filterAuthenticItems } from '../content/publish.ts';
 import { AppState } from '../shell/state.ts';
 import { playerPlatform } from './platform.ts';
@@ -131,12 +131,43 @@ function setText(row: HTMLElement, selector: string, value: string): void {
   if (node) node.textContent = value;
 }
 
+// Rows below the first screen get their cover's address only as they scroll near: a thousand
+// addresses set at once cost more than the rows themselves. Each redraw starts a new watch, so
+// rows it removed are not kept.
+/** Rows whose covers load at once: what the drawer shows when it opens on a tall phone. */
+const EAGER_COVERS = 12;
+const COVER_AHEAD = '240px 0px';
+const coverOf = new WeakMap<Element, string>();
+let coverWatch: IntersectionObserver | null = null;
+
+function watchCovers(container: HTMLElement): void {
+  coverWatch?.disconnect();
+  coverWatch = null;
+  if (typeof IntersectionObserver !== 'function') return;
+  const watch = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        watch.unobserve(entry.target);
+        const address = coverOf.get(entry.target);
+        const cover = entry.target.firstElementChild;
+        if (address !== undefined && cover instanceof HTMLImageElement) setPicture(cover, address, COVER_PX);
+      }
+    },
+    { root: container, rootMargin: COVER_AHEAD },
+  );
+  coverWatch = watch;
+}
+
 /** Cover, title and second line, reached by position in the prepared row's shape. */
-function fill(row: HTMLElement, item: Track): void {
+function fill(row: HTMLElement, item: Track, eager: boolean): void {
   const [cover, words] = row.children as unknown as [HTMLImageElement, HTMLElement];
-  // A cover is asked for only as its row comes near: setting a thousand addresses at once is the
-  // slowest part of drawing a long queue.
-  setPictureWhenNear(cover, text(item.cover) || getDefaultCover(item.type, item), COVER_PX);
+  const address = text(item.cover) || getDefaultCover(item.type, item);
+  if (eager || !coverWatch) setPicture(cover, address, COVER_PX);
+  else {
+    coverOf.set(row, address);
+    coverWatch.observe(row);
+  }
   const [title, meta] = words.children as unknown as [HTMLElement, HTMLElement];
   title.textContent = text(item.title);
   meta.textContent = `${text(item.category) || 'Audio'} · ${durationLabel(item)}`;
@@ -154,7 +185,7 @@ function disable(row: HTMLElement, action: string, title: string): void {
 function upcomingRow(item: Track, index: number, count: number): HTMLElement {
   const row = prepare().upcoming.cloneNode(true) as HTMLElement;
   row.dataset.index = String(index);
-  fill(row, item);
+  fill(row, item, index < EAGER_COVERS);
   if (index === 0) disable(row, 'up', 'Top of Queue');
   if (index === count - 1) disable(row, 'down', 'Bottom of Queue');
   return row;
@@ -169,7 +200,7 @@ function recentSection(recent: Track[]): DocumentFragment {
   recent.forEach((item, index) => {
     const row = prepare().recent.cloneNode(true) as HTMLElement;
     row.dataset.recentIndex = String(index);
-    fill(row, item);
+    fill(row, item, false);
     part.append(row);
   });
   return part;
@@ -208,6 +239,7 @@ export function showQueueList(): void {
   shown.upcoming = getUpcomingQueue();
   shown.recent = [...(AppState.player.recentlyPlayedQueue ?? [])];
   const draw = ++drawing;
+  watchCovers(container);
   container.replaceChildren();
   if (shown.upcoming.length === 0) {
     const empty = make('p', 'queue-empty');

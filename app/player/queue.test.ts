@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { MediaItem } from '../content/arrays.ts';
 import { closeParentPinGate } from '../gate/gate.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
@@ -284,6 +284,49 @@ describe('the queue drawer', () => {
       true,
     );
     expect(byId('queue-list-items').lastElementChild?.className).toBe('book-card queue-recent-item');
+  });
+
+  it('rows below the first dozen get their cover once they come near; a redraw stops watching the old rows', () => {
+    const watches: { near: IntersectionObserverCallback; rows: Set<Element>; ended: boolean }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly watch: (typeof watches)[number];
+        constructor(near: IntersectionObserverCallback) {
+          this.watch = { near, rows: new Set(), ended: false };
+          watches.push(this.watch);
+        }
+        observe(row: Element) {
+          this.watch.rows.add(row);
+        }
+        unobserve(row: Element) {
+          this.watch.rows.delete(row);
+        }
+        disconnect() {
+          this.watch.ended = true;
+          this.watch.rows.clear();
+        }
+      },
+    );
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    current(stories[0]!);
+    AppState.player.customQueue = Array.from({ length: 30 }, (_, i) => item(`long_${i}`));
+    drawer.showQueueList();
+    const cover = (index: number) => upcomingRows()[index]!.querySelector('img')!.getAttribute('src');
+    expect(cover(11)).toBe('https://media.test/long_11.jpg');
+    expect([cover(12), cover(29)]).toEqual([null, null]);
+    const watch = watches.at(-1)!;
+    expect(watch.rows.size).toBe(18);
+    const row = upcomingRows()[20]!;
+    const entry = { target: row, isIntersecting: true } as unknown as IntersectionObserverEntry;
+    watch.near([entry], {} as IntersectionObserver);
+    expect(cover(20)).toBe('https://media.test/long_20.jpg');
+    expect(watch.rows.has(row)).toBe(false);
+    drawer.showQueueList();
+    expect(watch.ended).toBe(true);
+    expect(watches.at(-1)!.rows.size).toBe(18);
   });
 
   it('shows the empty line once the last upcoming item is removed; next then restarts the track', () => {
