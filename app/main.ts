@@ -5,6 +5,8 @@
 
 // Before anything else can fail: the 2,500 ms splash safety timer.
 import './shell/safety-timer.ts';
+// The section pages' insides, from their shared markup.
+import './shell/section-pages.ts';
 // 1. Wand companion (sets itself up when the document is ready).
 import '../assets/magic-avatar/index.ts';
 // 2. Core script: icon set, backend client and auth listeners, AppState, the content arrays.

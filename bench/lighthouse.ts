@@ -58,6 +58,8 @@ export interface LongTaskFigures {
   name: string;
   count: number;
   longestMs: number;
+  /** The largest contentful paint of the same load: what it was and when (Lighthouse's own audit of it can fail). */
+  lcp: { element: string; ms: number } | null;
 }
 
 const median = (values: number[]) => {
@@ -99,18 +101,34 @@ async function longTasks(origin: string, pages: readonly LighthousePage[]): Prom
       const page = await context.newPage();
       await page.addInitScript(() => {
         const seen: number[] = [];
-        (window as unknown as { __longTasks: number[] }).__longTasks = seen;
+        const page = window as unknown as {
+          __longTasks: number[];
+          __lcp: { element: string; ms: number } | null;
+        };
+        page.__longTasks = seen;
+        page.__lcp = null;
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) seen.push(entry.duration);
         }).observe({ type: 'longtask', buffered: true });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            const el = (entry as { element?: Element | null }).element;
+            const where = el?.closest('[id]')?.id;
+            const name = el
+              ? `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(' ')[0]}` : ''}`
+              : '?';
+            page.__lcp = { element: where ? `${name} in #${where}` : name, ms: entry.startTime };
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
       });
       await page.goto(origin + target.path, { waitUntil: 'load' });
       // The deferred drawing runs after load in slices; give it time to finish before reading.
       await page.waitForTimeout(4000);
-      const durations = await page.evaluate(
-        () => (window as unknown as { __longTasks: number[] }).__longTasks,
-      );
-      out.push({ name: target.name, count: durations.length, longestMs: Math.max(0, ...durations) });
+      const { durations, lcp } = await page.evaluate(() => {
+        const seen = window as unknown as { __longTasks: number[]; __lcp: LongTaskFigures['lcp'] };
+        return { durations: seen.__longTasks, lcp: seen.__lcp };
+      });
+      out.push({ name: target.name, count: durations.length, longestMs: Math.max(0, ...durations), lcp });
       await context.close();
     }
     return out;
@@ -216,7 +234,8 @@ export function formatLighthouse(result: Awaited<ReturnType<typeof benchLighthou
   lines.push('Start-up long tasks at 1× (long-task observer, phone size; target: none over 50 ms)');
   for (const tasks of result.longTasks) {
     lines.push(
-      `  ${tasks.name.padEnd(28)} ${String(tasks.count).padStart(3)} over 50 ms, longest ${Math.round(tasks.longestMs)} ms`,
+      `  ${tasks.name.padEnd(28)} ${String(tasks.count).padStart(3)} over 50 ms, longest ${Math.round(tasks.longestMs)} ms` +
+        (tasks.lcp ? `; largest paint ${tasks.lcp.element} at ${Math.round(tasks.lcp.ms)} ms` : ''),
     );
   }
   return lines;

@@ -2,6 +2,8 @@
 // Escape presses its close control, and when it closes focus goes back to what opened it. Dialogs are
 // found by their role, whatever code shows or hides them, so no opener has to take part.
 
+import { nextTask } from './next-task.ts';
+
 const DIALOG = '[role="dialog"][aria-modal="true"], [role="alertdialog"][aria-modal="true"]';
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -15,9 +17,12 @@ interface OpenDialog {
 const open: OpenDialog[] = [];
 
 function isShown(el: HTMLElement): boolean {
-  if (el.getAttribute('aria-hidden') === 'true' || el.getClientRects().length === 0) return false;
+  if (el.getAttribute('aria-hidden') === 'true') return false;
+  // Style before boxes: a closed dialog is told apart without a layout.
   const style = getComputedStyle(el);
-  return style.display !== 'none' && style.visibility !== 'hidden' && style.pointerEvents !== 'none';
+  if (style.display === 'none' || style.visibility === 'hidden' || style.pointerEvents === 'none')
+    return false;
+  return el.getClientRects().length > 0;
 }
 
 function focusablesIn(dialog: HTMLElement): HTMLElement[] {
@@ -170,5 +175,7 @@ export function watchDialogFocus(): void {
     attributeFilter: ['class', 'style', 'aria-hidden'],
   });
   document.addEventListener('keydown', onKey, true);
-  recheckAll();
+  // A task of its own: at start-up this is the page's first style pass, too long for the task
+  // that parses and runs the page's code.
+  nextTask(recheckAll);
 }

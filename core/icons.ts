@@ -81,6 +81,11 @@ export function drawIcons(win: Window = page): void {
   (win as unknown as IconGlobals).lucide?.createIcons();
 }
 
+/** Draws the icons inside one subtree; like `drawIcons`, a failure is the caller's. */
+export function drawIconsIn(root: Element, win: Window = page): void {
+  (win as unknown as IconGlobals).lucide?.createIcons({ root });
+}
+
 /** Draws new icon placeholders after a render; a broken icon set leaves them as placeholders. */
 export function redrawIcons(win: Window = page): void {
   try {

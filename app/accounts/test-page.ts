@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { authCallbackState, signInFlags } from '../../core/backend.ts';
+import { buildSectionPages } from '../sections/page-markup.ts';
 import { AppState, createAppState } from '../shell/state.ts';
 import { loginState } from './steps.ts';
 
@@ -20,6 +21,8 @@ export function mountPhonePage(): void {
   document.documentElement.removeAttribute('style');
   document.body.className = '';
   document.body.innerHTML = BODY;
+  // As the page's code does when it loads.
+  buildSectionPages();
   Object.assign(AppState, createAppState(localStorage), { authUser: null, activeTheme: undefined });
   Object.assign(signInFlags, {
     isPasswordRecoveryActive: false,

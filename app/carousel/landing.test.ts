@@ -53,6 +53,17 @@ describe('cover carousel', () => {
     expect(positions('home-carousel-track')[1]).toBe('active');
   });
 
+  it('keeps covers the markup already holds and still advances them', () => {
+    document.body.innerHTML = '<div id="home-carousel-track"></div>';
+    initializeLandingPageCarousel();
+    const drawn = Array.from(document.querySelectorAll('#home-carousel-track img'));
+    initializeLandingPageCarousel();
+    expect(Array.from(document.querySelectorAll('#home-carousel-track img'))).toEqual(drawn);
+    expect(positions('home-carousel-track')).toEqual(['active', 'next', '-', '-', 'prev']);
+    vi.advanceTimersByTime(3500);
+    expect(positions('home-carousel-track')[1]).toBe('active');
+  });
+
   it('starts no timer on a page without a cover track', () => {
     initializeLandingPageCarousel();
     expect(landingCarousel.carouselTimer).toBeNull();

@@ -48,11 +48,18 @@ export function updateCarouselState(): void {
   for (const track of tracks()) updateCarouselCards(track.querySelectorAll('.carousel-card'));
 }
 
+function holdsCovers(track: HTMLElement, covers: readonly string[]): boolean {
+  const images = track.querySelectorAll(':scope > .carousel-card > img');
+  return images.length === covers.length && covers.every((src, i) => images[i]?.getAttribute('src') === src);
+}
+
 export function initializeLandingPageCarousel(): void {
   const found = tracks();
   if (found.length === 0) return;
   const covers = getRandomCovers();
   for (const track of found) {
+    // The page's markup may already hold these covers, drawn before any script ran.
+    if (holdsCovers(track, covers)) continue;
     track.replaceChildren();
     covers.forEach((src, i) => {
       const card = document.createElement('div');

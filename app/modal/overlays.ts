@@ -4,7 +4,8 @@ import '../../public/styles/nav.css';
 import '../../public/styles/overlays.css';
 import '../../public/styles/queue-sleep.css';
 import '../../public/styles/profile-dialogs.css';
-import { redrawIcons } from '../../core/icons.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
+import { nextTask } from '../../core/next-task.ts';
 import { readPageConfig } from '../../core/page-config.ts';
 import { buildOverlayTemplate } from './template.ts';
 
@@ -28,7 +29,9 @@ export function injectAppModalOverlays(): void {
     .querySelector('#more-support-modal')
     ?.addEventListener('click', (event) => event.stopPropagation());
   host.appendChild(container);
-  redrawIcons();
+  // Only its own icons, in a task of their own: the overlays are closed at start-up, and the page's
+  // icons are drawn by the start-up, screen by screen.
+  nextTask(() => redrawIconsIn(container));
 }
 
 /** At document-ready when the document is still being parsed, otherwise now. */

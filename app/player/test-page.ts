@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { CONTENT_ARRAYS, type MediaItem } from '../content/arrays.ts';
+import { buildSectionPages } from '../sections/page-markup.ts';
 import { playerPlatform } from './platform.ts';
 
 const PAGE = readFileSync(resolve(import.meta.dirname, '../../public/index.html'), 'utf8');
@@ -80,6 +81,8 @@ export const bench = { online: true, session: null as MediaSession | null };
 /** Mounts the page body and points the player's platform at the fakes. */
 export function mountPlayerPage(): void {
   document.body.innerHTML = BODY;
+  // As the page's code does when it loads.
+  buildSectionPages();
   FakeAudio.made = [];
   bench.online = true;
   bench.session = null;

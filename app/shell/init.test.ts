@@ -11,7 +11,7 @@ import { AppState, createAppState } from './state.ts';
 const STEP_ORDER = [
   'startOnlineIndicator',
   'applyTwoColumnLayout',
-  'drawIcons',
+  'drawFirstScreenIcons',
   'generateStarParticles',
   ...FIRST_SCREEN_RENDER,
   'setPlayerTrack',
@@ -29,16 +29,23 @@ const STEP_ORDER = [
 function recordingCollaborators(stories: MediaItem[] = [{ id: 'first' }, { id: 'second' }]) {
   const calls: string[] = [];
   const tracks: MediaItem[] = [];
+  const ranAt: Record<string, number> = {};
   const steps = {} as Record<string, (...args: unknown[]) => unknown>;
   for (const name of [...STEP_ORDER, ...AFTER_PAINT_RENDER, 'dismissSplashOverlay']) {
     steps[name] = vi.fn((...args: unknown[]) => {
       calls.push(name);
+      ranAt[name] = Date.now();
       if (name === 'setPlayerTrack') tracks.push(args[0] as MediaItem);
     });
   }
   // The same object: a test may swap one step before the run.
   const collaborators = Object.assign(steps, { stories: () => stories }) as unknown as InitCollaborators;
-  return { calls, tracks, collaborators, steps };
+  return { calls, tracks, collaborators, steps, ranAt };
+}
+
+/** Runs the start-up's later slices, one zero-delay task each (fake timers count each as 1 ms). */
+function runSlices(): void {
+  vi.advanceTimersByTime(8);
 }
 
 beforeEach(() => {
@@ -59,12 +66,18 @@ afterEach(() => {
 
 describe('runInitSequence', () => {
   it('runs every step once, in order, the screens not shown yet one per task after the first paint, and dismisses the splash 1,600 ms after', () => {
-    const { calls, tracks, collaborators } = recordingCollaborators();
+    const { calls, tracks, collaborators, ranAt } = recordingCollaborators();
     const run = createInitSequence(collaborators);
-    const started = Date.now();
     run();
+    expect(calls).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(calls).toEqual(STEP_ORDER.slice(0, STEP_ORDER.indexOf('setPlayerTrack')));
     run();
+    // The rest of the steps follow in short tasks of their own, still in order.
+    runSlices();
     expect(calls).toEqual(STEP_ORDER);
+    // The splash counts from the end of the sequence.
+    const started = ranAt.playSplashAudio ?? Number.NaN;
     expect(tracks).toEqual([{ id: 'first' }]);
     // Each later step is a task of its own: one timer turn draws one of them.
     vi.advanceTimersToNextFrame();
@@ -82,6 +95,7 @@ describe('runInitSequence', () => {
   it('loads no track when there is no story', () => {
     const { calls, collaborators } = recordingCollaborators([]);
     createInitSequence(collaborators)();
+    runSlices();
     expect(calls).not.toContain('setPlayerTrack');
     expect(calls).toContain('setupDOMEvents');
   });
@@ -94,6 +108,7 @@ describe('runInitSequence', () => {
     });
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     createInitSequence(collaborators)();
+    runSlices();
     expect(calls.at(-1)).toBe('setPlayerTrack');
     expect(calls).not.toContain('restoreSavedSession');
     expect(error).toHaveBeenCalledWith('App init sequence error:', failure);
@@ -122,6 +137,7 @@ describe('runInitSequence', () => {
     steps.syncMediaItemsFromSupabase = vi.fn(() => new Promise(() => {}));
     steps.restoreSavedSession = vi.fn(() => Promise.reject(new Error('offline')));
     createInitSequence(collaborators)();
+    runSlices();
     expect(calls.slice(-3)).toEqual([
       'initSoundEffectsState',
       'setupBackToTopScrollListener',
@@ -133,6 +149,7 @@ describe('runInitSequence', () => {
 
   it('collapses the header once the app screen scrolls past 10 px', () => {
     createInitSequence(recordingCollaborators().collaborators)();
+    runSlices();
     const screen = document.getElementById('app-screen')!;
     for (const [offset, scrolled] of [
       [11, true],
@@ -148,6 +165,7 @@ describe('runInitSequence', () => {
 
   it('closes the open sleep-timer menu on a tap outside it and its button only', () => {
     createInitSequence(recordingCollaborators().collaborators)();
+    runSlices();
     const menu = document.getElementById('sleep-timer-dropdown')!;
     const tap = (id: string) =>
       document.getElementById(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
@@ -161,6 +179,7 @@ describe('runInitSequence', () => {
   it('names the child being edited as the nickname is typed', () => {
     const { collaborators, steps } = recordingCollaborators();
     createInitSequence(collaborators)();
+    runSlices();
     const type = (id: string, text: string) => {
       const input = document.getElementById(id) as HTMLInputElement;
       input.value = text;

@@ -1,7 +1,8 @@
-// The init sequence: one synchronous run of the start-up steps, in a fixed order, with what the
+// The init sequence: the start-up steps in a fixed order, in a few short tasks, with what the
 // first screen does not show drawn after the first paint in short tasks. Steps that start backend
 // work run their first synchronous stretch here and go on in the background.
 // A step that throws ends the run; the splash still leaves 1,600 ms later.
+import { nextTask } from '../../core/next-task.ts';
 import type { MediaItem } from '../content/arrays.ts';
 import { SPLASH_AFTER_INIT_MS } from './splash.ts';
 import { AppState, type ChildNumber } from './state.ts';
@@ -13,6 +14,8 @@ export interface InitCollaborators {
   startOnlineIndicator: Step;
   applyTwoColumnLayout: Step;
   drawIcons: Step;
+  /** Draws the icons of the first screen only: Home, the bottom bar, the mini player, the sign-in. */
+  drawFirstScreenIcons: Step;
   generateStarParticles: Step;
   loadRecommendedStories: Step;
   renderBookPage: Step;
@@ -49,10 +52,11 @@ export const FIRST_SCREEN_RENDER = [
 ] as const satisfies readonly (keyof InitCollaborators)[];
 
 /**
- * Drawn after the first paint, one step per task in this order: the Home rows below the first
- * screen, then the screens that are not shown yet. A tab opened before its step came draws itself.
+ * Drawn after the first paint, one step per task in this order: the icons of the screens not
+ * shown yet, the Home rows below the first screen, then those screens. A tab opened before its step came draws itself.
  */
 export const AFTER_PAINT_RENDER = [
+  'drawIcons',
   'renderHomeLearn',
   'renderHomeRhymes',
   'renderHomeMantras',
@@ -135,40 +139,70 @@ function startInBackground(step: Step, name: string): void {
   if (result instanceof Promise) result.catch((err: unknown) => console.error(`${name} failed:`, err));
 }
 
-export function createInitSequence(c: InitCollaborators): () => void {
-  let ran = false;
-  return function runInitSequence(): void {
-    if (ran) return;
-    ran = true;
-    try {
+/**
+ * The steps in their fixed order, in slices: each slice is a task of its own, so no start-up task
+ * grows long on a slow phone. The first slice draws the first screen.
+ */
+function initSlices(c: InitCollaborators): Step[] {
+  return [
+    () => {
       c.startOnlineIndicator();
       c.applyTwoColumnLayout();
-      c.drawIcons();
+      c.drawFirstScreenIcons();
       watchHeaderScroll();
       c.generateStarParticles();
       closeSleepMenuOnOutsideTap();
       for (const name of FIRST_SCREEN_RENDER) c[name]();
-      runAfterPaint(
-        AFTER_PAINT_RENDER.map((name) => () => c[name]()),
-        (err) => console.error('App init sequence error:', err),
-      );
+    },
+    () => {
       const first = c.stories()[0];
       if (first) c.setPlayerTrack(first);
+    },
+    () => {
       c.setupDOMEvents();
       c.initializeLandingPageCarousel();
       c.applyStartupTheme();
       bindChildNameInputs(c.updateChildSwitcherButtons);
       c.updateChildSwitcherButtons();
       startInBackground(c.syncMediaItemsFromSupabase, 'Content sync');
-      // Its synchronous stretch decides the first screen before this step returns.
+      // Its synchronous stretch decides the first screen before this slice ends.
       startInBackground(c.restoreSavedSession, 'Session restore');
+    },
+    () => {
       c.initSoundEffectsState();
       c.setupBackToTopScrollListener();
       c.playSplashAudio();
-    } catch (err) {
-      console.error('App init sequence error:', err);
-    } finally {
-      setTimeout(c.dismissSplashOverlay, SPLASH_AFTER_INIT_MS);
-    }
+    },
+  ];
+}
+
+export function createInitSequence(c: InitCollaborators): () => void {
+  let ran = false;
+  return function runInitSequence(): void {
+    if (ran) return;
+    ran = true;
+    const slices = initSlices(c);
+    let next = 0;
+    const finish = () => setTimeout(c.dismissSplashOverlay, SPLASH_AFTER_INIT_MS);
+    const runSlice = () => {
+      try {
+        slices[next++]?.();
+      } catch (err) {
+        console.error('App init sequence error:', err);
+        finish();
+        return;
+      }
+      if (next < slices.length) {
+        nextTask(runSlice);
+        return;
+      }
+      runAfterPaint(
+        AFTER_PAINT_RENDER.map((name) => () => c[name]()),
+        (err) => console.error('App init sequence error:', err),
+      );
+      finish();
+    };
+    // A task apart from the one that ran the page's code and its ready listeners.
+    nextTask(runSlice);
   };
 }

@@ -2,7 +2,7 @@
 // blocking alert with the in-app one. The sound flags, the splash state and the first-touch
 // splash sound are the sound module's, loaded just before this one.
 
-import { drawIcons } from '../../core/icons.ts';
+import { drawIcons, drawIconsIn } from '../../core/icons.ts';
 import { generateStarParticles, updateChildSwitcherButtons } from '../accounts/profiles.ts';
 import { restoreSavedSession } from '../accounts/session.ts';
 import * as browse from '../browse/index.ts';
@@ -27,10 +27,16 @@ import {
   updateThemeSettingsItem,
 } from './themes.ts';
 
+/** What the first screen can show; the other screens' icons are drawn after the first paint. */
+const FIRST_SCREEN_ICON_ROOTS = '#tab-home, .bottom-nav, #mini-player, #intro-overlay';
+
 export const runInitSequence = createInitSequence({
   startOnlineIndicator: () => startOnlineIndicator(),
   applyTwoColumnLayout,
   drawIcons: () => drawIcons(),
+  drawFirstScreenIcons: () => {
+    for (const root of document.querySelectorAll(FIRST_SCREEN_ICON_ROOTS)) drawIconsIn(root);
+  },
   generateStarParticles: () => generateStarParticles(),
   loadRecommendedStories: browse.loadRecommendedStories,
   renderBookPage: () => browse.renderBookPage(),
