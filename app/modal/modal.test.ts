@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeCustomConfirm, confirmMarkup, showConfirmDialog } from '../../core/confirm.ts';
 import { chooseAlertLook, closeCustomAlert, showCustomAlert, showOfflineAlert } from './alert.ts';
 import { injectAppModalOverlays, OVERLAYS_CONTAINER_ID } from './overlays.ts';
-import { closeMoreSupportModal, openMoreSupportModal, toggleSupportAccordion } from './support.ts';
+import {
+  closeMoreSupportModal,
+  closePolicyPage,
+  openMoreSupportModal,
+  openPolicyPage,
+  toggleSupportAccordion,
+} from './support.ts';
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -153,5 +159,22 @@ describe('More & Support', () => {
     toggleSupportAccordion(new Event('click'), help);
     expect(items.filter((i) => i.classList.contains('open'))).toHaveLength(0);
     expect(items.every((i) => marker(i) === '+')).toBe(true);
+  });
+
+  it('a policy page shows at once under its title, and its text joins it once, however often it opens', async () => {
+    injectAppModalOverlays();
+    const modal = byId('policy-privacy-modal');
+    const body = () => modal.querySelector('.policy-body') as HTMLElement;
+    expect(modal.querySelector('.policy-title')?.textContent).toBe('Privacy Policy');
+    openPolicyPage('privacy');
+    expect(modal.style.display).toBe('flex');
+    await vi.waitFor(() => expect(body().textContent).toContain('We never sell personal data'));
+    const first = body().innerHTML;
+    closePolicyPage('privacy');
+    openPolicyPage('privacy');
+    expect(body().innerHTML).toBe(first);
+    expect(body().querySelectorAll('li')).toHaveLength(3);
+    // Only the page asked for is filled.
+    expect(byId('policy-terms-modal').querySelector('.policy-body')?.hasChildNodes()).toBe(false);
   });
 });

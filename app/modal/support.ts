@@ -1,10 +1,14 @@
 // The More & Support panel with its accordion and policy pages, the log-out confirmation and the
 // connection-lost notice.
 import { redrawIcons } from '../../core/icons.ts';
+import { lazy } from '../../core/lazy.ts';
 import { injectAppModalOverlays } from './overlays.ts';
 import { POLICY_PAGES, type PolicyPage } from './template.ts';
 
 const byId = (id: string) => document.getElementById(id);
+
+// The policy pages open only from this panel, so their texts start loading as it opens.
+const policyText = lazy(() => import('./policy-text.ts'), 'The policy text');
 
 export function openMoreSupportModal(): void {
   injectAppModalOverlays();
@@ -15,6 +19,7 @@ export function openMoreSupportModal(): void {
   panel.style.opacity = '1';
   panel.style.pointerEvents = 'auto';
   redrawIcons();
+  policyText.run(() => {});
 }
 
 export function closeMoreSupportModal(): void {
@@ -69,7 +74,12 @@ function isPolicyPage(page: unknown): page is PolicyPage {
 export function openPolicyPage(page: unknown): void {
   if (!isPolicyPage(page)) return;
   const modal = byId(`policy-${page}-modal`);
-  if (modal) modal.style.display = 'flex';
+  if (!modal) return;
+  modal.style.display = 'flex';
+  policyText.run(({ policyBodyMarkup }) => {
+    const body = modal.querySelector('.policy-body');
+    if (body && !body.hasChildNodes()) body.innerHTML = policyBodyMarkup(page);
+  });
 }
 
 export function closePolicyPage(page: unknown): void {
