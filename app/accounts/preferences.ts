@@ -4,6 +4,7 @@
 import { lazy } from '../../core/lazy.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { selectCustomDropdown } from '../parent-area/widgets.ts';
+import { handlePageSearch } from '../search/index.ts';
 import { type RedrawName, runRedrawSafely } from '../shell/renderers.ts';
 import { AppState, type ChildProfile } from '../shell/state.ts';
 import { checkGuestRestriction } from './guest.ts';
@@ -30,7 +31,6 @@ const byId = (id: string) => document.getElementById(id);
 const avatarPicker = lazy(() => import('../parent-area/avatars.ts'), 'Avatar picker');
 // Search is already in when a language changes; a static import would run it and the player it
 // plays through ahead of the accounts code at start.
-const search = lazy(() => import('../search/index.ts'), 'Search');
 
 function activeChildEntry(): ChildProfile {
   const profiles = AppState.profiles;
@@ -59,7 +59,7 @@ export function refreshAllLanguageViews(): void {
   for (const name of HOME_ROWS) runRedrawSafely(name);
   const input = byId('home-search-input');
   if (input instanceof HTMLInputElement && input.value !== '') {
-    search.run((m) => runSafely('handlePageSearch', () => m.handlePageSearch(input, 'home')));
+    runSafely('handlePageSearch', () => handlePageSearch(input, 'home'));
   }
 }
 
