@@ -34,6 +34,17 @@ const searchTexts = (page: Page): Promise<Record<string, unknown>> =>
     };
   });
 
+/** Clears the banner pane's load mark; the returned wait ends when its next load has settled. */
+async function forgetAdsLoad(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const pane = document.getElementById('pane-ads');
+    if (pane) delete pane.dataset.adsLoad;
+  });
+  return async () => {
+    await page.waitForSelector('#pane-ads[data-ads-load="done"]', { state: 'attached' });
+  };
+}
+
 const storyRows = (page: Page) => page.locator('#table-body-story tr[data-item-id]').count();
 
 async function openPane(page: Page, paneId: string): Promise<void> {
@@ -208,7 +219,10 @@ describeBrowser('the top bar and the admin profile', () => {
 
     // Each receiver is the pane's own: the text lands in its search and in no other.
     for (const [pane, route] of ROUTES) {
+      // The banner cards are drawn again once the pane's backend merge settles: filter what stays.
+      const adsLoaded = pane === 'pane-ads' ? await forgetAdsLoad(page) : null;
       await openPane(page, pane);
+      await adsLoaded?.();
       // The switch empties the box and every search text in the search module, reached asynchronously.
       await eventually(() => page.inputValue('#topbar-search-input')).toBe('');
       const before = await searchTexts(page);
