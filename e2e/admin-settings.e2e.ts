@@ -215,10 +215,12 @@ describeBrowser('portal settings and the audit trail', () => {
     const staff = await createStaff(journey, { role: 'superadmin' });
     const { page, context } = await settingsPane(journey, staff);
     // Every content refresh (the 5 s timer, a window focus) draws the panel again and so closes its
-    // grids; this test keeps the drawing it has.
-    await page.evaluate(() => {
-      (window as unknown as Win).renderSettingsStorageAnalytics = () => {};
-    });
+    // grids; this test keeps the drawing it has by leaving the refresh's reads unanswered from here on.
+    await page.route(
+      /\/rest\/v1\/(rpc\/content_signatures|stories|learn|rhymes|mantras|games|books)\b/,
+      () => {},
+    );
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const grids = () =>
       page.evaluate(() =>

@@ -306,10 +306,14 @@ describeBrowser('a child finds something on Home and plays it', () => {
 
     // Minimised, it still completes: every button of the item is marked, listed and counted once.
     const counted = await counter(journey, 'stories', 'story_e2e_download', 'download_count');
+    // The page's clock stands still until the overlay is minimised: a busy machine cannot let the
+    // download finish before the tap.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2_000));
     await button(2, 'download').click();
     await poll(() => page.locator('#download-progress-text').textContent()).toMatch(/^\d+%$/);
     await page.locator('#download-minimize-btn').click();
     expect(await page.locator('#download-progress-overlay').isVisible()).toBe(false);
+    await page.clock.resume();
     await poll(() => marked('download')).toEqual([true, true]);
     expect(await page.locator('.download-progress-overlay').count()).toBe(0);
     expect(
