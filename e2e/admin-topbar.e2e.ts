@@ -433,6 +433,9 @@ describeBrowser('the top bar and the admin profile', () => {
 
     await openAdmin(page, journey);
     await portalShown(page);
+    // The restored sign-in's follow-ups (its reads, the pane and its loaders, the dialogs loaded after
+    // sign-in) settle first, so the profile opens on a portal at rest.
+    await page.waitForLoadState('networkidle');
     await page.evaluate(() =>
       (window as unknown as { openProfileModal: (m: string) => void }).openProfileModal('edit'),
     );
