@@ -16,14 +16,22 @@ export const SUPER_ADMIN = 'admin@tumbleloom.app';
 type Win = Record<string, unknown>;
 
 /**
- * Keeps the page's 5 s content refresh from running by itself: a redraw folds expanded rows and
- * closes menus, so the journeys run their merges when they mean to (`mergeNow`).
+ * Keeps the page's content refresh (every 5 s and on window focus) from running by itself: a redraw
+ * folds expanded rows and closes menus, so the journeys run their merges when they mean to (`mergeNow`).
  */
 export async function holdContentRefresh(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const realSetInterval = window.setInterval.bind(window);
     window.setInterval = ((work: () => void, ms?: number, ...rest: unknown[]) =>
       ms === 5000 ? 0 : realSetInterval(work, ms, ...rest)) as typeof window.setInterval;
+    // The refresh on window focus too: a focus the browser moves on its own would start a merge.
+    const realListen = window.addEventListener.bind(window);
+    window.addEventListener = ((
+      type: string,
+      listener: EventListenerOrEventListenerObject,
+      options?: boolean | AddEventListenerOptions,
+    ) =>
+      type === 'focus' ? undefined : realListen(type, listener, options)) as typeof window.addEventListener;
   });
 }
 

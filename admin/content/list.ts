@@ -102,7 +102,30 @@ async function mergeInputs(): Promise<string | null> {
   return `${versions}\u0003${overridesText()}\u0003${catalogCount}\u0003${custom}`;
 }
 
-export async function fetchMediaItems(): Promise<void> {
+/** The merge in flight, and the one asked for while it runs. */
+let merging: Promise<void> | null = null;
+let mergeAgain: Promise<void> | null = null;
+
+/**
+ * One merge at a time: merges that overlapped would land in any order and leave the older probe as
+ * the one the next refresh compares with. A call made during a merge waits for it and runs one more,
+ * shared by every call made meanwhile.
+ */
+export function fetchMediaItems(): Promise<void> {
+  if (!merging) {
+    merging = mergeOnce().finally(() => {
+      merging = null;
+    });
+    return merging;
+  }
+  mergeAgain ??= merging.then(() => {
+    mergeAgain = null;
+    return fetchMediaItems();
+  });
+  return mergeAgain;
+}
+
+async function mergeOnce(): Promise<void> {
   try {
     await fetchCustomTaxonomies();
     // The 5 s refresh: a light read of what would change the list; nothing new, nothing to do.
