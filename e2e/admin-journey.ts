@@ -101,11 +101,19 @@ export async function signInThroughCard(page: Page, email: string, password: str
   await page.click('#login-form button[type="submit"]');
 }
 
-/** Waits until the portal shows after a sign-in. */
+/**
+ * The portal shows with its session accepted. A stored session copy draws the portal before the
+ * restore accepts it, and accepting hides every dialog; the top bar's name leaves the markup's
+ * "Admin" in the same run of steps, so a journey that goes on from here is not undone by it.
+ */
 export async function portalShown(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const portal = document.getElementById('admin-app');
-    return !!portal && getComputedStyle(portal).display === 'flex';
+    return (
+      !!portal &&
+      getComputedStyle(portal).display === 'flex' &&
+      document.getElementById('topbar-user-name')?.textContent !== 'Admin'
+    );
   });
 }
 

@@ -433,10 +433,6 @@ describeBrowser('the top bar and the admin profile', () => {
 
     await openAdmin(page, journey);
     await portalShown(page);
-    // A stored session draws the portal before the restore has accepted it, and accepting hides every
-    // dialog. The top bar's name is written in the same run of steps as that hiding, so once it is
-    // there the profile opens on an accepted portal.
-    await page.waitForFunction(() => document.getElementById('topbar-user-name')?.textContent !== 'Admin');
     await page.evaluate(() =>
       (window as unknown as { openProfileModal: (m: string) => void }).openProfileModal('edit'),
     );
