@@ -2,9 +2,10 @@
 // With `--stress`, the journeys and backend suites three times under CPU load instead (scripts/stress.ts).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { findChromium } from '../e2e/browser.ts';
 import { childEnv } from './lib/child-env.ts';
+import { filesLostWithTheirWorker, type JsonReport, summarise } from './lib/run-report.ts';
 
 if (process.argv.includes('--stress')) {
   const { stress } = await import('./stress.ts');
@@ -68,23 +69,53 @@ let passed = 0;
 let failed = 0;
 const failedSteps: string[] = [];
 
+const runStep = (cmd: string[], cwd: string) => {
+  const [bin, ...args] = cmd as [string, ...string[]];
+  return spawnSync(bin, args, { cwd, stdio: 'inherit', env: childEnv() }).status;
+};
+const readReport = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as JsonReport;
+
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
-  const [bin, ...args] = step.cmd as [string, ...string[]];
-  const run = spawnSync(bin, args, { cwd: step.cwd ?? root, stdio: 'inherit', env: childEnv() });
-  if (run.status !== 0) failedSteps.push(step.name);
-  if (step.report) {
-    if (existsSync(step.report)) {
-      const r = JSON.parse(readFileSync(step.report, 'utf8')) as {
-        numPassedTests: number;
-        numFailedTests: number;
-      };
-      passed += r.numPassedTests;
-      failed += r.numFailedTests;
-    } else if (run.status !== 0) {
-      failed += 1;
-    }
+  const cwd = step.cwd ?? root;
+  let status = runStep(step.cmd, cwd);
+  if (!step.report) {
+    if (status !== 0) failedSteps.push(step.name);
+    continue;
   }
+  if (!existsSync(step.report)) {
+    failedSteps.push(step.name);
+    failed += 1;
+    continue;
+  }
+  const report = readReport(step.report);
+  let summary = summarise(report, root);
+  const lost = filesLostWithTheirWorker(report);
+  // A worker the engine aborted says nothing of the files it ran: those files run once more, alone.
+  // Any failure of a file's own, here or in the second run, still fails the step.
+  if (status !== 0 && lost.length > 0 && summary.failed === lost.length) {
+    console.log(
+      `\n${lost.length} file(s) lost with their worker, run once more: ${lost.map((f) => relative(root, f)).join(', ')}`,
+    );
+    const again = step.report.replace(/\.json$/, '.again.json');
+    const [bin, ...args] = step.cmd;
+    const withoutReport = args.filter((arg) => !arg.startsWith('--outputFile.json='));
+    status = runStep([bin as string, ...withoutReport, `--outputFile.json=${again}`, ...lost], cwd);
+    const second = existsSync(again) ? summarise(readReport(again), root) : null;
+    // The lost files' tests that had passed before the crash are counted by the second run instead.
+    const passedBefore = report.testResults
+      .filter((file) => lost.includes(file.name))
+      .reduce((n, file) => n + file.assertionResults.filter((test) => test.status === 'passed').length, 0);
+    summary = {
+      ...summary,
+      passed: summary.passed - passedBefore + (second?.passed ?? 0),
+      failed: second ? second.failed : summary.failed,
+    };
+    if (!second) status = 1;
+  }
+  if (status !== 0) failedSteps.push(step.name);
+  passed += summary.passed;
+  failed += summary.failed;
 }
 
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);

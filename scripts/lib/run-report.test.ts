@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonReport, summarise } from './run-report.ts';
+import { filesLostWithTheirWorker, type JsonReport, summarise } from './run-report.ts';
 
 const report = (testResults: JsonReport['testResults'], counts: Partial<JsonReport> = {}): JsonReport => ({
   numPassedTests: 0,
@@ -71,5 +71,46 @@ describe('a run report', () => {
       skipped: 0,
       firstFailure: null,
     });
+  });
+
+  it('tells a file whose worker died before it finished from one that failed on its own', () => {
+    const lost = filesLostWithTheirWorker(
+      report([
+        {
+          name: '/repo/server/crashed.test.ts',
+          status: 'failed',
+          message: '',
+          assertionResults: [
+            { fullName: 'a', status: 'pending' },
+            { fullName: 'b', status: 'pending' },
+          ],
+        },
+        {
+          name: '/repo/server/import.test.ts',
+          status: 'failed',
+          message: 'Cannot find module',
+          assertionResults: [],
+        },
+        {
+          name: '/repo/server/half.test.ts',
+          status: 'failed',
+          assertionResults: [
+            { fullName: 'a', status: 'passed' },
+            { fullName: 'b', status: 'pending' },
+          ],
+        },
+        {
+          name: '/repo/server/red.test.ts',
+          status: 'failed',
+          assertionResults: [{ fullName: 'a', status: 'failed', failureMessages: ['no'] }],
+        },
+        {
+          name: '/repo/server/green.test.ts',
+          status: 'passed',
+          assertionResults: [{ fullName: 'a', status: 'passed' }],
+        },
+      ]),
+    );
+    expect(lost).toEqual(['/repo/server/crashed.test.ts', '/repo/server/half.test.ts']);
   });
 });

@@ -60,3 +60,20 @@ export function summarise(report: JsonReport, root: string): RunSummary {
     firstFailure,
   };
 }
+
+/**
+ * Files whose worker process went away before they finished: failed, with no message and no failed
+ * test, the tests not run left pending. That is an engine crash (V8 has aborted workers that create and
+ * free many in-process databases, Node 24), not a failure of the file's own code, which would
+ * leave a message or a failed test.
+ */
+export function filesLostWithTheirWorker(report: JsonReport): string[] {
+  return report.testResults
+    .filter(
+      (file) =>
+        file.status === 'failed' &&
+        !file.message &&
+        !file.assertionResults.some((test) => test.status === 'failed'),
+    )
+    .map((file) => file.name);
+}
