@@ -2,6 +2,7 @@
 // from the cache; the Live/Draft toggle; and the redraw of the six tables.
 
 import { runSafely } from '../../core/page-call.ts';
+import { singleFlight } from '../../core/single-flight.ts';
 import { updateStats } from '../dashboard/index.ts';
 import { portalAlert } from '../dialogs/notice.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
@@ -102,28 +103,11 @@ async function mergeInputs(): Promise<string | null> {
   return `${versions}\u0003${overridesText()}\u0003${catalogCount}\u0003${custom}`;
 }
 
-/** The merge in flight, and the one asked for while it runs. */
-let merging: Promise<void> | null = null;
-let mergeAgain: Promise<void> | null = null;
-
 /**
  * One merge at a time: merges that overlapped would land in any order and leave the older probe as
- * the one the next refresh compares with. A call made during a merge waits for it and runs one more,
- * shared by every call made meanwhile.
+ * the one the next refresh compares with.
  */
-export function fetchMediaItems(): Promise<void> {
-  if (!merging) {
-    merging = mergeOnce().finally(() => {
-      merging = null;
-    });
-    return merging;
-  }
-  mergeAgain ??= merging.then(() => {
-    mergeAgain = null;
-    return fetchMediaItems();
-  });
-  return mergeAgain;
-}
+export const fetchMediaItems = singleFlight(mergeOnce);
 
 async function mergeOnce(): Promise<void> {
   try {

@@ -3,6 +3,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../../core/child-names.ts';
 import { runSafely } from '../../core/page-call.ts';
+import { singleFlight } from '../../core/single-flight.ts';
 import { updateChildSwitcherButtons, updateProfileUI } from '../accounts/profiles.ts';
 import {
   getAppState,
@@ -279,36 +280,22 @@ async function upsertProfilesOnce(): Promise<void> {
   }
 }
 
-let running: Promise<void> | null = null;
-let queued: Promise<void> | null = null;
-
 /**
  * Single flight: a call during a run waits for it and then runs once more with the ids that run
  * stored, so overlapping calls never make a second child row. Calls that pile up share that rerun.
  */
+const profileRound = singleFlight(() => {
+  if (accountWritesHeld()) return Promise.resolve();
+  // A load under way tells what the backend holds; the save compares with it once it is in.
+  const run = (loading ?? Promise.resolve())
+    .then(() => (accountWritesHeld() ? undefined : upsertProfilesOnce()))
+    .catch((err: unknown) => console.error('Profile sync failed:', err));
+  return trackAccountWrite(run);
+});
+
 export function syncProfilesToSupabase(): Promise<void> {
   if (isGuestSession() || accountWritesHeld()) return Promise.resolve();
-  if (queued) return queued;
-  const start = (): Promise<void> => {
-    if (accountWritesHeld()) return Promise.resolve();
-    // A load under way tells what the backend holds; the save compares with it once it is in.
-    const run = (loading ?? Promise.resolve())
-      .then(() => (accountWritesHeld() ? undefined : upsertProfilesOnce()))
-      .catch((err: unknown) => console.error('Profile sync failed:', err))
-      .finally(() => {
-        if (running === run) running = null;
-      });
-    running = run;
-    return trackAccountWrite(run);
-  };
-  if (!running) return start();
-  queued = trackAccountWrite(
-    running.then(() => {
-      queued = null;
-      return start();
-    }),
-  );
-  return queued;
+  return profileRound();
 }
 
 // ---- load -------------------------------------------------------------------------------------
