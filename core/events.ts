@@ -1,0 +1,65 @@
+// The one table of events between modules of a page, so a lower module can tell the ones above it
+// what happened without importing them. Each event lists its arguments here; a module listens with
+// `events.on(...)`, which returns its unsubscribe, and any module may `emit`.
+
+/** The phone app's events, with the arguments their listeners get. */
+// biome-ignore lint/suspicious/noEmptyInterface: filled as the page's events move here
+export interface PhoneEvents {}
+
+/** The admin portal's events, with the arguments their listeners get. */
+// biome-ignore lint/suspicious/noEmptyInterface: filled as the page's events move here
+export interface PortalEvents {}
+
+/** Every cross-module event of both pages. */
+export interface PageEvents extends PhoneEvents, PortalEvents {}
+
+export type Listener<A extends unknown[]> = (...args: A) => unknown;
+
+export interface EventTable<T extends { [K in keyof T]: unknown[] }> {
+  /** Adds a listener; the returned function removes it again. */
+  on<E extends keyof T>(event: E, listener: Listener<T[E]>): () => void;
+  /** Runs every listener in the order they were added; one that throws is logged and the rest still run. */
+  emit<E extends keyof T>(event: E, ...args: T[E]): void;
+  listening(event: keyof T): boolean;
+  /** Says once in the console, for each event of the list that nobody listens to, that its page lacks it. */
+  expectListeners(events: readonly (keyof T)[], page: string): void;
+}
+
+export function createEventTable<T extends { [K in keyof T]: unknown[] }>(): EventTable<T> {
+  const listeners = new Map<keyof T, Set<Listener<never[]>>>();
+  const warned = new Set<keyof T>();
+  return {
+    on(event, listener) {
+      const set = listeners.get(event) ?? new Set();
+      listeners.set(event, set);
+      // A wrapper per call, so the same function added twice is removed once per unsubscribe.
+      const entry: Listener<never[]> = (...args) => (listener as Listener<unknown[]>)(...args);
+      set.add(entry);
+      return () => {
+        set.delete(entry);
+      };
+    },
+    emit(event, ...args) {
+      const set = listeners.get(event);
+      if (!set) return;
+      for (const listener of [...set]) {
+        try {
+          (listener as Listener<unknown[]>)(...args);
+        } catch (err) {
+          console.error(`${String(event)} listener failed:`, err);
+        }
+      }
+    },
+    listening: (event) => (listeners.get(event)?.size ?? 0) > 0,
+    expectListeners(events, page) {
+      for (const event of events) {
+        if (warned.has(event) || (listeners.get(event)?.size ?? 0) > 0) continue;
+        warned.add(event);
+        console.error(`${page}: nothing listens to "${String(event)}", so it does nothing here.`);
+      }
+    },
+  };
+}
+
+/** The page's event table. */
+export const events: EventTable<PageEvents> = createEventTable<PageEvents>();
