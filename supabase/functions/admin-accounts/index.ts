@@ -5,7 +5,7 @@
 // Secrets: SUPABASE_URL, SUPABASE_ANON_KEY and SUPABASE_SERVICE_ROLE_KEY come with the platform;
 //          supabase secrets set TUMBLELOOM_STAFF_EMAIL_DOMAIN=… (and, when they differ from the
 //          defaults, TUMBLELOOM_SUPER_ADMIN_EMAIL=… TUMBLELOOM_STAFF_ADMIN_EMAIL=…)
-import { askAsCaller, sessionEnded } from '../_shared/ask-as-caller.ts';
+import { askAsCaller, callerOf, SESSION_ENDED, sessionEnded } from '../_shared/ask-as-caller.ts';
 import {
   AccountRefusal,
   type AccountStore,
@@ -66,8 +66,12 @@ export function hostedStore(backend: Backend, send: typeof fetch = fetch): Accou
     async requireSuperAdmin(req) {
       const token = /^Bearer\s+(\S+)$/i.exec(req.headers.get('authorization') ?? '')?.[1];
       if (!token) throw new AccountRefusal(401, SIGN_IN_FIRST);
+      // The gateway lets a signed-out token through until it expires; the auth service does not.
+      const caller = await callerOf(backend, token, send);
+      if (caller === 'ended') throw new AccountRefusal(401, SESSION_ENDED);
+      if (caller === 'unreachable') throw new BackendFailure('The session check failed');
       const answer = await askAsCaller(backend, token, 'is_super_admin', send);
-      if (await sessionEnded(answer)) throw new AccountRefusal(401, 'The session has ended: sign in again.');
+      if (await sessionEnded(answer)) throw new AccountRefusal(401, SESSION_ENDED);
       if ((await sent(answer, 'The super admin check')) !== true)
         throw new AccountRefusal(403, SUPER_ADMIN_ONLY);
     },
