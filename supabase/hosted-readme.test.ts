@@ -44,7 +44,11 @@ describe.each(BACKENDS)('the README’s hosted statements on $kind', ({ kind, av
         'insert into auth.sessions (user_id) values ($1) returning id',
         [id],
       );
-      const token = b.token({ sub: id, email: 'admin@tumbleloom.app', session_id: session.rows[0]?.id });
+      const token = b.token({
+        sub: id,
+        email: 'admin@tumbleloom.app',
+        session_id: session.rows[0]?.id as string,
+      });
       expect((await b.withToken(token).rpc('is_super_admin')).data).toBe(true);
     },
   );
