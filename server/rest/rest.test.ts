@@ -91,10 +91,22 @@ describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
     const ids = (data: unknown) => ((data ?? []) as { id: string }[]).map((r) => r.id).sort();
 
     it.each([
-      ['eq', () => staff.client.from('stories').select('id').eq('status', 'published'), ['st_moon', 'st_star']],
-      ['neq', () => staff.client.from('stories').select('id').neq('status', 'published'), ['st_rain', 'st_sun']],
+      [
+        'eq',
+        () => staff.client.from('stories').select('id').eq('status', 'published'),
+        ['st_moon', 'st_star'],
+      ],
+      [
+        'neq',
+        () => staff.client.from('stories').select('id').neq('status', 'published'),
+        ['st_rain', 'st_sun'],
+      ],
       ['gt', () => staff.client.from('stories').select('id').gt('duration', 8), ['st_star', 'st_sun']],
-      ['gte', () => staff.client.from('stories').select('id').gte('duration', 8), ['st_rain', 'st_star', 'st_sun']],
+      [
+        'gte',
+        () => staff.client.from('stories').select('id').gte('duration', 8),
+        ['st_rain', 'st_star', 'st_sun'],
+      ],
       ['lt', () => staff.client.from('stories').select('id').lt('duration', 8), ['st_moon']],
       ['lte', () => staff.client.from('stories').select('id').lte('duration', 8), ['st_moon', 'st_rain']],
       ['like suffix', () => staff.client.from('stories').select('id').like('title', '%Song'), ['st_moon']],
@@ -128,7 +140,11 @@ describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
       ],
       [
         'or with and inside',
-        () => staff.client.from('stories').select('id').or('id.eq.st_rain,and(status.eq.published,duration.gt.10)'),
+        () =>
+          staff.client
+            .from('stories')
+            .select('id')
+            .or('id.eq.st_rain,and(status.eq.published,duration.gt.10)'),
         ['st_rain', 'st_star'],
       ],
       ['contains', () => staff.client.from('stories').select('id').contains('tags', ['calm']), ['st_moon']],

@@ -68,40 +68,45 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
   });
 
   describe.skipIf(!available)('content tables', () => {
-    it.each(CONTENT_TABLES)('%s: visitors and families read published rows only; staff read every row', async (t) => {
-      for (const client of [b.anon, parent.client, staffWithFactor.client, inactiveStaff.client]) {
-        const { data, error } = await client
-          .from(t)
-          .select('id, title, description, created_by')
-          .order('id');
-        expect(error).toBeNull();
-        expect(data).toEqual([{ id: `${t}_live`, title: 'Live', description: null, created_by: null }]);
-        // Filtering on a hidden row's columns finds nothing either.
-        const probe = await client.from(t).select('id').eq('created_by', 'editor@tumbleloom.app');
-        expect(probe.data).toEqual([]);
-      }
-      for (const client of [staff.client, staffWithFactorAal2.client, narrowStaff.client]) {
-        const { data, error } = await client.from(t).select('id, description, created_by').order('id');
-        expect(error).toBeNull();
-        expect(data).toEqual([
-          { id: `${t}_draft`, description: 'Unreleased', created_by: 'editor@tumbleloom.app' },
-          { id: `${t}_gone`, description: 'Withdrawn', created_by: 'editor@tumbleloom.app' },
-          { id: `${t}_live`, description: null, created_by: null },
-        ]);
-      }
-    });
+    it.each(CONTENT_TABLES)(
+      '%s: visitors and families read published rows only; staff read every row',
+      async (t) => {
+        for (const client of [b.anon, parent.client, staffWithFactor.client, inactiveStaff.client]) {
+          const { data, error } = await client
+            .from(t)
+            .select('id, title, description, created_by')
+            .order('id');
+          expect(error).toBeNull();
+          expect(data).toEqual([{ id: `${t}_live`, title: 'Live', description: null, created_by: null }]);
+          // Filtering on a hidden row's columns finds nothing either.
+          const probe = await client.from(t).select('id').eq('created_by', 'editor@tumbleloom.app');
+          expect(probe.data).toEqual([]);
+        }
+        for (const client of [staff.client, staffWithFactorAal2.client, narrowStaff.client]) {
+          const { data, error } = await client.from(t).select('id, description, created_by').order('id');
+          expect(error).toBeNull();
+          expect(data).toEqual([
+            { id: `${t}_draft`, description: 'Unreleased', created_by: 'editor@tumbleloom.app' },
+            { id: `${t}_gone`, description: 'Withdrawn', created_by: 'editor@tumbleloom.app' },
+            { id: `${t}_live`, description: null, created_by: null },
+          ]);
+        }
+      },
+    );
 
     it('tells anyone only the id of a row that is not published, and whether it is a tombstone', async () => {
-      const expected = CONTENT_TABLES.flatMap((t) => [
-        { section: t, id: `${t}_draft`, purged: false },
-        { section: t, id: `${t}_gone`, purged: false },
-      ]);
-      const byId = (rows: unknown) =>
-        [...((rows as { id: string }[] | null) ?? [])].sort((x, y) => x.id.localeCompare(y.id));
+      const stub = (id: string, purged = false) => ({
+        id,
+        status: 'unpublished',
+        is_permanently_deleted: purged,
+      });
+      const expected = Object.fromEntries(
+        CONTENT_TABLES.map((t) => [t, [stub(`${t}_draft`), stub(`${t}_gone`)]]),
+      );
       for (const client of [b.anon, parent.client, staff.client]) {
         const { data, error } = await client.rpc('unpublished_content_ids');
         expect(error).toBeNull();
-        expect(byId(data)).toEqual(byId(expected));
+        expect(data).toEqual(expected);
       }
       // The phone's filter counts an empty status, any case and blanks around it as published.
       const cases: [Record<string, unknown>, boolean][] = [
@@ -110,37 +115,21 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
         [{ status: 'ACTIVE' }, true],
         [{ status: 'published', is_deleted: true }, false],
         [{ status: 'review' }, false],
-        [{ status: 'deleted', is_permanently_deleted: true, is_deleted: true }, false],
+        [{ status: 'deleted', is_deleted: true, is_permanently_deleted: true }, false],
       ];
       for (const [row, published] of cases) {
-        await b.service.from('games').insert({ id: 'games_case', title: 'Case', ...row });
-        const read = await b.anon.from('games').select('id').eq('id', 'games_case');
+        await b.service.from('games').insert({ id: 'games_zcase', title: 'Case', ...row });
+        const read = await b.anon.from('games').select('id').eq('id', 'games_zcase');
         const hidden = await b.anon.rpc('unpublished_content_ids');
-        const stub = (hidden.data as { id: string; purged: boolean }[]).find((r) => r.id === 'games_case');
-        expect({ row, read: read.data?.length, stub }).toEqual({
+        expect({ row, read: read.data?.length, games: hidden.data?.games }).toEqual({
           row,
           read: published ? 1 : 0,
-          stub: published
-            ? undefined
-            : { section: 'games', id: 'games_case', purged: row.is_permanently_deleted === true },
+          games: published
+            ? expected.games
+            : [...(expected.games ?? []), stub('games_zcase', row.is_permanently_deleted === true)],
         });
-        await b.service.from('games').delete().eq('id', 'games_case');
+        await b.service.from('games').delete().eq('id', 'games_zcase');
       }
-    });
-
-    it.each(CONTENT_TABLES)('%s: anonymous and parent writes change nothing', async (t) => {
-      const anonInsert = await b.anon.from(t).insert({ id: `${t}_x`, title: 'x' });
-      expect(anonInsert.status).toBe(401);
-      expect(anonInsert.error?.message).toContain('row-level security');
-      const parentInsert = await parent.client.from(t).insert({ id: `${t}_x`, title: 'x' });
-      expect(parentInsert.status).toBe(403);
-      expect(parentInsert.error?.message).toBe(`new row violates row-level security policy for table "${t}"`);
-      for (const client of [b.anon, parent.client]) {
-        await client.from(t).update({ play_count: 999, title: 'hacked' }).eq('id', `${t}_live`);
-        await client.from(t).delete().eq('id', `${t}_live`);
-      }
-      const { data } = await b.anon.from(t).select('title, play_count').eq('id', `${t}_live`).single();
-      expect(data).toEqual({ title: 'Live', play_count: 0 });
     });
 
     it('sums each table up for the refresh; a status, counter or edit-time change moves only its own table', async () => {

@@ -32,32 +32,30 @@ begin
 end
 $$;
 
--- Every row that is not published, of all six tables in one answer: a list of its table, its id
--- and whether it is a purged item's tombstone.
+-- The rows that are not published, of all six tables in one answer: for each table a list of
+-- records the phone merges as they are, holding the row's id, the status "unpublished" and whether
+-- it is a purged item's tombstone.
 create or replace function public.unpublished_content_ids() returns jsonb
-language sql stable security definer
+language plpgsql stable security definer
 set search_path = public, pg_temp
 as $$
-  select coalesce(jsonb_agg(jsonb_build_object('section', u.section, 'id', u.id, 'purged', u.purged)), '[]')
-  from (
-    select 'stories' as section, c.id, c.is_permanently_deleted as purged from public.stories c
-      where not public.content_is_published(c.status, c.is_deleted)
-    union all
-    select 'learn', c.id, c.is_permanently_deleted from public.learn c
-      where not public.content_is_published(c.status, c.is_deleted)
-    union all
-    select 'rhymes', c.id, c.is_permanently_deleted from public.rhymes c
-      where not public.content_is_published(c.status, c.is_deleted)
-    union all
-    select 'mantras', c.id, c.is_permanently_deleted from public.mantras c
-      where not public.content_is_published(c.status, c.is_deleted)
-    union all
-    select 'games', c.id, c.is_permanently_deleted from public.games c
-      where not public.content_is_published(c.status, c.is_deleted)
-    union all
-    select 'books', c.id, c.is_permanently_deleted from public.books c
-      where not public.content_is_published(c.status, c.is_deleted)
-  ) u
+declare
+  section_table text;
+  stubs jsonb;
+  answer jsonb := '{}'::jsonb;
+begin
+  -- A fixed list of table names, quoted by format(): nothing from the caller reaches the query.
+  foreach section_table in array array['stories', 'learn', 'rhymes', 'mantras', 'games', 'books'] loop
+    execute format(
+      'select coalesce(jsonb_agg(jsonb_build_object(''id'', c.id, ''status'', ''unpublished'','
+        ' ''is_permanently_deleted'', c.is_permanently_deleted) order by c.id), ''[]'')'
+        ' from public.%I c where not public.content_is_published(c.status, c.is_deleted)',
+      section_table)
+      into stubs;
+    answer := answer || jsonb_build_object(section_table, stubs);
+  end loop;
+  return answer;
+end
 $$;
 
 revoke all on function public.unpublished_content_ids() from public;
