@@ -23,10 +23,10 @@ begin
   foreach t in array array['stories', 'learn', 'rhymes', 'mantras', 'games', 'books'] loop
     execute format('drop policy if exists %I on public.%I', t || '_read_all', t);
     execute format('drop policy if exists %I on public.%I', t || '_read_published', t);
-    -- is_staff() once per statement, not once per row.
+    -- is_staff() once per statement, not once per row, and asked first: staff read every row.
     execute format(
       'create policy %I on public.%I for select to anon, authenticated'
-      ' using (public.content_is_published(status, is_deleted) or (select public.is_staff()))',
+      ' using ((select public.is_staff()) or public.content_is_published(status, is_deleted))',
       t || '_read_published', t);
   end loop;
 end
