@@ -132,6 +132,21 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
       }
     });
 
+    it.each(CONTENT_TABLES)('%s: anonymous and parent writes change nothing', async (t) => {
+      const anonInsert = await b.anon.from(t).insert({ id: `${t}_x`, title: 'x' });
+      expect(anonInsert.status).toBe(401);
+      expect(anonInsert.error?.message).toContain('row-level security');
+      const parentInsert = await parent.client.from(t).insert({ id: `${t}_x`, title: 'x' });
+      expect(parentInsert.status).toBe(403);
+      expect(parentInsert.error?.message).toBe(`new row violates row-level security policy for table "${t}"`);
+      for (const client of [b.anon, parent.client]) {
+        await client.from(t).update({ play_count: 999, title: 'hacked' }).eq('id', `${t}_live`);
+        await client.from(t).delete().eq('id', `${t}_live`);
+      }
+      const { data } = await b.anon.from(t).select('title, play_count').eq('id', `${t}_live`).single();
+      expect(data).toEqual({ title: 'Live', play_count: 0 });
+    });
+
     it('sums each table up for the refresh; a status, counter or edit-time change moves only its own table', async () => {
       const signatures = async (client = staff.client) => {
         const { data, error } = await client.rpc('content_signatures', {}, { get: true });
