@@ -182,14 +182,14 @@ describe.each(BACKENDS)('on $kind', ({ kind, available }) => {
 
   describe.skipIf(!available)('the edge function against a sign-in between every two of its calls', () => {
     /** An account someone signed up with the address beforehand; staff addresses cannot sign up here. */
-    async function squatted() {
-      const email = address('raced');
+    async function squattedAs(email: string) {
       const { rows } = await server.ctx.db.query<{ id: string }>(
         `insert into auth.users (email, encrypted_password, email_confirmed_at) values ($1, $2, now()) returning id`,
         [email, await hashPassword('squatter pass')],
       );
       return { email, id: rows[0]?.id as string };
     }
+    const squatted = () => squattedAs(address('raced'));
 
     /** The function, with `between` run after each of its calls to the backend. */
     function raced(between: (call: string) => Promise<void>) {
@@ -241,6 +241,40 @@ describe.each(BACKENDS)('on $kind', ({ kind, available }) => {
       }
       const admin = await clientFor(server).auth.signInWithPassword({ email, password: 'first pass 1' });
       expect((await b.withToken(admin.data.session!.access_token).rpc('is_staff')).data).toBe(true);
+    });
+
+    it('takes over an account signed up between the claim and the making of the sign-in', async () => {
+      const boss = await signedInStaff(server, 'superadmin');
+      const email = address('late');
+      let id = '';
+      let opened = 0;
+      const { calls, post } = raced(async (call) => {
+        if (call.endsWith('/claim_staff_address') && !id) {
+          id = (await squattedAs(email)).id;
+        }
+        const { data } = await clientFor(server).auth.signInWithPassword({
+          email,
+          password: 'squatter pass',
+        });
+        if (data.session) opened += 1;
+      });
+      const answer = await post(boss.session.access_token, request(email));
+      expect(answer).toMatchObject({ status: 201, body: { tookOver: true } });
+      expect(calls.slice(2)).toEqual([
+        'POST /rest/v1/rpc/claim_staff_address',
+        'POST /auth/v1/admin/users',
+        'POST /rest/v1/rpc/claim_staff_address',
+        'PUT /auth/v1/admin/users/:id',
+        'POST /rest/v1/rpc/claim_staff_address',
+        'POST /rest/v1/rpc/bind_staff_row',
+        'POST /rest/v1/rpc/end_staff_sessions',
+      ]);
+      expect(opened).toBeGreaterThan(0);
+      const { rows } = await server.ctx.db.query(
+        'select a.user_id from public.admin_users a where a.email = $1 and not exists (select 1 from auth.sessions s where s.user_id = a.user_id)',
+        [email],
+      );
+      expect(rows).toEqual([{ user_id: id }]);
     });
 
     it('refuses the take-over when the account signed in after the claim, and ends that session', async () => {
