@@ -128,7 +128,7 @@ export const { makeQ } = tieredKindQuiz({
       ask: askName(
         GEAR,
         (gear) => gear.clue,
-        ({ tier }) => WRONG_NAMES[tier],
+        { wrong: ({ tier }) => WRONG_NAMES[tier] },
       ),
     },
   ],

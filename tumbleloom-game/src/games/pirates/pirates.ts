@@ -70,7 +70,7 @@ export const { makeQ, face } = tieredKindQuiz({
       ask: askName(
         ITEMS,
         (item) => item.clue,
-        ({ tier }) => WRONG_NAMES[tier],
+        { wrong: ({ tier }) => WRONG_NAMES[tier] },
       ),
     },
   ],
