@@ -232,7 +232,8 @@ const pending = (writes: Write[]) =>
 
 // ---- upsert -----------------------------------------------------------------------------------
 
-async function upsertProfilesOnce(): Promise<void> {
+/** Answers the HTTP status of the first write the backend refused, else nothing (0 or none). */
+async function upsertProfilesOnce(): Promise<number | undefined> {
   const state = getAppState();
   const client = getBackendClient();
   let parentId = readStorage(PARENT_ID_KEY);
@@ -271,20 +272,25 @@ async function upsertProfilesOnce(): Promise<void> {
   if (!client) throw new Error('Backend client unavailable');
   // A load that began during the lookups answers for the rows too.
   if (loading) await loading;
+  let refused = 0;
   for (const [table, row, onConflict] of pending(rowsToWrite(parentId, child1Id))) {
-    if (accountWritesHeld()) return;
-    // A refused write is not reported and does not stop the next one.
-    const { error } = await client.from(table).upsert(row, { onConflict });
-    if (error) console.warn(`Profile write to ${table} refused:`, error.message);
-    else remember(table, row[onConflict], row);
+    if (accountWritesHeld()) break;
+    // A refused write does not stop the next one. A write that never reached the backend has status
+    // 0: it is no refusal, and the next save sends it again.
+    const { error, status } = await client.from(table).upsert(row, { onConflict });
+    if (error) {
+      console.warn(`Profile write to ${table} refused:`, error.message);
+      refused ||= status;
+    } else remember(table, row[onConflict], row);
   }
+  return refused;
 }
 
 /**
  * Single flight: a call during a run waits for it and then runs once more with the ids that run
  * stored, so overlapping calls never make a second child row. Calls that pile up share that rerun.
  */
-const profileRound = singleFlight(() => {
+const profileRound = singleFlight((): Promise<number | undefined | void> => {
   if (accountWritesHeld()) return Promise.resolve();
   // A load under way tells what the backend holds; the save compares with it once it is in.
   const run = (loading ?? Promise.resolve())
@@ -293,7 +299,8 @@ const profileRound = singleFlight(() => {
   return trackAccountWrite(run);
 });
 
-export function syncProfilesToSupabase(): Promise<void> {
+/** Never rejects; answers the HTTP status of the first write the backend refused, else nothing. */
+export function syncProfilesToSupabase(): Promise<number | undefined | void> {
   if (isGuestSession() || accountWritesHeld()) return Promise.resolve();
   return profileRound();
 }
