@@ -290,18 +290,18 @@ async function upsertProfilesOnce(): Promise<number | undefined> {
  * Single flight: a call during a run waits for it and then runs once more with the ids that run
  * stored, so overlapping calls never make a second child row. Calls that pile up share that rerun.
  */
-const profileRound = singleFlight((): Promise<number | undefined | void> => {
-  if (accountWritesHeld()) return Promise.resolve();
+const profileRound = singleFlight((): Promise<number | undefined> => {
+  if (accountWritesHeld()) return Promise.resolve() as Promise<undefined>;
   // A load under way tells what the backend holds; the save compares with it once it is in.
   const run = (loading ?? Promise.resolve())
     .then(() => (accountWritesHeld() ? undefined : upsertProfilesOnce()))
-    .catch((err: unknown) => console.error('Profile sync failed:', err));
+    .catch((err: unknown) => console.error('Profile sync failed:', err) as undefined);
   return trackAccountWrite(run);
 });
 
 /** Never rejects; answers the HTTP status of the first write the backend refused, else nothing. */
-export function syncProfilesToSupabase(): Promise<number | undefined | void> {
-  if (isGuestSession() || accountWritesHeld()) return Promise.resolve();
+export function syncProfilesToSupabase(): Promise<number | undefined> {
+  if (isGuestSession() || accountWritesHeld()) return Promise.resolve() as Promise<undefined>;
   return profileRound();
 }
 
