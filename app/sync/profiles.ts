@@ -131,9 +131,8 @@ export function childFromRows(
     preferredMoods: Array.isArray(prefs.preferred_moods) ? prefs.preferred_moods : [],
     preferredDuration: prefs.preferred_duration as string,
   };
-  if (prefs.screen_time_limit !== undefined && prefs.screen_time_limit !== null) {
-    child.screenTimeLimit = prefs.screen_time_limit;
-  }
+  const limit = prefs.screen_time_limit;
+  if (limit !== undefined && limit !== null) child.screenTimeLimit = limit;
   return child;
 }
 
