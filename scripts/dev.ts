@@ -2,12 +2,12 @@
 // one port: backend addresses go to the backend in this process, everything else to Vite.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { type RunningServer, startServer } from '../server/app.ts';
-import { EVERY_ANSWER, nodeListener } from '../server/http.ts';
+import { createHttpServer, EVERY_ANSWER, keepServing, nodeListener, SERVED_METHODS } from '../server/http.ts';
 import { type PolicySettings, pagePolicy, policySettings } from '../server/page-policy.ts';
 import { childEnv } from './lib/child-env.ts';
 import { makePictureCopies } from './make-picture-copies.ts';
@@ -61,7 +61,7 @@ export interface DevServerOptions {
 
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
-  const http: Server = createServer();
+  const http: Server = createHttpServer();
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);
     http.listen(options.port, host, () => resolve());
@@ -85,7 +85,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const toBackend = nodeListener(backend.fetch, () => url);
   const policy = policySettings(backend.ctx.config);
   http.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    if (isBackendPath(req.url ?? '/')) toBackend(req, res);
+    // What the backend's listener would refuse (a method no route serves, a target that is not a
+    // path) it refuses here too, before Vite sees it.
+    const target = req.url ?? '/';
+    const refused = !SERVED_METHODS.has(req.method ?? '') || !target.startsWith('/');
+    if (refused || isBackendPath(target)) toBackend(req, res);
     else {
       for (const [name, value] of Object.entries(EVERY_ANSWER)) res.setHeader(name, value);
       withPagePolicy(res, policy);
@@ -106,6 +110,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 }
 
 if (import.meta.main) {
+  keepServing();
   // The games tab shows the built games app, and the catalogs play from the sample media pack.
   if (!existsSync(resolve(import.meta.dirname, '../tumbleloom-game/dist/client/index.html'))) {
     const built = spawnSync('npm', ['run', 'build:game'], { stdio: 'inherit', env: childEnv() });

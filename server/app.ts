@@ -1,11 +1,11 @@
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { appConfigScript } from './app-config.ts';
 import { loadConfig, type ServerConfig } from './config.ts';
 import { connectivityCheck } from './connectivity.ts';
 import { createContext, type ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
-import { type Handler, nodeListener } from './http.ts';
+import { createHttpServer, type Handler, nodeListener } from './http.ts';
 import { pagePolicy, policySettings } from './page-policy.ts';
 import { backendHandlers } from './routes.ts';
 import { shareLinkRedirect } from './share-links.ts';
@@ -51,7 +51,7 @@ export function createFetchHandler(ctx: ServerContext): (req: Request) => Promis
 export async function startServer(overrides: Partial<ServerConfig> = {}): Promise<RunningServer> {
   let config = loadConfig(process.env, overrides);
   const db = await openDatabase(config.dataDir, config.databaseUrl);
-  const server = createServer();
+  const server = createHttpServer();
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(config.port, config.host, () => resolve());

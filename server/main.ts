@@ -1,7 +1,9 @@
 import { startServer } from './app.ts';
 import { firstAdminHint } from './auth/first-admin.ts';
 import { ConfigError } from './config.ts';
+import { keepServing } from './http.ts';
 
+keepServing();
 const running = await startServer().catch((err: unknown) => {
   if (!(err instanceof ConfigError)) throw err;
   console.error(`Tumbleloom cannot start: ${err.message}`);

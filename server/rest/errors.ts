@@ -55,6 +55,9 @@ function statusFor(code: string, anonymous: boolean): number {
   if (code === '42883' || code === '42P01') return 404;
   if (code === '25006') return 405;
   if (code === '53400') return 500;
+  // Limits the request's own shape runs into (a select list over 1664 columns, a call with over 100
+  // arguments): the input's fault.
+  if (code === '54011' || code === '54023') return 400;
   const cls = code.slice(0, 2);
   if (cls === '08' || cls === '53' || cls === '57') return 503;
   if (cls === '28' || cls === '0L' || cls === '0P') return 403;
