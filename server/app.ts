@@ -4,7 +4,8 @@ import { appConfigScript } from './app-config.ts';
 import { loadConfig, type ServerConfig } from './config.ts';
 import { connectivityCheck } from './connectivity.ts';
 import { createContext, type ServerContext } from './context.ts';
-import { openDatabase } from './db.ts';
+import { lockDataFolder } from './data-lock.ts';
+import { type Database, openDatabase } from './db.ts';
 import { createHttpServer, type Handler, nodeListener } from './http.ts';
 import { pagePolicy, policySettings } from './page-policy.ts';
 import { backendHandlers } from './routes.ts';
@@ -50,12 +51,21 @@ export function createFetchHandler(ctx: ServerContext): (req: Request) => Promis
 /** Starts the whole backend and page host. Port 0 picks a free port (tests). */
 export async function startServer(overrides: Partial<ServerConfig> = {}): Promise<RunningServer> {
   let config = loadConfig(process.env, overrides);
-  const db = await openDatabase(config.dataDir, config.databaseUrl);
+  // Before anything in the folder is opened: a second server on it stops here, having changed nothing.
+  const lock = config.dataDir ? lockDataFolder(config.dataDir) : null;
+  let db: Database | null = null;
   const server = createHttpServer();
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(config.port, config.host, () => resolve());
-  });
+  try {
+    db = await openDatabase(config.dataDir, config.databaseUrl);
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(config.port, config.host, () => resolve());
+    });
+  } catch (err) {
+    await db?.close();
+    lock?.release();
+    throw err;
+  }
   const { port } = server.address() as AddressInfo;
   if (config.port === 0) {
     config = { ...config, port, publicUrl: overrides.publicUrl ?? `http://localhost:${port}` };
@@ -81,6 +91,7 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await db.close();
+      lock?.release();
     },
   };
 }
