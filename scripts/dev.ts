@@ -7,6 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { type RunningServer, startServer } from '../server/app.ts';
+import { cannotStart, FAULTS, loadConfig } from '../server/config.ts';
+import { DataFolderInUse, dataFolderHolder } from '../server/data-lock.ts';
 import { createHttpServer, EVERY_ANSWER, keepServing, nodeListener, SERVED_METHODS } from '../server/http.ts';
 import { type PolicySettings, pagePolicy, policySettings } from '../server/page-policy.ts';
 import { childEnv } from './lib/child-env.ts';
@@ -63,7 +65,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const host = options.host ?? '127.0.0.1';
   const http: Server = createHttpServer();
   await new Promise<void>((resolve, reject) => {
-    http.once('error', reject);
+    http.once('error', (err) => reject(FAULTS.listen(err, options.port, host) ?? err));
     http.listen(options.port, host, () => resolve());
   });
   const { port } = http.address() as AddressInfo;
@@ -74,6 +76,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     host: '127.0.0.1',
     publicUrl: url,
     ...(options.dataDir === undefined ? {} : { dataDir: options.dataDir }),
+  }).catch(async (err: unknown) => {
+    await new Promise((resolve) => http.close(resolve));
+    throw err;
   });
   // Vite serves the static folder as it is: the pictures' sized copies must be there first.
   await makePictureCopies();
@@ -110,17 +115,23 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 }
 
 if (import.meta.main) {
-  keepServing();
+  // A wrong setting, or a data folder another server holds, stops here before anything is built.
+  try {
+    const { dataDir } = loadConfig();
+    const holder = dataDir && dataFolderHolder(dataDir);
+    if (dataDir && holder) throw new DataFolderInUse(dataDir, holder);
+  } catch (err) {
+    cannotStart(err);
+  }
   // The games tab shows the built games app, and the catalogs play from the sample media pack.
   if (!existsSync(resolve(import.meta.dirname, '../tumbleloom-game/dist/client/index.html'))) {
     const built = spawnSync('npm', ['run', 'build:game'], { stdio: 'inherit', env: childEnv() });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
   await (await import('./make-media-pack.ts')).ensureStartupMediaPack();
-  const dev = await startDevServer({
-    port: Number.parseInt(process.env.PORT ?? '3000', 10),
-    host: process.env.HOST ?? '127.0.0.1',
-  });
+  const settings = loadConfig();
+  const dev = await startDevServer({ port: settings.port, host: settings.host }).catch(cannotStart);
+  keepServing();
   console.log(`Dev server: ${dev.url}/ (admin: ${dev.url}/admin.html)`);
   const stop = () => {
     dev.close().finally(() => process.exit(0));

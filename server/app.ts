@@ -1,10 +1,10 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { appConfigScript } from './app-config.ts';
-import { loadConfig, type ServerConfig } from './config.ts';
+import { FAULTS, loadConfig, type ServerConfig } from './config.ts';
 import { connectivityCheck } from './connectivity.ts';
 import { createContext, type ServerContext } from './context.ts';
-import { lockDataFolder } from './data-lock.ts';
+import { type DataFolderLock, lockDataFolder } from './data-lock.ts';
 import { type Database, openDatabase } from './db.ts';
 import { createHttpServer, type Handler, nodeListener } from './http.ts';
 import { pagePolicy, policySettings } from './page-policy.ts';
@@ -52,17 +52,42 @@ export function createFetchHandler(ctx: ServerContext): (req: Request) => Promis
 export async function startServer(overrides: Partial<ServerConfig> = {}): Promise<RunningServer> {
   let config = loadConfig(process.env, overrides);
   // Before anything in the folder is opened: a second server on it stops here, having changed nothing.
-  const lock = config.dataDir ? lockDataFolder(config.dataDir) : null;
-  let db: Database | null = null;
-  const server = createHttpServer();
+  const { dataDir, databaseUrl } = config;
+  let lock: DataFolderLock | null = null;
   try {
-    db = await openDatabase(config.dataDir, config.databaseUrl);
+    lock = dataDir ? lockDataFolder(dataDir) : null;
+  } catch (err) {
+    throw (dataDir && FAULTS.dataDir(err, dataDir)) || err;
+  }
+  // The port first, so one in use stops the start at once; requests that arrive while the database
+  // opens wait for it.
+  const server = createHttpServer();
+  type Fetch = (req: Request) => Promise<Response>;
+  let ready: (fetch: Fetch) => void = () => {};
+  const handlerReady = new Promise<Fetch>((resolve) => {
+    ready = resolve;
+  });
+  server.on(
+    'request',
+    nodeListener(
+      async (req) => (await handlerReady)(req),
+      () => config.publicUrl,
+    ),
+  );
+  let db: Database;
+  try {
     await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
+      server.once('error', (err) => reject(FAULTS.listen(err, config.port, config.host) ?? err));
       server.listen(config.port, config.host, () => resolve());
     });
+    db = await openDatabase(dataDir, databaseUrl).catch((err: unknown) => {
+      throw (
+        (databaseUrl && FAULTS.database(err, databaseUrl)) || (dataDir && FAULTS.dataDir(err, dataDir)) || err
+      );
+    });
   } catch (err) {
-    await db?.close();
+    server.closeAllConnections();
+    server.close();
     lock?.release();
     throw err;
   }
@@ -78,10 +103,7 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
   }
   const ctx = createContext(config, db);
   const fetch = createFetchHandler(ctx);
-  server.on(
-    'request',
-    nodeListener(fetch, () => config.publicUrl),
-  );
+  ready(fetch);
   return {
     url: config.publicUrl,
     ctx,
