@@ -7,6 +7,7 @@ import { createContext, type ServerContext } from './context.ts';
 import { type DataFolderLock, lockDataFolder } from './data-lock.ts';
 import { type Database, openDatabase } from './db.ts';
 import { createHttpServer, type Handler, nodeListener } from './http.ts';
+import { checkBucket } from './objects/s3-store.ts';
 import { pagePolicy, policySettings } from './page-policy.ts';
 import { backendHandlers } from './routes.ts';
 import { shareLinkRedirect } from './share-links.ts';
@@ -80,6 +81,7 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
       server.once('error', (err) => reject(FAULTS.listen(err, config.port, config.host) ?? err));
       server.listen(config.port, config.host, () => resolve());
     });
+    if (config.s3) await checkBucket(config.s3);
     db = await openDatabase(dataDir, databaseUrl).catch((err: unknown) => {
       throw (
         (databaseUrl && FAULTS.database(err, databaseUrl)) || (dataDir && FAULTS.dataDir(err, dataDir)) || err

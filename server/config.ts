@@ -248,6 +248,33 @@ export const FAULTS = {
       `TUMBLELOOM_DATA_DIR names ${dataDir}, which this server cannot write to (${code}): a folder it may create and write would do.`,
     );
   },
+  bucket(err: unknown, s3: S3Settings): ConfigError | null {
+    const e = err as { name?: string; Code?: string; code?: string; $metadata?: { httpStatusCode?: number } };
+    const name = e?.Code ?? e?.name ?? '';
+    const status = e?.$metadata?.httpStatusCode;
+    const where = `the bucket ${s3.bucket} (TUMBLELOOM_S3_BUCKET) at ${s3.endpoint}`;
+    if (
+      ['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ETIMEDOUT', 'EHOSTUNREACH', 'ECONNRESET'].includes(
+        e?.code ?? '',
+      )
+    )
+      return new ConfigError(
+        `TUMBLELOOM_S3_ENDPOINT names ${s3.endpoint}, which cannot be reached (${e.code}): the address of the S3-compatible store would do.`,
+      );
+    if (name === 'NoSuchBucket' || name === 'NotFound' || status === 404)
+      return new ConfigError(
+        `${where} does not exist: create it (see Media in the README), or name one that exists.`,
+      );
+    if (['InvalidAccessKeyId', 'SignatureDoesNotMatch', 'InvalidToken', 'ExpiredToken'].includes(name))
+      return new ConfigError(
+        `${where} refuses the server's key (${name}): the right TUMBLELOOM_S3_ACCESS_KEY_ID and TUMBLELOOM_S3_SECRET_ACCESS_KEY would do.`,
+      );
+    if (name === 'AccessDenied' || name === 'Forbidden' || status === 403)
+      return new ConfigError(
+        `${where} refuses the server's writes (${name && name !== 'Unknown' ? name : `HTTP ${status}`}): a key that may read, write and delete objects in that bucket would do.`,
+      );
+    return null;
+  },
   database(err: unknown, databaseUrl: string): ConfigError | null {
     const shown = shownDatabaseUrl(databaseUrl);
     const url = URL.parse(databaseUrl);

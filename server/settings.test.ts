@@ -143,54 +143,54 @@ describe('a wrong setting', () => {
     },
     90_000,
   );
+});
 
-  describe.runIf(TEST_DATABASE_URL)('on PostgreSQL', () => {
-    const suffix = `${process.pid}_${Date.now()}`;
-    const weakRole = `tl_weak_${suffix}`;
-    const weakDb = `tl_weak_${suffix}`;
-    const admin = new pg.Client({ connectionString: TEST_DATABASE_URL ?? '' });
-    const urlWith = (user: string, database: string) => {
-      const url = new URL(TEST_DATABASE_URL ?? '');
-      url.username = user;
-      url.password = '';
-      url.pathname = `/${database}`;
-      return url.toString();
-    };
-    beforeAll(async () => {
-      await admin.connect();
-      await admin.query(`create role ${weakRole} login nocreaterole nosuperuser`);
-      await admin.query(`create database ${weakDb} owner ${weakRole}`);
-    });
-    afterAll(async () => {
-      await admin.query(`drop database if exists ${weakDb}`);
-      await admin.query(`drop role if exists ${weakRole}`);
-      await admin.end();
-    });
-
-    it('(a role that may not create roles, and a missing database) each stop with their sentence', async () => {
-      const roles = await admin.query(
-        "select count(*)::int as n from pg_roles where rolname in ('anon', 'authenticated', 'service_role')",
-      );
-      // On a server where the API roles exist already, the first failing right is another one.
-      const weak = await run('server/main.ts', {
-        TUMBLELOOM_DATA_DIR: freshDir(),
-        DATABASE_URL: urlWith(weakRole, weakDb),
-      });
-      expect(weak.code).toBe(1);
-      expect(weak.out).toContain(`Tumbleloom cannot start: DATABASE_URL's role ${weakRole} lacks a right`);
-      if ((roles.rows[0] as { n: number }).n < 3) expect(weak.out).toContain('create role');
-      expect(weak.out).not.toMatch(/^ {4}at /m);
-      const missing = await run('server/main.ts', {
-        TUMBLELOOM_DATA_DIR: freshDir(),
-        DATABASE_URL: urlWith(new URL(TEST_DATABASE_URL ?? '').username, `no_such_db_${suffix}`),
-      });
-      expect(missing.code).toBe(1);
-      expect(missing.out).toContain(
-        'Tumbleloom cannot start: DATABASE_URL names a database that does not exist',
-      );
-      expect(missing.out).not.toMatch(/^ {4}at /m);
-    }, 120_000);
+describe.runIf(TEST_DATABASE_URL)('a wrong database on PostgreSQL', () => {
+  const suffix = `${process.pid}_${Date.now()}`;
+  const weakRole = `tl_weak_${suffix}`;
+  const weakDb = `tl_weak_${suffix}`;
+  const admin = new pg.Client({ connectionString: TEST_DATABASE_URL ?? '' });
+  const urlWith = (user: string, database: string) => {
+    const url = new URL(TEST_DATABASE_URL ?? '');
+    url.username = user;
+    url.password = '';
+    url.pathname = `/${database}`;
+    return url.toString();
+  };
+  beforeAll(async () => {
+    await admin.connect();
+    await admin.query(`create role ${weakRole} login nocreaterole nosuperuser`);
+    await admin.query(`create database ${weakDb} owner ${weakRole}`);
   });
+  afterAll(async () => {
+    await admin.query(`drop database if exists ${weakDb}`);
+    await admin.query(`drop role if exists ${weakRole}`);
+    await admin.end();
+  });
+
+  it('(a role that may not create roles, and a missing database) each stop with their sentence', async () => {
+    const roles = await admin.query(
+      "select count(*)::int as n from pg_roles where rolname in ('anon', 'authenticated', 'service_role')",
+    );
+    // On a server where the API roles exist already, the first failing right is another one.
+    const weak = await run('server/main.ts', {
+      TUMBLELOOM_DATA_DIR: freshDir(),
+      DATABASE_URL: urlWith(weakRole, weakDb),
+    });
+    expect(weak.code).toBe(1);
+    expect(weak.out).toContain(`Tumbleloom cannot start: DATABASE_URL's role ${weakRole} lacks a right`);
+    if ((roles.rows[0] as { n: number }).n < 3) expect(weak.out).toContain('create role');
+    expect(weak.out).not.toMatch(/^ {4}at /m);
+    const missing = await run('server/main.ts', {
+      TUMBLELOOM_DATA_DIR: freshDir(),
+      DATABASE_URL: urlWith(new URL(TEST_DATABASE_URL ?? '').username, `no_such_db_${suffix}`),
+    });
+    expect(missing.code).toBe(1);
+    expect(missing.out).toContain(
+      'Tumbleloom cannot start: DATABASE_URL names a database that does not exist',
+    );
+    expect(missing.out).not.toMatch(/^ {4}at /m);
+  }, 120_000);
 });
 
 describe('a data folder held by a running server', () => {
