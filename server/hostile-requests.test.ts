@@ -1,8 +1,8 @@
 import { createServer } from 'node:http';
-import { type AddressInfo, connect } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from './app.ts';
-import { startTestServer } from './auth/testing.ts';
+import { rawRequest, startTestServer, statusOf } from './auth/testing.ts';
 import { nodeListener } from './http.ts';
 
 let running: RunningServer;
@@ -13,27 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => running?.close());
 
-/** Sends bytes over a plain socket and gives back everything the server wrote before it closed. */
-function raw(data: string): Promise<string> {
-  return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1');
-    let out = '';
-    socket.setEncoding('latin1');
-    socket.on('data', (chunk: string) => {
-      out += chunk;
-    });
-    socket.on('error', () => {});
-    socket.on('close', () => resolve(out));
-    socket.write(data, 'latin1');
-    // A server that keeps the connection open after its answer is fine: end ours once it answered.
-    const timer = setInterval(() => {
-      if (/\r\n\r\n/.test(out)) socket.end();
-    }, 20);
-    socket.on('close', () => clearInterval(timer));
-  });
-}
-
-const statusOf = (answer: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0);
+const raw = (data: string) => rawRequest(port, data);
 
 describe('hostile raw requests', () => {
   it.each([
