@@ -12,6 +12,8 @@ interface Holder {
   host: string;
   startedAt: string;
   command: string;
+  /** The process's start in clock ticks since boot, where the system tells it. */
+  started?: string;
 }
 
 /** The data folder is held by another live process; nothing in it was touched. */
@@ -33,30 +35,51 @@ export interface DataFolderLock {
   release(): void;
 }
 
-function readHolder(file: string): Holder | null {
+function holderIn(text: string): Holder | null {
   try {
-    const value = JSON.parse(readFileSync(file, 'utf8')) as Partial<Holder>;
+    const value = JSON.parse(text) as Partial<Holder>;
     if (typeof value.pid !== 'number' || typeof value.host !== 'string') return null;
     return {
       pid: value.pid,
       host: value.host,
       startedAt: String(value.startedAt ?? ''),
       command: String(value.command ?? ''),
+      ...(typeof value.started === 'string' ? { started: value.started } : {}),
     };
   } catch {
     return null;
   }
 }
 
-/** A process of this machine that is running; one of another machine counts as running, as it cannot be checked. */
-function alive(holder: Holder): boolean {
+/** When a process started, in clock ticks since boot (Linux); null where that cannot be read. */
+function startedTicks(pid: number): string | null {
+  try {
+    // The command name (field 2) may hold spaces and brackets: count fields after its closing one.
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Lock files this process holds: a lock naming this pid that is not one of them is a former life's. */
+const heldHere = new Set<string>();
+
+/**
+ * Whether the process a lock names still runs. A reused pid does not count: this process's own pid
+ * (a restarted container often gets the same one) unless it holds the lock, or a process that
+ * started at another moment. One of another machine counts as running, as it cannot be checked.
+ */
+function alive(holder: Holder, file: string): boolean {
   if (holder.host !== hostname()) return true;
+  if (holder.pid === process.pid) return heldHere.has(file);
   try {
     process.kill(holder.pid, 0);
-    return true;
   } catch (err) {
-    return (err as NodeJS.ErrnoException).code === 'EPERM';
+    if ((err as NodeJS.ErrnoException).code !== 'EPERM') return false;
   }
+  const started = startedTicks(holder.pid);
+  return !holder.started || !started || holder.started === started;
 }
 
 /**
@@ -85,8 +108,9 @@ const removeIf = (file: string, text: string) => {
 
 /** Who holds the data folder now, when a live process does; null when it is free or its holder is gone. */
 export function dataFolderHolder(dataDir: string): Holder | null {
-  const holder = readHolder(join(dataDir, LOCK_FILE));
-  return holder && alive(holder) ? holder : null;
+  const file = join(dataDir, LOCK_FILE);
+  const holder = holderIn(readSafe(file));
+  return holder && alive(holder, file) ? holder : null;
 }
 
 /**
@@ -102,17 +126,14 @@ export function lockDataFolder(dataDir: string): DataFolderLock {
     host: hostname(),
     startedAt: new Date().toISOString(),
     command: process.argv.slice(1).join(' ') || process.argv0,
+    ...(startedTicks(process.pid) ? { started: startedTicks(process.pid) ?? '' } : {}),
   } satisfies Holder)}\n`;
   for (let attempt = 0; attempt < 50; attempt++) {
     if (createWhole(file, mine)) return heldLock(dataDir, file, mine);
-    let seen: string;
-    try {
-      seen = readFileSync(file, 'utf8');
-    } catch {
-      continue; // released meanwhile
-    }
-    const holder = readHolder(file);
-    if (holder && alive(holder)) throw new DataFolderInUse(dataDir, holder);
+    const seen = readSafe(file);
+    if (!seen) continue; // released meanwhile
+    const holder = holderIn(seen);
+    if (holder && alive(holder, file)) throw new DataFolderInUse(dataDir, holder);
     if (createWhole(takeover, mine)) {
       try {
         // Another taker may have replaced the stale lock since it was read: only that one goes.
@@ -123,13 +144,14 @@ export function lockDataFolder(dataDir: string): DataFolderLock {
       }
     } else {
       // A taker that died mid-way leaves its takeover lock; a few seconds on, it is no one's.
-      const guard = readHolder(takeover);
+      const guardText = readSafe(takeover);
+      const guard = holderIn(guardText);
       const age = Date.now() - (statSafe(takeover) ?? Date.now());
-      if (!guard || !alive(guard) || age > 5000) removeIf(takeover, readSafe(takeover));
+      if (!guard || !alive(guard, takeover) || age > 5000) removeIf(takeover, guardText);
       Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 20);
     }
   }
-  throw new DataFolderInUse(dataDir, readHolder(file));
+  throw new DataFolderInUse(dataDir, holderIn(readSafe(file)));
 }
 
 function statSafe(file: string): number | null {
@@ -152,10 +174,12 @@ function heldLock(dataDir: string, file: string, mine: string): DataFolderLock {
   // An exit that skips `release` (process.exit, an uncaught fault) still frees the folder.
   const onExit = () => removeIf(file, mine);
   process.on('exit', onExit);
+  heldHere.add(file);
   return {
     dataDir,
     release() {
       process.off('exit', onExit);
+      heldHere.delete(file);
       removeIf(file, mine);
     },
   };

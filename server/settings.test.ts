@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
-import { tmpdir } from 'node:os';
+import { hostname, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -240,13 +240,16 @@ describe('a lock left by a process that is gone', () => {
     await new Promise((resolve) => child.on('close', resolve));
     return child.pid ?? 0;
   };
+  const lockOf = (pid: number, extra: object = {}) =>
+    `${JSON.stringify({ pid, host: hostname(), startedAt: '2020-01-01T00:00:00.000Z', command: 'server/main.ts', ...extra })}\n`;
+  // A live process that is not the one the lock names: its pid was given again after a restart.
+  const sleeper = spawn('sleep', ['60']);
+  afterAll(() => sleeper.kill());
 
   it.each([
-    [
-      'a killed server',
-      async () =>
-        `${JSON.stringify({ pid: await deadPid(), host: (await import('node:os')).hostname(), startedAt: '2020-01-01T00:00:00.000Z', command: 'server/main.ts' })}\n`,
-    ],
+    ['a killed server', async () => lockOf(await deadPid())],
+    ['a former life of this same pid', async () => lockOf(process.pid)],
+    ['a pid given to another process since', async () => lockOf(sleeper.pid ?? 0, { started: '1' })],
     ['a file cut short', async () => '{"pid": 12'],
   ])(
     '(%s) is taken over, and freed again on close',
@@ -264,4 +267,38 @@ describe('a lock left by a process that is gone', () => {
     },
     120_000,
   );
+});
+
+describe('servers starting at once on a folder with a stale lock', () => {
+  it('let exactly one of them take it', async () => {
+    const dataDir = freshDir();
+    writeFileSync(join(dataDir, LOCK_FILE), '{"pid": 12');
+    // Each holds what it took until every one has answered, however slowly they start.
+    const script = `import { lockDataFolder } from ${JSON.stringify(join(ROOT_DIR, 'server/data-lock.ts'))};
+      let lock = null;
+      try { lock = lockDataFolder(${JSON.stringify(dataDir)}); console.log('took'); } catch { console.log('refused'); }
+      process.stdin.resume();
+      process.stdin.on('end', () => lock?.release());`;
+    const children = Array.from({ length: 6 }, () =>
+      spawn(process.execPath, ['--input-type=module', '-e', script], { stdio: ['pipe', 'pipe', 'inherit'] }),
+    );
+    const outcomes = await Promise.all(
+      children.map(
+        (child) =>
+          new Promise<string>((resolve) => {
+            child.stdout.once('data', (d: Buffer) => resolve(d.toString().trim()));
+          }),
+      ),
+    );
+    await Promise.all(
+      children.map((child) => {
+        const closed = new Promise((resolve) => child.on('close', resolve));
+        child.stdin.end();
+        return closed;
+      }),
+    );
+    expect(outcomes.filter((o) => o === 'took')).toHaveLength(1);
+    expect(outcomes.filter((o) => o === 'refused')).toHaveLength(5);
+    expect(readdirSync(dataDir)).toEqual([]);
+  }, 60_000);
 });

@@ -102,7 +102,7 @@ export function authHandler(ctx: ServerContext): Handler {
         failure = new AuthFailure(err.status, 'validation_failed', err.message);
       else {
         // Still in the shape and with the CORS headers the client library reads, or a page sees only "Failed to fetch".
-        console.error('[auth] unexpected error', err);
+        console.error(`[auth] ${req.method} ${url.pathname} failed:`, err);
         failure = new AuthFailure(
           500,
           'unexpected_failure',

@@ -66,8 +66,11 @@ function statusFor(code: string, anonymous: boolean): number {
   return 400;
 }
 
-/** Turns whatever a handler threw into an error answer; database errors keep their SQLSTATE. */
-export function toRestError(err: unknown, anonymous: boolean): RestError {
+/**
+ * Turns whatever a handler threw into an error answer; database errors keep their SQLSTATE. A fault
+ * of the server's own is logged with the route it happened on.
+ */
+export function toRestError(err: unknown, anonymous: boolean, route = 'REST'): RestError {
   if (err instanceof RestError) return err;
   if (err instanceof EndedSessionError) {
     const message = 'Session from session_id claim in JWT does not exist';
@@ -81,6 +84,6 @@ export function toRestError(err: unknown, anonymous: boolean): RestError {
     if (typeof err.hint === 'string') extra.hint = err.hint;
     return new RestError(statusFor(err.code, anonymous), err.code, String(err.message ?? ''), extra);
   }
-  console.error('[rest] unexpected error', err);
+  console.error(`[rest] ${route} failed:`, err);
   return new RestError(500, 'PGRST000', 'Internal server error');
 }
