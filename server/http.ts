@@ -248,7 +248,11 @@ export function nodeListener(fetchHandler: (req: Request) => Promise<Response>, 
  * answers as hosted front ends do, then the connection closes.
  */
 export function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
-  if (!socket.writable || err.code === 'ECONNRESET') {
+  // An answer already under way on this connection (a pipelined request after it was bad) is cut off
+  // rather than mixed with another.
+  const underWay = (socket as Duplex & { _httpMessage?: { headersSent?: boolean } })._httpMessage
+    ?.headersSent;
+  if (!socket.writable || underWay || err.code === 'ECONNRESET') {
     socket.destroy();
     return;
   }
@@ -262,8 +266,8 @@ export function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): v
 }
 
 /**
- * The HTTP server every entry point listens with: the parser's refusals answer, a CONNECT or an
- * upgrade nobody took closes, and a fault in a socket stays in that socket.
+ * The HTTP server every entry point listens with: the parser's refusals answer, a CONNECT gets 405
+ * like any other method no route serves, and a fault in a socket stays in that socket.
  */
 export function createHttpServer(): Server {
   const server = createServer();
