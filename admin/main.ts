@@ -45,7 +45,7 @@ import { watchDialogFocus } from '../core/dialog-focus.ts';
 // 8. Banner ads: the wrappers of the pane switch and the logout.
 import { installAdsWrappers } from './ads/index.ts';
 // 9. What each pane's opening loads, handed to the pane switch now that every feature is in.
-import './panes/loaders.ts';
+import './pane-loaders.ts';
 // Last: the bootstrap.
 import { bootstrapAdmin } from './shell/bootstrap.ts';
 

@@ -1,7 +1,7 @@
 import { expect, it, vi } from 'vitest';
 import { fetchMediaItems } from '../content/index.ts';
+import { showLoginScreen } from '../shell/login-screen.ts';
 import { CONTENT_REFRESH_MS, handleAuthSuccess, useRefreshClock } from './accept.ts';
-import { showLoginScreen } from './login-screen.ts';
 
 vi.mock('../content/index.ts', async (original) => ({
   ...(await original<typeof import('../content/index.ts')>()),
@@ -16,8 +16,8 @@ vi.mock('../ai-log/index.ts', async (original) => ({
   ...(await original<typeof import('../ai-log/index.ts')>()),
   fetchAICreationsLog: vi.fn(),
 }));
-vi.mock('../roles/permissions.ts', async (original) => ({
-  ...(await original<typeof import('../roles/permissions.ts')>()),
+vi.mock('../panes/permissions.ts', async (original) => ({
+  ...(await original<typeof import('../panes/permissions.ts')>()),
   enforceSidebarAndPagePermissions: vi.fn(),
 }));
 vi.mock('../session/timeout.ts', async (original) => ({

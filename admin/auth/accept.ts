@@ -8,18 +8,18 @@ import { hideOverlay } from '../dialogs/markup.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { showSignedInDialogs } from '../management/index.ts';
 import { switchPane } from '../panes/guards.ts';
+import { enforceSidebarAndPagePermissions } from '../panes/permissions.ts';
 import { firstPane, paneIdFromFragment } from '../panes/table.ts';
 import { fetchUsersList } from '../parents/operations.ts';
-import { enforceSidebarAndPagePermissions } from '../roles/permissions.ts';
-import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
-import { syncAdminAccountsFromBackend } from '../roles/sync.ts';
 import { startSessionTimeoutMonitor } from '../session/timeout.ts';
+import { syncAdminAccountsFromBackend } from '../shell/accounts-sync.ts';
+import { activeAdminRow, endBackendSession } from '../shell/auth-backend.ts';
+import { showLoginScreen, showPortal } from '../shell/login-screen.ts';
 import { maskEmail } from '../shell/mask-email.ts';
+import { getCurrentLoggedInAdminRecord } from '../shell/registry.ts';
 import { isStaffEmail, normalizeEmail, staffSettings } from '../shell/staff.ts';
 import { type PortalSession, portal } from '../shell/state.ts';
 import { closeProfileDropdown } from '../topbar/index.ts';
-import { activeAdminRow, endBackendSession } from './backend.ts';
-import { showLoginScreen, showPortal } from './login-screen.ts';
 import { SIGN_IN_TEXTS } from './sign-in-texts.ts';
 
 /** The content list reloads this often while the page lives, signed in or not. */

@@ -9,8 +9,9 @@ import { el } from '../../core/dom.ts';
 import { lazy } from '../../core/lazy.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { getDefaultCover } from '../../core/taxonomy.ts';
-import { formatCount } from '../dashboard/format.ts';
 import { downloadContentZip } from '../export/index.ts';
+import { toggleRowExpand } from '../panes/view-mode.ts';
+import { formatCount } from '../shell/count-format.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
 import { handleDeleteItem } from '../trash/index.ts';
 import { type SectionFilters, sectionView } from './filter.ts';
@@ -30,7 +31,6 @@ import {
   showAfterFrame,
   showHeldRows,
 } from './rows-in-sight.ts';
-import { toggleRowExpand } from './view-mode.ts';
 
 // The list draws these tables, and the editor saves through the list, so both come through the
 // loader rather than an import back.

@@ -12,7 +12,7 @@ import { cleanDbPayload, getTableNameByType, saveLocalItemOverride } from '../co
 import { updateStats } from '../dashboard/index.ts';
 import { portalAlert } from '../dialogs/notice.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
-import { enforceSidebarAndPagePermissions } from '../roles/permissions.ts';
+import { enforceSidebarAndPagePermissions } from '../panes/permissions.ts';
 import { isStaffEmail } from '../shell/staff.ts';
 import { type ContentRecord, portal } from '../shell/state.ts';
 import { uploadFileToStorage } from '../uploads/upload.ts';

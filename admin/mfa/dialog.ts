@@ -4,6 +4,7 @@
 
 import { redrawIconsIn } from '../../core/icons.ts';
 import { runSafely } from '../../core/page-call.ts';
+import { mfaState } from '../auth/mfa-state.ts';
 import { hideOverlay, showOverlay } from '../dialogs/markup.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { normalizeEmail } from '../shell/staff.ts';
@@ -19,7 +20,6 @@ import {
   unenrol,
   verifyCode,
 } from './backend.ts';
-import { mfaState } from './state.ts';
 
 export const MFA_TEXTS = {
   unavailable: '\u274C Authentication service unavailable.',

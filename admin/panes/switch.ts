@@ -3,13 +3,13 @@
 
 import { redrawIcons } from '../../core/icons.ts';
 import { runSafely } from '../../core/page-call.ts';
-import { setAdminViewMode } from '../content/view-mode.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
-import { switchAdmits } from '../roles/access.ts';
-import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
+import { switchAdmits } from '../shell/access.ts';
+import { getCurrentLoggedInAdminRecord } from '../shell/registry.ts';
 import { portal } from '../shell/state.ts';
 import { resetAllSearchQueries, updateTopbarForPane } from '../topbar/index.ts';
 import { DASHBOARD, fragmentForPane } from './table.ts';
+import { setAdminViewMode } from './view-mode.ts';
 
 type PaneLoaders = (paneId: string) => void;
 

@@ -1,7 +1,7 @@
 // Logging out: forget the session and the open pane, end the backend session, show the login card.
 // The last-used address, the role and the content list stay; the parents and AI story copies go.
-import { endBackendSession } from '../auth/backend.ts';
-import { showLoginScreen } from '../auth/login-screen.ts';
+import { endBackendSession } from '../shell/auth-backend.ts';
+import { showLoginScreen } from '../shell/login-screen.ts';
 import { portal } from '../shell/state.ts';
 
 export async function executeLogout(): Promise<void> {

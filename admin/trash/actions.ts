@@ -8,9 +8,9 @@ import { updateStats } from '../dashboard/counters.ts';
 import { confirmMarkup, type Description } from '../dialogs/markup.ts';
 import { showPortalAlert } from '../dialogs/notice.ts';
 import { checkIsSuperAdmin } from '../dialogs/super-admin.ts';
+import { enforceSidebarAndPagePermissions } from '../panes/permissions.ts';
 import { fetchUsersList } from '../parents/operations.ts';
 import { fetchAssociations } from '../partners/operations.ts';
-import { enforceSidebarAndPagePermissions } from '../roles/permissions.ts';
 import {
   purgeParent,
   purgePartner,

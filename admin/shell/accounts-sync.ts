@@ -2,15 +2,15 @@
 // change: after sign-in and when the admins pane opens, each row's name, role, panes, status and id
 // overwrite its entry (a row without an entry gets one). The list stays this browser's display copy.
 import { runSafely } from '../../core/page-call.ts';
-import { normalizeEmail } from '../shell/staff.ts';
-import { portal } from '../shell/state.ts';
-import { renderAdminsTableList } from './operations.ts';
+import { renderAdminsTableList } from '../roles/operations.ts';
 import {
   type AdminAccount,
   cleanAdminAccounts,
   getAdminAccountsList,
   saveAdminAccountsList,
 } from './registry.ts';
+import { normalizeEmail } from './staff.ts';
+import { portal } from './state.ts';
 
 export interface AdminRow {
   email: string;
