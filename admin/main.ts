@@ -47,7 +47,7 @@ import { installAdsWrappers } from './ads/index.ts';
 // 9. What each pane's opening loads, handed to the pane switch now that every feature is in.
 import './pane-loaders.ts';
 // Last: the bootstrap.
-import { bootstrapAdmin } from './shell/bootstrap.ts';
+import { bootstrapAdmin } from './start.ts';
 
 function whenParsed(work: () => void): void {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', work, { once: true });
