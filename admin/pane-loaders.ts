@@ -7,7 +7,6 @@ import { fetchMonetizationAuditLogs } from './audit/log.ts';
 import { renderBulkReferenceMetadata } from './bulk/index.ts';
 import { renderStaleTables } from './content/index.ts';
 import { syncNotificationSettingsForm } from './notifications/bell.ts';
-import { setPaneLoaders } from './panes/switch.ts';
 import { fetchUsersList } from './parents/operations.ts';
 import { fetchAssociations } from './partners/operations.ts';
 import { renderAdminsTableList } from './roles/operations.ts';
@@ -51,5 +50,3 @@ export const PANE_LOADERS: Readonly<Record<string, readonly Loader[]>> = {
 export function runPaneLoaders(paneId: string): void {
   for (const [name, load] of PANE_LOADERS[paneId] ?? []) runSafely(name, load);
 }
-
-setPaneLoaders(runPaneLoaders);

@@ -6,6 +6,7 @@
 import { formatDate } from '../../core/dates.ts';
 import { formatDurationDisplay } from '../../core/display.ts';
 import { el } from '../../core/dom.ts';
+import { events } from '../../core/events.ts';
 import { lazy } from '../../core/lazy.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { getDefaultCover } from '../../core/taxonomy.ts';
@@ -13,7 +14,6 @@ import { downloadContentZip } from '../export/index.ts';
 import { toggleRowExpand } from '../panes/view-mode.ts';
 import { formatCount } from '../shell/count-format.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
-import { handleDeleteItem } from '../trash/index.ts';
 import { type SectionFilters, sectionView } from './filter.ts';
 import { iconNode } from './icons.ts';
 import { keptRows, restoreRows } from './kept-rows.ts';
@@ -321,7 +321,7 @@ function onTableClick(event: Event): void {
       runSafely('downloadContentZip', () => downloadContentZip(id));
       break;
     case 'delete':
-      runSafely('handleDeleteItem', () => handleDeleteItem(id));
+      events.emit('delete-requested', id);
       break;
   }
 }

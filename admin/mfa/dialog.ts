@@ -2,14 +2,13 @@
 // confirmation with a code, removal. Enrolments the admin abandons are removed again, so unverified
 // factors never pile up on the account.
 
+import { events } from '../../core/events.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
-import { runSafely } from '../../core/page-call.ts';
 import { mfaState } from '../auth/mfa-state.ts';
 import { hideOverlay, showOverlay } from '../dialogs/markup.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { normalizeEmail } from '../shell/staff.ts';
 import { portal } from '../shell/state.ts';
-import { closeProfileDropdown } from '../topbar/index.ts';
 import {
   enrolTotp,
   hasMfaService,
@@ -190,7 +189,7 @@ export async function startMfaEnrollment(): Promise<void> {
 }
 
 export async function openAdminMfaModal(): Promise<void> {
-  runSafely('closeProfileDropdown', () => closeProfileDropdown());
+  events.emit('profile-menu-close');
   const modal = byId('admin-mfa-modal');
   if (!modal) return;
   // A reopened dialog shows no key of an earlier opening while its status is asked.
