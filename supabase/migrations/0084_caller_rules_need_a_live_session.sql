@@ -1,12 +1,13 @@
 -- The policies and functions that name the caller take it from public.current_user_id(), which is
 -- null once the token's session has ended: after a sign-out, a revocation, the end of other sessions
 -- at a second factor's verification, or the account's deletion, the token owns no rows, reads none of
--- its own and calls no function as anyone. Policies read it once per statement, through a subquery.
+-- its own and calls no function as anyone. Policies read it, and the staff checks, once per statement
+-- through a subquery.
 
 drop policy if exists profiles_select on public.profiles;
 create policy profiles_select on public.profiles for select to authenticated
 using (id = (select public.current_user_id())::text or user_id = (select public.current_user_id())::text
-  or public.is_staff());
+  or (select public.is_staff()));
 
 drop policy if exists profiles_insert_own on public.profiles;
 create policy profiles_insert_own on public.profiles for insert to authenticated
@@ -16,10 +17,10 @@ with check (user_id = (select public.current_user_id())::text
 drop policy if exists profiles_update on public.profiles;
 create policy profiles_update on public.profiles for update to authenticated
 using (id = (select public.current_user_id())::text or user_id = (select public.current_user_id())::text
-  or public.may_open('pane-users') or public.may_open('pane-trash'))
+  or (select public.may_open('pane-users')) or (select public.may_open('pane-trash')))
 with check ((user_id = (select public.current_user_id())::text
     and (public.role_key(role) <> 'parent' or id = (select public.current_user_id())::text))
-  or public.may_open('pane-users') or public.may_open('pane-trash'));
+  or (select public.may_open('pane-users')) or (select public.may_open('pane-trash')));
 
 create or replace function public.owns_child_profile(p_profile_id text) returns boolean
 language sql stable
@@ -42,7 +43,7 @@ with check (owner_id = (select public.current_user_id()) and profile_id = (selec
 
 drop policy if exists ai_generations_select on public.ai_generations;
 create policy ai_generations_select on public.ai_generations for select to authenticated
-using (owner_id = (select public.current_user_id()) or public.is_staff());
+using (owner_id = (select public.current_user_id()) or (select public.is_staff()));
 
 drop policy if exists tumbleloom_avatars_insert on storage.objects;
 create policy tumbleloom_avatars_insert on storage.objects for insert to authenticated
