@@ -14,7 +14,7 @@ const log = vi.hoisted(() => {
 
 vi.mock('./shell/safety-timer.ts', () => log.script('safety timer'));
 vi.mock('../assets/magic-avatar/index.ts', () => log.script('wand', true));
-vi.mock('./shell/core.ts', () => log.script('core', true));
+vi.mock('./accounts/client.ts', () => log.script('core', true));
 // The real arrays behind the stand-in: modules the boot loads in full read them as they load.
 vi.mock(import('./content/arrays.ts'), async (load) => ({
   ...(await load()),

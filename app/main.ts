@@ -10,7 +10,7 @@ import './shell/section-pages.ts';
 // 1. Wand companion (sets itself up when the document is ready).
 import '../assets/magic-avatar/index.ts';
 // 2. Core script: icon set, backend client and auth listeners, AppState, the content arrays.
-import './shell/core.ts';
+import './accounts/client.ts';
 import './content/arrays.ts';
 // 3. The built-in catalogs and their merge.
 import './r2/index.ts';

@@ -5,8 +5,8 @@
 import { ArrowDown, Plus } from 'lucide';
 import { getDefaultCover } from '../../core/display.ts';
 import { el as node } from '../../core/dom.ts';
-import { type CoverBatch, coverBatch } from '../browse/covers.ts';
-import { installMaskIcons, maskIconButton } from '../browse/mask-icons.ts';
+import { type CoverBatch, coverBatch } from '../cards/covers.ts';
+import { installMaskIcons, maskIconButton } from '../cards/mask-icons.ts';
 import type { MediaItem } from '../content/arrays.ts';
 import { toggleCardButtonActive } from '../home/index.ts';
 import { keyboardCard } from '../nav/keyboard.ts';

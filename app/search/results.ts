@@ -5,8 +5,8 @@
 import { ArrowDown, Play, Plus } from 'lucide';
 import { getDefaultCover } from '../../core/display.ts';
 import { el } from '../../core/dom.ts';
-import { type CoverBatch, coverBatch, dropCovers } from '../browse/covers.ts';
-import { installMaskIcons, maskIcon } from '../browse/mask-icons.ts';
+import { type CoverBatch, coverBatch, dropCovers } from '../cards/covers.ts';
+import { installMaskIcons, maskIcon } from '../cards/mask-icons.ts';
 import {
   BookSummariesDatabase,
   GameDatabase,

@@ -1,4 +1,4 @@
-// The core script's load-time work: the icon set, the backend client with its auth listener and
+// The backend client's load-time work: the icon set, the backend client with its auth listener and
 // callback checks, AppState, and the page-wide names other modules and the markup reach by name.
 
 import {
@@ -10,6 +10,7 @@ import {
 } from '../../core/backend.ts';
 import * as display from '../../core/display.ts';
 import { installIconSet } from '../../core/icons.ts';
+import { AppState } from '../shell/state.ts';
 import {
   checkWebAuthCallbackOnLoad,
   handleAuthStateChange,
@@ -17,8 +18,7 @@ import {
   initNativeAuthListeners,
   resetGoogleSignInButtonUI,
   showAuthLoginLoader,
-} from '../accounts/auth.ts';
-import { AppState } from './state.ts';
+} from './auth.ts';
 
 function pageStorage(): Storage | null {
   try {
