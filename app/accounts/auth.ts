@@ -1,5 +1,6 @@
 // The auth-state listener: turns the backend client's sign-in into the app's signed-in state and
 // its sign-out into the signed-out state, and owns the sign-in loader and the Google button reset.
+
 import type { AuthChangeEvent, Session, User } from '@supabase/supabase-js';
 import { authCallbackState, hideAuthLoginLoader, signInFlags } from '../../core/backend.ts';
 import { normalizeProfileAvatar, toTitleCase } from '../../core/display.ts';
@@ -7,7 +8,8 @@ import { lazy } from '../../core/lazy.ts';
 import { isNativePlatform } from '../../core/native.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState, createChildProfile } from '../shell/state.ts';
-import { accountSync } from './account-sync.ts';
+import { initializeSupabaseSync } from '../sync/content.ts';
+import { loadProfilesFromSupabase, syncProfilesToSupabase } from '../sync/profiles.ts';
 import { awaitSafely, startSafely } from './page.ts';
 import { showPasswordResetView } from './recovery.ts';
 import { completeSignupFlowDirectly } from './session.ts';
@@ -123,8 +125,8 @@ async function enterSignedInApp(user: User, settleGate: (gated: boolean) => void
     AppState.isGuest = false;
     unstore(GUEST_KEY);
 
-    await awaitSafely('loadProfilesFromSupabase', () => accountSync()?.loadProfilesFromSupabase());
-    await awaitSafely('syncProfilesToSupabase', () => accountSync()?.syncProfilesToSupabase());
+    await awaitSafely('loadProfilesFromSupabase', () => loadProfilesFromSupabase());
+    await awaitSafely('syncProfilesToSupabase', () => syncProfilesToSupabase());
 
     authCallbackState.isAuthCallbackProcessing = false;
     endGoogleFlow();
@@ -136,9 +138,7 @@ async function enterSignedInApp(user: User, settleGate: (gated: boolean) => void
       hideLoginOverlayNow();
       completeSignupFlowDirectly();
     }
-    startSafely('initializeSupabaseSync', () =>
-      accountSync()?.initializeSupabaseSync({ skipProfiles: true }),
-    );
+    startSafely('initializeSupabaseSync', () => initializeSupabaseSync({ skipProfiles: true }));
   } catch (err) {
     console.error('Sign-in could not be completed:', err);
     releaseAuthCard();

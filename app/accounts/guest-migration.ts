@@ -1,6 +1,7 @@
 // Carrying a guest's first child and library lists into the account a sign-in opens: a durable
 // snapshot taken before each sign-in attempt, the offer when the account has no child yet, and
 // the hand-over to the backend procedure. Loaded on the first sign-in attempt or signed-in event.
+
 import type { User } from '@supabase/supabase-js';
 import { DEFAULT_CHILD_NAME } from '../../core/child-names.ts';
 import { normalizeProfileAvatar } from '../../core/display.ts';
@@ -11,7 +12,7 @@ import {
   openGuestMigrationModal,
 } from '../account-dialogs/migration.ts';
 import { AppState, createChildProfile } from '../shell/state.ts';
-import { accountSync } from './account-sync.ts';
+import { loadProfilesFromSupabase } from '../sync/profiles.ts';
 import { awaitSafely, backendClient, toastWhereDefined } from './page.ts';
 import { completeSignupFlowDirectly } from './session.ts';
 import { GUEST_KEY, readStored, store, unstore } from './store.ts';
@@ -302,7 +303,7 @@ export async function confirmGuestMigrationClick(): Promise<void> {
         const name = typeof answer.migrated_child_name === 'string' ? answer.migrated_child_name : 'Child';
         toastWhereDefined(`✨ Welcome! ${name} profile saved.`);
         closeDialog();
-        await awaitSafely('loadProfilesFromSupabase', () => accountSync()?.loadProfilesFromSupabase());
+        await awaitSafely('loadProfilesFromSupabase', () => loadProfilesFromSupabase());
         completeSignupFlowDirectly();
         return;
       }
@@ -311,7 +312,7 @@ export async function confirmGuestMigrationClick(): Promise<void> {
         saveState(current, 'conflict');
         closeDialog();
         endGuestMode();
-        await awaitSafely('loadProfilesFromSupabase', () => accountSync()?.loadProfilesFromSupabase());
+        await awaitSafely('loadProfilesFromSupabase', () => loadProfilesFromSupabase());
         onConflictAcknowledged();
         return;
       }

@@ -1,10 +1,11 @@
 // The welcome step's password form: log-in or sign-up by e-mail or mobile number. Loaded on the
 // first submit; only the login overlay needs it.
+
 import type { SupabaseClient, User } from '@supabase/supabase-js';
 import { toTitleCase } from '../../core/display.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { AppState } from '../shell/state.ts';
-import { accountSync } from './account-sync.ts';
+import { loadProfilesFromSupabase } from '../sync/profiles.ts';
 import { migrationGate } from './auth.ts';
 import {
   CONFIRM_EMAIL_FIRST,
@@ -78,7 +79,7 @@ async function logIn(client: SupabaseClient, credentials: Credentials): Promise<
   store(PARENT_ID_KEY, user.id);
   Object.assign(AppState.profiles.parent, parentFromSignIn(user));
   if (await migrationGate) return;
-  await awaitSafely('loadProfilesFromSupabase', () => accountSync()?.loadProfilesFromSupabase());
+  await awaitSafely('loadProfilesFromSupabase', () => loadProfilesFromSupabase());
   AppState.currentProfile = 'child';
   completeSignupFlowDirectly();
 }

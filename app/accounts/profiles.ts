@@ -3,6 +3,7 @@
 
 import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../../core/child-names.ts';
 import { normalizeProfileAvatar, toTitleCase } from '../../core/display.ts';
+import { events } from '../../core/events.ts';
 import { redrawIcons } from '../../core/icons.ts';
 import { lazy } from '../../core/lazy.ts';
 import { runSafely } from '../../core/page-call.ts';
@@ -289,3 +290,7 @@ export function generateStarParticles(random: () => number = Math.random): void 
     layer.appendChild(star);
   }
 }
+
+// Profiles loaded from the backend repaint the profile screens; each repaint fails alone.
+events.on('profiles:loaded', updateProfileUI);
+events.on('profiles:loaded', updateChildSwitcherButtons);

@@ -8,7 +8,7 @@ import { isRateLimit } from '../../core/refusals.ts';
 import { showCustomAlert } from '../modal/alert.ts';
 import { switchTab } from '../nav/tabs.ts';
 import { AppState } from '../shell/state.ts';
-import { accountSync } from './account-sync.ts';
+import { loadProfilesFromSupabase } from '../sync/profiles.ts';
 import { awaitSafely, backendClient, toastWhereDefined } from './page.ts';
 import { updateProfileUI } from './profiles.ts';
 import {
@@ -151,7 +151,7 @@ function completeRecovery(): void {
       setAuthUIVisibility(false);
       // As after any sign-in: a later SIGNED_IN of the client (a tab coming back) is not a new entry.
       signInFlags.hasCompletedInitialLaunch = true;
-      await awaitSafely('loadProfilesFromSupabase', () => accountSync()?.loadProfilesFromSupabase());
+      await awaitSafely('loadProfilesFromSupabase', () => loadProfilesFromSupabase());
       runSafely('updateProfileUI', () => updateProfileUI());
       runSafely('switchTab', () => switchTab('home'));
       toastWhereDefined(RECOVERY_TEXTS.welcomeBack);

@@ -1,5 +1,6 @@
 // The session on the device: the first screen at start-up, the stored session state, and the
 // common end of every sign-in.
+
 import type { User } from '@supabase/supabase-js';
 import { hideAuthLoginLoader, signInFlags } from '../../core/backend.ts';
 import { DEFAULT_PARENT_AVATAR, normalizeAllProfilesAvatars, toTitleCase } from '../../core/display.ts';
@@ -8,7 +9,7 @@ import { switchTab } from '../nav/tabs.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState, type ChildProfile, type ParentProfile } from '../shell/state.ts';
 import { onThemeChosen } from '../shell/themes.ts';
-import { accountSync } from './account-sync.ts';
+import { initializeSupabaseSync, syncMediaItemsFromSupabase } from '../sync/content.ts';
 import { backendClient, startSafely } from './page.ts';
 import { updateProfileUI } from './profiles.ts';
 import { saveSession, storeSessionState } from './save-session.ts';
@@ -153,7 +154,7 @@ async function confirmStoredSignIn(): Promise<void> {
   hideLoginOverlayNow();
   updateProfileUI();
   openHome();
-  startSafely('initializeSupabaseSync', () => accountSync()?.initializeSupabaseSync());
+  startSafely('initializeSupabaseSync', () => initializeSupabaseSync());
 }
 
 function startSignedIn(): Promise<void> {
@@ -201,7 +202,7 @@ function startSignedOut(): void {
   updateReturnToGuestButton();
   updateProfileUI();
   openHome();
-  startSafely('syncMediaItemsFromSupabase', () => accountSync()?.syncMediaItemsFromSupabase());
+  startSafely('syncMediaItemsFromSupabase', () => syncMediaItemsFromSupabase());
 }
 
 /** Decides the first screen; its synchronous part runs before the start-up step returns. */

@@ -10,12 +10,12 @@ export { handleHomeSearch, setupBackToTopScrollListener } from './actions.ts';
 export * from './render.ts';
 
 import { refreshHomeShowcaseViews } from '../home/index.ts';
-import { registerRedraws } from '../shell/renderers.ts';
+import { onRedraws, type Redraws } from '../shell/renderers.ts';
 import { handleHomeSearch } from './actions.ts';
 import * as render from './render.ts';
 
 // The redraws the sync, the catalog merge and the player run after content or the library changes.
-registerRedraws({
+export const screenRedraws: Redraws = {
   renderHomePopularCollections: render.renderHomePopularCollections,
   renderHomeLearn: render.renderHomeLearn,
   renderHomeRhymes: render.renderHomeRhymes,
@@ -35,7 +35,8 @@ registerRedraws({
   renderBookPage: render.renderBookPage,
   loadLibraryList: render.loadLibraryList,
   refreshHomeShowcaseViews,
-});
+};
+onRedraws(screenRedraws);
 
 // Called by the Home search field's markup.
 Object.assign(window, { handleHomeSearch });

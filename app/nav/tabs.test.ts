@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MagicAvatar } from '../../assets/magic-avatar/index.ts';
+import { events } from '../../core/events.ts';
 import { updateProfileUI } from '../accounts/profiles.ts';
 import { closeParentPinGate, pressPinKey } from '../gate/gate.ts';
 import { syncMiniPlayerSpacing } from '../player/screens.ts';
@@ -10,12 +11,18 @@ import {
   GAMES_ENTRY,
   handleMagicHomeClick,
   registerOutsideTapListener,
-  setCarouselRealign,
   switchTab,
   toggleKidsSubMenu,
   toggleParentSubMenu,
 } from './tabs.ts';
 import { mountNavigationPage } from './test-page.ts';
+
+// The section pages' carousel realignment, as one listener a test sets.
+let stopRealign: () => void = () => {};
+function setCarouselRealign(realign: (() => void) | null): void {
+  stopRealign();
+  stopRealign = realign ? events.on('tab:carousels-shown', realign) : () => {};
+}
 
 const sound = vi.hoisted(() => ({ play: vi.fn() }));
 vi.mock('../sound/sound.ts', () => ({ playPageSwitchAudio: sound.play }));

@@ -2,6 +2,7 @@
 // Kids and Parent sub-menus and the Home button.
 
 import { MagicAvatar } from '../../assets/magic-avatar/index.ts';
+import { events } from '../../core/events.ts';
 import { updateProfileUI } from '../accounts/profiles.ts';
 import { isPageLocked } from '../content/categories.ts';
 import { openParentPinGate } from '../gate/gate.ts';
@@ -45,13 +46,6 @@ const SUB_MENU_ENTRIES = [
   'account',
 ];
 const CAROUSEL_REALIGN_MS = 20;
-
-// The section pages import the tab switch, so they hand it their carousels' realignment as they load.
-let realignCarousels: (() => void) | null = null;
-
-export function setCarouselRealign(realign: (() => void) | null): void {
-  realignCarousels = realign;
-}
 
 const byId = (id: string) => document.getElementById(id);
 
@@ -144,7 +138,7 @@ export function switchTab(tabId: string, keepSubMenuOpen = false): void {
   const page = byId(`tab-${tabId}`);
   if (page) {
     page.classList.add('active');
-    if (CAROUSEL_TABS.has(tabId)) setTimeout(() => realignCarousels?.(), CAROUSEL_REALIGN_MS);
+    if (CAROUSEL_TABS.has(tabId)) setTimeout(() => events.emit('tab:carousels-shown'), CAROUSEL_REALIGN_MS);
   }
   if (tabId === 'game') openGamesApp();
 

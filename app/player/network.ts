@@ -7,7 +7,7 @@ import { switchLibrarySection } from '../library/index.ts';
 import { hideNetworkLossModal, showNetworkLossModal } from '../modal/support.ts';
 import { switchTab } from '../nav/tabs.ts';
 import { AppState } from '../shell/state.ts';
-import { setNetworkStallHandler, stopPlayback } from './engine.ts';
+import { stopPlayback } from './engine.ts';
 import { networkResume } from './lazy.ts';
 import { playerPlatform } from './platform.ts';
 import { closeFullPlayerModal } from './screens.ts';
@@ -83,8 +83,6 @@ export function handleNetworkLossGoToDownloads(): void {
   // At once, also while the parent gate still waits for a locked Library.
   switchLibrarySection('downloads');
 }
-
-setNetworkStallHandler(handleNetworkStalledInterruption);
 
 /** The window's `online` event resumes (or, while playing normally, reloads at the current second). */
 export function listenForConnection(win: Window = window): void {

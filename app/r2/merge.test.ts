@@ -65,8 +65,8 @@ const fakes: Record<string, () => void> = {};
 async function installRenderers(): Promise<string[]> {
   const calls: string[] = [];
   for (const name of RENDERERS) fakes[name] = () => void calls.push(name);
-  const { registerRedraws } = await import('../shell/renderers.ts');
-  registerRedraws(Object.fromEntries(RENDERERS.map((name) => [name, () => fakes[name]?.()])));
+  const { onRedraws } = await import('../shell/renderers.ts');
+  onRedraws(Object.fromEntries(RENDERERS.map((name) => [name, () => fakes[name]?.()])));
   page.lucide = { createIcons: () => void calls.push('icons') };
   return calls;
 }

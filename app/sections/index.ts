@@ -4,9 +4,10 @@
 // call loads the code and then runs. Book taps and the games entry are needed from Home, so they
 // are here in full.
 import './sections.css';
+import { events } from '../../core/events.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { lazy } from '../../core/lazy.ts';
-import { setCarouselRealign, switchTab } from '../nav/tabs.ts';
+import { switchTab } from '../nav/tabs.ts';
 import { AppState } from '../shell/state.ts';
 import { bookListState } from './book-state.ts';
 import { playBookSummary, triggerPlayBookSummary } from './book-summary.ts';
@@ -160,7 +161,7 @@ export function playGame(_gameId?: unknown): void {
 
 export { playBookSummary, triggerPlayBookSummary };
 
-setCarouselRealign(alignLoopingCarousels);
+events.on('tab:carousels-shown', alignLoopingCarousels);
 
 const page = window as unknown as Record<string, unknown>;
 Object.assign(page, redraws, {

@@ -2,15 +2,21 @@
 // tables the start-up sync asks for is read off the client's real HTTP requests.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { events } from '../../core/events.ts';
 import { type RunningServer, startServer } from '../../server/app.ts';
 import { RhymesDatabase, StoryDatabase } from '../content/arrays.ts';
-import { type RedrawName, registerRedraws } from '../shell/renderers.ts';
+import { onRedraws, type RedrawName } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
 import { initializeSupabaseSync, syncMediaItemsFromSupabase } from './content.ts';
 import { holdAccountWrites } from './hold.ts';
-import { setNewUploadsNotice } from './upload-notice.ts';
 
 const page = globalThis as unknown as Record<string, unknown>;
+// The notifications' announcement of new uploads, as one listener a test replaces.
+let stopNotice: () => void = () => {};
+function setNewUploadsNotice(notice: ((records: unknown[]) => unknown) | null): void {
+  stopNotice();
+  stopNotice = notice ? events.on('content:new-uploads', notice) : () => {};
+}
 // The banner carousels first, then the Home rows with the games before the book summaries.
 const redrawNames: RedrawName[] = [
   'renderStoryCarousel',
@@ -89,7 +95,7 @@ afterEach(() => {
 describe('content sync', () => {
   it('redraws every listing view in order, then the open tab, and hands the notice its list', async () => {
     const order: string[] = [];
-    for (const name of redrawNames) unregister.push(registerRedraws({ [name]: () => order.push(name) }));
+    for (const name of redrawNames) unregister.push(onRedraws({ [name]: () => order.push(name) }));
     const notify = vi.fn();
     setNewUploadsNotice(notify);
     AppState.activeTab = 'rhymes';
@@ -115,7 +121,7 @@ describe('content sync', () => {
       throw new Error('renderer broke');
     });
     const renderHomeLearn = vi.fn();
-    unregister.push(registerRedraws({ renderStoryCarousel: redraw, renderHomeLearn }));
+    unregister.push(onRedraws({ renderStoryCarousel: redraw, renderHomeLearn }));
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(syncMediaItemsFromSupabase()).resolves.toBeUndefined();
     error.mockRestore();

@@ -2,6 +2,7 @@
 // overrides, merged into the content arrays, then the views that list content are redrawn.
 
 import { ITEM_OFFICIAL_CATEGORIES } from '../../core/catalogs/official-categories.ts';
+import { events } from '../../core/events.ts';
 import { redrawIcons } from '../../core/icons.ts';
 import { pageObject } from '../../core/page-object.ts';
 import { normalizeThemesAndMoods } from '../../core/taxonomy.ts';
@@ -39,7 +40,6 @@ import { accountWritesHeld, trackAccountWrite } from './hold.ts';
 import { loadLibraryItemsFromSupabase } from './library.ts';
 import { loadProfilesFromSupabase } from './profiles.ts';
 import { loadRoutineStateFromSupabase } from './routine.ts';
-import { noticeNewUploads } from './upload-notice.ts';
 
 export const OVERRIDES_KEY = 'admin_media_item_overrides';
 
@@ -122,7 +122,7 @@ export async function syncMediaItemsFromSupabase(): Promise<void> {
     const catalogs = pageObject<Record<string, unknown>>('R2_MEDIA_ITEMS');
     const overrides = parseOverrides(readStorage(OVERRIDES_KEY));
     const forNotification = mergeContent(SECTIONS, tables, catalogs, overrides, mergeHelpers());
-    noticeNewUploads(forNotification);
+    events.emit('content:new-uploads', forNotification);
     await redrawContentViews();
   } catch (err) {
     console.error('Content sync failed:', err);

@@ -3,6 +3,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_CHILD_NAME } from '../../core/child-names.ts';
+import { events } from '../../core/events.ts';
 import { type RunningServer, startServer } from '../../server/app.ts';
 import { updateChildSwitcherButtons, updateProfileUI } from '../accounts/profiles.ts';
 import { AppState, createChildProfile, createParentProfile } from '../shell/state.ts';
@@ -17,6 +18,9 @@ import {
 } from './profiles.ts';
 
 vi.mock('../accounts/profiles.ts', () => ({ updateProfileUI: vi.fn(), updateChildSwitcherButtons: vi.fn() }));
+// The profile screens' repaints, as the accounts module wires them.
+events.on('profiles:loaded', () => updateProfileUI());
+events.on('profiles:loaded', () => updateChildSwitcherButtons());
 
 type Row = Record<string, unknown>;
 

@@ -2,9 +2,9 @@
 // child's `child_profiles` row, kept in step with the profiles of AppState.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../../core/child-names.ts';
+import { events } from '../../core/events.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { singleFlight } from '../../core/single-flight.ts';
-import { updateChildSwitcherButtons, updateProfileUI } from '../accounts/profiles.ts';
 import {
   getAppState,
   getBackendClient,
@@ -377,8 +377,7 @@ async function loadProfilesOnce(): Promise<void> {
       if (active) profiles.child = active;
     }
   }
-  runSafely('updateProfileUI', () => updateProfileUI());
-  runSafely('updateChildSwitcherButtons', () => updateChildSwitcherButtons());
+  events.emit('profiles:loaded');
 }
 
 let loading: Promise<void> | null = null;

@@ -2,17 +2,23 @@
 // the database, and the order of writes is the order of the client's real upsert requests.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { events } from '../../core/events.ts';
 import { type RunningServer, startServer } from '../../server/app.ts';
 import { AppState } from '../shell/state.ts';
 import {
   isRoutineTicks,
   loadRoutineStateFromSupabase,
   resetRoutineSyncState,
-  setRoutineTicksRepaint,
   syncRoutineStateToSupabase,
 } from './routine.ts';
 
 const page = globalThis as unknown as Record<string, unknown>;
+// The routine screens' repaint, as one listener a test replaces.
+let stopRepaint: () => void = () => {};
+function setRoutineTicksRepaint(repaint: (() => unknown) | null): void {
+  stopRepaint();
+  stopRepaint = repaint ? events.on('routine:ticks-loaded', repaint) : () => {};
+}
 let server: RunningServer;
 let client: SupabaseClient;
 let ownerId = '';

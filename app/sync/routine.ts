@@ -1,5 +1,6 @@
 // Bedtime routine ticks in `routine_states`, one row per child profile id.
 
+import { events } from '../../core/events.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { getAppState, getBackendClient, isGuestSession, readStorage } from './env.ts';
 import { accountWritesHeld, trackAccountWrite } from './hold.ts';
@@ -15,13 +16,6 @@ export function isRoutineTicks(value: unknown): value is boolean[] {
 
 function activeChildId(): string | null {
   return readStorage(getAppState().activeChild === 2 ? CHILD2_ID_KEY : CHILD1_ID_KEY) || null;
-}
-
-let repaintTicks: (() => unknown) | null = null;
-
-/** The routine screens' repaint after loaded ticks replace those in memory; they set it at load. */
-export function setRoutineTicksRepaint(repaint: (() => unknown) | null): void {
-  repaintTicks = repaint;
 }
 
 // Whose ticks AppState holds: null until the first load, when they are still the page's own.
@@ -60,8 +54,7 @@ async function loadTicks(profileId: string): Promise<void> {
     return;
   }
   ticksOwner = profileId;
-  const repaint = repaintTicks;
-  if (repaint) runSafely('updateRoutineProgressUI', repaint);
+  events.emit('routine:ticks-loaded');
 }
 
 export async function loadRoutineStateFromSupabase(): Promise<void> {
