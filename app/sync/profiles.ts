@@ -3,7 +3,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../../core/child-names.ts';
 import { events } from '../../core/events.ts';
-import { runSafely } from '../../core/page-call.ts';
 import { singleFlight } from '../../core/single-flight.ts';
 import {
   getAppState,

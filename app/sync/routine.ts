@@ -1,7 +1,6 @@
 // Bedtime routine ticks in `routine_states`, one row per child profile id.
 
 import { events } from '../../core/events.ts';
-import { runSafely } from '../../core/page-call.ts';
 import { getAppState, getBackendClient, isGuestSession, readStorage } from './env.ts';
 import { accountWritesHeld, trackAccountWrite } from './hold.ts';
 import { CHILD1_ID_KEY, CHILD2_ID_KEY } from './profiles.ts';
