@@ -27,9 +27,9 @@ import { initializeLandingPageCarousel } from './carousel/index.ts';
 import { StoryDatabase } from './content/arrays.ts';
 import { showCustomAlert } from './modal/alert.ts';
 import { setPlayerTrack, setupDOMEvents } from './player/index.ts';
+import { clearHomeSearchInput, confirmHomeSearch } from './search/field.ts';
 import { createInitSequence } from './shell/init.ts';
 import { startOnlineIndicator, updateOnlineStatusIndicator } from './shell/online.ts';
-import { clearHomeSearchInput, confirmHomeSearch } from './shell/search-field.ts';
 import { dismissSplashOverlay } from './shell/splash.ts';
 import { getContentViewMode } from './shell/state.ts';
 import {

@@ -3,11 +3,11 @@
 
 import { SUPPORT_EMAIL } from '../../core/backend.ts';
 import { redrawIcons } from '../../core/icons.ts';
-import { clearStorageSparingAdmin } from '../accounts/store.ts';
+import { CONFIRM_BUSY_LABEL, CONFIRM_IDLE_LABEL, DELETE_ACCOUNT_MODAL_ID } from '../modal/deletion-markup.ts';
+import { clearStorageSparingAdmin } from '../shell/account-store.ts';
 import { AppState } from '../shell/state.ts';
 import { holdAccountWrites } from '../sync/hold.ts';
 import { deleteUserAccount, hasSignedInSession, pageBackendClient, signOutAfterDeletion } from './backend.ts';
-import { CONFIRM_BUSY_LABEL, CONFIRM_IDLE_LABEL, DELETE_ACCOUNT_MODAL_ID } from './deletion-markup.ts';
 import { ensureOverlay, raiseAlert } from './overlay.ts';
 import { readPasscodeOptions, validateParentalPasscodeForDeletion, writePasscodeHint } from './passcode.ts';
 

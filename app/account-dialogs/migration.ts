@@ -6,7 +6,7 @@ import { el } from '../../core/dom.ts';
 import { redrawIcons } from '../../core/icons.ts';
 import { lazy } from '../../core/lazy.ts';
 import { runSafely } from '../../core/page-call.ts';
-import { GUEST_MIGRATION_MODAL_ID } from './migration-markup.ts';
+import { GUEST_MIGRATION_MODAL_ID } from '../modal/migration-markup.ts';
 import { ensureOverlay } from './overlay.ts';
 
 /** What the offer reads of a guest's stored snapshot; any part may be missing. */

@@ -6,6 +6,18 @@ import { authCallbackState, hideAuthLoginLoader, signInFlags } from '../../core/
 import { normalizeProfileAvatar, toTitleCase } from '../../core/display.ts';
 import { lazy } from '../../core/lazy.ts';
 import { isNativePlatform } from '../../core/native.ts';
+import {
+  CHILD1_ID_KEY,
+  CHILD2_ID_KEY,
+  GUEST_KEY,
+  LOGGED_IN_KEY,
+  PARENT_ID_KEY,
+  PROFILES_KEY,
+  readStored,
+  store,
+  USER_EMAIL_KEY,
+  unstore,
+} from '../shell/account-store.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState, createChildProfile } from '../shell/state.ts';
 import { initializeSupabaseSync } from '../sync/content.ts';
@@ -23,20 +35,9 @@ import {
   setLoginMode,
   showLoginOverlay,
 } from './steps.ts';
-import {
-  CHILD1_ID_KEY,
-  CHILD2_ID_KEY,
-  GUEST_KEY,
-  LOGGED_IN_KEY,
-  PARENT_ID_KEY,
-  PROFILES_KEY,
-  readStored,
-  store,
-  USER_EMAIL_KEY,
-  unstore,
-} from './store.ts';
 import { dropStoredVerifiers } from './verifiers.ts';
 
+export { isAdminPortalKey } from '../shell/account-store.ts';
 export {
   endGoogleFlow,
   GOOGLE_LOGO_SRC,
@@ -45,8 +46,6 @@ export {
   SIGNED_IN_KEYS,
 } from './signed-in-state.ts';
 export { goToAuthStep, setAuthUIVisibility } from './steps.ts';
-
-export { isAdminPortalKey } from './store.ts';
 
 /** Shows the loader over the auth card; an empty text keeps that line as it was. */
 export function showAuthLoginLoader(title?: string, subtitle?: string): void {

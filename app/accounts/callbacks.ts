@@ -12,6 +12,7 @@ import {
   onBrowserClosed,
 } from '../../core/native.ts';
 import { handleContentDeepLink } from '../links/index.ts';
+import { LOGGED_IN_KEY, readStored } from '../shell/account-store.ts';
 import {
   endGoogleFlow,
   resetGoogleSignInButtonUI,
@@ -21,7 +22,6 @@ import {
 import { backendClient, toastWhereDefined } from './page.ts';
 import { showPasswordResetView, toggleForgotOtpSection } from './recovery.ts';
 import { goToAuthStep, removePrePaintOverlayStyles, showLoginOverlay } from './steps.ts';
-import { LOGGED_IN_KEY, readStored } from './store.ts';
 import { acceptsCallbackSecret, isFlowStartedHere, storedVerifiers } from './verifiers.ts';
 
 const APP_SCHEMES = ['com.tumbleloom.box:', 'com.tumbleloom.admin:'];

@@ -11,11 +11,11 @@ import {
   type GuestMigrationOffer,
   openGuestMigrationModal,
 } from '../account-dialogs/migration.ts';
+import { GUEST_KEY, readStored, store, unstore } from '../shell/account-store.ts';
 import { AppState, createChildProfile } from '../shell/state.ts';
 import { loadProfilesFromSupabase } from '../sync/profiles.ts';
 import { awaitSafely, backendClient, toastWhereDefined } from './page.ts';
 import { completeSignupFlowDirectly } from './session.ts';
-import { GUEST_KEY, readStored, store, unstore } from './store.ts';
 
 export const SNAPSHOT_KEY = 'tumbleloom_guest_migration_snapshot';
 /** Which snapshot this tab's guest session captured; it survives the web sign-in's round trip. */

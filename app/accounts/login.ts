@@ -4,6 +4,7 @@
 import type { SupabaseClient, User } from '@supabase/supabase-js';
 import { toTitleCase } from '../../core/display.ts';
 import { runSafely } from '../../core/page-call.ts';
+import { PARENT_ID_KEY, store } from '../shell/account-store.ts';
 import { AppState } from '../shell/state.ts';
 import { loadProfilesFromSupabase } from '../sync/profiles.ts';
 import { migrationGate } from './auth.ts';
@@ -22,7 +23,6 @@ import { captureGuestMigrationSnapshot } from './guest-migration.ts';
 import { awaitSafely, backendClient } from './page.ts';
 import { completeSignupFlowDirectly } from './session.ts';
 import { hideAuthError, loginState, showAuthError } from './steps.ts';
-import { PARENT_ID_KEY, store } from './store.ts';
 
 /**
  * The e-mail of the one profile whose mobile ends with the input's digits. Row-level security

@@ -3,6 +3,7 @@
 import { signInFlags } from '../../core/backend.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { closeLogoutConfirmModal, openLogoutConfirmModal } from '../modal/support.ts';
+import { PARENT_ID_KEY, readStored } from '../shell/account-store.ts';
 import { AppState } from '../shell/state.ts';
 import { holdAccountWrites } from '../sync/hold.ts';
 import { purgeSignedInState } from './auth.ts';
@@ -14,7 +15,6 @@ import {
   setLoginMode,
   showLoginOverlay,
 } from './steps.ts';
-import { PARENT_ID_KEY, readStored } from './store.ts';
 
 /** A backend that never answers must not keep the parent signed in on the device. */
 const SIGN_OUT_WAIT_MS = 8000;

@@ -5,10 +5,10 @@ import { lazy } from '../../core/lazy.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { selectCustomDropdown } from '../parent-area/widgets.ts';
 import { handlePageSearch } from '../search/index.ts';
+import { LANGUAGE_PREF_KEY, store } from '../shell/account-store.ts';
 import { type RedrawName, runRedrawSafely } from '../shell/renderers.ts';
 import { AppState, type ChildProfile } from '../shell/state.ts';
 import { checkGuestRestriction } from './guest.ts';
-import { LANGUAGE_PREF_KEY, store } from './store.ts';
 
 export const VOICE_PREF_KEY = 'tumbleloom_voice_pref';
 const LANGUAGES = ['All', 'English', 'Hindi'];

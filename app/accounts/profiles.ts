@@ -9,11 +9,17 @@ import { lazy } from '../../core/lazy.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { updateParentalLockUI } from '../gate/options.ts';
 import { updateQuickAccessLocksUI, updateSubNavLocksUI } from '../parent-area/marks.ts';
+import {
+  ACTIVE_THEME_KEY,
+  LANGUAGE_PREF_KEY,
+  readStored,
+  store,
+  USER_EMAIL_KEY,
+} from '../shell/account-store.ts';
 import { runRedrawSafely } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
 import { selectTheme, updateThemeSettingsItem } from '../shell/themes.ts';
 import { saveSession } from './save-session.ts';
-import { ACTIVE_THEME_KEY, LANGUAGE_PREF_KEY, readStored, store, USER_EMAIL_KEY } from './store.ts';
 
 const byId = (id: string) => document.getElementById(id);
 

@@ -7,6 +7,7 @@ import { runSafely } from '../../core/page-call.ts';
 import { isRateLimit } from '../../core/refusals.ts';
 import { showCustomAlert } from '../modal/alert.ts';
 import { switchTab } from '../nav/tabs.ts';
+import { LOGGED_IN_KEY, PARENT_ID_KEY, store, USER_EMAIL_KEY } from '../shell/account-store.ts';
 import { AppState } from '../shell/state.ts';
 import { loadProfilesFromSupabase } from '../sync/profiles.ts';
 import { awaitSafely, backendClient, toastWhereDefined } from './page.ts';
@@ -20,7 +21,6 @@ import {
   UPDATE_LABEL,
 } from './recovery.ts';
 import { goToAuthStep, hideLoginOverlayNow, setAuthUIVisibility, setLoginMode } from './steps.ts';
-import { LOGGED_IN_KEY, PARENT_ID_KEY, store, USER_EMAIL_KEY } from './store.ts';
 import { dropStoredVerifiers } from './verifiers.ts';
 
 export const COMPLETION_DELAY_MS = 1200;

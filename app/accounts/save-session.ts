@@ -1,10 +1,5 @@
 // Storing the session on the device, below everything that changes what it holds.
 
-import { isPreviewMode } from '../shell/preview.ts';
-import { AppState } from '../shell/state.ts';
-import { syncLibraryItemsToSupabase } from '../sync/library.ts';
-import { syncProfilesToSupabase } from '../sync/profiles.ts';
-import { startSafely } from './page.ts';
 import {
   ACTIVE_CHILD_KEY,
   GUEST_KEY,
@@ -14,7 +9,12 @@ import {
   PROFILES_KEY,
   readStored,
   store,
-} from './store.ts';
+} from '../shell/account-store.ts';
+import { isPreviewMode } from '../shell/preview.ts';
+import { AppState } from '../shell/state.ts';
+import { syncLibraryItemsToSupabase } from '../sync/library.ts';
+import { syncProfilesToSupabase } from '../sync/profiles.ts';
+import { startSafely } from './page.ts';
 
 export function storeSessionState(mode: string, child: number): void {
   store(MODE_KEY, mode);

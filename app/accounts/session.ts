@@ -6,6 +6,19 @@ import { hideAuthLoginLoader, signInFlags } from '../../core/backend.ts';
 import { DEFAULT_PARENT_AVATAR, normalizeAllProfilesAvatars, toTitleCase } from '../../core/display.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { switchTab } from '../nav/tabs.ts';
+import {
+  ACTIVE_CHILD_KEY,
+  GUEST_KEY,
+  LOGGED_IN_KEY,
+  MODE_KEY,
+  PAGE_LOCKS_KEY,
+  PARENT_ID_KEY,
+  readStored,
+  readStoredProfiles,
+  readStoredProfilesQuietly,
+  store,
+  unstore,
+} from '../shell/account-store.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState, type ChildProfile, type ParentProfile } from '../shell/state.ts';
 import { onThemeChosen } from '../shell/themes.ts';
@@ -24,19 +37,6 @@ import {
   showLoginOverlay,
   updateReturnToGuestButton,
 } from './steps.ts';
-import {
-  ACTIVE_CHILD_KEY,
-  GUEST_KEY,
-  LOGGED_IN_KEY,
-  MODE_KEY,
-  PAGE_LOCKS_KEY,
-  PARENT_ID_KEY,
-  readStored,
-  readStoredProfiles,
-  readStoredProfilesQuietly,
-  store,
-  unstore,
-} from './store.ts';
 
 export { saveSession };
 

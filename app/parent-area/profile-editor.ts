@@ -10,10 +10,16 @@ import { AVATAR_PRESETS, normalizeProfileAvatar } from '../../core/display.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { awaitSafely } from '../accounts/page.ts';
 import { closeParentProfileEditModal } from '../accounts/preferences.ts';
+import {
+  authWarning,
+  countryOf,
+  EXAMPLE_EMAIL,
+  isEmailForm,
+  splitStoredMobile,
+} from '../modal/contact-markup.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { AppState } from '../shell/state.ts';
 import { backendClient, contactInUse, updateSignedInUser, uploadAvatarPhoto } from './backend.ts';
-import { authWarning, countryOf, EXAMPLE_EMAIL, isEmailForm, splitStoredMobile } from './contact.ts';
 import { forgetPendingParentAvatar, parentEditorState } from './editor-state.ts';
 
 const MODAL_ID = 'parent-profile-edit-modal';

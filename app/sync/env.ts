@@ -94,5 +94,5 @@ export function getDefaultCover(type: string): string {
   return shellDefaultCover(type);
 }
 
+export { getItemLanguage } from '../content/language.ts';
 export { isPublished as isPublishedItem, isStale as isStaleLibraryItem } from '../content/publish.ts';
-export { getItemLanguage } from '../home/language.ts';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const handleHomeSearch = vi.hoisted(() => vi.fn());
 vi.mock('../browse/index.ts', () => ({ handleHomeSearch }));
-const { clearHomeSearchInput, confirmHomeSearch } = await import('./search-field.ts');
+const { clearHomeSearchInput, confirmHomeSearch } = await import('./field.ts');
 
 beforeEach(() => {
   handleHomeSearch.mockClear();
