@@ -159,9 +159,9 @@ import {
   selectVoiceStylePref,
   toggleCustomCountryDropdown,
   triggerKidsPhotoUpload,
-} from './preferences.ts';
+} from '../parent-area/preferences.ts';
 
-const modeSwitchModule = () => import('./mode-switch.ts');
+const modeSwitchModule = () => import('../parent-area/mode-switch.ts');
 
 Object.assign(window, {
   triggerProfileToggle: lazy(modeSwitchModule, 'triggerProfileToggle', 'Profile switch'),

@@ -15,14 +15,14 @@ vi.mock(import('../player/queue.ts'), async (original) => ({
   ...(await original()),
   getUpcomingQueue: vi.fn(() => []),
 }));
-vi.mock(import('../sections/book-summary.ts'), async (original) => ({
+vi.mock(import('../player/book-summary.ts'), async (original) => ({
   ...(await original()),
   triggerPlayBookSummary: vi.fn(),
 }));
 vi.mock(import('../sections/index.ts'), async (original) => ({ ...(await original()), playGame: vi.fn() }));
 const { checkGuestRestriction } = await import('../accounts/guest.ts');
 const { getUpcomingQueue } = await import('../player/queue.ts');
-const { triggerPlayBookSummary } = await import('../sections/book-summary.ts');
+const { triggerPlayBookSummary } = await import('../player/book-summary.ts');
 const { playGame } = await import('../sections/index.ts');
 const { AppState } = await import('../shell/state.ts');
 await import('../player/index.ts');

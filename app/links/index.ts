@@ -2,8 +2,8 @@
 // module when a link arrives (from the page address or the native shell's link events). The
 // shelf's Dismiss button and the active-child choice are small.
 import { selectActiveChildProfile } from '../accounts/active-child.ts';
+import { makeShortShareSlug } from '../content/slug.ts';
 import { lazyModule } from '../player/lazy.ts';
-import { makeShortShareSlug } from './slug.ts';
 
 const open = lazyModule('Content link', () => import('./open.ts'));
 

@@ -1,7 +1,7 @@
 // Navigation names that the markup, the native shell and other modules call by name.
 
 import { watchDialogFocus } from '../../core/dialog-focus.ts';
-import { handleAndroidBackNavigation } from './back.ts';
+import { handleAndroidBackNavigation } from '../back-key.ts';
 import { registerGamesMessageListener } from './games.ts';
 import { wireKeyboardAccess } from './keyboard.ts';
 import {

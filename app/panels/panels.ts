@@ -8,8 +8,8 @@ import { lazy } from '../../core/lazy.ts';
 import { noteFailure } from '../../core/page-call.ts';
 import type { MediaItem } from '../content/arrays.ts';
 import { keyboardCard } from '../nav/keyboard.ts';
+import { triggerPlayBookSummary } from '../player/book-summary.ts';
 import { playTrack } from '../player/playback.ts';
-import { triggerPlayBookSummary } from '../sections/book-summary.ts';
 import { AppState } from '../shell/state.ts';
 
 export type ContentType = 'story' | 'learn' | 'rhyme' | 'mantra' | 'book' | 'game';

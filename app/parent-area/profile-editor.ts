@@ -9,7 +9,6 @@ import './parent-area.css';
 import { AVATAR_PRESETS, normalizeProfileAvatar } from '../../core/display.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { awaitSafely } from '../accounts/page.ts';
-import { closeParentProfileEditModal } from '../accounts/preferences.ts';
 import {
   authWarning,
   countryOf,
@@ -21,6 +20,7 @@ import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { AppState } from '../shell/state.ts';
 import { backendClient, contactInUse, updateSignedInUser, uploadAvatarPhoto } from './backend.ts';
 import { forgetPendingParentAvatar, parentEditorState } from './editor-state.ts';
+import { closeParentProfileEditModal } from './preferences.ts';
 
 const MODAL_ID = 'parent-profile-edit-modal';
 const PHOTO_TYPES = /\.(png|jpe?g)$/i;

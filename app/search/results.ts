@@ -18,7 +18,7 @@ import {
 } from '../content/arrays.ts';
 import { toggleCardButtonActive } from '../home/index.ts';
 import { loadLibraryList } from '../library/index.ts';
-import { triggerPlayBookSummary } from '../sections/book-summary.ts';
+import { triggerPlayBookSummary } from '../player/book-summary.ts';
 import { playGame } from '../sections/index.ts';
 import { AppState } from '../shell/state.ts';
 import { playPageSwitchAudio } from '../sound/sound.ts';

@@ -8,9 +8,9 @@ import { events } from '../../core/events.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { lazy } from '../../core/lazy.ts';
 import { switchTab } from '../nav/tabs.ts';
+import { playBookSummary, triggerPlayBookSummary } from '../player/book-summary.ts';
 import { AppState } from '../shell/state.ts';
 import { bookListState } from './book-state.ts';
-import { playBookSummary, triggerPlayBookSummary } from './book-summary.ts';
 
 type SectionCode = typeof import('./pages.ts');
 type Extras = typeof import('./extras.ts');

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { toggleCustomDropdown } from '../parent-area/widgets.ts';
 import { onRedraws } from '../shell/renderers.ts';
 import { AppState, createChildProfile } from '../shell/state.ts';
 import {
@@ -11,6 +10,7 @@ import {
   selectVoiceStylePref,
   toggleCustomCountryDropdown,
 } from './preferences.ts';
+import { toggleCustomDropdown } from './widgets.ts';
 
 const { calls, ROWS } = vi.hoisted(() => ({
   calls: [] as string[],

@@ -4,9 +4,9 @@ import { BookSummariesDatabase, type MediaItem } from '../content/arrays.ts';
 import { isPageLocked } from '../content/categories.ts';
 import { getItemLanguage } from '../content/language.ts';
 import { openParentPinGate } from '../gate/gate.ts';
-import { playTrack } from '../player/playback.ts';
-import type { BookSummaryTrack } from '../player/track.ts';
 import { AppState } from '../shell/state.ts';
+import { playTrack } from './playback.ts';
+import type { BookSummaryTrack } from './track.ts';
 
 const DEFAULT_MINUTES = 10;
 
