@@ -136,3 +136,6 @@ export function handleAndroidBackNavigation(): boolean {
     return false;
   }
 }
+
+// The native shell calls it on the system back key.
+Object.assign(window, { handleAndroidBackNavigation });

@@ -57,6 +57,7 @@ import './notifications/index.ts';
 import './modal/index.ts';
 import './gate/index.ts';
 import './nav/index.ts';
+import './back-key.ts';
 // Bedtime routine and its breathing guide.
 import './routine/index.ts';
 // Vazoz OR story tab.
@@ -145,6 +146,12 @@ events.expectListeners(
     'content:new-uploads',
     'tab:carousels-shown',
     'redraw',
+    'library:show-section',
+    'download:show-progress',
+    'tab:switched',
+    'profile:switched',
+    'profile:painted',
+    'link:opened',
   ],
   'Phone app',
 );

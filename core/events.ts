@@ -3,6 +3,7 @@
 // `events.on(...)`, which returns its unsubscribe, and any module may `emit`.
 
 import type { RedrawName } from './redraws.ts';
+import type { MediaItem } from './sections.ts';
 
 /** The phone app's events, with the arguments their listeners get. */
 export interface PhoneEvents {
@@ -24,6 +25,18 @@ export interface PhoneEvents {
   'content:new-uploads': [records: unknown[]];
   /** A tab with looping carousels opened: they realign once it is laid out. */
   'tab:carousels-shown': [];
+  /** The Library shows one of its sections (the network loss opens the downloads). */
+  'library:show-section': [section: string];
+  /** A download starts: its progress shows over the page, and `done` runs when it completes. */
+  'download:show-progress': [item: MediaItem, done: () => void, fromPlayer: boolean];
+  /** The page switched tabs: what floats over every tab (the mini player) follows. */
+  'tab:switched': [tab: string];
+  /** The profile shown switched between the child's and the parent's: the profile screens repaint. */
+  'profile:switched': [];
+  /** The active profile's own screens were repainted: what else depends on it follows. */
+  'profile:painted': [kids: boolean];
+  /** A shared-content address reached the page (a native deep link): it opens that content. */
+  'link:opened': [url: string];
   /** Content or the library changed: the named screen redraws . */
   redraw: [name: RedrawName];
 }

@@ -2,7 +2,9 @@
 // the web or through the native shell, turned into a backend session or into its error message.
 // A code counts only with this device's verifier, a token pair only while a flow begun in this
 // page's life waits for it: a link made for someone else signs nobody in here.
+
 import { authCallbackState, dismissCustomTab, hideAuthLoginLoader, signInFlags } from '../../core/backend.ts';
+import { events } from '../../core/events.ts';
 import {
   isNativePlatform,
   launchUrl,
@@ -11,7 +13,6 @@ import {
   onAppUrlOpen,
   onBrowserClosed,
 } from '../../core/native.ts';
-import { handleContentDeepLink } from '../links/index.ts';
 import { LOGGED_IN_KEY, readStored } from '../shell/account-store.ts';
 import {
   endGoogleFlow,
@@ -334,7 +335,7 @@ export const TAB_CLOSED_RESET_MS = 2200;
 /** Shared-content links go to the deep-link handler, every other address here. */
 export function routeNativeUrl(url: string): void {
   if (SHARED_LINK_MARKERS.some((marker) => url.includes(marker))) {
-    handleContentDeepLink(url);
+    events.emit('link:opened', url);
     return;
   }
   void handleOAuthCallbackUrl(url);

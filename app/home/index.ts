@@ -1,6 +1,7 @@
 // Home's names that the markup, the redraw lists and other modules call by name, and its
 // load-time work: the slot monitor, the share-link check, and the quick cards' and "View all"
 // links' taps. The card buttons load on their first tap.
+import { events } from '../../core/events.ts';
 import './home.css';
 import type { MediaItem } from '../content/arrays.ts';
 import { handleContentDeepLink } from '../links/index.ts';
@@ -46,6 +47,8 @@ export function toggleCardButtonActive(button: HTMLElement): void {
 export function showDownloadProgress(item: MediaItem, callback: () => void, isPlayerDownload = false): void {
   withCardButtons((m) => m.showDownloadProgress(item, callback, isPlayerDownload));
 }
+
+events.on('download:show-progress', showDownloadProgress);
 
 let currentSlot = getHomeRotationSeed();
 

@@ -28,7 +28,12 @@ const sound = vi.hoisted(() => ({ play: vi.fn() }));
 vi.mock('../sound/sound.ts', () => ({ playPageSwitchAudio: sound.play }));
 vi.mock('../accounts/profiles.ts', () => ({ updateProfileUI: vi.fn() }));
 vi.mock('../../assets/magic-avatar/index.ts', () => ({ MagicAvatar: { triggerMagic: vi.fn() } }));
-vi.mock('../player/screens.ts', () => ({ syncMiniPlayerSpacing: vi.fn() }));
+vi.mock(import('../player/screens.ts'), async (original) => ({
+  ...(await original()),
+  syncMiniPlayerSpacing: vi.fn(),
+}));
+// The profile screens repaint on a switch of profile, as the profiles module wires it.
+events.on('profile:switched', () => updateProfileUI());
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const activePages = () => [...document.querySelectorAll('.tab-page.active')].map((p) => p.id);

@@ -3,11 +3,9 @@
 
 import { MagicAvatar } from '../../assets/magic-avatar/index.ts';
 import { events } from '../../core/events.ts';
-import { updateProfileUI } from '../accounts/profiles.ts';
 import { isPageLocked } from '../content/categories.ts';
 import { openParentPinGate } from '../gate/gate.ts';
 import { closeMoreSupportModal, openMoreSupportModal } from '../modal/support.ts';
-import { syncMiniPlayerSpacing } from '../player/screens.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState } from '../shell/state.ts';
 import { updateThemeSettingsItem } from '../shell/themes.ts';
@@ -89,7 +87,7 @@ function openGamesApp(): void {
 }
 
 function refreshProfileUI(): void {
-  updateProfileUI();
+  events.emit('profile:switched');
   updateThemeSettingsItem();
 }
 
@@ -143,13 +141,7 @@ export function switchTab(tabId: string, keepSubMenuOpen = false): void {
   if (tabId === 'game') openGamesApp();
 
   updateNavHighlight();
-
-  const mini = byId('mini-player');
-  if (mini) {
-    const { player } = AppState;
-    mini.classList.toggle('visible', Boolean(player.track && player.hasBeenActivated));
-    syncMiniPlayerSpacing();
-  }
+  events.emit('tab:switched', tabId);
 }
 
 export function updateNavHighlight(): void {

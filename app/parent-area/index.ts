@@ -2,6 +2,7 @@
 // dropdown widget and the dialog closers are first-paint work; the two Account cards and the
 // screen-time chips load their modules on first use.
 
+import { events } from '../../core/events.ts';
 import { publishParentEditorState } from './editor-state.ts';
 import { updateQuickAccessLocksUI, updateSubNavLocksUI } from './marks.ts';
 import {
@@ -126,3 +127,10 @@ if (document.readyState === 'loading') {
 } else {
   wireParentAreaControls();
 }
+
+// The page locks card (a parent's only) and the lock marks follow the active profile.
+events.on('profile:painted', (kids) => {
+  if (!kids && document.getElementById('settings-page-locks-group')) void renderPageLocksSettings();
+});
+events.on('profile:painted', updateQuickAccessLocksUI);
+events.on('profile:painted', updateSubNavLocksUI);

@@ -4,9 +4,7 @@
 // network handling) listen for its events.
 
 import { events } from '../../core/events.ts';
-import { runSafely } from '../../core/page-call.ts';
 import { AudioSynth } from '../ambient/index.ts';
-import { loadLibraryList } from '../library/index.ts';
 import { showOfflineAlert } from '../modal/alert.ts';
 import { RECOMMENDATION_LOADERS, runRedrawSafely } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
@@ -117,7 +115,7 @@ function tick(): void {
 
 function moveToRecents(track: Track): void {
   AppState.recents = [track, ...AppState.recents.filter((entry) => entry?.title !== track.title)];
-  runSafely('loadLibraryList', () => loadLibraryList());
+  runRedrawSafely('loadLibraryList');
   for (const name of RECOMMENDATION_LOADERS) runRedrawSafely(name);
   void syncLibraryItemsToSupabase();
 }

@@ -49,6 +49,15 @@ export function paintPlayingState(playing: boolean): void {
   syncMiniPlayerSpacing();
 }
 
+// The mini player shows over every tab once a track has started.
+events.on('tab:switched', () => {
+  const mini = byId('mini-player');
+  if (!mini) return;
+  const { player } = AppState;
+  mini.classList.toggle('visible', Boolean(player.track && player.hasBeenActivated));
+  syncMiniPlayerSpacing();
+});
+
 /** The page keeps room at its bottom exactly while the mini player shows. */
 export function syncMiniPlayerSpacing(): void {
   const screen = byId('app-screen');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const handleHomeSearch = vi.hoisted(() => vi.fn());
-vi.mock('../browse/index.ts', () => ({ handleHomeSearch }));
+vi.mock('./index.ts', () => ({ handleHomeSearch }));
 const { clearHomeSearchInput, confirmHomeSearch } = await import('./field.ts');
 
 beforeEach(() => {
