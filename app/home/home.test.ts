@@ -28,7 +28,7 @@ const { AppState } = await import('../shell/state.ts');
 await import('../player/index.ts');
 await import('../nav/index.ts');
 const rows = await import('./rows.ts');
-const buttons = await import('./card-buttons.ts');
+const buttons = await import('../cards/card-buttons.ts');
 
 const page = window as unknown as Record<string, unknown>;
 const byId = (id: string) => document.getElementById(id) as HTMLElement;

@@ -4,10 +4,10 @@
 import { events } from '../../core/events.ts';
 import './home.css';
 import type { MediaItem } from '../content/arrays.ts';
+import { getLockOverlay } from '../gate/lock.ts';
 import { handleContentDeepLink } from '../links/index.ts';
 import { switchTab } from '../nav/tabs.ts';
 import { scrollToTopPage, setupBackToTopScrollListener } from './back-to-top.ts';
-import { getLockOverlay } from './lock.ts';
 import { getHomeRotationSeed, getItemLanguage, getPrioritizedList, seededRandom } from './rotation.ts';
 import {
   refreshHomeShowcaseViews,
@@ -23,7 +23,7 @@ const SLOT_CHECK_MS = 60_000;
 const DEEP_LINK_DELAY_MS = 500;
 const SHARE_MARKS = ['p=', 'play=', 'share=', 'item=', 'id='];
 
-type CardButtons = typeof import('./card-buttons.ts');
+type CardButtons = typeof import('../cards/card-buttons.ts');
 let cardButtons: CardButtons | null = null;
 
 /** Runs with the card buttons' module: now when it is in, else once it has loaded. */
@@ -32,7 +32,7 @@ function withCardButtons(run: (module: CardButtons) => void): void {
     run(cardButtons);
     return;
   }
-  import('./card-buttons.ts')
+  import('../cards/card-buttons.ts')
     .then((module) => {
       cardButtons = module;
       run(module);

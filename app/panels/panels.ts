@@ -34,7 +34,7 @@ export interface PanelDeps {
 
 // The card buttons load on their first tap, as through Home's own wrapper; Home's module reaches
 // these panels through its rows, so it cannot be imported here.
-const cardButtons = lazy(() => import('../home/card-buttons.ts'), 'Card buttons');
+const cardButtons = lazy(() => import('../cards/card-buttons.ts'), 'Card buttons');
 
 const defaultDeps: PanelDeps = {
   appState: () => AppState,

@@ -3,8 +3,8 @@
 // screen-time chips load their modules on first use.
 
 import { events } from '../../core/events.ts';
+import { updateQuickAccessLocksUI, updateSubNavLocksUI } from '../gate/marks.ts';
 import { publishParentEditorState } from './editor-state.ts';
-import { updateQuickAccessLocksUI, updateSubNavLocksUI } from './marks.ts';
 import {
   cancelProfileSwitch,
   closeKidsChoiceModal,

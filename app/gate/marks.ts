@@ -3,8 +3,8 @@
 
 import { redrawIcons } from '../../core/icons.ts';
 import { isPageLocked } from '../content/categories.ts';
-import { lockOverlayElement } from '../home/lock.ts';
-import { QUICK_TILE_PAGES, SUB_NAV_PAGES } from './state.ts';
+import { QUICK_TILE_PAGES, SUB_NAV_PAGES } from '../parent-area/state.ts';
+import { lockOverlayElement } from './lock.ts';
 
 export function updateQuickAccessLocksUI(): void {
   for (const page of QUICK_TILE_PAGES) {
