@@ -1,6 +1,6 @@
 // The add and download buttons of every content card, and the simulated download they (and the
 // full player's download button) show. Loaded on the first tap of such a button.
-import '../home/card-buttons.css';
+import './card-buttons.css';
 import { showConfirmDialog } from '../../core/confirm.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { runSafely } from '../../core/page-call.ts';

@@ -6,6 +6,7 @@ import { ArrowDown, Play, Plus } from 'lucide';
 import { getDefaultCover } from '../../core/display.ts';
 import { el } from '../../core/dom.ts';
 import { type CoverBatch, coverBatch, dropCovers } from '../cards/covers.ts';
+import { toggleCardButtonActive } from '../cards/index.ts';
 import { installMaskIcons, maskIcon } from '../cards/mask-icons.ts';
 import {
   BookSummariesDatabase,
@@ -16,7 +17,6 @@ import {
   RhymesDatabase,
   StoryDatabase,
 } from '../content/arrays.ts';
-import { toggleCardButtonActive } from '../home/index.ts';
 import { loadLibraryList } from '../library/index.ts';
 import { triggerPlayBookSummary } from '../player/book-summary.ts';
 import { playGame } from '../sections/index.ts';
