@@ -37,6 +37,8 @@ export interface PhoneEvents {
   'profile:painted': [kids: boolean];
   /** A shared-content address reached the page (a native deep link): it opens that content. */
   'link:opened': [url: string];
+  /** The parent's answer to the guest-migration offer: the account flow goes on with it. */
+  'migration:chosen': [choice: 'decline' | 'confirm' | 'conflict-acknowledged'];
   /** Content or the library changed: the named screen redraws . */
   redraw: [name: RedrawName];
 }
