@@ -49,7 +49,7 @@ vi.mock('./sound/index.ts', () => ({
 vi.mock('./accounts/profiles.ts', () => ({ generateStarParticles() {}, updateChildSwitcherButtons() {} }));
 vi.mock('./accounts/session.ts', () => ({ restoreSavedSession() {} }));
 vi.mock('./player/index.ts', () => ({ ...log.script('player'), setPlayerTrack() {}, setupDOMEvents() {} }));
-vi.mock('./browse/index.ts', () => ({
+vi.mock('./screens.ts', () => ({
   ...log.script('browse'),
   ...Object.fromEntries(log.browseNames.map((name) => [name, () => {}])),
 }));

@@ -22,7 +22,7 @@ import './sound/index.ts';
 import { drawIcons, drawIconsIn } from '../core/icons.ts';
 import { generateStarParticles, updateChildSwitcherButtons } from './accounts/profiles.ts';
 import { restoreSavedSession } from './accounts/session.ts';
-import * as browse from './browse/index.ts';
+import * as browse from './screens.ts';
 import { initializeLandingPageCarousel } from './carousel/index.ts';
 import { StoryDatabase } from './content/arrays.ts';
 import { showCustomAlert } from './modal/alert.ts';
@@ -47,7 +47,7 @@ import { syncMediaItemsFromSupabase } from './sync/index.ts';
 import './player/index.ts';
 import './ambient/index.ts';
 // 6. Home-and-sync script: browsing, carousels, inline panels, the backend sync.
-import './browse/index.ts';
+import './screens.ts';
 import './carousel/index.ts';
 import './panels/index.ts';
 import './sync/index.ts';

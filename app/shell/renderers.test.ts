@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { events } from '../../core/events.ts';
 import { HOME_RENDERERS, RECOMMENDATION_LOADERS, type RedrawName, TAB_PAGE_RENDERERS } from './renderers.ts';
 
-const { screenRedraws } = await import('../browse/index.ts');
+const { screenRedraws } = await import('../screens.ts');
 
 const page = window as unknown as Record<string, unknown>;
 const names: RedrawName[] = [

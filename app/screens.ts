@@ -1,18 +1,18 @@
 // The home-and-sync script's load-time work (banner ads, games message, notifications) lands with browsing.
 // Home's own load-time work: the rotation's slot monitor, the share-link check, its links.
-import '../home/index.ts';
+import './home/index.ts';
 // Search, content links and the Library publish their own names.
-import '../search/index.ts';
-import '../links/index.ts';
-import '../library/index.ts';
+import './search/index.ts';
+import './links/index.ts';
+import './library/index.ts';
 
-export { handleHomeSearch, setupBackToTopScrollListener } from './actions.ts';
-export * from './render.ts';
+export { handleHomeSearch, setupBackToTopScrollListener } from './browse/actions.ts';
+export * from './browse/render.ts';
 
-import { refreshHomeShowcaseViews } from '../home/index.ts';
-import { onRedraws, type Redraws } from '../shell/renderers.ts';
-import { handleHomeSearch } from './actions.ts';
-import * as render from './render.ts';
+import { refreshHomeShowcaseViews } from './home/index.ts';
+import { onRedraws, type Redraws } from './shell/renderers.ts';
+import { handleHomeSearch } from './browse/actions.ts';
+import * as render from './browse/render.ts';
 
 // The redraws the sync, the catalog merge and the player run after content or the library changes.
 export const screenRedraws: Redraws = {
