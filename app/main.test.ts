@@ -9,7 +9,7 @@ const log = vi.hoisted(() => {
     if (readyWork) document.addEventListener('DOMContentLoaded', () => entries.push(`ready ${name}`));
     return {};
   };
-  const browseNames = [
+  const screenNames = [
     'loadRecommendedStories',
     'renderBookPage',
     'renderMantraPage',
@@ -27,7 +27,7 @@ const log = vi.hoisted(() => {
     'renderHomeGames',
     'setupBackToTopScrollListener',
   ];
-  return { entries, script, browseNames };
+  return { entries, script, screenNames };
 });
 
 vi.mock('./shell/safety-timer.ts', () => log.script('safety timer'));
@@ -50,8 +50,8 @@ vi.mock('./accounts/profiles.ts', () => ({ generateStarParticles() {}, updateChi
 vi.mock('./accounts/session.ts', () => ({ restoreSavedSession() {} }));
 vi.mock('./player/index.ts', () => ({ ...log.script('player'), setPlayerTrack() {}, setupDOMEvents() {} }));
 vi.mock('./screens.ts', () => ({
-  ...log.script('browse'),
-  ...Object.fromEntries(log.browseNames.map((name) => [name, () => {}])),
+  ...log.script('screens'),
+  ...Object.fromEntries(log.screenNames.map((name) => [name, () => {}])),
 }));
 vi.mock('./carousel/index.ts', () => ({ ...log.script('carousels'), initializeLandingPageCarousel() {} }));
 vi.mock('./panels/index.ts', () => log.script('panels'));
@@ -75,7 +75,7 @@ it('loads the page scripts in page order and runs the init sequence after every 
     'load sound',
     // What the init sequence starts loads before the rest of the page order, as it did under the
     // start-up script.
-    'load browse',
+    'load screens',
     'load carousels',
     'load player',
     'load sync',

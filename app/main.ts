@@ -22,11 +22,11 @@ import './sound/index.ts';
 import { drawIcons, drawIconsIn } from '../core/icons.ts';
 import { generateStarParticles, updateChildSwitcherButtons } from './accounts/profiles.ts';
 import { restoreSavedSession } from './accounts/session.ts';
-import * as browse from './screens.ts';
 import { initializeLandingPageCarousel } from './carousel/index.ts';
 import { StoryDatabase } from './content/arrays.ts';
 import { showCustomAlert } from './modal/alert.ts';
 import { setPlayerTrack, setupDOMEvents } from './player/index.ts';
+import * as screens from './screens.ts';
 import { clearHomeSearchInput, confirmHomeSearch } from './search/field.ts';
 import { createInitSequence } from './shell/init.ts';
 import { startOnlineIndicator, updateOnlineStatusIndicator } from './shell/online.ts';
@@ -82,21 +82,21 @@ export const runInitSequence = createInitSequence({
     for (const root of document.querySelectorAll(FIRST_SCREEN_ICON_ROOTS)) drawIconsIn(root);
   },
   generateStarParticles: () => generateStarParticles(),
-  loadRecommendedStories: browse.loadRecommendedStories,
-  renderBookPage: () => browse.renderBookPage(),
-  renderMantraPage: () => browse.renderMantraPage(),
-  renderRhymesPage: () => browse.renderRhymesPage(),
-  renderLearnPage: () => browse.renderLearnPage(),
-  renderGamePage: () => browse.renderGamePage(),
-  loadLibraryList: browse.loadLibraryList,
-  renderCategoriesAndMoods: browse.renderCategoriesAndMoods,
-  renderStoryCarousel: browse.renderStoryCarousel,
-  renderHomePopularCollections: browse.renderHomePopularCollections,
-  renderHomeBookSummaries: browse.renderHomeBookSummaries,
-  renderHomeMantras: browse.renderHomeMantras,
-  renderHomeRhymes: browse.renderHomeRhymes,
-  renderHomeLearn: browse.renderHomeLearn,
-  renderHomeGames: browse.renderHomeGames,
+  loadRecommendedStories: screens.loadRecommendedStories,
+  renderBookPage: () => screens.renderBookPage(),
+  renderMantraPage: () => screens.renderMantraPage(),
+  renderRhymesPage: () => screens.renderRhymesPage(),
+  renderLearnPage: () => screens.renderLearnPage(),
+  renderGamePage: () => screens.renderGamePage(),
+  loadLibraryList: screens.loadLibraryList,
+  renderCategoriesAndMoods: screens.renderCategoriesAndMoods,
+  renderStoryCarousel: screens.renderStoryCarousel,
+  renderHomePopularCollections: screens.renderHomePopularCollections,
+  renderHomeBookSummaries: screens.renderHomeBookSummaries,
+  renderHomeMantras: screens.renderHomeMantras,
+  renderHomeRhymes: screens.renderHomeRhymes,
+  renderHomeLearn: screens.renderHomeLearn,
+  renderHomeGames: screens.renderHomeGames,
   stories: () => StoryDatabase,
   setPlayerTrack,
   setupDOMEvents,
@@ -106,7 +106,7 @@ export const runInitSequence = createInitSequence({
   syncMediaItemsFromSupabase,
   restoreSavedSession,
   initSoundEffectsState,
-  setupBackToTopScrollListener: browse.setupBackToTopScrollListener,
+  setupBackToTopScrollListener: screens.setupBackToTopScrollListener,
   playSplashAudio,
   dismissSplashOverlay,
 });
