@@ -22,6 +22,8 @@ import './sound/index.ts';
 import { drawIcons, drawIconsIn } from '../core/icons.ts';
 import { generateStarParticles, updateChildSwitcherButtons } from './accounts/profiles.ts';
 import { restoreSavedSession } from './accounts/session.ts';
+// The screens load here, ahead of the carousels and the player, as under the start-up script.
+import './screens.ts';
 import { initializeLandingPageCarousel } from './carousel/index.ts';
 import { StoryDatabase } from './content/arrays.ts';
 import { showCustomAlert } from './modal/alert.ts';
