@@ -180,7 +180,8 @@ describe('reRenderAllComponents', () => {
     [undefined, []],
   ])('with the %s tab open redraws the Home views, then %j', async (tab, extra) => {
     const calls = await installRenderers();
-    if (tab !== undefined) page.AppState = { activeTab: tab };
+    const { AppState } = await import('../shell/state.ts');
+    AppState.activeTab = tab ?? '';
     const { reRenderAllComponents } = await import('./merge.ts');
     reRenderAllComponents();
     expect(calls).toEqual([...RENDERERS.slice(0, 8), ...extra, 'icons']);
