@@ -13,16 +13,22 @@ import {
   onAppUrlOpen,
   onBrowserClosed,
 } from '../../core/native.ts';
+import { pageClient } from '../../core/page-client.ts';
+
 import { LOGGED_IN_KEY, readStored } from '../shell/account-store.ts';
+
 import {
   endGoogleFlow,
   resetGoogleSignInButtonUI,
   setGoogleAuthButtonStatus,
   showAuthLoginLoader,
 } from './auth.ts';
-import { backendClient, toastWhereDefined } from './page.ts';
+
+import { toastWhereDefined } from './page.ts';
 import { showPasswordResetView, toggleForgotOtpSection } from './recovery.ts';
+
 import { goToAuthStep, removePrePaintOverlayStyles, showLoginOverlay } from './steps.ts';
+
 import { acceptsCallbackSecret, isFlowStartedHere, storedVerifiers } from './verifiers.ts';
 
 const APP_SCHEMES = ['com.tumbleloom.box:', 'com.tumbleloom.admin:'];
@@ -193,7 +199,7 @@ export async function processPkceAuthCode(code: string): Promise<void> {
       showAuthLoginLoader('Verifying Google account...', 'Completing sign-in...');
     }
     try {
-      const client = backendClient();
+      const client = pageClient();
       if (!client) throw new Error('Supabase client is not available.');
       const { data, error } = await client.auth.exchangeCodeForSession(code);
       if (error) throw error;
@@ -234,7 +240,7 @@ export async function processPkceAuthCode(code: string): Promise<void> {
 export async function processImplicitAuthTokens(accessToken: string, refreshToken: string): Promise<void> {
   try {
     await dismissCustomTab();
-    const client = backendClient();
+    const client = pageClient();
     if (!client) throw new Error('Supabase client not available.');
     if (!signInFlags.isPasswordRecoveryActive) {
       showAuthLoginLoader('Verifying Google account...', 'Completing sign-in...');

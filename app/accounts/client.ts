@@ -10,6 +10,7 @@ import {
 } from '../../core/backend.ts';
 import * as display from '../../core/display.ts';
 import { installIconSet } from '../../core/icons.ts';
+import { createPageClient } from '../../core/page-client.ts';
 import { AppState } from '../shell/state.ts';
 import {
   checkWebAuthCallbackOnLoad,
@@ -30,17 +31,19 @@ function pageStorage(): Storage | null {
 
 installIconSet();
 
-export const supabaseClient = createBackendClient({
-  url: SUPABASE_URL,
-  anonKey: SUPABASE_ANON_KEY,
-  storage: pageStorage(),
-  onAuthStateChange: handleAuthStateChange,
-  // The sign-in callbacks take a code only while a flow begun on this device waits for it, and
-  // exchange it themselves: the library taking the page address at load would accept a link
-  // meant for someone else.
-  flowType: 'pkce',
-  detectSessionInUrl: false,
-});
+export const supabaseClient = createPageClient(() =>
+  createBackendClient({
+    url: SUPABASE_URL,
+    anonKey: SUPABASE_ANON_KEY,
+    storage: pageStorage(),
+    onAuthStateChange: handleAuthStateChange,
+    // The sign-in callbacks take a code only while a flow begun on this device waits for it, and
+    // exchange it themselves: the library taking the page address at load would accept a link
+    // meant for someone else.
+    flowType: 'pkce',
+    detectSessionInUrl: false,
+  }),
+);
 
 Object.assign(window, {
   AppState,

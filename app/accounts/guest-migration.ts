@@ -6,15 +6,21 @@ import type { User } from '@supabase/supabase-js';
 import { DEFAULT_CHILD_NAME } from '../../core/child-names.ts';
 import { normalizeProfileAvatar } from '../../core/display.ts';
 import { runSafely } from '../../core/page-call.ts';
+import { pageClient } from '../../core/page-client.ts';
+
 import {
   closeGuestMigrationModal,
   type GuestMigrationOffer,
   openGuestMigrationModal,
 } from '../account-dialogs/migration.ts';
+
 import { GUEST_KEY, readStored, store, unstore } from '../shell/account-store.ts';
+
 import { AppState, createChildProfile } from '../shell/state.ts';
+
 import { loadProfilesFromSupabase } from '../sync/profiles.ts';
-import { awaitSafely, backendClient, toastWhereDefined } from './page.ts';
+
+import { awaitSafely, toastWhereDefined } from './page.ts';
 import { completeSignupFlowDirectly } from './session.ts';
 
 export const SNAPSHOT_KEY = 'tumbleloom_guest_migration_snapshot';
@@ -230,7 +236,7 @@ export async function checkAndPromptGuestMigration(
     if (snapshot.user_id && snapshot.user_id !== user.id) return false;
     if (!snapshot.user_id && snapshot.state === 'prepared' && snapshot.migration_id !== readMark())
       return false;
-    const client = backendClient();
+    const client = pageClient();
     if (!client) return false;
     const { data, error } = await client
       .from('profiles')
@@ -284,7 +290,7 @@ export async function confirmGuestMigrationClick(): Promise<void> {
     let current = snapshot;
     try {
       current = saveState(snapshot, 'processing');
-      const client = backendClient();
+      const client = pageClient();
       if (!client) throw new Error('Database client not available.');
       const { data, error } = await client.rpc('migrate_guest_data', { payload: current });
       if (error) {

@@ -4,10 +4,16 @@
 import type { SupabaseClient, User } from '@supabase/supabase-js';
 import { toTitleCase } from '../../core/display.ts';
 import { runSafely } from '../../core/page-call.ts';
+import { pageClient } from '../../core/page-client.ts';
+
 import { PARENT_ID_KEY, store } from '../shell/account-store.ts';
+
 import { AppState } from '../shell/state.ts';
+
 import { loadProfilesFromSupabase } from '../sync/profiles.ts';
+
 import { migrationGate } from './auth.ts';
+
 import {
   CONFIRM_EMAIL_FIRST,
   type Credentials,
@@ -19,9 +25,12 @@ import {
   NO_CLIENT,
   validateLoginInput,
 } from './credentials.ts';
+
 import { captureGuestMigrationSnapshot } from './guest-migration.ts';
-import { awaitSafely, backendClient } from './page.ts';
+
+import { awaitSafely } from './page.ts';
 import { completeSignupFlowDirectly } from './session.ts';
+
 import { hideAuthError, loginState, showAuthError } from './steps.ts';
 
 /**
@@ -107,7 +116,7 @@ export async function handleLoginSubmit(): Promise<void> {
   }
   try {
     runSafely('captureGuestMigrationSnapshot', () => captureGuestMigrationSnapshot());
-    const client = backendClient();
+    const client = pageClient();
     if (!client) throw new Error(NO_CLIENT);
     const linkedEmail = isEmailInput(identifier) ? null : await findLinkedEmail(client, identifier);
     const credentials = credentialsFor(identifier, password, linkedEmail);

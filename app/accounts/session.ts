@@ -5,7 +5,10 @@ import type { User } from '@supabase/supabase-js';
 import { hideAuthLoginLoader, signInFlags } from '../../core/backend.ts';
 import { DEFAULT_PARENT_AVATAR, normalizeAllProfilesAvatars, toTitleCase } from '../../core/display.ts';
 import { runSafely } from '../../core/page-call.ts';
+import { pageClient } from '../../core/page-client.ts';
+
 import { switchTab } from '../nav/tabs.ts';
+
 import {
   ACTIVE_CHILD_KEY,
   GUEST_KEY,
@@ -19,14 +22,22 @@ import {
   store,
   unstore,
 } from '../shell/account-store.ts';
+
 import { isPreviewMode } from '../shell/preview.ts';
+
 import { AppState, type ChildProfile, type ParentProfile } from '../shell/state.ts';
+
 import { onThemeChosen } from '../shell/themes.ts';
+
 import { initializeSupabaseSync, syncMediaItemsFromSupabase } from '../sync/content.ts';
-import { backendClient, startSafely } from './page.ts';
+
+import { startSafely } from './page.ts';
 import { updateProfileUI } from './profiles.ts';
+
 import { saveSession, storeSessionState } from './save-session.ts';
+
 import { endGoogleFlow, purgeSignedInState, resetGoogleSignInButtonUI } from './signed-in-state.ts';
+
 import {
   fadeLoginOverlayOut,
   goToAuthStep,
@@ -122,7 +133,7 @@ function rebuildProfilesFor(user: User): void {
 }
 
 async function confirmStoredSignIn(): Promise<void> {
-  const client = backendClient();
+  const client = pageClient();
   if (!client) return;
   let answer: Awaited<ReturnType<typeof client.auth.getSession>>;
   try {

@@ -1,6 +1,7 @@
 // The parent profile editor: avatar preset, name, e-mail and mobile number. Saving checks the form,
 // refuses an address or number another parent holds, asks the auth service for the change, then
 // stores the profile on the device and in the backend (the parent row is keyed by the user's id).
+import { pageClient } from '../../core/page-client.ts';
 
 import { updateProfileUI } from '../accounts/profiles.ts';
 import { showCustomAlert } from '../modal/alert.ts';
@@ -18,7 +19,7 @@ import {
 } from '../modal/contact-markup.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { AppState } from '../shell/state.ts';
-import { backendClient, contactInUse, updateSignedInUser, uploadAvatarPhoto } from './backend.ts';
+import { contactInUse, updateSignedInUser, uploadAvatarPhoto } from './backend.ts';
 import { forgetPendingParentAvatar, parentEditorState } from './editor-state.ts';
 import { closeParentProfileEditModal } from './preferences.ts';
 
@@ -226,7 +227,7 @@ export async function saveParentProfileChanges(): Promise<void> {
   const mobile = input.digits === '' ? '' : `${country.code}${input.digits}`;
   const emailChanged = input.email !== '' && input.email !== current.email;
   const mobileChanged = mobile !== '' && mobile !== current.mobile;
-  const hasBackend = backendClient() !== null;
+  const hasBackend = pageClient() !== null;
   try {
     setButton('Checking...', true);
     if (hasBackend && (emailChanged || mobileChanged)) {

@@ -1,6 +1,7 @@
 // The splash screen: it covers the app from the first paint and leaves once, whichever of its
 // two timers fires first (1,600 ms after the init sequence, or the 2,500 ms safety timer).
 // Kept free of imports: the safety timer must not depend on any other module loading.
+import { splashState } from '../sound/sound.ts';
 
 export const SPLASH_SAFETY_MS = 2500;
 export const SPLASH_AFTER_INIT_MS = 1600;
@@ -10,8 +11,7 @@ let dismissed = false;
 
 /** Ends the splash phase and fades the splash out; later calls change nothing. */
 export function dismissSplashOverlay(): void {
-  // The splash flags are page globals by name; the sound module owns them.
-  (window as unknown as { splashActive?: boolean }).splashActive = false;
+  splashState.splashActive = false;
   if (dismissed) return;
   dismissed = true;
   const splash = document.getElementById('app-splash-overlay');

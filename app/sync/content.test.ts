@@ -3,6 +3,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { events } from '../../core/events.ts';
+import { usePageClient } from '../../core/page-client.ts';
 import { type RunningServer, startServer } from '../../server/app.ts';
 import { RhymesDatabase, StoryDatabase } from '../content/arrays.ts';
 import { onRedraws, type RedrawName } from '../shell/renderers.ts';
@@ -70,7 +71,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  delete page.supabaseClient;
+  usePageClient(null);
   await server?.close();
 });
 
@@ -80,7 +81,7 @@ beforeEach(() => {
   RhymesDatabase.length = 0;
   localStorage.clear();
   requested.length = 0;
-  page.supabaseClient = standInClient();
+  usePageClient(standInClient());
 });
 
 afterEach(() => {
@@ -112,10 +113,12 @@ describe('content sync', () => {
 
   it('treats a failing table as empty and still redraws, never rejecting', async () => {
     // The network drops the stories request only; the other tables answer for real.
-    page.supabaseClient = standInClient((input, init) =>
-      new URL(String(input)).pathname === '/rest/v1/stories'
-        ? Promise.reject(new TypeError('fetch failed'))
-        : fetch(input, init),
+    usePageClient(
+      standInClient((input, init) =>
+        new URL(String(input)).pathname === '/rest/v1/stories'
+          ? Promise.reject(new TypeError('fetch failed'))
+          : fetch(input, init),
+      ),
     );
     const redraw = vi.fn(() => {
       throw new Error('renderer broke');
@@ -138,7 +141,7 @@ describe('content sync', () => {
     expect(askedForProfiles()).toBe(false);
     await initializeSupabaseSync();
     expect(askedForProfiles()).toBe(true);
-    delete page.supabaseClient;
+    usePageClient(null);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await initializeSupabaseSync();
     expect(warn).toHaveBeenCalledOnce();
@@ -153,16 +156,18 @@ describe('content sync', () => {
     });
     let sent = 0;
     let othersAnswered = 0;
-    page.supabaseClient = standInClient(async (input, init) => {
-      sent++;
-      if (new URL(String(input)).pathname === '/rest/v1/stories') {
-        await storiesHeld;
-        return fetch(input, init);
-      }
-      const response = await fetch(input, init);
-      othersAnswered++;
-      return response;
-    });
+    usePageClient(
+      standInClient(async (input, init) => {
+        sent++;
+        if (new URL(String(input)).pathname === '/rest/v1/stories') {
+          await storiesHeld;
+          return fetch(input, init);
+        }
+        const response = await fetch(input, init);
+        othersAnswered++;
+        return response;
+      }),
+    );
     const sync = initializeSupabaseSync({ skipProfiles: true });
     await vi.waitFor(() => expect(requested.map((u) => u.pathname)).toContain('/rest/v1/stories'));
     let holding = false;

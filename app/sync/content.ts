@@ -4,6 +4,7 @@
 import { ITEM_OFFICIAL_CATEGORIES } from '../../core/catalogs/official-categories.ts';
 import { events } from '../../core/events.ts';
 import { redrawIcons } from '../../core/icons.ts';
+import { pageClient } from '../../core/page-client.ts';
 import { pageObject } from '../../core/page-object.ts';
 import { normalizeThemesAndMoods } from '../../core/taxonomy.ts';
 import {
@@ -29,7 +30,6 @@ import {
 import {
   formatDurationDisplay,
   getAppState,
-  getBackendClient,
   getDefaultCover,
   getItemLanguage,
   getStandardPageCategoryName,
@@ -85,7 +85,7 @@ function mergeHelpers(): MergeHelpers {
  */
 async function readContentTables(): Promise<Map<TableName, ContentRecord[]>> {
   const tables = new Map<TableName, ContentRecord[]>();
-  const client = getBackendClient();
+  const client = pageClient();
   if (!client) return tables;
   try {
     const unpublished = client.rpc('unpublished_content_ids');
@@ -146,7 +146,7 @@ export interface StartupSyncOptions {
  * and (unless skipped) profiles, all started at once; one task's failure never reaches another.
  */
 export async function initializeSupabaseSync(options?: StartupSyncOptions | null): Promise<void> {
-  if (!getBackendClient()) {
+  if (!pageClient()) {
     console.warn('Backend client missing; start-up sync skipped.');
     return;
   }

@@ -61,11 +61,6 @@ export function getAppState(): SyncAppState {
   return AppState as unknown as SyncAppState;
 }
 
-/** The page's one backend client, or null when the client library did not load. */
-export function getBackendClient(): SupabaseClient | null {
-  return pageObject<SupabaseClient>('supabaseClient');
-}
-
 /** Guest in the sync's sense: the state flag, or the stored guest flag. */
 export function isGuestSession(): boolean {
   return getAppState().isGuest === true || readStorage('tumbleloom_is_guest') === 'true';

@@ -3,6 +3,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { events } from '../../core/events.ts';
+import { usePageClient } from '../../core/page-client.ts';
 import { type RunningServer, startServer } from '../../server/app.ts';
 import { AppState } from '../shell/state.ts';
 import {
@@ -75,7 +76,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  delete page.supabaseClient;
+  usePageClient(null);
   await server?.close();
 });
 
@@ -92,7 +93,7 @@ beforeEach(() => {
   localStorage.setItem('tumbleloom_supabase_child1_id', kid1);
   localStorage.setItem('tumbleloom_supabase_child2_id', kid2);
   setRoutineTicksRepaint(null);
-  page.supabaseClient = client;
+  usePageClient(client);
   requests.length = 0;
 });
 

@@ -1,7 +1,8 @@
 // Bedtime routine ticks in `routine_states`, one row per child profile id.
 
 import { events } from '../../core/events.ts';
-import { getAppState, getBackendClient, isGuestSession, readStorage } from './env.ts';
+import { pageClient } from '../../core/page-client.ts';
+import { getAppState, isGuestSession, readStorage } from './env.ts';
 import { accountWritesHeld, trackAccountWrite } from './hold.ts';
 import { CHILD1_ID_KEY, CHILD2_ID_KEY } from './profiles.ts';
 
@@ -29,7 +30,7 @@ export function resetRoutineSyncState(): void {
 }
 
 async function loadTicks(profileId: string): Promise<void> {
-  const client = getBackendClient();
+  const client = pageClient();
   if (!client) throw new Error('Backend client unavailable');
   const { data, error } = await client
     .from('routine_states')
@@ -86,7 +87,7 @@ export function syncRoutineStateToSupabase(): Promise<void> {
   const write = writeChain.then(async () => {
     if (accountWritesHeld()) return;
     try {
-      const client = getBackendClient();
+      const client = pageClient();
       if (!client) throw new Error('Backend client unavailable');
       const { error } = await client.from('routine_states').upsert(row, { onConflict: 'profile_id' });
       if (error) console.warn('Routine write refused:', error.message);
