@@ -4,7 +4,7 @@
 // type and lazy imports alike), never from a sibling in its own layer, and nothing imports the
 // composition root (app/main.ts and the files beside it).
 //   core/                       the floor both pages stand on
-//   1 page state and content    sound, carousel < shell < content < r2 (the catalogs)
+//   1 page state and content    shell < sound, carousel < content < r2 (the catalogs)
 //   2 page kit                  modal < gate
 //   3 sync                      sync (local store and backend sync)
 //   4 features, each above the ones before it:
@@ -14,8 +14,8 @@
 //   5 composition root          app/main.ts (start-up, event wiring), app/screens.ts, app/back-key.ts
 // A lower module that must tell a higher one something emits an event of core/events.ts.
 const PHONE_LAYERS = [
-  ['sound', 'carousel'],
   ['shell'],
+  ['sound', 'carousel'],
   ['content'],
   ['r2'],
   ['modal'],

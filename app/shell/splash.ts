@@ -1,11 +1,13 @@
 // The splash screen: it covers the app from the first paint and leaves once, whichever of its
 // two timers fires first (1,600 ms after the init sequence, or the 2,500 ms safety timer).
 // Kept free of imports: the safety timer must not depend on any other module loading.
-import { splashState } from '../sound/sound.ts';
 
 export const SPLASH_SAFETY_MS = 2500;
 export const SPLASH_AFTER_INIT_MS = 1600;
 const FADE_MS = 500;
+
+/** The splash phase: the launch sound may start while `splashActive`, and only until it has played. */
+export const splashState = { splashPlayed: false, splashActive: true };
 
 let dismissed = false;
 
