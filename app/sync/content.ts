@@ -2,10 +2,10 @@
 // overrides, merged into the content arrays, then the views that list content are redrawn.
 
 import { ITEM_OFFICIAL_CATEGORIES } from '../../core/catalogs/official-categories.ts';
+import { catalogLists } from '../../core/catalogs/records.ts';
 import { events } from '../../core/events.ts';
 import { redrawIcons } from '../../core/icons.ts';
 import { pageClient } from '../../core/page-client.ts';
-import { pageObject } from '../../core/page-object.ts';
 import { normalizeThemesAndMoods } from '../../core/taxonomy.ts';
 import {
   BACKEND_TABLE_ORDER,
@@ -127,7 +127,7 @@ export async function syncMediaItemsFromSupabase(): Promise<void> {
   try {
     const tables = await readContentTables();
     // From here to the redraws nothing yields, so two overlapping runs never interleave their merges.
-    const catalogs = pageObject<Record<string, unknown>>('R2_MEDIA_ITEMS');
+    const catalogs = catalogLists() as Readonly<Record<string, unknown>>;
     const overrides = parseOverrides(readStorage(OVERRIDES_KEY));
     const forNotification = mergeContent(SECTIONS, tables, catalogs, overrides, mergeHelpers());
     events.emit('content:new-uploads', forNotification);

@@ -1,8 +1,4 @@
-// What the sync uses of the rest of the page: the backend client, AppState and the shared display
-// helpers, with the guest test and storage access every sync operation shares.
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { getDefaultCover as shellDefaultCover } from '../../core/display.ts';
-import { pageObject } from '../../core/page-object.ts';
 import type { MediaItem } from '../content/arrays.ts';
 import { AppState } from '../shell/state.ts';
 
