@@ -5,6 +5,7 @@ import {
   startCatalogMerge as startMerge,
 } from '../../core/catalogs/merge.ts';
 import { redrawIcons } from '../../core/icons.ts';
+import { CONTENT_ARRAYS } from '../content/arrays.ts';
 import { HOME_RENDERERS, runRedraw, TAB_PAGE_RENDERERS } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
 
@@ -30,5 +31,5 @@ export function requestR2Render(delay: number): void {
 
 /** The load-time pass, redrawing the content views. */
 export function startCatalogMerge(): void {
-  startMerge(reRenderAllComponents);
+  startMerge(reRenderAllComponents, CONTENT_ARRAYS as unknown as Record<string, unknown>);
 }
