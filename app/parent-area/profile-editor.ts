@@ -5,7 +5,6 @@ import { pageClient } from '../../core/page-client.ts';
 
 import { updateProfileUI } from '../accounts/profiles.ts';
 import { showCustomAlert } from '../modal/alert.ts';
-import { syncProfilesToSupabase } from '../sync/profiles.ts';
 import './parent-area.css';
 import { AVATAR_PRESETS, normalizeProfileAvatar } from '../../core/display.ts';
 import { runSafely } from '../../core/page-call.ts';
@@ -19,7 +18,7 @@ import {
 } from '../modal/contact-markup.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { AppState } from '../shell/state.ts';
-import { contactInUse, updateSignedInUser, uploadAvatarPhoto } from './backend.ts';
+import { contactInUse, profileSaveFailure, updateSignedInUser, uploadAvatarPhoto } from './backend.ts';
 import { forgetPendingParentAvatar, parentEditorState } from './editor-state.ts';
 import { closeParentProfileEditModal } from './preferences.ts';
 
@@ -260,10 +259,12 @@ export async function saveParentProfileChanges(): Promise<void> {
     }
 
     Object.assign(parent, { name: input.name, avatar, email: input.email, mobile });
-    await awaitSafely('syncProfilesToSupabase', () => syncProfilesToSupabase());
+    const failure = await profileSaveFailure();
     storeProfiles();
     runSafely('updateProfileUI', () => updateProfileUI());
-    closeEditor();
+    // A refused save keeps the editor open, as any failed save does.
+    if (failure) alertUser(failure);
+    else closeEditor();
   } catch (err) {
     alertUser(`Failed to save changes: ${err instanceof Error ? err.message : String(err)}`);
   } finally {
