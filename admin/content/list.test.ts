@@ -20,7 +20,7 @@ vi.mock('./backend.ts', () => ({
   readSectionVersions: async () => {
     calls.push('probe');
     await hold();
-    return signature;
+    return { text: signature, counters: null };
   },
   readSectionTables: async () => {
     calls.push('tables');
