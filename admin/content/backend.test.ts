@@ -39,7 +39,7 @@ describe('the refresh probe', () => {
     expect(asked).toEqual(['rpc content_signatures']);
   });
 
-  it('reads each table\'s change counter when the backend keeps them', async () => {
+  it("reads each table's change counter when the backend keeps them", async () => {
     client({ data: Object.fromEntries(TABLES.map((t, i) => [t, `${40 + i}:${i}:0`])), error: null });
     const probe = await readSectionVersions();
     expect(probe?.counters?.story).toEqual({ seq: 40, rows: 0, fullReadFrom: 0 });
