@@ -103,6 +103,14 @@ const countOf = (value: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
+/** What an entry sorts by, as one comparable value (creation times as numbers). */
+export function sortKey(entry: ContentRecord, sort: string, now: number): string | number {
+  if (sort === 'alphabetical') return text(entry.title);
+  if (sort === 'play_count' || sort === 'download_count' || sort === 'share_count')
+    return countOf(entry[sort]);
+  return timeOf(entry, now);
+}
+
 /** The section's entries in display order; equal keys keep their list order. */
 export function sortEntries(
   entries: ContentRecord[],

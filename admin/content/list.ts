@@ -261,6 +261,10 @@ function ownerChoices(list: readonly ContentRecord[]): string {
 /** The owner choices the selects were last filled with. */
 let offeredOwners: string | null = null;
 
+/** What moves an entry in or out of the trash, and what the trash shows of one in it. */
+const TRASH_FLAGS = ['is_deleted', 'is_permanently_deleted', 'status'];
+const TRASH_FIELDS = ['title', 'cover', 'cover_url', 'description', 'category', 'updated_at', 'created_at'];
+
 const differs = (change: EntryChange, field: string) => change.before?.[field] !== change.after?.[field];
 
 /**
@@ -277,11 +281,10 @@ function afterPatch({ list, changes }: ListPatch): void {
     ownerChoices(list) !== offeredOwners;
   const trash = changes.some(
     (c) =>
-      differs(c, 'is_deleted') ||
-      differs(c, 'status') ||
       !c.before ||
       !c.after ||
-      c.before.is_deleted === true,
+      TRASH_FLAGS.some((field) => differs(c, field)) ||
+      (c.after.is_deleted === true && TRASH_FIELDS.some((field) => differs(c, field))),
   );
   runSafely('updateStats', () => updateStats());
   const filters = JSON.stringify(portal.activeUploadFilters);

@@ -296,9 +296,13 @@ export function patchContentList(
   isRow: (type: SectionType, entry: ContentRecord) => boolean,
 ): ListPatch | null {
   const tied = tiedKeys(catalogs, overrides);
+  // Only the changed ids are looked for: keying every entry of a long list costs more than the rest.
+  const wanted = new Set<string>();
+  for (const type of SECTION_TYPES) for (const change of rowChanges[type] ?? []) wanted.add(change.id);
   const slots = new Map<string, number>();
   list.forEach((entry, slot) => {
-    slots.set(`${String(entry.type)}\u0000${idKey(entry.id)}`, slot);
+    const id = idKey(entry.id);
+    if (wanted.has(id)) slots.set(`${String(entry.type)}\u0000${id}`, slot);
   });
   const next = list.slice();
   const gone = new Set<number>();

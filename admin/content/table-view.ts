@@ -13,7 +13,7 @@ import { formatCount } from '../dashboard/format.ts';
 import { downloadContentZip } from '../export/index.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
 import { handleDeleteItem } from '../trash/index.ts';
-import { type SectionFilters, sectionView } from './filter.ts';
+import { passesFilters, type SectionFilters, sectionView, sortKey } from './filter.ts';
 import { iconNode } from './icons.ts';
 import { keptRow, keptRows, restoreRow, restoreRows } from './kept-rows.ts';
 import { moodChips, themeChips } from './matching.ts';
@@ -529,6 +529,32 @@ export function patchTables(
   if (redrew) hooks.afterAll();
 }
 
+/**
+ * The section's entries with changed ones in their older selves' places, when every change keeps
+ * its entry in or out of the section's filters and keeps its sort key: no new filter or sort over
+ * the whole list. Null when a change may move an entry.
+ */
+function viewInPlace(
+  draw: SectionDraw,
+  newer: ReadonlyMap<ContentRecord, ContentRecord | undefined>,
+): ContentRecord[] | null {
+  const filters = filtersOf(draw.key);
+  const entries = draw.entries.slice();
+  const now = draw.now.getTime();
+  for (const [before, after] of newer) {
+    if (!after || after.type !== before.type) return null;
+    if (before.type !== draw.key) continue;
+    const passes = passesFilters(after, draw.key, filters);
+    if (passes !== passesFilters(before, draw.key, filters)) return null;
+    if (!passes) continue;
+    if (sortKey(after, filters.sort, now) !== sortKey(before, filters.sort, now)) return null;
+    const at = entries.indexOf(before);
+    if (at < 0) return null;
+    entries[at] = after;
+  }
+  return entries;
+}
+
 /** Draws the changed rows of a section in place; false when the rows shown would differ otherwise. */
 function patchSection(
   body: HTMLTableSectionElement,
@@ -536,7 +562,8 @@ function patchSection(
   list: readonly ContentRecord[],
   newer: ReadonlyMap<ContentRecord, ContentRecord | undefined>,
 ): boolean {
-  const entries = sectionView(list, draw.key, filtersOf(draw.key), draw.now.getTime());
+  const entries =
+    viewInPlace(draw, newer) ?? sectionView(list, draw.key, filtersOf(draw.key), draw.now.getTime());
   const shown = Math.min(entries.length, shownRows.get(draw.key) ?? ROWS_PER_PAGE);
   if (shown !== draw.shown || shown === 0) return shown === 0 && draw.shown === 0;
   const replace: number[] = [];
