@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../scripts/dev.ts';
+import { rawRequest, statusOf } from '../server/auth/testing.ts';
 import { launchBrowser, watchErrors } from './browser.ts';
 import { describeBrowser } from './harness.ts';
 
@@ -50,6 +51,19 @@ describeBrowser('the dev server', () => {
       await page.close();
     }
   }, 90_000);
+
+  it('answers what the backend refuses with the same 4xx, and goes on serving', async () => {
+    const port = Number(new URL(dev.url).port);
+    for (const request of [
+      'TRACE / HTTP/1.1\r\nHost: x\r\n\r\n',
+      'GET http://[ HTTP/1.1\r\nHost: x\r\n\r\n',
+    ]) {
+      const status = statusOf(await rawRequest(port, request));
+      expect(status).toBeGreaterThanOrEqual(400);
+      expect(status).toBeLessThan(500);
+    }
+    expect((await fetch(`${dev.url}/generate_204`)).status).toBe(204);
+  });
 
   it('boots the admin page from its sources', async () => {
     const page = await browser.newPage();
