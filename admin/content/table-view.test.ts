@@ -177,6 +177,14 @@ describe('a table patched with changed entries', () => {
     },
   );
 
+  it('shows a new entry in its sorted place', () => {
+    const list: ContentRecord[] = stories(3);
+    drawTables(list, hooks);
+    const added = { id: 'story_new', type: 'story', title: 'New', created_at: '2027-01-01T00:00:00Z' };
+    patchTables([...list, added], [{ type: 'story', before: undefined, after: added }], hooks);
+    expect(itemRows().map((r) => r.dataset.itemId)).toEqual(['story_new', 'story_2', 'story_1', 'story_0']);
+  });
+
   it('follows a removed entry with the section drawn again and its count', () => {
     const list: ContentRecord[] = stories(ROWS_PER_PAGE + 2);
     drawTables(list, hooks);

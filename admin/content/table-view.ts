@@ -507,6 +507,8 @@ export function patchTables(
   now = new Date(),
 ): void {
   const touched = new Set(changes.map((change) => change.type));
+  // A section with a new entry is filtered and sorted again: the new one has no place yet.
+  const added = new Set(changes.filter((change) => !change.before).map((change) => change.type));
   const newer = new Map<ContentRecord, ContentRecord | undefined>();
   for (const change of changes) if (change.before) newer.set(change.before, change.after);
   let redrew = false;
@@ -518,7 +520,7 @@ export function patchTables(
     const draw = drawnSections.get(body);
     if (!last || !draw || last.state !== state) continue;
     if (touched.has(key)) {
-      if (patchSection(body, draw, list, newer)) redrew = true;
+      if (patchSection(body, draw, list, newer, added.has(key))) redrew = true;
       else {
         drawSection(body, key, list, hooks, now);
         redrew = true;
@@ -561,9 +563,11 @@ function patchSection(
   draw: SectionDraw,
   list: readonly ContentRecord[],
   newer: ReadonlyMap<ContentRecord, ContentRecord | undefined>,
+  added: boolean,
 ): boolean {
   const entries =
-    viewInPlace(draw, newer) ?? sectionView(list, draw.key, filtersOf(draw.key), draw.now.getTime());
+    (added ? null : viewInPlace(draw, newer)) ??
+    sectionView(list, draw.key, filtersOf(draw.key), draw.now.getTime());
   const shown = Math.min(entries.length, shownRows.get(draw.key) ?? ROWS_PER_PAGE);
   if (shown !== draw.shown || shown === 0) return shown === 0 && draw.shown === 0;
   const replace: number[] = [];
