@@ -165,25 +165,18 @@ interface TraceEvent {
 }
 
 /**
- * One refresh after a phone counted a play of one story: the main-thread work (Chromium's own
- * counter) and the longest single task on the page's main thread (from a trace), in ms.
+ * One refresh after a phone counted a play of one story: the longest single task on the page's
+ * main thread, in ms, from a Chromium trace taken over the refresh and the frame after it.
  */
 async function changedRowRefresh(
   browser: Browser,
   page: Page,
   countPlay: () => Promise<void>,
-): Promise<{ work: number; longest: number }> {
+): Promise<number> {
   await countPlay();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskTime = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
-  };
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
-  const start = await taskTime();
   await page.evaluate(() => (window as unknown as { fetchMediaItems(): Promise<void> }).fetchMediaItems());
   await page.evaluate(
     () =>
@@ -191,9 +184,7 @@ async function changedRowRefresh(
         requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => done(), 0))),
       ),
   );
-  const work = (await taskTime()) - start;
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents?: TraceEvent[] };
-  await cdp.detach();
   const events = trace.traceEvents ?? [];
   const main = events.find(
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
@@ -204,7 +195,7 @@ async function changedRowRefresh(
     if (main && (e.pid !== main.pid || e.tid !== main.tid)) continue;
     longest = Math.max(longest, e.dur / 1000);
   }
-  return { work: Math.max(0, work), longest };
+  return longest;
 }
 
 export async function benchAdminContentFrames(options: ContentFramesOptions = {}): Promise<string[]> {
@@ -243,7 +234,6 @@ export async function benchAdminContentFrames(options: ContentFramesOptions = {}
     const sort: number[] = [];
     const search: number[] = [];
     const refresh: number[] = [];
-    const changedWork: number[] = [];
     const changedLongest: number[] = [];
     let played = 0;
     // One play of one story, as a phone counts it.
@@ -263,9 +253,7 @@ export async function benchAdminContentFrames(options: ContentFramesOptions = {}
       search.push(await keystroke(page, '1'));
       search.push(await keystroke(page, 'Backspace'));
       refresh.push(await idleRefresh(page));
-      const changed = await changedRowRefresh(browser, page, countPlay);
-      changedWork.push(changed.work);
-      changedLongest.push(changed.longest);
+      changedLongest.push(await changedRowRefresh(browser, page, countPlay));
     }
     const line = (name: string, times: number[], target: number) =>
       `${name.padEnd(60)}p50 ${percentile(times, 0.5).toFixed(1)} ms, p95 ${percentile(times, 0.95).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms  (target ${target})`;
@@ -276,7 +264,6 @@ export async function benchAdminContentFrames(options: ContentFramesOptions = {}
       line('a sort change, to the next painted frame', sort, 100),
       line('a search keystroke, to the next painted frame', search, 100),
       line('an idle 5 s refresh, main-thread work', refresh, 16),
-      line('a refresh carrying one play, main-thread work', changedWork, 50),
       line('a refresh carrying one play, its longest task', changedLongest, 50),
     ];
   } finally {
