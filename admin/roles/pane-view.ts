@@ -3,6 +3,7 @@
 // data attributes that one listener reads.
 
 import { el } from '../../core/dom.ts';
+import { rowMenuOpened } from '../content/row-menu.ts';
 import { initCustomDropdowns } from '../select/index.ts';
 import '../../public/styles/admin-roles.css';
 import { redrawIconsIn } from '../../core/icons.ts';
@@ -184,5 +185,8 @@ export function toggleAdminRowMenu(event?: unknown, adminId?: unknown): void {
   const menu = document.getElementById(`admin-row-menu-${String(adminId ?? '')}`);
   const wasOpen = menu?.style.display === 'block';
   closeAllAdminRowMenus();
-  if (menu && !wasOpen) menu.style.display = 'block';
+  if (!menu || wasOpen) return;
+  menu.style.display = 'block';
+  const clicked = event instanceof Event ? (event.target as Element | null)?.closest('button') : null;
+  rowMenuOpened(menu, (clicked ?? menu.previousElementSibling) as HTMLElement | null);
 }
