@@ -42,6 +42,16 @@ class StorageFailure extends Error {
 
 const notFound = () => new StorageFailure(404, 'not_found', 'Object not found');
 
+/** A bucket id as the path names it; one that does not decode, or holds a NUL, names no bucket. */
+function bucketName(raw: string): string {
+  let name = '\0';
+  try {
+    name = decodeURIComponent(raw);
+  } catch {}
+  if (name.includes('\0')) throw new StorageFailure(404, 'Bucket not found', 'Bucket not found');
+  return name;
+}
+
 /** An object name as the client sends it: percent-decoded once, then checked like every stored key. */
 function objectName(raw: string): string {
   let name: string;
@@ -246,14 +256,13 @@ async function route(ctx: ServerContext, req: Request, path: string): Promise<Re
   }
   const object = /^\/object\/([^/]+)\/(.+)$/.exec(path);
   if (object && (req.method === 'POST' || req.method === 'PUT')) {
-    return upload(ctx, req, decodeURIComponent(object[1] ?? ''), object[2] ?? '');
+    return upload(ctx, req, bucketName(object[1] ?? ''), object[2] ?? '');
   }
   if (object && (req.method === 'GET' || req.method === 'HEAD')) {
     return serve(ctx, req, object[1] ?? '', object[2] ?? '');
   }
   const bucketOnly = /^\/object\/([^/]+)\/?$/.exec(path);
-  if (bucketOnly && req.method === 'DELETE')
-    return removeObjects(ctx, req, decodeURIComponent(bucketOnly[1] ?? ''));
+  if (bucketOnly && req.method === 'DELETE') return removeObjects(ctx, req, bucketName(bucketOnly[1] ?? ''));
   throw new StorageFailure(404, 'not_found', 'Route not found');
 }
 
