@@ -10,8 +10,9 @@ export {
   renderHomePopularCollections,
   renderHomeRhymes,
 } from '../home/rows.ts';
-export { loadLibraryList } from '../library/index.ts';
+export { drawLibraryEarly, loadLibraryList } from '../library/index.ts';
 export {
+  drawSectionPagesEarly,
   loadRecommendedBooks,
   loadRecommendedLearn,
   loadRecommendedMantras,

@@ -63,6 +63,10 @@ export const runInitSequence = createInitSequence({
   restoreSavedSession,
   initSoundEffectsState,
   setupBackToTopScrollListener: browse.setupBackToTopScrollListener,
+  drawUnseenScreens: () => {
+    browse.drawSectionPagesEarly();
+    browse.drawLibraryEarly();
+  },
   playSplashAudio,
   dismissSplashOverlay,
 });
