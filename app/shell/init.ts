@@ -4,7 +4,7 @@
 // A step that throws ends the run; the splash still leaves 1,600 ms later.
 import { nextTask } from '../../core/next-task.ts';
 import type { MediaItem } from '../content/arrays.ts';
-import { SPLASH_AFTER_INIT_MS } from './splash.ts';
+import { fillSplashLoader, SPLASH_AFTER_INIT_MS } from './splash.ts';
 import { AppState, type ChildNumber } from './state.ts';
 
 type Step = () => unknown;
@@ -201,12 +201,14 @@ export function createInitSequence(c: InitCollaborators): () => void {
     const drawUnseenWhenDone = () => {
       if (splashGone && paintedAll) whenIdle(c.drawUnseenScreens);
     };
-    const finish = () =>
+    const finish = () => {
+      fillSplashLoader();
       setTimeout(() => {
         c.dismissSplashOverlay();
         splashGone = true;
         drawUnseenWhenDone();
       }, SPLASH_AFTER_INIT_MS);
+    };
     const runSlice = () => {
       try {
         slices[next++]?.();
