@@ -5,7 +5,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ensureMediaPack } from '../scripts/make-media-pack.ts';
 import { describeBrowser, openPhoneApp, useJourney } from './harness.ts';
 
-const COVERS = '.carousel-card img, .quick-card-img, .book-summary-img, #mini-player-img, #header-profile-img';
+const COVERS =
+  '.carousel-card img, .quick-card-img, .book-summary-img, #mini-player-img, #header-profile-img';
 
 describeBrowser('a first load at phone size sends the pictures the first screen draws, at its size', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'first-screen-pictures-'));

@@ -5,8 +5,8 @@ import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../../core/child-names.
 import { normalizeProfileAvatar, toTitleCase } from '../../core/display.ts';
 import { redrawIcons } from '../../core/icons.ts';
 import { lazy } from '../../core/lazy.ts';
-import { setPicture } from '../../core/pictures.ts';
 import { runSafely } from '../../core/page-call.ts';
+import { setPicture } from '../../core/pictures.ts';
 import { updateParentalLockUI } from '../gate/options.ts';
 import { updateQuickAccessLocksUI, updateSubNavLocksUI } from '../parent-area/marks.ts';
 import { runRedrawSafely } from '../shell/renderers.ts';
