@@ -3,7 +3,7 @@
 // data attributes that one listener reads.
 
 import { el } from '../../core/dom.ts';
-import { rowMenuOpened } from '../content/row-menu.ts';
+import { placeRowMenu, rowMenuOpened } from '../content/row-menu.ts';
 import { initCustomDropdowns } from '../select/index.ts';
 import '../../public/styles/admin-roles.css';
 import { redrawIconsIn } from '../../core/icons.ts';
@@ -186,7 +186,10 @@ export function toggleAdminRowMenu(event?: unknown, adminId?: unknown): void {
   const wasOpen = menu?.style.display === 'block';
   closeAllAdminRowMenus();
   if (!menu || wasOpen) return;
-  menu.style.display = 'block';
-  const clicked = event instanceof Event ? (event.target as Element | null)?.closest('button') : null;
-  rowMenuOpened(menu, (clicked ?? menu.previousElementSibling) as HTMLElement | null);
+  // Drawn over the page beside its button, so the table's card clips none of it (the last row's too).
+  const clicked =
+    event instanceof Event ? (event.target as Element | null)?.closest('.admin-row-action-btn') : null;
+  const button = (clicked ?? menu.previousElementSibling) as HTMLElement | null;
+  placeRowMenu(menu, button);
+  rowMenuOpened(menu, button);
 }

@@ -5,6 +5,8 @@ import {
   resetSplashForTests,
   startSplashSafetyTimer,
 } from './splash.ts';
+// The sound module keeps the splash flags and shows them on the window.
+import '../sound/index.ts';
 
 const w = window as unknown as { splashActive?: boolean };
 
