@@ -176,8 +176,7 @@ function slideCard(slide: Slide): HTMLElement {
   const img = document.createElement('img');
   img.className = 'ad-banner-media';
   img.alt = slide.title;
-  // Drawn before its page is first shown: it loads once the page shows, at the size it is drawn.
-  img.loading = 'lazy';
+  // At the size it is drawn: the banners are drawn at start-up, before their pages are shown.
   img.addEventListener('error', function useLogo() {
     img.removeEventListener('error', useLogo);
     clearPictureCopies(img);
