@@ -231,6 +231,20 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
       expect((await signatures()).books).toMatchObject({ rows: 3, seq: (last.books?.seq ?? 0) + 2 });
     });
 
+    it("ask the staff check once per statement in the change feed's read rules, not once per row", async () => {
+      const { rows } = await b.server.ctx.db.query<{ policy: string; qual: string }>(
+        `select tablename || '.' || policyname as policy, qual from pg_policies
+         where schemaname = 'public' and cmd = 'SELECT' and tablename = any($1)`,
+        [[...CONTENT_TABLES, 'content_deletions']],
+      );
+      expect(rows.length).toBe(CONTENT_TABLES.length + 1);
+      // What is left once the scalar subqueries are taken out calls no staff check.
+      const perRow = rows.filter(({ qual }) =>
+        /\bis_staff\(/.test(qual.replaceAll('( SELECT is_staff() AS is_staff)', '')),
+      );
+      expect(perRow).toEqual([]);
+    });
+
     it('read what changed after a number, deletions included, in step with the counter', async () => {
       const changes = async (table: string, since: number, client = staff.client) => {
         const { data, error } = await client.rpc('content_changes_since', { p_table: table, p_since: since });

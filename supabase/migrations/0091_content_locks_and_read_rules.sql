@@ -45,3 +45,8 @@ $$;
 
 revoke all on function public.content_is_published(text, boolean) from public;
 grant execute on function public.content_is_published(text, boolean) to anon, authenticated, service_role;
+
+-- The staff check once per statement, not once per deleted id read.
+drop policy if exists content_deletions_staff_read on public.content_deletions;
+create policy content_deletions_staff_read on public.content_deletions for select
+to authenticated using ((select public.is_staff()));
