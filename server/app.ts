@@ -8,6 +8,7 @@ import { openDatabase } from './db.ts';
 import { type Handler, nodeListener } from './http.ts';
 import { pagePolicy, policySettings } from './page-policy.ts';
 import { backendHandlers } from './routes.ts';
+import { withSharedSecrets } from './secrets.ts';
 import { shareLinkRedirect } from './share-links.ts';
 import { notFound, staticFiles } from './static.ts';
 
@@ -51,6 +52,10 @@ export function createFetchHandler(ctx: ServerContext): (req: Request) => Promis
 export async function startServer(overrides: Partial<ServerConfig> = {}): Promise<RunningServer> {
   let config = loadConfig(process.env, overrides);
   const db = await openDatabase(config.dataDir, config.databaseUrl);
+  config = await withSharedSecrets(config, db, process.env, overrides).catch(async (err: unknown) => {
+    await db.close();
+    throw err;
+  });
   const server = createServer();
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
