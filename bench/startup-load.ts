@@ -1,0 +1,411 @@
+// The phone app's start-up under load: many families opening the app at once, each from its own
+// address, against one server and against two servers on one PostgreSQL database. A start-up sends
+// what the app's sync sends when it opens signed in: the six content tables, the parent's profile
+// upsert and the child's routine read. The servers run as processes of their own and the families
+// in client threads, so neither takes the other's CPU. PostgreSQL only: TUMBLELOOM_TEST_DATABASE_URL.
+// Runs alone too: `node bench/startup-load.ts`.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes, randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import pg from 'pg';
+import { apiKeys, signJwt } from '../server/jwt.ts';
+
+const CONTENT_TABLES = ['stories', 'learn', 'rhymes', 'mantras', 'games', 'books'] as const;
+const ROWS_PER_TABLE = 40;
+const CLIENT_THREADS = 4;
+
+export interface StartupOptions {
+  families: number;
+  /** Waves of all families at once; the first warms up and is not counted. */
+  waves: number;
+}
+
+const DEFAULTS: StartupOptions = { families: 200, waves: 6 };
+
+interface Family {
+  /** The client address its requests leave from, 127.0.x.y. */
+  address: string;
+  server: string;
+  token: string;
+  userId: string;
+  childId: string;
+}
+
+interface ClientJob {
+  startupLoad: true;
+  families: Family[];
+  anonKey: string;
+}
+
+export interface StartupFigures {
+  label: string;
+  startupsPerSecond: number;
+  requestsPerSecond: number;
+  p50: number;
+  p99: number;
+}
+
+const REQUESTS_PER_STARTUP = CONTENT_TABLES.length + 2;
+
+/** 127.0.x.y for family `i`, leaving out 127.0.0.x, where the servers and other clients are. */
+const familyAddress = (i: number) => `127.0.${1 + Math.floor(i / 250)}.${1 + (i % 250)}`;
+
+// ---- the families, in a client thread ---------------------------------------------------------
+
+function send(
+  agent: Agent,
+  localAddress: string,
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers, agent, localAddress }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const status = res.statusCode ?? 0;
+        if (status >= 200 && status < 300) resolve();
+        else
+          reject(new Error(`${method} ${url} answered ${status}: ${Buffer.concat(chunks).toString('utf8')}`));
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** One start-up: new connections (six at most, as a browser opens to one origin), every answer read. */
+async function startUp(f: Family, anonKey: string): Promise<number> {
+  const agent = new Agent({ keepAlive: true, maxSockets: 6 });
+  const headers = { apikey: anonKey, authorization: `Bearer ${f.token}` };
+  const rest = `${f.server}/rest/v1`;
+  const t0 = performance.now();
+  try {
+    const content = CONTENT_TABLES.map((table) =>
+      send(agent, f.address, 'GET', `${rest}/${table}?select=*`, headers),
+    );
+    const profile = send(
+      agent,
+      f.address,
+      'POST',
+      `${rest}/profiles?on_conflict=id`,
+      {
+        ...headers,
+        'content-type': 'application/json',
+        prefer: 'resolution=merge-duplicates,return=minimal',
+      },
+      JSON.stringify({
+        id: f.userId,
+        user_id: f.userId,
+        name: 'Parent',
+        role: 'Parent',
+        avatar: 'parent',
+        theme: 'gray',
+        email: `${f.userId}@example.com`,
+        mobile: '',
+      }),
+    ).then(() =>
+      send(
+        agent,
+        f.address,
+        'GET',
+        `${rest}/routine_states?select=routine_completed&profile_id=eq.${f.childId}`,
+        headers,
+      ),
+    );
+    await Promise.all([...content, profile]);
+    return performance.now() - t0;
+  } finally {
+    agent.destroy();
+  }
+}
+
+if (!isMainThread && parentPort && (workerData as Partial<ClientJob>)?.startupLoad) {
+  const { families, anonKey } = workerData as ClientJob;
+  const port = parentPort;
+  port.on('message', async (m: { wave?: number; stop?: true }) => {
+    if (m.stop) return port.close();
+    const times = await Promise.all(families.map((f) => startUp(f, anonKey)));
+    port.postMessage({ times, end: performance.timeOrigin + performance.now() });
+  });
+  port.postMessage({ ready: true });
+}
+
+// ---- the servers and the waves, in the main thread ----------------------------------------------
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+// Servers still running when this process ends (a failure, a signal) end with it.
+const children = new Set<ChildProcess>();
+process.on('exit', () => {
+  for (const child of children) child.kill('SIGKILL');
+});
+
+interface ServerProcess {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** `node server/main.ts` on a free port, a data folder of its own, and the shared database. */
+async function startServerProcess(databaseUrl: string): Promise<ServerProcess> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'tl-startup-'));
+  const child: ChildProcess = spawn(process.execPath, [join(import.meta.dirname, '../server/main.ts')], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_URL: databaseUrl,
+      TUMBLELOOM_DATA_DIR: dataDir,
+      TUMBLELOOM_JWT_SECRET: '',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.add(child);
+  child.once('exit', () => children.delete(child));
+  let output = '';
+  let early: ((code: number | null) => void) | undefined;
+  await new Promise<void>((resolve, reject) => {
+    const seen = (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      if (output.includes('Tumbleloom is running.')) resolve();
+    };
+    child.stdout?.on('data', seen);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+    });
+    early = (code) => {
+      rmSync(dataDir, { recursive: true, force: true });
+      reject(new Error(`The server stopped (${code}) before it ran:\n${output}`));
+    };
+    child.once('exit', early);
+  });
+  if (early) child.off('exit', early);
+  return {
+    url: `http://127.0.0.1:${port}`,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function freshDatabase(baseUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `tl_startup_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: baseUrl });
+  await admin.connect();
+  await admin.query(`create database ${name}`);
+  await admin.end();
+  const url = new URL(baseUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      const c = new pg.Client({ connectionString: baseUrl });
+      await c.connect();
+      await c.query(`drop database if exists ${name} with (force)`);
+      await c.end();
+    },
+  };
+}
+
+/** Content rows, and a signed-in parent (user, session, child profile) per family, with a token. */
+async function seed(databaseUrl: string, count: number) {
+  const db = new pg.Client({ connectionString: databaseUrl });
+  await db.connect();
+  try {
+    for (const table of CONTENT_TABLES) {
+      await db.query(
+        `insert into public.${table} (id, title, status)
+         select '${table}_' || g, 'Item ' || g, 'published' from generate_series(1, ${ROWS_PER_TABLE}) g
+         on conflict (id) do nothing`,
+      );
+    }
+    // The secret the servers keep in the database: tokens made with it are theirs.
+    const { rows } = await db.query<{ value: string }>(
+      "select value from auth.server_secrets where name = 'jwt_secret'",
+    );
+    const secret = rows[0]?.value;
+    if (!secret) throw new Error('The servers stored no JWT secret');
+    const users = Array.from({ length: count }, () => randomUUID());
+    await db.query(
+      `insert into auth.users (id, email, email_confirmed_at)
+       select u, u || '@example.com', now() from unnest($1::uuid[]) u`,
+      [users],
+    );
+    const sessions = await db.query<{ id: string; user_id: string }>(
+      'insert into auth.sessions (user_id) select unnest($1::uuid[]) returning id, user_id',
+      [users],
+    );
+    const exp = Math.floor(Date.now() / 1000) + 3600;
+    const tokens = sessions.rows.map((s) => ({
+      userId: s.user_id,
+      token: signJwt(
+        {
+          role: 'authenticated',
+          aud: 'authenticated',
+          sub: s.user_id,
+          session_id: s.id,
+          aal: 'aal1',
+          email: `${s.user_id}@example.com`,
+          exp,
+        },
+        secret,
+      ),
+    }));
+    return { anonKey: apiKeys(secret).anonKey, tokens };
+  } finally {
+    await db.end();
+  }
+}
+
+interface ClientThread {
+  worker: Worker;
+  ready: Promise<void>;
+}
+
+function clientThread(job: ClientJob): ClientThread {
+  const worker = new Worker(new URL(import.meta.url), { workerData: job });
+  const ready = new Promise<void>((resolve, reject) => {
+    worker.once('message', () => resolve());
+    worker.once('error', reject);
+  });
+  return { worker, ready };
+}
+
+function wave(threads: ClientThread[]): Promise<{ times: number[]; end: number }[]> {
+  return Promise.all(
+    threads.map(
+      ({ worker }) =>
+        new Promise<{ times: number[]; end: number }>((resolve, reject) => {
+          const onError = (err: unknown) => reject(err);
+          worker.once('error', onError);
+          worker.once('message', (m: { times: number[]; end: number }) => {
+            worker.off('error', onError);
+            resolve(m);
+          });
+          worker.postMessage({ wave: 1 });
+        }),
+    ),
+  );
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+
+/** Every family at once, `waves` times; families are dealt to the servers in turn, as a balancer would. */
+async function load(
+  label: string,
+  servers: string[],
+  seeded: Awaited<ReturnType<typeof seed>>,
+  options: StartupOptions,
+): Promise<StartupFigures> {
+  const families: Family[] = seeded.tokens.slice(0, options.families).map((t, i) => ({
+    address: familyAddress(i),
+    server: servers[i % servers.length] as string,
+    token: t.token,
+    userId: t.userId,
+    childId: `${t.userId}_child1`,
+  }));
+  const threads = Array.from({ length: Math.min(CLIENT_THREADS, families.length) }, (_, k) =>
+    clientThread({
+      startupLoad: true,
+      families: families.filter((_, i) => i % CLIENT_THREADS === k),
+      anonKey: seeded.anonKey,
+    }),
+  );
+  try {
+    await Promise.all(threads.map((t) => t.ready));
+    const times: number[] = [];
+    let elapsed = 0;
+    for (let w = 0; w < options.waves; w += 1) {
+      const start = performance.timeOrigin + performance.now();
+      const answers = await wave(threads);
+      if (w === 0 && options.waves > 1) continue;
+      elapsed += Math.max(...answers.map((a) => a.end)) - start;
+      for (const a of answers) times.push(...a.times);
+    }
+    times.sort((a, b) => a - b);
+    const startupsPerSecond = times.length / (elapsed / 1000);
+    return {
+      label,
+      startupsPerSecond,
+      requestsPerSecond: startupsPerSecond * REQUESTS_PER_STARTUP,
+      p50: percentile(times, 50),
+      p99: percentile(times, 99),
+    };
+  } finally {
+    for (const { worker } of threads) await worker.terminate();
+  }
+}
+
+/** Figures for one server and for two on the same database; null without a PostgreSQL server. */
+export async function benchStartupLoad(options: StartupOptions = DEFAULTS): Promise<StartupFigures[] | null> {
+  const baseUrl = process.env.TUMBLELOOM_TEST_DATABASE_URL?.trim();
+  if (!baseUrl) return null;
+  const database = await freshDatabase(baseUrl);
+  const running: ServerProcess[] = [];
+  try {
+    // Both at the same moment, as a deployment starts them: they agree on one secret.
+    running.push(
+      ...(await Promise.all([startServerProcess(database.url), startServerProcess(database.url)])),
+    );
+    const seeded = await seed(database.url, options.families);
+    const [a, b] = running as [ServerProcess, ServerProcess];
+    return [
+      await load('one server', [a.url], seeded, options),
+      await load('two servers, one PostgreSQL', [a.url, b.url], seeded, options),
+    ];
+  } finally {
+    await Promise.all(running.map((s) => s.stop()));
+    await database.drop();
+  }
+}
+
+export function formatStartupLoad(figures: StartupFigures[] | null, families = DEFAULTS.families): string[] {
+  if (!figures)
+    return ['skipped: the start-up load runs on PostgreSQL only (set TUMBLELOOM_TEST_DATABASE_URL)'];
+  const lines = [
+    `${'servers'.padEnd(30)} ${'start-ups/s'.padStart(12)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)}`,
+    ...figures.map(
+      (f) =>
+        `${f.label.padEnd(30)} ${f.startupsPerSecond.toFixed(0).padStart(12)} ${f.requestsPerSecond.toFixed(0).padStart(8)} ${f.p50.toFixed(0).padStart(8)} ${f.p99.toFixed(0).padStart(8)}`,
+    ),
+  ];
+  const [one, two] = figures;
+  if (one && two) {
+    lines.push(
+      `two servers carry ×${(two.startupsPerSecond / one.startupsPerSecond).toFixed(2)} the load of one (goal ×1.7), ${families} families at once`,
+    );
+  }
+  return lines;
+}
+
+// A client thread runs this file as its main module too: only the bench's own thread starts the load.
+if (import.meta.main && isMainThread) {
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(1));
+  console.log(
+    `Start-up load: ${DEFAULTS.families} families at once, each from its own address (six content reads, a profile upsert, a routine read)`,
+  );
+  for (const line of formatStartupLoad(await benchStartupLoad())) console.log(`  ${line}`);
+}
