@@ -24,8 +24,10 @@ begin
     expires_at bigint not null
   );
   create index if not exists rate_limits_expires_idx on auth.rate_limits (expires_at);
+  create sequence if not exists auth.rate_limit_checks;
 
   revoke all on table auth.server_secrets, auth.rate_limits from public, anon, authenticated, service_role;
+  revoke all on sequence auth.rate_limit_checks from public, anon, authenticated, service_role;
   alter table auth.server_secrets enable row level security;
   alter table auth.rate_limits enable row level security;
 
@@ -58,9 +60,11 @@ begin
          where key = p_keys[i];
       end loop;
     end if;
-    -- Now and then, rows whose attempts have all aged out go.
-    if random() < 0.01 then
-      delete from auth.rate_limits where expires_at < p_now;
+    -- Every hundredth check, rows whose attempts have all aged out go. Rows another attempt holds are
+    -- left for the next time, so this never waits on one (nor deadlocks with it).
+    if nextval('auth.rate_limit_checks') % 100 = 0 then
+      delete from auth.rate_limits
+       where key in (select key from auth.rate_limits where expires_at < p_now for update skip locked);
     end if;
     return allowed;
   end
