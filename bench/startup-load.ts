@@ -5,7 +5,7 @@
 // in client threads, so neither takes the other's CPU. PostgreSQL only: TUMBLELOOM_TEST_DATABASE_URL.
 // Runs alone too: `node bench/startup-load.ts`.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { createServer } from 'node:net';
@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import pg from 'pg';
 import { apiKeys, signJwt } from '../server/jwt.ts';
+import { freshDatabase } from '../server/rest/test-backends.ts';
 
 const CONTENT_TABLES = ['stories', 'learn', 'rhymes', 'mantras', 'games', 'books'] as const;
 const ROWS_PER_TABLE = 40;
@@ -206,25 +207,6 @@ async function startServerProcess(databaseUrl: string): Promise<ServerProcess> {
         await exited;
       }
       rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-async function freshDatabase(baseUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
-  const name = `tl_startup_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: baseUrl });
-  await admin.connect();
-  await admin.query(`create database ${name}`);
-  await admin.end();
-  const url = new URL(baseUrl);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    async drop() {
-      const c = new pg.Client({ connectionString: baseUrl });
-      await c.connect();
-      await c.query(`drop database if exists ${name} with (force)`);
-      await c.end();
     },
   };
 }
