@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from './app.ts';
-import { clientFor, startTestServer, uniqueEmail } from './auth/testing.ts';
+import { clientFor, lastMailTo, startTestServer, uniqueEmail } from './auth/testing.ts';
 import { freshDatabase, TEST_DATABASE_URL } from './rest/test-backends.ts';
 
 /** The status of a POST sent from `localAddress`, as a client at that address would. */
@@ -113,6 +113,18 @@ describe.skipIf(!TEST_DATABASE_URL)('two servers on one PostgreSQL database', ()
     const checked = statuses.filter((s) => s !== 429);
     expect(checked.length).toBeGreaterThan(0);
     expect(checked.length).toBeLessThanOrEqual(5);
+  });
+
+  it('share one outbox: a recovery asked on one is completed on the other with the mailed code', async () => {
+    const email = uniqueEmail('forgetful');
+    expect((await clientFor(a).auth.signUp({ email, password: 'secret-pass-1' })).error).toBeNull();
+    expect((await clientFor(a).auth.resetPasswordForEmail(email)).error).toBeNull();
+    const mail = await lastMailTo(b, email);
+    expect(mail.kind).toBe('recovery');
+    const verified = await clientFor(b).auth.verifyOtp({ email, token: mail.code!, type: 'recovery' });
+    expect(verified.error).toBeNull();
+    // The one-mail-a-minute limit holds across both as well.
+    expect((await clientFor(b).auth.resetPasswordForEmail(email)).error?.status).toBe(429);
   });
 
   it('keep the secret where no API role reads it', async () => {

@@ -54,7 +54,7 @@ export async function sendTokenMail(
   const issued = await issueMailToken(tx, user.id, kind, to, { ...challengeOf(body), ...extra });
   const link = verifyLink(ctx, issued.link, linkType, allowedRedirect(ctx, redirectTo));
   const { subject, text } = mailText(kind, link, issued.code);
-  mailOutbox(ctx).send({ to, subject, text, kind, link, code: issued.code });
+  await mailOutbox(ctx).send({ to, subject, text, kind, link, code: issued.code }, tx);
 }
 
 /** `POST /signup` */

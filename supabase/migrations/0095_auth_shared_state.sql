@@ -1,5 +1,5 @@
 -- State the local auth service shares between every server on one database: the secrets it
--- generates for itself and the counts of its rate limits. Several servers behind a balancer then
+-- generates for itself, the counts of its rate limits and the outbox of the mails it would send. Several servers behind a balancer then
 -- sign and check the same sessions and hold each limit once, not once per process.
 -- Like its other tables these are the auth service's own: no API role may read them, and they are
 -- made only where the auth schema is ours.
@@ -26,10 +26,21 @@ begin
   create index if not exists rate_limits_expires_idx on auth.rate_limits (expires_at);
   create sequence if not exists auth.rate_limit_checks;
 
-  revoke all on table auth.server_secrets, auth.rate_limits from public, anon, authenticated, service_role;
+  -- The mails the auth service would have sent (the stand-in has no mail service): the links and
+  -- codes in them are for the local dev mail page only.
+  create table if not exists auth.mail_outbox (
+    serial bigserial primary key,
+    to_address text not null,
+    mail jsonb not null,
+    sent_at timestamptz not null default now()
+  );
+  create index if not exists mail_outbox_to_idx on auth.mail_outbox (to_address, serial);
+
+  revoke all on table auth.server_secrets, auth.rate_limits, auth.mail_outbox from public, anon, authenticated, service_role;
   revoke all on sequence auth.rate_limit_checks from public, anon, authenticated, service_role;
   alter table auth.server_secrets enable row level security;
   alter table auth.rate_limits enable row level security;
+  alter table auth.mail_outbox enable row level security;
 
   -- Counts one attempt on every key at once, or none when any key is at its limit; true when counted.
   -- The rows are locked in key order, so parallel attempts on the same keys take turns and never
