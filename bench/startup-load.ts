@@ -26,7 +26,7 @@ export interface StartupOptions {
   waves: number;
 }
 
-const DEFAULTS: StartupOptions = { families: 200, waves: 6 };
+const DEFAULTS: StartupOptions = { families: 200, waves: 9 };
 
 interface Family {
   /** The client address its requests leave from, 127.0.x.y. */
@@ -295,14 +295,21 @@ function wave(threads: ClientThread[]): Promise<{ times: number[]; end: number }
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 
-/** Every family at once, `waves` times; families are dealt to the servers in turn, as a balancer would. */
-async function load(
+interface Setup {
+  label: string;
+  threads: ClientThread[];
+  times: number[];
+  elapsed: number;
+}
+
+/** The families, dealt to the servers in turn as a balancer would, in client threads of their own. */
+function setUp(
   label: string,
   servers: string[],
   seeded: Awaited<ReturnType<typeof seed>>,
-  options: StartupOptions,
-): Promise<StartupFigures> {
-  const families: Family[] = seeded.tokens.slice(0, options.families).map((t, i) => ({
+  count: number,
+): Setup {
+  const families: Family[] = seeded.tokens.slice(0, count).map((t, i) => ({
     address: familyAddress(i),
     server: servers[i % servers.length] as string,
     token: t.token,
@@ -316,28 +323,40 @@ async function load(
       anonKey: seeded.anonKey,
     }),
   );
+  return { label, threads, times: [], elapsed: 0 };
+}
+
+function figuresOf({ label, times, elapsed }: Setup): StartupFigures {
+  times.sort((x, y) => x - y);
+  const startupsPerSecond = times.length / (elapsed / 1000);
+  return {
+    label,
+    startupsPerSecond,
+    requestsPerSecond: startupsPerSecond * REQUESTS_PER_STARTUP,
+    p50: percentile(times, 50),
+    p99: percentile(times, 99),
+  };
+}
+
+/**
+ * Every family at once, `waves` times for each setup, the setups taking turns wave by wave: on a
+ * machine whose load drifts, both then meet the same conditions.
+ */
+async function load(setups: Setup[], waves: number): Promise<StartupFigures[]> {
   try {
-    await Promise.all(threads.map((t) => t.ready));
-    const times: number[] = [];
-    let elapsed = 0;
-    for (let w = 0; w < options.waves; w += 1) {
-      const start = performance.timeOrigin + performance.now();
-      const answers = await wave(threads);
-      if (w === 0 && options.waves > 1) continue;
-      elapsed += Math.max(...answers.map((a) => a.end)) - start;
-      for (const a of answers) times.push(...a.times);
+    await Promise.all(setups.flatMap((setup) => setup.threads.map((t) => t.ready)));
+    for (let w = 0; w < waves; w += 1) {
+      for (const setup of setups) {
+        const start = performance.timeOrigin + performance.now();
+        const answers = await wave(setup.threads);
+        if (w === 0 && waves > 1) continue;
+        setup.elapsed += Math.max(...answers.map((x) => x.end)) - start;
+        for (const x of answers) setup.times.push(...x.times);
+      }
     }
-    times.sort((a, b) => a - b);
-    const startupsPerSecond = times.length / (elapsed / 1000);
-    return {
-      label,
-      startupsPerSecond,
-      requestsPerSecond: startupsPerSecond * REQUESTS_PER_STARTUP,
-      p50: percentile(times, 50),
-      p99: percentile(times, 99),
-    };
+    return setups.map(figuresOf);
   } finally {
-    for (const { worker } of threads) await worker.terminate();
+    for (const { worker } of setups.flatMap((setup) => setup.threads)) await worker.terminate();
   }
 }
 
@@ -354,10 +373,13 @@ export async function benchStartupLoad(options: StartupOptions = DEFAULTS): Prom
     );
     const seeded = await seed(database.url, options.families);
     const [a, b] = running as [ServerProcess, ServerProcess];
-    return [
-      await load('one server', [a.url], seeded, options),
-      await load('two servers, one PostgreSQL', [a.url, b.url], seeded, options),
-    ];
+    return await load(
+      [
+        setUp('one server', [a.url], seeded, options.families),
+        setUp('two servers, one PostgreSQL', [a.url, b.url], seeded, options.families),
+      ],
+      options.waves,
+    );
   } finally {
     await Promise.all(running.map((s) => s.stop()));
     await database.drop();
