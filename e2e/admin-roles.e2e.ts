@@ -204,6 +204,9 @@ describeBrowser('admins and roles', () => {
     await recordToasts(mailed);
     await mailed.goto(link, { waitUntil: 'load' });
     await mailed.locator('#admin-recovery-form').waitFor({ timeout: 15_000 });
+    expect(await mailed.locator('#recovery-account').textContent()).toBe(
+      `Setting a new password for ${email}`,
+    );
     // No factor, no code to give.
     expect(await mailed.locator('#recovery-mfa-code').count()).toBe(0);
     await mailed.fill('#recovery-new-password', 'second pass 2');

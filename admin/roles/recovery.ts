@@ -2,6 +2,8 @@
 // session restore, the page asks for the new password, sets it, ends that session and shows the
 // login card, so the new password is what signs in next. An account with a verified factor gives
 // its code as well: the backend takes a new password only from a session that passed the factor.
+// The link is asked about before it opens a session: with someone signed in on this page, only a
+// link of that same account is taken, so someone else's link never replaces a signed-in session.
 import { assuranceLevels, verifiedTotpFactor } from '../auth/backend.ts';
 import { showLoginScreen } from '../auth/login-screen.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
@@ -24,7 +26,15 @@ function force(id: string, value: string): void {
   document.getElementById(id)?.style.setProperty('display', value, 'important');
 }
 
-function buildForm(): { form: HTMLFormElement; error: HTMLElement } {
+export const RECOVERY_TEXTS = {
+  unavailable: 'The password service is unavailable.',
+  expired: 'This reset link has expired or was already used. Ask for a new one.',
+  forAccount: (email: string) => `Setting a new password for ${email}`,
+  otherAccount: (email: string) =>
+    `\u274C This reset link is for another account. You are still signed in as ${email}; sign out first to use it.`,
+} as const;
+
+function buildForm(email: string): { form: HTMLFormElement; error: HTMLElement } {
   const form = document.createElement('form');
   form.id = 'admin-recovery-form';
   form.className = 'login-form';
@@ -32,6 +42,10 @@ function buildForm(): { form: HTMLFormElement; error: HTMLElement } {
   const heading = document.createElement('h2');
   heading.className = 'login-mfa-title';
   heading.textContent = 'Set a New Password';
+  const account = document.createElement('p');
+  account.id = 'recovery-account';
+  account.className = 'login-mfa-text';
+  account.textContent = RECOVERY_TEXTS.forAccount(email);
   const field = (id: string, label: string) => {
     const l = document.createElement('label');
     l.className = 'form-label';
@@ -54,6 +68,7 @@ function buildForm(): { form: HTMLFormElement; error: HTMLElement } {
   error.style.display = 'none';
   form.append(
     heading,
+    account,
     ...field('recovery-new-password', 'New Password'),
     ...field('recovery-confirm-password', 'Confirm New Password'),
     submit,
@@ -86,6 +101,13 @@ async function pendingFactor(): Promise<string | null> {
   return factor.ok ? (factor.value?.id ?? null) : null;
 }
 
+/** The login overlay, drawn for the recovery before any restore could draw the portal. */
+function showRecoveryCard(): void {
+  document.getElementById('anti-glitch-admin')?.remove();
+  force('login-overlay', 'flex');
+  force('admin-app', 'none');
+}
+
 function backToLogin(message: string, warning = false): void {
   document.getElementById('admin-recovery-form')?.remove();
   const login = document.getElementById('login-form');
@@ -94,27 +116,44 @@ function backToLogin(message: string, warning = false): void {
   if (!warning) showPortalToast(message, 'success');
 }
 
-/** Handles a recovery link; false when the address holds none (the normal restore then runs). */
+/**
+ * Handles a recovery link; false when the address holds none, or one this page refuses while
+ * someone is signed in (the normal restore then runs).
+ */
 export async function handleRecoveryLink(): Promise<boolean> {
   const tokens = recoveryTokens(location.hash);
   if (!tokens) return false;
   history.replaceState(history.state, '', location.pathname + location.search);
   const client = portal.supabaseClient;
-  document.getElementById('anti-glitch-admin')?.remove();
-  force('login-overlay', 'flex');
-  force('admin-app', 'none');
   if (!client) {
-    backToLogin('The password service is unavailable.', true);
+    showRecoveryCard();
+    backToLogin(RECOVERY_TEXTS.unavailable, true);
     return true;
   }
-  const { error: sessionError } = await client.auth.setSession(tokens);
-  if (sessionError) {
-    backToLogin('This reset link has expired or was already used. Ask for a new one.', true);
+  // Who the link is for, as the backend answers for its token, and who is signed in here now.
+  const [linked, stored] = await Promise.all([
+    client.auth.getUser(tokens.access_token).catch(() => null),
+    client.auth.getSession().catch(() => null),
+  ]);
+  const linkUser = linked && !linked.error ? linked.data.user : null;
+  const signedIn = stored?.data.session?.user ?? null;
+  if (signedIn && signedIn.id !== linkUser?.id) {
+    // The signed-in session stays as it is; the restore opens the portal for it.
+    showPortalToast(
+      linkUser ? RECOVERY_TEXTS.otherAccount(signedIn.email ?? '') : `\u274C ${RECOVERY_TEXTS.expired}`,
+      'warning',
+    );
+    return false;
+  }
+  showRecoveryCard();
+  const opened = linkUser !== null && !(await client.auth.setSession(tokens)).error;
+  if (!opened) {
+    backToLogin(RECOVERY_TEXTS.expired, true);
     return true;
   }
   const login = document.getElementById('login-form');
   if (login) login.style.display = 'none';
-  const { form, error } = buildForm();
+  const { form, error } = buildForm(linkUser?.email ?? '');
   (login?.parentElement ?? document.querySelector('.login-card'))?.append(form);
   const say = (text: string) => {
     error.textContent = text;

@@ -115,6 +115,54 @@ describe('content sync against the stand-in', () => {
     expect(StoryDatabase[1]).toMatchObject({ type: 'story', isDefaultCover: true, status: 'published' });
     StoryDatabase.length = 0;
   });
+
+  it('keeps a built-in item out under a draft or trashed row of its id, and drops a purged one, reading no draft text', async () => {
+    await server.ctx.db.query(
+      `insert into public.stories (id, title, description, created_by, status, is_deleted, is_permanently_deleted) values
+        ('stories_builtin_draft', 'Reworked Draft', 'Unreleased words', 'editor@tumbleloom.app', 'draft', false, false),
+        ('stories_builtin_trashed', 'Trashed', 'Withdrawn words', 'editor@tumbleloom.app', 'published', true, false),
+        ('stories_builtin_purged', 'Purged', 'Gone words', 'editor@tumbleloom.app', 'deleted', true, true)`,
+    );
+    const builtIn = (id: string) => ({ id, title: `Built-in ${id}`, category: 'Mythology' });
+    page.R2_MEDIA_ITEMS = {
+      stories: [
+        builtIn('stories_builtin_draft'),
+        builtIn('stories_builtin_trashed'),
+        builtIn('stories_builtin_purged'),
+        builtIn('stories_builtin_plain'),
+      ],
+    };
+    const bodies: string[] = [];
+    page.supabaseClient = createClient(server.url, server.ctx.keys.anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      global: {
+        fetch: async (input, init) => {
+          const response = await fetch(input, init);
+          bodies.push(await response.clone().text());
+          return response;
+        },
+      },
+    });
+    // The purged item's catalog entry sits in the array from the page's load, as on a phone.
+    StoryDatabase.length = 0;
+    StoryDatabase.push({ ...builtIn('stories_builtin_purged'), type: 'story' });
+    try {
+      await syncMediaItemsFromSupabase();
+      const ids = StoryDatabase.map((i) => i.id);
+      expect(ids).toContain('stories_builtin_plain');
+      expect(ids).not.toContain('stories_builtin_draft');
+      expect(ids).not.toContain('stories_builtin_trashed');
+      expect(ids).not.toContain('stories_builtin_purged');
+      // The ids came back; the rows' words and their uploader did not.
+      const seen = bodies.join('\n');
+      expect(seen).toContain('stories_builtin_draft');
+      for (const hidden of ['Reworked Draft', 'Unreleased words', 'Withdrawn words', 'editor@tumbleloom.app'])
+        expect(seen).not.toContain(hidden);
+    } finally {
+      delete page.R2_MEDIA_ITEMS;
+      StoryDatabase.length = 0;
+    }
+  });
 });
 
 describe('profiles and routine ticks against the stand-in', () => {

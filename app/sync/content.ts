@@ -79,12 +79,16 @@ function mergeHelpers(): MergeHelpers {
   };
 }
 
-/** All six tables at once; a failed, erroring or empty answer is an empty section. */
+/**
+ * All six tables at once, with the ids of their rows that are not published; a failed, erroring
+ * or empty answer is an empty section.
+ */
 async function readContentTables(): Promise<Map<TableName, ContentRecord[]>> {
   const tables = new Map<TableName, ContentRecord[]>();
   const client = getBackendClient();
   if (!client) return tables;
   try {
+    const unpublished = client.rpc('unpublished_content_ids');
     const answers = await Promise.allSettled(SECTIONS.map((s) => client.from(s.table).select('*')));
     answers.forEach((answer, i) => {
       const section = SECTIONS[i];
@@ -92,6 +96,10 @@ async function readContentTables(): Promise<Map<TableName, ContentRecord[]>> {
       const { data, error } = answer.value;
       if (!error && Array.isArray(data)) tables.set(section.table, data as ContentRecord[]);
     });
+    // Rows that are not published come only as their ids, which still keep the built-in items of
+    // those ids out; a tombstone still takes its item off the arrays.
+    const { data: stubs } = await unpublished;
+    for (const [table, list] of tables) list.push(...(stubs?.[table] ?? []));
   } catch (err) {
     console.warn('Content tables could not be requested:', err);
     tables.clear();

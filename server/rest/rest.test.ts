@@ -2,7 +2,7 @@ import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { signJwt } from '../jwt.ts';
 import { MAX_ROWS } from './request.ts';
-import { BACKENDS, startBackend, type TestBackend } from './test-backends.ts';
+import { BACKENDS, startBackend, type TestBackend, type TestUser } from './test-backends.ts';
 
 const STORIES = [
   {
@@ -27,6 +27,8 @@ const routineRow = (tag: string, bytes: number, owner = '00000000-0000-4000-8000
 
 describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
   let b: TestBackend;
+  // Drafts and trashed rows are staff's to read: the reads below see every row.
+  let staff: TestUser;
   const rawWrite = (method: string, path: string, body: string) =>
     fetch(`${b.server.url}/rest/v1${path}`, {
       method,
@@ -40,6 +42,7 @@ describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
   beforeAll(async () => {
     if (!available) return;
     b = await startBackend(kind);
+    staff = await b.user('reader@tumbleloom.app', { staffRole: 'content', permissions: ['pane-stories'] });
     const { error } = await b.service.from('stories').insert(
       STORIES.map((s) => ({ category: 'Bedtime', ...s })),
       { defaultToNull: false },
@@ -88,47 +91,63 @@ describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
     const ids = (data: unknown) => ((data ?? []) as { id: string }[]).map((r) => r.id).sort();
 
     it.each([
-      ['eq', () => b.anon.from('stories').select('id').eq('status', 'published'), ['st_moon', 'st_star']],
-      ['neq', () => b.anon.from('stories').select('id').neq('status', 'published'), ['st_rain', 'st_sun']],
-      ['gt', () => b.anon.from('stories').select('id').gt('duration', 8), ['st_star', 'st_sun']],
-      ['gte', () => b.anon.from('stories').select('id').gte('duration', 8), ['st_rain', 'st_star', 'st_sun']],
-      ['lt', () => b.anon.from('stories').select('id').lt('duration', 8), ['st_moon']],
-      ['lte', () => b.anon.from('stories').select('id').lte('duration', 8), ['st_moon', 'st_rain']],
-      ['like suffix', () => b.anon.from('stories').select('id').like('title', '%Song'), ['st_moon']],
-      ['like with *', () => b.anon.from('stories').select('id').like('title', '*Light'), ['st_star']],
+      [
+        'eq',
+        () => staff.client.from('stories').select('id').eq('status', 'published'),
+        ['st_moon', 'st_star'],
+      ],
+      [
+        'neq',
+        () => staff.client.from('stories').select('id').neq('status', 'published'),
+        ['st_rain', 'st_sun'],
+      ],
+      ['gt', () => staff.client.from('stories').select('id').gt('duration', 8), ['st_star', 'st_sun']],
+      [
+        'gte',
+        () => staff.client.from('stories').select('id').gte('duration', 8),
+        ['st_rain', 'st_star', 'st_sun'],
+      ],
+      ['lt', () => staff.client.from('stories').select('id').lt('duration', 8), ['st_moon']],
+      ['lte', () => staff.client.from('stories').select('id').lte('duration', 8), ['st_moon', 'st_rain']],
+      ['like suffix', () => staff.client.from('stories').select('id').like('title', '%Song'), ['st_moon']],
+      ['like with *', () => staff.client.from('stories').select('id').like('title', '*Light'), ['st_star']],
       [
         'ilike whole title',
-        () => b.anon.from('stories').select('id').ilike('title', 'moon song'),
+        () => staff.client.from('stories').select('id').ilike('title', 'moon song'),
         ['st_moon'],
       ],
-      ['is null', () => b.anon.from('stories').select('id').is('category', null), ['st_star']],
-      ['is true', () => b.anon.from('stories').select('id').is('is_deleted', true), ['st_rain']],
+      ['is null', () => staff.client.from('stories').select('id').is('category', null), ['st_star']],
+      ['is true', () => staff.client.from('stories').select('id').is('is_deleted', true), ['st_rain']],
       [
         'in',
-        () => b.anon.from('stories').select('id').in('id', ['st_moon', 'st_rain', 'missing']),
+        () => staff.client.from('stories').select('id').in('id', ['st_moon', 'st_rain', 'missing']),
         ['st_moon', 'st_rain'],
       ],
       [
         'not in',
-        () => b.anon.from('stories').select('id').not('id', 'in', '(st_moon,st_rain)'),
+        () => staff.client.from('stories').select('id').not('id', 'in', '(st_moon,st_rain)'),
         ['st_star', 'st_sun'],
       ],
       [
         'not eq',
-        () => b.anon.from('stories').select('id').not('status', 'eq', 'published'),
+        () => staff.client.from('stories').select('id').not('status', 'eq', 'published'),
         ['st_rain', 'st_sun'],
       ],
       [
         'or of two eqs',
-        () => b.anon.from('stories').select('id').or('is_deleted.eq.true,status.eq.draft'),
+        () => staff.client.from('stories').select('id').or('is_deleted.eq.true,status.eq.draft'),
         ['st_rain', 'st_sun'],
       ],
       [
         'or with and inside',
-        () => b.anon.from('stories').select('id').or('id.eq.st_rain,and(status.eq.published,duration.gt.10)'),
+        () =>
+          staff.client
+            .from('stories')
+            .select('id')
+            .or('id.eq.st_rain,and(status.eq.published,duration.gt.10)'),
         ['st_rain', 'st_star'],
       ],
-      ['contains', () => b.anon.from('stories').select('id').contains('tags', ['calm']), ['st_moon']],
+      ['contains', () => staff.client.from('stories').select('id').contains('tags', ['calm']), ['st_moon']],
     ])('filters with %s', async (_name, query, expected) => {
       const { data, error } = await query();
       expect(error).toBeNull();
@@ -141,14 +160,14 @@ describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
       ['SQL text', "x' or '1'='1", []],
       ['a bare %', '%', []],
     ])('binds eq values literally: %s', async (_name, value, expected) => {
-      const { data, error } = await b.anon.from('stories').select('id').eq('title', value);
+      const { data, error } = await staff.client.from('stories').select('id').eq('title', value);
       expect(error).toBeNull();
       expect(ids(data)).toEqual(expected);
     });
 
     it('reads quoted values inside or= as plain values', async () => {
       const quote = (v: string) => `"${v.replaceAll('\\', '\\\\').replaceAll('"', '\\"')}"`;
-      const { data, error } = await b.anon
+      const { data, error } = await staff.client
         .from('stories')
         .select('id')
         .or(`title.eq.${quote('Sun (big), 100% "bright"')},id.eq.${quote("st_moon')) or true --")}`);
@@ -157,7 +176,7 @@ describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
     });
 
     it('selects columns with aliases and casts, orders, limits and offsets', async () => {
-      const { data, error } = await b.anon
+      const { data, error } = await staff.client
         .from('stories')
         .select('id, name:title, duration::text')
         .order('duration', { ascending: false })
@@ -167,7 +186,7 @@ describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
         { id: 'st_sun', name: 'Sun (big), 100% "bright"', duration: '12' },
         { id: 'st_rain', name: "Rain's O'Clock", duration: '8' },
       ]);
-      const limited = await b.anon
+      const limited = await staff.client
         .from('stories')
         .select('id')
         .order('play_count', { ascending: false })
@@ -176,7 +195,7 @@ describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
     });
 
     it('counts exactly and sends Content-Range', async () => {
-      const { data, count, status } = await b.anon
+      const { data, count, status } = await staff.client
         .from('stories')
         .select('id', { count: 'exact' })
         .order('id')
@@ -184,20 +203,25 @@ describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
       expect(count).toBe(4);
       expect(data).toHaveLength(2);
       expect(status).toBe(206);
-      const head = await b.anon
+      const head = await staff.client
         .from('stories')
         .select('*', { count: 'exact', head: true })
         .eq('status', 'published');
       expect(head.count).toBe(2);
       expect(head.data).toBeNull();
       const raw = await fetch(`${b.server.url}/rest/v1/stories?select=id&order=id`, {
-        headers: { apikey: b.server.ctx.keys.anonKey, prefer: 'count=exact', range: '1-2' },
+        headers: {
+          apikey: b.server.ctx.keys.anonKey,
+          authorization: `Bearer ${staff.token}`,
+          prefer: 'count=exact',
+          range: '1-2',
+        },
       });
       expect(raw.headers.get('content-range')).toBe('1-2/4');
     });
 
     it('returns JSON types as the hosted backend does', async () => {
-      const { data } = await b.anon.from('stories').select('*').eq('id', 'st_moon').single();
+      const { data } = await staff.client.from('stories').select('*').eq('id', 'st_moon').single();
       expect(data).toMatchObject({
         id: 'st_moon',
         tags: ['night', 'calm'],
@@ -210,17 +234,17 @@ describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
     });
 
     it('answers one object for single() and maybeSingle(), and 406 otherwise', async () => {
-      const one = await b.anon.from('stories').select('id').eq('id', 'st_moon').single();
+      const one = await staff.client.from('stories').select('id').eq('id', 'st_moon').single();
       expect(one.data).toEqual({ id: 'st_moon' });
-      const none = await b.anon.from('stories').select('id').eq('id', 'nothing').single();
+      const none = await staff.client.from('stories').select('id').eq('id', 'nothing').single();
       expect(none.status).toBe(406);
       expect(none.error?.code).toBe('PGRST116');
-      const many = await b.anon.from('stories').select('id').eq('status', 'published').single();
+      const many = await staff.client.from('stories').select('id').eq('status', 'published').single();
       expect(many.error?.code).toBe('PGRST116');
-      const maybeNone = await b.anon.from('stories').select('id').eq('id', 'nothing').maybeSingle();
+      const maybeNone = await staff.client.from('stories').select('id').eq('id', 'nothing').maybeSingle();
       expect(maybeNone.error).toBeNull();
       expect(maybeNone.data).toBeNull();
-      const maybeOne = await b.anon.from('stories').select('id').eq('id', 'st_star').maybeSingle();
+      const maybeOne = await staff.client.from('stories').select('id').eq('id', 'st_star').maybeSingle();
       expect(maybeOne.data).toEqual({ id: 'st_star' });
     });
   });
@@ -560,7 +584,7 @@ describe.each(BACKENDS)('REST interface on $kind', ({ kind, available }) => {
     });
 
     it('left the data alone after every refusal', async () => {
-      const { data } = await b.anon.from('stories').select('id, status').order('id');
+      const { data } = await staff.client.from('stories').select('id, status').order('id');
       expect(data).toEqual([
         { id: 'st_moon', status: 'published' },
         { id: 'st_rain', status: 'deleted' },

@@ -12,6 +12,7 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
   let staffWithFactor: TestUser;
   let staffWithFactorAal2: TestUser;
   let inactiveStaff: TestUser;
+  let narrowStaff: TestUser;
 
   beforeAll(async () => {
     if (!available) return;
@@ -37,12 +38,26 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
       })(),
     };
     inactiveStaff = await b.user('former@tumbleloom.app', { staffRole: 'superadmin', activeStaff: false });
+    narrowStaff = await b.user('ads@tumbleloom.app', { staffRole: 'marketing', permissions: ['pane-ads'] });
     for (const t of CONTENT_TABLES) {
       await b.service.from(t).insert(
         [
           { id: `${t}_live`, title: 'Live', status: 'published' },
-          { id: `${t}_draft`, title: 'Draft', status: 'draft' },
-          { id: `${t}_gone`, title: 'Gone', status: 'deleted', is_deleted: true },
+          {
+            id: `${t}_draft`,
+            title: 'Draft',
+            status: 'draft',
+            description: 'Unreleased',
+            created_by: 'editor@tumbleloom.app',
+          },
+          {
+            id: `${t}_gone`,
+            title: 'Gone',
+            status: 'deleted',
+            is_deleted: true,
+            description: 'Withdrawn',
+            created_by: 'editor@tumbleloom.app',
+          },
         ],
         { defaultToNull: false },
       );
@@ -53,11 +68,67 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
   });
 
   describe.skipIf(!available)('content tables', () => {
-    it.each(CONTENT_TABLES)('%s: everyone reads every row, drafts and deleted ones included', async (t) => {
-      for (const client of [b.anon, parent.client]) {
-        const { data, error } = await client.from(t).select('id').order('id');
+    it.each(CONTENT_TABLES)(
+      '%s: visitors and families read published rows only; staff read every row',
+      async (t) => {
+        for (const client of [b.anon, parent.client, staffWithFactor.client, inactiveStaff.client]) {
+          const { data, error } = await client
+            .from(t)
+            .select('id, title, description, created_by')
+            .order('id');
+          expect(error).toBeNull();
+          expect(data).toEqual([{ id: `${t}_live`, title: 'Live', description: null, created_by: null }]);
+          // Filtering on a hidden row's columns finds nothing either.
+          const probe = await client.from(t).select('id').eq('created_by', 'editor@tumbleloom.app');
+          expect(probe.data).toEqual([]);
+        }
+        for (const client of [staff.client, staffWithFactorAal2.client, narrowStaff.client]) {
+          const { data, error } = await client.from(t).select('id, description, created_by').order('id');
+          expect(error).toBeNull();
+          expect(data).toEqual([
+            { id: `${t}_draft`, description: 'Unreleased', created_by: 'editor@tumbleloom.app' },
+            { id: `${t}_gone`, description: 'Withdrawn', created_by: 'editor@tumbleloom.app' },
+            { id: `${t}_live`, description: null, created_by: null },
+          ]);
+        }
+      },
+    );
+
+    it('tells anyone only the id of a row that is not published, and whether it is a tombstone', async () => {
+      const stub = (id: string, purged = false) => ({
+        id,
+        status: 'unpublished',
+        is_permanently_deleted: purged,
+      });
+      const expected = Object.fromEntries(
+        CONTENT_TABLES.map((t) => [t, [stub(`${t}_draft`), stub(`${t}_gone`)]]),
+      );
+      for (const client of [b.anon, parent.client, staff.client]) {
+        const { data, error } = await client.rpc('unpublished_content_ids');
         expect(error).toBeNull();
-        expect(data?.map((r) => r.id)).toEqual([`${t}_draft`, `${t}_gone`, `${t}_live`]);
+        expect(data).toEqual(expected);
+      }
+      // The phone's filter counts an empty status, any case and blanks around it as published.
+      const cases: [Record<string, unknown>, boolean][] = [
+        [{ status: '' }, true],
+        [{ status: ' Live ' }, true],
+        [{ status: 'ACTIVE' }, true],
+        [{ status: 'published', is_deleted: true }, false],
+        [{ status: 'review' }, false],
+        [{ status: 'deleted', is_deleted: true, is_permanently_deleted: true }, false],
+      ];
+      for (const [row, published] of cases) {
+        await b.service.from('games').insert({ id: 'games_zcase', title: 'Case', ...row });
+        const read = await b.anon.from('games').select('id').eq('id', 'games_zcase');
+        const hidden = await b.anon.rpc('unpublished_content_ids');
+        expect({ row, read: read.data?.length, games: hidden.data?.games }).toEqual({
+          row,
+          read: published ? 1 : 0,
+          games: published
+            ? expected.games
+            : [...(expected.games ?? []), stub('games_zcase', row.is_permanently_deleted === true)],
+        });
+        await b.service.from('games').delete().eq('id', 'games_zcase');
       }
     });
 
@@ -77,7 +148,7 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
     });
 
     it('sums each table up for the refresh; a status, counter or edit-time change moves only its own table', async () => {
-      const signatures = async (client = b.anon) => {
+      const signatures = async (client = staff.client) => {
         const { data, error } = await client.rpc('content_signatures', {}, { get: true });
         expect(error).toBeNull();
         return data as Record<string, string>;
@@ -85,8 +156,12 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
       const before = await signatures();
       expect(Object.keys(before).sort()).toEqual([...CONTENT_TABLES].sort());
       for (const t of CONTENT_TABLES) expect(before[t]).toMatch(/^3:[0-9a-f]{32}$/);
-      expect(await signatures(staff.client)).toEqual(before);
-      expect(await signatures(parent.client)).toEqual(before);
+      expect(await signatures(superAdmin.client)).toEqual(before);
+      // It runs as the caller: a visitor's or a family's counts only the rows they read.
+      for (const client of [b.anon, parent.client]) {
+        const theirs = await signatures(client);
+        for (const t of CONTENT_TABLES) expect(theirs[t]).toMatch(/^1:[0-9a-f]{32}$/);
+      }
 
       const moves: [string, Record<string, unknown>][] = [
         ['status', { status: 'draft' }],
