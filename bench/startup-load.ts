@@ -1,7 +1,7 @@
 // The phone app's start-up under load: many families opening the app at once, each from its own
 // address, against one server and against two servers on one PostgreSQL database. A start-up sends
-// what the app's sync sends when it opens signed in: the six content tables, the parent's profile
-// upsert and the child's routine read. The servers run as processes of their own and the families
+// what the app's sync sends when it opens signed in: the six content tables with the ids of their
+// unpublished rows, the parent's profile upsert and the child's routine read. The servers run as processes of their own and the families
 // in client threads, so neither takes the other's CPU. PostgreSQL only: TUMBLELOOM_TEST_DATABASE_URL.
 // Runs alone too: `node bench/startup-load.ts`.
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -51,7 +51,7 @@ export interface StartupFigures {
   p99: number;
 }
 
-const REQUESTS_PER_STARTUP = CONTENT_TABLES.length + 2;
+const REQUESTS_PER_STARTUP = CONTENT_TABLES.length + 3;
 
 /** 127.0.x.y for family `i`, leaving out 127.0.0.x, where the servers and other clients are. */
 const familyAddress = (i: number) => `127.0.${1 + Math.floor(i / 250)}.${1 + (i % 250)}`;
@@ -89,9 +89,18 @@ async function startUp(f: Family, anonKey: string): Promise<number> {
   const rest = `${f.server}/rest/v1`;
   const t0 = performance.now();
   try {
-    const content = CONTENT_TABLES.map((table) =>
-      send(agent, f.address, 'GET', `${rest}/${table}?select=*`, headers),
-    );
+    const content = [
+      ...CONTENT_TABLES.map((table) => send(agent, f.address, 'GET', `${rest}/${table}?select=*`, headers)),
+      // With them, the ids of the rows that are not published, which keep those built-in items hidden.
+      send(
+        agent,
+        f.address,
+        'POST',
+        `${rest}/rpc/unpublished_content_ids`,
+        { ...headers, 'content-type': 'application/json' },
+        '{}',
+      ),
+    ];
     const profile = send(
       agent,
       f.address,
@@ -409,7 +418,7 @@ export function formatStartupLoad(figures: StartupFigures[] | null, families = D
 if (import.meta.main && isMainThread) {
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(1));
   console.log(
-    `Start-up load: ${DEFAULTS.families} families at once, each from its own address (six content reads, a profile upsert, a routine read)`,
+    `Start-up load: ${DEFAULTS.families} families at once, each from its own address (six content reads and the unpublished ids, a profile upsert, a routine read)`,
   );
   for (const line of formatStartupLoad(await benchStartupLoad())) console.log(`  ${line}`);
 }
