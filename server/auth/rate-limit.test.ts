@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ServerContext } from '../context.ts';
 import { type Database, openDatabase } from '../db.ts';
@@ -74,6 +75,15 @@ describe.each(BACKENDS)('limits counted in the database on $kind', ({ kind, avai
       expect(await attempt(db, [[signInFromClient, client]], now)).toBeNull();
     },
   );
+
+  it.skipIf(!available)('take keys of any length, such as an address a client made up', async () => {
+    const { mail } = limits();
+    // Random, so no compression squeezes it under what an index entry may hold.
+    const long = `${randomBytes(10_000).toString('hex')}@example.com`;
+    expect(await mail.take(long)).toBe(true);
+    expect(await mail.take(long)).toBe(false);
+    expect(await mail.take(`${long}.org`)).toBe(true);
+  });
 
   it.skipIf(!available)('drop rows whose attempts have all aged out, keeping live ones', async () => {
     const { mail } = limits();

@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context.ts';
 import type { Queryable } from '../db.ts';
+import { sha256Hex } from './crypto.ts';
 
 /**
  * Counts attempts per key in a sliding window; a key at its limit is refused until its old attempts
@@ -25,7 +26,11 @@ const GIVE_BACK_SQL = `update auth.rate_limits
     set hits = hits[:array_position(hits, $2::bigint) - 1] || hits[array_position(hits, $2::bigint) + 1:]
   where key = any($1::text[]) and array_position(hits, $2::bigint) is not null`;
 
-const rowKey = (limiter: Limiter, key: string) => `${limiter.name}:${key}`;
+/** The row of a limit and key; a long key (it may hold whatever a client sent) by its digest, as an index takes only so much. */
+function rowKey(limiter: Limiter, key: string): string {
+  const row = `${limiter.name}:${key}`;
+  return row.length > 200 ? `${limiter.name}#${sha256Hex(key)}` : row;
+}
 
 /**
  * Counts an attempt on every pair before anything is checked, so a burst of parallel guesses cannot all
