@@ -35,7 +35,8 @@ function rowKey(limiter: Limiter, key: string): string {
 /**
  * Counts an attempt on every pair before anything is checked, so a burst of parallel guesses cannot all
  * pass the limit while the first ones are still being checked. Null, with nothing counted, when any
- * of the keys is at its limit. One statement, outside any open transaction unless `db` is one.
+ * of the keys is at its limit. One statement; while a transaction is open, `db` must be that one, as
+ * the embedded database takes no other statement meanwhile.
  */
 export async function attempt(
   db: Queryable,
