@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../scripts/dev.ts';
+import { rawRequest, statusOf } from '../server/auth/testing.ts';
 import { launchBrowser, watchErrors } from './browser.ts';
 import { describeBrowser } from './harness.ts';
 
@@ -50,6 +51,42 @@ describeBrowser('the dev server', () => {
       await page.close();
     }
   }, 90_000);
+
+  it('serves the games app from its sources through its own dev server, on the same origin', async () => {
+    const page = await browser.newPage();
+    const errors = watchErrors(page);
+    try {
+      // A world's own module comes as its source, made as it is sent.
+      const world = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/tumbleloom-game/dist/client/src/games/weather/weather.ts',
+        { timeout: 60_000 },
+      );
+      const home = await page.goto(`${dev.url}/tumbleloom-game/dist/client/`);
+      expect(home?.status()).toBe(200);
+      await page.locator('a[href$="/play/weather"]').click({ timeout: 60_000 });
+      const answer = await world;
+      expect(answer.status()).toBe(200);
+      expect(answer.headers()['content-type']).toContain('javascript');
+      expect(await answer.text()).toContain('Weather Watch');
+      await page.waitForFunction(() => location.pathname.endsWith('/play/weather'));
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  }, 120_000);
+
+  it('answers what the backend refuses with the same 4xx, and goes on serving', async () => {
+    const port = Number(new URL(dev.url).port);
+    for (const request of [
+      'TRACE / HTTP/1.1\r\nHost: x\r\n\r\n',
+      'GET http://[ HTTP/1.1\r\nHost: x\r\n\r\n',
+    ]) {
+      const status = statusOf(await rawRequest(port, request));
+      expect(status).toBeGreaterThanOrEqual(400);
+      expect(status).toBeLessThan(500);
+    }
+    expect((await fetch(`${dev.url}/generate_204`)).status).toBe(204);
+  });
 
   it('boots the admin page from its sources', async () => {
     const page = await browser.newPage();

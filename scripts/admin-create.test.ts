@@ -14,6 +14,45 @@ describe('createAdmin', () => {
   });
   afterAll(() => server.close());
 
+  it('prints a hint naming the database and data folder the server uses, never the password', async () => {
+    const ctx = {
+      ...server.ctx,
+      config: {
+        ...server.ctx.config,
+        dataDir: '/srv/tumble data',
+        databaseUrl: 'postgres://tl:s3cret@db:5432/app',
+      },
+    };
+    const hint = (await firstAdminHint(ctx, { TUMBLELOOM_DATA_DIR: '/srv/tumble data' })) ?? '';
+    expect(hint).toContain(
+      "TUMBLELOOM_DATA_DIR='/srv/tumble data' DATABASE_URL=postgres://tl@db:5432/app npm run admin:create -- --email you@",
+    );
+    expect(hint).not.toContain('s3cret');
+    expect(hint).toContain('PGPASSWORD');
+    const embedded = (await firstAdminHint(server.ctx, {})) ?? '';
+    expect(embedded).toContain('stop the server and run:\n  npm run admin:create');
+  });
+
+  it('refuses a pane id that no portal pane has, listing the ones there are', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const args = [
+        '--email',
+        'x@tumbleloom.app',
+        '--password',
+        'x-pass-12',
+        '--permissions',
+        'pane-ads,pane-storeis',
+      ];
+      expect(await main(args, { TUMBLELOOM_DATA_DIR: '/nonexistent/never-made' })).toBe(2);
+      const said = err.mock.calls.flat().join(' ');
+      expect(said).toContain('No portal pane has the id pane-storeis.');
+      expect(said).toContain('pane-stories, pane-learn');
+    } finally {
+      err.mockRestore();
+    }
+  });
+
   it('makes a staff account that signs in and passes is_staff(), and the start-up hint goes away', async () => {
     expect(await firstAdminHint(server.ctx)).toContain('npm run admin:create -- --email you@');
     const email = uniqueEmail('Boss');
@@ -70,15 +109,17 @@ describe('createAdmin', () => {
     expect(
       (await clientFor(server).auth.refreshSession({ refresh_token: held.refresh_token })).error,
     ).not.toBeNull();
-    expect(
-      (
-        await clientFor(server)
-          .from('profiles')
-          .select('id')
-          .limit(1)
-          .setHeader('authorization', `Bearer ${held.access_token}`)
-      ).status,
-    ).toBe(401);
+    // Its unexpired token still passes the gateway, but the database names no caller for it.
+    const read = await clientFor(server)
+      .from('profiles')
+      .select('id')
+      .limit(1)
+      .setHeader('authorization', `Bearer ${held.access_token}`);
+    expect(read.data).toEqual([]);
+    const staff = await clientFor(server)
+      .rpc('is_staff')
+      .setHeader('authorization', `Bearer ${held.access_token}`);
+    expect(staff.data).toBe(false);
     expect(
       (await clientFor(server).auth.signInWithPassword({ email, password: 'holder-pass-1' })).error,
     ).not.toBeNull();
@@ -172,7 +213,9 @@ describe('npm run admin:create', () => {
       });
       expect(signIn.error).toBeNull();
       expect(await main(['--email', 'second@tumbleloom.app', '--password', 'second-pass-1'], env)).toBe(1);
-      expect(err.mock.calls.flat().join(' ')).toContain('in use by a running server');
+      expect(err.mock.calls.flat().join(' ')).toContain(
+        `${dataDir} (TUMBLELOOM_DATA_DIR) is in use by process ${process.pid}`,
+      );
       await clientFor(server).auth.signUp({ email: 'parent@example.com', password: 'parent-pass-1' });
     } finally {
       await server.close();

@@ -1,13 +1,13 @@
 // `npm run admin:create -- --email you@example.com --password '…' [--role superadmin]
 //   [--permissions pane-ads,pane-associations] [--name 'Alex Example'] [--take-over]`
 // Creates (or updates) a staff account: an auth user with that password and an active admin_users row.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { PANES } from '../admin/panes/table.ts';
 import { hashPassword } from '../server/auth/passwords.ts';
 import { makeStaffAccount, TakeOverNeeded } from '../server/auth/staff-accounts.ts';
 import { normaliseEmail } from '../server/auth/users.ts';
 import { loadConfig } from '../server/config.ts';
+import { DataFolderInUse, type DataFolderLock, lockDataFolder } from '../server/data-lock.ts';
 import { type Database, openDatabase } from '../server/db.ts';
 
 export interface AdminAccount {
@@ -52,11 +52,15 @@ export async function createAdmin(db: Database, account: AdminAccount): Promise<
   return { ...made, email, role, permissions };
 }
 
-/** Pane ids as the portal names them ("pane-ads"), or "ALL"; anything else is refused. */
+/** Pane ids of the portal's panes ("pane-ads"), or "ALL"; anything else is refused, with the list. */
 export function parsePermissions(list: readonly string[] | string): string[] {
   const items = (typeof list === 'string' ? list.split(',') : list).map((p) => p.trim()).filter(Boolean);
-  for (const item of items) {
-    if (item !== 'ALL' && !/^pane-[a-z][a-z-]{0,40}$/.test(item)) throw new Error(`Not a pane id: ${item}`);
+  const known = new Set(PANES.map((pane) => pane.id));
+  const unknown = items.filter((item) => item !== 'ALL' && !known.has(item));
+  if (unknown.length) {
+    throw new Error(
+      `No portal pane has the id ${unknown.join(', ')}. Pane ids: ${[...known].join(', ')} (or ALL).`,
+    );
   }
   return [...new Set(items)];
 }
@@ -106,24 +110,36 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
     console.error(USAGE);
     return 2;
   }
+  let permissions: string[];
+  try {
+    permissions = parsePermissions(values.permissions ?? '');
+  } catch (err) {
+    console.error((err as Error).message);
+    return 2;
+  }
   const config = loadConfig(env);
   if (!config.dataDir) throw new Error('No data folder');
-  // Two embedded databases on one folder would corrupt it; the running server holds this file.
-  const pidFile = join(config.dataDir, 'pgdata', 'postmaster.pid');
-  if (!config.databaseUrl && existsSync(pidFile)) {
-    console.error(
-      `The data folder ${config.dataDir} is in use by a running server. Stop it first.\n` +
-        `(If no server is running, it stopped abruptly: delete ${pidFile} and try again.)`,
-    );
-    return 1;
+  // The embedded database has one owner: the server's lock on the folder keeps this out while it runs.
+  let lock: DataFolderLock | null = null;
+  if (!config.databaseUrl) {
+    try {
+      lock = lockDataFolder(config.dataDir);
+    } catch (err) {
+      if (!(err instanceof DataFolderInUse)) throw err;
+      console.error(`Cannot create the account: ${err.message}`);
+      return 1;
+    }
   }
-  const db = await openDatabase(config.dataDir, config.databaseUrl);
+  const db = await openDatabase(config.dataDir, config.databaseUrl).catch((err: unknown) => {
+    lock?.release();
+    throw err;
+  });
   try {
     const made = await createAdmin(db, {
       email: values.email,
       password: values.password,
       role: values.role ?? 'admin',
-      permissions: parsePermissions(values.permissions ?? ''),
+      permissions,
       ...(values.name ? { name: values.name } : {}),
       takeOver: values['take-over'] ?? false,
     });
@@ -143,6 +159,7 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
     return err instanceof TakeOverNeeded ? 3 : 1;
   } finally {
     await db.close();
+    lock?.release();
   }
 }
 

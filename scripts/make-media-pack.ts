@@ -181,15 +181,16 @@ export async function mediaPackComplete(dataDir: string, store?: BlobStore): Pro
  * or the S3 bucket). A setting that stops the server stops this too, with its message.
  */
 export async function ensureStartupMediaPack(env: Record<string, string | undefined> = process.env) {
-  const { ConfigError, loadConfig } = await import('../server/config.ts');
+  const { cannotStart, loadConfig } = await import('../server/config.ts');
+  const { checkBucket } = await import('../server/objects/s3-store.ts');
   let config: ReturnType<typeof loadConfig>;
   try {
     config = loadConfig(env);
   } catch (err) {
-    if (!(err instanceof ConfigError)) throw err;
-    console.error(`Tumbleloom cannot start: ${err.message}`);
-    process.exit(1);
+    return cannotStart(err);
   }
+  // A bucket that is missing or refuses the writes stops the start with its sentence, not an SDK error.
+  if (config.s3) await checkBucket(config.s3).catch(cannotStart);
   const store = objectStore(config);
   const dataDir = config.dataDir ?? defaultDataDir(env);
   if (await mediaPackComplete(dataDir, store)) return;

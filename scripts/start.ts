@@ -6,15 +6,17 @@ import { childEnv } from './lib/child-env.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
-// A misconfigured setting stops the start before any build runs.
+// A misconfigured setting, or a data folder another server holds, stops the start before any build
+// runs: the running server's pages and media are left as they are.
 {
-  const { ConfigError, loadConfig } = await import('../server/config.ts');
+  const { cannotStart, loadConfig } = await import('../server/config.ts');
+  const { DataFolderInUse, dataFolderHolder } = await import('../server/data-lock.ts');
   try {
-    loadConfig();
+    const { dataDir } = loadConfig();
+    const holder = dataDir && dataFolderHolder(dataDir);
+    if (dataDir && holder) throw new DataFolderInUse(dataDir, holder);
   } catch (err) {
-    if (!(err instanceof ConfigError)) throw err;
-    console.error(`Tumbleloom cannot start: ${err.message}`);
-    process.exit(1);
+    cannotStart(err);
   }
 }
 

@@ -1,11 +1,13 @@
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { appConfigScript } from './app-config.ts';
-import { loadConfig, type ServerConfig } from './config.ts';
+import { FAULTS, loadConfig, type ServerConfig } from './config.ts';
 import { connectivityCheck } from './connectivity.ts';
 import { createContext, type ServerContext } from './context.ts';
-import { openDatabase } from './db.ts';
-import { type Handler, nodeListener } from './http.ts';
+import { type DataFolderLock, lockDataFolder } from './data-lock.ts';
+import { type Database, openDatabase } from './db.ts';
+import { createHttpServer, type Handler, nodeListener } from './http.ts';
+import { checkBucket } from './objects/s3-store.ts';
 import { pagePolicy, policySettings } from './page-policy.ts';
 import { backendHandlers } from './routes.ts';
 import { withSharedSecrets } from './secrets.ts';
@@ -51,16 +53,52 @@ export function createFetchHandler(ctx: ServerContext): (req: Request) => Promis
 /** Starts the whole backend and page host. Port 0 picks a free port (tests). */
 export async function startServer(overrides: Partial<ServerConfig> = {}): Promise<RunningServer> {
   let config = loadConfig(process.env, overrides);
-  const db = await openDatabase(config.dataDir, config.databaseUrl);
-  config = await withSharedSecrets(config, db, process.env, overrides).catch(async (err: unknown) => {
-    await db.close();
+  // Before anything in the folder is opened: a second server on it stops here, having changed nothing.
+  const { dataDir, databaseUrl } = config;
+  let lock: DataFolderLock | null = null;
+  try {
+    lock = dataDir ? lockDataFolder(dataDir) : null;
+  } catch (err) {
+    throw (dataDir && FAULTS.dataDir(err, dataDir)) || err;
+  }
+  // The port first, so one in use stops the start at once; requests that arrive while the database
+  // opens wait for it.
+  const server = createHttpServer();
+  type Fetch = (req: Request) => Promise<Response>;
+  let ready: (fetch: Fetch) => void = () => {};
+  const handlerReady = new Promise<Fetch>((resolve) => {
+    ready = resolve;
+  });
+  server.on(
+    'request',
+    nodeListener(
+      async (req) => (await handlerReady)(req),
+      () => config.publicUrl,
+    ),
+  );
+  let db: Database;
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', (err) => reject(FAULTS.listen(err, config.port, config.host) ?? err));
+      server.listen(config.port, config.host, () => resolve());
+    });
+    if (config.s3) await checkBucket(config.s3);
+    const opened = await openDatabase(dataDir, databaseUrl).catch((err: unknown) => {
+      throw (
+        (databaseUrl && FAULTS.database(err, databaseUrl)) || (dataDir && FAULTS.dataDir(err, dataDir)) || err
+      );
+    });
+    db = opened;
+    config = await withSharedSecrets(config, opened, process.env, overrides).catch(async (err: unknown) => {
+      await opened.close();
+      throw err;
+    });
+  } catch (err) {
+    server.closeAllConnections();
+    server.close();
+    lock?.release();
     throw err;
-  });
-  const server = createServer();
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(config.port, config.host, () => resolve());
-  });
+  }
   const { port } = server.address() as AddressInfo;
   if (config.port === 0) {
     config = { ...config, port, publicUrl: overrides.publicUrl ?? `http://localhost:${port}` };
@@ -73,10 +111,7 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
   }
   const ctx = createContext(config, db);
   const fetch = createFetchHandler(ctx);
-  server.on(
-    'request',
-    nodeListener(fetch, () => config.publicUrl),
-  );
+  ready(fetch);
   return {
     url: config.publicUrl,
     ctx,
@@ -86,6 +121,7 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await db.close();
+      lock?.release();
     },
   };
 }

@@ -14,3 +14,25 @@ export function withinDepth(value: unknown, max = MAX_JSON_DEPTH): boolean {
   }
   return true;
 }
+
+const UNSTORABLE = /\0|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/**
+ * True when no string or key in `value` holds a NUL or an unpaired surrogate: text the database
+ * cannot store, so a request carrying it is refused before any statement runs.
+ */
+export function storableText(value: unknown): boolean {
+  const stack: unknown[] = [value];
+  while (stack.length) {
+    const v = stack.pop();
+    if (typeof v === 'string') {
+      if (UNSTORABLE.test(v)) return false;
+    } else if (typeof v === 'object' && v !== null) {
+      for (const [key, child] of Object.entries(v)) {
+        if (UNSTORABLE.test(key)) return false;
+        stack.push(child);
+      }
+    }
+  }
+  return true;
+}

@@ -1,12 +1,11 @@
 import { startServer } from './app.ts';
 import { firstAdminHint } from './auth/first-admin.ts';
-import { ConfigError } from './config.ts';
+import { cannotStart } from './config.ts';
+import { keepServing } from './http.ts';
 
-const running = await startServer().catch((err: unknown) => {
-  if (!(err instanceof ConfigError)) throw err;
-  console.error(`Tumbleloom cannot start: ${err.message}`);
-  process.exit(1);
-});
+const running = await startServer().catch(cannotStart);
+// From here on a fault is one request's, never the process's.
+keepServing();
 const { hostedBackend, s3 } = running.ctx.config;
 console.log(`Tumbleloom is running.
   Phone app:    ${running.url}/

@@ -1,20 +1,27 @@
 // Carrying a guest's first child and library lists into the account a sign-in opens: a durable
 // snapshot taken before each sign-in attempt, the offer when the account has no child yet, and
 // the hand-over to the backend procedure. Loaded on the first sign-in attempt or signed-in event.
+
 import type { User } from '@supabase/supabase-js';
 import { DEFAULT_CHILD_NAME } from '../../core/child-names.ts';
 import { normalizeProfileAvatar } from '../../core/display.ts';
 import { runSafely } from '../../core/page-call.ts';
+import { pageClient } from '../../core/page-client.ts';
+
 import {
   closeGuestMigrationModal,
   type GuestMigrationOffer,
   openGuestMigrationModal,
 } from '../account-dialogs/migration.ts';
+
+import { GUEST_KEY, readStored, store, unstore } from '../shell/account-store.ts';
+
 import { AppState, createChildProfile } from '../shell/state.ts';
-import { accountSync } from './account-sync.ts';
-import { awaitSafely, backendClient, toastWhereDefined } from './page.ts';
+
+import { loadProfilesFromSupabase } from '../sync/profiles.ts';
+
+import { awaitSafely, toastWhereDefined } from './page.ts';
 import { completeSignupFlowDirectly } from './session.ts';
-import { GUEST_KEY, readStored, store, unstore } from './store.ts';
 
 export const SNAPSHOT_KEY = 'tumbleloom_guest_migration_snapshot';
 /** Which snapshot this tab's guest session captured; it survives the web sign-in's round trip. */
@@ -32,6 +39,8 @@ export interface GuestMigrationSnapshot {
   checksum: string;
   /** The account the snapshot was offered to; no other account is offered it again. */
   user_id?: string;
+  /** The address the guest last signed up or logged in with, whose first sign-in may be elsewhere. */
+  email?: string;
   migrated_at?: string;
   server_result?: unknown;
   declined_at?: string;
@@ -169,6 +178,19 @@ export function captureGuestMigrationSnapshot(): GuestMigrationSnapshot | null {
   }
 }
 
+const sameAddress = (a: string | null | undefined, b: string | null | undefined): boolean =>
+  !!a && !!b && a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * Notes the address of this session's sign-up or log-in on its prepared snapshot: the sign-in it
+ * opens may come in another session, such as the confirmation link opened from the mail.
+ */
+export function noteSnapshotAddress(email: string): void {
+  const snapshot = getPendingMigrationSnapshot();
+  if (snapshot?.state !== 'prepared' || snapshot.user_id || snapshot.migration_id !== readMark()) return;
+  store(SNAPSHOT_KEY, JSON.stringify({ ...snapshot, email: email.trim() }));
+}
+
 /** The stored snapshot when it is readable, of version 1 and intact; whatever its state. */
 export function getPendingMigrationSnapshot(): GuestMigrationSnapshot | null {
   let stored: Record<string, unknown> | null;
@@ -220,16 +242,22 @@ function closeDialog(): void {
 
 /** True when the offer is open and the sign-in waits for the parent's choice. */
 export async function checkAndPromptGuestMigration(
-  user: Pick<User, 'id'> | null | undefined,
+  user: (Pick<User, 'id'> & Partial<Pick<User, 'email'>>) | null | undefined,
 ): Promise<boolean> {
   try {
     const snapshot = getPendingMigrationSnapshot();
     if (!user?.id || !snapshot || CLOSED_STATES.includes(snapshot.state)) return false;
-    // Once offered, a snapshot belongs to that account; a prepared one only to this session's sign-in.
+    // Once offered, a snapshot belongs to that account; a prepared one only to this session's sign-in
+    // or to the address this session signed up with.
     if (snapshot.user_id && snapshot.user_id !== user.id) return false;
-    if (!snapshot.user_id && snapshot.state === 'prepared' && snapshot.migration_id !== readMark())
+    if (
+      !snapshot.user_id &&
+      snapshot.state === 'prepared' &&
+      snapshot.migration_id !== readMark() &&
+      !sameAddress(snapshot.email, user.email)
+    )
       return false;
-    const client = backendClient();
+    const client = pageClient();
     if (!client) return false;
     const { data, error } = await client
       .from('profiles')
@@ -283,7 +311,7 @@ export async function confirmGuestMigrationClick(): Promise<void> {
     let current = snapshot;
     try {
       current = saveState(snapshot, 'processing');
-      const client = backendClient();
+      const client = pageClient();
       if (!client) throw new Error('Database client not available.');
       const { data, error } = await client.rpc('migrate_guest_data', { payload: current });
       if (error) {
@@ -302,7 +330,7 @@ export async function confirmGuestMigrationClick(): Promise<void> {
         const name = typeof answer.migrated_child_name === 'string' ? answer.migrated_child_name : 'Child';
         toastWhereDefined(`✨ Welcome! ${name} profile saved.`);
         closeDialog();
-        await awaitSafely('loadProfilesFromSupabase', () => accountSync()?.loadProfilesFromSupabase());
+        await awaitSafely('loadProfilesFromSupabase', () => loadProfilesFromSupabase());
         completeSignupFlowDirectly();
         return;
       }
@@ -311,7 +339,7 @@ export async function confirmGuestMigrationClick(): Promise<void> {
         saveState(current, 'conflict');
         closeDialog();
         endGuestMode();
-        await awaitSafely('loadProfilesFromSupabase', () => accountSync()?.loadProfilesFromSupabase());
+        await awaitSafely('loadProfilesFromSupabase', () => loadProfilesFromSupabase());
         onConflictAcknowledged();
         return;
       }

@@ -1,20 +1,26 @@
 // The parent profile editor: avatar preset, name, e-mail and mobile number. Saving checks the form,
 // refuses an address or number another parent holds, asks the auth service for the change, then
 // stores the profile on the device and in the backend (the parent row is keyed by the user's id).
+import { pageClient } from '../../core/page-client.ts';
 
 import { updateProfileUI } from '../accounts/profiles.ts';
 import { showCustomAlert } from '../modal/alert.ts';
-import { syncProfilesToSupabase } from '../sync/profiles.ts';
 import './parent-area.css';
 import { AVATAR_PRESETS, normalizeProfileAvatar } from '../../core/display.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { awaitSafely } from '../accounts/page.ts';
-import { closeParentProfileEditModal } from '../accounts/preferences.ts';
+import {
+  authWarning,
+  countryOf,
+  EXAMPLE_EMAIL,
+  isEmailForm,
+  splitStoredMobile,
+} from '../modal/contact-markup.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { AppState } from '../shell/state.ts';
-import { backendClient, contactInUse, updateSignedInUser, uploadAvatarPhoto } from './backend.ts';
-import { authWarning, countryOf, EXAMPLE_EMAIL, isEmailForm, splitStoredMobile } from './contact.ts';
+import { contactInUse, profileSaveFailure, updateSignedInUser, uploadAvatarPhoto } from './backend.ts';
 import { forgetPendingParentAvatar, parentEditorState } from './editor-state.ts';
+import { closeParentProfileEditModal } from './preferences.ts';
 
 const MODAL_ID = 'parent-profile-edit-modal';
 const PHOTO_TYPES = /\.(png|jpe?g)$/i;
@@ -220,7 +226,7 @@ export async function saveParentProfileChanges(): Promise<void> {
   const mobile = input.digits === '' ? '' : `${country.code}${input.digits}`;
   const emailChanged = input.email !== '' && input.email !== current.email;
   const mobileChanged = mobile !== '' && mobile !== current.mobile;
-  const hasBackend = backendClient() !== null;
+  const hasBackend = pageClient() !== null;
   try {
     setButton('Checking...', true);
     if (hasBackend && (emailChanged || mobileChanged)) {
@@ -253,10 +259,12 @@ export async function saveParentProfileChanges(): Promise<void> {
     }
 
     Object.assign(parent, { name: input.name, avatar, email: input.email, mobile });
-    await awaitSafely('syncProfilesToSupabase', () => syncProfilesToSupabase());
+    const failure = await profileSaveFailure();
     storeProfiles();
     runSafely('updateProfileUI', () => updateProfileUI());
-    closeEditor();
+    // A refused save keeps the editor open, as any failed save does.
+    if (failure) alertUser(failure);
+    else closeEditor();
   } catch (err) {
     alertUser(`Failed to save changes: ${err instanceof Error ? err.message : String(err)}`);
   } finally {

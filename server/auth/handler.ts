@@ -71,7 +71,13 @@ async function route(ctx: ServerContext, req: Request, url: URL, path: string): 
   if (path === '/factors' && method === 'POST') return json(await enroll(ctx, req, await body(req)));
   const factor = /^\/factors\/([^/]+)(\/challenge|\/verify)?$/.exec(path);
   if (factor) {
-    const id = decodeURIComponent(factor[1] ?? '');
+    // A factor id that does not even decode names no factor.
+    let id: string;
+    try {
+      id = decodeURIComponent(factor[1] ?? '');
+    } catch {
+      throw new AuthFailure(404, 'mfa_factor_not_found', 'Factor not found');
+    }
     if (factor[2] === '/challenge' && method === 'POST') return json(await challenge(ctx, req, id));
     if (factor[2] === '/verify' && method === 'POST')
       return json(await verify(ctx, req, id, await body(req)));
@@ -96,7 +102,7 @@ export function authHandler(ctx: ServerContext): Handler {
         failure = new AuthFailure(err.status, 'validation_failed', err.message);
       else {
         // Still in the shape and with the CORS headers the client library reads, or a page sees only "Failed to fetch".
-        console.error('[auth] unexpected error', err);
+        console.error(`[auth] ${req.method} ${url.pathname} failed:`, err);
         failure = new AuthFailure(
           500,
           'unexpected_failure',

@@ -1,6 +1,7 @@
 // Helpers for the backend tests: a running server, a client of the official library, the mail outbox,
 // and an authenticator app's code generator written apart from the server's own.
 import { createHash, createHmac, sign as cryptoSign, generateKeyPairSync, type KeyObject } from 'node:crypto';
+import { connect } from 'node:net';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { type RunningServer, startServer } from '../app.ts';
 import type { ServerConfig } from '../config.ts';
@@ -108,3 +109,26 @@ export function googleTestSigner(clientId = 'test-web-client.apps.example') {
 }
 
 export const sha256Hex = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+
+/** Sends bytes over a plain socket and gives back everything the server wrote before it closed. */
+export function rawRequest(port: number, data: string): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    let out = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => {
+      out += chunk;
+    });
+    socket.on('error', () => {});
+    socket.on('close', () => resolve(out));
+    socket.write(data, 'latin1');
+    // A server that keeps the connection open after its answer is fine: end ours once it answered.
+    const timer = setInterval(() => {
+      if (/\r\n\r\n/.test(out)) socket.end();
+    }, 20);
+    socket.on('close', () => clearInterval(timer));
+  });
+}
+
+/** The status of a raw answer; 0 when the server closed without one. */
+export const statusOf = (answer: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0);

@@ -2,13 +2,15 @@ import {
   DeleteObjectCommand,
   DeleteObjectsCommand,
   GetObjectCommand,
+  HeadBucketCommand,
   HeadObjectCommand,
   ListObjectsV2Command,
   PutObjectCommand,
   type S3Client,
 } from '@aws-sdk/client-s3';
 import { isSafeKey } from '../../supabase/functions/r2-presign/rules.ts';
-import type { S3Settings } from '../../supabase/functions/r2-presign/s3.ts';
+import { type S3Settings, s3Client } from '../../supabase/functions/r2-presign/s3.ts';
+import { FAULTS } from '../config.ts';
 import type { BlobStore } from './store.ts';
 
 function missing(err: unknown): boolean {
@@ -91,4 +93,31 @@ export function s3Store(client: S3Client, settings: S3Settings, prefix = ''): Bl
       } while (token);
     },
   };
+}
+
+/** The key the start writes and removes again to learn that the bucket takes the server's writes. */
+export const WRITE_CHECK_KEY = 'user-uploads/.tumbleloom-write-check';
+
+/**
+ * Stops the start with a sentence when the bucket is missing, refuses the server's key or its
+ * writes, or cannot be reached; a fault of any other kind keeps its own message.
+ */
+export async function checkBucket(settings: S3Settings): Promise<void> {
+  const client = s3Client(settings);
+  try {
+    await client.send(new HeadBucketCommand({ Bucket: settings.bucket }));
+    await client.send(
+      new PutObjectCommand({
+        Bucket: settings.bucket,
+        Key: WRITE_CHECK_KEY,
+        Body: new Uint8Array(),
+        ContentLength: 0,
+      }),
+    );
+    await client.send(new DeleteObjectCommand({ Bucket: settings.bucket, Key: WRITE_CHECK_KEY }));
+  } catch (err) {
+    throw FAULTS.bucket(err, settings) ?? err;
+  } finally {
+    client.destroy();
+  }
 }

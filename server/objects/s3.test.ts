@@ -3,9 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { format } from 'node:util';
 import {
+  CreateBucketCommand,
   GetObjectCommand,
   HeadObjectCommand,
   ListObjectsV2Command,
+  PutBucketPolicyCommand,
   PutObjectCommand,
 } from '@aws-sdk/client-s3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -14,6 +16,7 @@ import { presignFunction } from '../../supabase/functions/r2-presign/index.ts';
 import { s3Client } from '../../supabase/functions/r2-presign/s3.ts';
 import type { RunningServer } from '../app.ts';
 import { clientFor, signedInStaff, startTestServer, uniqueEmail } from '../auth/testing.ts';
+import { ConfigError } from '../config.ts';
 import { type S3Peer, s3PeerAvailable, startS3Peer } from './s3-peer.ts';
 import { objectStore, S3_STORAGE_PREFIX } from './store.ts';
 
@@ -278,6 +281,45 @@ describe.skipIf(!available)('media on an S3-compatible bucket', () => {
     );
     expect(unset).toMatchObject({ status: 500 });
     expect(unset.body.error).toContain('TUMBLELOOM_S3_SECRET_ACCESS_KEY');
+  });
+
+  it('stops the start with a sentence when the bucket is missing, refuses the writes or cannot be reached', async () => {
+    await bucket.send(new CreateBucketCommand({ Bucket: 'locked-media' }));
+    await bucket.send(
+      new PutBucketPolicyCommand({
+        Bucket: 'locked-media',
+        Policy: JSON.stringify({
+          Version: '2012-10-17',
+          Statement: [
+            {
+              Effect: 'Deny',
+              Principal: '*',
+              Action: 's3:PutObject',
+              Resource: 'arn:aws:s3:::locked-media/*',
+            },
+          ],
+        }),
+      }),
+    );
+    const cases: [Partial<typeof peer.settings>, RegExp][] = [
+      [
+        { bucket: 'no-such-bucket' },
+        /^the bucket no-such-bucket \(TUMBLELOOM_S3_BUCKET\) at .* does not exist/,
+      ],
+      [
+        { bucket: 'locked-media' },
+        /^the bucket locked-media \(TUMBLELOOM_S3_BUCKET\) at .* refuses the server's writes/,
+      ],
+      [
+        { endpoint: 'http://127.0.0.1:1' },
+        /^TUMBLELOOM_S3_ENDPOINT names http:\/\/127\.0\.0\.1:1, which cannot be reached/,
+      ],
+    ];
+    for (const [change, sentence] of cases) {
+      const started = startTestServer({ s3: { ...peer.settings, ...change } });
+      await expect(started).rejects.toBeInstanceOf(ConfigError);
+      await expect(started).rejects.toThrow(sentence);
+    }
   });
 
   it('shows the secret in no log line, no answer and no dump of the settings', async () => {

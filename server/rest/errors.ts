@@ -1,5 +1,3 @@
-import { EndedSessionError } from '../db.ts';
-
 /** An error answer in the REST interface's own shape: `{code, message, details, hint}`. */
 export class RestError extends Error {
   readonly status: number;
@@ -55,6 +53,9 @@ function statusFor(code: string, anonymous: boolean): number {
   if (code === '42883' || code === '42P01') return 404;
   if (code === '25006') return 405;
   if (code === '53400') return 500;
+  // Limits the request's own shape runs into (a select list over 1664 columns, a call with over 100
+  // arguments): the input's fault.
+  if (code === '54011' || code === '54023') return 400;
   const cls = code.slice(0, 2);
   if (cls === '08' || cls === '53' || cls === '57') return 503;
   if (cls === '28' || cls === '0L' || cls === '0P') return 403;
@@ -63,21 +64,18 @@ function statusFor(code: string, anonymous: boolean): number {
   return 400;
 }
 
-/** Turns whatever a handler threw into an error answer; database errors keep their SQLSTATE. */
-export function toRestError(err: unknown, anonymous: boolean): RestError {
+/**
+ * Turns whatever a handler threw into an error answer; database errors keep their SQLSTATE. A fault
+ * of the server's own is logged with the route it happened on.
+ */
+export function toRestError(err: unknown, anonymous: boolean, route = 'REST'): RestError {
   if (err instanceof RestError) return err;
-  if (err instanceof EndedSessionError) {
-    const message = 'Session from session_id claim in JWT does not exist';
-    return new RestError(401, 'PGRST301', message, {
-      headers: { 'www-authenticate': `Bearer error="invalid_token", error_description="${message}"` },
-    });
-  }
   if (isDatabaseError(err)) {
     const extra: { details?: string | null; hint?: string | null } = {};
     if (typeof err.detail === 'string') extra.details = err.detail;
     if (typeof err.hint === 'string') extra.hint = err.hint;
     return new RestError(statusFor(err.code, anonymous), err.code, String(err.message ?? ''), extra);
   }
-  console.error('[rest] unexpected error', err);
+  console.error(`[rest] ${route} failed:`, err);
   return new RestError(500, 'PGRST000', 'Internal server error');
 }

@@ -78,7 +78,7 @@ export function restHandler(ctx: ServerContext): Handler {
       };
       return await route(r, path.slice('/rest/v1'.length));
     } catch (err) {
-      const e = toRestError(err, anonymous);
+      const e = toRestError(err, anonymous, `${req.method} ${url.pathname}`);
       return respond(e.status, JSON.stringify(e.body()), e.headers);
     }
   };

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { preflight, withCors } from '../api/cors.ts';
 import { bearerToken } from '../auth/sessions.ts';
 import type { ServerContext } from '../context.ts';
-import { EndedSessionError, type Queryable } from '../db.ts';
+import type { Queryable } from '../db.ts';
 import { type Handler, HttpError, json, readBody } from '../http.ts';
 import type { JwtClaims } from '../jwt.ts';
 import { baseMediaType } from '../objects/media-type.ts';
@@ -41,6 +41,16 @@ class StorageFailure extends Error {
 }
 
 const notFound = () => new StorageFailure(404, 'not_found', 'Object not found');
+
+/** A bucket id as the path names it; one that does not decode, or holds a NUL, names no bucket. */
+function bucketName(raw: string): string {
+  let name = '\0';
+  try {
+    name = decodeURIComponent(raw);
+  } catch {}
+  if (name.includes('\0')) throw new StorageFailure(404, 'Bucket not found', 'Bucket not found');
+  return name;
+}
 
 /** An object name as the client sends it: percent-decoded once, then checked like every stored key. */
 function objectName(raw: string): string {
@@ -246,14 +256,13 @@ async function route(ctx: ServerContext, req: Request, path: string): Promise<Re
   }
   const object = /^\/object\/([^/]+)\/(.+)$/.exec(path);
   if (object && (req.method === 'POST' || req.method === 'PUT')) {
-    return upload(ctx, req, decodeURIComponent(object[1] ?? ''), object[2] ?? '');
+    return upload(ctx, req, bucketName(object[1] ?? ''), object[2] ?? '');
   }
   if (object && (req.method === 'GET' || req.method === 'HEAD')) {
     return serve(ctx, req, object[1] ?? '', object[2] ?? '');
   }
   const bucketOnly = /^\/object\/([^/]+)\/?$/.exec(path);
-  if (bucketOnly && req.method === 'DELETE')
-    return removeObjects(ctx, req, decodeURIComponent(bucketOnly[1] ?? ''));
+  if (bucketOnly && req.method === 'DELETE') return removeObjects(ctx, req, bucketName(bucketOnly[1] ?? ''));
   throw new StorageFailure(404, 'not_found', 'Route not found');
 }
 
@@ -271,15 +280,8 @@ export function storageHandler(ctx: ServerContext): Handler {
     try {
       res = await route(ctx, req, url.pathname.slice(PREFIX.length));
     } catch (err) {
-      const failure =
-        err instanceof EndedSessionError
-          ? new StorageFailure(403, 'Unauthorized', 'Session from session_id claim in JWT does not exist')
-          : err;
-      if (!(failure instanceof StorageFailure)) throw err;
-      res = json(
-        { statusCode: String(failure.status), error: failure.error, message: failure.message },
-        failure.status,
-      );
+      if (!(err instanceof StorageFailure)) throw err;
+      res = json({ statusCode: String(err.status), error: err.error, message: err.message }, err.status);
     }
     return withCors(req, res);
   };
