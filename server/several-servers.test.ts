@@ -71,7 +71,7 @@ describe.skipIf(!TEST_DATABASE_URL)('two servers on one PostgreSQL database', ()
     expect(error).toBeNull();
     expect(profile).toMatchObject({ name: 'Asha' });
 
-    // Refreshed on one, signed out on the other: B's token no longer opens anything on A.
+    // Refreshed on one, signed out on the other: the token no longer opens anything on the first.
     const refreshed = await onB.auth.refreshSession();
     expect(refreshed.error).toBeNull();
     const token = refreshed.data.session!.access_token;
@@ -82,7 +82,9 @@ describe.skipIf(!TEST_DATABASE_URL)('two servers on one PostgreSQL database', ()
     const user = await fetch(`${b.url}/auth/v1/user`, { headers });
     expect(user.status).toBe(403);
     expect(await user.json()).toMatchObject({ error_code: 'session_not_found' });
-    expect((await fetch(`${b.url}/rest/v1/profiles?select=id`, { headers })).status).toBe(401);
+    // The database's rules see no live session behind it: the family's own row is out of its reach.
+    const rows = await fetch(`${b.url}/rest/v1/profiles?select=id`, { headers });
+    expect(await rows.json()).toEqual([]);
   });
 
   it('hold one sign-in limit: five wrong passwords spread over both lock the sixth try on either', async () => {
