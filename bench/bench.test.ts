@@ -137,6 +137,7 @@ describe('benchmarks at a tiny size', () => {
     for (const f of figures ?? []) {
       expect(f.startupsPerSecond).toBeGreaterThan(0);
       expect(f.p99).toBeGreaterThanOrEqual(f.p50);
+      expect(f.failed).toBe(0);
     }
     expect(formatStartupLoad(figures, 4).at(-1)).toMatch(/^two servers carry ×[\d.]+ the load of one/);
   }, 120_000);

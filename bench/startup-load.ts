@@ -49,6 +49,8 @@ export interface StartupFigures {
   requestsPerSecond: number;
   p50: number;
   p99: number;
+  /** Start-ups that did not complete (a request refused or cut off). */
+  failed: number;
 }
 
 const REQUESTS_PER_STARTUP = CONTENT_TABLES.length + 3;
@@ -69,6 +71,8 @@ function send(
   return new Promise((resolve, reject) => {
     const req = request(url, { method, headers, agent, localAddress }, (res) => {
       const chunks: Buffer[] = [];
+      // An answer cut off midway fails its start-up, not the whole client thread.
+      res.on('error', reject);
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
         const status = res.statusCode ?? 0;
@@ -142,7 +146,8 @@ if (!isMainThread && parentPort && (workerData as Partial<ClientJob>)?.startupLo
   const port = parentPort;
   port.on('message', async (m: { wave?: number; stop?: true }) => {
     if (m.stop) return port.close();
-    const times = await Promise.all(families.map((f) => startUp(f, anonKey)));
+    // A start-up that fails (a refused or cut connection) is counted as failed, not as a time.
+    const times = await Promise.all(families.map((f) => startUp(f, anonKey).catch(() => Number.NaN)));
     port.postMessage({ times, end: performance.timeOrigin + performance.now() });
   });
   port.postMessage({ ready: true });
@@ -335,11 +340,12 @@ function setUp(
   return { label, threads, times: [], elapsed: 0 };
 }
 
-function figuresOf({ label, times, elapsed }: Setup): StartupFigures {
-  times.sort((x, y) => x - y);
+function figuresOf({ label, times: all, elapsed }: Setup): StartupFigures {
+  const times = all.filter((t) => !Number.isNaN(t)).sort((x, y) => x - y);
   const startupsPerSecond = times.length / (elapsed / 1000);
   return {
     label,
+    failed: all.length - times.length,
     startupsPerSecond,
     requestsPerSecond: startupsPerSecond * REQUESTS_PER_STARTUP,
     p50: percentile(times, 50),
@@ -399,10 +405,10 @@ export function formatStartupLoad(figures: StartupFigures[] | null, families = D
   if (!figures)
     return ['skipped: the start-up load runs on PostgreSQL only (set TUMBLELOOM_TEST_DATABASE_URL)'];
   const lines = [
-    `${'servers'.padEnd(30)} ${'start-ups/s'.padStart(12)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)}`,
+    `${'servers'.padEnd(30)} ${'start-ups/s'.padStart(12)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)} ${'failed'.padStart(7)}`,
     ...figures.map(
       (f) =>
-        `${f.label.padEnd(30)} ${f.startupsPerSecond.toFixed(0).padStart(12)} ${f.requestsPerSecond.toFixed(0).padStart(8)} ${f.p50.toFixed(0).padStart(8)} ${f.p99.toFixed(0).padStart(8)}`,
+        `${f.label.padEnd(30)} ${f.startupsPerSecond.toFixed(0).padStart(12)} ${f.requestsPerSecond.toFixed(0).padStart(8)} ${f.p50.toFixed(0).padStart(8)} ${f.p99.toFixed(0).padStart(8)} ${String(f.failed).padStart(7)}`,
     ),
   ];
   const [one, two] = figures;
