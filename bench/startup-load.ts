@@ -6,7 +6,7 @@
 // Runs alone too: `node bench/startup-load.ts`.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -51,6 +51,9 @@ export interface StartupFigures {
   p99: number;
   /** Start-ups that did not complete (a request refused or cut off). */
   failed: number;
+  /** CPU per start-up of the servers together, and of the database's backends (0 without /proc). */
+  serverCpuMs: number;
+  databaseCpuMs: number;
 }
 
 const REQUESTS_PER_STARTUP = CONTENT_TABLES.length + 3;
@@ -174,7 +177,35 @@ process.on('exit', () => {
 
 interface ServerProcess {
   url: string;
+  pid: number;
   stop(): Promise<void>;
+}
+
+/**
+ * CPU milliseconds a process has used (Linux: /proc, at 100 ticks a second); 0 where it cannot be
+ * read, or for a database backend that has ended.
+ */
+function cpuMs(pid: number): number {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+    return (Number(fields[11]) + Number(fields[12])) * 10 || 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** The CPU used so far by the servers, and by the database's backends that serve this database. */
+async function cpuSoFar(
+  servers: ServerProcess[],
+  db: pg.Client,
+): Promise<{ server: number; database: number }> {
+  const { rows } = await db.query<{ pid: number }>(
+    'select pid from pg_stat_activity where datname = current_database() and pid <> pg_backend_pid()',
+  );
+  return {
+    server: servers.reduce((sum, s) => sum + cpuMs(s.pid), 0),
+    database: rows.reduce((sum, r) => sum + cpuMs(r.pid), 0),
+  };
 }
 
 /** `node server/main.ts` on a free port, a data folder of its own, and the shared database. */
@@ -214,6 +245,7 @@ async function startServerProcess(databaseUrl: string): Promise<ServerProcess> {
   if (early) child.off('exit', early);
   return {
     url: `http://127.0.0.1:${port}`,
+    pid: child.pid as number,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -311,21 +343,24 @@ const percentile = (sorted: number[], p: number) =>
 
 interface Setup {
   label: string;
+  servers: ServerProcess[];
   threads: ClientThread[];
   times: number[];
   elapsed: number;
+  serverCpu: number;
+  databaseCpu: number;
 }
 
 /** The families, dealt to the servers in turn as a balancer would, in client threads of their own. */
 function setUp(
   label: string,
-  servers: string[],
+  servers: ServerProcess[],
   seeded: Awaited<ReturnType<typeof seed>>,
   count: number,
 ): Setup {
   const families: Family[] = seeded.tokens.slice(0, count).map((t, i) => ({
     address: familyAddress(i),
-    server: servers[i % servers.length] as string,
+    server: (servers[i % servers.length] as ServerProcess).url,
     token: t.token,
     userId: t.userId,
     childId: `${t.userId}_child1`,
@@ -337,14 +372,16 @@ function setUp(
       anonKey: seeded.anonKey,
     }),
   );
-  return { label, threads, times: [], elapsed: 0 };
+  return { label, servers, threads, times: [], elapsed: 0, serverCpu: 0, databaseCpu: 0 };
 }
 
-function figuresOf({ label, times: all, elapsed }: Setup): StartupFigures {
+function figuresOf({ label, times: all, elapsed, serverCpu, databaseCpu }: Setup): StartupFigures {
   const times = all.filter((t) => !Number.isNaN(t)).sort((x, y) => x - y);
   const startupsPerSecond = times.length / (elapsed / 1000);
   return {
     label,
+    serverCpuMs: serverCpu / times.length,
+    databaseCpuMs: databaseCpu / times.length,
     failed: all.length - times.length,
     startupsPerSecond,
     requestsPerSecond: startupsPerSecond * REQUESTS_PER_STARTUP,
@@ -357,20 +394,27 @@ function figuresOf({ label, times: all, elapsed }: Setup): StartupFigures {
  * Every family at once, `waves` times for each setup, the setups taking turns wave by wave: on a
  * machine whose load drifts, both then meet the same conditions.
  */
-async function load(setups: Setup[], waves: number): Promise<StartupFigures[]> {
+async function load(setups: Setup[], waves: number, databaseUrl: string): Promise<StartupFigures[]> {
+  const db = new pg.Client({ connectionString: databaseUrl });
+  await db.connect();
   try {
     await Promise.all(setups.flatMap((setup) => setup.threads.map((t) => t.ready)));
     for (let w = 0; w < waves; w += 1) {
       for (const setup of setups) {
+        const before = await cpuSoFar(setup.servers, db);
         const start = performance.timeOrigin + performance.now();
         const answers = await wave(setup.threads);
         if (w === 0 && waves > 1) continue;
         setup.elapsed += Math.max(...answers.map((x) => x.end)) - start;
         for (const x of answers) setup.times.push(...x.times);
+        const after = await cpuSoFar(setup.servers, db);
+        setup.serverCpu += after.server - before.server;
+        setup.databaseCpu += Math.max(0, after.database - before.database);
       }
     }
     return setups.map(figuresOf);
   } finally {
+    await db.end();
     for (const { worker } of setups.flatMap((setup) => setup.threads)) await worker.terminate();
   }
 }
@@ -390,10 +434,11 @@ export async function benchStartupLoad(options: StartupOptions = DEFAULTS): Prom
     const [a, b] = running as [ServerProcess, ServerProcess];
     return await load(
       [
-        setUp('one server', [a.url], seeded, options.families),
-        setUp('two servers, one PostgreSQL', [a.url, b.url], seeded, options.families),
+        setUp('one server', [a], seeded, options.families),
+        setUp('two servers, one PostgreSQL', [a, b], seeded, options.families),
       ],
       options.waves,
+      database.url,
     );
   } finally {
     await Promise.all(running.map((s) => s.stop()));
@@ -405,10 +450,10 @@ export function formatStartupLoad(figures: StartupFigures[] | null, families = D
   if (!figures)
     return ['skipped: the start-up load runs on PostgreSQL only (set TUMBLELOOM_TEST_DATABASE_URL)'];
   const lines = [
-    `${'servers'.padEnd(30)} ${'start-ups/s'.padStart(12)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)} ${'failed'.padStart(7)}`,
+    `${'servers'.padEnd(30)} ${'start-ups/s'.padStart(12)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)} ${'failed'.padStart(7)} ${'CPU ms/start-up: servers'.padStart(25)} ${'database'.padStart(9)}`,
     ...figures.map(
       (f) =>
-        `${f.label.padEnd(30)} ${f.startupsPerSecond.toFixed(0).padStart(12)} ${f.requestsPerSecond.toFixed(0).padStart(8)} ${f.p50.toFixed(0).padStart(8)} ${f.p99.toFixed(0).padStart(8)} ${String(f.failed).padStart(7)}`,
+        `${f.label.padEnd(30)} ${f.startupsPerSecond.toFixed(0).padStart(12)} ${f.requestsPerSecond.toFixed(0).padStart(8)} ${f.p50.toFixed(0).padStart(8)} ${f.p99.toFixed(0).padStart(8)} ${String(f.failed).padStart(7)} ${f.serverCpuMs.toFixed(1).padStart(25)} ${f.databaseCpuMs.toFixed(1).padStart(9)}`,
     ),
   ];
   const [one, two] = figures;
