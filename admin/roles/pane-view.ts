@@ -3,6 +3,7 @@
 // data attributes that one listener reads.
 
 import { el } from '../../core/dom.ts';
+import { placeRowMenu, rowMenuOpened } from '../content/row-menu.ts';
 import { initCustomDropdowns } from '../select/index.ts';
 import '../../public/styles/admin-roles.css';
 import { redrawIconsIn } from '../../core/icons.ts';
@@ -184,5 +185,11 @@ export function toggleAdminRowMenu(event?: unknown, adminId?: unknown): void {
   const menu = document.getElementById(`admin-row-menu-${String(adminId ?? '')}`);
   const wasOpen = menu?.style.display === 'block';
   closeAllAdminRowMenus();
-  if (menu && !wasOpen) menu.style.display = 'block';
+  if (!menu || wasOpen) return;
+  // Drawn over the page beside its button, so the table's card clips none of it (the last row's too).
+  const clicked =
+    event instanceof Event ? (event.target as Element | null)?.closest('.admin-row-action-btn') : null;
+  const button = (clicked ?? menu.previousElementSibling) as HTMLElement | null;
+  placeRowMenu(menu, button);
+  rowMenuOpened(menu, button);
 }
