@@ -111,6 +111,8 @@ export const runInitSequence = createInitSequence({
   initSoundEffectsState,
   setupBackToTopScrollListener: screens.setupBackToTopScrollListener,
   drawUnseenScreens: () => {
+    // Offline, their code cannot come: each screen draws at its first opening instead.
+    if (!navigator.onLine) return;
     // The page's first load ends here: the weight bench counts what loads after it apart.
     performance.mark(UNSEEN_SCREENS_MARK);
     screens.drawSectionPagesEarly();
