@@ -28,6 +28,98 @@ module.exports = {
       from: { path: '^app/' },
       to: { path: '^admin/' },
     },
+
+    // The admin portal's layers, from the floor up; a module imports only its own layer or those below,
+    // value and type imports alike, and a lazy import() follows the same order:
+    //   1. core/, components/ — the floor both pages stand on.
+    //   2. admin/shell — portal state, staff addresses, the backend client and sign-in calls, the
+    //      login card, the admin registry and its access rules, what stays on window.
+    //   3. admin/dialogs, admin/select — shared widgets: toasts, notices, confirmations, the select.
+    //   4. admin/audit — the audit trail every sensitive action writes to.
+    //   5. admin/panes — pane table, guards, switch, sidebar, page permissions, view modes.
+    //   6. admin/session — activity clock, inactivity logout, the guarded logout.
+    //   7. admin/auth, then admin/mfa — sign-in, password re-check, accepting a session; second factor.
+    //   8. the features: ads, ai-log, bulk, content, dashboard, editor, export, management,
+    //      notifications, parents, partners, roles, settings, storage, taxonomy, trash, uploads; they
+    //      may import each other, and none stands in a knot of more than three folders.
+    //   9. admin/topbar — the top bar, which routes its search and add button to the open pane.
+    //  10. admin/*.ts — main.ts (page order and the wiring of the events), start.ts, pane-loaders.ts;
+    //      admin/side-pages — the side pages' own entry modules.
+    // A lower module that must tell an upper one something emits an event of core/events.ts.
+    {
+      name: 'admin-shell-layer',
+      comment: 'The portal\'s layers (top of these rules): nothing imports a layer above its own.',
+      severity: 'error',
+      from: { path: '^admin/shell/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^admin/(?!shell/)', pathNot: '\\.test\\.ts$' },
+    },
+    {
+      name: 'admin-widgets-layer',
+      comment: 'The portal\'s layers (top of these rules): nothing imports a layer above its own.',
+      severity: 'error',
+      from: { path: '^admin/(dialogs|select)/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^admin/(?!(shell|dialogs|select)/)', pathNot: '\\.test\\.ts$' },
+    },
+    {
+      name: 'admin-audit-layer',
+      comment: 'The portal\'s layers (top of these rules): nothing imports a layer above its own.',
+      severity: 'error',
+      from: { path: '^admin/audit/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^admin/(?!(shell|dialogs|select|audit)/)', pathNot: '\\.test\\.ts$' },
+    },
+    {
+      name: 'admin-panes-layer',
+      comment: 'The portal\'s layers (top of these rules): nothing imports a layer above its own.',
+      severity: 'error',
+      from: { path: '^admin/panes/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^admin/(?!(shell|dialogs|select|audit|panes)/)', pathNot: '\\.test\\.ts$' },
+    },
+    {
+      name: 'admin-session-layer',
+      comment: 'The portal\'s layers (top of these rules): nothing imports a layer above its own.',
+      severity: 'error',
+      from: { path: '^admin/session/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^admin/(?!(shell|dialogs|select|audit|panes|session)/)', pathNot: '\\.test\\.ts$' },
+    },
+    {
+      name: 'admin-auth-layer',
+      comment: 'The portal\'s layers (top of these rules): nothing imports a layer above its own.',
+      severity: 'error',
+      from: { path: '^admin/auth/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^admin/(?!(shell|dialogs|select|audit|panes|session|auth)/)', pathNot: '\\.test\\.ts$' },
+    },
+    {
+      name: 'admin-mfa-layer',
+      comment: 'The portal\'s layers (top of these rules): nothing imports a layer above its own.',
+      severity: 'error',
+      from: { path: '^admin/mfa/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^admin/(?!(shell|dialogs|select|audit|panes|session|auth|mfa)/)', pathNot: '\\.test\\.ts$' },
+    },
+    {
+      name: 'admin-features-layer',
+      comment: 'The portal\'s layers (top of these rules): nothing imports a layer above its own.',
+      severity: 'error',
+      from: { path: '^admin/(ads|ai-log|bulk|content|dashboard|editor|export|management|notifications|parents|partners|roles|settings|storage|taxonomy|trash|uploads)/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^admin/(topbar/|side-pages/|[^/]+$)', pathNot: '\\.test\\.ts$' },
+    },
+    {
+      name: 'admin-topbar-layer',
+      comment: 'The portal\'s layers (top of these rules): nothing imports a layer above its own.',
+      severity: 'error',
+      from: { path: '^admin/topbar/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^admin/(side-pages/|[^/]+$)', pathNot: '\\.test\\.ts$' },
+    },
+    {
+      name: 'admin-folders-known',
+      comment: 'A new portal folder takes its place in the layers above before anything imports it.',
+      severity: 'error',
+      from: { path: '^admin/' },
+      to: {
+        path: '^admin/[^/]+/',
+        pathNot:
+          '^admin/(shell|dialogs|select|audit|panes|session|auth|mfa|ads|ai-log|bulk|content|dashboard|editor|export|management|notifications|parents|partners|roles|settings|storage|taxonomy|trash|uploads|topbar|side-pages)/',
+      },
+    },
     {
       name: 'no-circular',
       comment:

@@ -38,7 +38,7 @@ vi.mock('./ads/index.ts', () => {
   log.entries.push('load banner ads');
   return { installAdsWrappers: () => log.entries.push('ready installAdsWrappers') };
 });
-vi.mock('./shell/bootstrap.ts', () => {
+vi.mock('./start.ts', () => {
   log.entries.push('load bootstrap');
   return { bootstrapAdmin: () => log.entries.push('ready bootstrap') };
 });

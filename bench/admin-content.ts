@@ -137,7 +137,20 @@ async function benchDraw(rows: Row[], overrides: Record<string, Row>, rounds: nu
           draw.push(await time(() => w.renderTables()));
           select.value = i % 2 === 0 ? 'draft' : 'all';
           filter.push(await time(() => w.setStatusFilterDropdown('story', select)));
-          search.push(await time(() => w.handleSearch(i % 2 === 0 ? 'garden 12' : '', 'story')));
+          // The call only starts the redraw: the figure runs on to the next painted frame (a task
+          // posted from a frame's own callback runs after its paint).
+          search.push(
+            await time(async () => {
+              await w.handleSearch(i % 2 === 0 ? 'garden 12' : '', 'story');
+              await new Promise<void>((painted) =>
+                requestAnimationFrame(() => {
+                  const channel = new MessageChannel();
+                  channel.port1.onmessage = () => painted();
+                  channel.port2.postMessage(0);
+                }),
+              );
+            }),
+          );
         }
         const mid = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 0;
         return { draw: mid(draw), filter: mid(filter), search: mid(search) };
@@ -162,6 +175,6 @@ export async function benchAdminContent(options: AdminContentBenchOptions = {}):
     `${`merge, ${label}`.padEnd(64)}median ${merge.toFixed(2)} ms  (target 30)`,
     `${'draw the six tables'.padEnd(64)}median ${draw.toFixed(2)} ms  (target 100)`,
     `${'one status filter change'.padEnd(64)}median ${filter.toFixed(2)} ms  (target 100)`,
-    `${'one search change'.padEnd(64)}median ${search.toFixed(2)} ms  (target 100)`,
+    `${'one search change, to the next painted frame'.padEnd(64)}median ${search.toFixed(2)} ms  (target 100)`,
   ];
 }

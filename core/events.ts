@@ -7,8 +7,40 @@
 export interface PhoneEvents {}
 
 /** The admin portal's events, with the arguments their listeners get. */
-// biome-ignore lint/suspicious/noEmptyInterface: filled as the page's events move here
-export interface PortalEvents {}
+export interface PortalEvents {
+  /** A pane is about to open, its guards passed: the top bar follows it and clears every search. */
+  'pane-opening': [paneId: string];
+  /** A pane is open: the features it shows load what it needs. */
+  'pane-opened': [paneId: string];
+  /** A signed-in session opened the portal: the dialogs that greet a sign-in may show. */
+  'portal-shown': [];
+  /** The signed-in admin's role is decided (`superadmin` or the registry's role). */
+  'role-decided': [role: string];
+  /** The signed-in admin's first data may load now. */
+  'signed-in': [];
+  /** The content list is due a reload: its timer ran out, or the page took the focus. */
+  'content-refresh-due': [];
+  /** Content, trash or parents changed in number: the dashboard counters follow. */
+  'counts-changed': [];
+  /** The content list took rows from a merge: the trash list reloads in the background. */
+  'content-merged': [];
+  /** A content row's delete action: the item goes to the trash. */
+  'delete-requested': [id: string];
+  /** A custom category, mood or language of that section changed: the editor's lists follow. */
+  'taxonomy-changed': [section: string];
+  /** A custom language was removed: the content filters drop it. */
+  'language-removed': [];
+  /** The admin registry took the backend's rows: the Admins & Roles table redraws. */
+  'admin-accounts-synced': [];
+  /** The profile menu of the top bar closes (a dialog opened over it, a sign-in). */
+  'profile-menu-close': [];
+  /** The profile dialog of the top bar closes. */
+  'profile-dialog-close': [];
+  /** A banner section's slots changed: its cards redraw, when the pane has drawn them. */
+  'ads-section-changed': [section: unknown];
+  /** The banner slots' figures changed: the summary counters redraw. */
+  'ads-counts-changed': [];
+}
 
 /** Every cross-module event of both pages. */
 export interface PageEvents extends PhoneEvents, PortalEvents {}

@@ -2,11 +2,14 @@
 // call made during a run waits for it and then one more run starts, shared by every call made
 // meanwhile, so the last call always gets a run that began after it.
 
-/** Wraps `run` (which must not reject) so calls never overlap and piled-up calls share one rerun. */
-export function singleFlight(run: () => Promise<void>): () => Promise<void> {
-  let running: Promise<void> | null = null;
-  let again: Promise<void> | null = null;
-  const call = (): Promise<void> => {
+/**
+ * Wraps `run` (which must not reject) so calls never overlap and piled-up calls share one rerun;
+ * each call answers what its run answered.
+ */
+export function singleFlight<T>(run: () => Promise<T>): () => Promise<T> {
+  let running: Promise<T> | null = null;
+  let again: Promise<T> | null = null;
+  const call = (): Promise<T> => {
     if (!running) {
       const current = run().finally(() => {
         if (running === current) running = null;

@@ -52,6 +52,29 @@ describeBrowser('the dev server', () => {
     }
   }, 90_000);
 
+  it('serves the games app from its sources through its own dev server, on the same origin', async () => {
+    const page = await browser.newPage();
+    const errors = watchErrors(page);
+    try {
+      // A world's own module comes as its source, made as it is sent.
+      const world = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/tumbleloom-game/dist/client/src/games/weather/weather.ts',
+        { timeout: 60_000 },
+      );
+      const home = await page.goto(`${dev.url}/tumbleloom-game/dist/client/`);
+      expect(home?.status()).toBe(200);
+      await page.locator('a[href$="/play/weather"]').click({ timeout: 60_000 });
+      const answer = await world;
+      expect(answer.status()).toBe(200);
+      expect(answer.headers()['content-type']).toContain('javascript');
+      expect(await answer.text()).toContain('Weather Watch');
+      await page.waitForFunction(() => location.pathname.endsWith('/play/weather'));
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  }, 120_000);
+
   it('answers what the backend refuses with the same 4xx, and goes on serving', async () => {
     const port = Number(new URL(dev.url).port);
     for (const request of [

@@ -1,17 +1,15 @@
-// `npm run dev`: the pages through Vite's dev server and the backend stand-in, on one origin and
-// one port: backend addresses go to the backend in this process, everything else to Vite.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// `npm run dev`: the pages through Vite's dev server, the games app through its workspace's own, and
+// the backend stand-in, on one origin and one port: the games app's addresses go to its dev server,
+// backend addresses to the backend in this process, everything else to the pages' Vite.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
-import { type RunningServer, startServer } from '../server/app.ts';
+import { GAME_PREFIX, type RunningServer, startServer } from '../server/app.ts';
 import { cannotStart, FAULTS, loadConfig } from '../server/config.ts';
 import { DataFolderInUse, dataFolderHolder } from '../server/data-lock.ts';
 import { createHttpServer, EVERY_ANSWER, keepServing, nodeListener, SERVED_METHODS } from '../server/http.ts';
 import { type PolicySettings, pagePolicy, policySettings } from '../server/page-policy.ts';
-import { childEnv } from './lib/child-env.ts';
 import { makePictureCopies } from './make-picture-copies.ts';
 
 const BACKEND_PREFIXES = [
@@ -50,7 +48,21 @@ export interface DevServer {
   url: string;
   backend: RunningServer;
   vite: ViteDevServer;
+  games: ViteDevServer;
   close(): Promise<void>;
+}
+
+/**
+ * The games workspace's own dev server (its config, plugins and base), answering under the games
+ * app's base on the given server; its updates travel on their own socket path, under that base.
+ */
+function startGamesDevServer(http: Server): Promise<ViteDevServer> {
+  const root = resolve(import.meta.dirname, '../tumbleloom-game');
+  return createViteServer({
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
+    server: { middlewareMode: true, ws: { server: http } },
+  });
 }
 
 export interface DevServerOptions {
@@ -87,6 +99,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     appType: 'mpa',
     server: { middlewareMode: true, ws: { server: http } },
   });
+  const games = await startGamesDevServer(http);
   const toBackend = nodeListener(backend.fetch, () => url);
   const policy = policySettings(backend.ctx.config);
   http.on('request', (req: IncomingMessage, res: ServerResponse) => {
@@ -94,7 +107,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     // path) it refuses here too, before Vite sees it.
     const target = req.url ?? '/';
     const refused = !SERVED_METHODS.has(req.method ?? '') || !target.startsWith('/');
-    if (refused || isBackendPath(target)) toBackend(req, res);
+    if (!refused && target.startsWith(GAME_PREFIX)) games.middlewares(req, res);
+    else if (refused || isBackendPath(target)) toBackend(req, res);
     else {
       for (const [name, value] of Object.entries(EVERY_ANSWER)) res.setHeader(name, value);
       withPagePolicy(res, policy);
@@ -105,8 +119,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     url,
     backend,
     vite,
+    games,
     async close() {
-      await vite.close();
+      await Promise.all([vite.close(), games.close()]);
       http.closeAllConnections();
       await new Promise<void>((resolve) => http.close(() => resolve()));
       await backend.close();
@@ -123,11 +138,7 @@ if (import.meta.main) {
   } catch (err) {
     cannotStart(err);
   }
-  // The games tab shows the built games app, and the catalogs play from the sample media pack.
-  if (!existsSync(resolve(import.meta.dirname, '../tumbleloom-game/dist/client/index.html'))) {
-    const built = spawnSync('npm', ['run', 'build:game'], { stdio: 'inherit', env: childEnv() });
-    if (built.status !== 0) process.exit(built.status ?? 1);
-  }
+  // The catalogs play from the sample media pack.
   await (await import('./make-media-pack.ts')).ensureStartupMediaPack();
   const settings = loadConfig();
   const dev = await startDevServer({ port: settings.port, host: settings.host }).catch(cannotStart);

@@ -59,6 +59,9 @@ export default defineConfig({
     // plain file server answers a reload or an opened link anywhere in the app.
     tanstackStart({
       prerender: { enabled: true, crawlLinks: false, autoStaticPathsDiscovery: false },
+      // The repository's `npm run dev` runs this dev server in middleware mode, where the kit would
+      // leave out the handler that renders the pages.
+      vite: { installDevServerMiddleware: true },
       pages: [{ path: '/' }, ...GAMES.map((game) => ({ path: `/play/${game.id}` }))],
     }),
     viteReact(),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { partnersState } from '../partners/state.ts';
 import {
   DEFAULT_CONTACT_ROLE,
   PLACEHOLDER_EMAIL,
@@ -11,8 +12,6 @@ import {
 } from './autofill.ts';
 import { emptyAdsTable, emptySectionSlots, type SectionAd } from './slots.ts';
 import { sectionAdsData } from './state.ts';
-
-type Partners = { associationsList?: unknown };
 
 describe('the partner list', () => {
   it('stands in the four samples while the directory is empty or missing', () => {
@@ -72,9 +71,9 @@ describe('choosing in the autofill menus', () => {
   const ID = 'stories-2';
   beforeEach(() => {
     sectionAdsData.stories.splice(0, 5, ...emptySectionSlots());
-    (window as Partners).associationsList = [
+    partnersState.associationsList = [
       { name: 'Oak School', contact_email: 'lee@oak.example', contact_phone: '+1 555' },
-    ];
+    ] as typeof partnersState.associationsList;
     document.body.innerHTML = `
       <div class="custom-portal-dropdown-wrapper open" id="menu">
         <span id="custom-partner-label-${ID}">prompt</span><span id="custom-client-label-${ID}">prompt</span>
@@ -84,7 +83,7 @@ describe('choosing in the autofill menus', () => {
       ${['client', 'campaign', 'contact', 'email', 'phone'].map((f) => `<input id="ad-${f}-${ID}" value="old ${f}">`).join('')}`;
   });
   afterEach(() => {
-    delete (window as Partners).associationsList;
+    partnersState.associationsList = [];
   });
   const value = (field: string) => (document.getElementById(`ad-${field}-${ID}`) as HTMLInputElement).value;
   const values = () => ['client', 'campaign', 'contact', 'email', 'phone'].map(value);

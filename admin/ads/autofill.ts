@@ -1,5 +1,6 @@
 // The two autofill menus of a slot's details: partners of the directory, and clients already typed
 // into a slot that are no partner. A choice fills the card's fields only; "Save Ad Details" keeps them.
+import { partnersState } from '../partners/state.ts';
 import { ADS_SECTIONS, type SectionAdsTable } from './slots.ts';
 import { sectionAdsData } from './state.ts';
 
@@ -89,7 +90,7 @@ export function standaloneClients(table: SectionAdsTable, partners: readonly Par
 }
 
 export function getSavedPartnersList(): PartnerEntry[] {
-  return partnerEntries((window as unknown as { associationsList?: unknown }).associationsList);
+  return partnerEntries(partnersState.associationsList);
 }
 
 export function getSavedStandaloneClientsList(): ClientEntry[] {

@@ -4,11 +4,12 @@
 
 import { onFirstUse } from '../../core/lazy.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
-import { addLogoutGuard, addPaneGuard, type PaneGuard } from '../panes/guards.ts';
+import { addPaneGuard, type PaneGuard } from '../panes/guards.ts';
 import { DASHBOARD } from '../panes/table.ts';
-import { wrapperAdmits } from '../roles/access.ts';
-import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
+import { addLogoutGuard } from '../session/logout.ts';
+import { wrapperAdmits } from '../shell/access.ts';
 import { publishOperations, publishState } from '../shell/publish.ts';
+import { getCurrentLoggedInAdminRecord } from '../shell/registry.ts';
 import { adsNow } from './clock.ts';
 import {
   compressAdBannerImage,

@@ -1,13 +1,14 @@
 // The banner-ads pane's frame: the summary counters, the five section tabs, the slot cards' container
 // and the help box; opening it draws from this browser's record at once and again once the backend
 // answers. A tab change with unsaved edits asks first.
+
 import { el } from '../../core/dom.ts';
+import { events } from '../../core/events.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { renderAdsSlotsForSection } from './cards.ts';
 import { adsNow } from './clock.ts';
 import { copyBannerGuidelines, shareBannerGuidelines } from './guidelines.ts';
 import { loadPicker } from './picker.ts';
-import { registerRedraw } from './redraw.ts';
 import { ADS_SECTIONS, type AdsSection, countAdsSummary, getNormalizedAdsKey } from './slots.ts';
 import { adsState, clearUnsavedAdsChanges, sectionAdsData, topbarPublishLabel } from './state.ts';
 import {
@@ -231,7 +232,9 @@ export function filterAdsBySearch(query?: unknown): void {
 
 export { renderAdsSlotsForSection };
 
-registerRedraw(renderAdsSlotsForSection, updateAdsSummaryStats);
+// Edits elsewhere in the pane redraw through these from now on (redraw.ts).
+events.on('ads-section-changed', renderAdsSlotsForSection);
+events.on('ads-counts-changed', updateAdsSummaryStats);
 
 export async function initAdsControlPane(): Promise<void> {
   ensureFrame();

@@ -5,6 +5,8 @@ import { emptyAdsTable } from './slots.ts';
 export const adsState = {
   hasUnsavedAdsChanges: false,
   currentAdsSection: 'stories',
+  /** The banner pane filters by the top bar's text itself; this name is cleared with the other searches. */
+  currentAdsSearchQuery: '',
 };
 
 /** Changed in place: other scripts of the page hold on to this one table. */

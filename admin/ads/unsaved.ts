@@ -2,7 +2,8 @@
 // Cancel clears the mark before going on, so one logout asks once.
 import { confirmMarkup } from '../../core/confirm.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
-import type { LogoutGuard, PaneGuard } from '../panes/guards.ts';
+import type { PaneGuard } from '../panes/guards.ts';
+import type { LogoutGuard } from '../session/logout.ts';
 import { discardSectionAdsChanges, saveAsDraftForSection, saveSectionAdsToStorage } from './operations.ts';
 import { adsState, clearUnsavedAdsChanges } from './state.ts';
 

@@ -2,7 +2,7 @@
 import '../../public/styles/admin-roles.css';
 import { redrawIcons } from '../../core/icons.ts';
 import { showOverlay } from '../dialogs/markup.ts';
-import { getAdminAccountsList } from '../roles/registry.ts';
+import { getAdminAccountsList } from '../shell/registry.ts';
 import { readAuditRows } from './backend.ts';
 import { type BufferedEntry, getAdminAuditLogs } from './buffer.ts';
 import { formatAuditStamp, parseAuditLogTimestamp } from './timestamp.ts';

@@ -1,7 +1,8 @@
 import { expect, it, vi } from 'vitest';
+import { events } from '../../core/events.ts';
 import { fetchMediaItems } from '../content/index.ts';
+import { showLoginScreen } from '../shell/login-screen.ts';
 import { CONTENT_REFRESH_MS, handleAuthSuccess, useRefreshClock } from './accept.ts';
-import { showLoginScreen } from './login-screen.ts';
 
 vi.mock('../content/index.ts', async (original) => ({
   ...(await original<typeof import('../content/index.ts')>()),
@@ -16,14 +17,18 @@ vi.mock('../ai-log/index.ts', async (original) => ({
   ...(await original<typeof import('../ai-log/index.ts')>()),
   fetchAICreationsLog: vi.fn(),
 }));
-vi.mock('../roles/permissions.ts', async (original) => ({
-  ...(await original<typeof import('../roles/permissions.ts')>()),
+vi.mock('../panes/permissions.ts', async (original) => ({
+  ...(await original<typeof import('../panes/permissions.ts')>()),
   enforceSidebarAndPagePermissions: vi.fn(),
 }));
 vi.mock('../session/timeout.ts', async (original) => ({
   ...(await original<typeof import('../session/timeout.ts')>()),
   startSessionTimeoutMonitor: vi.fn(),
 }));
+
+// The page's wiring of the two events that load the content list.
+events.on('signed-in', () => fetchMediaItems());
+events.on('content-refresh-due', () => fetchMediaItems());
 
 // A file of its own: the schedule is started once per page load, and this file is one fresh page.
 it('starts one content refresh and one focus refresh per page, however often staff sign in again', async () => {

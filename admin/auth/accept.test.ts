@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ACCOUNTS_KEY } from '../roles/registry.ts';
+import { ACCOUNTS_KEY } from '../shell/registry.ts';
 import { type PortalSession, portal } from '../shell/state.ts';
 import { handleAuthSuccess, useRefreshClock } from './accept.ts';
 
@@ -17,8 +17,8 @@ vi.mock('../ai-log/index.ts', async (original) => ({
   ...(await original<typeof import('../ai-log/index.ts')>()),
   fetchAICreationsLog: vi.fn(),
 }));
-vi.mock('../roles/permissions.ts', async (original) => ({
-  ...(await original<typeof import('../roles/permissions.ts')>()),
+vi.mock('../panes/permissions.ts', async (original) => ({
+  ...(await original<typeof import('../panes/permissions.ts')>()),
   enforceSidebarAndPagePermissions: vi.fn(),
 }));
 vi.mock('../session/timeout.ts', async (original) => ({

@@ -1,25 +1,21 @@
 // Accepting a session: a staff address with an active admin row opens the portal (role and labels,
 // first data, the live content refresh, page permissions, the first pane); anything else ends on the
-// login card, signed out.
+// login card, signed out. The features above hear of each step through the page's events.
+import { events } from '../../core/events.ts';
 import { runSafely } from '../../core/page-call.ts';
-import { fetchAICreationsLog } from '../ai-log/index.ts';
-import { fetchMediaItems } from '../content/index.ts';
 import { hideOverlay } from '../dialogs/markup.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
-import { showSignedInDialogs } from '../management/index.ts';
 import { switchPane } from '../panes/guards.ts';
+import { enforceSidebarAndPagePermissions } from '../panes/permissions.ts';
 import { firstPane, paneIdFromFragment } from '../panes/table.ts';
-import { fetchUsersList } from '../parents/operations.ts';
-import { enforceSidebarAndPagePermissions } from '../roles/permissions.ts';
-import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
-import { syncAdminAccountsFromBackend } from '../roles/sync.ts';
 import { startSessionTimeoutMonitor } from '../session/timeout.ts';
+import { syncAdminAccountsFromBackend } from '../shell/accounts-sync.ts';
+import { activeAdminRow, endBackendSession } from '../shell/auth-backend.ts';
+import { showLoginScreen, showPortal } from '../shell/login-screen.ts';
 import { maskEmail } from '../shell/mask-email.ts';
+import { getCurrentLoggedInAdminRecord } from '../shell/registry.ts';
 import { isStaffEmail, normalizeEmail, staffSettings } from '../shell/staff.ts';
 import { type PortalSession, portal } from '../shell/state.ts';
-import { closeProfileDropdown } from '../topbar/index.ts';
-import { activeAdminRow, endBackendSession } from './backend.ts';
-import { showLoginScreen, showPortal } from './login-screen.ts';
 import { SIGN_IN_TEXTS } from './sign-in-texts.ts';
 
 /** The content list reloads this often while the page lives, signed in or not. */
@@ -43,7 +39,7 @@ let fragmentListenerStarted = false;
 function startContentRefreshOnce(): void {
   if (contentRefreshStarted) return;
   contentRefreshStarted = true;
-  const refresh = () => runSafely('fetchMediaItems', () => fetchMediaItems());
+  const refresh = () => events.emit('content-refresh-due');
   refreshClock.setInterval(refresh, CONTENT_REFRESH_MS);
   window.addEventListener('focus', refresh);
 }
@@ -98,7 +94,6 @@ function applyRole(session: PortalSession, email: string): void {
     setText('topbar-user-role', 'Super Admin');
     setText('topbar-user-name', name);
     setText('topbar-avatar-letter', (name.charAt(0) || 'S').toUpperCase());
-    runSafely('fetchAICreationsLog', () => fetchAICreationsLog());
   } else {
     portal.currentRole = record.role || 'admin';
     const name = record.name || (email.split('@')[0] ?? '').toUpperCase();
@@ -108,6 +103,7 @@ function applyRole(session: PortalSession, email: string): void {
     setText('topbar-user-name', name);
     setText('topbar-avatar-letter', name.charAt(0).toUpperCase());
   }
+  events.emit('role-decided', portal.currentRole);
   setText('display-user-email-masked', maskEmail(email));
   setText('sidebar-avatar-letter', email.charAt(0).toUpperCase());
   setText('sidebar-role-label', portal.currentRole);
@@ -154,14 +150,13 @@ export async function handleAuthSuccess(
   // The rows decide what this admin may change; the list shows the same before anything is drawn.
   await syncAdminAccountsFromBackend();
   showPortal();
-  void showSignedInDialogs();
+  events.emit('portal-shown');
   applyRole(session, email);
-  runSafely('fetchUsersList', () => fetchUsersList());
-  runSafely('fetchMediaItems', () => fetchMediaItems());
+  events.emit('signed-in');
   runSafely('enforceSidebarAndPagePermissions', () => enforceSidebarAndPagePermissions());
   startContentRefreshOnce();
   for (const overlay of document.querySelectorAll<HTMLElement>('.modal-overlay')) hideOverlay(overlay);
-  runSafely('closeProfileDropdown', () => closeProfileDropdown());
+  events.emit('profile-menu-close');
   let stored: string | null = null;
   try {
     stored = localStorage.getItem('admin_active_pane');

@@ -1,9 +1,9 @@
 // Sign-in names the login card, the bootstrap and the other admin scripts call by name. The password
 // re-check serves signed-in admins only, so it loads on first use.
 
+import { showLoginScreen } from '../shell/login-screen.ts';
 import { publishOperations, publishState } from '../shell/publish.ts';
 import { handleAuthSuccess } from './accept.ts';
-import { showLoginScreen } from './login-screen.ts';
 import {
   closePasswordConfirmModal,
   handlePasswordConfirmSubmit,

@@ -3,12 +3,7 @@
 import { formatDate } from '../../core/dates.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
-import { mfaState } from '../mfa/state.ts';
-import { getAdminAccountsList, saveAdminAccountsList } from '../roles/registry.ts';
 import { resetAdminActivityTimer } from '../session/activity.ts';
-import { isStaffEmail, normalizeEmail, staffSettings } from '../shell/staff.ts';
-import type { PortalSession } from '../shell/state.ts';
-import { handleAuthSuccess } from './accept.ts';
 import {
   activeAdminRow,
   adoptSession,
@@ -17,8 +12,13 @@ import {
   endBackendSession,
   passwordSignIn,
   verifiedTotpFactor,
-} from './backend.ts';
+} from '../shell/auth-backend.ts';
+import { getAdminAccountsList, saveAdminAccountsList } from '../shell/registry.ts';
+import { isStaffEmail, normalizeEmail, staffSettings } from '../shell/staff.ts';
+import type { PortalSession } from '../shell/state.ts';
+import { handleAuthSuccess } from './accept.ts';
 import { askLocalAdminAuth } from './local-endpoint.ts';
+import { mfaState } from './mfa-state.ts';
 import { isRestrictedService } from './refusal.ts';
 import { SIGN_IN_TEXTS } from './sign-in-texts.ts';
 

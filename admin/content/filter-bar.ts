@@ -6,11 +6,11 @@ import { toTitleCase } from '../../core/display.ts';
 import { lazy } from '../../core/lazy.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { DEFAULT_CATEGORIES, DEFAULT_LANGUAGES } from '../../core/taxonomy.ts';
+import { setAdminViewMode } from '../panes/view-mode.ts';
 import { initCustomDropdowns, setTriggerContent, updateSelectFilterActiveState } from '../select/index.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
 import { swapIcon } from './icons.ts';
 import { resetShownRows } from './table-view.ts';
-import { setAdminViewMode } from './view-mode.ts';
 
 type StateName =
   | 'activeUploadFilters'

@@ -3,11 +3,11 @@
 // switch call, and the small record and matching helpers other scripts call for a result, load here.
 
 import { onFirstUse } from '../../core/lazy.ts';
+import { setAdminViewMode, toggleAdminViewMode, toggleRowExpand } from '../panes/view-mode.ts';
 import { publishOperations } from '../shell/publish.ts';
 import { portal } from '../shell/state.ts';
 import { getMainMood, getMainTheme, getMoodMapping, getThemeMapping, stripEmoji } from './matching.ts';
 import { cleanDbPayload, getLocalItemOverrides, getTableNameByType, saveLocalItemOverride } from './store.ts';
-import { setAdminViewMode, toggleAdminViewMode, toggleRowExpand } from './view-mode.ts';
 
 type ContentModule = typeof import('./content-module.ts');
 let loaded: ContentModule | null = null;

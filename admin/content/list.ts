@@ -1,14 +1,13 @@
 // The content list's operations: one merge of the tables, catalogs and overrides; the instant list
 // from the cache; the Live/Draft toggle; and the redraw of the six tables.
 
-import { runSafely } from '../../core/page-call.ts';
+import { loadedCatalogLists } from '../../core/catalogs/records.ts';
+import { events } from '../../core/events.ts';
 import { singleFlight } from '../../core/single-flight.ts';
-import { updateStats } from '../dashboard/index.ts';
 import { portalAlert } from '../dialogs/notice.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
 import { customList, TAXONOMY_KINDS } from '../taxonomy/kinds.ts';
 import { fetchCustomTaxonomies } from '../taxonomy/lists.ts';
-import { fetchTrashItems } from '../trash/index.ts';
 import { readSectionTables, readSectionVersions, writeItemStatus } from './backend.ts';
 import {
   populateCategoryAndLanguageFilterDropdowns,
@@ -33,10 +32,7 @@ export function useMergeClock(next: (() => Date) | null): void {
   clock = next ?? (() => new Date());
 }
 
-function loadedCatalogs(): CatalogLists | null {
-  const catalogs = (globalThis as unknown as { R2_MEDIA_ITEMS?: unknown }).R2_MEDIA_ITEMS;
-  return catalogs && typeof catalogs === 'object' ? (catalogs as CatalogLists) : null;
-}
+const loadedCatalogs = (): CatalogLists | null => loadedCatalogLists() as CatalogLists | null;
 
 const HOOKS = { afterSection: updateResetButtonState, afterAll: adoptPlayingToggle };
 
@@ -53,11 +49,11 @@ export function renderStaleTables(): void {
 
 /** Counters, filter options and tables follow every new list; a merge also reloads the trash. */
 function afterNewList(fromMerge: boolean): void {
-  runSafely('updateStats', () => updateStats());
+  events.emit('counts-changed');
   populateUploadedByDropdowns();
   populateCategoryAndLanguageFilterDropdowns();
   renderTables();
-  if (fromMerge) runSafely('fetchTrashItems', () => fetchTrashItems(true));
+  if (fromMerge) events.emit('content-merged');
 }
 
 const field = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -178,5 +174,5 @@ export async function toggleItemStatus(itemId?: unknown, event?: unknown): Promi
     console.error('Status update failed:', written.error);
   }
   renderTables();
-  runSafely('updateStats', () => updateStats());
+  events.emit('counts-changed');
 }

@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { getMoodMapping, getThemeMapping } from '../../core/taxonomy.ts';
+import { subLabelTableFor } from '../select/sub-labels.ts';
 import { SECTION_TYPES } from '../shell/state.ts';
 import { paneIdOf } from './filter-bar.ts';
-import { subLabelTableFor } from './sub-labels.ts';
 
 // The panes alone: the page's head would have the test environment fetch its styles.
 const html = readFileSync(join(import.meta.dirname, '../../public/admin.html'), 'utf8');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { formatCount } from '../dashboard/format.ts';
+import { formatCount } from '../shell/count-format.ts';
 import { toggledStatus } from './list.ts';
 import {
   CONTENT_COLUMNS,

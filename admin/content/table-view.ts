@@ -6,13 +6,14 @@
 import { formatDate } from '../../core/dates.ts';
 import { formatDurationDisplay } from '../../core/display.ts';
 import { el } from '../../core/dom.ts';
+import { events } from '../../core/events.ts';
 import { lazy } from '../../core/lazy.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { getDefaultCover } from '../../core/taxonomy.ts';
-import { formatCount } from '../dashboard/format.ts';
 import { downloadContentZip } from '../export/index.ts';
+import { toggleRowExpand } from '../panes/view-mode.ts';
+import { formatCount } from '../shell/count-format.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
-import { handleDeleteItem } from '../trash/index.ts';
 import { type SectionFilters, sectionView } from './filter.ts';
 import { iconNode } from './icons.ts';
 import { keptRows, restoreRows } from './kept-rows.ts';
@@ -30,7 +31,6 @@ import {
   showAfterFrame,
   showHeldRows,
 } from './rows-in-sight.ts';
-import { toggleRowExpand } from './view-mode.ts';
 
 // The list draws these tables, and the editor saves through the list, so both come through the
 // loader rather than an import back.
@@ -321,7 +321,7 @@ function onTableClick(event: Event): void {
       runSafely('downloadContentZip', () => downloadContentZip(id));
       break;
     case 'delete':
-      runSafely('handleDeleteItem', () => handleDeleteItem(id));
+      events.emit('delete-requested', id);
       break;
   }
 }

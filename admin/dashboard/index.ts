@@ -1,7 +1,8 @@
 // Dashboard names: the counters every change of the content or trash list redraws.
+
+import { formatCount } from '../shell/count-format.ts';
 import { publishOperations } from '../shell/publish.ts';
 import { updateStats } from './counters.ts';
-import { formatCount } from './format.ts';
 
 export { formatCount, updateStats };
 

@@ -1,5 +1,7 @@
-// The names the portal's reports go through: toasts, the notice, the confirmation, the super-admin test.
+// The names the portal's reports go through: toasts, the notice, the confirmation, the super-admin test,
+// and the phone shell's back key, which closes the topmost of them.
 import { publishOperations } from '../shell/publish.ts';
+import { handleAndroidBackNavigation } from './back-key.ts';
 import { showPortalConfirm } from './confirm.ts';
 import { closeMonetizationSuccessModal, portalAlert, showPortalAlert } from './notice.ts';
 import { checkIsSuperAdmin } from './super-admin.ts';
@@ -20,6 +22,7 @@ publishOperations({
   closeMonetizationSuccessModal,
   showPortalConfirm,
   checkIsSuperAdmin,
+  handleAndroidBackNavigation,
   // Every alert of the admin scripts is a warning toast; it never blocks.
   alert: portalAlert,
 });

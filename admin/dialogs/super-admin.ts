@@ -1,5 +1,5 @@
 // The one test of whether the signed-in admin is a super admin.
-import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
+import { getCurrentLoggedInAdminRecord } from '../shell/registry.ts';
 import { normalizeEmail, staffSettings } from '../shell/staff.ts';
 import { portal } from '../shell/state.ts';
 

@@ -3,16 +3,16 @@
 // status rule and the defaults, measure the audio, build the record, write the override, then the
 // row with its retries, and redraw. The submit button names the step under way.
 
+import { events } from '../../core/events.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { getDefaultCover, getMoodMapping, getThemeMapping } from '../../core/taxonomy.ts';
 import { fetchMediaItems, renderTables } from '../content/index.ts';
 import { stopTablePreview } from '../content/preview.ts';
 import { cleanDbPayload, getTableNameByType, saveLocalItemOverride } from '../content/store.ts';
-import { updateStats } from '../dashboard/index.ts';
 import { portalAlert } from '../dialogs/notice.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
-import { enforceSidebarAndPagePermissions } from '../roles/permissions.ts';
+import { enforceSidebarAndPagePermissions } from '../panes/permissions.ts';
 import { isStaffEmail } from '../shell/staff.ts';
 import { type ContentRecord, portal } from '../shell/state.ts';
 import { uploadFileToStorage } from '../uploads/upload.ts';
@@ -195,7 +195,7 @@ function stopPreviews(): void {
 
 function afterWrite(): void {
   runSafely('renderTables', () => renderTables());
-  runSafely('updateStats', () => updateStats());
+  events.emit('counts-changed');
   closeEditorModal();
   runSafely('fetchMediaItems', () => fetchMediaItems());
   runSafely('enforceSidebarAndPagePermissions', () => enforceSidebarAndPagePermissions());

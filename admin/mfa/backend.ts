@@ -1,7 +1,7 @@
 // Every backend call of the second factor, each answering a plain outcome: the dialog and the login
 // card decide what to show.
 import type { Factor, Session } from '@supabase/supabase-js';
-import { authClient, type Outcome } from '../auth/backend.ts';
+import { authClient, type Outcome } from '../shell/auth-backend.ts';
 
 export const ENROLMENT = {
   factorType: 'totp',

@@ -1,10 +1,10 @@
 // The login card's second step: the code of the pending sign-in's verified factor, checked on the
 // page's own client, which raises its session to aal2; then the portal opens as after any sign-in.
 import { handleAuthSuccess } from '../auth/accept.ts';
-import { endBackendSession } from '../auth/backend.ts';
+import { mfaState } from '../auth/mfa-state.ts';
+import { endBackendSession } from '../shell/auth-backend.ts';
 import type { PortalSession } from '../shell/state.ts';
 import { clientSession, messageOf, verifyCode } from './backend.ts';
-import { mfaState } from './state.ts';
 
 export const CHALLENGE_TEXTS = {
   incomplete: '\u26A0\uFE0F Please enter the complete 6-digit verification code.',

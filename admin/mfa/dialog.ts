@@ -2,13 +2,13 @@
 // confirmation with a code, removal. Enrolments the admin abandons are removed again, so unverified
 // factors never pile up on the account.
 
+import { events } from '../../core/events.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
-import { runSafely } from '../../core/page-call.ts';
+import { mfaState } from '../auth/mfa-state.ts';
 import { hideOverlay, showOverlay } from '../dialogs/markup.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { normalizeEmail } from '../shell/staff.ts';
 import { portal } from '../shell/state.ts';
-import { closeProfileDropdown } from '../topbar/index.ts';
 import {
   enrolTotp,
   hasMfaService,
@@ -19,7 +19,6 @@ import {
   unenrol,
   verifyCode,
 } from './backend.ts';
-import { mfaState } from './state.ts';
 
 export const MFA_TEXTS = {
   unavailable: '\u274C Authentication service unavailable.',
@@ -190,7 +189,7 @@ export async function startMfaEnrollment(): Promise<void> {
 }
 
 export async function openAdminMfaModal(): Promise<void> {
-  runSafely('closeProfileDropdown', () => closeProfileDropdown());
+  events.emit('profile-menu-close');
   const modal = byId('admin-mfa-modal');
   if (!modal) return;
   // A reopened dialog shows no key of an earlier opening while its status is asked.

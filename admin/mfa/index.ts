@@ -2,8 +2,8 @@
 // is needed for the first paint of the login card, so both load on first use.
 
 import { onFirstUse } from '../../core/lazy.ts';
+import { mfaState } from '../auth/mfa-state.ts';
 import { publishOperations, publishState } from '../shell/publish.ts';
-import { mfaState } from './state.ts';
 
 const challenge = () => import('./challenge.ts');
 const dialog = () => import('./dialog.ts');

@@ -4,8 +4,8 @@ import { el as element } from '../../core/dom.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { checkIsSuperAdmin } from '../dialogs/super-admin.ts';
-import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
 import { checkPortalSettingsDirty, initPortalSettingsBaseline } from '../settings/index.ts';
+import { getCurrentLoggedInAdminRecord } from '../shell/registry.ts';
 import {
   getPortalNotificationControls,
   getPortalNotificationsStore,

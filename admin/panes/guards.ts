@@ -1,22 +1,15 @@
-// The pane switch and the logout, each composed from guards registered in order. A guard gets the
-// request and `next`: it passes by calling next (with the same pane or another one), defers by
-// calling it later (after a dialog's answer), or refuses by not calling it. After the last guard the
-// switch opens the pane and the logout logs out.
-import { executeLogout } from '../session/logout.ts';
+// The pane switch, composed from guards registered in order. A guard gets the request and `next`: it
+// passes by calling next (with the same pane or another one), defers by calling it later (after a
+// dialog's answer), or refuses by not calling it. After the last guard the switch opens the pane.
+// The logout's guards work the same way (session/logout.ts).
 import { executePaneSwitch } from './switch.ts';
 
 export type PaneGuard = (paneId: string, next: (paneId: string) => void) => void;
-export type LogoutGuard = (next: () => void) => void;
 
 const paneGuards: PaneGuard[] = [];
-const logoutGuards: LogoutGuard[] = [];
 
 export function addPaneGuard(guard: PaneGuard): void {
   paneGuards.push(guard);
-}
-
-export function addLogoutGuard(guard: LogoutGuard): void {
-  logoutGuards.push(guard);
 }
 
 function passPane(index: number, paneId: string): void {
@@ -32,25 +25,7 @@ function passPane(index: number, paneId: string): void {
   }
 }
 
-function passLogout(index: number): void {
-  const guard = logoutGuards[index];
-  if (!guard) {
-    void executeLogout();
-    return;
-  }
-  try {
-    guard(() => passLogout(index + 1));
-  } catch (err) {
-    console.error('Logout guard failed:', err);
-  }
-}
-
 /** Opens a pane through every guard; the one entry for the sidebar, sign-in and other panes. */
 export function switchPane(paneId: string): void {
   passPane(0, String(paneId));
-}
-
-/** Logs out through every guard. */
-export function handleLogout(): void {
-  passLogout(0);
 }

@@ -1,24 +1,15 @@
-// Opening a pane: the switch's own permission gate, then search reset, top bar, active marks, the
-// stored pane and fragment, view modes, icons and the pane's loaders.
+// Opening a pane: the switch's own permission gate, then `pane-opening` (search reset, top bar), active
+// marks, the stored pane and fragment, view modes, icons and `pane-opened` (the pane's loaders).
 
+import { events } from '../../core/events.ts';
 import { redrawIcons } from '../../core/icons.ts';
 import { runSafely } from '../../core/page-call.ts';
-import { setAdminViewMode } from '../content/view-mode.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
-import { switchAdmits } from '../roles/access.ts';
-import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
+import { switchAdmits } from '../shell/access.ts';
+import { getCurrentLoggedInAdminRecord } from '../shell/registry.ts';
 import { portal } from '../shell/state.ts';
-import { resetAllSearchQueries, updateTopbarForPane } from '../topbar/index.ts';
 import { DASHBOARD, fragmentForPane } from './table.ts';
-
-type PaneLoaders = (paneId: string) => void;
-
-let runPaneLoaders: PaneLoaders = () => {};
-
-/** The features' loaders sit above the switch, so the page hands them in once they have loaded. */
-export function setPaneLoaders(run: PaneLoaders): void {
-  runPaneLoaders = run;
-}
+import { setAdminViewMode } from './view-mode.ts';
 
 function setActive(paneId: string): void {
   for (const item of document.querySelectorAll<HTMLElement>('.menu-item')) {
@@ -57,7 +48,8 @@ function setToggleIcon(toggle: HTMLElement, icon: string): void {
   placeholder.replaceWith(fresh);
 }
 
-/** Every pane opens in its plain view: the tables in list view, the parents as last chosen, the AI log collapsed. */
+/** Every pane opens in its plain view: the tables in list view, the parents as last chosen; the AI log
+ * collapses its own on `pane-opened`. */
 function resetViewModes(): void {
   portal.adminViewMode = 'list';
   runSafely('setAdminViewMode', () => setAdminViewMode('list'));
@@ -77,7 +69,6 @@ function resetViewModes(): void {
     usersToggle.style.color = list ? '#ffffff' : '#ffd700';
     setToggleIcon(usersToggle, list ? 'list' : 'layout-grid');
   }
-  (window as unknown as Record<string, unknown>).aiCreationsViewMode = 'collapsed';
   const aiToggle = viewToggle('pane-ai-log');
   if (aiToggle) {
     aiToggle.style.color = '#ffffff';
@@ -97,11 +88,10 @@ export function executePaneSwitch(requested: string): void {
     );
     paneId = DASHBOARD;
   }
-  runSafely('resetAllSearchQueries', () => resetAllSearchQueries());
-  runSafely('updateTopbarForPane', () => updateTopbarForPane(paneId));
+  events.emit('pane-opening', paneId);
   setActive(paneId);
   rememberPane(paneId);
   resetViewModes();
   redrawIcons();
-  runPaneLoaders(paneId);
+  events.emit('pane-opened', paneId);
 }

@@ -9,12 +9,12 @@ import { hideOverlay, showOverlay } from '../dialogs/markup.ts';
 import { showPortalAlert } from '../dialogs/notice.ts';
 import { checkIsSuperAdmin } from '../dialogs/super-admin.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
+import { enforceSidebarAndPagePermissions } from '../panes/permissions.ts';
 import { initCustomDropdowns } from '../select/index.ts';
+import { type AdminAccount, getAdminAccountsList, saveAdminAccountsList } from '../shell/registry.ts';
 import { normalizeEmail, staffSettings } from '../shell/staff.ts';
 import { createAccount, sendResetMail, updateAccountRow } from './accounts-backend.ts';
 import { renderAdminsTableList } from './pane-view.ts';
-import { enforceSidebarAndPagePermissions } from './permissions.ts';
-import { type AdminAccount, getAdminAccountsList, saveAdminAccountsList } from './registry.ts';
 import {
   freshAccountId,
   isEnabled,

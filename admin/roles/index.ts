@@ -2,11 +2,15 @@
 // Admins & Roles pane and its account actions load when first used.
 
 import { onFirstUse } from '../../core/lazy.ts';
+import { enforceSidebarAndPagePermissions } from '../panes/permissions.ts';
+import { syncAdminAccountsFromBackend } from '../shell/accounts-sync.ts';
 import { publishOperations } from '../shell/publish.ts';
+import {
+  getAdminAccountsList,
+  getCurrentLoggedInAdminRecord,
+  saveAdminAccountsList,
+} from '../shell/registry.ts';
 import * as operations from './operations.ts';
-import { enforceSidebarAndPagePermissions } from './permissions.ts';
-import { getAdminAccountsList, getCurrentLoggedInAdminRecord, saveAdminAccountsList } from './registry.ts';
-import { syncAdminAccountsFromBackend } from './sync.ts';
 
 type Operation = (...args: unknown[]) => unknown;
 const lazy = (load: () => Promise<object>, names: readonly string[]) =>

@@ -8,8 +8,8 @@ import '../../public/styles/admin-roles.css';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { openAdminAuditLogsModal } from '../audit/views.ts';
+import { type AdminAccount, getAdminAccountsList } from '../shell/registry.ts';
 import { openAdminResetPasswordModal, openEditAdminModal, toggleAdminAccountStatus } from './operations.ts';
-import { type AdminAccount, getAdminAccountsList } from './registry.ts';
 import { accountFigures, isEnabled, permissionChips, roleLook, tableRows } from './table-rules.ts';
 
 const PANE_MARKUP = `

@@ -4,11 +4,12 @@
 // its code as well: the backend takes a new password only from a session that passed the factor.
 // The link is asked about before it opens a session: with someone signed in on this page, only a
 // link of that same account is taken, so someone else's link never replaces a signed-in session.
-import { assuranceLevels, verifiedTotpFactor } from '../auth/backend.ts';
-import { showLoginScreen } from '../auth/login-screen.ts';
+
 import { showPortalToast } from '../dialogs/toast.ts';
 import { messageOf, verifyCode } from '../mfa/backend.ts';
 import { CHALLENGE_TEXTS } from '../mfa/challenge.ts';
+import { assuranceLevels, verifiedTotpFactor } from '../shell/auth-backend.ts';
+import { showLoginScreen } from '../shell/login-screen.ts';
 import { portal } from '../shell/state.ts';
 
 const MIN_LENGTH = 6;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { AdminAccount } from '../shell/registry.ts';
 import { recoveryTokens } from './recovery.ts';
-import type { AdminAccount } from './registry.ts';
 import { freshAccountId, permissionChips, permissionsToStore, roleLook, tableRows } from './table-rules.ts';
 
 const account = (id: string, role: string, permissions: string[] = []): AdminAccount => ({

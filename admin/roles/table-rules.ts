@@ -1,5 +1,5 @@
 // How the admins table shows an account: its role badge, its permission chips, its status.
-import type { AdminAccount } from './registry.ts';
+import type { AdminAccount } from '../shell/registry.ts';
 
 export interface RoleLook {
   badge: string;

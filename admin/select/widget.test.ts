@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { handleAndroidBackNavigation } from '../shell/back-key.ts';
+import { handleAndroidBackNavigation } from '../dialogs/back-key.ts';
 import { initCustomDropdowns, updateSelectFilterActiveState } from './widget.ts';
 
 const containerAfter = (id: string) => document.getElementById(id)?.nextElementSibling as HTMLElement;

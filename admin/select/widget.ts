@@ -2,10 +2,10 @@
 // own look. The select stays the one source of truth: a choice sets its value and fires a real,
 // bubbling change event, so its own handler runs; each refresh rebuilds the list from its options.
 import '../../public/styles/admin-select.css';
-import { subLabelTableFor } from '../content/sub-labels.ts';
 import { staffSettings } from '../shell/staff.ts';
 import { closeAllSelectLists, closeSelectList, raiseContainer } from './close.ts';
 import { placeList } from './placement.ts';
+import { subLabelTableFor } from './sub-labels.ts';
 
 const CONTAINER = 'custom-select-container';
 const SKIPPED_IDS = new Set(['splash-audio-element']);

@@ -4,7 +4,7 @@
 import { onFirstUse } from '../../core/lazy.ts';
 import { publishOperations, publishState } from '../shell/publish.ts';
 import { initSessionActivityTracker, resetAdminActivityTimer } from './activity.ts';
-import { executeLogout } from './logout.ts';
+import { executeLogout, handleLogout } from './logout.ts';
 import { loadPortalSettingsFromStorage } from './settings.ts';
 import { sessionState } from './state.ts';
 import {
@@ -24,6 +24,7 @@ export const confirmExecuteLogout = onFirstUse(async () => (await question()).co
 publishState(sessionState);
 publishOperations({
   executeLogout,
+  handleLogout,
   resetAdminActivityTimer,
   initSessionActivityTracker,
   loadPortalSettingsFromStorage,

@@ -1,8 +1,35 @@
-// Logging out: forget the session and the open pane, end the backend session, show the login card.
+// Logging out, through the guards the features add (unsaved banner changes ask first): forget the session and the open pane, end the backend session, show the login card.
 // The last-used address, the role and the content list stay; the parents and AI story copies go.
-import { endBackendSession } from '../auth/backend.ts';
-import { showLoginScreen } from '../auth/login-screen.ts';
+import { endBackendSession } from '../shell/auth-backend.ts';
+import { showLoginScreen } from '../shell/login-screen.ts';
 import { portal } from '../shell/state.ts';
+
+/** A logout guard passes by calling next, defers by calling it later, or refuses by not calling it. */
+export type LogoutGuard = (next: () => void) => void;
+
+const logoutGuards: LogoutGuard[] = [];
+
+export function addLogoutGuard(guard: LogoutGuard): void {
+  logoutGuards.push(guard);
+}
+
+function passLogout(index: number): void {
+  const guard = logoutGuards[index];
+  if (!guard) {
+    void executeLogout();
+    return;
+  }
+  try {
+    guard(() => passLogout(index + 1));
+  } catch (err) {
+    console.error('Logout guard failed:', err);
+  }
+}
+
+/** Logs out through every guard. */
+export function handleLogout(): void {
+  passLogout(0);
+}
 
 export async function executeLogout(): Promise<void> {
   try {

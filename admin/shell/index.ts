@@ -1,6 +1,5 @@
 // The core script: portal state and backend client, published by name with the shell's operations.
 import './core.ts';
-import { handleAndroidBackNavigation } from './back-key.ts';
 import { maskEmail } from './mask-email.ts';
 import { publishOperations, publishState } from './publish.ts';
 import { portal } from './state.ts';
@@ -8,5 +7,4 @@ import { portal } from './state.ts';
 publishState(portal);
 publishOperations({
   maskEmail,
-  handleAndroidBackNavigation,
 });

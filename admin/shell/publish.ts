@@ -1,8 +1,19 @@
-// Page-wide names of the portal. The markup and the templates call operations by name, and the state
-// names must denote one value for the whole page: each is published as a window property whose getter
-// and setter reach the owning module's object, never a copy taken at load.
+// What the portal keeps on `window`, all of it, and nothing else:
+// - operations the markup and the dialog templates call by name (`onclick="switchPane(...)"`), published
+//   by each feature's index.ts through publishOperations;
+// - each feature's state, published field by field through publishState for the journeys and the
+//   markup, whose getter and setter reach the owner's object, never a copy. Modules never read these
+//   back: a sibling imports the owner's state object;
+// - names another page or the catalog scripts put there, read only when they exist: the phone's
+//   content arrays (`StoryDatabase` …, otherPageNames below) and the catalogs (core/catalogs);
+// - the custom select's own once-per-page click flag (`customDropdownsClickRegistered`).
 
 type Win = Window & Record<string, unknown>;
+
+/** The names other pages' scripts may have put on this window; each read must allow for its absence. */
+export function otherPageNames(win: Window = window): Readonly<Record<string, unknown>> {
+  return win as unknown as Record<string, unknown>;
+}
 
 /** Publishes every field of `state` on the window under its own name. */
 export function publishState(state: object, win: Window = window): void {

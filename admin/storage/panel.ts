@@ -1,6 +1,8 @@
 // The storage analytics panel at the foot of the settings pane: drawn afresh on every content
 // refresh, both grids closed. Every text is built from constants and numbers, set as text.
+
 import { el } from '../../core/dom.ts';
+import { otherPageNames } from '../shell/publish.ts';
 import '../../public/styles/admin-storage.css';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
@@ -179,7 +181,7 @@ function header(
 export function renderSettingsStorageAnalytics(): void {
   const container = document.getElementById('settings-storage-analytics-container');
   if (!container) return;
-  const page = window as unknown as Record<string, unknown>;
+  const page = otherPageNames();
   const items = SECTIONS.map((section) =>
     getCollection(section.key, portal.mediaItems as unknown as Item[], page),
   );

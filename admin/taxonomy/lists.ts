@@ -1,8 +1,7 @@
 // The custom category, mood and language lists: filled from the backend at every content refresh
 // (else from this browser's copy), and changed one entry at a time. An entry the backend could not
 // take is kept here with a "local_" id and sent once per page load, at the next fetch that works.
-import { lazy } from '../../core/lazy.ts';
-import { runSafely } from '../../core/page-call.ts';
+import { events } from '../../core/events.ts';
 import { portalAlert } from '../dialogs/notice.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import type { CustomTaxonomyEntry } from '../shell/state.ts';
@@ -24,9 +23,6 @@ import {
   TAXONOMY_KINDS,
   type TaxonomyKind,
 } from './kinds.ts';
-
-// The content list loads these lists, so its page names are reached through a later import.
-const contentNames = lazy(() => import('../content/index.ts'), 'The content list');
 
 function isEntry(value: unknown): value is CustomTaxonomyEntry {
   if (!value || typeof value !== 'object') return false;
@@ -239,10 +235,6 @@ export async function deleteCustomEntry(
     changed(kind);
     if (!answer.ok && answer.refusal) refusedToast(kind, 'removed here only', answer.refusal.message);
   }
-  if (kind === 'language')
-    contentNames.run((content) =>
-      runSafely('populateCategoryAndLanguageFilterDropdowns', () =>
-        content.populateCategoryAndLanguageFilterDropdowns(),
-      ),
-    );
+  // The content list loads these lists and sits above them, so it hears of the change.
+  if (kind === 'language') events.emit('language-removed');
 }

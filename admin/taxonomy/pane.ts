@@ -1,13 +1,13 @@
 // The Customize pane: the built-in and custom names of one kind and section (or, with a search, of
 // every kind and section), and the add, rename and delete actions behind the password re-check.
 // Rows are DOM nodes; a row's buttons read its entry from the row's data when clicked.
+import { events } from '../../core/events.ts';
 import { showPasswordConfirmModal } from '../auth/recheck-names.ts';
 import '../../public/styles/admin-content.css';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { confirmMarkup } from '../dialogs/markup.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
-import { populateLanguageDropdown } from '../editor/index.ts';
 import { portal } from '../shell/state.ts';
 import {
   builtInNames,
@@ -215,7 +215,7 @@ function askPassword(
 /** After a change: the table again, and the editor's language list of that section. */
 function afterChange(section: string): void {
   renderCategoriesPane();
-  runSafely('populateLanguageDropdown', () => populateLanguageDropdown(undefined, section));
+  events.emit('taxonomy-changed', section);
 }
 
 const AUTH_TITLE = 'Administrator Authentication Required';

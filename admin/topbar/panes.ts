@@ -1,14 +1,19 @@
 // What the top bar shows for each pane, where its search goes and what its add button does. Titles
 // are literal markup (two carry styling); every other text is set as text.
 import { filterAdsBySearch, saveAllAdsForCurrentSection } from '../ads/operations.ts';
+import { adsState } from '../ads/state.ts';
 import { handleAICreationSearch } from '../ai-log/index.ts';
+import { aiLogState } from '../ai-log/state.ts';
 import { handleSearch } from '../content/index.ts';
 import { openCreateModal } from '../editor/index.ts';
 import { handleUserSearch } from '../parents/operations.ts';
 import { filterAssociationsData, openAddAssociationModal } from '../partners/operations.ts';
+import { partnersState } from '../partners/state.ts';
 import { openCreateAdminModal } from '../roles/operations.ts';
+import { portal } from '../shell/state.ts';
 import { filterCategoriesBySearch } from '../taxonomy/index.ts';
 import { filterTrashItemsBySearch } from '../trash/index.ts';
+import { trashState } from '../trash/state.ts';
 
 export interface TopbarRow {
   /** Literal markup: no data ever goes into it. */
@@ -149,12 +154,12 @@ export function addAction(paneId: string): PaneCall | null {
   }
 }
 
-/** Search texts of the panes, cleared together on every switch (each owned by its pane). */
-export const PANE_SEARCH_STATE = [
-  'userSearchQuery',
-  'currentAdsSearchQuery',
-  'currentAssociationsSearchQuery',
-  'aiSearchQuery',
-  'currentTrashSearchQuery',
-  'currentCategoriesSearchQuery',
-] as const;
+/** Clears the search texts of the panes, together on every switch, each in the state of its pane. */
+export function clearPaneSearches(): void {
+  portal.userSearchQuery = '';
+  portal.currentCategoriesSearchQuery = '';
+  adsState.currentAdsSearchQuery = '';
+  partnersState.currentAssociationsSearchQuery = '';
+  aiLogState.aiSearchQuery = '';
+  trashState.currentTrashSearchQuery = '';
+}

@@ -2,11 +2,11 @@
 // The current password is checked on the re-check's own client; the new one goes to the page's
 // client, whose session the backend keeps while it ends the account's other sessions.
 import { redrawIconsIn } from '../../core/icons.ts';
-import { authClient } from '../auth/backend.ts';
 import { verifyAdminPassword } from '../auth/verify.ts';
 import { hideOverlay, showOverlay } from '../dialogs/markup.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
-import { getCurrentLoggedInAdminRecord } from '../roles/registry.ts';
+import { authClient } from '../shell/auth-backend.ts';
+import { getCurrentLoggedInAdminRecord } from '../shell/registry.ts';
 import { normalizeEmail } from '../shell/staff.ts';
 import { portal } from '../shell/state.ts';
 import { formatAdminDateTime, profileHeading, profileRoleName } from './format.ts';

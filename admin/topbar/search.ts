@@ -1,11 +1,9 @@
 // The top bar's search box: what is typed goes, trimmed, to the open pane's own search; clearing
 // empties every pane's search and shows the open pane unfiltered.
 import { runSafely } from '../../core/page-call.ts';
-import { SECTION_TYPES } from '../shell/state.ts';
+import { portal, SECTION_TYPES } from '../shell/state.ts';
 import { openPaneId } from './bar.ts';
-import { PANE_SEARCH_STATE, searchReceiver } from './panes.ts';
-
-type Page = Record<string, unknown>;
+import { clearPaneSearches, searchReceiver } from './panes.ts';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
@@ -31,12 +29,8 @@ export function resetAllSearchQueries(): void {
   const field = byId<HTMLInputElement>('topbar-search-input');
   if (field) field.value = '';
   clearButton(false);
-  const page = window as unknown as Page;
-  const perSection = page.activeSearchQueries;
-  if (perSection && typeof perSection === 'object') {
-    for (const type of SECTION_TYPES) (perSection as Page)[type] = '';
-  }
-  for (const name of PANE_SEARCH_STATE) if (name in page) page[name] = '';
+  for (const type of SECTION_TYPES) portal.activeSearchQueries[type] = '';
+  clearPaneSearches();
 }
 
 export function clearTopbarSearch(): void {

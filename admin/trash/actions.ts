@@ -1,16 +1,16 @@
 // The trash bin's buttons: restore and purge of one entry of each kind, of the selection and of
 // the whole shown list. Each runs behind the password re-check; purging content is for super
 // admins only.
+import { events } from '../../core/events.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { showPasswordConfirmModal } from '../auth/recheck-names.ts';
 import { fetchMediaItems, renderTables } from '../content/index.ts';
-import { updateStats } from '../dashboard/counters.ts';
 import { confirmMarkup, type Description } from '../dialogs/markup.ts';
 import { showPortalAlert } from '../dialogs/notice.ts';
 import { checkIsSuperAdmin } from '../dialogs/super-admin.ts';
+import { enforceSidebarAndPagePermissions } from '../panes/permissions.ts';
 import { fetchUsersList } from '../parents/operations.ts';
 import { fetchAssociations } from '../partners/operations.ts';
-import { enforceSidebarAndPagePermissions } from '../roles/permissions.ts';
 import {
   purgeParent,
   purgePartner,
@@ -44,7 +44,7 @@ const RELOADS = {
 
 function redrawAfterChange(): void {
   runSafely('renderTables', () => renderTables());
-  runSafely('updateStats', () => updateStats());
+  events.emit('counts-changed');
   runSafely('enforceSidebarAndPagePermissions', () => enforceSidebarAndPagePermissions());
 }
 

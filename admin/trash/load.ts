@@ -2,9 +2,8 @@
 // for while one runs is kept, and one more load runs after it, so a reload after a change always
 // sees the change.
 
-import { runSafely } from '../../core/page-call.ts';
+import { events } from '../../core/events.ts';
 import { getLocalItemOverrides } from '../content/store.ts';
-import { updateStats } from '../dashboard/index.ts';
 import { portal } from '../shell/state.ts';
 import { readDeletedContentRows, readDeletedPartners, readParentProfiles } from './backend.ts';
 import { buildTrashList, contentEntry, deletedListItems, type TrashEntry, viewTrashList } from './entries.ts';
@@ -63,7 +62,7 @@ async function loadOnce(body: HTMLElement): Promise<void> {
     trashState.trashItems = viewTrashList(list, view);
     noteTrashView(JSON.stringify(view));
     renderTrashTable();
-    runSafely('updateStats', () => updateStats());
+    events.emit('counts-changed');
   } catch (err) {
     console.error('Error fetching trash items:', err);
     if (body.querySelector('tr') === null) {

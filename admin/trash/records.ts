@@ -1,5 +1,7 @@
 // Lookups the trash operations share: the record behind an id, the built-in catalog ids, the
 // acting admin, and the lists the operations change in memory.
+import { loadedCatalogLists } from '../../core/catalogs/records.ts';
+import { parentsState } from '../parents/state.ts';
 import { type ContentRecord, portal } from '../shell/state.ts';
 import { trashState } from './state.ts';
 
@@ -7,8 +9,8 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 /** Whether an id belongs to a built-in catalog: its row, once purged, must stay as a tombstone. */
 export function isBuiltInId(id: string): boolean {
-  const catalogs = (globalThis as unknown as { R2_MEDIA_ITEMS?: unknown }).R2_MEDIA_ITEMS;
-  if (!catalogs || typeof catalogs !== 'object') return false;
+  const catalogs = loadedCatalogLists();
+  if (!catalogs) return false;
   return Object.values(catalogs as Record<string, unknown>).some(
     (list) => Array.isArray(list) && list.some((entry) => text((entry as ContentRecord | null)?.id) === id),
   );
@@ -43,7 +45,7 @@ export function dropFromLists(id: string, type: string): void {
 
 /** A parent's name for a dialog: from the parents directory, else from the trash entry. */
 export function parentName(id: string): string {
-  const profiles = (globalThis as unknown as { allProfilesList?: unknown }).allProfilesList;
+  const profiles: unknown = parentsState.allProfilesList;
   const fromDirectory = Array.isArray(profiles)
     ? (profiles as ContentRecord[]).find((p) => p && text(p.id) === id)
     : undefined;

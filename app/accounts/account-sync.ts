@@ -3,7 +3,8 @@
 
 export interface AccountSync {
   loadProfilesFromSupabase(): Promise<void>;
-  syncProfilesToSupabase(): Promise<void>;
+  /** Answers the HTTP status of the first write the backend refused, else nothing. */
+  syncProfilesToSupabase(): Promise<number | undefined>;
   syncLibraryItemsToSupabase(): Promise<void>;
   initializeSupabaseSync(options?: { skipProfiles?: boolean } | null): Promise<void>;
   syncMediaItemsFromSupabase(): Promise<void>;

@@ -8,6 +8,7 @@ import {
   checkAndPromptGuestMigration,
   declineGuestMigrationClick,
   getPendingMigrationSnapshot,
+  noteSnapshotAddress,
   SNAPSHOT_KEY,
   snapshotChild,
 } from './guest-migration.ts';
@@ -111,6 +112,29 @@ describe('the offer', () => {
     sessionStorage.clear();
     await expect(checkAndPromptGuestMigration({ id: 'account-b' })).resolves.toBe(false);
     expect(stored().state).toBe('prepared');
+  });
+
+  // The confirmation link opened from the mail signs in within a session of its own.
+  it.each([
+    ['another address', 'someone@example.com'],
+    ['no address', undefined],
+  ])('from another session is not made to an account of %s', async (_, email) => {
+    captureGuestMigrationSnapshot();
+    noteSnapshotAddress('Parent@Example.com ');
+    sessionStorage.clear();
+    const user = email === undefined ? { id: 'account-b' } : { id: 'account-b', email };
+    await expect(checkAndPromptGuestMigration(user)).resolves.toBe(false);
+    expect(stored()).toMatchObject({ state: 'prepared', email: 'Parent@Example.com' });
+  });
+
+  it('notes an address only on the prepared snapshot this session captured', () => {
+    captureGuestMigrationSnapshot();
+    sessionStorage.clear();
+    noteSnapshotAddress('late@example.com');
+    expect(stored().email).toBeUndefined();
+    captureGuestMigrationSnapshot();
+    noteSnapshotAddress('mine@example.com');
+    expect(getPendingMigrationSnapshot()?.email).toBe('mine@example.com');
   });
 
   it('Start Fresh closes the snapshot without the guest data and resets the lists in memory', () => {

@@ -32,6 +32,8 @@ export interface GuestMigrationSnapshot {
   checksum: string;
   /** The account the snapshot was offered to; no other account is offered it again. */
   user_id?: string;
+  /** The address the guest last signed up or logged in with, whose first sign-in may be elsewhere. */
+  email?: string;
   migrated_at?: string;
   server_result?: unknown;
   declined_at?: string;
@@ -169,6 +171,19 @@ export function captureGuestMigrationSnapshot(): GuestMigrationSnapshot | null {
   }
 }
 
+const sameAddress = (a: string | null | undefined, b: string | null | undefined): boolean =>
+  !!a && !!b && a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * Notes the address of this session's sign-up or log-in on its prepared snapshot: the sign-in it
+ * opens may come in another session, such as the confirmation link opened from the mail.
+ */
+export function noteSnapshotAddress(email: string): void {
+  const snapshot = getPendingMigrationSnapshot();
+  if (snapshot?.state !== 'prepared' || snapshot.user_id || snapshot.migration_id !== readMark()) return;
+  store(SNAPSHOT_KEY, JSON.stringify({ ...snapshot, email: email.trim() }));
+}
+
 /** The stored snapshot when it is readable, of version 1 and intact; whatever its state. */
 export function getPendingMigrationSnapshot(): GuestMigrationSnapshot | null {
   let stored: Record<string, unknown> | null;
@@ -220,14 +235,20 @@ function closeDialog(): void {
 
 /** True when the offer is open and the sign-in waits for the parent's choice. */
 export async function checkAndPromptGuestMigration(
-  user: Pick<User, 'id'> | null | undefined,
+  user: (Pick<User, 'id'> & Partial<Pick<User, 'email'>>) | null | undefined,
 ): Promise<boolean> {
   try {
     const snapshot = getPendingMigrationSnapshot();
     if (!user?.id || !snapshot || CLOSED_STATES.includes(snapshot.state)) return false;
-    // Once offered, a snapshot belongs to that account; a prepared one only to this session's sign-in.
+    // Once offered, a snapshot belongs to that account; a prepared one only to this session's sign-in
+    // or to the address this session signed up with.
     if (snapshot.user_id && snapshot.user_id !== user.id) return false;
-    if (!snapshot.user_id && snapshot.state === 'prepared' && snapshot.migration_id !== readMark())
+    if (
+      !snapshot.user_id &&
+      snapshot.state === 'prepared' &&
+      snapshot.migration_id !== readMark() &&
+      !sameAddress(snapshot.email, user.email)
+    )
       return false;
     const client = backendClient();
     if (!client) return false;

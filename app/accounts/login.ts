@@ -17,7 +17,7 @@ import {
   NO_CLIENT,
   validateLoginInput,
 } from './credentials.ts';
-import { captureGuestMigrationSnapshot } from './guest-migration.ts';
+import { captureGuestMigrationSnapshot, noteSnapshotAddress } from './guest-migration.ts';
 import { awaitSafely, backendClient } from './page.ts';
 import { completeSignupFlowDirectly } from './session.ts';
 import { hideAuthError, loginState, showAuthError } from './steps.ts';
@@ -110,6 +110,8 @@ export async function handleLoginSubmit(): Promise<void> {
     if (!client) throw new Error(NO_CLIENT);
     const linkedEmail = isEmailInput(identifier) ? null : await findLinkedEmail(client, identifier);
     const credentials = credentialsFor(identifier, password, linkedEmail);
+    if ('email' in credentials)
+      runSafely('noteSnapshotAddress', () => noteSnapshotAddress(credentials.email));
     if (loginState.currentLoginMode === 'signup') await signUp(client, credentials);
     else await logIn(client, credentials);
   } catch (err) {

@@ -10,7 +10,7 @@ import { startSafely } from '../accounts/page.ts';
 import { closeAvatarPickerModal } from '../accounts/preferences.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { AppState, type ChildNumber, type ChildProfile, createChildProfile } from '../shell/state.ts';
-import { uploadAvatarPhoto } from './backend.ts';
+import { profileSaveFailure, uploadAvatarPhoto } from './backend.ts';
 import { childDisplayName } from './state.ts';
 
 type Role = 'parent' | 'child';
@@ -128,10 +128,11 @@ export async function handleKidsPhotoUpload(event: unknown): Promise<void> {
     setChildAvatar(slot, address);
     storeAndRedraw();
     closePicker();
-    startSafely('syncProfilesToSupabase', () => syncProfilesToSupabase());
+    const failure = await profileSaveFailure();
     runSafely('showCustomAlert', () =>
       showCustomAlert(
-        `${childDisplayName(childRecord(slot), slot)}'s profile picture uploaded and saved successfully!`,
+        failure ??
+          `${childDisplayName(childRecord(slot), slot)}'s profile picture uploaded and saved successfully!`,
       ),
     );
   } catch (err) {

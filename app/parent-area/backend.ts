@@ -1,5 +1,10 @@
-// The parent area's backend calls: the contact check, the auth update and avatar uploads.
+// The parent area's backend calls: the contact check, the auth update, avatar uploads and the
+// outcome of a profile save.
 import { backendClient } from '../accounts/page.ts';
+import { LOGGED_IN_KEY, readStored } from '../accounts/store.ts';
+import { isPreviewMode } from '../shell/preview.ts';
+import { AppState } from '../shell/state.ts';
+import { syncProfilesToSupabase } from '../sync/profiles.ts';
 
 export { backendClient };
 
@@ -37,4 +42,24 @@ export async function uploadAvatarPhoto(file: File, name: string): Promise<strin
   const { error } = await bucket.upload(path, file, { cacheControl: '3600', upsert: true });
   if (error) throw new Error(error.message);
   return bucket.getPublicUrl(path).data.publicUrl;
+}
+
+/** The parent area's words for a profile save the backend refused with this HTTP status. */
+export function saveFailureText(status: number): string {
+  return `Failed to save changes: ${status === 401 ? 'Please log in again.' : 'Please try again.'}`;
+}
+
+/**
+ * After a change was stored and its save started: the failure to tell the parent, or null once the
+ * backend holds the profiles (or keeps nothing of a guest or a preview). Joining the save's round
+ * starts one more after it, which sends nothing when it held, and tries again when it was refused.
+ */
+export async function profileSaveFailure(): Promise<string | null> {
+  if (isPreviewMode() || AppState.isGuest) return null;
+  // Signed out meanwhile (a sign-out elsewhere ends this session too): nothing is kept.
+  if (readStored(LOGGED_IN_KEY) !== 'true') return saveFailureText(401);
+  // Before the backend has answered for the user the change is kept here and sent once it has.
+  if (!AppState.authUser) return null;
+  const refused = await syncProfilesToSupabase();
+  return refused ? saveFailureText(refused) : null;
 }

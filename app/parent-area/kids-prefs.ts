@@ -8,6 +8,7 @@ import { runSafely } from '../../core/page-call.ts';
 import { checkGuestRestriction } from '../accounts/guest.ts';
 import { AppState, type ChildNumber, type ChildProfile } from '../shell/state.ts';
 import { applyThemeProperties, ThemePresets } from '../shell/themes.ts';
+import { profileSaveFailure } from './backend.ts';
 import { categoriesLabel, moodsLabel, nicknameForCard, resetChildValues } from './state.ts';
 import { isCardOpen, markDropdownValue, setCardOpen } from './widgets.ts';
 
@@ -159,23 +160,25 @@ export function toggleKidsPreferencesCollapse(): void {
 }
 
 /** Save: the edited child's record takes the card, the profile views redraw and the session is stored. */
-export function saveParentKidsPreferences(): void {
+export async function saveParentKidsPreferences(): Promise<void> {
   saveParentEditingChildPrefs(editedChild());
   AppState.profiles.child = AppState.activeChild === 2 ? AppState.profiles.child2 : AppState.profiles.child1;
   // The profile redraw ends with the session save (local copy and backend sync).
   runSafely('updateProfileUI', () => updateProfileUI());
-  runSafely('showCustomAlert', () => showCustomAlert(SAVED));
   collapse();
+  const failure = await profileSaveFailure();
+  runSafely('showCustomAlert', () => showCustomAlert(failure ?? SAVED));
 }
 
 /** Reset puts the edited child back to the defaults and stores that at once; the card stays open. */
-export function resetParentChildPref(): void {
+export async function resetParentChildPref(): Promise<void> {
   const childNum = editedChild();
   Object.assign(record(childNum), resetChildValues());
   loadParentEditingChildPrefs(childNum);
   runSafely('updateProfileUI', () => updateProfileUI());
+  const failure = await profileSaveFailure();
   runSafely('showCustomAlert', () =>
-    showCustomAlert(`🔄 Reset child ${childNum} editing preferences to default values.`),
+    showCustomAlert(failure ?? `🔄 Reset child ${childNum} editing preferences to default values.`),
   );
 }
 

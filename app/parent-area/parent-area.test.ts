@@ -246,7 +246,7 @@ describe('the kids preferences card', () => {
     expect(input('parent-combined-pref-theme').value).toBe('sunset');
   });
 
-  it('Save writes the card into the record, stores it, alerts and collapses', () => {
+  it('Save writes the card into the record, stores it, alerts and collapses', async () => {
     signedIn();
     openCard();
     input('parent-combined-child-name').value = '  ';
@@ -256,7 +256,7 @@ describe('the kids preferences card', () => {
     expect(byId('parent-theme-chip-blue').classList.contains('selected')).toBe(true);
     expect(document.querySelectorAll('#parent-theme-chips .selected')).toHaveLength(1);
     expect(AppState.profiles.child1.theme).toBe('gray');
-    saveParentKidsPreferences();
+    await saveParentKidsPreferences();
     const child1 = AppState.profiles.child1;
     expect(child1).toMatchObject({
       name: '',
@@ -273,7 +273,7 @@ describe('the kids preferences card', () => {
     );
   });
 
-  it('Reset stores the defaults at once, keeps the limit and the custom-name flag, and stays open', () => {
+  it('Reset stores the defaults at once, keeps the limit and the custom-name flag, and stays open', async () => {
     signedIn();
     Object.assign(AppState.profiles.child1, {
       name: 'Mia',
@@ -284,7 +284,7 @@ describe('the kids preferences card', () => {
       preferredMoods: ['Calm'],
     });
     openCard();
-    resetParentChildPref();
+    await resetParentChildPref();
     const stored = JSON.parse(localStorage.getItem('tumbleloom_profiles') ?? '{}').child1;
     expect(stored).toMatchObject({
       name: '',
@@ -332,13 +332,13 @@ describe('the kids preferences card', () => {
 });
 
 describe('the screen-time limit', () => {
-  it('Kids mode asks the gate first, then sets Parent mode, the label, the chip and stores it', () => {
+  it('Kids mode asks the gate first, then sets Parent mode, the label, the chip and stores it', async () => {
     signedIn();
     AppState.profiles.child1.name = '<b>Mia</b>';
     const chip = document.querySelector<HTMLElement>(
       '.screen-time-chips [data-limit="60 min"]',
     ) as HTMLElement;
-    selectScreenTimeLimit('60 min', chip);
+    void selectScreenTimeLimit('60 min', chip);
     expect(gateOpen()).toBe(true);
     expect(AppState.profiles.child1.screenTimeLimit).toBe('30 min');
     closeParentPinGate(true);
@@ -348,22 +348,32 @@ describe('the screen-time limit', () => {
     expect(JSON.parse(localStorage.getItem('tumbleloom_profiles') ?? '{}').child1.screenTimeLimit).toBe(
       '60 min',
     );
-    expect(alertText()).toBe("⏳ <b>Mia</b>'s daily screen time limit updated to 60 min.");
+    await vi.waitFor(() =>
+      expect(alertText()).toBe("⏳ <b>Mia</b>'s daily screen time limit updated to 60 min."),
+    );
     expect(byId('custom-alert-message').querySelector('b')).toBeNull();
   });
 
-  it('a cancelled gate leaves the limit; an unnamed child 2 is named by its slot; a guest is refused', () => {
+  it('a cancelled gate leaves the limit; an unnamed child 2 is named by its slot; a guest is refused', async () => {
     signedIn();
-    selectScreenTimeLimit('15 min', null);
+    void selectScreenTimeLimit('15 min', null);
     closeParentPinGate(false);
     expect(AppState.profiles.child1.screenTimeLimit).toBe('30 min');
     AppState.currentProfile = 'parent';
     AppState.activeChild = 2;
     AppState.profiles.child = AppState.profiles.child2;
-    selectScreenTimeLimit('120 min', null);
+    await selectScreenTimeLimit('120 min', null);
     expect(alertText()).toBe("⏳ Child 2's daily screen time limit updated to 120 min.");
     AppState.isGuest = true;
-    selectScreenTimeLimit('15 min', null);
+    await selectScreenTimeLimit('15 min', null);
     expect(AppState.profiles.child2.screenTimeLimit).toBe('120 min');
+  });
+
+  it('signed out meanwhile, the choice stays on screen and the alert tells that it was not saved', async () => {
+    AppState.isGuest = false;
+    AppState.currentProfile = 'parent';
+    await selectScreenTimeLimit('60 min', null);
+    expect(byId('screentime-active-label').textContent).toBe('60 min / day');
+    expect(alertText()).toBe('Failed to save changes: Please log in again.');
   });
 });

@@ -4,15 +4,19 @@
 
 import { updateProfileUI } from '../accounts/profiles.ts';
 import { showCustomAlert } from '../modal/alert.ts';
-import { syncProfilesToSupabase } from '../sync/profiles.ts';
 import './parent-area.css';
 import { AVATAR_PRESETS, normalizeProfileAvatar } from '../../core/display.ts';
 import { runSafely } from '../../core/page-call.ts';
-import { awaitSafely } from '../accounts/page.ts';
 import { closeParentProfileEditModal } from '../accounts/preferences.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { AppState } from '../shell/state.ts';
-import { backendClient, contactInUse, updateSignedInUser, uploadAvatarPhoto } from './backend.ts';
+import {
+  backendClient,
+  contactInUse,
+  profileSaveFailure,
+  updateSignedInUser,
+  uploadAvatarPhoto,
+} from './backend.ts';
 import { authWarning, countryOf, EXAMPLE_EMAIL, isEmailForm, splitStoredMobile } from './contact.ts';
 import { forgetPendingParentAvatar, parentEditorState } from './editor-state.ts';
 
@@ -253,10 +257,12 @@ export async function saveParentProfileChanges(): Promise<void> {
     }
 
     Object.assign(parent, { name: input.name, avatar, email: input.email, mobile });
-    await awaitSafely('syncProfilesToSupabase', () => syncProfilesToSupabase());
+    const failure = await profileSaveFailure();
     storeProfiles();
     runSafely('updateProfileUI', () => updateProfileUI());
-    closeEditor();
+    // A refused save keeps the editor open, as any failed save does.
+    if (failure) alertUser(failure);
+    else closeEditor();
   } catch (err) {
     alertUser(`Failed to save changes: ${err instanceof Error ? err.message : String(err)}`);
   } finally {

@@ -8,16 +8,17 @@ import { saveSession } from '../accounts/session.ts';
 import { openParentPinGate } from '../gate/gate.ts';
 import { showCustomAlert } from '../modal/alert.ts';
 import { AppState } from '../shell/state.ts';
+import { profileSaveFailure } from './backend.ts';
 import { childDisplayName } from './state.ts';
 
-export function selectScreenTimeLimit(limitVal: unknown, btn?: unknown): void {
+export async function selectScreenTimeLimit(limitVal: unknown, btn?: unknown): Promise<void> {
   if (checkGuestRestriction()) return;
   const limit = typeof limitVal === 'string' ? limitVal : String(limitVal ?? '');
   if (AppState.currentProfile !== 'parent') {
     openParentPinGate(() => {
       AppState.currentProfile = 'parent';
       runSafely('updateProfileUI', () => updateProfileUI());
-      selectScreenTimeLimit(limit, btn);
+      void selectScreenTimeLimit(limit, btn);
     });
     return;
   }
@@ -32,9 +33,10 @@ export function selectScreenTimeLimit(limitVal: unknown, btn?: unknown): void {
   // Stored at once: the alert tells the parent the limit is updated, so a restart must keep it.
   saveSession();
   const slot = AppState.activeChild === 2 ? 2 : 1;
+  const name = childDisplayName(AppState.profiles.child, slot);
+  // The screen keeps the choice either way; only a save the backend holds is told as done.
+  const failure = await profileSaveFailure();
   runSafely('showCustomAlert', () =>
-    showCustomAlert(
-      `⏳ ${childDisplayName(AppState.profiles.child, slot)}'s daily screen time limit updated to ${limit}.`,
-    ),
+    showCustomAlert(failure ?? `⏳ ${name}'s daily screen time limit updated to ${limit}.`),
   );
 }

@@ -131,9 +131,8 @@ export function childFromRows(
     preferredMoods: Array.isArray(prefs.preferred_moods) ? prefs.preferred_moods : [],
     preferredDuration: prefs.preferred_duration as string,
   };
-  if (prefs.screen_time_limit !== undefined && prefs.screen_time_limit !== null) {
-    child.screenTimeLimit = prefs.screen_time_limit;
-  }
+  const limit = prefs.screen_time_limit;
+  if (limit !== undefined && limit !== null) child.screenTimeLimit = limit;
   return child;
 }
 
@@ -232,7 +231,8 @@ const pending = (writes: Write[]) =>
 
 // ---- upsert -----------------------------------------------------------------------------------
 
-async function upsertProfilesOnce(): Promise<void> {
+/** Answers the HTTP status of the first write the backend refused, else nothing (0 or none). */
+async function upsertProfilesOnce(): Promise<number | undefined> {
   const state = getAppState();
   const client = getBackendClient();
   let parentId = readStorage(PARENT_ID_KEY);
@@ -271,30 +271,36 @@ async function upsertProfilesOnce(): Promise<void> {
   if (!client) throw new Error('Backend client unavailable');
   // A load that began during the lookups answers for the rows too.
   if (loading) await loading;
+  let refused = 0;
   for (const [table, row, onConflict] of pending(rowsToWrite(parentId, child1Id))) {
-    if (accountWritesHeld()) return;
-    // A refused write is not reported and does not stop the next one.
-    const { error } = await client.from(table).upsert(row, { onConflict });
-    if (error) console.warn(`Profile write to ${table} refused:`, error.message);
-    else remember(table, row[onConflict], row);
+    if (accountWritesHeld()) break;
+    // A refused write does not stop the next one. A write that never reached the backend has status
+    // 0: it is no refusal, and the next save sends it again.
+    const { error, status } = await client.from(table).upsert(row, { onConflict });
+    if (error) {
+      console.warn(`Profile write to ${table} refused:`, error.message);
+      refused ||= status;
+    } else remember(table, row[onConflict], row);
   }
+  return refused;
 }
 
 /**
  * Single flight: a call during a run waits for it and then runs once more with the ids that run
  * stored, so overlapping calls never make a second child row. Calls that pile up share that rerun.
  */
-const profileRound = singleFlight(() => {
-  if (accountWritesHeld()) return Promise.resolve();
+const profileRound = singleFlight((): Promise<number | undefined> => {
+  if (accountWritesHeld()) return Promise.resolve() as Promise<undefined>;
   // A load under way tells what the backend holds; the save compares with it once it is in.
   const run = (loading ?? Promise.resolve())
     .then(() => (accountWritesHeld() ? undefined : upsertProfilesOnce()))
-    .catch((err: unknown) => console.error('Profile sync failed:', err));
+    .catch((err: unknown) => console.error('Profile sync failed:', err) as undefined);
   return trackAccountWrite(run);
 });
 
-export function syncProfilesToSupabase(): Promise<void> {
-  if (isGuestSession() || accountWritesHeld()) return Promise.resolve();
+/** Never rejects; answers the HTTP status of the first write the backend refused, else nothing. */
+export function syncProfilesToSupabase(): Promise<number | undefined> {
+  if (isGuestSession() || accountWritesHeld()) return Promise.resolve() as Promise<undefined>;
   return profileRound();
 }
 

@@ -126,6 +126,12 @@ export function catalogLists(): CatalogLists {
   return page.R2_MEDIA_ITEMS as CatalogLists;
 }
 
+/** The catalogs once a unit has run, else null; what reads them goes through here. */
+export function loadedCatalogLists(): CatalogLists | null {
+  const lists = (globalThis as CatalogWindow).R2_MEDIA_ITEMS;
+  return lists && typeof lists === 'object' ? (lists as CatalogLists) : null;
+}
+
 /** What a catalog unit does: sets its own key to its list, replacing any earlier list. */
 export function registerCatalog(key: CatalogKey, records: CatalogRecord[]): void {
   catalogLists()[key] = records;

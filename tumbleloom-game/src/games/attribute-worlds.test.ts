@@ -12,7 +12,7 @@ import * as gems from './gems/gems.ts';
 import { WORLD_MODULES, worldExportName } from './index.ts';
 import * as instruments from './instruments/instruments.ts';
 import * as jungle from './jungle/jungle.ts';
-import type { QuizFace } from './quiz/question.ts';
+import { type Clash, clashing, type QuizFace } from './quiz/question.ts';
 import * as robots from './robots/robots.ts';
 
 type Row = { name: string; emoji: string } & Record<string, unknown>;
@@ -26,6 +26,7 @@ interface World {
     ROUND: number;
     makeQ: (level: number, random: Random) => object;
     face: (q: never) => QuizFace;
+    CLASHES?: readonly Clash[];
   };
   rows: readonly Row[];
   fields: string[];
@@ -300,9 +301,16 @@ describe.each(WORLDS)('the $id world', (world) => {
       expect(asked.large).toBe(!world.prompt);
 
       const named = faceOf(world, nameQ);
-      // With every comparison a tie, the shuffles keep the table order: the asked name, then the first others.
-      const others = world.rows.filter((r) => r.name !== row.name).slice(0, 3);
-      expect(named.options).toEqual([row.name, ...others.map((r) => r.name)]);
+      // With every comparison a tie, the shuffles keep the table order: the asked name, then the first
+      // others that clash with none taken before them.
+      const taken = [row.name];
+      for (const other of world.rows) {
+        const clashes = world.mod.CLASHES ?? [];
+        if (taken.length < 4 && !taken.some((t) => t === other.name || clashing(clashes, t, other.name))) {
+          taken.push(other.name);
+        }
+      }
+      expect(named.options).toEqual(taken);
       expect(named.answer).toBe(row.name);
       expect(named.label).toBe(world.labels.name);
       expect(named.emoji).toBe(world.prompt ? world.prompt.emoji : row.emoji);

@@ -1,5 +1,5 @@
 import { askCount, askFixedOf, askName, type KindQuestion, kindQuiz } from '../quiz/maker.ts';
-import { fillName, type PictureQuestion } from '../quiz/question.ts';
+import { type Clash, fillName, type PictureQuestion } from '../quiz/question.ts';
 
 export const GAME_ID = 'bakery';
 export const TITLE = 'Bakery Shop';
@@ -46,6 +46,9 @@ export const TREATS: readonly Treat[] = [
     taste: NOT_SWEET,
   },
 ];
+
+// A bagel is a ring of dough with a hole too, and a child may call a donut bread.
+export const CLASHES: readonly Clash[] = [['donut', 'bagel']];
 
 export const STEPS: readonly PictureQuestion[] = [
   {
@@ -121,7 +124,12 @@ export const { makeQ, face } = kindQuiz({
       aboutRow: true,
       ask: (treat) => ({ prompt: fillName(TASTE_PROMPT, treat.name), options: TASTES, answer: treat.taste }),
     },
-    { kind: 'name', emoji: NAME_EMOJI, aboutRow: true, ask: askName(TREATS, (treat) => treat.clue) },
+    {
+      kind: 'name',
+      emoji: NAME_EMOJI,
+      aboutRow: true,
+      ask: askName(TREATS, (treat) => treat.clue, { clashes: CLASHES }),
+    },
   ],
   emojiInRecord: true,
   labels: LABELS,

@@ -1,5 +1,5 @@
 import { type CardQuizQuestion, cardQuiz } from '../quiz/maker.ts';
-import { type FlagLabels, flagLabel } from '../quiz/question.ts';
+import { type Clash, type FlagLabels, flagLabel } from '../quiz/question.ts';
 
 export const GAME_ID = 'camping';
 export const TITLE = 'Camping Adventure';
@@ -58,6 +58,9 @@ export const ITEMS: readonly CampingItem[] = [
   },
 ];
 
+// You sleep inside a sleeping bag too, and a tent zips up to keep you warm.
+export const CLASHES: readonly Clash[] = [['Tent', 'Sleeping bag']];
+
 export const PACK_OPTIONS: FlagLabels = ['Pack it 🎒', 'Leave it 🏠'];
 export const PACK_CHANCE = 0.4;
 export const LABELS = { pack: 'Take it camping?', name: 'What am I?' } as const;
@@ -74,6 +77,7 @@ export const { makeQ, face } = cardQuiz({
     answer: (row: CampingItem) => flagLabel(PACK_OPTIONS, row.pack),
   },
   sentence: (row: CampingItem) => row.fact,
+  clashes: CLASHES,
   labels: LABELS,
   askRecordsOptions: true,
 });

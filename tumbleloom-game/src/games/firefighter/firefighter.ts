@@ -1,6 +1,7 @@
 import { askFixedOf, askName, type KindQuestion, tieredKindQuiz } from '../quiz/maker.ts';
 import {
   type AgeTier,
+  type Clash,
   type FixedQuestion,
   type FlagLabels,
   fillName,
@@ -56,6 +57,9 @@ export const GEAR: readonly Gear[] = [
   },
   { name: 'kite', emoji: '🪁', clue: 'I fly high in the wind on a long string.', firefighter: false },
 ];
+
+// The fire truck's siren is what wails.
+export const CLASHES: readonly Clash[] = [['fire truck', 'siren']];
 
 export const FACTS: readonly FixedQuestion[] = [
   {
@@ -125,11 +129,7 @@ export const { makeQ } = tieredKindQuiz({
     {
       kind: 'gear',
       aboutRow: true,
-      ask: askName(
-        GEAR,
-        (gear) => gear.clue,
-        ({ tier }) => WRONG_NAMES[tier],
-      ),
+      ask: askName(GEAR, (gear) => gear.clue, { wrong: ({ tier }) => WRONG_NAMES[tier], clashes: CLASHES }),
     },
   ],
   emojiInRecord: false,

@@ -1,5 +1,5 @@
 import { type ThreeKindQuestion, threeKindQuiz } from '../quiz/maker.ts';
-import type { PictureQuestion } from '../quiz/question.ts';
+import type { Clash, PictureQuestion } from '../quiz/question.ts';
 
 export const GAME_ID = 'garden';
 export const TITLE = 'Garden Grow';
@@ -52,6 +52,13 @@ export const PLANTS: readonly Plant[] = [
     clue: 'I am orange inside and taste sweet when roasted.',
     grows: UNDER,
   },
+];
+
+// Pumpkins and carrots are orange inside and sweet when roasted; sweet potatoes are lumpy, brown and made into fries.
+export const CLASHES: readonly Clash[] = [
+  ['sweet potato', 'pumpkin'],
+  ['sweet potato', 'carrot'],
+  ['sweet potato', 'potato'],
 ];
 
 export const NEEDS: readonly PictureQuestion[] = [
@@ -111,6 +118,7 @@ export const { makeQ, face } = threeKindQuiz({
     answer: (row: Plant) => row.grows,
   },
   clue: (row: Plant) => row.clue,
+  clashes: CLASHES,
   nameEmoji: NAME_EMOJI,
   labels: LABELS,
 });

@@ -1,5 +1,5 @@
 import { type CardQuizQuestion, cardQuiz } from '../quiz/maker.ts';
-import { type FlagLabels, flagLabel } from '../quiz/question.ts';
+import { type Clash, type FlagLabels, flagLabel } from '../quiz/question.ts';
 
 export const GAME_ID = 'gems';
 export const TITLE = 'Rocks & Gems';
@@ -46,6 +46,9 @@ export const ITEMS: readonly GemItem[] = [
   { name: 'Amber', emoji: '🟠', hard: false, fact: 'I am old tree sap turned to stone, warm and golden.' },
 ];
 
+// Diamond too grows in clear crystals and scratches glass.
+export const CLASHES: readonly Clash[] = [['Quartz', 'Diamond']];
+
 export const HARD_OPTIONS: FlagLabels = ['Hard 🪨', 'Soft 🌾'];
 export const HARD_CHANCE = 0.35;
 export const LABELS = { hard: 'Am I hard or soft?', name: 'What am I?' } as const;
@@ -58,6 +61,7 @@ export const { makeQ, face } = cardQuiz({
   chance: HARD_CHANCE,
   ask: { kind: 'hard', options: HARD_OPTIONS, answer: (row: GemItem) => flagLabel(HARD_OPTIONS, row.hard) },
   sentence: (row: GemItem) => row.fact,
+  clashes: CLASHES,
   labels: LABELS,
   askRecordsOptions: true,
 });

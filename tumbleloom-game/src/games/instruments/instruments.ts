@@ -1,4 +1,5 @@
 import { type CardQuizQuestion, cardQuiz } from '../quiz/maker.ts';
+import type { Clash } from '../quiz/question.ts';
 
 export const GAME_ID = 'instruments';
 export const TITLE = 'Music Instruments';
@@ -67,6 +68,13 @@ export const ITEMS: readonly Instrument[] = [
   },
 ];
 
+// A trumpet is brass played by buzzing lips, a saxophone is called a horn, and a banjo is strummed too.
+export const CLASHES: readonly Clash[] = [
+  ['Trumpet', 'Horn'],
+  ['Saxophone', 'Horn'],
+  ['Guitar', 'Banjo'],
+];
+
 export const FAMILY_CHANCE = 0.4;
 export const LABELS = { family: 'How do we play it?', name: 'Which instrument am I?' } as const;
 
@@ -78,6 +86,7 @@ export const { makeQ, face } = cardQuiz({
   chance: FAMILY_CHANCE,
   ask: { kind: 'family', options: FAMILIES, answer: (row: Instrument) => row.family },
   sentence: (row: Instrument) => row.fact,
+  clashes: CLASHES,
   labels: LABELS,
   askRecordsOptions: true,
 });

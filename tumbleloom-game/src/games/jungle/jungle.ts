@@ -1,5 +1,5 @@
 import { type PromptQuizQuestion, promptQuiz } from '../quiz/maker.ts';
-import { type FlagLabels, flagLabel } from '../quiz/question.ts';
+import { type Clash, type FlagLabels, flagLabel } from '../quiz/question.ts';
 
 export const GAME_ID = 'jungle';
 export const TITLE = 'Jungle Safari';
@@ -69,6 +69,9 @@ export const ANIMALS: readonly JungleAnimal[] = [
   { name: 'python', emoji: '🐍', clue: 'I have no legs, and I squeeze before I swallow.', eatsPlants: false },
 ];
 
+// A crocodile too spends its days in the river and opens its mouth wide.
+export const CLASHES: readonly Clash[] = [['hippo', 'crocodile']];
+
 export const FOOD_OPTIONS: FlagLabels = ['Plants 🌿', 'Meat 🍖'];
 export const FOOD_PROMPT = 'What does the {name} eat?';
 export const FOOD_CHANCE = 0.35;
@@ -88,6 +91,7 @@ export const { makeQ, face } = promptQuiz({
     answer: (row: JungleAnimal) => flagLabel(FOOD_OPTIONS, row.eatsPlants),
   },
   clue: (row: JungleAnimal) => row.clue,
+  clashes: CLASHES,
   nameEmoji: NAME_EMOJI,
   labels: LABELS,
 });

@@ -67,11 +67,7 @@ export const { makeQ, face } = tieredKindQuiz({
       kind: 'name',
       emoji: NAME_EMOJI,
       aboutRow: true,
-      ask: askName(
-        ITEMS,
-        (item) => item.clue,
-        ({ tier }) => WRONG_NAMES[tier],
-      ),
+      ask: askName(ITEMS, (item) => item.clue, { wrong: ({ tier }) => WRONG_NAMES[tier] }),
     },
   ],
   emojiInRecord: false,

@@ -7,6 +7,7 @@ import { defaultRandom, pickOne, type Random } from '../../lib/random.ts';
 import {
   type AgeTier,
   askFixed,
+  type Clash,
   drawAttributeOrName,
   type FixedQuestion,
   fillName,
@@ -169,15 +170,23 @@ export function askFixedOf(list: readonly (FixedQuestion | PictureQuestion)[]) {
   };
 }
 
+/** How a world's name question differs from the common one. */
+export interface NameAsk<Tier> {
+  /** How many wrong names beside the right one (else by level, `wrongNameCount`). */
+  readonly wrong?: (draw: Draw<Tier>) => number;
+  /** The world's pairs of rows never offered together. */
+  readonly clashes?: readonly Clash[] | undefined;
+}
+
 /** The name question: the row's clue, its name among `wrong` other names of the rows, shuffled. */
 export function askName<T extends QuizItem, Tier>(
   rows: readonly T[],
   clue: (row: T) => string,
-  wrong: (draw: Draw<Tier>) => number = ({ level }) => wrongNameCount(level),
+  { wrong = ({ level }) => wrongNameCount(level), clashes = [] }: NameAsk<Tier> = {},
 ) {
   return (row: T, draw: Draw<Tier>): Asked => ({
     prompt: clue(row),
-    options: nameOptions(draw.random, rows, row, wrong(draw)),
+    options: nameOptions(draw.random, rows, row, wrong(draw), clashes),
     answer: row.name,
   });
 }
@@ -211,6 +220,8 @@ export interface PromptQuizTables<T extends QuizItem, K extends string, A extend
   readonly ask: AttributeAsk<T, A> & { readonly prompt: string };
   /** The name question's line. */
   readonly clue: (row: T) => string;
+  /** The pairs of rows the name question never offers together. */
+  readonly clashes?: readonly Clash[];
   /** The card's emoji on the name question. */
   readonly nameEmoji: string;
   readonly labels: Readonly<Record<A | typeof NAME_KIND, string>>;
@@ -225,7 +236,7 @@ export function promptQuiz<T extends QuizItem, K extends string, A extends strin
   tables: PromptQuizTables<T, K, A>,
 ) {
   type Q = PromptQuizQuestion<T, K, A>;
-  const { key, rows, chance, ask, clue, nameEmoji, labels } = tables;
+  const { key, rows, chance, ask, clue, clashes, nameEmoji, labels } = tables;
   const quiz = kindQuiz<T, A | typeof NAME_KIND, K>({
     rows,
     key,
@@ -240,7 +251,7 @@ export function promptQuiz<T extends QuizItem, K extends string, A extends strin
           answer: ask.answer(row),
         }),
       },
-      { kind: NAME_KIND, emoji: nameEmoji, aboutRow: true, ask: askName(rows, clue) },
+      { kind: NAME_KIND, emoji: nameEmoji, aboutRow: true, ask: askName(rows, clue, { clashes }) },
     ],
     emojiInRecord: false,
     labels,
@@ -259,6 +270,8 @@ export interface CardQuizTables<T extends QuizItem, K extends string, A extends 
   readonly ask: AttributeAsk<T, A>;
   /** The name question's sentence on the card. */
   readonly sentence: (row: T) => string;
+  /** The pairs of rows the name question never offers together. */
+  readonly clashes?: readonly Clash[];
   readonly labels: Readonly<Record<A | typeof NAME_KIND, string>>;
   /** Whether the attribute question's record carries its options too (the name question's always does). */
   readonly askRecordsOptions: boolean;
@@ -274,9 +287,9 @@ export function cardQuiz<T extends QuizItem, K extends string, A extends string>
   tables: CardQuizTables<T, K, A>,
 ) {
   type Q = CardQuizQuestion<T, K, A>;
-  const { key, rows, chance, ask, sentence, labels, askRecordsOptions } = tables;
+  const { key, rows, chance, ask, sentence, clashes, labels, askRecordsOptions } = tables;
   const makeQ = (level: number, random: Random = defaultRandom): Q => {
-    const draw = drawAttributeOrName(random, rows, level, chance);
+    const draw = drawAttributeOrName(random, rows, level, chance, clashes);
     if (draw.attribute) {
       return (
         askRecordsOptions
@@ -322,6 +335,8 @@ export interface ThreeKindTables<T extends QuizItem, F extends string, A extends
     readonly answer: (row: T) => string;
   };
   readonly clue: (row: T) => string;
+  /** The pairs of rows the name question never offers together. */
+  readonly clashes?: readonly Clash[];
   /** The card's emoji on the name question; the asked row's own when absent. */
   readonly nameEmoji?: string;
   readonly labels: Readonly<Record<F | A | typeof NAME_KIND, string>>;
@@ -342,7 +357,7 @@ export function threeKindQuiz<
   K extends string = never,
 >(tables: ThreeKindTables<T, F, A, K>) {
   type Q = ThreeKindQuestion<F, A> & Partial<Record<K, T>>;
-  const { rows, key, fixed, ask, clue, nameEmoji, labels } = tables;
+  const { rows, key, fixed, ask, clue, clashes, nameEmoji, labels } = tables;
   const quiz = kindQuiz<T, F | A | typeof NAME_KIND, K>({
     rows,
     ...(key === undefined ? {} : { key }),
@@ -362,7 +377,7 @@ export function threeKindQuiz<
         kind: NAME_KIND,
         ...(nameEmoji === undefined ? {} : { emoji: nameEmoji }),
         aboutRow: true,
-        ask: askName(rows, clue),
+        ask: askName(rows, clue, { clashes }),
       },
     ],
     emojiInRecord: true,

@@ -101,6 +101,24 @@ describe('the name question', () => {
       for (const o of options) expect(ROWS.map((r) => r.name)).toContain(o);
     }
   });
+
+  // Ant and Bee clash, and Bee and Cat: with nothing moved the rows come in table order.
+  const CLASHES = [
+    ['Ant', 'Bee'],
+    ['Cat', 'Bee'],
+  ] as const;
+  it.each([
+    ['passes over a row that clashes with the asked one', 'Ant', ['Ant', 'Cat', 'Dog', 'Eel']],
+    ['passes over a row that clashes with a wrong name taken before it', 'Dog', ['Dog', 'Ant', 'Cat', 'Eel']],
+    ['is symmetric', 'Bee', ['Bee', 'Dog', 'Eel', 'Fox']],
+  ])('%s', (_, name, options) => {
+    const asked = ROWS.find((r) => r.name === name) as (typeof ROWS)[number];
+    const plain = counting(scriptedRandom(0.5));
+    const kept = counting(scriptedRandom(0.5));
+    nameOptions(plain, ROWS, asked, 3);
+    expect(nameOptions(kept, ROWS, asked, 3, CLASHES)).toEqual(options);
+    expect(kept.calls).toBe(plain.calls);
+  });
 });
 
 describe('drawAttributeOrName', () => {

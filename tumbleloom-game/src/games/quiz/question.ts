@@ -71,12 +71,37 @@ export function wrongNameCount(level: number): number {
   return level < 3 ? 2 : 3;
 }
 
-/** Every row whose name differs from the asked one's, shuffled. */
-export function othersShuffled<T extends Named>(random: Random, rows: readonly T[], asked: T): T[] {
-  return shuffle(
+/**
+ * Two names of a table whose sentences could each be read as the other's: a child could not tell
+ * which is meant, so a question never offers both.
+ */
+export type Clash = readonly [string, string];
+
+/** Whether the two names are one of the clashing pairs. */
+export function clashing(clashes: readonly Clash[], a: string, b: string): boolean {
+  return clashes.some(([x, y]) => (x === a && y === b) || (x === b && y === a));
+}
+
+/**
+ * Every row whose name differs from the asked one's, shuffled; then a row that clashes with the asked
+ * one or with one kept before it is passed over. The clashes take no draws of their own.
+ */
+export function othersShuffled<T extends Named>(
+  random: Random,
+  rows: readonly T[],
+  asked: T,
+  clashes: readonly Clash[] = [],
+): T[] {
+  const others = shuffle(
     random,
     rows.filter((row) => row.name !== asked.name),
   );
+  if (clashes.length === 0) return others;
+  const kept: T[] = [];
+  for (const row of others) {
+    if (![asked, ...kept].some((taken) => clashing(clashes, taken.name, row.name))) kept.push(row);
+  }
+  return kept;
 }
 
 /** The right text followed by the wrong ones, shuffled as a whole. */
@@ -90,8 +115,9 @@ export function nameOptions<T extends Named>(
   rows: readonly T[],
   asked: T,
   wrong: number,
+  clashes: readonly Clash[] = [],
 ): string[] {
-  const others = othersShuffled(random, rows, asked).slice(0, wrong);
+  const others = othersShuffled(random, rows, asked, clashes).slice(0, wrong);
   return shuffledOptions(
     random,
     asked.name,
@@ -126,10 +152,11 @@ export function drawAttributeOrName<T extends QuizItem>(
   rows: readonly T[],
   level: number,
   chance: number,
+  clashes: readonly Clash[] = [],
 ): AttributeDraw<T> {
   const item = pickOne(random, rows);
   if (rollKind(random, level, chance)) return { item, attribute: true };
-  return { item, attribute: false, options: nameOptions(random, rows, item, wrongNameCount(level)) };
+  return { item, attribute: false, options: nameOptions(random, rows, item, wrongNameCount(level), clashes) };
 }
 
 /** The prompt card: the world's fixed emoji on the name question, the asked item's on the others. */

@@ -35,22 +35,23 @@ async function seededLines(id: string): Promise<string[]> {
 
 const digest = (lines: string[]) => createHash('sha256').update(lines.join('\n')).digest('hex').slice(0, 16);
 
-// Recorded from the makers as they stood; a deliberate change to a world's questions records anew.
+// Recorded from the makers as they stood; a deliberate change to a world's questions records anew
+// (the ten worlds with clashing pairs were recorded again once their name questions kept them apart).
 const RECORDED: Record<string, string> = {
   airport: '0049da4636f9d82c',
-  bakery: '59d4cea161b18272',
+  bakery: '22fbf8ec91e3ea93',
   birds: '20c3b99a615d2ea6',
   bugs: '9ac5b94c33ac32ba',
-  camping: '68898ebb5b052ba2',
+  camping: '9cccad947781555e',
   castle: 'd684b673cc0c9e66',
   circus: 'afcc595702b9ce51',
   eco: '470c58816d0fca75',
   farm: '677e9796283449bb',
-  firefighter: '0ea06fd71dd6cf84',
-  garden: '729831312eda2b2d',
-  gems: 'aaffb6dd25afc1a1',
-  instruments: '37fbd7afbe4f9c30',
-  jungle: 'd374af9038be67a3',
+  firefighter: 'b1570cf8202bb822',
+  garden: '4036169028f98c08',
+  gems: 'f960c373166c7af9',
+  instruments: '4d9c4e16f70c1509',
+  jungle: 'f97a3a4c3b4a82fd',
   magic: 'e0187014da6e147d',
   ocean: 'c06c0a54108a9210',
   pets: 'fc335665f681defe',
@@ -60,9 +61,9 @@ const RECORDED: Record<string, string> = {
   safety: '3a8e807194e5026c',
   supermarket: 'ba00fc47635d90e0',
   teeth: 'e09dc214817899f1',
-  tools: '79787b0dac94f4f7',
-  treasure: 'de1c442e4192ed67',
-  weather: '2ebd2b58ac16a5eb',
+  tools: '7ddcf010e28be5b0',
+  treasure: '7790a6b7ac05294c',
+  weather: '0c10b87e2196b486',
 };
 
 describe('seeded quiz questions', () => {

@@ -1,5 +1,5 @@
 import { type PromptQuizQuestion, promptQuiz } from '../quiz/maker.ts';
-import { type FlagLabels, flagLabel } from '../quiz/question.ts';
+import { type Clash, type FlagLabels, flagLabel } from '../quiz/question.ts';
 
 export const GAME_ID = 'tools';
 export const TITLE = 'Tools & Machines';
@@ -39,6 +39,9 @@ export const TOOLS: readonly Tool[] = [
   { name: 'ladder', emoji: '🪜', job: 'You climb my steps to reach high places.', safeForKids: false },
 ];
 
+// A saw cuts logs into firewood too.
+export const CLASHES: readonly Clash[] = [['hatchet', 'saw']];
+
 export const SAFE_OPTIONS: FlagLabels = [
   "Yes, it's safe ✅",
   'Only with a grown-up \u{1F9D1}\u200D\u{1F527}',
@@ -61,6 +64,7 @@ export const { makeQ, face } = promptQuiz({
     answer: (row: Tool) => flagLabel(SAFE_OPTIONS, row.safeForKids),
   },
   clue: (row: Tool) => row.job,
+  clashes: CLASHES,
   nameEmoji: NAME_EMOJI,
   labels: LABELS,
 });

@@ -1,6 +1,6 @@
 import { pickOne, randomInt, shuffle } from '../../lib/random.ts';
 import { askFixedOf, askName, type KindQuestion, kindQuiz } from '../quiz/maker.ts';
-import { numberOptions, type PictureQuestion, type QuizItem } from '../quiz/question.ts';
+import { type Clash, numberOptions, type PictureQuestion, type QuizItem } from '../quiz/question.ts';
 
 export const GAME_ID = 'treasure';
 export const TITLE = 'Treasure Hunt';
@@ -32,6 +32,12 @@ export const SPOTS: readonly Spot[] = [
   { name: 'Cactus', emoji: '🌵', clue: 'I am prickly and green, and I grow in the dry desert.' },
   { name: 'Hollow log', emoji: '🪵', clue: 'I lie on the forest floor, empty inside like a tunnel.' },
   { name: 'Big rock', emoji: '🪨', clue: 'I am heavy and grey, and something may be buried under me.' },
+];
+
+// An island has a sandy beach, and a volcano is a mountain whose top may be in the clouds.
+export const CLASHES: readonly Clash[] = [
+  ['Desert island', 'Sandy beach'],
+  ['Mountain top', 'Volcano'],
 ];
 
 export const RULES: readonly PictureQuestion[] = [
@@ -117,7 +123,12 @@ export const { makeQ, face } = kindQuiz({
         };
       },
     },
-    { kind: 'name', emoji: NAME_EMOJI, aboutRow: true, ask: askName(SPOTS, (spot) => spot.clue) },
+    {
+      kind: 'name',
+      emoji: NAME_EMOJI,
+      aboutRow: true,
+      ask: askName(SPOTS, (spot) => spot.clue, { clashes: CLASHES }),
+    },
   ],
   emojiInRecord: true,
   labels: LABELS,

@@ -16,10 +16,10 @@ const named = (k: number, options: string[]) => ({
 describe('the weather maker', () => {
   it.each<[string, number, number[], object]>([
     [
-      'at level 1 names the weather whatever the roll',
+      'at level 1 names the weather whatever the roll, never beside one its clue also fits',
       1,
       [0.1, at(0, 10), TIE],
-      named(0, ['Sunny', 'Hot', 'Bright']),
+      named(0, ['Sunny', 'Rainy', 'Snowy']),
     ],
     [
       'from level 2 a roll below 0.3 asks a weather fact',
@@ -33,8 +33,8 @@ describe('the weather maker', () => {
         emoji: fact(2).emoji,
       },
     ],
-    ['a roll of 0.3 names the weather', 2, [0.3, at(3, 10), TIE], named(3, ['Rainy', 'Sunny', 'Hot'])],
-    ['what to take waits for level 3', 2, [0.9, at(3, 10), TIE], named(3, ['Rainy', 'Sunny', 'Hot'])],
+    ['a roll of 0.3 names the weather', 2, [0.3, at(3, 10), TIE], named(3, ['Rainy', 'Sunny', 'Snowy'])],
+    ['what to take waits for level 3', 2, [0.9, at(3, 10), TIE], named(3, ['Rainy', 'Sunny', 'Snowy'])],
     [
       'from level 3 a roll above 0.7 asks what to take, among two of the other three',
       3,
@@ -51,7 +51,7 @@ describe('the weather maker', () => {
       'a roll of 0.7 names the weather among four',
       3,
       [0.7, at(0, 10), TIE],
-      named(0, ['Sunny', 'Hot', 'Bright', 'Rainy']),
+      named(0, ['Sunny', 'Rainy', 'Snowy', 'Windy']),
     ],
   ])('%s', (_, level, draws, expected) => {
     expect(makeQ(level, scriptedRandom(...draws))).toEqual(expected);

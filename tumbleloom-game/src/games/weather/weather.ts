@@ -1,6 +1,6 @@
 import { type Random, shuffle } from '../../lib/random.ts';
 import { type ThreeKindQuestion, threeKindQuiz } from '../quiz/maker.ts';
-import { type PictureQuestion, shuffledOptions } from '../quiz/question.ts';
+import { type Clash, type PictureQuestion, shuffledOptions } from '../quiz/question.ts';
 
 export const GAME_ID = 'weather';
 export const TITLE = 'Weather Watch';
@@ -36,6 +36,17 @@ export const WEATHER: readonly Weather[] = [
   { name: 'Frosty', emoji: '❄️', clue: 'Sparkly ice covers the grass in the morning.', wear: COAT },
   { name: 'Windy', emoji: '🌬️', clue: 'The air blows hard and kites fly high.', wear: JACKET },
   { name: 'Cloudy', emoji: '☁️', clue: 'Grey clouds hide the sun, but no rain falls.', wear: JACKET },
+];
+
+// The three sunny weathers fit each other's clues, as do the two rainy and the three cold ones.
+export const CLASHES: readonly Clash[] = [
+  ['Sunny', 'Bright'],
+  ['Sunny', 'Hot'],
+  ['Bright', 'Hot'],
+  ['Rainy', 'Showery'],
+  ['Snowy', 'Freezing'],
+  ['Snowy', 'Frosty'],
+  ['Freezing', 'Frosty'],
 ];
 
 export const FACTS: readonly PictureQuestion[] = [
@@ -105,6 +116,7 @@ export const { makeQ, face } = threeKindQuiz({
     answer: (row: Weather) => row.wear,
   },
   clue: (row: Weather) => row.clue,
+  clashes: CLASHES,
   nameEmoji: NAME_EMOJI,
   labels: LABELS,
 });

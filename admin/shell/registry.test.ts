@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { portal } from '../shell/state.ts';
-import { enforceSidebarAndPagePermissions } from './permissions.ts';
+import { enforceSidebarAndPagePermissions } from '../panes/permissions.ts';
 import { ACCOUNTS_KEY, getAdminAccountsList, getCurrentLoggedInAdminRecord } from './registry.ts';
+import { portal } from './state.ts';
 
 const signIn = (email: string) => {
   portal.currentSession = { user: { id: 'u', email }, access_token: 't' };

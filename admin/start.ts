@@ -3,25 +3,25 @@
 // card, then wire the login form and the password re-check.
 
 import type { Session } from '@supabase/supabase-js';
-import { redrawIcons } from '../../core/icons.ts';
-import { runSafely } from '../../core/page-call.ts';
-import { handleAuthSuccess } from '../auth/accept.ts';
-import { assuranceLevels, currentBackendSession, verifiedTotpFactor } from '../auth/backend.ts';
-import { handlePasswordConfirmSubmit } from '../auth/index.ts';
-import { showLoginScreen } from '../auth/login-screen.ts';
-import { handleLoginSubmit } from '../auth/sign-in.ts';
-import { initSynchronousMediaItems } from '../content/index.ts';
-import { setAdminViewMode } from '../content/view-mode.ts';
-import { highlightFilledInputs, initMultiselects } from '../editor/index.ts';
-import { mfaState } from '../mfa/state.ts';
-import { initNotificationCountState } from '../notifications/bell.ts';
-import { initSidebarState } from '../panes/sidebar.ts';
-import { initSessionActivityTracker } from '../session/activity.ts';
-import { loadPortalSettingsFromStorage } from '../session/settings.ts';
-import { startSessionTimeoutMonitor } from '../session/timeout.ts';
-import { loadAppBuildCards } from './app-builds.ts';
-import { isStaffEmail } from './staff.ts';
-import { type PortalSession, portal } from './state.ts';
+import { redrawIcons } from '../core/icons.ts';
+import { runSafely } from '../core/page-call.ts';
+import { handleAuthSuccess } from './auth/accept.ts';
+import { handlePasswordConfirmSubmit } from './auth/index.ts';
+import { mfaState } from './auth/mfa-state.ts';
+import { handleLoginSubmit } from './auth/sign-in.ts';
+import { initSynchronousMediaItems } from './content/index.ts';
+import { highlightFilledInputs, initMultiselects } from './editor/index.ts';
+import { initNotificationCountState } from './notifications/bell.ts';
+import { initSidebarState } from './panes/sidebar.ts';
+import { setAdminViewMode } from './panes/view-mode.ts';
+import { initSessionActivityTracker } from './session/activity.ts';
+import { loadPortalSettingsFromStorage } from './session/settings.ts';
+import { startSessionTimeoutMonitor } from './session/timeout.ts';
+import { loadAppBuildCards } from './shell/app-builds.ts';
+import { assuranceLevels, currentBackendSession, verifiedTotpFactor } from './shell/auth-backend.ts';
+import { showLoginScreen } from './shell/login-screen.ts';
+import { isStaffEmail } from './shell/staff.ts';
+import { type PortalSession, portal } from './shell/state.ts';
 
 /** Autofill may drop a saved address into search fields; they start empty. */
 const SEARCH_CLEAR_DELAYS_MS = [150, 600];
@@ -129,7 +129,7 @@ export async function bootstrapAdmin(): Promise<void> {
   // A reset mail's link carries a recovery session: it sets a new password before any restore.
   const recovering =
     location.hash.includes('type=recovery') &&
-    (await (await import('../roles/recovery.ts')).handleRecoveryLink());
+    (await (await import('./roles/recovery.ts')).handleRecoveryLink());
   if (!recovering) await restoreSession();
   wireLoginForm();
   wirePasswordRecheck();

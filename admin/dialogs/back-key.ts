@@ -1,7 +1,8 @@
 // The Android shell's back key: closes the content editor, else an open custom select list, and says
 // whether it handled the key.
-import { hideOverlay, isOverlayOpen } from '../dialogs/markup.ts';
+
 import { closeSelectList } from '../select/close.ts';
+import { hideOverlay, isOverlayOpen } from './markup.ts';
 
 export function handleAndroidBackNavigation(): boolean {
   try {

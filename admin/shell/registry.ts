@@ -1,8 +1,8 @@
 // The admin registry: which panes each administrator may open. It lives in this browser's local
 // storage under `admin_accounts_list`; the backend's admin_users rows decide who may sign in at all.
 
-import { isStaffEmail, normalizeEmail, staffSettings } from '../shell/staff.ts';
-import { portal } from '../shell/state.ts';
+import { isStaffEmail, normalizeEmail, staffSettings } from './staff.ts';
+import { portal } from './state.ts';
 
 export const ACCOUNTS_KEY = 'admin_accounts_list';
 

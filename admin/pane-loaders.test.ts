@@ -8,16 +8,16 @@ const loader = (name: string, outcome: 'ok' | 'throws' | 'rejects' = 'ok') =>
     return outcome === 'rejects' ? Promise.reject(new Error(`${name} refused`)) : undefined;
   });
 
-vi.mock('../notifications/bell.ts', () => ({
+vi.mock('./notifications/bell.ts', () => ({
   syncNotificationSettingsForm: loader('syncNotificationSettingsForm', 'throws'),
 }));
-vi.mock('../storage/index.ts', () => ({
+vi.mock('./storage/index.ts', () => ({
   renderSettingsStorageAnalytics: loader('renderSettingsStorageAnalytics', 'rejects'),
 }));
-vi.mock('../audit/log.ts', () => ({ fetchMonetizationAuditLogs: loader('fetchMonetizationAuditLogs') }));
-vi.mock('../select/index.ts', () => ({ initCustomDropdowns: loader('initCustomDropdowns') }));
+vi.mock('./audit/log.ts', () => ({ fetchMonetizationAuditLogs: loader('fetchMonetizationAuditLogs') }));
+vi.mock('./select/index.ts', () => ({ initCustomDropdowns: loader('initCustomDropdowns') }));
 
-const { runPaneLoaders } = await import('./loaders.ts');
+const { runPaneLoaders } = await import('./pane-loaders.ts');
 
 afterEach(() => {
   calls.length = 0;

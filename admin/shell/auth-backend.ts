@@ -1,7 +1,7 @@
 // Every backend call of the sign-in, each answering a plain result: a failure is logged and reported
 // as such, and the caller decides which screen stays.
 import type { AuthError, Factor, Session, SupabaseClient } from '@supabase/supabase-js';
-import { portal } from '../shell/state.ts';
+import { portal } from './state.ts';
 
 /** The page's client when it has its auth part. */
 export function authClient(): SupabaseClient | null {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { applyAdminRows } from './accounts-sync.ts';
 import { type AdminAccount, getAdminAccountsList } from './registry.ts';
-import { applyAdminRows } from './sync.ts';
 
 afterEach(() => localStorage.clear());
 

@@ -1,6 +1,7 @@
 // The login card, to which every failed restore and every logout returns.
-import { portal } from '../shell/state.ts';
-import { endBackendSession } from './backend.ts';
+
+import { endBackendSession } from './auth-backend.ts';
+import { portal } from './state.ts';
 
 function forceDisplay(id: string, value: string): void {
   document.getElementById(id)?.style.setProperty('display', value, 'important');

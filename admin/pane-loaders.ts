@@ -1,21 +1,20 @@
 // What opening each pane loads, in order. Each loader is a thin wrapper that loads its feature on
 // first use; a throw or a rejection is logged and the pane still opens.
-import { runSafely } from '../../core/page-call.ts';
-import { initAdsControlPane } from '../ads/operations.ts';
-import { fetchAICreationsLog } from '../ai-log/index.ts';
-import { fetchMonetizationAuditLogs } from '../audit/log.ts';
-import { renderBulkReferenceMetadata } from '../bulk/index.ts';
-import { renderStaleTables } from '../content/index.ts';
-import { syncNotificationSettingsForm } from '../notifications/bell.ts';
-import { fetchUsersList } from '../parents/operations.ts';
-import { fetchAssociations } from '../partners/operations.ts';
-import { renderAdminsTableList } from '../roles/operations.ts';
-import { syncAdminAccountsFromBackend } from '../roles/sync.ts';
-import { initCustomDropdowns } from '../select/index.ts';
-import { renderSettingsStorageAnalytics } from '../storage/index.ts';
-import { renderCategoriesPane } from '../taxonomy/index.ts';
-import { fetchTrashItems } from '../trash/index.ts';
-import { setPaneLoaders } from './switch.ts';
+import { runSafely } from '../core/page-call.ts';
+import { initAdsControlPane } from './ads/operations.ts';
+import { fetchAICreationsLog } from './ai-log/index.ts';
+import { fetchMonetizationAuditLogs } from './audit/log.ts';
+import { renderBulkReferenceMetadata } from './bulk/index.ts';
+import { renderStaleTables } from './content/index.ts';
+import { syncNotificationSettingsForm } from './notifications/bell.ts';
+import { fetchUsersList } from './parents/operations.ts';
+import { fetchAssociations } from './partners/operations.ts';
+import { renderAdminsTableList } from './roles/operations.ts';
+import { initCustomDropdowns } from './select/index.ts';
+import { syncAdminAccountsFromBackend } from './shell/accounts-sync.ts';
+import { renderSettingsStorageAnalytics } from './storage/index.ts';
+import { renderCategoriesPane } from './taxonomy/index.ts';
+import { fetchTrashItems } from './trash/index.ts';
 
 type Loader = readonly [name: string, load: () => unknown];
 
@@ -51,5 +50,3 @@ export const PANE_LOADERS: Readonly<Record<string, readonly Loader[]>> = {
 export function runPaneLoaders(paneId: string): void {
   for (const [name, load] of PANE_LOADERS[paneId] ?? []) runSafely(name, load);
 }
-
-setPaneLoaders(runPaneLoaders);

@@ -1,16 +1,15 @@
 // The admin list in this browser follows the backend's admin rows, which decide what each admin may
 // change: after sign-in and when the admins pane opens, each row's name, role, panes, status and id
 // overwrite its entry (a row without an entry gets one). The list stays this browser's display copy.
-import { runSafely } from '../../core/page-call.ts';
-import { normalizeEmail } from '../shell/staff.ts';
-import { portal } from '../shell/state.ts';
-import { renderAdminsTableList } from './operations.ts';
+import { events } from '../../core/events.ts';
 import {
   type AdminAccount,
   cleanAdminAccounts,
   getAdminAccountsList,
   saveAdminAccountsList,
 } from './registry.ts';
+import { normalizeEmail } from './staff.ts';
+import { portal } from './state.ts';
 
 export interface AdminRow {
   email: string;
@@ -70,7 +69,7 @@ export async function syncAdminAccountsFromBackend(): Promise<boolean> {
     saveAdminAccountsList(applyAdminRows(getAdminAccountsList(), data as AdminRow[]));
     // The admins table drawn at the pane's opening shows the rows as soon as they are in.
     if (document.getElementById('pane-admins-roles')?.classList.contains('active'))
-      runSafely('renderAdminsTableList', () => renderAdminsTableList());
+      events.emit('admin-accounts-synced');
     return true;
   } catch (err) {
     console.warn('Admin list sync failed:', err);

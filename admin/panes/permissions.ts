@@ -1,9 +1,9 @@
 // The signed-in admin's page permissions applied to the sidebar, the role line and the settings
 // pane's security card. They only shape the screens; the database decides what an admin may do.
 import { showPortalToast } from '../dialogs/toast.ts';
-import { isSuperAdminRecord } from './access.ts';
+import { isSuperAdminRecord } from '../shell/access.ts';
+import { getCurrentLoggedInAdminRecord } from '../shell/registry.ts';
 import { showAccessDeniedScreen } from './denied.ts';
-import { getCurrentLoggedInAdminRecord } from './registry.ts';
 
 const GOLD = '#ffd700';
 const PURPLE = '#a78bfa';
