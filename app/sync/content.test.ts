@@ -2,7 +2,7 @@
 // tables the start-up sync asks for is read off the client's real HTTP requests.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type RunningServer, startServer } from '../../server/app.ts';
+import { type RunningServer, startServer } from '../../server/app/app.ts';
 import { RhymesDatabase, StoryDatabase } from '../content/arrays.ts';
 import { type RedrawName, registerRedraws } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';

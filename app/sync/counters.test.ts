@@ -2,7 +2,7 @@
 // procedure calls are the HTTP requests the official client really sent.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type RunningServer, startServer } from '../../server/app.ts';
+import { type RunningServer, startServer } from '../../server/app/app.ts';
 import { BookSummariesDatabase, StoryDatabase } from '../content/arrays.ts';
 import {
   getCounterRowId,

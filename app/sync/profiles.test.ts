@@ -3,7 +3,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_CHILD_NAME } from '../../core/child-names.ts';
-import { type RunningServer, startServer } from '../../server/app.ts';
+import { type RunningServer, startServer } from '../../server/app/app.ts';
 import { updateChildSwitcherButtons, updateProfileUI } from '../accounts/profiles.ts';
 import { AppState, createChildProfile, createParentProfile } from '../shell/state.ts';
 import {

@@ -2,7 +2,7 @@
 // the database, and the order of writes is the order of the client's real upsert requests.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type RunningServer, startServer } from '../../server/app.ts';
+import { type RunningServer, startServer } from '../../server/app/app.ts';
 import { AppState } from '../shell/state.ts';
 import {
   isRoutineTicks,

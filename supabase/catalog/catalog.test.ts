@@ -6,7 +6,7 @@ import { basename } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
 import { describe, expect, it } from 'vitest';
-import { BACKENDS, type BackendKind, freshDatabase } from '../../server/rest/test-backends.ts';
+import { BACKENDS, type BackendKind, freshDatabase } from '../../server/testing/backends.ts';
 import {
   applyFiles,
   type Catalog,

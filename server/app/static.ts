@@ -1,10 +1,16 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, relative, sep } from 'node:path';
-import { chooseEncoding, ENCODED_SUFFIX, encodedCopy, isCompressibleFile, sendAsStored } from './compress.ts';
-import type { Handler } from './http.ts';
-import { contentTypeOf } from './objects/media-type.ts';
-import { blobResponse } from './objects/range.ts';
-import { diskStore } from './objects/store.ts';
+import {
+  chooseEncoding,
+  ENCODED_SUFFIX,
+  encodedCopy,
+  isCompressibleFile,
+  sendAsStored,
+} from '../compress.ts';
+import type { Handler } from '../http.ts';
+import { contentTypeOf } from '../objects/media-type.ts';
+import { blobResponse } from '../objects/range.ts';
+import { diskStore } from '../objects/store.ts';
 
 /** Resolves a URL path inside `root`, or null when it would leave it. */
 export function safeJoin(root: string, urlPath: string): string | null {
