@@ -13,7 +13,7 @@ language plpgsql volatile security definer
 set search_path = public, pg_temp
 as $$
 declare
-  uid uuid := auth.uid();
+  uid uuid := public.current_user_id();
   uid_text text;
   caller_email text;
   child_ids text[];
@@ -69,7 +69,7 @@ language plpgsql volatile security definer
 set search_path = public, pg_temp
 as $$
 declare
-  uid uuid := auth.uid();
+  uid uuid := public.current_user_id();
   uid_text text;
   caller_email text;
   mig_id text;

@@ -56,14 +56,16 @@ create trigger admin_users_normalise before insert or update on public.admin_use
 for each row execute function public.admin_users_normalise();
 
 -- The one place an auth user is matched to their admin row: by user id only, never by address.
--- A client may only ask about itself; the server's sign-in bridge (no claims) may ask about anyone.
+-- A client may only ask about itself, while its session lasts (public.current_user_id()), so every
+-- staff check fails for an ended session; the server's sign-in bridge (no claims) may ask about anyone.
 create or replace function public.admin_row_of(uid uuid) returns public.admin_users
 language sql stable security definer
 set search_path = public, pg_temp
 as $$
   select a.* from public.admin_users a
   where a.user_id = uid
-    and (uid = auth.uid() or coalesce(auth.jwt() ->> 'role', '') not in ('anon', 'authenticated'))
+    and case when coalesce(auth.jwt() ->> 'role', '') in ('anon', 'authenticated')
+      then uid = public.current_user_id() else true end
 $$;
 
 -- Staff: an active admin row for the caller and, once they have a verified second factor,
@@ -184,3 +186,69 @@ $$;
 
 revoke all on function public.claim_staff_address(text, text) from public, anon, authenticated;
 grant execute on function public.claim_staff_address(text, text) to service_role;
+
+-- The edge function that makes administrators on a hosted backend calls the auth service and the
+-- database one after the other, so someone who signed up with the address beforehand could sign in
+-- between two calls. It runs: claim the address (ending its sessions), set the new password, claim
+-- again (ending what the old password opened meanwhile), write the row here, end the sessions again.
+-- Both functions are for the service key only.
+
+-- Writes the admin row for an address claimed just before. Every session of the account ended at the
+-- claim and its old password no longer works, so a session it holds now came in since by another road:
+-- the take-over is refused, and that session ended with it.
+create or replace function public.bind_staff_row(
+  p_user_id uuid,
+  p_email text,
+  p_account_id text,
+  p_role text,
+  p_permissions text[],
+  p_name text
+) returns jsonb
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+declare
+  broken text;
+begin
+  -- A sign-in that has already touched the account is waited for, so its session is seen here.
+  perform 1 from auth.users u where u.id = p_user_id for update;
+  if not found then
+    return jsonb_build_object('outcome', 'no_account');
+  end if;
+  if exists (select 1 from auth.sessions s where s.user_id = p_user_id) then
+    perform public.end_staff_sessions(p_user_id);
+    return jsonb_build_object('outcome', 'signed_in');
+  end if;
+  begin
+    insert into public.admin_users (email, user_id, role, permissions, name, is_active, updated_at, account_id)
+    values (p_email, p_user_id, p_role, coalesce(p_permissions, '{}'), p_name, true, now(), p_account_id);
+  exception when unique_violation then
+    get stacked diagnostics broken = constraint_name;
+    return jsonb_build_object('outcome',
+      case when broken = 'admin_users_account_id_key' then 'account_id_taken' else 'email_taken' end);
+  end;
+  perform public.end_staff_sessions(p_user_id);
+  return jsonb_build_object('outcome', 'ok');
+end
+$$;
+
+-- Ends every way in an account holds: sessions with their refresh tokens, and unused mail links.
+create or replace function public.end_staff_sessions(p_user_id uuid) returns void
+language plpgsql
+security definer
+set search_path = public, pg_temp
+as $$
+begin
+  delete from auth.refresh_tokens where user_id::text = p_user_id::text;
+  delete from auth.sessions where user_id = p_user_id;
+  if to_regclass('auth.one_time_tokens') is not null then
+    execute 'delete from auth.one_time_tokens where user_id = $1' using p_user_id;
+  end if;
+end
+$$;
+
+revoke all on function public.bind_staff_row(uuid, text, text, text, text[], text) from public, anon, authenticated;
+grant execute on function public.bind_staff_row(uuid, text, text, text, text[], text) to service_role;
+revoke all on function public.end_staff_sessions(uuid) from public, anon, authenticated;
+grant execute on function public.end_staff_sessions(uuid) to service_role;

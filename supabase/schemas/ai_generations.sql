@@ -21,7 +21,7 @@ grant all on public.ai_generations to service_role;
 
 -- The profile id is the parent's, which is the user's own id; nobody logs stories under another family.
 create policy ai_generations_insert_own on public.ai_generations for insert to authenticated
-with check (owner_id = auth.uid() and profile_id = auth.uid()::text);
+with check (owner_id = (select public.current_user_id()) and profile_id = (select public.current_user_id())::text);
 
 create policy ai_generations_select on public.ai_generations for select to authenticated
-using (owner_id = auth.uid() or public.is_staff());
+using (owner_id = (select public.current_user_id()) or (select public.is_staff()));

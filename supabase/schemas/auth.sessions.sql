@@ -22,3 +22,25 @@ begin
   create index if not exists sessions_user_id_idx on auth.sessions (user_id);
 end
 $$;
+
+-- The hosted gateway checks only a token's signature and expiry, so the token of a session that was
+-- signed out, revoked or ended with its account stays valid until it expires. The rules that name the
+-- caller ask this instead of auth.uid(): the caller's id while the token's session (its session_id
+-- claim) and its user still exist, else null, so such a token owns nothing and is no one's staff.
+-- Two primary-key lookups. Security definer: clients cannot read the auth schema.
+create or replace function public.current_user_id() returns uuid
+language sql stable security definer
+set search_path = public, pg_temp
+as $$
+  select s.user_id
+  from auth.sessions s
+  join auth.users u on u.id = s.user_id
+  where coalesce(auth.jwt() ->> 'role', '') = 'authenticated'
+    and s.id = case when auth.jwt() ->> 'session_id'
+        ~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$'
+      then (auth.jwt() ->> 'session_id')::uuid end
+    and s.user_id = auth.uid()
+$$;
+
+revoke all on function public.current_user_id() from public;
+grant execute on function public.current_user_id() to anon, authenticated, service_role;

@@ -23,8 +23,8 @@ language sql stable
 set search_path = public, pg_temp
 as $$
   select exists (
-    select 1 from public.profiles p
-    where p.id = p_profile_id and p.user_id = auth.uid()::text and p.id <> auth.uid()::text
+    select 1 from public.profiles p, (select public.current_user_id()::text as id) me
+    where p.id = p_profile_id and p.user_id = me.id and p.id <> me.id
   )
 $$;
 revoke all on function public.owns_child_profile(text) from public;

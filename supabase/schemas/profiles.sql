@@ -83,16 +83,20 @@ grant select, insert, update, delete on public.profiles to anon, authenticated;
 grant all on public.profiles to service_role;
 
 create policy profiles_select on public.profiles for select to authenticated
-using (id = auth.uid()::text or user_id = auth.uid()::text or public.is_staff());
+using (id = (select public.current_user_id())::text or user_id = (select public.current_user_id())::text
+  or (select public.is_staff()));
 
 -- A parent row must be the caller's own id; any other row must name the caller as its parent.
 create policy profiles_insert_own on public.profiles for insert to authenticated
-with check (user_id = auth.uid()::text and (public.role_key(role) <> 'parent' or id = auth.uid()::text));
+with check (user_id = (select public.current_user_id())::text
+  and (public.role_key(role) <> 'parent' or id = (select public.current_user_id())::text));
 
 create policy profiles_update on public.profiles for update to authenticated
-using (id = auth.uid()::text or user_id = auth.uid()::text or public.may_open('pane-users') or public.may_open('pane-trash'))
-with check ((user_id = auth.uid()::text and (public.role_key(role) <> 'parent' or id = auth.uid()::text))
-  or public.may_open('pane-users') or public.may_open('pane-trash'));
+using (id = (select public.current_user_id())::text or user_id = (select public.current_user_id())::text
+  or (select public.may_open('pane-users')) or (select public.may_open('pane-trash')))
+with check ((user_id = (select public.current_user_id())::text
+    and (public.role_key(role) <> 'parent' or id = (select public.current_user_id())::text))
+  or (select public.may_open('pane-users')) or (select public.may_open('pane-trash')));
 
 create policy profiles_staff_delete on public.profiles for delete to authenticated
 using (public.may_open('pane-trash'));
@@ -105,10 +109,10 @@ create or replace function public.parent_contact_in_use(p_email text, p_mobile t
 language sql stable security definer
 set search_path = public, pg_temp
 as $$
-  select auth.uid() is not null and exists (
+  select me.id is not null and exists (
     select 1 from public.profiles p
     where public.role_key(p.role) = 'parent'
-      and p.id <> auth.uid()::text
+      and p.id <> me.id::text
       and (
         (nullif(btrim(coalesce(p_email, '')), '') is not null
           and lower(btrim(p.email)) = lower(btrim(p_email)))
@@ -116,6 +120,7 @@ as $$
           and btrim(p.mobile) = btrim(p_mobile))
       )
   )
+  from (select public.current_user_id() as id) me
 $$;
 
 revoke all on function public.parent_contact_in_use(text, text) from public, anon;

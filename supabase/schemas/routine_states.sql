@@ -15,5 +15,5 @@ grant select, insert, update, delete on public.routine_states to anon, authentic
 grant all on public.routine_states to service_role;
 
 create policy routine_states_own on public.routine_states for all to authenticated
-using (owner_id = auth.uid())
-with check (owner_id = auth.uid());
+using (owner_id = (select public.current_user_id()))
+with check (owner_id = (select public.current_user_id()));

@@ -45,14 +45,14 @@ using (bucket_id in ('avatars', 'covers', 'audio', 'transcriptions'));
 
 -- Avatars: a signed-in user writes only inside the folder named by their own id.
 create policy tumbleloom_avatars_insert on storage.objects for insert to authenticated
-with check (bucket_id = 'avatars' and split_part(name, '/', 1) = auth.uid()::text);
+with check (bucket_id = 'avatars' and split_part(name, '/', 1) = (select public.current_user_id())::text);
 
 create policy tumbleloom_avatars_update on storage.objects for update to authenticated
-using (bucket_id = 'avatars' and split_part(name, '/', 1) = auth.uid()::text)
-with check (bucket_id = 'avatars' and split_part(name, '/', 1) = auth.uid()::text);
+using (bucket_id = 'avatars' and split_part(name, '/', 1) = (select public.current_user_id())::text)
+with check (bucket_id = 'avatars' and split_part(name, '/', 1) = (select public.current_user_id())::text);
 
 create policy tumbleloom_avatars_delete on storage.objects for delete to authenticated
-using (bucket_id = 'avatars' and split_part(name, '/', 1) = auth.uid()::text);
+using (bucket_id = 'avatars' and split_part(name, '/', 1) = (select public.current_user_id())::text);
 
 -- Media buckets: whoever may write a content section's media (see may_write_media).
 create policy tumbleloom_media_insert on storage.objects for insert to authenticated
