@@ -8,7 +8,6 @@ import { showCustomAlert } from '../modal/alert.ts';
 import './parent-area.css';
 import { AVATAR_PRESETS, normalizeProfileAvatar } from '../../core/display.ts';
 import { runSafely } from '../../core/page-call.ts';
-import { awaitSafely } from '../accounts/page.ts';
 import {
   authWarning,
   countryOf,

@@ -1,6 +1,5 @@
 // The banner carousels' one backend call: every row of `section_ads`.
 
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { pageClient } from '../../core/page-client.ts';
 import type { SectionAd } from './ads.ts';
 
