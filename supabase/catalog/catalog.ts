@@ -82,8 +82,11 @@ const QUERIES: Record<string, string> = {
       t.tgenabled::text as enabled
     from pg_trigger t join pg_class c on c.oid = t.tgrelid join pg_namespace n on n.oid = c.relnamespace
     where n.nspname in ${SCHEMAS} and not t.tgisinternal order by 1, 2`,
-  // The buckets are rows, but the pages cannot work without them.
+  // Rows, but the pages cannot work without them: the buckets, a change counter per content table,
+  // the staff domains.
   buckets: `select id, name, public, file_size_limit, allowed_mime_types from storage.buckets order by id`,
+  seeds: `select 'public.content_change_counters' as table, table_name as name from public.content_change_counters
+    union all select 'public.staff_email_domains', domain from public.staff_email_domains order by 1, 2`,
 };
 
 export type Catalog = Record<string, unknown[]>;

@@ -1,6 +1,6 @@
 -- What the six content tables (stories, learn, rhymes, mantras, games, books) share: their write
--- guards, what counts as published, the counter RPC, and the portal's and the phone's whole-section
--- reads. Each table's own file names the guards in its triggers and policies.
+-- guards, what counts as published, the counter RPC, the change numbering (see
+-- content_change_counters.sql), and the portal's and the phone's whole-section reads. Each table's own file names the guards in its triggers and policies.
 
 -- Only a super admin sets or clears a tombstone. Any other admin moves a row to the trash only when
 -- the row has no uploader or was uploaded by that admin; the portal applies the same rule before it
@@ -97,32 +97,15 @@ $$;
 revoke all on function public.increment_content_counter(text, text, text) from public;
 grant execute on function public.increment_content_counter(text, text, text) to anon, authenticated, service_role;
 
--- The portal's content refresh asks every 5 s whether anything it lists has moved. Reading each
--- table's ids, statuses and counters for that costs the page thousands of rows a time; this answers
--- with one text per table: its row count and a digest of what a change elsewhere moves (id, status,
--- trash flag, edit time, the three counters). It runs as the caller, so only rows the caller may
--- read count.
-
+-- The 5 s refresh's probe: per table its last change number, row count and full-read mark, as
+-- "N:C:F". Counters only, so it costs the same whatever the tables hold.
 create or replace function public.content_signatures() returns jsonb
-language plpgsql stable security invoker
+language sql stable security invoker
 set search_path = public, pg_temp
 as $$
-declare
-  section_table text;
-  signature text;
-  signatures jsonb := '{}'::jsonb;
-begin
-  -- A fixed list of table names, quoted by format(): nothing from the caller reaches the query.
-  foreach section_table in array array['stories', 'learn', 'rhymes', 'mantras', 'games', 'books'] loop
-    execute format(
-      'select count(*) || '':'' || coalesce(md5(string_agg(row(id, status, is_deleted, updated_at, '
-        'play_count, download_count, share_count)::text, chr(10) order by id)), '''') from public.%I',
-      section_table)
-      into signature;
-    signatures := signatures || jsonb_build_object(section_table, signature);
-  end loop;
-  return signatures;
-end
+  select coalesce(jsonb_object_agg(table_name, change_seq || ':' || row_count || ':' || full_read_from), '{}'::jsonb)
+  from public.content_change_counters
+  where table_name in ('stories', 'learn', 'rhymes', 'mantras', 'games', 'books')
 $$;
 
 revoke all on function public.content_signatures() from public;
@@ -156,3 +139,83 @@ $$;
 
 revoke all on function public.unpublished_content_ids() from public;
 grant execute on function public.unpublished_content_ids() to anon, authenticated, service_role;
+
+-- The row's number: the table's counter moved on by one. Definer: no writer may touch the counters.
+create or replace function public.content_change_stamp() returns trigger
+language plpgsql security definer
+set search_path = public, pg_temp
+as $$
+begin
+  update public.content_change_counters set change_seq = change_seq + 1
+  where table_name = tg_table_name
+  returning change_seq into new.change_seq;
+  return new;
+end
+$$;
+
+-- Inserts and deletes keep the row count; a delete leaves its id behind with a number of its own.
+create or replace function public.content_change_count() returns trigger
+language plpgsql security definer
+set search_path = public, pg_temp
+as $$
+declare
+  seq bigint;
+begin
+  if tg_op = 'INSERT' then
+    update public.content_change_counters set row_count = row_count + 1 where table_name = tg_table_name;
+    return null;
+  end if;
+  update public.content_change_counters set change_seq = change_seq + 1, row_count = row_count - 1
+  where table_name = tg_table_name
+  returning change_seq into seq;
+  insert into public.content_deletions (table_name, id, change_seq) values (tg_table_name, old.id, seq);
+  return null;
+end
+$$;
+
+
+create or replace function public.content_change_truncate() returns trigger
+language plpgsql security definer
+set search_path = public, pg_temp
+as $$
+begin
+  update public.content_change_counters
+  set change_seq = change_seq + 1, row_count = 0, full_read_from = change_seq + 1
+  where table_name = tg_table_name;
+  return null;
+end
+$$;
+
+revoke all on function public.content_change_stamp() from public;
+revoke all on function public.content_change_count() from public;
+revoke all on function public.content_change_truncate() from public;
+
+-- What changed in one table after the caller's last number, read in one snapshot with the counter
+-- itself: the rows changed since (as the caller may read them) and the ids deleted since. Runs as
+-- the caller; the table name goes through a fixed list.
+create or replace function public.content_changes_since(p_table text, p_since bigint) returns jsonb
+language plpgsql stable security invoker
+set search_path = public, pg_temp
+as $$
+declare
+  answer jsonb;
+begin
+  if p_table is null or p_table not in ('stories', 'learn', 'rhymes', 'mantras', 'games', 'books') then
+    raise exception 'unknown content table: %', coalesce(p_table, 'null') using errcode = '22023';
+  end if;
+  execute format(
+    'select jsonb_build_object('
+      '''change_seq'', c.change_seq, ''row_count'', c.row_count, ''full_read_from'', c.full_read_from,'
+      '''rows'', coalesce((select jsonb_agg(to_jsonb(r)) from public.%I r where r.change_seq > $2), ''[]''::jsonb),'
+      '''deleted'', coalesce((select jsonb_agg(d.id order by d.change_seq) from public.content_deletions d'
+      ' where d.table_name = $1 and d.change_seq > $2), ''[]''::jsonb))'
+      ' from public.content_change_counters c where c.table_name = $1',
+    p_table)
+    into answer
+    using p_table, coalesce(p_since, 0);
+  return answer;
+end
+$$;
+
+revoke all on function public.content_changes_since(text, bigint) from public;
+grant execute on function public.content_changes_since(text, bigint) to authenticated, service_role;

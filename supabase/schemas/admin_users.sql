@@ -252,3 +252,6 @@ revoke all on function public.bind_staff_row(uuid, text, text, text, text[], tex
 grant execute on function public.bind_staff_row(uuid, text, text, text, text[], text) to service_role;
 revoke all on function public.end_staff_sessions(uuid) from public, anon, authenticated;
 grant execute on function public.end_staff_sessions(uuid) to service_role;
+
+create trigger admin_users_stamp_updated_at before insert or update on public.admin_users
+for each row execute function public.stamp_updated_at();

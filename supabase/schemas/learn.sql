@@ -1,10 +1,14 @@
 -- A content table of the same shape and rules as stories (see stories.sql).
 
+-- Columns, defaults, checks and indexes (change_seq's too) are copied from stories.
 create table public.learn (like public.stories including all);
 
 alter table public.learn enable row level security;
 grant select, insert, update, delete on public.learn to anon, authenticated;
 grant all on public.learn to service_role;
+
+-- The table's change counter, counting from its rows (none yet).
+insert into public.content_change_counters (table_name) values ('learn');
 
 -- Visitors and families read published rows whole; staff read every row (is_staff() asked once per
 -- statement, and first). Of the rest the phone gets only ids, through unpublished_content_ids().
@@ -24,3 +28,12 @@ create trigger learn_trash_guard before insert or update on public.learn
 for each row execute function public.content_trash_guard();
 create trigger learn_owner_guard before insert or update on public.learn
 for each row execute function public.content_owner_guard();
+-- The edit time and change number of a write, and the row count and deletions the counters keep.
+create trigger learn_stamp_updated_at before insert or update on public.learn
+for each row execute function public.stamp_updated_at();
+create trigger learn_zz_change_stamp before insert or update on public.learn
+for each row execute function public.content_change_stamp();
+create trigger learn_change_count after insert or delete on public.learn
+for each row execute function public.content_change_count();
+create trigger learn_change_truncate after truncate on public.learn
+for each statement execute function public.content_change_truncate();

@@ -27,3 +27,6 @@ with check (public.may_open('pane-ads'));
 
 create policy section_ad_contacts_delete on public.section_ad_contacts for delete to authenticated
 using (public.may_open('pane-ads'));
+
+create trigger section_ad_contacts_stamp_updated_at before insert or update on public.section_ad_contacts
+for each row execute function public.stamp_updated_at();

@@ -42,3 +42,6 @@ with check (public.may_open('pane-ads'));
 
 create policy section_ads_staff_delete on public.section_ads for delete to authenticated
 using (public.may_open('pane-ads'));
+
+create trigger section_ads_stamp_updated_at before insert or update on public.section_ads
+for each row execute function public.stamp_updated_at();

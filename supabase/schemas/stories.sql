@@ -44,12 +44,19 @@ create table public.stories (
   created_at timestamptz not null default now(),
   updated_at timestamptz,
   transcription_text text,
-  is_permanently_deleted boolean not null default false
+  is_permanently_deleted boolean not null default false,
+  -- The table's change counter at the row's last change (content_change_counters.sql).
+  change_seq bigint not null default 0
 );
+
+create index stories_change_seq_idx on public.stories (change_seq);
 
 alter table public.stories enable row level security;
 grant select, insert, update, delete on public.stories to anon, authenticated;
 grant all on public.stories to service_role;
+
+-- The table's change counter, counting from its rows (none yet).
+insert into public.content_change_counters (table_name) values ('stories');
 
 -- Visitors and families read published rows whole; staff read every row (is_staff() asked once per
 -- statement, and first). Of the rest the phone gets only ids, through unpublished_content_ids().
@@ -69,3 +76,12 @@ create trigger stories_trash_guard before insert or update on public.stories
 for each row execute function public.content_trash_guard();
 create trigger stories_owner_guard before insert or update on public.stories
 for each row execute function public.content_owner_guard();
+-- The edit time and change number of a write, and the row count and deletions the counters keep.
+create trigger stories_stamp_updated_at before insert or update on public.stories
+for each row execute function public.stamp_updated_at();
+create trigger stories_zz_change_stamp before insert or update on public.stories
+for each row execute function public.content_change_stamp();
+create trigger stories_change_count after insert or delete on public.stories
+for each row execute function public.content_change_count();
+create trigger stories_change_truncate after truncate on public.stories
+for each statement execute function public.content_change_truncate();
