@@ -109,6 +109,10 @@ export const runInitSequence = createInitSequence({
   restoreSavedSession,
   initSoundEffectsState,
   setupBackToTopScrollListener: screens.setupBackToTopScrollListener,
+  drawUnseenScreens: () => {
+    screens.drawSectionPagesEarly();
+    screens.drawLibraryEarly();
+  },
   playSplashAudio,
   dismissSplashOverlay,
 });
