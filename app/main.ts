@@ -70,6 +70,7 @@ import './parent-area/index.ts';
 // 8. Parent-settings script: the preview guard.
 import './shell/preview-guard.ts';
 import { events } from '../core/events.ts';
+import { UNSEEN_SCREENS_MARK } from '../core/marks.ts';
 // 9. Page bootstrap.
 import { bootstrapApp } from './shell/bootstrap.ts';
 
@@ -110,6 +111,8 @@ export const runInitSequence = createInitSequence({
   initSoundEffectsState,
   setupBackToTopScrollListener: screens.setupBackToTopScrollListener,
   drawUnseenScreens: () => {
+    // The page's first load ends here: the weight bench counts what loads after it apart.
+    performance.mark(UNSEEN_SCREENS_MARK);
     screens.drawSectionPagesEarly();
     screens.drawLibraryEarly();
   },
