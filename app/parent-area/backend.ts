@@ -59,5 +59,18 @@ export async function profileSaveFailure(): Promise<string | null> {
   // Before the backend has answered for the user the change is kept here and sent once it has.
   if (!AppState.authUser) return null;
   const refused = await syncProfilesToSupabase();
-  return refused ? saveFailureText(refused) : null;
+  if (!refused) return null;
+  // The rules of the database refuse the write of an ended session as any other; the auth service
+  // tells which it was.
+  return saveFailureText(refused === 401 || (await sessionEnded()) ? 401 : refused);
+}
+
+// The auth service's codes for a token whose session or user is gone.
+const ENDED_SESSION_CODES = new Set(['session_not_found', 'user_not_found', 'session_expired', 'bad_jwt']);
+
+async function sessionEnded(): Promise<boolean> {
+  const client = pageClient();
+  if (!client) return false;
+  const { error } = await client.auth.getUser();
+  return ENDED_SESSION_CODES.has((error as { code?: string } | null)?.code ?? '');
 }

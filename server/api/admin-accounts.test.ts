@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { adminAccountsFunction, SIGNED_IN_MEANWHILE } from '../../supabase/functions/admin-accounts/index.ts';
+import {
+  adminAccountsFunction,
+  PASSWORD_TOO_WEAK,
+  SIGNED_IN_MEANWHILE,
+} from '../../supabase/functions/admin-accounts/index.ts';
 import type { RunningServer } from '../app/app.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { clientFor, signedInStaff } from '../testing/auth.ts';
@@ -291,6 +295,56 @@ describe.each(BACKENDS)('on $kind', ({ kind, available }) => {
       const { rows } = await server.ctx.db.query(
         'select 1 from auth.sessions where user_id = $1 union all select 1 from public.admin_users where user_id = $1',
         [id],
+      );
+      expect(rows).toEqual([]);
+    });
+
+    // The auth service's own refusals, told apart by their codes; the message texts mislead on purpose.
+    it.each([
+      {
+        refusal: 'a weak password for a new sign-in',
+        call: 'POST /auth/v1/admin/users',
+        taken: false,
+        body: { code: 422, error_code: 'weak_password', msg: 'User already registered' },
+        answer: { status: 422, body: { error: PASSWORD_TOO_WEAK } },
+      },
+      {
+        refusal: 'a weak password for a taken-over sign-in',
+        call: 'PUT /auth/v1/admin/users/:id',
+        taken: true,
+        body: {
+          code: 'weak_password',
+          message: 'A user with this email address has already been registered',
+        },
+        answer: { status: 422, body: { error: PASSWORD_TOO_WEAK } },
+      },
+      {
+        refusal: 'any other refusal',
+        call: 'POST /auth/v1/admin/users',
+        taken: false,
+        body: { code: 'validation_failed', message: 'User already registered' },
+        answer: { status: 502, body: { error: 'The backend could not make the account.' } },
+      },
+    ])("tells $refusal apart by the auth service's code, and writes no admin row", async (c) => {
+      const boss = await signedInStaff(server, 'superadmin');
+      const email = c.taken ? (await squatted()).email : address('refused');
+      const send = (async (input: RequestInfo | URL, init?: RequestInit) => {
+        const path = new URL(String(input)).pathname.replace(/[0-9a-f-]{36}$/, ':id');
+        if (`${init?.method ?? 'GET'} ${path}` === c.call)
+          return new Response(JSON.stringify(c.body), {
+            status: 422,
+            headers: { 'content-type': 'application/json' },
+          });
+        return fetch(input, init);
+      }) as typeof fetch;
+      const answer = await postWith(adminAccountsFunction(edgeEnv, send))(
+        boss.session.access_token,
+        request(email),
+      );
+      expect(answer).toEqual(c.answer);
+      const { rows } = await server.ctx.db.query(
+        'select 1 from public.admin_users where email = $1 union all select 1 from auth.users where email = $1 and not $2',
+        [email, c.taken],
       );
       expect(rows).toEqual([]);
     });

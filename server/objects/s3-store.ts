@@ -98,23 +98,38 @@ export function s3Store(client: S3Client, settings: S3Settings, prefix = ''): Bl
 /** The key the start writes and removes again to learn that the bucket takes the server's writes. */
 export const WRITE_CHECK_KEY = 'user-uploads/.tumbleloom-write-check';
 
+/** How long each request of the start-up check may take, tried once: no retries stretch the start. */
+export const BUCKET_CHECK_TIMEOUT_MS = 5000;
+
 /**
  * Stops the start with a sentence when the bucket is missing, refuses the server's key or its
- * writes, or cannot be reached; a fault of any other kind keeps its own message.
+ * writes, or cannot be reached (no answer in time counts as that); a fault of any other kind keeps
+ * its own message.
  */
-export async function checkBucket(settings: S3Settings): Promise<void> {
-  const client = s3Client(settings);
+export async function checkBucket(settings: S3Settings, timeoutMs = BUCKET_CHECK_TIMEOUT_MS): Promise<void> {
+  const client = s3Client(settings, { maxAttempts: 1 });
+  const Bucket = settings.bucket;
+  const within = async <T>(ask: (abortSignal: AbortSignal) => Promise<T>): Promise<T> => {
+    const deadline = AbortSignal.timeout(timeoutMs);
+    try {
+      return await ask(deadline);
+    } catch (err) {
+      if (deadline.aborted)
+        throw Object.assign(new Error(`no answer within ${timeoutMs} ms`), { code: 'ETIMEDOUT' });
+      throw err;
+    }
+  };
   try {
-    await client.send(new HeadBucketCommand({ Bucket: settings.bucket }));
-    await client.send(
-      new PutObjectCommand({
-        Bucket: settings.bucket,
-        Key: WRITE_CHECK_KEY,
-        Body: new Uint8Array(),
-        ContentLength: 0,
-      }),
+    await within((abortSignal) => client.send(new HeadBucketCommand({ Bucket }), { abortSignal }));
+    await within((abortSignal) =>
+      client.send(
+        new PutObjectCommand({ Bucket, Key: WRITE_CHECK_KEY, Body: new Uint8Array(), ContentLength: 0 }),
+        { abortSignal },
+      ),
     );
-    await client.send(new DeleteObjectCommand({ Bucket: settings.bucket, Key: WRITE_CHECK_KEY }));
+    await within((abortSignal) =>
+      client.send(new DeleteObjectCommand({ Bucket, Key: WRITE_CHECK_KEY }), { abortSignal }),
+    );
   } catch (err) {
     throw FAULTS.bucket(err, settings) ?? err;
   } finally {

@@ -1,4 +1,5 @@
 import { mkdtempSync } from 'node:fs';
+import { type AddressInfo, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { format } from 'node:util';
@@ -332,5 +333,33 @@ describe.skipIf(!available)('media on an S3-compatible bucket', () => {
       .send(new GetObjectCommand({ Bucket: peer.settings.bucket, Key: 'nothing' }))
       .catch((err: Error) => err.message);
     expect(String(object)).not.toContain(peer.secret);
+  });
+});
+
+describe('the start-up check of the bucket', () => {
+  it('stops the start with its sentence when the endpoint takes connections but never answers', async () => {
+    const held: Socket[] = [];
+    const silent = createServer((socket) => held.push(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const endpoint = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+    try {
+      const started = startTestServer({
+        s3: {
+          endpoint,
+          region: 'us-east-1',
+          bucket: 'media',
+          accessKeyId: 'key-id',
+          secretAccessKey: () => 'key-secret',
+          publicUrl: `${endpoint}/media`,
+        },
+      });
+      await expect(started).rejects.toBeInstanceOf(ConfigError);
+      await expect(started).rejects.toThrow(
+        /^TUMBLELOOM_S3_ENDPOINT names http:\/\/127\.0\.0\.1:\d+, which cannot be reached \(ETIMEDOUT\)/,
+      );
+    } finally {
+      for (const socket of held) socket.destroy();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 });

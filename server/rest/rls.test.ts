@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isPublished } from '../../core/published.ts';
 import { BACKENDS, startBackend, type TestBackend, type TestUser } from '../testing/backends.ts';
 
 const CONTENT_TABLES = ['stories', 'learn', 'rhymes', 'mantras', 'games', 'books'] as const;
@@ -108,16 +109,27 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
         expect(error).toBeNull();
         expect(data).toEqual(expected);
       }
-      // The phone's filter counts an empty status, any case and blanks around it as published.
+      // The database's rule is the phone's filter's, case by case: an empty status, any case and the
+      // blanks a script's trim() takes off count as published; blanks alone do not.
       const cases: [Record<string, unknown>, boolean][] = [
         [{ status: '' }, true],
         [{ status: ' Live ' }, true],
         [{ status: 'ACTIVE' }, true],
+        [{ status: '\tpublished\r\n' }, true],
+        [{ status: '\u00a0live\u3000' }, true],
+        [{ status: '\ufeff\u2028Active\u202f' }, true],
+        [{ status: '\u000blive\u000c' }, true],
+        [{ status: ' ' }, false],
+        [{ status: '\t\u00a0' }, false],
+        [{ status: 'livev' }, false],
+        [{ status: '\u200blive' }, false],
+        [{ status: 'L\u0130VE' }, false],
         [{ status: 'published', is_deleted: true }, false],
         [{ status: 'review' }, false],
         [{ status: 'deleted', is_deleted: true, is_permanently_deleted: true }, false],
       ];
       for (const [row, published] of cases) {
+        expect({ row, phone: isPublished(row) }).toEqual({ row, phone: published });
         await b.service.from('games').insert({ id: 'games_zcase', title: 'Case', ...row });
         const read = await b.anon.from('games').select('id').eq('id', 'games_zcase');
         const hidden = await b.anon.rpc('unpublished_content_ids');
@@ -217,6 +229,20 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
       expect((await signatures()).books).toMatchObject({ rows: 4, seq: (last.books?.seq ?? 0) + 1 });
       await b.service.from('books').delete().eq('id', 'books_extra');
       expect((await signatures()).books).toMatchObject({ rows: 3, seq: (last.books?.seq ?? 0) + 2 });
+    });
+
+    it("ask the staff check once per statement in the change feed's read rules, not once per row", async () => {
+      const { rows } = await b.server.ctx.db.query<{ policy: string; qual: string }>(
+        `select tablename || '.' || policyname as policy, qual from pg_policies
+         where schemaname = 'public' and cmd = 'SELECT' and tablename = any($1)`,
+        [[...CONTENT_TABLES, 'content_deletions']],
+      );
+      expect(rows.length).toBe(CONTENT_TABLES.length + 1);
+      // What is left once the scalar subqueries are taken out calls no staff check.
+      const perRow = rows.filter(({ qual }) =>
+        /\bis_staff\(/.test(qual.replaceAll('( SELECT is_staff() AS is_staff)', '')),
+      );
+      expect(perRow).toEqual([]);
     });
 
     it('read what changed after a number, deletions included, in step with the counter', async () => {

@@ -64,6 +64,19 @@ interface Outcome {
 export const SIGNED_IN_MEANWHILE =
   'The address was signed in to while the account was being made; its sessions were ended. Try again.';
 
+export const PASSWORD_TOO_WEAK =
+  "The backend's sign-in service refused the initial password as too weak: a longer one, mixing letters, digits and signs, would do.";
+
+/** The auth service's codes for an address that already has a sign-in. */
+const ADDRESS_TAKEN_CODES = new Set(['email_exists', 'user_already_exists']);
+
+/** The machine code of an auth refusal, in either answer shape ("" when it names none). */
+async function authErrorCode(answer: Response): Promise<string> {
+  const body = (await answer.json().catch(() => null)) as { code?: unknown; error_code?: unknown } | null;
+  if (typeof body?.error_code === 'string') return body.error_code;
+  return typeof body?.code === 'string' ? body.code : '';
+}
+
 /** The hosted backend as the store: its database says who is super admin, its auth service holds the sign-ins. */
 export function hostedStore(backend: Backend, send: typeof fetch = fetch): AccountStore {
   const asService = () => ({
@@ -102,15 +115,16 @@ export function hostedStore(backend: Backend, send: typeof fetch = fetch): Accou
           { p_email: account.email, p_account_id: account.accountId },
           'Claiming the address',
         );
-      const setPassword = async (id: string) =>
-        sent(
-          await send(`${backend.url}/auth/v1/admin/users/${encodeURIComponent(id)}`, {
-            method: 'PUT',
-            headers: asService(),
-            body: JSON.stringify({ password: account.password, email_confirm: true }),
-          }),
-          'Setting the password',
-        );
+      const setPassword = async (id: string) => {
+        const answer = await send(`${backend.url}/auth/v1/admin/users/${encodeURIComponent(id)}`, {
+          method: 'PUT',
+          headers: asService(),
+          body: JSON.stringify({ password: account.password, email_confirm: true }),
+        });
+        if (answer.status === 422 && (await authErrorCode(answer.clone())) === 'weak_password')
+          throw new AccountRefusal(422, PASSWORD_TOO_WEAK);
+        return sent(answer, 'Setting the password');
+      };
 
       // Each call is a separate trip, and anyone holding the old password may sign in between two of
       // them: the password changes first, so from then on it opens nothing, and every session made
@@ -127,9 +141,12 @@ export function hostedStore(backend: Backend, send: typeof fetch = fetch): Accou
           headers: asService(),
           body: JSON.stringify({ email: account.email, password: account.password, email_confirm: true }),
         });
-        if (made.status === 422) {
+        const refusal = made.status === 422 ? await authErrorCode(made) : null;
+        if (refusal === 'weak_password') throw new AccountRefusal(422, PASSWORD_TOO_WEAK);
+        if (refusal !== null && !ADDRESS_TAKEN_CODES.has(refusal))
+          throw new BackendFailure(`Making the sign-in failed (HTTP 422, ${refusal || 'no code'})`);
+        if (refusal !== null) {
           // Someone signed up with the address since the claim: theirs is taken over like any other.
-          await made.body?.cancel();
           const again = await claim();
           userId = again?.user_id ?? null;
           if (again?.outcome !== 'ok' || !userId) throw new BackendFailure('The address changed hands');

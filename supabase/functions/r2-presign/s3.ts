@@ -1,5 +1,5 @@
 // AWS Signature V4 presigned addresses for any S3-compatible bucket, by the SDK's own presigner.
-import { GetObjectCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import { GetObjectCommand, PutObjectCommand, S3Client, type S3ClientConfig } from '@aws-sdk/client-s3';
 import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
 import type { UploadGrant, UploadSigner } from './rules.ts';
 
@@ -14,8 +14,10 @@ export interface S3Settings {
   publicUrl: string;
 }
 
-export function s3Client(settings: S3Settings): S3Client {
+/** `extra` sets what one caller needs beyond the shared settings, such as its own retries. */
+export function s3Client(settings: S3Settings, extra: S3ClientConfig = {}): S3Client {
   return new S3Client({
+    ...extra,
     endpoint: settings.endpoint,
     region: settings.region,
     // Path-style addressing works on every S3-compatible server; virtual hosts need DNS per bucket.
