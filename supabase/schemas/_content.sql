@@ -56,14 +56,20 @@ begin
 end
 $$;
 
--- Published as the phone's filter reads a row: not in the trash, and a status that is empty or one
--- of live, published, active (trimmed, any case).
+-- Published exactly as the phone's filter reads a row: not in the trash, and a status that is empty,
+-- or that is live, published or active once trimmed of what a script's trim() takes off (its white
+-- space and line ends, Unicode ones included) and lowered letter for letter in A-Z, whatever the
+-- database's locale. A status of blanks only is no status the phone shows.
 create or replace function public.content_is_published(status text, is_deleted boolean) returns boolean
 language sql immutable
 set search_path = pg_catalog, pg_temp
 as $$
   select not coalesce(is_deleted, false)
-    and lower(btrim(coalesce(status, ''), E' \t\n\r\f\v')) in ('', 'live', 'published', 'active')
+    and (coalesce(status, '') = ''
+      or translate(
+        btrim(status, E'\u0009\u000a\u000b\u000c\u000d\u0020\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff'),
+        'ABCDEFGHIJKLMNOPQRSTUVWXYZ', 'abcdefghijklmnopqrstuvwxyz'
+      ) in ('live', 'published', 'active'))
 $$;
 
 revoke all on function public.content_is_published(text, boolean) from public;
@@ -186,6 +192,21 @@ begin
 end
 $$;
 
+-- A write of a content table locks the table's counter row before any row of its own: a row's
+-- trigger alone would take the counter after the row, and a statement changing two rows could then
+-- wait on a play counted on the second while that play waits on the counter (a deadlock). Every
+-- writer now takes the counter first and the rows after it.
+create or replace function public.content_change_lock() returns trigger
+language plpgsql security definer
+set search_path = public, pg_temp
+as $$
+begin
+  perform 1 from public.content_change_counters where table_name = tg_table_name for update;
+  return null;
+end
+$$;
+
+revoke all on function public.content_change_lock() from public;
 revoke all on function public.content_change_stamp() from public;
 revoke all on function public.content_change_count() from public;
 revoke all on function public.content_change_truncate() from public;

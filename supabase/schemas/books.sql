@@ -28,7 +28,10 @@ create trigger books_trash_guard before insert or update on public.books
 for each row execute function public.content_trash_guard();
 create trigger books_owner_guard before insert or update on public.books
 for each row execute function public.content_owner_guard();
--- The edit time and change number of a write, and the row count and deletions the counters keep.
+-- A write takes the table's counter first (a statement-level lock, so it never waits on it after a row),
+-- then each row its edit time and change number; the counters keep the row count and deletions.
+create trigger books_change_lock before insert or update or delete on public.books
+for each statement execute function public.content_change_lock();
 create trigger books_stamp_updated_at before insert or update on public.books
 for each row execute function public.stamp_updated_at();
 create trigger books_zz_change_stamp before insert or update on public.books

@@ -15,4 +15,4 @@ grant select on public.content_deletions to authenticated;
 grant all on public.content_deletions to service_role;
 
 create policy content_deletions_staff_read on public.content_deletions for select
-to authenticated using (public.is_staff());
+to authenticated using ((select public.is_staff()));

@@ -28,7 +28,10 @@ create trigger mantras_trash_guard before insert or update on public.mantras
 for each row execute function public.content_trash_guard();
 create trigger mantras_owner_guard before insert or update on public.mantras
 for each row execute function public.content_owner_guard();
--- The edit time and change number of a write, and the row count and deletions the counters keep.
+-- A write takes the table's counter first (a statement-level lock, so it never waits on it after a row),
+-- then each row its edit time and change number; the counters keep the row count and deletions.
+create trigger mantras_change_lock before insert or update or delete on public.mantras
+for each statement execute function public.content_change_lock();
 create trigger mantras_stamp_updated_at before insert or update on public.mantras
 for each row execute function public.stamp_updated_at();
 create trigger mantras_zz_change_stamp before insert or update on public.mantras
