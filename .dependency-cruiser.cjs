@@ -1,4 +1,5 @@
-// Layering of the two pages: core/ is the floor both stand on, and they never stand on each other.
+// Layering of the two pages (core/ is the floor both stand on, and they never stand on each other),
+// of the server, and of the tools around them.
 // ── Phone app (app/) layers ───────────────────────────────────────────────────────────────────
 // From the floor up; a folder imports only from its own folder and the layers below it (value,
 // type and lazy imports alike), never from a sibling in its own layer, and nothing imports the
@@ -197,6 +198,120 @@ module.exports = {
         pathNot:
           '^admin/(shell|dialogs|select|audit|panes|session|auth|mfa|ads|ai-log|bulk|content|dashboard|editor|export|management|notifications|parents|partners|roles|settings|storage|taxonomy|trash|uploads|topbar|side-pages)/',
       },
+    },
+    // The server's layers, from the floor up; a module imports only its own layer or those below,
+    // value and type imports alike (tests may reach any layer, to start a server):
+    //   1. server/*.ts — the floor: settings (config.ts), HTTP helpers, CORS, compression, tokens,
+    //      crypto; then the database (migrate, db, its worker); then the request context and the
+    //      dev mail outbox. supabase/functions/r2-presign's S3 client and key rules sit beside it.
+    //   2. server/objects — the blob stores (disk, S3), byte ranges, signed URLs, the object routes.
+    //   3. server/auth — the auth service: users, sessions, second factors, mail flows, limits.
+    //   4. server/rest, server/storage, server/api — the REST gateway, the storage API and the
+    //      edge-function stand-ins; they may import each other sideways, never in a cycle.
+    //   5. server/app — app.ts (one running server), routes.ts, static pages and their policy;
+    //      server/app/main.ts, the command, is the top and nothing imports it.
+    //   6. server/testing — test support: only tests, scripts, bench and journeys import it.
+    // The edge functions in supabase/functions/ stand alone (they run on the hosted platform), and
+    // scripts/, bench/ and e2e/ are tools that nothing in the product imports.
+    {
+      name: 'server-floor-layer',
+      comment: "The server's layers (above these rules): the floor imports no server folder.",
+      severity: 'error',
+      from: { path: '^server/[^/]+\\.ts$', pathNot: '\\.test\\.ts$' },
+      to: { path: '^server/[^/]+/' },
+    },
+    {
+      name: 'server-floor-below-database',
+      comment: "The server's layers (above these rules): settings and HTTP helpers know no database.",
+      severity: 'error',
+      from: {
+        path: '^server/(config|compress|http|json-depth|jwt|token-cache|cors|crypto|connectivity|share-links|data-lock|app-config)\\.ts$',
+      },
+      to: { path: '^server/(migrate|db|db-jobs|db-worker|pglite-runner|context|mail)\\.ts$' },
+    },
+    {
+      name: 'server-database-below-context',
+      comment: "The server's layers (above these rules): the database knows no request context.",
+      severity: 'error',
+      from: { path: '^server/(migrate|db|db-jobs|db-worker|pglite-runner)\\.ts$' },
+      to: { path: '^server/(context|mail)\\.ts$' },
+    },
+    {
+      name: 'server-objects-layer',
+      comment: "The server's layers (above these rules): nothing imports a layer above its own.",
+      severity: 'error',
+      from: { path: '^server/objects/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^server/(auth|rest|storage|api|app|testing)/' },
+    },
+    {
+      name: 'server-auth-layer',
+      comment: "The server's layers (above these rules): nothing imports a layer above its own.",
+      severity: 'error',
+      from: { path: '^server/auth/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^server/(rest|storage|api|app|testing)/' },
+    },
+    {
+      name: 'server-services-layer',
+      comment: "The server's layers (above these rules): nothing imports a layer above its own.",
+      severity: 'error',
+      from: { path: '^server/(rest|storage|api)/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^server/(app|testing)/' },
+    },
+    {
+      name: 'server-app-layer',
+      comment: "The server's layers (above these rules): the running server leans on no test support.",
+      severity: 'error',
+      from: { path: '^server/app/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^server/testing/' },
+    },
+    {
+      name: 'server-main-is-the-top',
+      comment: 'server/app/main.ts is the command that starts a server; only the start script runs it.',
+      severity: 'error',
+      from: { path: '^(server|supabase)/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^server/app/main\\.ts$' },
+    },
+    {
+      name: 'server-testing-for-tests',
+      comment: 'Test support starts whole servers, so product code never imports it.',
+      severity: 'error',
+      from: {
+        path: '^(app|admin|core|services|components|server|supabase)/',
+        pathNot: '(\\.test\\.ts$|^server/testing/)',
+      },
+      to: { path: '^server/testing/' },
+    },
+    {
+      name: 'server-folders-known',
+      comment: 'A new server folder takes its place in the layers above before anything imports it.',
+      severity: 'error',
+      from: {},
+      to: { path: '^server/[^/]+/', pathNot: '^server/(objects|auth|rest|storage|api|app|testing)/' },
+    },
+    {
+      name: 'edge-functions-stand-alone',
+      comment: 'The edge functions run on the hosted platform, where none of this repository is.',
+      severity: 'error',
+      from: { path: '^supabase/functions/' },
+      to: { path: '^(app|admin|core|services|components|server|scripts|bench|e2e)/' },
+    },
+    {
+      name: 'tools-are-leaves',
+      comment:
+        'scripts/, bench/ and e2e/ drive the product; the product (test support aside) never imports them.',
+      severity: 'error',
+      from: {
+        path: '^(app|admin|core|services|components|server|supabase)/',
+        pathNot: '(\\.test\\.ts$|^server/testing/)',
+      },
+      to: { path: '^(scripts|bench|e2e)/' },
+    },
+    {
+      name: 'no-circular-server-and-tools',
+      comment: 'No cycle in the server, the edge functions and the tools, counting type and lazy imports.',
+      severity: 'error',
+      from: { path: '^(server|supabase|scripts|bench|e2e)/' },
+      to: { circular: true },
     },
     {
       name: 'no-circular',

@@ -6,7 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser.ts';
 import { createAdmin } from '../scripts/admin-create.ts';
-import { startServer } from '../server/app.ts';
+import { startServer } from '../server/app/app.ts';
 import { storyRows } from './admin-content.ts';
 
 export interface ContentFramesOptions {

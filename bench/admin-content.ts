@@ -2,7 +2,7 @@
 // with the catalogs and overrides, then a redraw of all six section tables. The merge is timed
 // here; the draw and one filter or search change in Chromium, on the built admin page.
 import { launchBrowser } from '../e2e/browser.ts';
-import { startServer } from '../server/app.ts';
+import { startServer } from '../server/app/app.ts';
 
 export interface AdminContentBenchOptions {
   storyRows?: number;

@@ -1,7 +1,7 @@
 // The parents table and the AI creations log at full size, drawn on the built admin page in
 // Chromium: a draw, and the redraw of one search keystroke, each with its layout.
 import { launchBrowser } from '../e2e/browser.ts';
-import { startServer } from '../server/app.ts';
+import { startServer } from '../server/app/app.ts';
 
 export interface AdminDirectoryBenchOptions {
   profileRows?: number;

@@ -3,7 +3,7 @@
 // building, filtering, sorting and drawing, in Chromium on the built admin page.
 import { countContent } from '../admin/dashboard/stats.ts';
 import { launchBrowser } from '../e2e/browser.ts';
-import { startServer } from '../server/app.ts';
+import { startServer } from '../server/app/app.ts';
 
 export interface TrashBenchOptions {
   entries?: number;

@@ -3,7 +3,7 @@
 // for after each pick; the sheet parse is reported apart.
 import { writeXlsx } from '../admin/bulk/xlsx.ts';
 import { launchBrowser } from '../e2e/browser.ts';
-import { startServer } from '../server/app.ts';
+import { startServer } from '../server/app/app.ts';
 
 export interface BulkPreflightBenchOptions {
   rows?: number;

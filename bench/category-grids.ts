@@ -2,7 +2,7 @@
 // for it: the built phone page in Chromium, on the Stories page (so the grid code is in), layout
 // included.
 import { launchBrowser } from '../e2e/browser.ts';
-import { startServer } from '../server/app.ts';
+import { startServer } from '../server/app/app.ts';
 
 /** Items per section for the grids, items of the View All list, and timed draws. */
 export interface CategoryGridsBenchSize {

@@ -2,7 +2,7 @@
 // users pay for it: the built phone page in Chromium. Every redraw computes each row's order afresh
 // (nothing is cached), so it must stay well within a frame or two.
 import { launchBrowser } from '../e2e/browser.ts';
-import { startServer } from '../server/app.ts';
+import { startServer } from '../server/app/app.ts';
 
 /** Items per section and timed redraws; the defaults are the real run, a test passes a tiny size. */
 export interface HomeRowsBenchSize {

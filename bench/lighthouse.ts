@@ -12,7 +12,7 @@ import lighthouse from 'lighthouse';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
 import { findChromium, launchBrowser, MISSING_CHROMIUM } from '../e2e/browser.ts';
 import { ensureMediaPack } from '../scripts/make-media-pack.ts';
-import { startServer } from '../server/app.ts';
+import { startServer } from '../server/app/app.ts';
 
 const KiB = 1024;
 

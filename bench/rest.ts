@@ -8,7 +8,7 @@
 import { randomBytes } from 'node:crypto';
 import { Worker } from 'node:worker_threads';
 import pg from 'pg';
-import { startServer } from '../server/app.ts';
+import { startServer } from '../server/app/app.ts';
 import type { JwtClaims } from '../server/jwt.ts';
 import { type CpuMeter, latency, measure, type Sizes, type Stats } from './measure.ts';
 import { type Callers, callers } from './rest-client.ts';

@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import pg from 'pg';
 import { apiKeys, signJwt } from '../server/jwt.ts';
-import { freshDatabase } from '../server/rest/test-backends.ts';
+import { freshDatabase } from '../server/testing/backends.ts';
 
 const CONTENT_TABLES = ['stories', 'learn', 'rhymes', 'mantras', 'games', 'books'] as const;
 const ROWS_PER_TABLE = 40;

@@ -1,7 +1,7 @@
 // The settings pane's storage analytics: a whole drawing over 5,000 content items, which writes
 // every item once as JSON; it runs after every 5 s content refresh while the pane is open.
 import { launchBrowser } from '../e2e/browser.ts';
-import { startServer } from '../server/app.ts';
+import { startServer } from '../server/app/app.ts';
 
 export async function benchStorageAnalytics({ items = 5_000, rounds = 20 } = {}): Promise<string[]> {
   const server = await startServer({ port: 0, dataDir: null });

@@ -8,7 +8,7 @@ import type { Browser, Request } from 'playwright-core';
 import { UNSEEN_SCREENS_MARK } from '../core/marks.ts';
 import { launchBrowser } from '../e2e/browser.ts';
 import { ensureMediaPack } from '../scripts/make-media-pack.ts';
-import { startServer } from '../server/app.ts';
+import { startServer } from '../server/app/app.ts';
 
 const KiB = 1024;
 const PHONE = { width: 390, height: 844 };

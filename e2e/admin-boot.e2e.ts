@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { codeFromSecret } from '../server/auth/testing.ts';
+import { codeFromSecret } from '../server/testing/auth.ts';
 import {
   backendClient,
   createStaff,

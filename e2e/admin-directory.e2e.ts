@@ -4,7 +4,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { clientFor, signedInStaff } from '../server/auth/testing.ts';
+import { clientFor, signedInStaff } from '../server/testing/auth.ts';
 import {
   createStaff,
   errorsAcrossLogout,

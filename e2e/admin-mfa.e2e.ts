@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { codeFromSecret } from '../server/auth/testing.ts';
+import { codeFromSecret } from '../server/testing/auth.ts';
 import {
   type AdminJourney,
   backendClient,

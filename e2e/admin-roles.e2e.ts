@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { codeFromSecret, lastMailTo } from '../server/auth/testing.ts';
+import { codeFromSecret, lastMailTo } from '../server/testing/auth.ts';
 import {
   type AdminJourney,
   activePane,

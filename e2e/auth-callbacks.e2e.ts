@@ -1,7 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { lastMailTo, uniqueEmail } from '../server/auth/testing.ts';
+import { lastMailTo, uniqueEmail } from '../server/testing/auth.ts';
 import { describeBrowser, openPhoneApp, useJourney } from './harness.ts';
 
 const PASSWORD = 'callback-pass-1';

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../scripts/dev.ts';
-import { rawRequest, statusOf } from '../server/auth/testing.ts';
+import { rawRequest, statusOf } from '../server/testing/auth.ts';
 import { launchBrowser, watchErrors } from './browser.ts';
 import { describeBrowser } from './harness.ts';
 

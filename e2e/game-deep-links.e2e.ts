@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type RunningServer, startServer } from '../server/app.ts';
+import { type RunningServer, startServer } from '../server/app/app.ts';
 import { startGameServer } from '../tumbleloom-game/scripts/serve.ts';
 import { launchBrowser, watchErrors } from './browser.ts';
 import { describeBrowser } from './harness.ts';

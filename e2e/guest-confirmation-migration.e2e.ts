@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { lastMailTo, uniqueEmail } from '../server/auth/testing.ts';
+import { lastMailTo, uniqueEmail } from '../server/testing/auth.ts';
 import { describeBrowser, openPhoneApp, useJourney } from './harness.ts';
 
 const PASSWORD = 'confirm-road-7';

@@ -4,7 +4,7 @@ import { createClient } from '@supabase/supabase-js';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe } from 'vitest';
 import { addNote, encodeMp3, SAMPLE_RATE } from '../scripts/make-assets.ts';
-import { type RunningServer, startServer } from '../server/app.ts';
+import { type RunningServer, startServer } from '../server/app/app.ts';
 import type { ServerConfig } from '../server/config.ts';
 import { findChromium, launchBrowser, watchErrors } from './browser.ts';
 

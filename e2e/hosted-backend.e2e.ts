@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type RunningServer, startServer } from '../server/app.ts';
+import { type RunningServer, startServer } from '../server/app/app.ts';
 import type { ServerConfig } from '../server/config.ts';
 import { contentReady, holdContentRefresh, mergeNow, SUPER_ADMIN } from './admin-content.ts';
 import { expectToast, fillEditor, openEditor, pick, smallJpeg, submit } from './admin-editor-media.ts';

@@ -1,7 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { lastMailTo, uniqueEmail } from '../server/auth/testing.ts';
+import { lastMailTo, uniqueEmail } from '../server/testing/auth.ts';
 import { createParentAccount, describeBrowser, openPhoneApp, useJourney } from './harness.ts';
 
 const WAIT = { timeout: 15_000 };

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { googleTestSigner, lastMailTo, uniqueEmail } from '../server/auth/testing.ts';
+import { googleTestSigner, lastMailTo, uniqueEmail } from '../server/testing/auth.ts';
 import { describeBrowser, openPhoneApp, useJourney } from './harness.ts';
 
 const WAIT = { timeout: 15_000 };

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { clientFor, lastMailTo, mailsTo, uniqueEmail } from '../server/auth/testing.ts';
+import { clientFor, lastMailTo, mailsTo, uniqueEmail } from '../server/testing/auth.ts';
 import { createParentAccount, describeBrowser, openPhoneApp, useJourney } from './harness.ts';
 
 const OLD_PASSWORD = 'old-password-1';

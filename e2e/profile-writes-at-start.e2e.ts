@@ -2,7 +2,7 @@
 // holds it, and a change made while the start is still reading the rows is the one that stays.
 import type { Page, Request, Route } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { uniqueEmail } from '../server/auth/testing.ts';
+import { uniqueEmail } from '../server/testing/auth.ts';
 import {
   createParentAccount,
   describeBrowser,

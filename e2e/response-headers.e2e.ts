@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { GAME_PREFIX } from '../server/app.ts';
+import { GAME_PREFIX } from '../server/app/app.ts';
 import { describeBrowser, useJourney, writeAudio } from './harness.ts';
 
 const directives = (policy: string | null) =>

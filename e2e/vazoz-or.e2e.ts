@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { uniqueEmail } from '../server/auth/testing.ts';
+import { uniqueEmail } from '../server/testing/auth.ts';
 import {
   createParentAccount,
   describeBrowser,

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { firstAdminHint } from '../server/auth/first-admin.ts';
-import { clientFor, codeFromSecret, startTestServer, uniqueEmail } from '../server/auth/testing.ts';
 import { verifyJwt } from '../server/jwt.ts';
+import { clientFor, codeFromSecret, startTestServer, uniqueEmail } from '../server/testing/auth.ts';
 import { createAdmin, main } from './admin-create.ts';
 
 describe('createAdmin', () => {

@@ -5,11 +5,11 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
-import { GAME_PREFIX, type RunningServer, startServer } from '../server/app.ts';
+import { GAME_PREFIX, type RunningServer, startServer } from '../server/app/app.ts';
+import { type PolicySettings, pagePolicy, policySettings } from '../server/app/page-policy.ts';
 import { cannotStart, FAULTS, loadConfig } from '../server/config.ts';
 import { DataFolderInUse, dataFolderHolder } from '../server/data-lock.ts';
 import { createHttpServer, EVERY_ANSWER, keepServing, nodeListener, SERVED_METHODS } from '../server/http.ts';
-import { type PolicySettings, pagePolicy, policySettings } from '../server/page-policy.ts';
 import { makePictureCopies } from './make-picture-copies.ts';
 
 const BACKEND_PREFIXES = [

@@ -53,4 +53,4 @@ if (builtAt(join(gameRoot, 'dist/client/index.html')) < newestMtime(gameRoot)) r
 // The sample media pack stands in for the object store's files of the built-in catalogs.
 await (await import('./make-media-pack.ts')).ensureStartupMediaPack();
 
-await import('../server/main.ts');
+await import('../server/app/main.ts');

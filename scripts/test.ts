@@ -43,21 +43,9 @@ const vitest = (project: string[], report: string, cwd = root): Step => ({
 const steps: Step[] = [
   { name: 'type check', cmd: ['npm', 'run', 'typecheck'] },
   { name: 'lint', cmd: ['npx', 'biome', 'ci', '.'] },
-  // The layering: core/ below both pages, the pages apart, no import cycles.
-  {
-    name: 'lint: dependency rules',
-    cmd: [
-      'npx',
-      'depcruise',
-      'app',
-      'admin',
-      'core',
-      'services',
-      'components',
-      '--config',
-      '.dependency-cruiser.cjs',
-    ],
-  },
+  // The layering of the pages, the server and the tools, and no import cycles; the folder list is
+  // lint:deps' own, so the two cannot drift apart.
+  { name: 'lint: dependency rules', cmd: ['npm', 'run', 'lint:deps'] },
   // Built before the unit tests too: some of them check what the page bundles contain.
   { name: 'build', cmd: ['npm', 'run', 'build'] },
   vitest(['--project', 'unit-node', '--project', 'unit-dom'], join(reports, 'unit.json')),

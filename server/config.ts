@@ -3,9 +3,16 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'n
 import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
 import type { S3Settings } from '../supabase/functions/r2-presign/s3.ts';
-import type { GoogleTestProvider } from './auth/google.ts';
 
 export const ROOT_DIR = resolve(import.meta.dirname, '..');
+
+/** The stand-in Google identity provider of tests and local runs (see auth/google.ts). */
+export interface GoogleTestProvider {
+  /** The audience an id token must name: the app's web client id. */
+  clientId: string;
+  /** PEM of the RSA public key whose private half signs the test provider's id tokens. */
+  publicKeyPem: string;
+}
 
 export interface ServerConfig {
   port: number;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from './app.ts';
-import { startTestServer } from './auth/testing.ts';
+import type { RunningServer } from './app/app.ts';
 import { loadConfig } from './config.ts';
+import { startTestServer } from './testing/auth.ts';
 
 let server: RunningServer;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RowCountError } from './db.ts';
-import { BACKENDS, startBackend, type TestBackend } from './rest/test-backends.ts';
+import { BACKENDS, startBackend, type TestBackend } from './testing/backends.ts';
 
 describe.each(BACKENDS)('one-piece transactions on $kind', ({ kind, available }) => {
   let b: TestBackend;

@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SESSION_ENDED } from '../supabase/functions/_shared/ask-as-caller.ts';
-import type { RunningServer } from './app.ts';
-import { clientFor, signedInStaff, startTestServer, uniqueEmail } from './auth/testing.ts';
+import type { RunningServer } from './app/app.ts';
 import { ConfigError, loadConfig, ROOT_DIR, S3_SECRET_FILE } from './config.ts';
 import { signJwt } from './jwt.ts';
+import { clientFor, signedInStaff, startTestServer, uniqueEmail } from './testing/auth.ts';
 
 // The stand-in plays the hosted backend from another origin; the page server points at it.
 let backend: RunningServer;
@@ -144,7 +144,7 @@ describe('settings for hosted services', () => {
   });
 
   it('stops the server process with a message naming the missing setting', () => {
-    const run = spawnSync(process.execPath, [join(ROOT_DIR, 'server/main.ts')], {
+    const run = spawnSync(process.execPath, [join(ROOT_DIR, 'server/app/main.ts')], {
       encoding: 'utf8',
       timeout: 30_000,
       env: {

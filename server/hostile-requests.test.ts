@@ -1,9 +1,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from './app.ts';
-import { rawRequest, startTestServer, statusOf } from './auth/testing.ts';
+import type { RunningServer } from './app/app.ts';
 import { nodeListener } from './http.ts';
+import { rawRequest, startTestServer, statusOf } from './testing/auth.ts';
 
 let running: RunningServer;
 let port = 0;

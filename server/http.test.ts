@@ -1,7 +1,7 @@
 import { Agent, createServer, request } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningServer, startServer } from './app.ts';
+import { type RunningServer, startServer } from './app/app.ts';
 import { nodeListener } from './http.ts';
 
 describe('nodeListener', () => {

@@ -5,10 +5,10 @@ import { hostname, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningServer, startServer } from './app.ts';
-import { clientFor } from './auth/testing.ts';
+import { type RunningServer, startServer } from './app/app.ts';
 import { ROOT_DIR, SETTINGS } from './config.ts';
 import { LOCK_FILE } from './data-lock.ts';
+import { clientFor } from './testing/auth.ts';
 
 const TEST_DATABASE_URL = process.env.TUMBLELOOM_TEST_DATABASE_URL?.trim() || null;
 
@@ -133,7 +133,7 @@ describe('a wrong setting', () => {
   it.each(cases)(
     '(%s) stops the start with one sentence and no stack trace',
     async (_label, env, sentence) => {
-      const { code, out } = await run('server/main.ts', { TUMBLELOOM_DATA_DIR: freshDir(), ...env() });
+      const { code, out } = await run('server/app/main.ts', { TUMBLELOOM_DATA_DIR: freshDir(), ...env() });
       expect(code).toBe(1);
       const said = out.split('\n').find((line) => line.startsWith('Tumbleloom cannot start: '));
       expect(said).toContain(typeof sentence === 'string' ? sentence : sentence());
@@ -173,7 +173,7 @@ describe.runIf(TEST_DATABASE_URL)('a wrong database on PostgreSQL', () => {
       "select count(*)::int as n from pg_roles where rolname in ('anon', 'authenticated', 'service_role')",
     );
     // On a server where the API roles exist already, the first failing right is another one.
-    const weak = await run('server/main.ts', {
+    const weak = await run('server/app/main.ts', {
       TUMBLELOOM_DATA_DIR: freshDir(),
       DATABASE_URL: urlWith(weakRole, weakDb),
     });
@@ -181,7 +181,7 @@ describe.runIf(TEST_DATABASE_URL)('a wrong database on PostgreSQL', () => {
     expect(weak.out).toContain(`Tumbleloom cannot start: DATABASE_URL's role ${weakRole} lacks a right`);
     if ((roles.rows[0] as { n: number }).n < 3) expect(weak.out).toContain('create role');
     expect(weak.out).not.toMatch(/^ {4}at /m);
-    const missing = await run('server/main.ts', {
+    const missing = await run('server/app/main.ts', {
       TUMBLELOOM_DATA_DIR: freshDir(),
       DATABASE_URL: urlWith(new URL(TEST_DATABASE_URL ?? '').username, `no_such_db_${suffix}`),
     });
@@ -207,7 +207,7 @@ describe('a data folder held by a running server', () => {
   }, 120_000);
   afterAll(() => first?.close());
 
-  it.each(['server/main.ts', 'scripts/dev.ts', 'scripts/start.ts'])(
+  it.each(['server/app/main.ts', 'scripts/dev.ts', 'scripts/start.ts'])(
     '%s beside it stops with a sentence naming the folder and the holder, and the first keeps every row',
     async (entry) => {
       const before = readdirSync(dataDir).sort();
@@ -241,7 +241,7 @@ describe('a lock left by a process that is gone', () => {
     return child.pid ?? 0;
   };
   const lockOf = (pid: number, extra: object = {}) =>
-    `${JSON.stringify({ pid, host: hostname(), startedAt: '2020-01-01T00:00:00.000Z', command: 'server/main.ts', ...extra })}\n`;
+    `${JSON.stringify({ pid, host: hostname(), startedAt: '2020-01-01T00:00:00.000Z', command: 'server/app/main.ts', ...extra })}\n`;
   // A live process that is not the one the lock names: its pid was given again after a restart.
   const sleeper = spawn('sleep', ['60']);
   afterAll(() => sleeper.kill());

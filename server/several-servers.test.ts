@@ -7,9 +7,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from './app.ts';
-import { clientFor, lastMailTo, startTestServer, uniqueEmail } from './auth/testing.ts';
-import { freshDatabase, TEST_DATABASE_URL } from './rest/test-backends.ts';
+import type { RunningServer } from './app/app.ts';
+import { clientFor, lastMailTo, startTestServer, uniqueEmail } from './testing/auth.ts';
+import { freshDatabase, TEST_DATABASE_URL } from './testing/backends.ts';
 
 /** The status of a POST sent from `localAddress`, as a client at that address would. */
 function statusFrom(target: RunningServer, localAddress: string, path: string, body: unknown) {

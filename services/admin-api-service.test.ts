@@ -1,7 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { bundlesContaining, pageSourcesMatching } from '../scripts/lib/page-sources.ts';
-import { type RunningServer, startServer } from '../server/app.ts';
+import { type RunningServer, startServer } from '../server/app/app.ts';
 import { AdminAPIService } from './admin-api-service.ts';
 
 const page = globalThis as unknown as Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageSourcesMatching } from '../scripts/lib/page-sources.ts';
-import { type RunningServer, startServer } from '../server/app.ts';
+import { type RunningServer, startServer } from '../server/app/app.ts';
 import {
   contentItemRecord,
   loadProfilesFromSupabase,

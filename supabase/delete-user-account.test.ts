@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BACKENDS, startBackend, type TestBackend } from '../server/rest/test-backends.ts';
+import { BACKENDS, startBackend, type TestBackend } from '../server/testing/backends.ts';
 
 // The hosted storage schema refuses direct deletes on storage.objects unless the transaction sets
 // its flag; this guard stands in for it so the deletion is shown to pass it.

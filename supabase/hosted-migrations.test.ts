@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applyMigrations, type MigrationRunner } from '../server/migrate.ts';
-import { HOSTED_PROJECT } from './schema/hosted-project.ts';
+import { HOSTED_PROJECT } from './catalog/hosted-project.ts';
 
 interface Connection extends MigrationRunner {
   close(): Promise<void>;

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BACKENDS, startBackend, type TestBackend } from '../server/rest/test-backends.ts';
+import { BACKENDS, startBackend, type TestBackend } from '../server/testing/backends.ts';
 
 const README = readFileSync(join(import.meta.dirname, '../README.md'), 'utf8');
 const STATEMENTS = [...README.matchAll(/^( *)```sql hosted\n([\s\S]*?)^\1```$/gm)].map((m) =>

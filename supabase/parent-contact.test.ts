@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BACKENDS, startBackend, type TestBackend, type TestUser } from '../server/rest/test-backends.ts';
+import { BACKENDS, startBackend, type TestBackend, type TestUser } from '../server/testing/backends.ts';
 
 describe.each(BACKENDS)('whether another parent holds an address, on $kind', ({ kind, available }) => {
   let b: TestBackend;

@@ -3,7 +3,7 @@ import { createClient, type Session, type SupabaseClient } from '@supabase/supab
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signInFlags } from '../../core/backend.ts';
 import { pageClient, usePageClient } from '../../core/page-client.ts';
-import { type RunningServer, startServer } from '../../server/app.ts';
+import { type RunningServer, startServer } from '../../server/app/app.ts';
 import { AppState } from '../shell/state.ts';
 import '../sync/index.ts';
 import { handleAuthStateChange, parentNameFromUser, signedInRun } from './auth.ts';

@@ -1,8 +1,8 @@
 // The mobile-number lookup against the real backend stand-in: what row-level security lets each
 // caller see decides which credentials a number becomes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningServer, startServer } from '../../server/app.ts';
-import { clientFor } from '../../server/auth/testing.ts';
+import { type RunningServer, startServer } from '../../server/app/app.ts';
+import { clientFor } from '../../server/testing/auth.ts';
 import { findLinkedEmail } from './login.ts';
 
 let server: RunningServer;

@@ -4,7 +4,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePageClient } from '../../core/page-client.ts';
-import { type RunningServer, startServer } from '../../server/app.ts';
+import { type RunningServer, startServer } from '../../server/app/app.ts';
 import { StoryDatabase } from '../content/arrays.ts';
 import { AppState, createChildProfile, createParentProfile } from '../shell/state.ts';
 import { syncMediaItemsFromSupabase } from './content.ts';

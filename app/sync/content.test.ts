@@ -4,7 +4,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { events } from '../../core/events.ts';
 import { usePageClient } from '../../core/page-client.ts';
-import { type RunningServer, startServer } from '../../server/app.ts';
+import { type RunningServer, startServer } from '../../server/app/app.ts';
 import { RhymesDatabase, StoryDatabase } from '../content/arrays.ts';
 import { onRedraws, type RedrawName } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { DEFAULT_CHILD_NAME } from '../../core/child-names.ts';
 import { events } from '../../core/events.ts';
 import { usePageClient } from '../../core/page-client.ts';
-import { type RunningServer, startServer } from '../../server/app.ts';
+import { type RunningServer, startServer } from '../../server/app/app.ts';
 import { updateChildSwitcherButtons, updateProfileUI } from '../accounts/profiles.ts';
 import { AppState, createChildProfile, createParentProfile } from '../shell/state.ts';
 import {

@@ -4,10 +4,10 @@ import {
   PASSWORD_TOO_WEAK,
   SIGNED_IN_MEANWHILE,
 } from '../../supabase/functions/admin-accounts/index.ts';
-import type { RunningServer } from '../app.ts';
+import type { RunningServer } from '../app/app.ts';
 import { hashPassword } from '../auth/passwords.ts';
-import { clientFor, signedInStaff } from '../auth/testing.ts';
-import { BACKENDS, startBackend, type TestBackend } from '../rest/test-backends.ts';
+import { clientFor, signedInStaff } from '../testing/auth.ts';
+import { BACKENDS, startBackend, type TestBackend } from '../testing/backends.ts';
 
 let server: RunningServer;
 

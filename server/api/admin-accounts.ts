@@ -8,8 +8,8 @@ import {
 import { hashPassword } from '../auth/passwords.ts';
 import { makeStaffAccount } from '../auth/staff-accounts.ts';
 import type { ServerContext } from '../context.ts';
+import { preflight, withCors } from '../cors.ts';
 import type { Handler } from '../http.ts';
-import { preflight, withCors } from './cors.ts';
 import { ApiRefusal, requireSuperAdmin } from './staff.ts';
 
 function localStore(ctx: ServerContext): AccountStore {

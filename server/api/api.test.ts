@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../app.ts';
-import { clientFor, codeFromSecret, signedInStaff, startTestServer, uniqueEmail } from '../auth/testing.ts';
+import type { RunningServer } from '../app/app.ts';
 import { verifyJwt } from '../jwt.ts';
+import { clientFor, codeFromSecret, signedInStaff, startTestServer, uniqueEmail } from '../testing/auth.ts';
 import { presignFor } from './presign.ts';
 
 let server: RunningServer;

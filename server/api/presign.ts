@@ -13,10 +13,10 @@ import {
   s3UploadSigner,
 } from '../../supabase/functions/r2-presign/s3.ts';
 import type { ServerContext } from '../context.ts';
+import { preflight, withCors } from '../cors.ts';
 import { type Handler, HttpError, json, readJson } from '../http.ts';
 import { presignDownload, presignUpload } from '../objects/signing.ts';
 import { blobStores, isSafeKey } from '../objects/store.ts';
-import { preflight, withCors } from './cors.ts';
 import { ApiRefusal, requireJsonBody, requireMediaWriter, requireStaff } from './staff.ts';
 
 const clients = new WeakMap<ServerContext, ReturnType<typeof s3Client>>();

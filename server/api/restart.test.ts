@@ -3,8 +3,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clientFor, lastMailTo, signedInStaff, startTestServer, uniqueEmail } from '../auth/testing.ts';
 import { objectsDir } from '../objects/store.ts';
+import { clientFor, lastMailTo, signedInStaff, startTestServer, uniqueEmail } from '../testing/auth.ts';
 
 describe('a restart on the same data folder', () => {
   let dataDir: string;

@@ -1,10 +1,17 @@
 import { request } from 'node:http';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../app.ts';
+import type { RunningServer } from '../app/app.ts';
 import { verifyJwt } from '../jwt.ts';
+import {
+  clientFor,
+  codeFromSecret,
+  lastMailTo,
+  mailsTo,
+  startTestServer,
+  uniqueEmail,
+} from '../testing/auth.ts';
 import { authLimits, SIGN_UPS_PER_CLIENT } from './rate-limit.ts';
-import { clientFor, codeFromSecret, lastMailTo, mailsTo, startTestServer, uniqueEmail } from './testing.ts';
 
 let server: RunningServer;
 beforeAll(async () => {

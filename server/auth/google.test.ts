@@ -1,7 +1,7 @@
 // The local Google id-token provider through the real server and the official client library.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../app.ts';
-import { clientFor, googleTestSigner, sha256Hex, startTestServer, uniqueEmail } from './testing.ts';
+import type { RunningServer } from '../app/app.ts';
+import { clientFor, googleTestSigner, sha256Hex, startTestServer, uniqueEmail } from '../testing/auth.ts';
 
 const signer = googleTestSigner();
 const RAW_NONCE = 'a'.repeat(64);

@@ -2,18 +2,12 @@
 // id-token grant accepts only a token signed with the configured key, for the configured client
 // id, unexpired, and carrying the hash of the nonce the caller presents.
 import { createHash, createPublicKey, type KeyObject, verify } from 'node:crypto';
+import type { GoogleTestProvider } from '../config.ts';
 import type { ServerContext } from '../context.ts';
 import type { Body } from './account-checks.ts';
 import { AuthFailure } from './errors.ts';
 import { startSession } from './sessions.ts';
 import { findUser, normaliseEmail, type UserRow } from './users.ts';
-
-export interface GoogleTestProvider {
-  /** The audience an id token must name: the app's web client id. */
-  clientId: string;
-  /** PEM of the RSA public key whose private half signs the test provider's id tokens. */
-  publicKeyPem: string;
-}
 
 const ISSUERS = new Set(['https://accounts.google.com', 'accounts.google.com']);
 /** Clock difference tolerated between the token's signer and this server. */

@@ -1,5 +1,5 @@
-import { preflight, withCors } from '../api/cors.ts';
 import type { ServerContext } from '../context.ts';
+import { preflight, withCors } from '../cors.ts';
 import { type Handler, HttpError, json, readJson } from '../http.ts';
 import { MAX_JSON_DEPTH, withinDepth } from '../json-depth.ts';
 import { getUser, settings, updateUser } from './account.ts';

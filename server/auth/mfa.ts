@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
 import type { ServerContext } from '../context.ts';
+import { deriveKey, openText, sealText } from '../crypto.ts';
 import type { Queryable } from '../db.ts';
-import { deriveKey, openText, sealText } from './crypto.ts';
 import { AuthFailure, needsAal2, rateLimited } from './errors.ts';
 import { attempt, authLimits } from './rate-limit.ts';
 import { type AmrEntry, isUuid, requireCaller, type SessionRow, sessionAnswer } from './sessions.ts';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
+import { randomDigits, randomToken, safeEqual, sha256Hex } from '../crypto.ts';
 import type { Queryable } from '../db.ts';
-import { randomDigits, randomToken, safeEqual, sha256Hex } from './crypto.ts';
 
 /** Kinds of one-time tokens: mail links with their six-digit codes, and PKCE authorisation codes. */
 export type TokenKind = 'confirmation' | 'recovery' | 'email_change' | 'pkce_code';

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ServerContext } from '../context.ts';
 import { type Database, openDatabase } from '../db.ts';
-import { BACKENDS, freshDatabase, TEST_DATABASE_URL } from '../rest/test-backends.ts';
+import { BACKENDS, freshDatabase, TEST_DATABASE_URL } from '../testing/backends.ts';
 import { attempt, authLimits } from './rate-limit.ts';
 
 const MINUTE = 60_000;

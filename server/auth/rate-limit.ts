@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context.ts';
+import { sha256Hex } from '../crypto.ts';
 import type { Queryable } from '../db.ts';
-import { sha256Hex } from './crypto.ts';
 
 /**
  * Counts attempts per key in a sliding window; a key at its limit is refused until its old attempts

@@ -1,8 +1,8 @@
 import type { ServerContext } from '../context.ts';
+import { randomToken, sha256Hex } from '../crypto.ts';
 import type { Queryable } from '../db.ts';
 import { type JwtClaims, signJwt } from '../jwt.ts';
 import { verifiedClaims } from '../token-cache.ts';
-import { randomToken, sha256Hex } from './crypto.ts';
 import { AuthFailure } from './errors.ts';
 import { findUser, listFactors, type UserRow, userJson } from './users.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { authenticatorCode } from './testing.ts';
+import { authenticatorCode } from '../testing/auth.ts';
 import { base32Decode, base32Encode, hotp, matchTotpStep, totp } from './totp.ts';
 
 // RFC 6238 appendix B: the seeds are the ASCII digits repeated to the hash's key length.

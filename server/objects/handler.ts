@@ -1,9 +1,9 @@
 import { extname } from 'node:path';
 import { PRIVATE_PREFIX } from '../../supabase/functions/r2-presign/rules.ts';
-import { preflight, withCors } from '../api/cors.ts';
 import type { ServerContext } from '../context.ts';
+import { preflight, withCors } from '../cors.ts';
 import { type Handler, HttpError, json, readBody } from '../http.ts';
-import { contentTypeOf } from '../static.ts';
+import { contentTypeOf } from './media-type.ts';
 import { blobResponse, inertHeaders } from './range.ts';
 import { checkDownload, checkUpload } from './signing.ts';
 import { blobStores, isSafeKey } from './store.ts';

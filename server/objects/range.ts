@@ -1,5 +1,5 @@
 import { sendAsStored } from '../compress.ts';
-import type { BlobInfo, BlobStore } from './store.ts';
+import type { BlobInfo, BlobStore } from './blob.ts';
 
 /**
  * Answers a GET or HEAD of a stored blob, with single byte ranges (206) so audio can seek. The bytes

@@ -11,7 +11,7 @@ import {
 import { isSafeKey } from '../../supabase/functions/r2-presign/rules.ts';
 import { type S3Settings, s3Client } from '../../supabase/functions/r2-presign/s3.ts';
 import { FAULTS } from '../config.ts';
-import type { BlobStore } from './store.ts';
+import type { BlobStore } from './blob.ts';
 
 function missing(err: unknown): boolean {
   const e = err as { name?: string; $metadata?: { httpStatusCode?: number } };

@@ -15,9 +15,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ensureMediaPack, mediaPackComplete, mediaPackEntries } from '../../scripts/make-media-pack.ts';
 import { presignFunction } from '../../supabase/functions/r2-presign/index.ts';
 import { s3Client } from '../../supabase/functions/r2-presign/s3.ts';
-import type { RunningServer } from '../app.ts';
-import { clientFor, signedInStaff, startTestServer, uniqueEmail } from '../auth/testing.ts';
+import type { RunningServer } from '../app/app.ts';
 import { ConfigError } from '../config.ts';
+import { clientFor, signedInStaff, startTestServer, uniqueEmail } from '../testing/auth.ts';
 import { type S3Peer, s3PeerAvailable, startS3Peer } from './s3-peer.ts';
 import { objectStore, S3_STORAGE_PREFIX } from './store.ts';
 

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import type { UploadGrant as FullGrant } from '../../supabase/functions/r2-presign/rules.ts';
-import { deriveKey, safeEqual } from '../auth/crypto.ts';
 import type { ServerConfig } from '../config.ts';
+import { deriveKey, safeEqual } from '../crypto.ts';
 
 export type UploadGrant = Omit<FullGrant, 'declaredBytes'>;
 

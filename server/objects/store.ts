@@ -6,24 +6,10 @@ import { Readable } from 'node:stream';
 import { isSafeKey } from '../../supabase/functions/r2-presign/rules.ts';
 import { s3Client } from '../../supabase/functions/r2-presign/s3.ts';
 import type { ServerConfig } from '../config.ts';
+import type { BlobStore } from './blob.ts';
 import { s3Store } from './s3-store.ts';
 
-export interface BlobInfo {
-  size: number;
-  modified: Date;
-}
-
-/** Bytes by key: files under a folder, or a map in memory when there is no data folder (tests). */
-export interface BlobStore {
-  /** `contentType` is kept where the store keeps one (a bucket serves it back). */
-  put(key: string, bytes: Uint8Array, contentType?: string): Promise<void>;
-  stat(key: string): Promise<BlobInfo | null>;
-  /** The bytes `start`..`end` inclusive. */
-  read(key: string, start: number, end: number): ReadableStream<Uint8Array>;
-  remove(key: string): Promise<void>;
-  /** Every blob under the folder `prefix` (a safe key), and the folder itself. */
-  removeFolder(prefix: string): Promise<void>;
-}
+export type { BlobInfo, BlobStore } from './blob.ts';
 
 export { isSafeKey };
 

@@ -1,6 +1,6 @@
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BACKENDS, startBackend, type TestBackend } from './test-backends.ts';
+import { BACKENDS, startBackend, type TestBackend } from '../testing/backends.ts';
 
 // Two sessions at once need a server of its own: the embedded database has a single connection.
 const postgres = BACKENDS.find((b) => b.kind === 'postgres')?.available === true;

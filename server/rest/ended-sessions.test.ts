@@ -5,9 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SESSION_ENDED } from '../../supabase/functions/_shared/ask-as-caller.ts';
 import { adminAccountsFunction } from '../../supabase/functions/admin-accounts/index.ts';
 import { presignFunction } from '../../supabase/functions/r2-presign/index.ts';
-import { clientFor, codeFromSecret, signedInStaff } from '../auth/testing.ts';
 import { type JwtClaims, verifyJwt } from '../jwt.ts';
-import { BACKENDS, startBackend, type TestBackend } from './test-backends.ts';
+import { clientFor, codeFromSecret, signedInStaff } from '../testing/auth.ts';
+import { BACKENDS, startBackend, type TestBackend } from '../testing/backends.ts';
 
 const png = () => new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], { type: 'image/png' });
 let serial = 0;

@@ -1,8 +1,8 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { authLimits } from '../auth/rate-limit.ts';
-import { lastMailTo } from '../auth/testing.ts';
-import { BACKENDS, startBackend, type TestBackend, type TestUser } from './test-backends.ts';
+import { lastMailTo } from '../testing/auth.ts';
+import { BACKENDS, startBackend, type TestBackend, type TestUser } from '../testing/backends.ts';
 
 const mp3 = (n: number, seed = 1) => new Uint8Array(n).map((_, i) => (i * seed) % 251);
 

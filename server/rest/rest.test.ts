@@ -1,8 +1,8 @@
 import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { signJwt } from '../jwt.ts';
+import { BACKENDS, startBackend, type TestBackend, type TestUser } from '../testing/backends.ts';
 import { MAX_ROWS } from './request.ts';
-import { BACKENDS, startBackend, type TestBackend, type TestUser } from './test-backends.ts';
 
 const STORIES = [
   {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isPublished } from '../../core/published.ts';
-import { BACKENDS, startBackend, type TestBackend, type TestUser } from './test-backends.ts';
+import { BACKENDS, startBackend, type TestBackend, type TestUser } from '../testing/backends.ts';
 
 const CONTENT_TABLES = ['stories', 'learn', 'rhymes', 'mantras', 'games', 'books'] as const;
 

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { preflight, withCors } from '../api/cors.ts';
 import { bearerToken } from '../auth/sessions.ts';
 import type { ServerContext } from '../context.ts';
+import { preflight, withCors } from '../cors.ts';
 import type { Queryable } from '../db.ts';
 import { type Handler, HttpError, json, readBody } from '../http.ts';
 import type { JwtClaims } from '../jwt.ts';

@@ -3,9 +3,9 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../app.ts';
-import { clientFor, signedInStaff, startTestServer, uniqueEmail } from '../auth/testing.ts';
+import type { RunningServer } from '../app/app.ts';
 import { blobStores, diskStore } from '../objects/store.ts';
+import { clientFor, signedInStaff, startTestServer, uniqueEmail } from '../testing/auth.ts';
 
 let server: RunningServer;
 beforeAll(async () => {

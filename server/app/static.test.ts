@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { compressFolder } from './compress.ts';
+import { compressFolder } from '../compress.ts';
 import { frameAncestorsPolicy, safeJoin, staticFiles } from './static.ts';
 
 describe('safeJoin', () => {

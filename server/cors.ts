@@ -1,5 +1,5 @@
 /** CORS for the backend protocols the pages call from another origin (auth, storage, functions, media). */
-import { rebuiltFrom } from '../compress.ts';
+import { rebuiltFrom } from './compress.ts';
 
 const ALLOWED_HEADERS = [
   'apikey',

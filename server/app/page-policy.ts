@@ -2,7 +2,7 @@
 // holds (by hash), data only to this origin, the backend and the object store in force, no plugins,
 // no foreign base or form targets, and framing as the framing policy allows.
 import { createHash } from 'node:crypto';
-import type { ServerConfig } from './config.ts';
+import type { ServerConfig } from '../config.ts';
 import { frameAncestorsPolicy } from './static.ts';
 
 /** The http(s) origin of an address, or null for anything else. */

@@ -1,6 +1,6 @@
-// Reads the schema our migrations make back out of the system catalog, in a form two databases can be
-// compared by: tables, columns, constraints, indexes, policies, functions, triggers and grants of the
-// schemas we write to. Access lists are sorted, since their order follows the order grants ran in.
+// Reads the schema back out of the system catalog, in a form two databases (one built by the
+// migrations, one by the schema files) can be compared by: tables, columns, constraints, indexes,
+// policies, functions, triggers, grants and buckets of the schemas we write to. Access lists are sorted, since their order follows the order grants ran in.
 // Not-null constraints are left to the columns: newer servers name them after the table a `like` copied.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,21 +11,37 @@ export interface CatalogReader {
   query<T>(sql: string): Promise<{ rows: T[] }>;
 }
 
-/** The files up to 0079 were folded so each table's rules stand where it is made; later files only add. */
-export const FOLDED_UP_TO = 79;
+const SUPABASE_DIR = join(import.meta.dirname, '..');
+export const MIGRATIONS_DIR = join(SUPABASE_DIR, 'migrations');
+export const SCHEMAS_DIR = join(SUPABASE_DIR, 'schemas');
 
-export function foldedFiles(dir: string): string[] {
-  return readdirSync(dir)
-    .filter((f) => /^\d{4}_[\w-]+\.sql$/.test(f) && Number(f.slice(0, 4)) <= FOLDED_UP_TO)
-    .sort();
+/** Every migration, in the order they run. */
+export function migrationFiles(): string[] {
+  return readdirSync(MIGRATIONS_DIR)
+    .filter((f) => /^\d{4}_[\w-]+\.sql$/.test(f))
+    .sort()
+    .map((f) => join(MIGRATIONS_DIR, f));
 }
 
-/** The two places the migrations run: the local backend's own database, and a hosted project. */
+/** The schema files in the order `schema_paths` in supabase/config.toml gives, dependencies first. */
+export function schemaFiles(): string[] {
+  const config = readFileSync(join(SUPABASE_DIR, 'config.toml'), 'utf8');
+  const list = /schema_paths\s*=\s*\[([^\]]*)\]/.exec(config)?.[1] ?? '';
+  return [...list.matchAll(/"\.\/([^"]+)"/g)].map((m) => join(SUPABASE_DIR, m[1] as string));
+}
+
+/** The two places the SQL runs: the local backend's own database, and a hosted project. */
 export const SETUPS = { local: '', hosted: HOSTED_PROJECT } as const;
 
-export async function applyFiles(db: CatalogReader, dir: string, setup: string): Promise<void> {
+export async function applyFiles(db: CatalogReader, files: string[], setup: string): Promise<void> {
   if (setup) await db.exec(setup);
-  for (const file of foldedFiles(dir)) await db.exec(readFileSync(join(dir, file), 'utf8'));
+  for (const file of files) {
+    try {
+      await db.exec(readFileSync(file, 'utf8'));
+    } catch (err) {
+      throw new Error(`${file}: ${(err as Error).message}`, { cause: err });
+    }
+  }
 }
 
 const SCHEMAS = "('public', 'auth', 'storage')";
@@ -66,6 +82,11 @@ const QUERIES: Record<string, string> = {
       t.tgenabled::text as enabled
     from pg_trigger t join pg_class c on c.oid = t.tgrelid join pg_namespace n on n.oid = c.relnamespace
     where n.nspname in ${SCHEMAS} and not t.tgisinternal order by 1, 2`,
+  // Rows, but the pages cannot work without them: the buckets, a change counter per content table,
+  // the staff domains.
+  buckets: `select id, name, public, file_size_limit, allowed_mime_types from storage.buckets order by id`,
+  seeds: `select 'public.content_change_counters' as table, table_name as name from public.content_change_counters
+    union all select 'public.staff_email_domains', domain from public.staff_email_domains order by 1, 2`,
 };
 
 export type Catalog = Record<string, unknown[]>;

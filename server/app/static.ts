@@ -1,45 +1,16 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, relative, sep } from 'node:path';
-import { chooseEncoding, ENCODED_SUFFIX, encodedCopy, isCompressibleFile, sendAsStored } from './compress.ts';
-import type { Handler } from './http.ts';
-import { blobResponse } from './objects/range.ts';
-import { diskStore } from './objects/store.ts';
-
-export const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.m4a': 'audio/mp4',
-  '.wav': 'audio/wav',
-  '.ogg': 'audio/ogg',
-  '.txt': 'text/plain; charset=utf-8',
-  '.vtt': 'text/vtt; charset=utf-8',
-  '.srt': 'text/plain; charset=utf-8',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.apk': 'application/vnd.android.package-archive',
-  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  '.csv': 'text/csv; charset=utf-8',
-  '.zip': 'application/zip',
-  '.pdf': 'application/pdf',
-};
-
-export function contentTypeOf(path: string): string {
-  return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-}
+import {
+  chooseEncoding,
+  ENCODED_SUFFIX,
+  encodedCopy,
+  isCompressibleFile,
+  sendAsStored,
+} from '../compress.ts';
+import type { Handler } from '../http.ts';
+import { contentTypeOf } from '../objects/media-type.ts';
+import { blobResponse } from '../objects/range.ts';
+import { diskStore } from '../objects/store.ts';
 
 /** Resolves a URL path inside `root`, or null when it would leave it. */
 export function safeJoin(root: string, urlPath: string): string | null {

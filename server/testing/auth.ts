@@ -3,7 +3,7 @@
 import { createHash, createHmac, sign as cryptoSign, generateKeyPairSync, type KeyObject } from 'node:crypto';
 import { connect } from 'node:net';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { type RunningServer, startServer } from '../app.ts';
+import { type RunningServer, startServer } from '../app/app.ts';
 import type { ServerConfig } from '../config.ts';
 import type { OutboxMail } from '../mail.ts';
 

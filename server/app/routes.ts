@@ -1,13 +1,13 @@
-import { adminAccountsHandler } from './api/admin-accounts.ts';
-import { localAdminAuthHandler } from './api/local-admin-auth.ts';
-import { presignHandlers } from './api/presign.ts';
-import { authHandler } from './auth/handler.ts';
-import type { ServerContext } from './context.ts';
-import { type Handler, json } from './http.ts';
-import { devMailHandler } from './mail.ts';
-import { mediaHandler } from './objects/handler.ts';
-import { restHandler } from './rest/handler.ts';
-import { storageHandler } from './storage/handler.ts';
+import { adminAccountsHandler } from '../api/admin-accounts.ts';
+import { localAdminAuthHandler } from '../api/local-admin-auth.ts';
+import { presignHandlers } from '../api/presign.ts';
+import { authHandler } from '../auth/handler.ts';
+import type { ServerContext } from '../context.ts';
+import { type Handler, json } from '../http.ts';
+import { devMailHandler } from '../mail.ts';
+import { mediaHandler } from '../objects/handler.ts';
+import { restHandler } from '../rest/handler.ts';
+import { storageHandler } from '../storage/handler.ts';
 
 // The stand-in's fallback sign-in hands out its own sessions, which a hosted backend would not take.
 const STAND_IN_PREFIXES = ['/rest/v1', '/auth/v1', '/storage/v1', '/functions/v1', '/api/local-admin-auth'];

@@ -3,7 +3,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import pg from 'pg';
-import { type RunningServer, startServer } from '../app.ts';
+import { type RunningServer, startServer } from '../app/app.ts';
 import { type JwtClaims, signJwt } from '../jwt.ts';
 
 export type BackendKind = 'pglite' | 'postgres';

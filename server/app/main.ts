@@ -1,7 +1,7 @@
+import { firstAdminHint } from '../auth/first-admin.ts';
+import { cannotStart } from '../config.ts';
+import { keepServing } from '../http.ts';
 import { startServer } from './app.ts';
-import { firstAdminHint } from './auth/first-admin.ts';
-import { cannotStart } from './config.ts';
-import { keepServing } from './http.ts';
 
 const running = await startServer().catch(cannotStart);
 // From here on a fault is one request's, never the process's.

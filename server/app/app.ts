@@ -1,17 +1,17 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { appConfigScript } from './app-config.ts';
-import { FAULTS, loadConfig, type ServerConfig } from './config.ts';
-import { connectivityCheck } from './connectivity.ts';
-import { createContext, type ServerContext } from './context.ts';
-import { type DataFolderLock, lockDataFolder } from './data-lock.ts';
-import { type Database, openDatabase } from './db.ts';
-import { createHttpServer, type Handler, nodeListener } from './http.ts';
-import { checkBucket } from './objects/s3-store.ts';
+import { appConfigScript } from '../app-config.ts';
+import { FAULTS, loadConfig, type ServerConfig } from '../config.ts';
+import { connectivityCheck } from '../connectivity.ts';
+import { createContext, type ServerContext } from '../context.ts';
+import { type DataFolderLock, lockDataFolder } from '../data-lock.ts';
+import { type Database, openDatabase } from '../db.ts';
+import { createHttpServer, type Handler, nodeListener } from '../http.ts';
+import { checkBucket } from '../objects/s3-store.ts';
+import { withSharedSecrets } from '../secrets.ts';
+import { shareLinkRedirect } from '../share-links.ts';
 import { pagePolicy, policySettings } from './page-policy.ts';
 import { backendHandlers } from './routes.ts';
-import { withSharedSecrets } from './secrets.ts';
-import { shareLinkRedirect } from './share-links.ts';
 import { notFound, staticFiles } from './static.ts';
 
 export const GAME_PREFIX = '/tumbleloom-game/dist/client/';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ServerConfig } from './config.ts';
+import type { ServerConfig } from '../config.ts';
 import { dataOrigins, inlineScriptHashes, pagePolicy } from './page-policy.ts';
 
 type Origins = Pick<ServerConfig, 'publicUrl' | 'mediaBaseUrl' | 'hostedBackend' | 's3'> &

@@ -1,0 +1,23 @@
+-- Staff-added categories per section; only the admin portal uses them. Every admin reads them, the
+-- categories pane writes them.
+
+create table public.custom_categories (
+  id uuid primary key default gen_random_uuid(),
+  section text not null check (section in ('story', 'learn', 'rhyme', 'mantra', 'game', 'book')),
+  name text not null check (btrim(name) <> '')
+);
+
+-- The same name twice in one section, ignoring case, is refused; the page then keeps it locally.
+create unique index custom_categories_section_name_key on public.custom_categories (section, lower(name));
+
+alter table public.custom_categories enable row level security;
+grant select, insert, update, delete on public.custom_categories to anon, authenticated;
+grant all on public.custom_categories to service_role;
+
+create policy custom_categories_staff_read on public.custom_categories for select to authenticated using (public.is_staff());
+create policy custom_categories_categories_insert on public.custom_categories for insert to authenticated
+with check (public.may_open('pane-categories'));
+create policy custom_categories_categories_update on public.custom_categories for update to authenticated
+using (public.may_open('pane-categories')) with check (public.may_open('pane-categories'));
+create policy custom_categories_categories_delete on public.custom_categories for delete to authenticated
+using (public.may_open('pane-categories'));
