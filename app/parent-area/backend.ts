@@ -1,5 +1,6 @@
 // The parent area's backend calls: the contact check, the auth update, avatar uploads and the
 // outcome of a profile save.
+import { isAuthSessionMissingError } from '@supabase/supabase-js';
 import { pageClient } from '../../core/page-client.ts';
 import { LOGGED_IN_KEY, readStored } from '../shell/account-store.ts';
 import { isPreviewMode } from '../shell/preview.ts';
@@ -71,6 +72,8 @@ const ENDED_SESSION_CODES = new Set(['session_not_found', 'user_not_found', 'ses
 async function sessionEnded(): Promise<boolean> {
   const client = pageClient();
   if (!client) return false;
+  // An ended session comes back as a missing one (and the client drops it); other codes say the rest.
   const { error } = await client.auth.getUser();
-  return ENDED_SESSION_CODES.has((error as { code?: string } | null)?.code ?? '');
+  if (!error) return false;
+  return isAuthSessionMissingError(error) || ENDED_SESSION_CODES.has(error.code ?? '');
 }
