@@ -208,11 +208,11 @@ async function cpuSoFar(
   };
 }
 
-/** `node server/main.ts` on a free port, a data folder of its own, and the shared database. */
+/** `node server/app/main.ts` on a free port, a data folder of its own, and the shared database. */
 async function startServerProcess(databaseUrl: string): Promise<ServerProcess> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'tl-startup-'));
-  const child: ChildProcess = spawn(process.execPath, [join(import.meta.dirname, '../server/main.ts')], {
+  const child: ChildProcess = spawn(process.execPath, [join(import.meta.dirname, '../server/app/main.ts')], {
     env: {
       ...process.env,
       PORT: String(port),
