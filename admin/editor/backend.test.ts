@@ -15,20 +15,21 @@ const OK: Answer = { error: null, data: [{ id: 'x' }] };
 function scriptedClient(answers: Answer[]) {
   const sent: { verb: string; row: ContentRecord }[] = [];
   const answer = (): Promise<Answer> => Promise.resolve(answers.shift() ?? OK);
-  const builder = (verb: string, row: ContentRecord) => {
-    sent.push({ verb, row });
-    const chain = {
-      eq: () => chain,
-      select: () => answer(),
-      then: (ok: (a: Answer) => unknown, fail: (e: unknown) => unknown) => answer().then(ok, fail),
-    };
+  const record = (verb: string, row: ContentRecord) => sent.push({ verb, row });
+  // An update or upsert answers at its `select`; an insert is awaited as it is.
+  const filtered = (verb: string, row: ContentRecord) => {
+    record(verb, row);
+    const chain = { eq: () => chain, select: answer };
     return chain;
   };
   const client = {
     from: () => ({
-      insert: (rows: ContentRecord[]) => builder('insert', rows[0] as ContentRecord),
-      update: (row: ContentRecord) => builder('update', row),
-      upsert: (row: ContentRecord) => builder('upsert', row),
+      insert: (rows: ContentRecord[]) => {
+        record('insert', rows[0] as ContentRecord);
+        return answer();
+      },
+      update: (row: ContentRecord) => filtered('update', row),
+      upsert: (row: ContentRecord) => filtered('upsert', row),
     }),
   };
   portal.supabaseClient = client as unknown as SupabaseClient;
