@@ -129,6 +129,15 @@ describeBrowser('admins and roles', () => {
       'pane-books',
       'pane-categories',
     ]);
+    // An address the browser lets through but the auth service's rule refuses: its words, nothing made.
+    await page.fill('#admin-input-email', 'robin@tumbleloom');
+    await page.click('#admin-account-form button[type="submit"]');
+    await confirmWith(page, boss.password);
+    await toastShown(
+      page,
+      '❌ Could not create robin@tumbleloom: Unable to validate email address: invalid format',
+    );
+    await page.fill('#admin-input-email', email);
     await page.click('#admin-account-form button[type="submit"]');
     await confirmWith(page, boss.password);
     await toastShown(page, `🎉 Administrator account ${email} created successfully!`);
@@ -318,42 +327,41 @@ describeBrowser('admins and roles', () => {
     expect(errors.filter((e) => !/status of 4\d\d/.test(e))).toEqual([]);
   });
 
-  it('a factor added while the reset form is open is asked for once the backend refuses the password', async () => {
+  it('a factor verified elsewhere while the reset form is open ends its session: the new password is refused', async () => {
     const staff = await createStaff(journey, { name: 'Ines Roy' });
     const device = backendClient(journey);
     await device.auth.resetPasswordForEmail(staff.email, {
       redirectTo: `${journey.server.url}/admin.html#reset-password`,
     });
-    const { page, errors } = await journey.newPage();
+    const { page } = await journey.newPage();
     await recordToasts(page);
     await page.goto(await mailedLink(journey, staff.email), { waitUntil: 'load' });
     await page.locator('#admin-recovery-form').waitFor({ timeout: 15_000 });
     expect(await page.locator('#recovery-mfa-code').count()).toBe(0);
 
+    // As the auth service does: verifying a factor signs out the account's sessions that have not passed
+    // one, the reset page's among them.
     await device.auth.signInWithPassword({ email: staff.email, password: staff.password });
     const factor = (await device.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Phone' })).data!;
     await device.auth.mfa.challengeAndVerify({
       factorId: factor.id,
-      code: codeFromSecret(factor.totp.secret, Date.now() - 30_000),
+      code: codeFromSecret(factor.totp.secret),
     });
     await page.fill('#recovery-new-password', 'fourth pass 4');
     await page.fill('#recovery-confirm-password', 'fourth pass 4');
     await page.click('#admin-recovery-form button[type="submit"]');
-    await page.locator('#recovery-mfa-code').waitFor();
-    expect(await page.locator('#admin-recovery-form .form-error').textContent()).toBe(
-      '\u26A0\uFE0F Please enter the complete 6-digit verification code.',
-    );
-    await page.fill('#recovery-mfa-code', codeFromSecret(factor.totp.secret));
-    await page.click('#admin-recovery-form button[type="submit"]');
-    await eventually(() => toastsSeen(page)).toContain(
-      '✅ Password updated. Sign in with your new password.',
-    );
-    const signIn = await backendClient(journey).auth.signInWithPassword({
+    await eventually(() => page.locator('#admin-recovery-form .form-error').textContent()).not.toBe('');
+    expect(await toastsSeen(page)).not.toContain('✅ Password updated. Sign in with your new password.');
+    const fresh = await backendClient(journey).auth.signInWithPassword({
       email: staff.email,
       password: 'fourth pass 4',
     });
-    expect(signIn.error).toBeNull();
-    expect(errors.filter((e) => !/status of 4\d\d/.test(e))).toEqual([]);
+    expect(fresh.error).not.toBeNull();
+    const old = await backendClient(journey).auth.signInWithPassword({
+      email: staff.email,
+      password: staff.password,
+    });
+    expect(old.error).toBeNull();
   });
 
   it('an admin who may open the pane but is not a super admin changes nothing there, nor through the backend', async () => {

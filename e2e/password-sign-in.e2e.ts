@@ -241,6 +241,9 @@ describeBrowser('a parent signs in with a password', () => {
     await page.click('#mode-btn-signup');
     await submit(page, email, PASSWORD);
     await expect.poll(() => errorLine(page)).toBe('User already registered');
+    // An address the service's own rule refuses shows the service's words.
+    await submit(page, 'jane;doe@example.com', PASSWORD);
+    await expect.poll(() => errorLine(page)).toBe('Unable to validate email address: invalid format');
     expect(await page.textContent('#auth-submit-btn')).toBe('Sign Up');
     expect(await shown(page, '#auth-step-welcome')).toBe(true);
     expect(await signInKeys(page)).toEqual(before);

@@ -109,15 +109,17 @@ describe('createAdmin', () => {
     expect(
       (await clientFor(server).auth.refreshSession({ refresh_token: held.refresh_token })).error,
     ).not.toBeNull();
-    expect(
-      (
-        await clientFor(server)
-          .from('profiles')
-          .select('id')
-          .limit(1)
-          .setHeader('authorization', `Bearer ${held.access_token}`)
-      ).status,
-    ).toBe(401);
+    // Its unexpired token still passes the gateway, but the database names no caller for it.
+    const read = await clientFor(server)
+      .from('profiles')
+      .select('id')
+      .limit(1)
+      .setHeader('authorization', `Bearer ${held.access_token}`);
+    expect(read.data).toEqual([]);
+    const staff = await clientFor(server)
+      .rpc('is_staff')
+      .setHeader('authorization', `Bearer ${held.access_token}`);
+    expect(staff.data).toBe(false);
     expect(
       (await clientFor(server).auth.signInWithPassword({ email, password: 'holder-pass-1' })).error,
     ).not.toBeNull();

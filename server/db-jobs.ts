@@ -6,16 +6,8 @@ export interface Statement {
   params?: unknown[];
 }
 
-/**
- * The statement that sets the caller's role. When `live` is set it also checks the caller's session, and
- * fails with division by zero (22012) when the session is gone, so nothing after it runs.
- */
-export interface RoleStatement extends Statement {
-  live: boolean;
-}
-
-/** The failure of a role statement whose session check found no session. */
-export const isEndedSession = (err: unknown) => (err as { code?: unknown } | null)?.code === '22012';
+/** The statement that sets the caller's role and claims; like the hosted gateway, it checks no session. */
+export type RoleStatement = Statement;
 
 export interface StepResult {
   rows: Record<string, unknown>[];
@@ -32,8 +24,6 @@ export interface RunJob {
 
 export type RunOutcome =
   | { kind: 'done'; results: StepResult[] }
-  /** The role statement found the caller's session gone; nothing ran. */
-  | { kind: 'ended' }
   /** The steps ran but their total missed the expectation; everything was rolled back. */
   | { kind: 'total'; total: number; results: StepResult[] };
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EndedSessionError, RowCountError } from './db.ts';
+import { RowCountError } from './db.ts';
 import { BACKENDS, startBackend, type TestBackend } from './rest/test-backends.ts';
 
 describe.each(BACKENDS)('one-piece transactions on $kind', ({ kind, available }) => {
@@ -62,24 +62,22 @@ describe.each(BACKENDS)('one-piece transactions on $kind', ({ kind, available })
   });
 
   it.skipIf(!available)(
-    'refuses writes in a read-only one, and runs nothing for an ended session',
+    'refuses writes in a read-only one; an ended session keeps its role, and the database names no caller',
     async () => {
       await expect(b.server.ctx.db.run(service, [insert('ro_a')], { readOnly: true })).rejects.toMatchObject({
         code: '25006',
       });
       const user = await b.user(`run-${Date.now()}@example.com`);
       const claims = { role: 'authenticated', sub: user.id, session_id: user.sessionId };
-      const [mine] = await b.server.ctx.db.run(claims, [{ sql: 'select auth.uid()::text as uid' }]);
-      expect(mine?.rows).toEqual([{ uid: user.id }]);
+      const who = { sql: 'select current_user as r, public.current_user_id()::text as uid' };
+      const [mine] = await b.server.ctx.db.run(claims, [who]);
+      expect(mine?.rows).toEqual([{ r: 'authenticated', uid: user.id }]);
       await b.server.ctx.db.query('delete from auth.sessions where id = $1', [user.sessionId]);
-      await expect(b.server.ctx.db.run(claims, [insert('ended_a')])).rejects.toBeInstanceOf(
-        EndedSessionError,
-      );
-      await expect(
-        b.server.ctx.db.run(claims, [insert('ended_b')], { expectTotal: { column: 'n', equals: 1 } }),
-      ).rejects.toBeInstanceOf(EndedSessionError);
-      await expect(b.server.ctx.db.asRole(claims, async () => 1)).rejects.toBeInstanceOf(EndedSessionError);
-      expect(await titles('ended_')).toEqual([]);
+      // The hosted gateway checks only the token: the statements run, and the rules find no caller.
+      const [ended] = await b.server.ctx.db.run(claims, [who]);
+      expect(ended?.rows).toEqual([{ r: 'authenticated', uid: null }]);
+      const [forged] = await b.server.ctx.db.run({ ...claims, session_id: 'not-a-uuid' }, [who]);
+      expect(forged?.rows).toEqual([{ r: 'authenticated', uid: null }]);
     },
   );
 

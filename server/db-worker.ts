@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
 import { PGlite, type Transaction } from '@electric-sql/pglite';
-import { errorShape, isEndedSession, type RoleStatement, type RunJob } from './db-jobs.ts';
+import { errorShape, type RoleStatement, type RunJob } from './db-jobs.ts';
 import { applyMigrations } from './migrate.ts';
 import { PipelinedRunner } from './pglite-runner.ts';
 
@@ -49,13 +49,6 @@ const open = new Map<number, OpenTransaction>();
 let txSerial = 0;
 
 class Rollback extends Error {}
-/** The role statement found the caller's session gone. */
-class EndedSession extends Error {
-  constructor() {
-    super('session ended');
-    this.name = 'EndedSession';
-  }
-}
 
 function begin(id: number, role: RoleStatement | null): Promise<void> {
   return exclusive(
@@ -66,11 +59,7 @@ function begin(id: number, role: RoleStatement | null): Promise<void> {
         let began = false;
         pgl
           .transaction(async (tx) => {
-            if (role) {
-              await tx.query(role.sql, role.params).catch((err: unknown) => {
-                throw role.live && isEndedSession(err) ? new EndedSession() : err;
-              });
-            }
+            if (role) await tx.query(role.sql, role.params);
             const commit = await new Promise<boolean>((resolve) => {
               open.set(txId, {
                 tx,

@@ -4,7 +4,6 @@ import pg from 'pg';
 import {
   type ErrorShape,
   errorFrom,
-  isEndedSession,
   type RoleStatement,
   type RunJob,
   type RunOutcome,
@@ -52,13 +51,6 @@ export interface Database extends Queryable {
   close(): Promise<void>;
 }
 
-/** A signed-in caller whose session has ended (signed out, or the account deleted): nothing ran. */
-export class EndedSessionError extends Error {
-  constructor() {
-    super('The session of this token has ended');
-  }
-}
-
 /** The statements' total missed `expectTotal`; everything was rolled back. */
 export class RowCountError extends Error {
   readonly total: number;
@@ -77,19 +69,15 @@ export const STATEMENT_TIMEOUTS: Record<string, string> = {
   service_role: '0',
 };
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
 const SET_ROLE = `set_config('request.jwt.claims', $1, true) as claims, set_config('role', $2, true) as role,
   set_config('statement_timeout', $3, true) as statement_timeout,
   set_config('transaction_read_only', case when $4::boolean then 'on' else current_setting('transaction_read_only') end, true) as read_only`;
 const ROLE_SQL = `select ${SET_ROLE}`;
-// Read before the role changes; a deleted account's sessions went with it. Without the session the
-// division fails, which stops the whole request right here, in the same trip to the database.
-const LIVE_ROLE_SQL = `select 1 / (exists (select 1 from auth.sessions s where s.id = $5::uuid and s.user_id = $6::uuid))::int as live, ${SET_ROLE}`;
 
 /**
  * The first statement of every request transaction; is_local keeps its settings to that transaction.
- * A signed-in caller must still hold the session its token names.
+ * As on the hosted gateway, a verified token is enough here: whether its session still exists is for
+ * the database's own rules to ask.
  */
 function roleStatement(claims: JwtClaims | null, readOnly = false): RoleStatement {
   // Verified tokens come from a cache as the same frozen object, so their statement is made once.
@@ -112,17 +100,10 @@ function makeRoleStatement(claims: JwtClaims | null, readOnly: boolean): RoleSta
     STATEMENT_TIMEOUTS[role] ?? '0',
     readOnly,
   ];
-  if (role !== 'authenticated') return { sql: ROLE_SQL, params, live: false };
-  const sub = claims?.sub;
-  const session = claims?.session_id;
-  if (typeof sub !== 'string' || !UUID.test(sub) || typeof session !== 'string' || !UUID.test(session)) {
-    throw new EndedSessionError();
-  }
-  return { sql: LIVE_ROLE_SQL, params: [...params, session, sub], live: true };
+  return { sql: ROLE_SQL, params };
 }
 
 function outcomeResults(outcome: RunOutcome): StepResult[] {
-  if (outcome.kind === 'ended') throw new EndedSessionError();
   if (outcome.kind === 'total') throw new RowCountError(outcome.total);
   return outcome.results;
 }
@@ -148,10 +129,7 @@ class DatabaseThread {
       if (!waiting) return;
       this.#pending.delete(m.id);
       if (m.ok) waiting.resolve(m.value);
-      else {
-        const shape = m.error as ErrorShape;
-        waiting.reject(shape.name === 'EndedSession' ? new EndedSessionError() : errorFrom(shape));
-      }
+      else waiting.reject(errorFrom(m.error as ErrorShape));
     });
     this.#worker.on('error', (err: unknown) =>
       this.#stop(err instanceof Error ? err : new Error(String(err))),
@@ -285,15 +263,6 @@ async function openPostgres(databaseUrl: string): Promise<Database> {
     });
   }
 
-  async function setRole(client: pg.PoolClient, role: RoleStatement): Promise<void> {
-    try {
-      await client.query(role.sql, role.params);
-    } catch (err) {
-      if (role.live && isEndedSession(err)) throw new EndedSessionError();
-      throw err;
-    }
-  }
-
   /** Sends the whole transaction at once; only a total to check waits for the answers before the commit. */
   function runAtOnce(role: RoleStatement, steps: Statement[], options: RunOptions): Promise<StepResult[]> {
     return withClient(async (client, broke) => {
@@ -309,7 +278,6 @@ async function openPostgres(databaseUrl: string): Promise<Database> {
         // Whatever followed the failure was refused in the aborted transaction; the commit, if sent, rolled back.
         await rollback(client, broke);
         const err = (settled[failed] as PromiseRejectedResult).reason as unknown;
-        if (failed === 1 && role.live && isEndedSession(err)) throw new EndedSessionError();
         throw err;
       }
       const results = settled
@@ -364,7 +332,7 @@ async function openPostgres(databaseUrl: string): Promise<Database> {
     asRole: (claims, fn) => {
       const role = roleStatement(claims);
       return inTransaction(async (client) => {
-        await setRole(client, role);
+        await client.query(role.sql, role.params);
         return fn(wrap(client));
       });
     },

@@ -3,6 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SESSION_ENDED } from '../supabase/functions/_shared/ask-as-caller.ts';
 import type { RunningServer } from './app.ts';
 import { clientFor, signedInStaff, startTestServer, uniqueEmail } from './auth/testing.ts';
 import { ConfigError, loadConfig, ROOT_DIR, S3_SECRET_FILE } from './config.ts';
@@ -74,6 +75,12 @@ describe('pages against a hosted backend', () => {
       pages.ctx.config.jwtSecret,
     );
     expect((await presign(forged)).status).toBe(401);
+
+    // Signed out, the staff token still passes the hosted gateway; the hosted auth service refuses it.
+    await staff.client.auth.signOut({ scope: 'local' });
+    const ended = await presign(staff.session.access_token);
+    expect(ended.status).toBe(401);
+    expect(((await ended.json()) as { error: string }).error).toBe(SESSION_ENDED);
   });
 });
 

@@ -2,14 +2,7 @@
 // once under a name and then only bound and executed, and BEGIN, the role, the statements and COMMIT go
 // into the database in one call instead of a dozen per statement.
 import { type PGlite, protocol, types } from '@electric-sql/pglite';
-import {
-  isEndedSession,
-  type RunJob,
-  type RunOutcome,
-  type Statement,
-  type StepResult,
-  totalOf,
-} from './db-jobs.ts';
+import { type RunJob, type RunOutcome, type Statement, type StepResult, totalOf } from './db-jobs.ts';
 
 const S = protocol.serialize;
 const MAX_PREPARED = 256;
@@ -190,22 +183,16 @@ export class PipelinedRunner {
 
   async #run(job: RunJob): Promise<RunOutcome> {
     const head: Statement[] = job.role ? [job.role] : [];
-    const ended = (phase: PhaseResult, before: number) =>
-      job.role?.live === true && phase.results.length === before && isEndedSession(phase.error);
     if (!job.expectTotal) {
       // Everything up to the Sync is one implicit transaction: committed there, rolled back whole on an error.
       const all = await this.#phase([...head, ...job.steps]);
-      if (all.error) {
-        if (ended(all, 0)) return { kind: 'ended' };
-        throw all.error;
-      }
+      if (all.error) throw all.error;
       return { kind: 'done', results: all.results.slice(head.length) };
     }
     // The total decides between commit and rollback, so the transaction stays open until it is known.
     const ran = await this.#phase([{ sql: 'begin' }, ...head, ...job.steps]);
     if (ran.error) {
       await this.#rollback(ran.status);
-      if (ended(ran, 1)) return { kind: 'ended' };
       throw ran.error;
     }
     const steps = ran.results.slice(1 + head.length);

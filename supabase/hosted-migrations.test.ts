@@ -40,6 +40,17 @@ async function runTwice(db: Connection) {
     "select count(*)::int as n from information_schema.tables where table_schema = 'auth'",
   );
   expect(owner.rows[0]?.n).toBe(6);
+  // The sign-up hook runs only as the auth service.
+  const callers = await db.query<{ role: string; may: boolean }>(
+    `select r.rolname as role, has_function_privilege(r.rolname, 'public.hook_before_user_created(jsonb)', 'execute') as may
+     from pg_roles r where r.rolname in ('anon', 'authenticated', 'service_role', 'supabase_auth_admin') order by 1`,
+  );
+  expect(callers.rows).toEqual([
+    { role: 'anon', may: false },
+    { role: 'authenticated', may: false },
+    { role: 'service_role', may: false },
+    { role: 'supabase_auth_admin', may: true },
+  ]);
   const buckets = await db.query<{ id: string }>('select id from storage.buckets order by id');
   expect(buckets.rows.map((r) => r.id)).toEqual(['audio', 'avatars', 'covers', 'transcriptions']);
 }

@@ -1,11 +1,13 @@
+import { SESSION_ENDED } from '../../supabase/functions/_shared/ask-as-caller.ts';
 import {
   backendSays,
   MEDIA_PANES_REFUSAL,
   PresignRefusal,
+  requireLiveSession,
 } from '../../supabase/functions/r2-presign/rules.ts';
-import { bearerToken, userClaims } from '../auth/sessions.ts';
+import { AuthFailure } from '../auth/errors.ts';
+import { bearerToken, requireCaller } from '../auth/sessions.ts';
 import type { ServerContext } from '../context.ts';
-import { EndedSessionError } from '../db.ts';
 import type { JwtClaims } from '../jwt.ts';
 
 export class ApiRefusal extends Error {
@@ -27,7 +29,8 @@ export async function requireStaff(ctx: ServerContext, req: Request): Promise<vo
     await requireLocalStaff(ctx, req);
     return;
   }
-  if (!(await askHosted(hosted, req, 'is_staff'))) throw new ApiRefusal(403, 'Staff access required.');
+  const token = await liveHostedToken(hosted, req);
+  if (!(await askHosted(hosted, token, 'is_staff'))) throw new ApiRefusal(403, 'Staff access required.');
 }
 
 /** Staff whose panes own the media folders, asked like `requireStaff`. */
@@ -41,37 +44,55 @@ export async function requireMediaWriter(ctx: ServerContext, req: Request): Prom
     );
     allowed = rows[0]?.ok === true;
   } else {
-    if (!(await askHosted(hosted, req, 'is_staff'))) throw new ApiRefusal(403, 'Staff access required.');
-    allowed = await askHosted(hosted, req, 'may_write_media');
+    const token = await liveHostedToken(hosted, req);
+    if (!(await askHosted(hosted, token, 'is_staff'))) throw new ApiRefusal(403, 'Staff access required.');
+    allowed = await askHosted(hosted, token, 'may_write_media');
   }
   if (!allowed) throw new ApiRefusal(403, MEDIA_PANES_REFUSAL);
 }
 
-/** The hosted backend's tokens are signed with its own secret: only it can say whose they are. */
-async function askHosted(
-  hosted: { url: string; anonKey: string },
-  req: Request,
-  question: 'is_staff' | 'may_write_media',
-): Promise<boolean> {
+const SIGN_IN_FIRST = 'Authentication required: sign in as staff first.';
+
+const asApiRefusal = (err: unknown): never => {
+  if (err instanceof PresignRefusal) throw new ApiRefusal(err.status, err.message);
+  throw new ApiRefusal(502, 'The backend could not be reached to check the staff account.');
+};
+
+/**
+ * The hosted backend's tokens are signed with its own secret: only it can say whose they are, and its
+ * auth service whether their session still stands.
+ */
+async function liveHostedToken(hosted: { url: string; anonKey: string }, req: Request): Promise<string> {
   const token = bearerToken(req);
-  if (!token) throw new ApiRefusal(401, 'Authentication required: sign in as staff first.');
-  return backendSays(hosted, token, question).catch((err: unknown) => {
-    if (err instanceof PresignRefusal) throw new ApiRefusal(err.status, err.message);
-    throw new ApiRefusal(502, 'The backend could not be reached to check the staff account.');
-  });
+  if (!token) throw new ApiRefusal(401, SIGN_IN_FIRST);
+  await requireLiveSession(hosted, token).catch(asApiRefusal);
+  return token;
 }
 
-/** `requireStaff` against this server's own database, answering the caller's verified claims. */
+function askHosted(
+  hosted: { url: string; anonKey: string },
+  token: string,
+  question: 'is_staff' | 'may_write_media',
+): Promise<boolean> {
+  return backendSays(hosted, token, question).catch(asApiRefusal);
+}
+
+/**
+ * `requireStaff` against this server's own database, answering the caller's verified claims. The auth
+ * service's own caller check comes first, as the edge functions ask it: it refuses an ended session.
+ */
 async function requireLocalStaff(ctx: ServerContext, req: Request): Promise<JwtClaims> {
-  const claims = userClaims(ctx, req);
-  if (!claims) throw new ApiRefusal(401, 'Authentication required: sign in as staff first.');
-  const { rows } = await ctx.db
-    .asRole(claims, (tx) => tx.query<{ ok: boolean }>('select public.is_staff() as ok'))
+  if (!bearerToken(req)) throw new ApiRefusal(401, SIGN_IN_FIRST);
+  const { claims } = await ctx.db
+    .transaction((tx) => requireCaller(ctx, tx, req))
     .catch((err: unknown) => {
-      if (err instanceof EndedSessionError)
-        throw new ApiRefusal(401, 'The session has ended: sign in again.');
-      throw err;
+      if (!(err instanceof AuthFailure)) throw err;
+      const ended = err.code === 'session_not_found' || err.code === 'user_not_found';
+      throw new ApiRefusal(401, ended ? SESSION_ENDED : SIGN_IN_FIRST);
     });
+  const { rows } = await ctx.db.asRole(claims, (tx) =>
+    tx.query<{ ok: boolean }>('select public.is_staff() as ok'),
+  );
   if (!rows[0]?.ok) throw new ApiRefusal(403, 'Staff access required.');
   return claims;
 }

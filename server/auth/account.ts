@@ -1,7 +1,7 @@
 // The signed-in user's own record: read it, change it, and the auth service's settings.
 import type { ServerContext } from '../context.ts';
 import { type Body, checkNewPassword, refuseUnprovenStaffAddress } from './account-checks.ts';
-import { AuthFailure, insufficientAal } from './errors.ts';
+import { AuthFailure, insufficientAal, invalidEmail } from './errors.ts';
 import { sendTokenMail } from './mail-flows.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { requireCaller } from './sessions.ts';
@@ -75,8 +75,7 @@ export async function updateUser(ctx: ServerContext, req: Request, body: Body, u
     }
     if (typeof body.email === 'string' && body.email.trim() !== '') {
       const email = normaliseEmail(body.email);
-      if (!email)
-        throw new AuthFailure(400, 'validation_failed', 'Unable to validate email address: invalid format');
+      if (!email) throw invalidEmail();
       if (email !== user.email) {
         refuseUnprovenStaffAddress(ctx, email);
         const other = await findUser(tx, 'email', email);

@@ -2,7 +2,7 @@
 // make a sign-in (`POST /admin/users`) and give one a new password (`PUT /admin/users/:id`).
 import type { ServerContext } from '../context.ts';
 import { verifiedClaims } from '../token-cache.ts';
-import { AuthFailure, weakPassword } from './errors.ts';
+import { AuthFailure, invalidEmail, weakPassword } from './errors.ts';
 import { hashPassword } from './passwords.ts';
 import { bearerToken, isUuid } from './sessions.ts';
 import { findUser, listFactors, normaliseEmail, userJson } from './users.ts';
@@ -26,8 +26,7 @@ async function passwordHashOf(body: Body): Promise<string | null> {
 export async function createUser(ctx: ServerContext, req: Request, body: Body) {
   requireServiceKey(ctx, req);
   const email = normaliseEmail(body.email);
-  if (!email)
-    throw new AuthFailure(400, 'validation_failed', 'Unable to validate email address: invalid format');
+  if (!email) throw invalidEmail();
   const hash = await passwordHashOf(body);
   return ctx.db.transaction(async (tx) => {
     if (await findUser(tx, 'email', email))

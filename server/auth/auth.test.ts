@@ -643,6 +643,42 @@ describe('addresses of the staff domain', () => {
   });
 });
 
+describe('address format', () => {
+  const refusal = {
+    status: 400,
+    code: 'validation_failed',
+    message: 'Unable to validate email address: invalid format',
+  };
+  const BAD = [
+    'xx:;x@x.x',
+    'jane;doe@example.com',
+    'a..b@example.com',
+    'jane@example',
+    'jane doe@example.com',
+  ];
+
+  it.each(BAD)(
+    'refuses %s on sign-up, address change and the admin routes, as the service does',
+    async (email) => {
+      const { data, error } = await clientFor(server).auth.signUp({ email, password: 'secret-pass-1' });
+      expect(data.user).toBeNull();
+      expect(error).toMatchObject(refusal);
+      const { client } = await signedIn();
+      expect((await client.auth.updateUser({ email })).error).toMatchObject(refusal);
+      const admin = clientFor(server, server.ctx.keys.serviceKey);
+      const made = await admin.auth.admin.createUser({ email, password: 'secret-pass-1' });
+      expect(made.error).toMatchObject(refusal);
+      const { rows } = await server.ctx.db.query('select 1 from auth.users where email = $1', [email]);
+      expect(rows).toEqual([]);
+    },
+  );
+
+  it.each(["o'neil+tag@mail.example.co.uk", 'First.Last@Example.ORG'])('takes %s', async (email) => {
+    const { error } = await clientFor(server).auth.signUp({ email, password: 'secret-pass-1' });
+    expect(error).toBeNull();
+  });
+});
+
 describe('limits that hold under parallel requests', () => {
   let limited: RunningServer;
   beforeAll(async () => {
@@ -824,6 +860,48 @@ describe('TOTP second factor', () => {
 
     expect((await client.auth.mfa.unenroll({ factorId: factor.id })).error).toBeNull();
     expect((await client.auth.mfa.listFactors()).data?.all).toHaveLength(0);
+  });
+
+  it('signs out the other sessions that have not passed a factor; the verifying one and those at aal2 go on', async () => {
+    const { client, email, password } = await signedIn();
+    const signIn = async () => {
+      const c = clientFor(server);
+      expect((await c.auth.signInWithPassword({ email, password })).error).toBeNull();
+      return c;
+    };
+    const token = async (c: SupabaseClient) => (await c.auth.getSession()).data.session!.access_token;
+    const standing = async (c: SupabaseClient) =>
+      (await clientFor(server).auth.getUser(await token(c))).error === null;
+    const early = await signIn();
+    const factor = await enrolled(client);
+    const usedAt = Date.now();
+    expect(
+      (
+        await client.auth.mfa.challengeAndVerify({
+          factorId: factor.id,
+          code: codeFromSecret(factor.totp.secret, usedAt),
+        })
+      ).error,
+    ).toBeNull();
+    expect([await standing(client), await standing(early)]).toEqual([true, false]);
+    const { data } = await clientFor(server).auth.refreshSession({
+      refresh_token: (await early.auth.getSession()).data.session!.refresh_token,
+    });
+    expect(data.session).toBeNull();
+
+    // A later sign-in that passes the factor ends the aal1 sessions made meanwhile, not the aal2 one.
+    const later = await signIn();
+    const meanwhile = await signIn();
+    const next = await later.auth.mfa.challengeAndVerify({
+      factorId: factor.id,
+      code: codeFromSecret(factor.totp.secret, usedAt + 30_000),
+    });
+    expect(next.error).toBeNull();
+    expect([await standing(client), await standing(later), await standing(meanwhile)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('refuses another user’s factor and an expired challenge', async () => {

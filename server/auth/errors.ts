@@ -1,3 +1,4 @@
+import { INVALID_EMAIL } from '../../supabase/functions/admin-accounts/rules.ts';
 import { json } from '../http.ts';
 
 /** A refusal of the auth service: HTTP status, machine code and the human message. */
@@ -46,3 +47,6 @@ export const weakPassword = () =>
 /** What a session that has not passed its second factor gets for an act that needs it. */
 export const insufficientAal = (message: string) => new AuthFailure(422, 'insufficient_aal', message);
 export const needsAal2 = (what: string) => insufficientAal(`AAL2 required to ${what}`);
+
+/** An address the service's rule refuses, with its own words and code. */
+export const invalidEmail = () => new AuthFailure(400, 'validation_failed', INVALID_EMAIL);

@@ -5,7 +5,7 @@ import type { Queryable } from '../db.ts';
 import { clientAddress, json } from '../http.ts';
 import { mailOutbox } from '../mail.ts';
 import { type Body, checkNewPassword, refuseUnprovenStaffAddress } from './account-checks.ts';
-import { AuthFailure, otpInvalid, rateLimited } from './errors.ts';
+import { AuthFailure, invalidEmail, otpInvalid, rateLimited } from './errors.ts';
 import {
   challengeOf,
   consumeByCode,
@@ -63,7 +63,7 @@ export async function signUp(ctx: ServerContext, req: Request, body: Body, url: 
   const email = wantsEmail ? normaliseEmail(body.email) : null;
   const phone = !wantsEmail ? normalisePhone(body.phone) : null;
   if (wantsEmail && !email) {
-    throw new AuthFailure(400, 'validation_failed', 'Unable to validate email address: invalid format');
+    throw invalidEmail();
   }
   if (!wantsEmail && !phone) {
     const given = typeof body.phone === 'string' && body.phone.trim() !== '';
@@ -152,8 +152,7 @@ export async function recover(ctx: ServerContext, body: Body, url: URL) {
     throw new AuthFailure(422, 'validation_failed', 'Password recovery requires an email');
   }
   const email = normaliseEmail(body.email);
-  if (!email)
-    throw new AuthFailure(400, 'validation_failed', 'Unable to validate email address: invalid format');
+  if (!email) throw invalidEmail();
   const limits = authLimits(ctx);
   if (limits.mail.blocked(`mail:${email}`)) {
     throw new AuthFailure(

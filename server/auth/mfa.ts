@@ -174,6 +174,12 @@ export async function verify(
        where id = $1 returning id, user_id, aal, factor_id, amr`,
       [session.id, factor.id, JSON.stringify(amr)],
     );
+    // As the service does: the user's other sessions that have not passed a factor are signed out, so a
+    // password alone (perhaps a thief's) keeps no session beside the one that proved the factor.
+    await tx.query("delete from auth.sessions where user_id = $1 and id <> $2 and aal = 'aal1'", [
+      user.id,
+      session.id,
+    ]);
     const fresh = (await findUser(tx, 'id', user.id)) ?? user;
     return sessionAnswer(ctx, tx, fresh, upgraded.rows[0] as SessionRow);
   });

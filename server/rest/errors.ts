@@ -1,5 +1,3 @@
-import { EndedSessionError } from '../db.ts';
-
 /** An error answer in the REST interface's own shape: `{code, message, details, hint}`. */
 export class RestError extends Error {
   readonly status: number;
@@ -72,12 +70,6 @@ function statusFor(code: string, anonymous: boolean): number {
  */
 export function toRestError(err: unknown, anonymous: boolean, route = 'REST'): RestError {
   if (err instanceof RestError) return err;
-  if (err instanceof EndedSessionError) {
-    const message = 'Session from session_id claim in JWT does not exist';
-    return new RestError(401, 'PGRST301', message, {
-      headers: { 'www-authenticate': `Bearer error="invalid_token", error_description="${message}"` },
-    });
-  }
   if (isDatabaseError(err)) {
     const extra: { details?: string | null; hint?: string | null } = {};
     if (typeof err.detail === 'string') extra.details = err.detail;

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { preflight, withCors } from '../api/cors.ts';
 import { bearerToken } from '../auth/sessions.ts';
 import type { ServerContext } from '../context.ts';
-import { EndedSessionError, type Queryable } from '../db.ts';
+import type { Queryable } from '../db.ts';
 import { type Handler, HttpError, json, readBody } from '../http.ts';
 import type { JwtClaims } from '../jwt.ts';
 import { baseMediaType } from '../objects/media-type.ts';
@@ -280,15 +280,8 @@ export function storageHandler(ctx: ServerContext): Handler {
     try {
       res = await route(ctx, req, url.pathname.slice(PREFIX.length));
     } catch (err) {
-      const failure =
-        err instanceof EndedSessionError
-          ? new StorageFailure(403, 'Unauthorized', 'Session from session_id claim in JWT does not exist')
-          : err;
-      if (!(failure instanceof StorageFailure)) throw err;
-      res = json(
-        { statusCode: String(failure.status), error: failure.error, message: failure.message },
-        failure.status,
-      );
+      if (!(err instanceof StorageFailure)) throw err;
+      res = json({ statusCode: String(err.status), error: err.error, message: err.message }, err.status);
     }
     return withCors(req, res);
   };

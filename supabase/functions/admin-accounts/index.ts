@@ -5,7 +5,7 @@
 // Secrets: SUPABASE_URL, SUPABASE_ANON_KEY and SUPABASE_SERVICE_ROLE_KEY come with the platform;
 //          supabase secrets set TUMBLELOOM_STAFF_EMAIL_DOMAIN=… (and, when they differ from the
 //          defaults, TUMBLELOOM_SUPER_ADMIN_EMAIL=… TUMBLELOOM_STAFF_ADMIN_EMAIL=…)
-import { askAsCaller, sessionEnded } from '../_shared/ask-as-caller.ts';
+import { askAsCaller, callerOf, SESSION_ENDED, sessionEnded } from '../_shared/ask-as-caller.ts';
 import {
   AccountRefusal,
   type AccountStore,
@@ -55,6 +55,15 @@ async function sent(answer: Response, what: string): Promise<unknown> {
   return text ? (JSON.parse(text) as unknown) : null;
 }
 
+interface Outcome {
+  outcome?: string;
+  user_id?: string | null;
+  took_over?: boolean;
+}
+
+export const SIGNED_IN_MEANWHILE =
+  'The address was signed in to while the account was being made; its sessions were ended. Try again.';
+
 /** The hosted backend as the store: its database says who is super admin, its auth service holds the sign-ins. */
 export function hostedStore(backend: Backend, send: typeof fetch = fetch): AccountStore {
   const asService = () => ({
@@ -66,69 +75,96 @@ export function hostedStore(backend: Backend, send: typeof fetch = fetch): Accou
     async requireSuperAdmin(req) {
       const token = /^Bearer\s+(\S+)$/i.exec(req.headers.get('authorization') ?? '')?.[1];
       if (!token) throw new AccountRefusal(401, SIGN_IN_FIRST);
+      // The gateway lets a signed-out token through until it expires; the auth service does not.
+      const caller = await callerOf(backend, token, send);
+      if (caller === 'ended') throw new AccountRefusal(401, SESSION_ENDED);
+      if (caller === 'unreachable') throw new BackendFailure('The session check failed');
       const answer = await askAsCaller(backend, token, 'is_super_admin', send);
-      if (await sessionEnded(answer)) throw new AccountRefusal(401, 'The session has ended: sign in again.');
+      if (await sessionEnded(answer)) throw new AccountRefusal(401, SESSION_ENDED);
       if ((await sent(answer, 'The super admin check')) !== true)
         throw new AccountRefusal(403, SUPER_ADMIN_ONLY);
     },
 
     async create(account: CheckedAccount): Promise<MadeAccount> {
+      const rpc = async (name: string, args: unknown, what: string) =>
+        (await sent(
+          await send(`${backend.url}/rest/v1/rpc/${name}`, {
+            method: 'POST',
+            headers: asService(),
+            body: JSON.stringify(args),
+          }),
+          what,
+        )) as Outcome | null;
       // Refuses a taken address or id; an earlier sign-in of the address loses its sessions and factors.
-      const claim = (await sent(
-        await send(`${backend.url}/rest/v1/rpc/claim_staff_address`, {
-          method: 'POST',
-          headers: asService(),
-          body: JSON.stringify({ p_email: account.email, p_account_id: account.accountId }),
-        }),
-        'Claiming the address',
-      )) as { outcome?: string; user_id?: string | null; took_over?: boolean } | null;
-      if (claim?.outcome === 'email_taken' || claim?.outcome === 'account_id_taken') return claim.outcome;
-      if (claim?.outcome !== 'ok') throw new BackendFailure('Claiming the address gave no outcome');
-
-      const sign = { password: account.password, email_confirm: true };
-      let userId = claim.user_id ?? null;
-      if (userId) {
-        await sent(
-          await send(`${backend.url}/auth/v1/admin/users/${encodeURIComponent(userId)}`, {
+      const claim = () =>
+        rpc(
+          'claim_staff_address',
+          { p_email: account.email, p_account_id: account.accountId },
+          'Claiming the address',
+        );
+      const setPassword = async (id: string) =>
+        sent(
+          await send(`${backend.url}/auth/v1/admin/users/${encodeURIComponent(id)}`, {
             method: 'PUT',
             headers: asService(),
-            body: JSON.stringify(sign),
+            body: JSON.stringify({ password: account.password, email_confirm: true }),
           }),
           'Setting the password',
         );
-      } else {
-        const user = (await sent(
-          await send(`${backend.url}/auth/v1/admin/users`, {
-            method: 'POST',
-            headers: asService(),
-            body: JSON.stringify({ email: account.email, ...sign }),
-          }),
-          'Making the sign-in',
-        )) as { id?: string } | null;
-        userId = user?.id ?? null;
-        if (!userId) throw new BackendFailure('Making the sign-in gave no user id');
+
+      // Each call is a separate trip, and anyone holding the old password may sign in between two of
+      // them: the password changes first, so from then on it opens nothing, and every session made
+      // before the row is written ends after it.
+      const first = await claim();
+      if (first?.outcome === 'email_taken' || first?.outcome === 'account_id_taken') return first.outcome;
+      if (first?.outcome !== 'ok') throw new BackendFailure('Claiming the address gave no outcome');
+      let tookOver = first.took_over === true;
+      let userId = first.user_id ?? null;
+      if (userId) await setPassword(userId);
+      else {
+        const made = await send(`${backend.url}/auth/v1/admin/users`, {
+          method: 'POST',
+          headers: asService(),
+          body: JSON.stringify({ email: account.email, password: account.password, email_confirm: true }),
+        });
+        if (made.status === 422) {
+          // Someone signed up with the address since the claim: theirs is taken over like any other.
+          await made.body?.cancel();
+          const again = await claim();
+          userId = again?.user_id ?? null;
+          if (again?.outcome !== 'ok' || !userId) throw new BackendFailure('The address changed hands');
+          tookOver = true;
+          await setPassword(userId);
+        } else {
+          userId = ((await sent(made, 'Making the sign-in')) as { id?: string } | null)?.id ?? null;
+          if (!userId) throw new BackendFailure('Making the sign-in gave no user id');
+        }
       }
 
-      const row = await send(`${backend.url}/rest/v1/admin_users`, {
-        method: 'POST',
-        headers: { ...asService(), prefer: 'return=minimal' },
-        body: JSON.stringify({
-          email: account.email,
-          user_id: userId,
-          role: account.role,
-          permissions: account.permissions,
-          name: account.name,
-          is_active: true,
-          account_id: account.accountId,
-        }),
-      });
-      // Another request made the same address or id in between.
-      if (row.status === 409) {
-        await row.body?.cancel();
-        return 'email_taken';
-      }
-      await sent(row, 'Writing the admin row');
-      return { tookOver: claim.took_over === true };
+      // What the old password opened before it changed ends here.
+      const second = await claim();
+      if (second?.outcome === 'email_taken' || second?.outcome === 'account_id_taken') return second.outcome;
+      if (second?.outcome !== 'ok' || second.user_id !== userId)
+        throw new BackendFailure('The address changed hands while the account was being made');
+
+      const bound = await rpc(
+        'bind_staff_row',
+        {
+          p_user_id: userId,
+          p_email: account.email,
+          p_account_id: account.accountId,
+          p_role: account.role,
+          p_permissions: account.permissions,
+          p_name: account.name,
+        },
+        'Writing the admin row',
+      );
+      if (bound?.outcome === 'email_taken' || bound?.outcome === 'account_id_taken') return bound.outcome;
+      if (bound?.outcome === 'signed_in') throw new AccountRefusal(409, SIGNED_IN_MEANWHILE);
+      if (bound?.outcome !== 'ok') throw new BackendFailure('Writing the admin row gave no outcome');
+      // A sign-in that raced the row's own transaction ends too.
+      await rpc('end_staff_sessions', { p_user_id: userId }, 'Ending the sessions');
+      return { tookOver };
     },
   };
 }

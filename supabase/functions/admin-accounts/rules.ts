@@ -36,7 +36,17 @@ export interface StaffAddressSettings {
   staffAdminEmail: string;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The auth service's own address rule, on lower-cased text: a dot-separated local part of the
+// characters an unquoted address may hold, and a domain of at least two labels whose last one begins
+// and ends with a letter. Characters beyond ASCII count as letters.
+const U = '\u00a0-\ud7ff\uf900-\ufdcf\ufdf0-\uffef';
+const ATOM = `[a-z0-9!#$%&'*+/=?^_\`{|}~${U}-]+`;
+const LABEL = `[a-z0-9${U}](?:[a-z0-9${U}-]*[a-z0-9${U}])?`;
+const TOP = `[a-z${U}](?:[a-z0-9${U}-]*[a-z${U}])?`;
+const EMAIL = new RegExp(`^${ATOM}(?:\\.${ATOM})*@(?:${LABEL}\\.)+${TOP}$`);
+
+/** The auth service's words for an address it cannot take. */
+export const INVALID_EMAIL = 'Unable to validate email address: invalid format';
 
 /** Addresses are stored trimmed and lower-cased; null when the text is not an address. */
 export function normaliseEmail(value: unknown): string | null {
@@ -67,7 +77,7 @@ export function checkAccountRequest(
   body: AdminAccountRequest,
 ): CheckedAccount {
   const email = normaliseEmail(body.email);
-  if (!email) throw new AccountRefusal(400, 'A valid e-mail address is required.');
+  if (!email) throw new AccountRefusal(400, INVALID_EMAIL);
   if (!isStaffAddress(settings, email))
     throw new AccountRefusal(400, 'Administrator addresses must belong to the staff mail domain.');
   const password = typeof body.password === 'string' ? body.password : '';

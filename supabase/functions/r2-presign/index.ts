@@ -4,7 +4,13 @@
 // Deploy: supabase functions deploy r2-presign
 // Secrets: supabase secrets set TUMBLELOOM_S3_ENDPOINT=… TUMBLELOOM_S3_REGION=… TUMBLELOOM_S3_BUCKET=…
 //          TUMBLELOOM_S3_ACCESS_KEY_ID=… TUMBLELOOM_S3_SECRET_ACCESS_KEY=… TUMBLELOOM_S3_PUBLIC_URL=…
-import { backendSays, MEDIA_PANES_REFUSAL, PresignRefusal, presignReply } from './rules.ts';
+import {
+  backendSays,
+  MEDIA_PANES_REFUSAL,
+  PresignRefusal,
+  presignReply,
+  requireLiveSession,
+} from './rules.ts';
 import { type S3Settings, s3Client, s3UploadSigner } from './s3.ts';
 
 export type Env = (name: string) => string | undefined;
@@ -62,6 +68,7 @@ export function presignFunction(env: Env, send: typeof fetch = fetch): (req: Req
       const token = /^Bearer\s+(\S+)$/i.exec(req.headers.get('authorization') ?? '')?.[1];
       if (!token) throw new PresignRefusal(401, 'Authentication required: sign in as staff first.');
       const { backend, s3 } = settingsFrom(env);
+      await requireLiveSession(backend, token, send);
       if (!(await backendSays(backend, token, 'is_staff', send)))
         throw new PresignRefusal(403, 'Staff access required.');
       if (!(await backendSays(backend, token, 'may_write_media', send)))

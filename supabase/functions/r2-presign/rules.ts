@@ -2,7 +2,13 @@
 // backend's edge function both answer from here, so their rules cannot drift apart. Runtime-neutral:
 // nothing here needs Node or Deno.
 
-import { askAsCaller, type PublicBackend, sessionEnded } from '../_shared/ask-as-caller.ts';
+import {
+  askAsCaller,
+  callerOf,
+  type PublicBackend,
+  SESSION_ENDED,
+  sessionEnded,
+} from '../_shared/ask-as-caller.ts';
 
 const MB = 1024 * 1024;
 /** Long enough for one upload over a slow line, short enough that a leaked address soon lapses. */
@@ -171,6 +177,18 @@ export async function presignReply(signer: UploadSigner, body: PresignRequest, n
   return { uploadUrl: await signer.signUpload(grant), publicUrl: signer.publicUrl(grant.key) };
 }
 
+/** Refuses a token whose session has ended, as the backend's auth service tells. */
+export async function requireLiveSession(
+  backend: PublicBackend,
+  token: string,
+  send: typeof fetch = fetch,
+): Promise<void> {
+  const caller = await callerOf(backend, token, send);
+  if (caller === 'ended') throw new PresignRefusal(401, SESSION_ENDED);
+  if (caller === 'unreachable')
+    throw new PresignRefusal(502, 'The backend could not be reached to check the session.');
+}
+
 /**
  * Asks the backend a yes-or-no question of the database as the token's holder: `is_staff` (an active
  * admin row, and a second factor once one is verified, as row-level security has it) or
@@ -183,7 +201,7 @@ export async function backendSays(
   send: typeof fetch = fetch,
 ): Promise<boolean> {
   const answer = await askAsCaller(backend, token, question, send);
-  if (await sessionEnded(answer)) throw new PresignRefusal(401, 'The session has ended: sign in again.');
+  if (await sessionEnded(answer)) throw new PresignRefusal(401, SESSION_ENDED);
   if (!answer.ok) {
     await answer.body?.cancel();
     throw new PresignRefusal(502, `The backend could not check the staff account (HTTP ${answer.status}).`);
