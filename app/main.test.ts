@@ -9,12 +9,30 @@ const log = vi.hoisted(() => {
     if (readyWork) document.addEventListener('DOMContentLoaded', () => entries.push(`ready ${name}`));
     return {};
   };
-  return { entries, script };
+  const screenNames = [
+    'loadRecommendedStories',
+    'renderBookPage',
+    'renderMantraPage',
+    'renderRhymesPage',
+    'renderLearnPage',
+    'renderGamePage',
+    'loadLibraryList',
+    'renderCategoriesAndMoods',
+    'renderStoryCarousel',
+    'renderHomePopularCollections',
+    'renderHomeBookSummaries',
+    'renderHomeMantras',
+    'renderHomeRhymes',
+    'renderHomeLearn',
+    'renderHomeGames',
+    'setupBackToTopScrollListener',
+  ];
+  return { entries, script, screenNames };
 });
 
 vi.mock('./shell/safety-timer.ts', () => log.script('safety timer'));
 vi.mock('../assets/magic-avatar/index.ts', () => log.script('wand', true));
-vi.mock('./shell/core.ts', () => log.script('core', true));
+vi.mock('./accounts/client.ts', () => log.script('core', true));
 // The real arrays behind the stand-in: modules the boot loads in full read them as they load.
 vi.mock(import('./content/arrays.ts'), async (load) => ({
   ...(await load()),
@@ -22,13 +40,22 @@ vi.mock(import('./content/arrays.ts'), async (load) => ({
 }));
 vi.mock('./r2/index.ts', () => log.script('catalogs', true));
 vi.mock('./accounts/index.ts', () => log.script('accounts'));
-vi.mock('./sound/index.ts', () => log.script('sound'));
-vi.mock('./shell/startup.ts', () => log.script('start-up'));
-vi.mock('./player/index.ts', () => log.script('player'));
-vi.mock('./browse/index.ts', () => log.script('browse'));
-vi.mock('./carousel/index.ts', () => log.script('carousels'));
+vi.mock('./sound/index.ts', () => ({
+  ...log.script('sound'),
+  initSoundEffectsState() {},
+  playSplashAudio() {},
+}));
+// What the init sequence starts: the boot module reads these names as it puts the sequence together.
+vi.mock('./accounts/profiles.ts', () => ({ generateStarParticles() {}, updateChildSwitcherButtons() {} }));
+vi.mock('./accounts/session.ts', () => ({ restoreSavedSession() {} }));
+vi.mock('./player/index.ts', () => ({ ...log.script('player'), setPlayerTrack() {}, setupDOMEvents() {} }));
+vi.mock('./screens.ts', () => ({
+  ...log.script('screens'),
+  ...Object.fromEntries(log.screenNames.map((name) => [name, () => {}])),
+}));
+vi.mock('./carousel/index.ts', () => ({ ...log.script('carousels'), initializeLandingPageCarousel() {} }));
 vi.mock('./panels/index.ts', () => log.script('panels'));
-vi.mock('./sync/index.ts', () => log.script('sync'));
+vi.mock('./sync/index.ts', () => ({ ...log.script('sync'), syncMediaItemsFromSupabase() {} }));
 vi.mock('./shell/preview-guard.ts', () => log.script('preview guard', true));
 vi.mock('./shell/bootstrap.ts', () => {
   log.entries.push('load bootstrap');
@@ -46,12 +73,13 @@ it('loads the page scripts in page order and runs the init sequence after every 
     'load catalogs',
     'load accounts',
     'load sound',
-    'load start-up',
-    'load player',
-    'load browse',
+    // What the init sequence starts loads before the rest of the page order, as it did under the
+    // start-up script.
+    'load screens',
     'load carousels',
-    'load panels',
+    'load player',
     'load sync',
+    'load panels',
     'load preview guard',
     'load bootstrap',
     'ready wand',

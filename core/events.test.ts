@@ -36,6 +36,17 @@ describe('the event table', () => {
     error.mockRestore();
   });
 
+  it("emitOrThrow hands a listener's throw to the caller and skips the later listeners", () => {
+    const table = createEventTable<TestEvents>();
+    const after = vi.fn();
+    table.on('closed', () => {
+      throw new Error('boom');
+    });
+    table.on('closed', after);
+    expect(() => table.emitOrThrow('closed')).toThrow('boom');
+    expect(after).not.toHaveBeenCalled();
+  });
+
   it('says once per page start which expected events have no listener', () => {
     const table = createEventTable<TestEvents>();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});

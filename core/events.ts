@@ -2,9 +2,46 @@
 // what happened without importing them. Each event lists its arguments here; a module listens with
 // `events.on(...)`, which returns its unsubscribe, and any module may `emit`.
 
+import type { RedrawName } from './redraws.ts';
+import type { MediaItem } from './sections.ts';
+
 /** The phone app's events, with the arguments their listeners get. */
-// biome-ignore lint/suspicious/noEmptyInterface: filled as the page's events move here
-export interface PhoneEvents {}
+export interface PhoneEvents {
+  /** The loaded track reached its end: what follows it (the next in the queue, a repeat, the finish). */
+  'player:track-end': [];
+  /** A second of a playing track passed, before the progress is drawn: the sleep timer checks. */
+  'player:tick': [];
+  /** The playing track's stream broke: the network-loss handling takes over. */
+  'player:stream-lost': [];
+  /** The player painted its track's marks: the sleep timer's button and menu go with them. */
+  'player:marks-painted': [];
+  /** The system controls' next or previous button: the queue moves. */
+  'player:skip': [direction: 'next' | 'previous'];
+  /** Profiles loaded from the backend replaced those in memory: the profile screens repaint. */
+  'profiles:loaded': [];
+  /** The active child's routine ticks loaded from the backend replaced those in memory. */
+  'routine:ticks-loaded': [];
+  /** A content merge found records newer than the last ones announced. */
+  'content:new-uploads': [records: unknown[]];
+  /** A tab with looping carousels opened: they realign once it is laid out. */
+  'tab:carousels-shown': [];
+  /** The Library shows one of its sections (the network loss opens the downloads). */
+  'library:show-section': [section: string];
+  /** A download starts: its progress shows over the page, and `done` runs when it completes. */
+  'download:show-progress': [item: MediaItem, done: () => void, fromPlayer: boolean];
+  /** The page switched tabs: what floats over every tab (the mini player) follows. */
+  'tab:switched': [tab: string];
+  /** The profile shown switched between the child's and the parent's: the profile screens repaint. */
+  'profile:switched': [];
+  /** The active profile's own screens were repainted: what else depends on it follows. */
+  'profile:painted': [kids: boolean];
+  /** A shared-content address reached the page (a native deep link): it opens that content. */
+  'link:opened': [url: string];
+  /** The parent's answer to the guest-migration offer: the account flow goes on with it. */
+  'migration:chosen': [choice: 'decline' | 'confirm' | 'conflict-acknowledged'];
+  /** Content or the library changed: the named screen redraws . */
+  redraw: [name: RedrawName];
+}
 
 /** The admin portal's events, with the arguments their listeners get. */
 export interface PortalEvents {
@@ -52,6 +89,8 @@ export interface EventTable<T extends { [K in keyof T]: unknown[] }> {
   on<E extends keyof T>(event: E, listener: Listener<T[E]>): () => void;
   /** Runs every listener in the order they were added; one that throws is logged and the rest still run. */
   emit<E extends keyof T>(event: E, ...args: T[E]): void;
+  /** Like emit, for a caller that stops on a failure: a listener's throw reaches it, and later ones do not run. */
+  emitOrThrow<E extends keyof T>(event: E, ...args: T[E]): void;
   listening(event: keyof T): boolean;
   /** Says once in the console, for each event of the list that nobody listens to, that its page lacks it. */
   expectListeners(events: readonly (keyof T)[], page: string): void;
@@ -81,6 +120,9 @@ export function createEventTable<T extends { [K in keyof T]: unknown[] }>(): Eve
           console.error(`${String(event)} listener failed:`, err);
         }
       }
+    },
+    emitOrThrow(event, ...args) {
+      for (const listener of [...(listeners.get(event) ?? [])]) (listener as Listener<unknown[]>)(...args);
     },
     listening: (event) => (listeners.get(event)?.size ?? 0) > 0,
     expectListeners(events, page) {

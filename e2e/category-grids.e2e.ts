@@ -127,7 +127,7 @@ describeBrowser('a child browses a section by category and acts on whole categor
       const { page, errors } = await journey.newPage({ viewport: { width: 390, height: 844 } });
       const gridCode: string[] = [];
       page.on('request', (request) => {
-        if (/\/assets\/code-[^/]*\.js$/.test(request.url())) gridCode.push(request.url());
+        if (/\/assets\/grid-chunk-[^/]*\.js$/.test(request.url())) gridCode.push(request.url());
       });
       await openSignedIn(page, journey.server.url);
       expect(gridCode).toEqual([]);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { fnv1aHex } from '../app/links/slug.ts';
+import { fnv1aHex } from '../app/content/slug.ts';
 import {
   describeBrowser,
   insertRows,

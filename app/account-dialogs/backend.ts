@@ -5,12 +5,6 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 export const SERVER_REJECTED_MESSAGE =
   'Server rejected account deletion request. Please try again or contact support.';
 
-/** The page's backend client, or null when it could not be created. */
-export function pageBackendClient(): SupabaseClient | null {
-  const client = (window as unknown as { supabaseClient?: unknown }).supabaseClient;
-  return client && typeof client === 'object' ? (client as SupabaseClient) : null;
-}
-
 /**
  * Whether the client holds a signed-in session right now. Undefined when it cannot tell, so the
  * caller falls back on the app's own state.

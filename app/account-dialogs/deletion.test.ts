@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePageClient } from '../../core/page-client.ts';
 import { isParentalLockTimeEnabled } from '../gate/options.ts';
 import { AppState } from '../shell/state.ts';
 import { SERVER_REJECTED_MESSAGE } from './backend.ts';
@@ -63,7 +64,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   Object.assign(AppState, { isGuest: false, authUser: null, userEmail: null });
-  delete page.supabaseClient;
+  usePageClient(null);
   vi.mocked(isParentalLockTimeEnabled).mockReset();
   delete page.injectAppModalOverlays;
 });
@@ -104,7 +105,7 @@ describe('opening the deletion dialog', () => {
   });
 
   it('after a failed attempt, reopening shows an empty field, no error and an enabled button', async () => {
-    page.supabaseClient = fakeClient({ rpc: { data: null, error: { message: 'boom' } } });
+    usePageClient(fakeClient({ rpc: { data: null, error: { message: 'boom' } } }));
     AppState.authUser = { id: 'u-1' };
     openDeleteAccountModal();
     await submitWith('1420');
@@ -122,7 +123,7 @@ describe('opening the deletion dialog', () => {
 describe('submitting the deletion', () => {
   it('refuses a wrong passcode without touching the backend', async () => {
     const client = fakeClient({ session: true });
-    page.supabaseClient = client;
+    usePageClient(client);
     openDeleteAccountModal();
     await submitWith('1425');
     expect(errorLine().textContent).toBe(WRONG_PASSCODE_MESSAGE);
@@ -145,7 +146,7 @@ describe('submitting the deletion', () => {
 
   it('resets a guest locally, with no backend deletion, and reloads after the message can be read', async () => {
     const client = fakeClient({ session: false });
-    page.supabaseClient = client;
+    usePageClient(client);
     AppState.isGuest = true;
     localStorage.setItem('tumbleloom_is_guest', 'true');
     localStorage.setItem('someone_elses_key', 'x');
@@ -168,7 +169,7 @@ describe('submitting the deletion', () => {
     ['an auth user without a stored e-mail', { session: false }, { authUser: { id: 'u-1' } }],
   ])('deletes the backend account for %s', async (_name, clientOptions, state) => {
     const client = fakeClient(clientOptions);
-    page.supabaseClient = client;
+    usePageClient(client);
     Object.assign(AppState, state);
     localStorage.setItem('tumbleloom_is_logged_in', 'true');
     openDeleteAccountModal();
@@ -182,7 +183,7 @@ describe('submitting the deletion', () => {
   });
 
   it('reloads as soon as the parent taps the closing alert away, and only once', async () => {
-    page.supabaseClient = fakeClient({ session: true });
+    usePageClient(fakeClient({ session: true }));
     document.body.insertAdjacentHTML(
       'beforeend',
       '<div id="custom-alert-modal"><button type="button" id="alert-ok">Okay</button></div>',
@@ -213,7 +214,7 @@ describe('submitting the deletion', () => {
     ],
   ])('a refused deletion shows %s and leaves everything local in place', async (_name, reply, text) => {
     const client = fakeClient({ session: true, rpc: reply });
-    page.supabaseClient = client;
+    usePageClient(client);
     localStorage.setItem('tumbleloom_is_logged_in', 'true');
     openDeleteAccountModal();
     const pending = submitWith('1420');
@@ -231,7 +232,7 @@ describe('submitting the deletion', () => {
 
   it('a second submit while the first is under way starts no second deletion', async () => {
     const client = fakeClient({ session: true });
-    page.supabaseClient = client;
+    usePageClient(client);
     openDeleteAccountModal();
     byId<HTMLInputElement>('delete-account-pin-input').value = '1420';
     await Promise.all([submitDeleteAccount(), submitDeleteAccount()]);

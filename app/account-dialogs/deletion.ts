@@ -3,12 +3,19 @@
 
 import { SUPPORT_EMAIL } from '../../core/backend.ts';
 import { redrawIcons } from '../../core/icons.ts';
-import { clearStorageSparingAdmin } from '../accounts/store.ts';
+import { pageClient } from '../../core/page-client.ts';
+
+import { CONFIRM_BUSY_LABEL, CONFIRM_IDLE_LABEL, DELETE_ACCOUNT_MODAL_ID } from '../modal/deletion-markup.ts';
+
+import { clearStorageSparingAdmin } from '../shell/account-store.ts';
+
 import { AppState } from '../shell/state.ts';
+
 import { holdAccountWrites } from '../sync/hold.ts';
-import { deleteUserAccount, hasSignedInSession, pageBackendClient, signOutAfterDeletion } from './backend.ts';
-import { CONFIRM_BUSY_LABEL, CONFIRM_IDLE_LABEL, DELETE_ACCOUNT_MODAL_ID } from './deletion-markup.ts';
+
+import { deleteUserAccount, hasSignedInSession, signOutAfterDeletion } from './backend.ts';
 import { ensureOverlay, raiseAlert } from './overlay.ts';
+
 import { readPasscodeOptions, validateParentalPasscodeForDeletion, writePasscodeHint } from './passcode.ts';
 
 export const WRONG_PASSCODE_MESSAGE = 'Incorrect passcode. Please enter Time (HH:MM) or Date (DD/MM).';
@@ -147,7 +154,7 @@ export async function submitDeleteAccount(): Promise<void> {
   if (errorLine) errorLine.style.display = 'none';
   setConfirmBusy(confirmButton);
   try {
-    const client = pageBackendClient();
+    const client = pageClient();
     if (!client) throw new Error(NO_BACKEND_MESSAGE);
 
     if (await isGuestUser(client)) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_CHILD_AVATAR } from '../../core/display.ts';
+import { events } from '../../core/events.ts';
 import {
   confirmGuestMigrationClick,
   declineGuestMigrationClick,
@@ -13,6 +14,14 @@ vi.mock(import('../accounts/guest-migration.ts'), async (original) => ({
   confirmGuestMigrationClick: vi.fn(),
   onConflictAcknowledged: vi.fn(),
 }));
+// The account flow's answers to the offer, as the accounts module wires them.
+events.on('migration:chosen', (choice) =>
+  ({
+    decline: declineGuestMigrationClick,
+    confirm: confirmGuestMigrationClick,
+    'conflict-acknowledged': onConflictAcknowledged,
+  })[choice](),
+);
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 

@@ -1,12 +1,11 @@
 // The guest-migration offer: shows the guest's child and favourites count and hands the parent's
-// choice to the account flow's handlers, which run the migration and finish the sign-in.
+// choice to the account flow, which runs the migration and finishes the sign-in.
 
 import { normalizeProfileAvatar } from '../../core/display.ts';
 import { el } from '../../core/dom.ts';
+import { events } from '../../core/events.ts';
 import { redrawIcons } from '../../core/icons.ts';
-import { lazy } from '../../core/lazy.ts';
-import { runSafely } from '../../core/page-call.ts';
-import { GUEST_MIGRATION_MODAL_ID } from './migration-markup.ts';
+import { GUEST_MIGRATION_MODAL_ID } from '../modal/migration-markup.ts';
 import { ensureOverlay } from './overlay.ts';
 
 /** What the offer reads of a guest's stored snapshot; any part may be missing. */
@@ -16,9 +15,6 @@ export interface GuestMigrationOffer {
 }
 
 const ACCENT_GOLD = 'var(--accent-gold, #f7d36a)';
-
-// The account flow's handlers run the migration; their module loads with the first choice.
-const accountFlow = lazy(() => import('../accounts/guest-migration.ts'), 'Guest migration');
 
 function childName(offer: GuestMigrationOffer | null | undefined): string {
   const name = offer?.child?.name;
@@ -76,15 +72,11 @@ function writeActions(actions: HTMLElement): void {
     'Start Fresh',
   );
   decline.type = 'button';
-  decline.addEventListener('click', () =>
-    accountFlow.run((m) => runSafely('declineGuestMigrationClick', () => m.declineGuestMigrationClick())),
-  );
+  decline.addEventListener('click', () => events.emit('migration:chosen', 'decline'));
   const confirm = el('button', 'account-dialog-btn guest-migration-confirm', '✨ Save Profile');
   confirm.type = 'button';
   confirm.id = 'btn-confirm-guest-migration';
-  confirm.addEventListener('click', () =>
-    accountFlow.run((m) => runSafely('confirmGuestMigrationClick', () => m.confirmGuestMigrationClick())),
-  );
+  confirm.addEventListener('click', () => events.emit('migration:chosen', 'confirm'));
   actions.replaceChildren(decline, confirm);
 }
 
@@ -112,6 +104,6 @@ export function closeGuestMigrationModal(acknowledgedConflict?: unknown): void {
   const modal = document.getElementById(GUEST_MIGRATION_MODAL_ID);
   if (modal) modal.style.display = 'none';
   if (acknowledgedConflict === true) {
-    accountFlow.run((m) => runSafely('onConflictAcknowledged', () => m.onConflictAcknowledged()));
+    events.emit('migration:chosen', 'conflict-acknowledged');
   }
 }

@@ -2,6 +2,7 @@
 import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signInFlags } from '../../core/backend.ts';
+import { pageClient, usePageClient } from '../../core/page-client.ts';
 import { type RunningServer, startServer } from '../../server/app.ts';
 import { AppState } from '../shell/state.ts';
 import '../sync/index.ts';
@@ -26,7 +27,7 @@ async function newSession(): Promise<{ session: Session; client: SupabaseClient 
     password: 'listen-pass-1',
   });
   if (error || !data.session) throw error ?? new Error('no session');
-  page.supabaseClient = client;
+  usePageClient(client);
   return { session: data.session, client };
 }
 
@@ -48,12 +49,12 @@ afterAll(async () => {
 
 beforeEach(() => {
   mountPhonePage();
-  page.supabaseClient = null;
+  usePageClient(null);
 });
 
 // A sign-in leaves profile upserts running; they finish before the next test clears the page.
 afterEach(async () => {
-  if (page.supabaseClient) await (page.syncProfilesToSupabase as () => Promise<void>)();
+  if (pageClient()) await (page.syncProfilesToSupabase as () => Promise<void>)();
 });
 
 describe('a sign-in event', () => {

@@ -1,13 +1,27 @@
 // The auth-state listener: turns the backend client's sign-in into the app's signed-in state and
 // its sign-out into the signed-out state, and owns the sign-in loader and the Google button reset.
+
 import type { AuthChangeEvent, Session, User } from '@supabase/supabase-js';
 import { authCallbackState, hideAuthLoginLoader, signInFlags } from '../../core/backend.ts';
 import { normalizeProfileAvatar, toTitleCase } from '../../core/display.ts';
 import { lazy } from '../../core/lazy.ts';
 import { isNativePlatform } from '../../core/native.ts';
+import {
+  CHILD1_ID_KEY,
+  CHILD2_ID_KEY,
+  GUEST_KEY,
+  LOGGED_IN_KEY,
+  PARENT_ID_KEY,
+  PROFILES_KEY,
+  readStored,
+  store,
+  USER_EMAIL_KEY,
+  unstore,
+} from '../shell/account-store.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState, createChildProfile } from '../shell/state.ts';
-import { accountSync } from './account-sync.ts';
+import { initializeSupabaseSync } from '../sync/content.ts';
+import { loadProfilesFromSupabase, syncProfilesToSupabase } from '../sync/profiles.ts';
 import { awaitSafely, startSafely } from './page.ts';
 import { showPasswordResetView } from './recovery.ts';
 import { completeSignupFlowDirectly } from './session.ts';
@@ -21,20 +35,9 @@ import {
   setLoginMode,
   showLoginOverlay,
 } from './steps.ts';
-import {
-  CHILD1_ID_KEY,
-  CHILD2_ID_KEY,
-  GUEST_KEY,
-  LOGGED_IN_KEY,
-  PARENT_ID_KEY,
-  PROFILES_KEY,
-  readStored,
-  store,
-  USER_EMAIL_KEY,
-  unstore,
-} from './store.ts';
 import { dropStoredVerifiers } from './verifiers.ts';
 
+export { isAdminPortalKey } from '../shell/account-store.ts';
 export {
   endGoogleFlow,
   GOOGLE_LOGO_SRC,
@@ -43,8 +46,6 @@ export {
   SIGNED_IN_KEYS,
 } from './signed-in-state.ts';
 export { goToAuthStep, setAuthUIVisibility } from './steps.ts';
-
-export { isAdminPortalKey } from './store.ts';
 
 /** Shows the loader over the auth card; an empty text keeps that line as it was. */
 export function showAuthLoginLoader(title?: string, subtitle?: string): void {
@@ -123,8 +124,8 @@ async function enterSignedInApp(user: User, settleGate: (gated: boolean) => void
     AppState.isGuest = false;
     unstore(GUEST_KEY);
 
-    await awaitSafely('loadProfilesFromSupabase', () => accountSync()?.loadProfilesFromSupabase());
-    await awaitSafely('syncProfilesToSupabase', () => accountSync()?.syncProfilesToSupabase());
+    await awaitSafely('loadProfilesFromSupabase', () => loadProfilesFromSupabase());
+    await awaitSafely('syncProfilesToSupabase', () => syncProfilesToSupabase());
 
     authCallbackState.isAuthCallbackProcessing = false;
     endGoogleFlow();
@@ -136,9 +137,7 @@ async function enterSignedInApp(user: User, settleGate: (gated: boolean) => void
       hideLoginOverlayNow();
       completeSignupFlowDirectly();
     }
-    startSafely('initializeSupabaseSync', () =>
-      accountSync()?.initializeSupabaseSync({ skipProfiles: true }),
-    );
+    startSafely('initializeSupabaseSync', () => initializeSupabaseSync({ skipProfiles: true }));
   } catch (err) {
     console.error('Sign-in could not be completed:', err);
     releaseAuthCard();

@@ -2,7 +2,9 @@
 // the web or through the native shell, turned into a backend session or into its error message.
 // A code counts only with this device's verifier, a token pair only while a flow begun in this
 // page's life waits for it: a link made for someone else signs nobody in here.
+
 import { authCallbackState, dismissCustomTab, hideAuthLoginLoader, signInFlags } from '../../core/backend.ts';
+import { events } from '../../core/events.ts';
 import {
   isNativePlatform,
   launchUrl,
@@ -11,17 +13,22 @@ import {
   onAppUrlOpen,
   onBrowserClosed,
 } from '../../core/native.ts';
-import { handleContentDeepLink } from '../links/index.ts';
+import { pageClient } from '../../core/page-client.ts';
+
+import { LOGGED_IN_KEY, readStored } from '../shell/account-store.ts';
+
 import {
   endGoogleFlow,
   resetGoogleSignInButtonUI,
   setGoogleAuthButtonStatus,
   showAuthLoginLoader,
 } from './auth.ts';
-import { backendClient, toastWhereDefined } from './page.ts';
+
+import { toastWhereDefined } from './page.ts';
 import { showPasswordResetView, toggleForgotOtpSection } from './recovery.ts';
+
 import { goToAuthStep, removePrePaintOverlayStyles, showLoginOverlay } from './steps.ts';
-import { LOGGED_IN_KEY, readStored } from './store.ts';
+
 import { acceptsCallbackSecret, isFlowStartedHere, storedVerifiers } from './verifiers.ts';
 
 const APP_SCHEMES = ['com.tumbleloom.box:', 'com.tumbleloom.admin:'];
@@ -192,7 +199,7 @@ export async function processPkceAuthCode(code: string): Promise<void> {
       showAuthLoginLoader('Verifying Google account...', 'Completing sign-in...');
     }
     try {
-      const client = backendClient();
+      const client = pageClient();
       if (!client) throw new Error('Supabase client is not available.');
       const { data, error } = await client.auth.exchangeCodeForSession(code);
       if (error) throw error;
@@ -233,7 +240,7 @@ export async function processPkceAuthCode(code: string): Promise<void> {
 export async function processImplicitAuthTokens(accessToken: string, refreshToken: string): Promise<void> {
   try {
     await dismissCustomTab();
-    const client = backendClient();
+    const client = pageClient();
     if (!client) throw new Error('Supabase client not available.');
     if (!signInFlags.isPasswordRecoveryActive) {
       showAuthLoginLoader('Verifying Google account...', 'Completing sign-in...');
@@ -334,7 +341,7 @@ export const TAB_CLOSED_RESET_MS = 2200;
 /** Shared-content links go to the deep-link handler, every other address here. */
 export function routeNativeUrl(url: string): void {
   if (SHARED_LINK_MARKERS.some((marker) => url.includes(marker))) {
-    handleContentDeepLink(url);
+    events.emit('link:opened', url);
     return;
   }
   void handleOAuthCallbackUrl(url);

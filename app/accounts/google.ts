@@ -2,6 +2,7 @@
 // made here), else the backend's browser sign-in in the in-app tab or by leaving the page. A
 // success raises the signed-in event, and the auth-state listener enters the app. Loaded on the
 // first press of the Google button.
+
 import {
   GOOGLE_OAUTH_WEB_CLIENT_ID,
   hideAuthLoginLoader,
@@ -10,9 +11,13 @@ import {
   signInFlags,
 } from '../../core/backend.ts';
 import { isNativePlatform, nativeGoogleAuth, openInAppBrowser } from '../../core/native.ts';
+import { pageClient } from '../../core/page-client.ts';
+
 import { resetGoogleSignInButtonUI, setGoogleAuthButtonStatus, showAuthLoginLoader } from './auth.ts';
+
 import { captureGuestMigrationSnapshot } from './guest-migration.ts';
-import { backendClient, toastWhereDefined } from './page.ts';
+
+import { toastWhereDefined } from './page.ts';
 
 export const GOOGLE_FAILED = 'Google Sign-In failed. Please try again.';
 export const NO_AUTH_SERVICE =
@@ -114,7 +119,7 @@ function redirectTarget(isNative: boolean): string {
 
 /** Starts the backend's browser sign-in with Google; throws with a message when it cannot. */
 export async function startBrowserGoogleOAuth(isNative: boolean): Promise<void> {
-  const client = backendClient();
+  const client = pageClient();
   if (!client) throw new Error(NO_AUTH_SERVICE);
   // Asked before leaving: a provider that is off would strand the parent on the backend's error.
   if (!(await googleEnabled())) throw new Error(GOOGLE_NOT_ENABLED);
@@ -143,7 +148,7 @@ function pickerUsable(): boolean {
   if (!isNativePlatform()) return false;
   const picker = nativeGoogleAuth();
   if (typeof picker?.isAvailable !== 'function' || typeof picker.signIn !== 'function') return false;
-  const client = backendClient();
+  const client = pageClient();
   if (typeof client?.auth.signInWithIdToken !== 'function') return false;
   try {
     return picker.isAvailable() === true;
@@ -166,7 +171,7 @@ export async function handleGoogleSignIn(): Promise<void> {
   setGoogleAuthButtonStatus('Connecting...');
   showAuthLoginLoader('Opening Google accounts...', 'Fetching Google accounts on your device...');
   try {
-    if (!backendClient()) throw new Error(NO_AUTH_SERVICE);
+    if (!pageClient()) throw new Error(NO_AUTH_SERVICE);
     if (pickerUsable()) {
       const { rawNonce, hashedNonce } = await generateGoogleAuthNoncePair();
       // Without a nonce the picker's token could be replayed: the browser sign-in instead.
@@ -200,7 +205,7 @@ export async function onNativeGoogleIdTokenResult(
   signInFlags.pendingNativeGoogleRawNonce = null;
   try {
     if (typeof idToken !== 'string' || idToken === '') throw new Error('Invalid Google credential returned.');
-    const client = backendClient();
+    const client = pageClient();
     if (typeof client?.auth.signInWithIdToken !== 'function') {
       throw new Error('Native token sign-in is unavailable in this client.');
     }

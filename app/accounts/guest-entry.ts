@@ -3,17 +3,6 @@
 import { isDefaultChildAvatar, normalizeAllProfilesAvatars } from '../../core/display.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { switchTab } from '../nav/tabs.ts';
-import { AppState, type ChildProfile, createChildProfile } from '../shell/state.ts';
-import { selectTheme } from '../shell/themes.ts';
-import { toastWhereDefined } from './page.ts';
-import { updateProfileUI } from './profiles.ts';
-import { mergeStoredProfiles } from './session.ts';
-import {
-  fadeLoginOverlayOut,
-  guestSessionExists,
-  setAuthUIVisibility,
-  updateReturnToGuestButton,
-} from './steps.ts';
 import {
   ACTIVE_CHILD_KEY,
   GUEST_KEY,
@@ -25,7 +14,18 @@ import {
   store,
   USER_EMAIL_KEY,
   unstore,
-} from './store.ts';
+} from '../shell/account-store.ts';
+import { AppState, type ChildProfile, createChildProfile } from '../shell/state.ts';
+import { selectTheme } from '../shell/themes.ts';
+import { toastWhereDefined } from './page.ts';
+import { updateProfileUI } from './profiles.ts';
+import { mergeStoredProfiles } from './session.ts';
+import {
+  fadeLoginOverlayOut,
+  guestSessionExists,
+  setAuthUIVisibility,
+  updateReturnToGuestButton,
+} from './steps.ts';
 
 const GUEST_ENTRY_FADE_MS = 400;
 const GUEST_RETURN_FADE_MS = 300;

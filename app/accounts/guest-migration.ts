@@ -1,20 +1,27 @@
 // Carrying a guest's first child and library lists into the account a sign-in opens: a durable
 // snapshot taken before each sign-in attempt, the offer when the account has no child yet, and
 // the hand-over to the backend procedure. Loaded on the first sign-in attempt or signed-in event.
+
 import type { User } from '@supabase/supabase-js';
 import { DEFAULT_CHILD_NAME } from '../../core/child-names.ts';
 import { normalizeProfileAvatar } from '../../core/display.ts';
 import { runSafely } from '../../core/page-call.ts';
+import { pageClient } from '../../core/page-client.ts';
+
 import {
   closeGuestMigrationModal,
   type GuestMigrationOffer,
   openGuestMigrationModal,
 } from '../account-dialogs/migration.ts';
+
+import { GUEST_KEY, readStored, store, unstore } from '../shell/account-store.ts';
+
 import { AppState, createChildProfile } from '../shell/state.ts';
-import { accountSync } from './account-sync.ts';
-import { awaitSafely, backendClient, toastWhereDefined } from './page.ts';
+
+import { loadProfilesFromSupabase } from '../sync/profiles.ts';
+
+import { awaitSafely, toastWhereDefined } from './page.ts';
 import { completeSignupFlowDirectly } from './session.ts';
-import { GUEST_KEY, readStored, store, unstore } from './store.ts';
 
 export const SNAPSHOT_KEY = 'tumbleloom_guest_migration_snapshot';
 /** Which snapshot this tab's guest session captured; it survives the web sign-in's round trip. */
@@ -250,7 +257,7 @@ export async function checkAndPromptGuestMigration(
       !sameAddress(snapshot.email, user.email)
     )
       return false;
-    const client = backendClient();
+    const client = pageClient();
     if (!client) return false;
     const { data, error } = await client
       .from('profiles')
@@ -304,7 +311,7 @@ export async function confirmGuestMigrationClick(): Promise<void> {
     let current = snapshot;
     try {
       current = saveState(snapshot, 'processing');
-      const client = backendClient();
+      const client = pageClient();
       if (!client) throw new Error('Database client not available.');
       const { data, error } = await client.rpc('migrate_guest_data', { payload: current });
       if (error) {
@@ -323,7 +330,7 @@ export async function confirmGuestMigrationClick(): Promise<void> {
         const name = typeof answer.migrated_child_name === 'string' ? answer.migrated_child_name : 'Child';
         toastWhereDefined(`✨ Welcome! ${name} profile saved.`);
         closeDialog();
-        await awaitSafely('loadProfilesFromSupabase', () => accountSync()?.loadProfilesFromSupabase());
+        await awaitSafely('loadProfilesFromSupabase', () => loadProfilesFromSupabase());
         completeSignupFlowDirectly();
         return;
       }
@@ -332,7 +339,7 @@ export async function confirmGuestMigrationClick(): Promise<void> {
         saveState(current, 'conflict');
         closeDialog();
         endGuestMode();
-        await awaitSafely('loadProfilesFromSupabase', () => accountSync()?.loadProfilesFromSupabase());
+        await awaitSafely('loadProfilesFromSupabase', () => loadProfilesFromSupabase());
         onConflictAcknowledged();
         return;
       }

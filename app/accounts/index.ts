@@ -4,6 +4,8 @@ import '../../public/styles/accounts.css';
 import '../../public/styles/account-tab.css';
 import { GOOGLE_OAUTH_WEB_CLIENT_ID, signInFlags } from '../../core/backend.ts';
 import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../../core/child-names.ts';
+import { events } from '../../core/events.ts';
+import { runSafely } from '../../core/page-call.ts';
 import { setGoogleAuthButtonStatus, setGoogleAuthInProgress } from './auth.ts';
 import { failureMessage } from './credentials.ts';
 import { checkGuestRestriction } from './guest.ts';
@@ -60,6 +62,18 @@ const googleModule = () => import('./google.ts');
 const migrationModule = () => import('./guest-migration.ts');
 const logoutModule = () => import('./logout.ts');
 const recoveryModule = () => import('./recovery-actions.ts');
+
+// The guest-migration offer's answers; the flow's module loads with the first one.
+events.on('migration:chosen', (choice) => {
+  const handler = {
+    decline: 'declineGuestMigrationClick',
+    confirm: 'confirmGuestMigrationClick',
+    'conflict-acknowledged': 'onConflictAcknowledged',
+  } as const;
+  void migrationModule()
+    .then((m) => runSafely(handler[choice], () => m[handler[choice]]()))
+    .catch((err: unknown) => console.error('Guest migration could not load:', err));
+});
 
 /** The Google button's action; on failure to load, the error line says so. */
 export function handleGoogleSignIn(): Promise<void> {
@@ -146,64 +160,6 @@ for (const [name, holder, field] of liveFlags) {
   });
 }
 
-// Kids and Parent mode, the content preferences and the editors' small controls. The switch
-// itself loads on its first tap; the dropdown widget and the dialogs' closers are the parent area's.
+// Kids and Parent mode's styles, in the page's style order; the switch and the preferences are
+// the parent area's.
 import './modes.css';
-import {
-  closeAvatarPickerModal,
-  closeParentProfileEditModal,
-  hideCountryListOnOutsideClick,
-  pendingParentAvatar,
-  refreshAllLanguageViews,
-  selectLanguagePref,
-  selectVoiceStylePref,
-  toggleCustomCountryDropdown,
-  triggerKidsPhotoUpload,
-} from './preferences.ts';
-
-const modeSwitchModule = () => import('./mode-switch.ts');
-
-Object.assign(window, {
-  triggerProfileToggle: lazy(modeSwitchModule, 'triggerProfileToggle', 'Profile switch'),
-  triggerSettingsAvatarClick: lazy(modeSwitchModule, 'triggerSettingsAvatarClick', 'Profile switch'),
-  toggleParentModeToggle: lazy(modeSwitchModule, 'toggleParentModeToggle', 'Profile switch'),
-  selectChoiceKid: lazy(modeSwitchModule, 'selectChoiceKid', 'Profile switch'),
-  selectLanguagePref,
-  selectVoiceStylePref,
-  refreshAllLanguageViews,
-  triggerKidsPhotoUpload,
-  toggleCustomCountryDropdown,
-  closeParentProfileEditModal,
-  closeAvatarPickerModal,
-});
-
-for (const name of ['selectedParentPhotoFile', 'selectedParentAvatarPreset'] as const) {
-  Object.defineProperty(window, name, {
-    configurable: true,
-    enumerable: true,
-    get: () => pendingParentAvatar[name],
-    set: (value: unknown) => {
-      pendingParentAvatar[name] = (value ?? null) as never;
-    },
-  });
-}
-
-document.addEventListener('click', hideCountryListOnOutsideClick);
-
-// The preference lists' options get listeners: their values are the markup's own data.
-function wirePreferenceLists(): void {
-  const lists: [string, (value: unknown, option?: unknown) => void][] = [
-    ['settings-lang-opts', selectLanguagePref],
-    ['settings-voice-opts', selectVoiceStylePref],
-  ];
-  for (const [listId, choose] of lists) {
-    for (const option of document.querySelectorAll<HTMLElement>(
-      `#${listId} .custom-dropdown-opt[data-value]`,
-    )) {
-      option.addEventListener('click', () => choose(option.dataset.value, option));
-    }
-  }
-}
-
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', wirePreferenceLists);
-else wirePreferenceLists();

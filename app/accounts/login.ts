@@ -1,11 +1,19 @@
 // The welcome step's password form: log-in or sign-up by e-mail or mobile number. Loaded on the
 // first submit; only the login overlay needs it.
+
 import type { SupabaseClient, User } from '@supabase/supabase-js';
 import { toTitleCase } from '../../core/display.ts';
 import { runSafely } from '../../core/page-call.ts';
+import { pageClient } from '../../core/page-client.ts';
+
+import { PARENT_ID_KEY, store } from '../shell/account-store.ts';
+
 import { AppState } from '../shell/state.ts';
-import { accountSync } from './account-sync.ts';
+
+import { loadProfilesFromSupabase } from '../sync/profiles.ts';
+
 import { migrationGate } from './auth.ts';
+
 import {
   CONFIRM_EMAIL_FIRST,
   type Credentials,
@@ -18,10 +26,10 @@ import {
   validateLoginInput,
 } from './credentials.ts';
 import { captureGuestMigrationSnapshot, noteSnapshotAddress } from './guest-migration.ts';
-import { awaitSafely, backendClient } from './page.ts';
+import { awaitSafely } from './page.ts';
 import { completeSignupFlowDirectly } from './session.ts';
+
 import { hideAuthError, loginState, showAuthError } from './steps.ts';
-import { PARENT_ID_KEY, store } from './store.ts';
 
 /**
  * The e-mail of the one profile whose mobile ends with the input's digits. Row-level security
@@ -78,7 +86,7 @@ async function logIn(client: SupabaseClient, credentials: Credentials): Promise<
   store(PARENT_ID_KEY, user.id);
   Object.assign(AppState.profiles.parent, parentFromSignIn(user));
   if (await migrationGate) return;
-  await awaitSafely('loadProfilesFromSupabase', () => accountSync()?.loadProfilesFromSupabase());
+  await awaitSafely('loadProfilesFromSupabase', () => loadProfilesFromSupabase());
   AppState.currentProfile = 'child';
   completeSignupFlowDirectly();
 }
@@ -106,7 +114,7 @@ export async function handleLoginSubmit(): Promise<void> {
   }
   try {
     runSafely('captureGuestMigrationSnapshot', () => captureGuestMigrationSnapshot());
-    const client = backendClient();
+    const client = pageClient();
     if (!client) throw new Error(NO_CLIENT);
     const linkedEmail = isEmailInput(identifier) ? null : await findLinkedEmail(client, identifier);
     const credentials = credentialsFor(identifier, password, linkedEmail);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePageClient } from '../../core/page-client.ts';
 import { accountWritesHeld, trackAccountWrite } from '../sync/hold.ts';
 import { executeLogout, logoutPage } from './logout.ts';
 import { mountPhonePage } from './test-page.ts';
@@ -10,19 +11,19 @@ beforeEach(() => {
   vi.useFakeTimers();
   mountPhonePage();
   events = [];
-  page.supabaseClient = {
+  usePageClient({
     auth: {
       signOut: () => {
         events.push('sign-out');
         return Promise.resolve({ error: null });
       },
     },
-  };
+  });
   vi.spyOn(logoutPage, 'reload').mockImplementation(() => events.push('reload'));
 });
 
 afterEach(() => {
-  delete page.supabaseClient;
+  usePageClient(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

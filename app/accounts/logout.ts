@@ -1,12 +1,20 @@
 // Sign-out from the Account tab: the backend session ends first, then the device forgets the
 // account and the page starts again on the welcome step. Loaded on the first "Log Out".
+
 import { signInFlags } from '../../core/backend.ts';
 import { runSafely } from '../../core/page-call.ts';
+import { pageClient } from '../../core/page-client.ts';
+
 import { closeLogoutConfirmModal, openLogoutConfirmModal } from '../modal/support.ts';
+
+import { PARENT_ID_KEY, readStored } from '../shell/account-store.ts';
+
 import { AppState } from '../shell/state.ts';
+
 import { holdAccountWrites } from '../sync/hold.ts';
+
 import { purgeSignedInState } from './auth.ts';
-import { backendClient } from './page.ts';
+
 import {
   goToAuthStep,
   removePrePaintOverlayStyles,
@@ -14,7 +22,6 @@ import {
   setLoginMode,
   showLoginOverlay,
 } from './steps.ts';
-import { PARENT_ID_KEY, readStored } from './store.ts';
 
 /** A backend that never answers must not keep the parent signed in on the device. */
 const SIGN_OUT_WAIT_MS = 8000;
@@ -40,7 +47,7 @@ async function within<T>(work: Promise<T>, late: () => T): Promise<T> {
 }
 
 async function endBackendSession(): Promise<void> {
-  const client = backendClient();
+  const client = pageClient();
   if (!client) return;
   try {
     const answer = await within<{ error: unknown }>(client.auth.signOut(), () => ({

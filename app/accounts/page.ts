@@ -1,13 +1,6 @@
-// What the accounts flows use of the page around them: the backend client, the logged-failure
-// wrappers of their calls, and the toast that only another page defines.
-import type { SupabaseClient } from '@supabase/supabase-js';
+// What the accounts flows use of the page around them: the logged-failure wrappers of their
+// calls, and the toast that only another page defines.
 import { callPageFunctionSafely } from '../../core/page-call.ts';
-
-/** The page's one backend client, or null when the client library did not load. */
-export function backendClient(): SupabaseClient | null {
-  const client = (globalThis as unknown as { supabaseClient?: unknown }).supabaseClient;
-  return client !== null && typeof client === 'object' ? (client as SupabaseClient) : null;
-}
 
 /** Runs an asynchronous call to its end; its failure is logged as a warning. */
 export async function awaitSafely(name: string, call: () => unknown): Promise<void> {

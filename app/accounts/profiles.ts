@@ -3,16 +3,21 @@
 
 import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../../core/child-names.ts';
 import { normalizeProfileAvatar, toTitleCase } from '../../core/display.ts';
+import { events } from '../../core/events.ts';
 import { redrawIcons } from '../../core/icons.ts';
-import { lazy } from '../../core/lazy.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { updateParentalLockUI } from '../gate/options.ts';
-import { updateQuickAccessLocksUI, updateSubNavLocksUI } from '../parent-area/marks.ts';
+import {
+  ACTIVE_THEME_KEY,
+  LANGUAGE_PREF_KEY,
+  readStored,
+  store,
+  USER_EMAIL_KEY,
+} from '../shell/account-store.ts';
 import { runRedrawSafely } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
 import { selectTheme, updateThemeSettingsItem } from '../shell/themes.ts';
 import { saveSession } from './save-session.ts';
-import { ACTIVE_THEME_KEY, LANGUAGE_PREF_KEY, readStored, store, USER_EMAIL_KEY } from './store.ts';
 
 const byId = (id: string) => document.getElementById(id);
 
@@ -201,11 +206,6 @@ function paintChildPreferences(): void {
   }
 }
 
-// Through the lazy loader: a static import would run these modules and their style sheets ahead of
-// the accounts code at start. In the page they are in long before a profile change reaches them.
-const library = lazy(() => import('../library/index.ts'), 'Library');
-const locksCard = lazy(() => import('../parent-area/locks-card.ts'), 'Page locks card');
-
 /** Repaints everything that depends on the active profile, then stores the session. */
 export function updateProfileUI(): void {
   const kids = inKidsMode();
@@ -251,19 +251,11 @@ export function updateProfileUI(): void {
 
   const bookSwitch = byId('lib-switch-book');
   setShown(bookSwitch, !kids);
-  if (kids && AppState.libraryType === 'book') {
-    const allButton = byId('lib-switch-all');
-    library.run((m) => runSafely('switchLibraryType', () => m.switchLibraryType('all', allButton)));
-  }
-  const locksGroup = byId('settings-page-locks-group');
-  setShown(locksGroup, !kids);
-  if (!kids && locksGroup) {
-    locksCard.run((m) => runSafely('renderPageLocksSettings', () => m.renderPageLocksSettings()));
-  }
+  setShown(byId('settings-page-locks-group'), !kids);
 
   runRedrawSafely('refreshHomeShowcaseViews');
-  runSafely('updateQuickAccessLocksUI', () => updateQuickAccessLocksUI());
-  runSafely('updateSubNavLocksUI', () => updateSubNavLocksUI());
+  // The Library's lists, the page locks card and the lock marks follow the profile.
+  events.emit('profile:painted', kids);
   redrawIcons();
   saveSession();
 }
@@ -289,3 +281,9 @@ export function generateStarParticles(random: () => number = Math.random): void 
     layer.appendChild(star);
   }
 }
+
+// A switch between the child's and the parent's profile repaints the profile screens.
+events.on('profile:switched', updateProfileUI);
+// Profiles loaded from the backend repaint the profile screens; each repaint fails alone.
+events.on('profiles:loaded', updateProfileUI);
+events.on('profiles:loaded', updateChildSwitcherButtons);

@@ -4,13 +4,23 @@
 import { signInFlags } from '../../core/backend.ts';
 import { isNativePlatform } from '../../core/native.ts';
 import { runSafely } from '../../core/page-call.ts';
+import { pageClient } from '../../core/page-client.ts';
+
 import { isRateLimit } from '../../core/refusals.ts';
+
 import { showCustomAlert } from '../modal/alert.ts';
+
 import { switchTab } from '../nav/tabs.ts';
+
+import { LOGGED_IN_KEY, PARENT_ID_KEY, store, USER_EMAIL_KEY } from '../shell/account-store.ts';
+
 import { AppState } from '../shell/state.ts';
-import { accountSync } from './account-sync.ts';
-import { awaitSafely, backendClient, toastWhereDefined } from './page.ts';
+
+import { loadProfilesFromSupabase } from '../sync/profiles.ts';
+
+import { awaitSafely, toastWhereDefined } from './page.ts';
 import { updateProfileUI } from './profiles.ts';
+
 import {
   CODE_LABEL,
   SEND_LABEL,
@@ -19,8 +29,9 @@ import {
   toggleForgotOtpSection,
   UPDATE_LABEL,
 } from './recovery.ts';
+
 import { goToAuthStep, hideLoginOverlayNow, setAuthUIVisibility, setLoginMode } from './steps.ts';
-import { LOGGED_IN_KEY, PARENT_ID_KEY, store, USER_EMAIL_KEY } from './store.ts';
+
 import { dropStoredVerifiers } from './verifiers.ts';
 
 export const COMPLETION_DELAY_MS = 1200;
@@ -102,7 +113,7 @@ export async function triggerPasswordReset(): Promise<void> {
   const redirectTo = recoveryRedirect();
   setButton('forgot-submit-btn', 'Sending Link & Code...', false);
   try {
-    const client = backendClient();
+    const client = pageClient();
     if (!client) throw new Error(RECOVERY_TEXTS.noService);
     const { error } = await client.auth.resetPasswordForEmail(email, { redirectTo });
     if (isRateLimited(error as AnswerError)) {
@@ -151,7 +162,7 @@ function completeRecovery(): void {
       setAuthUIVisibility(false);
       // As after any sign-in: a later SIGNED_IN of the client (a tab coming back) is not a new entry.
       signInFlags.hasCompletedInitialLaunch = true;
-      await awaitSafely('loadProfilesFromSupabase', () => accountSync()?.loadProfilesFromSupabase());
+      await awaitSafely('loadProfilesFromSupabase', () => loadProfilesFromSupabase());
       runSafely('updateProfileUI', () => updateProfileUI());
       runSafely('switchTab', () => switchTab('home'));
       toastWhereDefined(RECOVERY_TEXTS.welcomeBack);
@@ -178,7 +189,7 @@ export async function handleOtpPasswordReset(): Promise<void> {
   }
   setButton('forgot-otp-submit-btn', 'Verifying Code & Updating...', false);
   try {
-    const client = backendClient();
+    const client = pageClient();
     if (!client) throw new Error(RECOVERY_TEXTS.unavailable);
     const verified = await client.auth.verifyOtp({ email, token: code, type: 'recovery' });
     if (verified.error) throw verified.error;
@@ -215,7 +226,7 @@ export async function handlePasswordUpdateSubmit(): Promise<void> {
   }
   setButton('reset-password-submit-btn', 'Updating Password...', false);
   try {
-    const client = backendClient();
+    const client = pageClient();
     if (!client) throw new Error(RECOVERY_TEXTS.unavailable);
     const updated = await client.auth.updateUser({ password });
     if (updated.error) throw updated.error;
@@ -234,7 +245,7 @@ export async function handlePasswordUpdateSubmit(): Promise<void> {
 export async function cancelPasswordResetFlow(): Promise<void> {
   signInFlags.isPasswordRecoveryActive = false;
   try {
-    await backendClient()?.auth.signOut();
+    await pageClient()?.auth.signOut();
   } catch (err) {
     console.warn('Sign-out after a cancelled recovery failed:', err);
   }

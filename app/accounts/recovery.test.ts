@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInFlags } from '../../core/backend.ts';
+import { usePageClient } from '../../core/page-client.ts';
 import { switchTab } from '../nav/tabs.ts';
 import { AppState } from '../shell/state.ts';
 import { showForgotPasswordForm, toggleForgotOtpSection, togglePasswordVisibility } from './recovery.ts';
@@ -36,7 +37,7 @@ function fakeAuth(answers: Record<string, unknown>) {
       },
     ]),
   );
-  page.supabaseClient = { auth };
+  usePageClient({ auth });
   return calls;
 }
 
@@ -45,7 +46,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete page.supabaseClient;
+  usePageClient(null);
   vi.useRealTimers();
 });
 

@@ -1,8 +1,5 @@
 // Storing the session on the device, below everything that changes what it holds.
-import { isPreviewMode } from '../shell/preview.ts';
-import { AppState } from '../shell/state.ts';
-import { accountSync } from './account-sync.ts';
-import { startSafely } from './page.ts';
+
 import {
   ACTIVE_CHILD_KEY,
   GUEST_KEY,
@@ -12,7 +9,12 @@ import {
   PROFILES_KEY,
   readStored,
   store,
-} from './store.ts';
+} from '../shell/account-store.ts';
+import { isPreviewMode } from '../shell/preview.ts';
+import { AppState } from '../shell/state.ts';
+import { syncLibraryItemsToSupabase } from '../sync/library.ts';
+import { syncProfilesToSupabase } from '../sync/profiles.ts';
+import { startSafely } from './page.ts';
 
 export function storeSessionState(mode: string, child: number): void {
   store(MODE_KEY, mode);
@@ -29,9 +31,8 @@ export function saveSession(): void {
     storeSessionState(AppState.currentProfile, AppState.activeChild);
     // Only for a user the backend has answered for: before that (the restore's first paint) the
     // rows could only be refused, and the confirmation saves again.
-    if (AppState.authUser)
-      startSafely('syncProfilesToSupabase', () => accountSync()?.syncProfilesToSupabase());
-    startSafely('syncLibraryItemsToSupabase', () => accountSync()?.syncLibraryItemsToSupabase());
+    if (AppState.authUser) startSafely('syncProfilesToSupabase', () => syncProfilesToSupabase());
+    startSafely('syncLibraryItemsToSupabase', () => syncLibraryItemsToSupabase());
     return;
   }
   if (AppState.isGuest || readStored(GUEST_KEY) === 'true') {

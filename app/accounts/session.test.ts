@@ -3,6 +3,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInFlags } from '../../core/backend.ts';
+import { pageClient as currentPageClient, usePageClient } from '../../core/page-client.ts';
 import { type RunningServer, startServer } from '../../server/app.ts';
 import { AppState } from '../shell/state.ts';
 import '../sync/index.ts';
@@ -25,7 +26,7 @@ function pageClient(): SupabaseClient {
       detectSessionInUrl: false,
     },
   });
-  page.supabaseClient = client;
+  usePageClient(client);
   return client;
 }
 
@@ -43,12 +44,12 @@ afterAll(async () => {
 
 beforeEach(() => {
   mountPhonePage();
-  page.supabaseClient = null;
+  usePageClient(null);
 });
 
 // A sign-in leaves profile upserts running; they finish before the next test clears the page.
 afterEach(async () => {
-  if (page.supabaseClient) await (page.syncProfilesToSupabase as () => Promise<void>)();
+  if (currentPageClient()) await (page.syncProfilesToSupabase as () => Promise<void>)();
 });
 
 afterEach(() => {

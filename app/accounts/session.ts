@@ -1,28 +1,14 @@
 // The session on the device: the first screen at start-up, the stored session state, and the
 // common end of every sign-in.
+
 import type { User } from '@supabase/supabase-js';
 import { hideAuthLoginLoader, signInFlags } from '../../core/backend.ts';
 import { DEFAULT_PARENT_AVATAR, normalizeAllProfilesAvatars, toTitleCase } from '../../core/display.ts';
 import { runSafely } from '../../core/page-call.ts';
+import { pageClient } from '../../core/page-client.ts';
+
 import { switchTab } from '../nav/tabs.ts';
-import { isPreviewMode } from '../shell/preview.ts';
-import { AppState, type ChildProfile, type ParentProfile } from '../shell/state.ts';
-import { onThemeChosen } from '../shell/themes.ts';
-import { accountSync } from './account-sync.ts';
-import { backendClient, startSafely } from './page.ts';
-import { updateProfileUI } from './profiles.ts';
-import { saveSession, storeSessionState } from './save-session.ts';
-import { endGoogleFlow, purgeSignedInState, resetGoogleSignInButtonUI } from './signed-in-state.ts';
-import {
-  fadeLoginOverlayOut,
-  goToAuthStep,
-  hideLoginOverlayNow,
-  setAuthUIVisibility,
-  setLoginMode,
-  setSignInCompletion,
-  showLoginOverlay,
-  updateReturnToGuestButton,
-} from './steps.ts';
+
 import {
   ACTIVE_CHILD_KEY,
   GUEST_KEY,
@@ -35,7 +21,33 @@ import {
   readStoredProfilesQuietly,
   store,
   unstore,
-} from './store.ts';
+} from '../shell/account-store.ts';
+
+import { isPreviewMode } from '../shell/preview.ts';
+
+import { AppState, type ChildProfile, type ParentProfile } from '../shell/state.ts';
+
+import { onThemeChosen } from '../shell/themes.ts';
+
+import { initializeSupabaseSync, syncMediaItemsFromSupabase } from '../sync/content.ts';
+
+import { startSafely } from './page.ts';
+import { updateProfileUI } from './profiles.ts';
+
+import { saveSession, storeSessionState } from './save-session.ts';
+
+import { endGoogleFlow, purgeSignedInState, resetGoogleSignInButtonUI } from './signed-in-state.ts';
+
+import {
+  fadeLoginOverlayOut,
+  goToAuthStep,
+  hideLoginOverlayNow,
+  setAuthUIVisibility,
+  setLoginMode,
+  setSignInCompletion,
+  showLoginOverlay,
+  updateReturnToGuestButton,
+} from './steps.ts';
 
 export { saveSession };
 
@@ -121,7 +133,7 @@ function rebuildProfilesFor(user: User): void {
 }
 
 async function confirmStoredSignIn(): Promise<void> {
-  const client = backendClient();
+  const client = pageClient();
   if (!client) return;
   let answer: Awaited<ReturnType<typeof client.auth.getSession>>;
   try {
@@ -153,7 +165,7 @@ async function confirmStoredSignIn(): Promise<void> {
   hideLoginOverlayNow();
   updateProfileUI();
   openHome();
-  startSafely('initializeSupabaseSync', () => accountSync()?.initializeSupabaseSync());
+  startSafely('initializeSupabaseSync', () => initializeSupabaseSync());
 }
 
 function startSignedIn(): Promise<void> {
@@ -201,7 +213,7 @@ function startSignedOut(): void {
   updateReturnToGuestButton();
   updateProfileUI();
   openHome();
-  startSafely('syncMediaItemsFromSupabase', () => accountSync()?.syncMediaItemsFromSupabase());
+  startSafely('syncMediaItemsFromSupabase', () => syncMediaItemsFromSupabase());
 }
 
 /** Decides the first screen; its synchronous part runs before the start-up step returns. */

@@ -1,8 +1,7 @@
 // What a signed-in account leaves on the device and how a sign-out clears it, with the Google
 // button's reset: the session's end and the auth listener both use them.
 import { signInFlags } from '../../core/backend.ts';
-import { AppState } from '../shell/state.ts';
-import { LIBRARY_KEYS } from '../sync/library-keys.ts';
+import { LIBRARY_KEYS } from '../content/library-keys.ts';
 import {
   ACTIVE_CHILD_KEY,
   CHILD1_ID_KEY,
@@ -16,7 +15,8 @@ import {
   storedKeys,
   USER_EMAIL_KEY,
   unstore,
-} from './store.ts';
+} from '../shell/account-store.ts';
+import { AppState } from '../shell/state.ts';
 
 /** Keys of a signed-in account that a sign-out removes; the guest snapshot is not among them. */
 export const SIGNED_IN_KEYS = [

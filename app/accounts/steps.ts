@@ -2,8 +2,8 @@
 // switch between auth mode and app mode. Display only; the flows live in their own modules.
 import { signInFlags } from '../../core/backend.ts';
 import { showCustomAlert } from '../modal/alert.ts';
+import { GUEST_KEY, readStored } from '../shell/account-store.ts';
 import { AppState } from '../shell/state.ts';
-import { GUEST_KEY, readStored } from './store.ts';
 
 const OVERLAY_ID = 'intro-overlay';
 const NEVER_SHOWN_STEP = 'preferences-combined';

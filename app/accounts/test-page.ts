@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { authCallbackState, signInFlags } from '../../core/backend.ts';
-import { buildSectionPages } from '../sections/page-markup.ts';
+import { buildSectionPages } from '../shell/section-markup.ts';
 import { AppState, createAppState } from '../shell/state.ts';
 import { loginState } from './steps.ts';
 

@@ -2,7 +2,7 @@
 // verifier only binds a code to this device (the exchange proves it); it never means that a
 // sign-in is waiting, since a flow ended another way leaves it behind.
 import { AUTH_STORAGE_KEY, signInFlags } from '../../core/backend.ts';
-import { readStored, storedKeys, unstore } from './store.ts';
+import { readStored, storedKeys, unstore } from '../shell/account-store.ts';
 
 function isVerifierKey(key: string): boolean {
   return key.startsWith(AUTH_STORAGE_KEY) && key.endsWith('-code-verifier');

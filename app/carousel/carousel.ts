@@ -1,4 +1,5 @@
 // Snap-scrolling card carousels: scroll to a slide, keep dots in step, loop past the ends, pause while held.
+import { phoneWindow } from '../shell/page-window.ts';
 
 /** Built with copies of the last two slides in front and of the first two behind. */
 export const LOOPING_CAROUSEL_IDS: ReadonlySet<string> = new Set([
@@ -147,7 +148,7 @@ function pointerFrom(event: Event): { x: number; y: number } | null {
 }
 
 function addHoldSparkle(x: number, y: number): void {
-  const wand = (window as { MagicAvatar?: { addHoldSparkle?: unknown } }).MagicAvatar;
+  const wand = phoneWindow().MagicAvatar;
   if (wand && typeof wand.addHoldSparkle === 'function') wand.addHoldSparkle(x, y);
 }
 

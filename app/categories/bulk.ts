@@ -4,16 +4,15 @@
 
 import { el as node } from '../../core/dom.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
-import { runSafely } from '../../core/page-call.ts';
 import { checkGuestRestriction } from '../accounts/guest.ts';
 import type { MediaItem } from '../content/arrays.ts';
 import { isPageLocked } from '../content/categories.ts';
 import { openParentPinGate } from '../gate/gate.ts';
-import { loadLibraryList } from '../library/index.ts';
 import { setPlayerTrack } from '../player/load.ts';
 import { startPlayback } from '../player/playback.ts';
 import { openFullPlayerModal } from '../player/screens.ts';
 import { isBookTrack } from '../player/track.ts';
+import { runRedrawSafely } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
 import { syncLibraryItemsToSupabase } from '../sync/library.ts';
 import { closeCategoryConfirmModal } from './confirm-modal.ts';
@@ -110,7 +109,7 @@ function guestRefused(): boolean {
 
 function storeAndRedrawLibrary(): void {
   syncLibraryItemsToSupabase().catch((err: unknown) => console.error('Library lists not stored:', err));
-  runSafely('loadLibraryList', () => loadLibraryList());
+  runRedrawSafely('loadLibraryList');
 }
 
 function idsOf(items: readonly MediaItem[]): Set<unknown> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toggleCardButtonActive } from '../cards/index.ts';
 import { LearnDatabase, type MediaItem, StoryDatabase } from '../content/arrays.ts';
-import { toggleCardButtonActive } from '../home/index.ts';
 import { playTrack } from '../player/playback.ts';
 import { AppState } from '../shell/state.ts';
 import {
@@ -13,7 +13,7 @@ import { renderCategoriesAndMoods, renderSectionViewAllGrid, sortForViewAll } fr
 import { getAllCategoryItemsForAction } from './items.ts';
 import { scrollToCardTop, smoothScrollContainer } from './realms.ts';
 
-vi.mock('../home/index.ts', () => ({ toggleCardButtonActive: vi.fn() }));
+vi.mock('../cards/index.ts', () => ({ toggleCardButtonActive: vi.fn() }));
 vi.mock(import('../player/playback.ts'), async (load) => ({ ...(await load()), playTrack: vi.fn() }));
 
 const savedStories = [...StoryDatabase];

@@ -3,7 +3,7 @@
 // open panel; nothing else is kept.
 
 import { el as node } from '../../core/dom.ts';
-import { sharedCategoryMatcher } from '../browse/matcher-memo.ts';
+import { sharedCategoryMatcher } from '../cards/matcher-memo.ts';
 import {
   BookSummariesDatabase,
   LearnDatabase,

@@ -7,12 +7,12 @@ import { AppState } from '../shell/state.ts';
 import { closeCategoryConfirmModal } from './confirm-modal.ts';
 import { getAllCategoryItemsForAction } from './items.ts';
 
-type GridCode = typeof import('./code.ts');
+type GridCode = typeof import('./grid-chunk.ts');
 type Call = (...args: unknown[]) => unknown;
 
 const SECTION_TABS = new Set(['story', 'learn', 'rhymes', 'mantra', 'books']);
 
-const gridCode = lazy(() => import('./code.ts'), 'Category grids');
+const gridCode = lazy(() => import('./grid-chunk.ts'), 'Category grids');
 
 export function loadCategoryCode(): Promise<GridCode> {
   return gridCode();

@@ -5,13 +5,13 @@
 import { ArrowDown, Plus } from 'lucide';
 import { getDefaultCover } from '../../core/display.ts';
 import { el as node } from '../../core/dom.ts';
-import { type CoverBatch, coverBatch } from '../browse/covers.ts';
-import { installMaskIcons, maskIconButton } from '../browse/mask-icons.ts';
+import { type CoverBatch, coverBatch } from '../cards/covers.ts';
+import { toggleCardButtonActive } from '../cards/index.ts';
+import { installMaskIcons, maskIconButton } from '../cards/mask-icons.ts';
 import type { MediaItem } from '../content/arrays.ts';
-import { toggleCardButtonActive } from '../home/index.ts';
 import { keyboardCard } from '../nav/keyboard.ts';
+import { triggerPlayBookSummary } from '../player/book-summary.ts';
 import { playTrack } from '../player/playback.ts';
-import { triggerPlayBookSummary } from '../sections/book-summary.ts';
 import { AppState } from '../shell/state.ts';
 
 const ICON_RULES = '.section-viewall-grid .mask-icon-btn::before{width:24px;height:24px}';

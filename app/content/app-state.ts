@@ -1,5 +1,6 @@
-// The content rules read a few fields of the page's one AppState. The shell publishes it on the
-// window; the reader can be pointed elsewhere (tests, or a shell that keeps it in a module).
+// The content rules read a few fields of the page's one AppState, the shell's; tests can point the
+// reader at another.
+import { AppState } from '../shell/state.ts';
 import type { MediaItem } from './arrays.ts';
 
 /** The parts of AppState that the content rules read and write. */
@@ -15,19 +16,16 @@ export interface ContentAppState {
   [field: string]: unknown;
 }
 
-function windowAppState(): ContentAppState | null {
-  const state = (globalThis as { AppState?: unknown }).AppState;
-  return state && typeof state === 'object' ? (state as ContentAppState) : null;
-}
+const pageAppState = (): ContentAppState | null => AppState as unknown as ContentAppState;
 
-let readAppState: () => ContentAppState | null = windowAppState;
+let readAppState: () => ContentAppState | null = pageAppState;
 
-/** The page's AppState, or null before the shell has created it. */
+/** The page's AppState, or null where a test takes it away. */
 export function getContentAppState(): ContentAppState | null {
   return readAppState();
 }
 
-/** Points the content rules at another AppState reader; no argument restores the window's. */
+/** For tests: points the content rules at another AppState reader; no argument restores the page's. */
 export function setContentAppStateReader(reader?: () => ContentAppState | null): void {
-  readAppState = reader ?? windowAppState;
+  readAppState = reader ?? pageAppState;
 }

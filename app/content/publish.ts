@@ -3,9 +3,9 @@
 
 import { backendDomain, mediaDomain } from '../../core/media-config.ts';
 import { isPublished } from '../../core/published.ts';
-import { SEEDED_LIBRARY_KEYS } from '../sync/library-keys.ts';
 import { getContentAppState } from './app-state.ts';
 import type { MediaItem } from './arrays.ts';
+import { SEEDED_LIBRARY_KEYS } from './library-keys.ts';
 import {
   ASTRO_ADVENTURE_TITLE,
   CLEVER_MONKEY_TITLE,

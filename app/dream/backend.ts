@@ -1,5 +1,7 @@
 // The one backend write of a composed story: its row in `ai_generations`, for the admin's log.
+
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { pageClient } from '../../core/page-client.ts';
 
 export interface GenerationRow {
   profile_id: string;
@@ -9,8 +11,8 @@ export interface GenerationRow {
   audio_url: null;
 }
 
-function pageClient(): SupabaseClient | null {
-  const client = (globalThis as unknown as { supabaseClient?: SupabaseClient }).supabaseClient;
+function dreamClient(): SupabaseClient | null {
+  const client = pageClient();
   return client && typeof client.from === 'function' ? client : null;
 }
 
@@ -27,7 +29,7 @@ function storedParentId(): string | null {
  * under the user's own id, so without a session there is nothing to send.
  */
 export async function logStoryGeneration(row: Omit<GenerationRow, 'profile_id'>): Promise<void> {
-  const client = pageClient();
+  const client = dreamClient();
   const profileId = storedParentId();
   if (!client || !profileId) return;
   try {

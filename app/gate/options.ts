@@ -1,6 +1,8 @@
 // The two gate options (time and date codes), their cards in the Account tab and the gate's
 // instruction line. At least one option always stays on; a missing key counts as on.
+
 import { redrawIcons } from '../modal/icons.ts';
+import { phoneWindow } from '../shell/page-window.ts';
 
 export const LOCK_TIME_KEY = 'tumbleloom_lock_time';
 export const LOCK_DATE_KEY = 'tumbleloom_lock_date';
@@ -105,7 +107,7 @@ export function toggleParentalLockOption(type: unknown): void {
   const time = isParentalLockTimeEnabled();
   const date = isParentalLockDateEnabled();
   if ((type === 'time' && time && !date) || (type === 'date' && date && !time)) {
-    const toast = (window as unknown as { showToast?: unknown }).showToast;
+    const toast = phoneWindow().showToast;
     if (typeof toast === 'function') toast(LAST_OPTION_REFUSAL);
     return;
   }

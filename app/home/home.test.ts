@@ -15,20 +15,20 @@ vi.mock(import('../player/queue.ts'), async (original) => ({
   ...(await original()),
   getUpcomingQueue: vi.fn(() => []),
 }));
-vi.mock(import('../sections/book-summary.ts'), async (original) => ({
+vi.mock(import('../player/book-summary.ts'), async (original) => ({
   ...(await original()),
   triggerPlayBookSummary: vi.fn(),
 }));
 vi.mock(import('../sections/index.ts'), async (original) => ({ ...(await original()), playGame: vi.fn() }));
 const { checkGuestRestriction } = await import('../accounts/guest.ts');
 const { getUpcomingQueue } = await import('../player/queue.ts');
-const { triggerPlayBookSummary } = await import('../sections/book-summary.ts');
+const { triggerPlayBookSummary } = await import('../player/book-summary.ts');
 const { playGame } = await import('../sections/index.ts');
 const { AppState } = await import('../shell/state.ts');
 await import('../player/index.ts');
 await import('../nav/index.ts');
 const rows = await import('./rows.ts');
-const buttons = await import('./card-buttons.ts');
+const buttons = await import('../cards/card-buttons.ts');
 
 const page = window as unknown as Record<string, unknown>;
 const byId = (id: string) => document.getElementById(id) as HTMLElement;

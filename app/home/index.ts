@@ -1,12 +1,14 @@
 // Home's names that the markup, the redraw lists and other modules call by name, and its
 // load-time work: the slot monitor, the share-link check, and the quick cards' and "View all"
 // links' taps. The card buttons load on their first tap.
+import { events } from '../../core/events.ts';
 import './home.css';
+import { showDownloadProgress, toggleCardButtonActive } from '../cards/index.ts';
 import type { MediaItem } from '../content/arrays.ts';
+import { getLockOverlay } from '../gate/lock.ts';
 import { handleContentDeepLink } from '../links/index.ts';
 import { switchTab } from '../nav/tabs.ts';
 import { scrollToTopPage, setupBackToTopScrollListener } from './back-to-top.ts';
-import { getLockOverlay } from './lock.ts';
 import { getHomeRotationSeed, getItemLanguage, getPrioritizedList, seededRandom } from './rotation.ts';
 import {
   refreshHomeShowcaseViews,
@@ -21,31 +23,6 @@ import {
 const SLOT_CHECK_MS = 60_000;
 const DEEP_LINK_DELAY_MS = 500;
 const SHARE_MARKS = ['p=', 'play=', 'share=', 'item=', 'id='];
-
-type CardButtons = typeof import('./card-buttons.ts');
-let cardButtons: CardButtons | null = null;
-
-/** Runs with the card buttons' module: now when it is in, else once it has loaded. */
-function withCardButtons(run: (module: CardButtons) => void): void {
-  if (cardButtons) {
-    run(cardButtons);
-    return;
-  }
-  import('./card-buttons.ts')
-    .then((module) => {
-      cardButtons = module;
-      run(module);
-    })
-    .catch((err: unknown) => console.error('Card buttons failed to load:', err));
-}
-
-export function toggleCardButtonActive(button: HTMLElement): void {
-  withCardButtons((m) => m.toggleCardButtonActive(button));
-}
-
-export function showDownloadProgress(item: MediaItem, callback: () => void, isPlayerDownload = false): void {
-  withCardButtons((m) => m.showDownloadProgress(item, callback, isPlayerDownload));
-}
 
 let currentSlot = getHomeRotationSeed();
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { MediaItem } from '../content/arrays.ts';
+import { getItemLanguage } from '../content/language.ts';
 import { AppState, createChildProfile } from '../shell/state.ts';
-import { getItemLanguage } from './language.ts';
 import { getHomeRotationSeed, getPrioritizedList, seededRandom } from './rotation.ts';
 
 // A zone east of UTC with a half-hour offset: a slot read in UTC would land on the wrong side.

@@ -3,9 +3,9 @@
 // languages picks the order. Within a slot every draw is the same; at the next slot it changes.
 import { formatDate } from '../../core/dates.ts';
 import type { MediaItem } from '../content/arrays.ts';
+import { getItemLanguage } from '../content/language.ts';
 import { filterAuthenticItems } from '../content/publish.ts';
 import { AppState } from '../shell/state.ts';
-import { getItemLanguage } from './language.ts';
 
 export { getItemLanguage };
 

@@ -16,14 +16,14 @@ import {
   StoryDatabase,
 } from '../content/arrays.ts';
 import { openParentPinGate } from '../gate/gate.ts';
+import { lockOverlayElement } from '../gate/lock.ts';
+import { updateQuickAccessLocksUI } from '../gate/marks.ts';
 import { keyboardCard } from '../nav/keyboard.ts';
 import { switchTab } from '../nav/tabs.ts';
-import { updateQuickAccessLocksUI } from '../parent-area/marks.ts';
+import { triggerPlayBookSummary } from '../player/book-summary.ts';
 import { playTrack } from '../player/playback.ts';
-import { triggerPlayBookSummary } from '../sections/book-summary.ts';
 import { playGame } from '../sections/index.ts';
 import { AppState } from '../shell/state.ts';
-import { lockOverlayElement } from './lock.ts';
 import { getHomeRotationSeed, getPrioritizedList, languagePreference } from './rotation.ts';
 
 type RowKind = 'play' | 'book' | 'game';

@@ -1,7 +1,9 @@
 // The Library's published names. Its module loads when the tab is first shown or a name is first
 // called (and with the player's other modules at the first play, for "Go to Downloads" offline);
 // a redraw asked for before then waits for the tab to be shown.
+import { events } from '../../core/events.ts';
 import { lazyModule } from '../player/lazy.ts';
+import { AppState } from '../shell/state.ts';
 
 const view = lazyModule('Library', () => import('./view.ts'));
 let redrawPending = false;
@@ -58,4 +60,11 @@ Object.assign(window, {
   switchLibrarySection,
   removeLibraryDownload,
   getCategoryListsForLibraryTab,
+});
+
+events.on('library:show-section', switchLibrarySection);
+// A child's Library holds no books: a switch to the child leaves the books list.
+events.on('profile:painted', (kids) => {
+  if (kids && AppState.libraryType === 'book')
+    switchLibraryType('all', document.getElementById('lib-switch-all'));
 });

@@ -1,7 +1,7 @@
 // The Library's lists, pure over the kept records and the content arrays: which records a chip and
 // a type switch show, and which content categories hold kept items (the playlist block).
 
-import { sharedCategoryMatcher } from '../browse/matcher-memo.ts';
+import { sharedCategoryMatcher } from '../cards/matcher-memo.ts';
 import {
   BookSummariesDatabase,
   LearnDatabase,

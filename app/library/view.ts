@@ -5,8 +5,8 @@ import './library.css';
 import { Clock, Download, FolderOpen, Heart, List, ListMusic, Music, Play, Trash2 } from 'lucide';
 import { showConfirmDialog } from '../../core/confirm.ts';
 import { getDefaultCover } from '../../core/display.ts';
-import { type CoverBatch, coverBatch } from '../browse/covers.ts';
-import { installMaskIcons, maskIcon, maskIconButton, maskUrl } from '../browse/mask-icons.ts';
+import { type CoverBatch, coverBatch } from '../cards/covers.ts';
+import { installMaskIcons, maskIcon, maskIconButton, maskUrl } from '../cards/mask-icons.ts';
 import {
   playAllCategoryItems,
   toggleCategoryDownloads,

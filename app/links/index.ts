@@ -1,9 +1,10 @@
 // Content links' published names: the share text needs the slug at once; opening a link loads its
 // module when a link arrives (from the page address or the native shell's link events). The
 // shelf's Dismiss button and the active-child choice are small.
+import { events } from '../../core/events.ts';
 import { selectActiveChildProfile } from '../accounts/active-child.ts';
+import { makeShortShareSlug } from '../content/slug.ts';
 import { lazyModule } from '../player/lazy.ts';
-import { makeShortShareSlug } from './slug.ts';
 
 const open = lazyModule('Content link', () => import('./open.ts'));
 
@@ -20,6 +21,9 @@ export function dismissSharedContentSection(): void {
   const shelf = document.getElementById('home-shared-content-section');
   if (shelf) shelf.style.display = 'none';
 }
+
+// A deep link the native shell hands over.
+events.on('link:opened', handleContentDeepLink);
 
 export { makeShortShareSlug, selectActiveChildProfile };
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BookSummariesDatabase, LearnDatabase, type MediaItem, StoryDatabase } from '../content/arrays.ts';
+import { makeShortShareSlug } from '../content/slug.ts';
 import { findLinkedItem } from './open.ts';
-import { makeShortShareSlug } from './slug.ts';
 
 const saved = new Map<MediaItem[], MediaItem[]>();
 function useList(list: MediaItem[], entries: MediaItem[]): void {

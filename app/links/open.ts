@@ -19,11 +19,11 @@ import {
   StoryDatabase,
 } from '../content/arrays.ts';
 import { isPageLocked } from '../content/categories.ts';
+import { linkTarget, makeShortShareSlug, targetTokens } from '../content/slug.ts';
 import { openParentPinGate } from '../gate/gate.ts';
 import { playTrackById } from '../search/play.ts';
 import { hideLoginOverlay } from '../shell/preview.ts';
 import { AppState } from '../shell/state.ts';
-import { linkTarget, makeShortShareSlug, targetTokens } from './slug.ts';
 
 const RETRY_MS = 700;
 const BROKEN_COVER = 'assets/quick_story.png';

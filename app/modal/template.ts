@@ -3,9 +3,9 @@
 // literals; the one setting (the support address) is escaped before it goes in.
 
 import { AVATAR_PRESETS, escapeHtml } from '../../core/display.ts';
-import { DELETE_ACCOUNT_MODAL_TEMPLATE } from '../account-dialogs/deletion-markup.ts';
-import { GUEST_MIGRATION_MODAL_TEMPLATE } from '../account-dialogs/migration-markup.ts';
-import { COUNTRIES } from '../parent-area/contact.ts';
+import { COUNTRIES } from './contact-markup.ts';
+import { DELETE_ACCOUNT_MODAL_TEMPLATE } from './deletion-markup.ts';
+import { GUEST_MIGRATION_MODAL_TEMPLATE } from './migration-markup.ts';
 
 const KEYPAD_ROWS = [
   ['1', '2', '3'],

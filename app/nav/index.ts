@@ -1,7 +1,6 @@
 // Navigation names that the markup, the native shell and other modules call by name.
 
 import { watchDialogFocus } from '../../core/dialog-focus.ts';
-import { handleAndroidBackNavigation } from './back.ts';
 import { registerGamesMessageListener } from './games.ts';
 import { wireKeyboardAccess } from './keyboard.ts';
 import {
@@ -19,7 +18,6 @@ import {
 export {
   closeAllSubMenus,
   goHome,
-  handleAndroidBackNavigation,
   handleMagicHomeClick,
   handleParentProfileSubClick,
   switchTab,
@@ -37,7 +35,6 @@ Object.assign(window, {
   goHome,
   handleMagicHomeClick,
   handleParentProfileSubClick,
-  handleAndroidBackNavigation,
 });
 
 registerOutsideTapListener();

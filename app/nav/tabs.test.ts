@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MagicAvatar } from '../../assets/magic-avatar/index.ts';
+import { events } from '../../core/events.ts';
 import { updateProfileUI } from '../accounts/profiles.ts';
 import { closeParentPinGate, pressPinKey } from '../gate/gate.ts';
 import { syncMiniPlayerSpacing } from '../player/screens.ts';
@@ -10,18 +11,29 @@ import {
   GAMES_ENTRY,
   handleMagicHomeClick,
   registerOutsideTapListener,
-  setCarouselRealign,
   switchTab,
   toggleKidsSubMenu,
   toggleParentSubMenu,
 } from './tabs.ts';
 import { mountNavigationPage } from './test-page.ts';
 
+// The section pages' carousel realignment, as one listener a test sets.
+let stopRealign: () => void = () => {};
+function setCarouselRealign(realign: (() => void) | null): void {
+  stopRealign();
+  stopRealign = realign ? events.on('tab:carousels-shown', realign) : () => {};
+}
+
 const sound = vi.hoisted(() => ({ play: vi.fn() }));
 vi.mock('../sound/sound.ts', () => ({ playPageSwitchAudio: sound.play }));
 vi.mock('../accounts/profiles.ts', () => ({ updateProfileUI: vi.fn() }));
 vi.mock('../../assets/magic-avatar/index.ts', () => ({ MagicAvatar: { triggerMagic: vi.fn() } }));
-vi.mock('../player/screens.ts', () => ({ syncMiniPlayerSpacing: vi.fn() }));
+vi.mock(import('../player/screens.ts'), async (original) => ({
+  ...(await original()),
+  syncMiniPlayerSpacing: vi.fn(),
+}));
+// The profile screens repaint on a switch of profile, as the profiles module wires it.
+events.on('profile:switched', () => updateProfileUI());
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const activePages = () => [...document.querySelectorAll('.tab-page.active')].map((p) => p.id);

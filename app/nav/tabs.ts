@@ -2,11 +2,10 @@
 // Kids and Parent sub-menus and the Home button.
 
 import { MagicAvatar } from '../../assets/magic-avatar/index.ts';
-import { updateProfileUI } from '../accounts/profiles.ts';
+import { events } from '../../core/events.ts';
 import { isPageLocked } from '../content/categories.ts';
 import { openParentPinGate } from '../gate/gate.ts';
 import { closeMoreSupportModal, openMoreSupportModal } from '../modal/support.ts';
-import { syncMiniPlayerSpacing } from '../player/screens.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState } from '../shell/state.ts';
 import { updateThemeSettingsItem } from '../shell/themes.ts';
@@ -45,13 +44,6 @@ const SUB_MENU_ENTRIES = [
   'account',
 ];
 const CAROUSEL_REALIGN_MS = 20;
-
-// The section pages import the tab switch, so they hand it their carousels' realignment as they load.
-let realignCarousels: (() => void) | null = null;
-
-export function setCarouselRealign(realign: (() => void) | null): void {
-  realignCarousels = realign;
-}
 
 const byId = (id: string) => document.getElementById(id);
 
@@ -95,7 +87,7 @@ function openGamesApp(): void {
 }
 
 function refreshProfileUI(): void {
-  updateProfileUI();
+  events.emit('profile:switched');
   updateThemeSettingsItem();
 }
 
@@ -144,18 +136,12 @@ export function switchTab(tabId: string, keepSubMenuOpen = false): void {
   const page = byId(`tab-${tabId}`);
   if (page) {
     page.classList.add('active');
-    if (CAROUSEL_TABS.has(tabId)) setTimeout(() => realignCarousels?.(), CAROUSEL_REALIGN_MS);
+    if (CAROUSEL_TABS.has(tabId)) setTimeout(() => events.emit('tab:carousels-shown'), CAROUSEL_REALIGN_MS);
   }
   if (tabId === 'game') openGamesApp();
 
   updateNavHighlight();
-
-  const mini = byId('mini-player');
-  if (mini) {
-    const { player } = AppState;
-    mini.classList.toggle('visible', Boolean(player.track && player.hasBeenActivated));
-    syncMiniPlayerSpacing();
-  }
+  events.emit('tab:switched', tabId);
 }
 
 export function updateNavHighlight(): void {

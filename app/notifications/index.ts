@@ -2,10 +2,11 @@
 // and the start-up timer. The announcement rule, the routing and the media card are here from the
 // start; the permission, the schedulings and the sending load when first needed.
 
+import { events } from '../../core/events.ts';
 import { lazy } from '../../core/lazy.ts';
 import { localNotifications } from '../../core/native.ts';
+import { noteFailure } from '../../core/page-call.ts';
 import { clearMediaControlNotification, updateMediaControlNotification } from '../player/media-card.ts';
-import { setNewUploadsNotice } from '../sync/upload-notice.ts';
 import type { NotificationOptions } from './manager.ts';
 import { handleNotificationAction, handleNotificationClick } from './routing.ts';
 import { announcementOf, LAST_CONTENT_NOTIFIED_KEY, MEDIA_NOTIF_ID, newestUnannounced } from './rules.ts';
@@ -92,7 +93,10 @@ function startUp(): void {
   }, STARTUP_DELAY_MS);
 }
 
-setNewUploadsNotice((records) => AppNotificationManager.checkAndNotifyNewUploads(records));
+// Each content merge's records newer than the last announced.
+events.on('content:new-uploads', (records) =>
+  noteFailure('New-upload notice', AppNotificationManager.checkAndNotifyNewUploads(records)),
+);
 Object.assign(window, { AppNotificationManager });
 listenForActions();
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', startUp, { once: true });

@@ -81,7 +81,7 @@ const { routes, route } = vi.hoisted(() => {
 });
 vi.mock('../nav/tabs.ts', () => ({ switchTab: route('switchTab') }));
 vi.mock('../search/play.ts', () => ({ playTrackById: route('playTrackById') }));
-vi.mock('../sections/book-summary.ts', () => ({ triggerPlayBookSummary: route('triggerPlayBookSummary') }));
+vi.mock('../player/book-summary.ts', () => ({ triggerPlayBookSummary: route('triggerPlayBookSummary') }));
 vi.mock('../player/playback.ts', () => ({
   togglePlayState: route('togglePlayState'),
   stopAndClosePlayer: route('stop'),

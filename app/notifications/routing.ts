@@ -1,10 +1,10 @@
 // Where a tapped notification or a media-card button takes the app.
 import type { NotificationActionEvent } from '../../core/native.ts';
 import { switchTab } from '../nav/tabs.ts';
+import { triggerPlayBookSummary } from '../player/book-summary.ts';
 import { stopAndClosePlayer, togglePlayState } from '../player/playback.ts';
 import { playNextTrackInQueue } from '../player/queue.ts';
 import { playTrackById } from '../search/play.ts';
-import { triggerPlayBookSummary } from '../sections/book-summary.ts';
 
 type Payload = Record<string, unknown>;
 

@@ -4,7 +4,11 @@
 export const LAST_CONTENT_NOTIFIED_KEY = 'tumbleloom_last_notified_content_time';
 export const TIME_BASED_ALERTS_KEY = 'tumbleloom_time_based_alerts_v3';
 export const BG_ALERTS_KEY = 'tumbleloom_bg_alerts_scheduled_v2';
-export const MEDIA_NOTIF_ID = 99999;
+
+// The player's media card keeps its own id among the page's notifications.
+import { MEDIA_NOTIF_ID } from '../player/media-card.ts';
+
+export { MEDIA_NOTIF_ID };
 export const RESCHEDULE_AFTER_MS = 12 * 60 * 60 * 1000;
 export const REMINDER_IDS = [30001, 30002, 30003, 30004] as const;
 export const COMEBACK_DELAYS_HOURS = [3, 24] as const;

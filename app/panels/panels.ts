@@ -8,8 +8,8 @@ import { lazy } from '../../core/lazy.ts';
 import { noteFailure } from '../../core/page-call.ts';
 import type { MediaItem } from '../content/arrays.ts';
 import { keyboardCard } from '../nav/keyboard.ts';
+import { triggerPlayBookSummary } from '../player/book-summary.ts';
 import { playTrack } from '../player/playback.ts';
-import { triggerPlayBookSummary } from '../sections/book-summary.ts';
 import { AppState } from '../shell/state.ts';
 
 export type ContentType = 'story' | 'learn' | 'rhyme' | 'mantra' | 'book' | 'game';
@@ -34,7 +34,7 @@ export interface PanelDeps {
 
 // The card buttons load on their first tap, as through Home's own wrapper; Home's module reaches
 // these panels through its rows, so it cannot be imported here.
-const cardButtons = lazy(() => import('../home/card-buttons.ts'), 'Card buttons');
+const cardButtons = lazy(() => import('../cards/card-buttons.ts'), 'Card buttons');
 
 const defaultDeps: PanelDeps = {
   appState: () => AppState,

@@ -7,10 +7,10 @@ import './parent-area.css';
 import { AVATAR_PRESETS, normalizeProfileAvatar } from '../../core/display.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { startSafely } from '../accounts/page.ts';
-import { closeAvatarPickerModal } from '../accounts/preferences.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { AppState, type ChildNumber, type ChildProfile, createChildProfile } from '../shell/state.ts';
 import { profileSaveFailure, uploadAvatarPhoto } from './backend.ts';
+import { closeAvatarPickerModal } from './preferences.ts';
 import { childDisplayName } from './state.ts';
 
 type Role = 'parent' | 'child';

@@ -1,16 +1,14 @@
 // The parent area's backend calls: the contact check, the auth update, avatar uploads and the
 // outcome of a profile save.
-import { backendClient } from '../accounts/page.ts';
-import { LOGGED_IN_KEY, readStored } from '../accounts/store.ts';
+import { pageClient } from '../../core/page-client.ts';
+import { LOGGED_IN_KEY, readStored } from '../shell/account-store.ts';
 import { isPreviewMode } from '../shell/preview.ts';
 import { AppState } from '../shell/state.ts';
 import { syncProfilesToSupabase } from '../sync/profiles.ts';
 
-export { backendClient };
-
 /** Whether another parent account holds this address or number; a failed lookup throws. */
 export async function contactInUse(email: string | null, mobile: string | null): Promise<boolean> {
-  const client = backendClient();
+  const client = pageClient();
   if (!client) return false;
   const { data, error } = await client.rpc('parent_contact_in_use', { p_email: email, p_mobile: mobile });
   if (error) throw new Error(error.message || 'contact lookup failed');
@@ -24,7 +22,7 @@ export type AuthUpdate = { email?: string; phone?: string };
 export async function updateSignedInUser(
   update: AuthUpdate,
 ): Promise<{ user: Record<string, unknown> | null; error: unknown }> {
-  const client = backendClient();
+  const client = pageClient();
   if (!client) return { user: null, error: null };
   const { data, error } = await client.auth.updateUser(update);
   return { user: (data?.user as unknown as Record<string, unknown>) ?? null, error };
@@ -32,7 +30,7 @@ export async function updateSignedInUser(
 
 /** Uploads a photo into the signed-in user's own avatar folder and answers its public address. */
 export async function uploadAvatarPhoto(file: File, name: string): Promise<string> {
-  const client = backendClient();
+  const client = pageClient();
   if (!client) throw new Error('Authentication service is unavailable.');
   const { data } = await client.auth.getSession();
   const uid = data.session?.user?.id;

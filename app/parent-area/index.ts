@@ -2,8 +2,20 @@
 // dropdown widget and the dialog closers are first-paint work; the two Account cards and the
 // screen-time chips load their modules on first use.
 
+import { events } from '../../core/events.ts';
+import { updateQuickAccessLocksUI, updateSubNavLocksUI } from '../gate/marks.ts';
 import { publishParentEditorState } from './editor-state.ts';
-import { updateQuickAccessLocksUI, updateSubNavLocksUI } from './marks.ts';
+import {
+  closeAvatarPickerModal,
+  closeParentProfileEditModal,
+  hideCountryListOnOutsideClick,
+  pendingParentAvatar,
+  refreshAllLanguageViews,
+  selectLanguagePref,
+  selectVoiceStylePref,
+  toggleCustomCountryDropdown,
+  triggerKidsPhotoUpload,
+} from './preferences.ts';
 import {
   cancelProfileSwitch,
   closeKidsChoiceModal,
@@ -32,6 +44,8 @@ const kidsPrefs = () => import('./kids-prefs.ts');
 const screenTime = () => import('./screen-time.ts');
 const profileEditor = () => import('./profile-editor.ts');
 const avatars = () => import('./avatars.ts');
+// The profile switch loads on its first tap.
+const modeSwitch = () => import('./mode-switch.ts');
 
 const togglePageLocksCollapse = lazy(locksCard, 'togglePageLocksCollapse');
 const togglePageLock = lazy(locksCard, 'togglePageLock');
@@ -126,3 +140,56 @@ if (document.readyState === 'loading') {
 } else {
   wireParentAreaControls();
 }
+
+// The page locks card (a parent's only) and the lock marks follow the active profile.
+events.on('profile:painted', (kids) => {
+  if (!kids && document.getElementById('settings-page-locks-group')) void renderPageLocksSettings();
+});
+events.on('profile:painted', updateQuickAccessLocksUI);
+events.on('profile:painted', updateSubNavLocksUI);
+
+// Kids and Parent mode, the content preferences and the editors' small controls.
+Object.assign(window, {
+  triggerProfileToggle: lazy(modeSwitch, 'triggerProfileToggle'),
+  triggerSettingsAvatarClick: lazy(modeSwitch, 'triggerSettingsAvatarClick'),
+  toggleParentModeToggle: lazy(modeSwitch, 'toggleParentModeToggle'),
+  selectChoiceKid: lazy(modeSwitch, 'selectChoiceKid'),
+  selectLanguagePref,
+  selectVoiceStylePref,
+  refreshAllLanguageViews,
+  triggerKidsPhotoUpload,
+  toggleCustomCountryDropdown,
+  closeParentProfileEditModal,
+  closeAvatarPickerModal,
+});
+
+for (const name of ['selectedParentPhotoFile', 'selectedParentAvatarPreset'] as const) {
+  Object.defineProperty(window, name, {
+    configurable: true,
+    enumerable: true,
+    get: () => pendingParentAvatar[name],
+    set: (value: unknown) => {
+      pendingParentAvatar[name] = (value ?? null) as never;
+    },
+  });
+}
+
+document.addEventListener('click', hideCountryListOnOutsideClick);
+
+// The preference lists' options get listeners: their values are the markup's own data.
+function wirePreferenceLists(): void {
+  const lists: [string, (value: unknown, option?: unknown) => void][] = [
+    ['settings-lang-opts', selectLanguagePref],
+    ['settings-voice-opts', selectVoiceStylePref],
+  ];
+  for (const [listId, choose] of lists) {
+    for (const option of document.querySelectorAll<HTMLElement>(
+      `#${listId} .custom-dropdown-opt[data-value]`,
+    )) {
+      option.addEventListener('click', () => choose(option.dataset.value, option));
+    }
+  }
+}
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', wirePreferenceLists);
+else wirePreferenceLists();

@@ -5,6 +5,7 @@ import { redrawIcons } from '../../core/icons.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { checkGuestRestriction } from '../accounts/guest.ts';
 import { saveSession } from '../accounts/session.ts';
+import { updateQuickAccessLocksUI, updateSubNavLocksUI } from '../gate/marks.ts';
 import {
   renderHomeBookSummaries,
   renderHomeGames,
@@ -14,7 +15,6 @@ import {
   renderHomeRhymes,
 } from '../home/rows.ts';
 import { AppState } from '../shell/state.ts';
-import { updateQuickAccessLocksUI, updateSubNavLocksUI } from './marks.ts';
 import { pageLockRow } from './state.ts';
 import { isCardOpen, setCardOpen } from './widgets.ts';
 

@@ -3,6 +3,7 @@ import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../../core/child-names.
 import { updateChildSwitcherButtons } from '../accounts/profiles.ts';
 import { mountPhonePage } from '../accounts/test-page.ts';
 import { closeParentPinGate } from '../gate/gate.ts';
+import { updateQuickAccessLocksUI, updateSubNavLocksUI } from '../gate/marks.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { bindChildNameInputs } from '../shell/init.ts';
 import { AppState } from '../shell/state.ts';
@@ -16,7 +17,6 @@ import {
   updateParentPrefDropdownSelectedLabels,
 } from './kids-prefs.ts';
 import { renderPageLocksSettings, togglePageLock } from './locks-card.ts';
-import { updateQuickAccessLocksUI, updateSubNavLocksUI } from './marks.ts';
 import { selectScreenTimeLimit } from './screen-time.ts';
 import { categoriesLabel, moodsLabel, nicknameForCard } from './state.ts';
 import { executeProfileSwitch } from './switch.ts';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AVATAR_PRESETS } from '../../core/display.ts';
 import { mountPhonePage } from '../accounts/test-page.ts';
+import { authWarning, authWarningReason, isEmailForm, splitStoredMobile } from '../modal/contact-markup.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { AppState } from '../shell/state.ts';
-import { authWarning, authWarningReason, isEmailForm, splitStoredMobile } from './contact.ts';
 import { parentEditorState, publishParentEditorState } from './editor-state.ts';
 import {
   EDITOR_TEXTS,

@@ -1,24 +1,25 @@
 // The parent profile editor: avatar preset, name, e-mail and mobile number. Saving checks the form,
 // refuses an address or number another parent holds, asks the auth service for the change, then
 // stores the profile on the device and in the backend (the parent row is keyed by the user's id).
+import { pageClient } from '../../core/page-client.ts';
 
 import { updateProfileUI } from '../accounts/profiles.ts';
 import { showCustomAlert } from '../modal/alert.ts';
 import './parent-area.css';
 import { AVATAR_PRESETS, normalizeProfileAvatar } from '../../core/display.ts';
 import { runSafely } from '../../core/page-call.ts';
-import { closeParentProfileEditModal } from '../accounts/preferences.ts';
+import {
+  authWarning,
+  countryOf,
+  EXAMPLE_EMAIL,
+  isEmailForm,
+  splitStoredMobile,
+} from '../modal/contact-markup.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { AppState } from '../shell/state.ts';
-import {
-  backendClient,
-  contactInUse,
-  profileSaveFailure,
-  updateSignedInUser,
-  uploadAvatarPhoto,
-} from './backend.ts';
-import { authWarning, countryOf, EXAMPLE_EMAIL, isEmailForm, splitStoredMobile } from './contact.ts';
+import { contactInUse, profileSaveFailure, updateSignedInUser, uploadAvatarPhoto } from './backend.ts';
 import { forgetPendingParentAvatar, parentEditorState } from './editor-state.ts';
+import { closeParentProfileEditModal } from './preferences.ts';
 
 const MODAL_ID = 'parent-profile-edit-modal';
 const PHOTO_TYPES = /\.(png|jpe?g)$/i;
@@ -224,7 +225,7 @@ export async function saveParentProfileChanges(): Promise<void> {
   const mobile = input.digits === '' ? '' : `${country.code}${input.digits}`;
   const emailChanged = input.email !== '' && input.email !== current.email;
   const mobileChanged = mobile !== '' && mobile !== current.mobile;
-  const hasBackend = backendClient() !== null;
+  const hasBackend = pageClient() !== null;
   try {
     setButton('Checking...', true);
     if (hasBackend && (emailChanged || mobileChanged)) {

@@ -26,10 +26,7 @@ export function pageLockRow(key: string): PageLockRow {
   return PAGE_LOCK_ROWS.find((row) => row.key === key) ?? { key, label: toTitleCase(key), icon: 'lock' };
 }
 
-/** Pages with a quick-access tile on Home (the library has none). */
-export const QUICK_TILE_PAGES = ['story', 'learn', 'rhymes', 'mantra', 'game', 'books'] as const;
-/** Pages with an entry in a navigation sub-menu. */
-export const SUB_NAV_PAGES = ['story', 'learn', 'rhymes', 'mantra', 'game', 'library', 'books'] as const;
+export { QUICK_TILE_PAGES, SUB_NAV_PAGES } from '../gate/marks.ts';
 
 export const KIDS_CATEGORIES = [
   'Panchatantra',

@@ -1,11 +1,10 @@
 // The full player's own buttons: tap-to-seek, repeat, favourite and download. Loaded with the
 // full player's styles the first time the full player opens; nothing before that needs them.
+import { events } from '../../core/events.ts';
+import { runRedrawSafely } from '../shell/renderers.ts';
 import './full-player.css';
 import { showConfirmDialog } from '../../core/confirm.ts';
-import { runSafely } from '../../core/page-call.ts';
 import { checkGuestRestriction } from '../accounts/guest.ts';
-import { showDownloadProgress } from '../home/index.ts';
-import { loadLibraryList } from '../library/index.ts';
 import { showOfflineAlert } from '../modal/alert.ts';
 import { AppState } from '../shell/state.ts';
 import { incrementDownloadCount } from '../sync/counters.ts';
@@ -23,7 +22,7 @@ function removeWhere<T>(list: T[], matches: (entry: T) => boolean): void {
 
 function refreshLibrary(track: Track): void {
   updateTrackMetadataUI(track);
-  runSafely('loadLibraryList', () => loadLibraryList());
+  runRedrawSafely('loadLibraryList');
   void syncLibraryItemsToSupabase();
 }
 
@@ -91,7 +90,7 @@ export function downloadActiveTrack(): void {
       refreshLibrary(track);
     };
     // The simulated download display is the card buttons'.
-    showDownloadProgress(track, complete, true);
+    events.emit('download:show-progress', track, complete, true);
     return;
   }
   showConfirmDialog(

@@ -1,11 +1,10 @@
 // The player's shared transitions: start, stop, seek, the one-second tick and the end of a track,
 // with the screens and system controls kept in step. Every other player module calls these; the
 // ones that act on a tick, an end or a loss (the sleep timer, the track-end transition, the
-// network handling) register here.
+// network handling) listen for its events.
 
-import { runSafely } from '../../core/page-call.ts';
+import { events } from '../../core/events.ts';
 import { AudioSynth } from '../ambient/index.ts';
-import { loadLibraryList } from '../library/index.ts';
 import { showOfflineAlert } from '../modal/alert.ts';
 import { RECOMMENDATION_LOADERS, runRedrawSafely } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
@@ -19,25 +18,6 @@ import { registerStartedTrack, reportPosition, type SessionActions, setPlaybackS
 import type { Track } from './track.ts';
 
 export type PlayerMediaElement = HTMLAudioElement & { ignoreEvents: boolean };
-
-let trackEndTransition: () => void = () => {};
-let sleepCheck: () => void = () => {};
-let networkStall: () => void = () => {};
-
-/** What follows the end of a track: the next in the queue, a repeat or the finish. */
-export function setTrackEndTransition(transition: () => void): void {
-  trackEndTransition = transition;
-}
-
-/** What each tick of a playing track checks first: the sleep timer and its button. */
-export function setSleepCheck(check: () => void): void {
-  sleepCheck = check;
-}
-
-/** What a broken stream of the playing track hands over to: the network-loss handling. */
-export function setNetworkStallHandler(handler: () => void): void {
-  networkStall = handler;
-}
 
 export const TICK_MS = 1_000;
 export const SKIP_SECONDS = 15;
@@ -81,7 +61,7 @@ export function armTrackEnd(): void {
 export function handleTrackEnd(): void {
   if (!endArmed) return;
   endArmed = false;
-  trackEndTransition();
+  events.emit('player:track-end');
 }
 
 export function seekTo(seconds: number): void {
@@ -121,7 +101,7 @@ function tick(): void {
       return;
     }
   } else if (!el && !playerPlatform.isOnline()) {
-    networkStall();
+    events.emit('player:stream-lost');
     return;
   }
   if (p.currentTime >= p.duration) {
@@ -129,13 +109,13 @@ function tick(): void {
     return;
   }
   armTrackEnd();
-  sleepCheck();
+  events.emit('player:tick');
   updatePlaybackProgressUI();
 }
 
 function moveToRecents(track: Track): void {
   AppState.recents = [track, ...AppState.recents.filter((entry) => entry?.title !== track.title)];
-  runSafely('loadLibraryList', () => loadLibraryList());
+  runRedrawSafely('loadLibraryList');
   for (const name of RECOMMENDATION_LOADERS) runRedrawSafely(name);
   void syncLibraryItemsToSupabase();
 }
@@ -146,7 +126,7 @@ function askToPlay(el: PlayerMediaElement): void {
     if (err instanceof DOMException && err.name === 'AbortError') return;
     console.warn('Playback start refused:', err);
     el.ignoreEvents = true;
-    if (!playerPlatform.isOnline()) networkStall();
+    if (!playerPlatform.isOnline()) events.emit('player:stream-lost');
   };
   try {
     el.play()?.catch(refused);

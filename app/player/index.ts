@@ -1,6 +1,7 @@
 // The player's names that the markup, other modules and the native shell call by name. The full
 // player's own buttons load with its styles on first use; their names here load them first, as do
 // those of the queue drawer, the sleep menu and the network resume (lazy.ts).
+import { events } from '../../core/events.ts';
 import './player.css';
 import {
   loadTranscriptFile,
@@ -160,3 +161,7 @@ Object.assign(window, {
 });
 
 listenForConnection();
+
+// A broken stream of the playing track, seen by the engine or by the element, hands over to the
+// network-loss handling.
+events.on('player:stream-lost', handleNetworkStalledInterruption);

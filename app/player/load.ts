@@ -3,7 +3,7 @@
 // so the exact length can show before play is pressed.
 
 import { getStandardPageCategoryName, toTitleCase } from '../../core/display.ts';
-import { getItemLanguage } from '../home/language.ts';
+import { getItemLanguage } from '../content/language.ts';
 import { AppState } from '../shell/state.ts';
 import { sessionActions, stopPlayback } from './engine.ts';
 import { loadTranscriptFile } from './lazy.ts';

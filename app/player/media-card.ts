@@ -2,11 +2,13 @@
 // stands in for it off the shell. Each update sets every value anew; no failure reaches the player.
 
 import { localNotifications, nativeMedia } from '../../core/native.ts';
-import { MEDIA_NOTIF_ID } from '../notifications/rules.ts';
 import { AppState } from '../shell/state.ts';
 import { playerPlatform } from './platform.ts';
 import { absoluteCover, cardCover, cardSubtitle } from './session.ts';
 import { text } from './track.ts';
+
+/** The media card's id among the page's notifications. */
+export const MEDIA_NOTIF_ID = 99999;
 
 const ARTWORK_SIZES = ['512x512', '384x384', '256x256', '192x192', '128x128', '96x96'];
 

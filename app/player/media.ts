@@ -1,9 +1,9 @@
 // The one factory of media elements: every element the player plays (a load, the network resume)
 // comes from here with the same event table. An element carries its own `ignoreEvents` flag, and
 // every handler is bound to its element, so a late event of an abandoned element changes nothing.
+import { events } from '../../core/events.ts';
 import { AppState } from '../shell/state.ts';
 import { handleTrackEnd, type PlayerMediaElement, startPlayback, stopPlayback } from './engine.ts';
-import { handleNetworkStalledInterruption } from './network.ts';
 import { playerPlatform } from './platform.ts';
 import { updatePlaybackProgressUI } from './progress.ts';
 import { checkSleepTimerStatus } from './sleep.ts';
@@ -20,7 +20,7 @@ export type { PlayerMediaElement };
 function stall(el: HTMLAudioElement): void {
   const { player } = AppState;
   if (el !== player.audioElement || !player.hasBeenActivated || !player.isPlaying) return;
-  handleNetworkStalledInterruption();
+  events.emit('player:stream-lost');
 }
 
 function lengthOf(el: HTMLMediaElement | null | undefined): number {

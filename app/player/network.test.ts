@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { events } from '../../core/events.ts';
 import { closeParentPinGate } from '../gate/gate.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { hideNetworkLossModal } from '../modal/support.ts';
@@ -11,6 +12,8 @@ vi.mock(import('../library/index.ts'), async (original) => ({
   switchLibrarySection: vi.fn(),
 }));
 const { switchLibrarySection } = await import('../library/index.ts');
+// The Library's section switch on a request, as the Library wires it.
+events.on('library:show-section', (section) => switchLibrarySection(section));
 const { AppState } = await import('../shell/state.ts');
 const player = await import('./index.ts');
 const lazy = await import('./lazy.ts');

@@ -2,12 +2,12 @@
 // and poll the connection every 2 s. What runs while the connection is gone is here, in the page
 // from the start; the resume, which runs only once it is back, loads then (lazy.ts).
 
+import { events } from '../../core/events.ts';
 import { readPageConfig } from '../../core/page-config.ts';
-import { switchLibrarySection } from '../library/index.ts';
 import { hideNetworkLossModal, showNetworkLossModal } from '../modal/support.ts';
 import { switchTab } from '../nav/tabs.ts';
 import { AppState } from '../shell/state.ts';
-import { setNetworkStallHandler, stopPlayback } from './engine.ts';
+import { stopPlayback } from './engine.ts';
 import { networkResume } from './lazy.ts';
 import { playerPlatform } from './platform.ts';
 import { closeFullPlayerModal } from './screens.ts';
@@ -81,10 +81,8 @@ export function handleNetworkLossGoToDownloads(): void {
   closeFullPlayerModal();
   switchTab('library');
   // At once, also while the parent gate still waits for a locked Library.
-  switchLibrarySection('downloads');
+  events.emit('library:show-section', 'downloads');
 }
-
-setNetworkStallHandler(handleNetworkStalledInterruption);
 
 /** The window's `online` event resumes (or, while playing normally, reloads at the current second). */
 export function listenForConnection(win: Window = window): void {

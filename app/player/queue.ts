@@ -1,6 +1,7 @@
 // What plays after the current track. The upcoming list is never stored: each call computes it
 // from the user's own order, the Play All list or the current item's section, minus what was
 // taken out and what was recently played. The drawer that shows and edits it loads on first use.
+import { events } from '../../core/events.ts';
 import {
   BookSummariesDatabase,
   LearnDatabase,
@@ -16,7 +17,6 @@ import { AppState } from '../shell/state.ts';
 import { startPlayback } from './engine.ts';
 import { playTrack } from './playback.ts';
 import { updatePlaybackProgressUI } from './progress.ts';
-import { setQueueSkips } from './session.ts';
 import type { Track } from './track.ts';
 
 const RESTART_WITHIN_SECONDS = 3;
@@ -122,4 +122,6 @@ export function triggerAddToPlaylist(): void {
   showCustomAlert(`🌙 ${title ? `"${title}"` : 'This story'} was added to ${child}'s sleepy playlist.`);
 }
 
-setQueueSkips({ next: () => playNextTrackInQueue(), previous: () => playPreviousTrackInQueue() });
+events.on('player:skip', (direction) =>
+  direction === 'next' ? playNextTrackInQueue() : playPreviousTrackInQueue(),
+);

@@ -1,6 +1,7 @@
 // The two player screens: the mini player over the bottom bar and the full player that slides up
 // over everything. Texts go in as text; icons are placeholders the icon set draws.
 
+import { events } from '../../core/events.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { lazy } from '../../core/lazy.ts';
 import { setPicture, setPictureWhenNear } from '../../core/pictures.ts';
@@ -47,6 +48,15 @@ export function paintPlayingState(playing: boolean): void {
   }
   syncMiniPlayerSpacing();
 }
+
+// The mini player shows over every tab once a track has started.
+events.on('tab:switched', () => {
+  const mini = byId('mini-player');
+  if (!mini) return;
+  const { player } = AppState;
+  mini.classList.toggle('visible', Boolean(player.track && player.hasBeenActivated));
+  syncMiniPlayerSpacing();
+});
 
 /** The page keeps room at its bottom exactly while the mini player shows. */
 export function syncMiniPlayerSpacing(): void {
@@ -130,14 +140,6 @@ export function closeFullPlayerModal(): void {
   modal.style.pointerEvents = 'none';
 }
 
-// The sleep timer's button and menu marks go with the track's marks; the timer sits above the
-// screens, so it hands its painter in when it loads.
-let paintSleepMarks: () => void = () => {};
-
-export function setSleepMarksPainter(paint: () => void): void {
-  paintSleepMarks = paint;
-}
-
 function sameTitle(list: readonly { title?: unknown }[] | undefined, title: unknown): boolean {
   return Array.isArray(list) && list.some((entry) => entry != null && entry.title === title);
 }
@@ -161,7 +163,8 @@ export function updateTrackMetadataUI(track: Track | null | undefined): void {
     if (button.dataset.busy !== 'true') setButtonIcon(button, icon, on);
     redrawIconsIn(button);
   }
-  paintSleepMarks();
+  // The sleep timer's button and menu marks go with the track's marks.
+  events.emit('player:marks-painted');
 }
 
 /**

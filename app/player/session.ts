@@ -1,6 +1,8 @@
 // The system media controls (lock screen, headset buttons). Every call is guarded: a web view
 // without them, or one that refuses a call, costs a log line and nothing else.
+
 import { getDefaultCover } from '../../core/display.ts';
+import { events } from '../../core/events.ts';
 import { AppState } from '../shell/state.ts';
 import { playerPlatform } from './platform.ts';
 import { type Track, text, trackCover } from './track.ts';
@@ -55,24 +57,11 @@ function setHandler(session: MediaSession, action: MediaSessionAction, handler: 
   }
 }
 
-export interface QueueSkips {
-  next: () => void;
-  previous: () => void;
-}
-
-// The queue sits above the controls, so it hands in its skips when it loads; until then the
-// controls offer none.
-let queueSkips: QueueSkips | null = null;
-
-export function setQueueSkips(skips: QueueSkips): void {
-  queueSkips = skips;
-}
-
+// The queue moves on the skips; a page without it offers none.
 function setQueueHandlers(session: MediaSession): void {
-  const skips = queueSkips;
-  if (!skips) return;
-  setHandler(session, 'nexttrack', () => skips.next());
-  setHandler(session, 'previoustrack', () => skips.previous());
+  if (!events.listening('player:skip')) return;
+  setHandler(session, 'nexttrack', () => events.emit('player:skip', 'next'));
+  setHandler(session, 'previoustrack', () => events.emit('player:skip', 'previous'));
 }
 
 function seekHandlers(session: MediaSession, actions: SessionActions): void {

@@ -10,12 +10,12 @@ vi.mock(import('../accounts/guest.ts'), async (original) => ({
   ...(await original()),
   checkGuestRestriction: vi.fn(() => false),
 }));
-vi.mock(import('../links/slug.ts'), async (original) => {
+vi.mock(import('../content/slug.ts'), async (original) => {
   const module = await original();
   return { ...module, makeShortShareSlug: vi.fn(module.makeShortShareSlug) };
 });
 const { checkGuestRestriction } = await import('../accounts/guest.ts');
-const { makeShortShareSlug } = await import('../links/slug.ts');
+const { makeShortShareSlug } = await import('../content/slug.ts');
 
 const page = window as unknown as Record<string, unknown>;
 const nav = navigator as unknown as Record<string, unknown>;

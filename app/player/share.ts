@@ -3,13 +3,12 @@
 // reports as done goes on the shared list. The text is plain text on every channel.
 
 import { sharePlugin } from '../../core/native.ts';
-import { runSafely } from '../../core/page-call.ts';
 import { readPageConfig } from '../../core/page-config.ts';
 import { checkGuestRestriction } from '../accounts/guest.ts';
+import { makeShortShareSlug } from '../content/slug.ts';
 import { openParentPinGate } from '../gate/gate.ts';
-import { loadLibraryList } from '../library/index.ts';
-import { makeShortShareSlug } from '../links/slug.ts';
 import { showCustomAlert } from '../modal/alert.ts';
+import { runRedrawSafely } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
 import { incrementShareCount } from '../sync/counters.ts';
 import { syncLibraryItemsToSupabase } from '../sync/library.ts';
@@ -64,7 +63,7 @@ export function handleShareSuccess(track: Track): void {
   if (!AppState.shared.some((entry) => entry?.title === track.title)) AppState.shared.push(track);
   showCustomAlert(`🔗 "${text(track.title)}" shared successfully!`);
   updateTrackMetadataUI(AppState.player.track);
-  runSafely('loadLibraryList', () => loadLibraryList());
+  runRedrawSafely('loadLibraryList');
   void syncLibraryItemsToSupabase();
 }
 

@@ -2,11 +2,12 @@
 // default limit that a start sets when none is set. Its end stops playback, says why, and five
 // seconds later fades the screen to black until it is tapped.
 
+import { events } from '../../core/events.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { showCustomAlert } from '../modal/alert.ts';
 import { AppState } from '../shell/state.ts';
-import { setSleepCheck, stopPlayback } from './engine.ts';
-import { setButtonIcon, setSleepMarksPainter, updateTrackMetadataUI } from './screens.ts';
+import { stopPlayback } from './engine.ts';
+import { setButtonIcon, updateTrackMetadataUI } from './screens.ts';
 
 export type SleepTimer =
   | { type: 'time_based'; label: string; endsAt: number }
@@ -151,11 +152,11 @@ export function updateSleepDropdownHighlights(): void {
   }
 }
 
-setSleepCheck(() => {
+events.on('player:tick', () => {
   checkSleepTimerStatus();
   updateSleepTimerButtonUI();
 });
-setSleepMarksPainter(() => {
+events.on('player:marks-painted', () => {
   updateSleepTimerButtonUI();
   updateSleepDropdownHighlights();
 });

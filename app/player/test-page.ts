@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { CONTENT_ARRAYS, type MediaItem } from '../content/arrays.ts';
-import { buildSectionPages } from '../sections/page-markup.ts';
+import { buildSectionPages } from '../shell/section-markup.ts';
 import { playerPlatform } from './platform.ts';
 
 const PAGE = readFileSync(resolve(import.meta.dirname, '../../public/index.html'), 'utf8');

@@ -1,11 +1,12 @@
 // What follows the end of the loaded track: the same track again (repeat), nothing (an "End of
 // Story" timer ends here), or, half a second later, the first upcoming item.
 
+import { events } from '../../core/events.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { showCustomAlert, showOfflineAlert } from '../modal/alert.ts';
 import { markChecklistItemCompleted } from '../routine/routine.ts';
 import { AppState } from '../shell/state.ts';
-import { isDownloaded, setTrackEndTransition, stopPlayback } from './engine.ts';
+import { isDownloaded, stopPlayback } from './engine.ts';
 import { playerPlatform } from './platform.ts';
 import { playTrack } from './playback.ts';
 import { updatePlaybackProgressUI } from './progress.ts';
@@ -79,4 +80,4 @@ export function triggerTrackEndTransition(): void {
   if (finished) setTimeout(() => playNextAfter(finished), NEXT_TRACK_DELAY_MS);
 }
 
-setTrackEndTransition(triggerTrackEndTransition);
+events.on('player:track-end', triggerTrackEndTransition);

@@ -65,8 +65,8 @@ const fakes: Record<string, () => void> = {};
 async function installRenderers(): Promise<string[]> {
   const calls: string[] = [];
   for (const name of RENDERERS) fakes[name] = () => void calls.push(name);
-  const { registerRedraws } = await import('../shell/renderers.ts');
-  registerRedraws(Object.fromEntries(RENDERERS.map((name) => [name, () => fakes[name]?.()])));
+  const { onRedraws } = await import('../shell/renderers.ts');
+  onRedraws(Object.fromEntries(RENDERERS.map((name) => [name, () => fakes[name]?.()])));
   page.lucide = { createIcons: () => void calls.push('icons') };
   return calls;
 }
@@ -180,7 +180,8 @@ describe('reRenderAllComponents', () => {
     [undefined, []],
   ])('with the %s tab open redraws the Home views, then %j', async (tab, extra) => {
     const calls = await installRenderers();
-    if (tab !== undefined) page.AppState = { activeTab: tab };
+    const { AppState } = await import('../shell/state.ts');
+    AppState.activeTab = tab ?? '';
     const { reRenderAllComponents } = await import('./merge.ts');
     reRenderAllComponents();
     expect(calls).toEqual([...RENDERERS.slice(0, 8), ...extra, 'icons']);

@@ -5,20 +5,17 @@ import {
   startCatalogMerge as startMerge,
 } from '../../core/catalogs/merge.ts';
 import { redrawIcons } from '../../core/icons.ts';
+import { CONTENT_ARRAYS } from '../content/arrays.ts';
 import { HOME_RENDERERS, runRedraw, TAB_PAGE_RENDERERS } from '../shell/renderers.ts';
+import { AppState } from '../shell/state.ts';
 
 export { applyOfficialCategories, applyR2Sync, mergeDatabase } from '../../core/catalogs/merge.ts';
-
-function pageGlobals(): Record<string, unknown> {
-  return globalThis as unknown as Record<string, unknown>;
-}
 
 /** Redraws the Home rows, carousels and grids, then the open section page; renderers may be absent. */
 export function reRenderAllComponents(): void {
   try {
     for (const name of HOME_RENDERERS) runRedraw(name);
-    const state = pageGlobals().AppState as { activeTab?: unknown } | undefined;
-    const tab = state && typeof state === 'object' && state.activeTab ? String(state.activeTab) : 'home';
+    const tab = AppState.activeTab ? String(AppState.activeTab) : 'home';
     const renderer = TAB_PAGE_RENDERERS[tab];
     if (renderer) runRedraw(renderer);
     redrawIcons();
@@ -34,5 +31,5 @@ export function requestR2Render(delay: number): void {
 
 /** The load-time pass, redrawing the content views. */
 export function startCatalogMerge(): void {
-  startMerge(reRenderAllComponents);
+  startMerge(reRenderAllComponents, CONTENT_ARRAYS as unknown as Record<string, unknown>);
 }

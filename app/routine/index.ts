@@ -1,7 +1,7 @@
 // The bedtime routine's published names. The checklist paints at first paint (the page's own
 // ticks, never stored until a change or the start-up load); the breathing guide loads on first use.
 import './routine.css';
-import { setRoutineTicksRepaint } from '../sync/routine.ts';
+import { events } from '../../core/events.ts';
 import {
   closeTonightRoutine,
   markChecklistItemCompleted,
@@ -26,7 +26,8 @@ function withBreathing(action: (m: BreathingModule) => void): Promise<void> {
 export const toggleBreathingGuide = () => withBreathing((m) => m.toggleBreathingGuide());
 export const runBreathingCycle = () => withBreathing((m) => m.runBreathingCycle());
 
-setRoutineTicksRepaint(updateRoutineProgressUI);
+// Ticks loaded from the backend replace those in memory.
+events.on('routine:ticks-loaded', updateRoutineProgressUI);
 
 Object.assign(window, {
   updateRoutineProgressUI,

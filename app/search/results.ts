@@ -5,8 +5,9 @@
 import { ArrowDown, Play, Plus } from 'lucide';
 import { getDefaultCover } from '../../core/display.ts';
 import { el } from '../../core/dom.ts';
-import { type CoverBatch, coverBatch, dropCovers } from '../browse/covers.ts';
-import { installMaskIcons, maskIcon } from '../browse/mask-icons.ts';
+import { type CoverBatch, coverBatch, dropCovers } from '../cards/covers.ts';
+import { toggleCardButtonActive } from '../cards/index.ts';
+import { installMaskIcons, maskIcon } from '../cards/mask-icons.ts';
 import {
   BookSummariesDatabase,
   GameDatabase,
@@ -16,9 +17,8 @@ import {
   RhymesDatabase,
   StoryDatabase,
 } from '../content/arrays.ts';
-import { toggleCardButtonActive } from '../home/index.ts';
 import { loadLibraryList } from '../library/index.ts';
-import { triggerPlayBookSummary } from '../sections/book-summary.ts';
+import { triggerPlayBookSummary } from '../player/book-summary.ts';
 import { playGame } from '../sections/index.ts';
 import { AppState } from '../shell/state.ts';
 import { playPageSwitchAudio } from '../sound/sound.ts';

@@ -1,6 +1,8 @@
 // Voice search: one spoken phrase, written into its box and searched as if typed. Each press makes
 // its own recognizer, so a second press never stops the first; each resets the button when it ends.
+
 import { showCustomAlert } from '../modal/alert.ts';
+import { phoneWindow } from '../shell/page-window.ts';
 import './voice.css';
 import { handleHomeSearch, handleLiveSearch, handlePageSearch } from './index.ts';
 
@@ -22,7 +24,7 @@ type RecognizerClass = new () => Recognizer;
 export const VOICE_UNSUPPORTED = 'Voice Search is not supported in this browser. Please use Chrome or Edge.';
 
 function recognizerClass(): RecognizerClass | null {
-  const win = window as unknown as { SpeechRecognition?: unknown; webkitSpeechRecognition?: unknown };
+  const win = phoneWindow();
   const found = win.SpeechRecognition ?? win.webkitSpeechRecognition;
   return typeof found === 'function' ? (found as RecognizerClass) : null;
 }

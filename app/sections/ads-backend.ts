@@ -1,15 +1,11 @@
 // The banner carousels' one backend call: every row of `section_ads`.
-import type { SupabaseClient } from '@supabase/supabase-js';
-import type { SectionAd } from './ads.ts';
 
-function backendClient(): SupabaseClient | null {
-  const client = (globalThis as { supabaseClient?: unknown }).supabaseClient;
-  return client && typeof client === 'object' ? (client as SupabaseClient) : null;
-}
+import { pageClient } from '../../core/page-client.ts';
+import type { SectionAd } from './ads.ts';
 
 /** The rows, or null when there is no backend client or the read failed. */
 export async function readSectionAdRows(): Promise<SectionAd[] | null> {
-  const client = backendClient();
+  const client = pageClient();
   if (!client) return null;
   try {
     const { data, error } = await client.from('section_ads').select('*');

@@ -9,12 +9,12 @@ import { BookSummariesDatabase, MantraDatabase, type MediaItem, StoryDatabase } 
 import { filterAuthenticItems } from '../content/publish.ts';
 import { loadLibraryList } from '../library/index.ts';
 import { showCustomAlert } from '../modal/alert.ts';
+import { triggerPlayBookSummary } from '../player/book-summary.ts';
 import { playTrack } from '../player/playback.ts';
 import { updateTrackMetadataUI } from '../player/screens.ts';
 import { AppState } from '../shell/state.ts';
 import { incrementDownloadCount } from '../sync/counters.ts';
 import { bookListState } from './book-state.ts';
-import { triggerPlayBookSummary } from './book-summary.ts';
 
 const GOLD = '#f7d36a';
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

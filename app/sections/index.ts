@@ -4,12 +4,13 @@
 // call loads the code and then runs. Book taps and the games entry are needed from Home, so they
 // are here in full.
 import './sections.css';
+import { events } from '../../core/events.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { lazy } from '../../core/lazy.ts';
-import { setCarouselRealign, switchTab } from '../nav/tabs.ts';
+import { switchTab } from '../nav/tabs.ts';
+import { playBookSummary, triggerPlayBookSummary } from '../player/book-summary.ts';
 import { AppState } from '../shell/state.ts';
 import { bookListState } from './book-state.ts';
-import { playBookSummary, triggerPlayBookSummary } from './book-summary.ts';
 
 type SectionCode = typeof import('./pages.ts');
 type Extras = typeof import('./extras.ts');
@@ -160,7 +161,7 @@ export function playGame(_gameId?: unknown): void {
 
 export { playBookSummary, triggerPlayBookSummary };
 
-setCarouselRealign(alignLoopingCarousels);
+events.on('tab:carousels-shown', alignLoopingCarousels);
 
 const page = window as unknown as Record<string, unknown>;
 Object.assign(page, redraws, {

@@ -25,7 +25,7 @@ const player = await import('../player/index.ts');
 await import('../panels/index.ts');
 const { setPanelDeps } = await import('../panels/panels.ts');
 const sections = await import('./pages.ts');
-const { triggerPlayBookSummary } = await import('./book-summary.ts');
+const { triggerPlayBookSummary } = await import('../player/book-summary.ts');
 const { bannerRandom, buildSlides, fallbackPool, renderSectionBannerCarousel } = sections;
 
 const page = window as unknown as Record<string, unknown>;

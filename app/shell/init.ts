@@ -3,7 +3,7 @@
 // work run their first synchronous stretch here and go on in the background.
 // A step that throws ends the run; the splash still leaves 1,600 ms later.
 import { nextTask } from '../../core/next-task.ts';
-import type { MediaItem } from '../content/arrays.ts';
+import type { MediaItem } from '../../core/sections.ts';
 import { SPLASH_AFTER_INIT_MS } from './splash.ts';
 import { AppState, type ChildNumber } from './state.ts';
 

@@ -2,6 +2,7 @@
 // query) shows Home as a signed-in parent sees it and ignores every click. The head's pre-paint
 // script decides the flag and hides what must never show; this module keeps the login overlay
 // hidden for the life of the page.
+import { phoneWindow } from './page-window.ts';
 
 const GUARD_EVERY_MS = 800;
 
@@ -17,7 +18,7 @@ export function detectPreviewMode(win: Window = window): boolean {
 
 /** The flag the head script published; the same rule when it is missing (a page without it). */
 export function isPreviewMode(): boolean {
-  const published = (window as unknown as { isPreviewMode?: unknown }).isPreviewMode;
+  const published = phoneWindow().isPreviewMode;
   if (typeof published === 'function' && published !== isPreviewMode) return Boolean(published());
   return detectPreviewMode();
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dismissSplashOverlay, resetSplashForTests, startSplashSafetyTimer } from './splash.ts';
+// The sound module keeps the splash flags and shows them on the window.
+import '../sound/index.ts';
 
 const w = window as unknown as { splashActive?: boolean };
 

@@ -6,12 +6,14 @@ export const SPLASH_SAFETY_MS = 2500;
 export const SPLASH_AFTER_INIT_MS = 1600;
 const FADE_MS = 500;
 
+/** The splash phase: the launch sound may start while `splashActive`, and only until it has played. */
+export const splashState = { splashPlayed: false, splashActive: true };
+
 let dismissed = false;
 
 /** Ends the splash phase and fades the splash out; later calls change nothing. */
 export function dismissSplashOverlay(): void {
-  // The splash flags are page globals by name; the sound module owns them.
-  (window as unknown as { splashActive?: boolean }).splashActive = false;
+  splashState.splashActive = false;
   if (dismissed) return;
   dismissed = true;
   const splash = document.getElementById('app-splash-overlay');

@@ -3,7 +3,7 @@
 // that depend on what it wrote. Only isGuest and userEmail come from storage at creation.
 
 import { DEFAULT_CHILD_AVATAR, DEFAULT_PARENT_AVATAR } from '../../core/display.ts';
-import type { MediaItem } from '../content/arrays.ts';
+import type { MediaItem } from '../../core/sections.ts';
 
 export type TabId =
   | 'home'

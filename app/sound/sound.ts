@@ -1,4 +1,6 @@
 // The four interface-sound switches, their setting cards, and the launch and navigation sounds.
+import { phoneWindow } from '../shell/page-window.ts';
+import { splashState } from '../shell/splash.ts';
 import { isFlagOn, SOUND_KEYS, type SoundCardType } from './keys.ts';
 
 export { isFlagOn, SOUND_KEYS, type SoundCardType };
@@ -50,22 +52,15 @@ export function loadSoundFlags(): void {
 }
 loadSoundFlags();
 
-/** The splash phase: the launch sound may start while `splashActive`, and only until it has played. */
-export const splashState = { splashPlayed: false, splashActive: true };
+export { splashState };
 
 /** Ends the splash phase for good (the splash dismissal calls it). */
 export function endSplashPhase(): void {
   splashState.splashActive = false;
 }
 
-type PageGlobals = {
-  MagicAvatar?: { setChimeEnabled?: unknown; setVoiceEnabled?: unknown };
-  updateParentalLockUI?: unknown;
-  lucide?: { createIcons?: unknown };
-};
-
 function drawIcons(): void {
-  const icons = (window as PageGlobals).lucide;
+  const icons = phoneWindow().lucide;
   if (icons && typeof icons.createIcons === 'function') icons.createIcons();
 }
 
@@ -173,7 +168,7 @@ export function initSoundEffectsState(): void {
   updateSoundPillCardUI('wand-voice', soundFlags.isWandVoiceEnabled, ON_ICON, OFF_ICON);
   drawIcons();
 
-  const page = window as PageGlobals;
+  const page = phoneWindow();
   if (typeof page.updateParentalLockUI === 'function') page.updateParentalLockUI();
   const wand = page.MagicAvatar;
   if (wand && typeof wand.setChimeEnabled === 'function') wand.setChimeEnabled(soundFlags.isWandChimeEnabled);

@@ -3,6 +3,7 @@
 // the counter procedure and the upserts are the database's own, not a double's.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePageClient } from '../../core/page-client.ts';
 import { type RunningServer, startServer } from '../../server/app.ts';
 import { StoryDatabase } from '../content/arrays.ts';
 import { AppState, createChildProfile, createParentProfile } from '../shell/state.ts';
@@ -71,7 +72,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  delete page.supabaseClient;
+  usePageClient(null);
   await server?.close();
 });
 
@@ -102,7 +103,7 @@ describe('content sync against the stand-in', () => {
         },
       }),
     );
-    page.supabaseClient = newClient();
+    usePageClient(newClient());
     StoryDatabase.length = 0;
     await syncMediaItemsFromSupabase();
     const ids = StoryDatabase.map((i) => i.id);
@@ -133,16 +134,18 @@ describe('content sync against the stand-in', () => {
       ],
     };
     const bodies: string[] = [];
-    page.supabaseClient = createClient(server.url, server.ctx.keys.anonKey, {
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-      global: {
-        fetch: async (input, init) => {
-          const response = await fetch(input, init);
-          bodies.push(await response.clone().text());
-          return response;
+    usePageClient(
+      createClient(server.url, server.ctx.keys.anonKey, {
+        auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+        global: {
+          fetch: async (input, init) => {
+            const response = await fetch(input, init);
+            bodies.push(await response.clone().text());
+            return response;
+          },
         },
-      },
-    });
+      }),
+    );
     // The purged item's catalog entry sits in the array from the page's load, as on a phone.
     StoryDatabase.length = 0;
     StoryDatabase.push({ ...builtIn('stories_builtin_purged'), type: 'story' });
@@ -168,7 +171,7 @@ describe('content sync against the stand-in', () => {
 describe('profiles and routine ticks against the stand-in', () => {
   it("writes the family's rows, which another user can neither read nor change", async () => {
     const mum = await signedUp('mum.sync@example.com');
-    page.supabaseClient = mum.client;
+    usePageClient(mum.client);
     localStorage.setItem('tumbleloom_supabase_parent_id', mum.userId);
     AppState.userEmail = 'mum.sync@example.com';
     AppState.profiles = {
@@ -242,7 +245,7 @@ describe('profiles and routine ticks against the stand-in', () => {
       .eq('profile_id', childId)
       .single();
     expect(prefsAfter.data?.age).toBe(6);
-    page.supabaseClient = dad.client;
+    usePageClient(dad.client);
     localStorage.setItem('tumbleloom_supabase_child1_id', childId);
     resetRoutineSyncState();
     await loadRoutineStateFromSupabase();
@@ -259,7 +262,7 @@ describe('counters against the stand-in', () => {
     await server.ctx.db.query(
       "insert into public.stories (id, title, status, play_count) values ('story_count', 'Counted', 'published', 0)",
     );
-    page.supabaseClient = newClient();
+    usePageClient(newClient());
     await incrementPlayCount('story_count');
     await Promise.all(Array.from({ length: 10 }, () => incrementPlayCount('story_count')));
     const { rows } = await server.ctx.db.query<{ play_count: number }>(

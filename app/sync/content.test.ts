@@ -2,15 +2,22 @@
 // tables the start-up sync asks for is read off the client's real HTTP requests.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { events } from '../../core/events.ts';
+import { usePageClient } from '../../core/page-client.ts';
 import { type RunningServer, startServer } from '../../server/app.ts';
 import { RhymesDatabase, StoryDatabase } from '../content/arrays.ts';
-import { type RedrawName, registerRedraws } from '../shell/renderers.ts';
+import { onRedraws, type RedrawName } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
 import { initializeSupabaseSync, syncMediaItemsFromSupabase } from './content.ts';
 import { holdAccountWrites } from './hold.ts';
-import { setNewUploadsNotice } from './upload-notice.ts';
 
 const page = globalThis as unknown as Record<string, unknown>;
+// The notifications' announcement of new uploads, as one listener a test replaces.
+let stopNotice: () => void = () => {};
+function setNewUploadsNotice(notice: ((records: unknown[]) => unknown) | null): void {
+  stopNotice();
+  stopNotice = notice ? events.on('content:new-uploads', notice) : () => {};
+}
 // The banner carousels first, then the Home rows with the games before the book summaries.
 const redrawNames: RedrawName[] = [
   'renderStoryCarousel',
@@ -64,7 +71,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  delete page.supabaseClient;
+  usePageClient(null);
   await server?.close();
 });
 
@@ -74,7 +81,7 @@ beforeEach(() => {
   RhymesDatabase.length = 0;
   localStorage.clear();
   requested.length = 0;
-  page.supabaseClient = standInClient();
+  usePageClient(standInClient());
 });
 
 afterEach(() => {
@@ -89,7 +96,7 @@ afterEach(() => {
 describe('content sync', () => {
   it('redraws every listing view in order, then the open tab, and hands the notice its list', async () => {
     const order: string[] = [];
-    for (const name of redrawNames) unregister.push(registerRedraws({ [name]: () => order.push(name) }));
+    for (const name of redrawNames) unregister.push(onRedraws({ [name]: () => order.push(name) }));
     const notify = vi.fn();
     setNewUploadsNotice(notify);
     AppState.activeTab = 'rhymes';
@@ -106,16 +113,18 @@ describe('content sync', () => {
 
   it('treats a failing table as empty and still redraws, never rejecting', async () => {
     // The network drops the stories request only; the other tables answer for real.
-    page.supabaseClient = standInClient((input, init) =>
-      new URL(String(input)).pathname === '/rest/v1/stories'
-        ? Promise.reject(new TypeError('fetch failed'))
-        : fetch(input, init),
+    usePageClient(
+      standInClient((input, init) =>
+        new URL(String(input)).pathname === '/rest/v1/stories'
+          ? Promise.reject(new TypeError('fetch failed'))
+          : fetch(input, init),
+      ),
     );
     const redraw = vi.fn(() => {
       throw new Error('renderer broke');
     });
     const renderHomeLearn = vi.fn();
-    unregister.push(registerRedraws({ renderStoryCarousel: redraw, renderHomeLearn }));
+    unregister.push(onRedraws({ renderStoryCarousel: redraw, renderHomeLearn }));
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(syncMediaItemsFromSupabase()).resolves.toBeUndefined();
     error.mockRestore();
@@ -132,7 +141,7 @@ describe('content sync', () => {
     expect(askedForProfiles()).toBe(false);
     await initializeSupabaseSync();
     expect(askedForProfiles()).toBe(true);
-    delete page.supabaseClient;
+    usePageClient(null);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await initializeSupabaseSync();
     expect(warn).toHaveBeenCalledOnce();
@@ -147,16 +156,18 @@ describe('content sync', () => {
     });
     let sent = 0;
     let othersAnswered = 0;
-    page.supabaseClient = standInClient(async (input, init) => {
-      sent++;
-      if (new URL(String(input)).pathname === '/rest/v1/stories') {
-        await storiesHeld;
-        return fetch(input, init);
-      }
-      const response = await fetch(input, init);
-      othersAnswered++;
-      return response;
-    });
+    usePageClient(
+      standInClient(async (input, init) => {
+        sent++;
+        if (new URL(String(input)).pathname === '/rest/v1/stories') {
+          await storiesHeld;
+          return fetch(input, init);
+        }
+        const response = await fetch(input, init);
+        othersAnswered++;
+        return response;
+      }),
+    );
     const sync = initializeSupabaseSync({ skipProfiles: true });
     await vi.waitFor(() => expect(requested.map((u) => u.pathname)).toContain('/rest/v1/stories'));
     let holding = false;

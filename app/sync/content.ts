@@ -2,8 +2,10 @@
 // overrides, merged into the content arrays, then the views that list content are redrawn.
 
 import { ITEM_OFFICIAL_CATEGORIES } from '../../core/catalogs/official-categories.ts';
+import { catalogLists } from '../../core/catalogs/records.ts';
+import { events } from '../../core/events.ts';
 import { redrawIcons } from '../../core/icons.ts';
-import { pageObject } from '../../core/page-object.ts';
+import { pageClient } from '../../core/page-client.ts';
 import { normalizeThemesAndMoods } from '../../core/taxonomy.ts';
 import {
   BACKEND_TABLE_ORDER,
@@ -28,7 +30,6 @@ import {
 import {
   formatDurationDisplay,
   getAppState,
-  getBackendClient,
   getDefaultCover,
   getItemLanguage,
   getStandardPageCategoryName,
@@ -39,7 +40,6 @@ import { accountWritesHeld, trackAccountWrite } from './hold.ts';
 import { loadLibraryItemsFromSupabase } from './library.ts';
 import { loadProfilesFromSupabase } from './profiles.ts';
 import { loadRoutineStateFromSupabase } from './routine.ts';
-import { noticeNewUploads } from './upload-notice.ts';
 
 export const OVERRIDES_KEY = 'admin_media_item_overrides';
 
@@ -85,7 +85,7 @@ function mergeHelpers(): MergeHelpers {
  */
 async function readContentTables(): Promise<Map<TableName, ContentRecord[]>> {
   const tables = new Map<TableName, ContentRecord[]>();
-  const client = getBackendClient();
+  const client = pageClient();
   if (!client) return tables;
   try {
     const unpublished = client.rpc('unpublished_content_ids');
@@ -127,10 +127,10 @@ export async function syncMediaItemsFromSupabase(): Promise<void> {
   try {
     const tables = await readContentTables();
     // From here to the redraws nothing yields, so two overlapping runs never interleave their merges.
-    const catalogs = pageObject<Record<string, unknown>>('R2_MEDIA_ITEMS');
+    const catalogs = catalogLists() as Readonly<Record<string, unknown>>;
     const overrides = parseOverrides(readStorage(OVERRIDES_KEY));
     const forNotification = mergeContent(SECTIONS, tables, catalogs, overrides, mergeHelpers());
-    noticeNewUploads(forNotification);
+    events.emit('content:new-uploads', forNotification);
     await redrawContentViews();
   } catch (err) {
     console.error('Content sync failed:', err);
@@ -146,7 +146,7 @@ export interface StartupSyncOptions {
  * and (unless skipped) profiles, all started at once; one task's failure never reaches another.
  */
 export async function initializeSupabaseSync(options?: StartupSyncOptions | null): Promise<void> {
-  if (!getBackendClient()) {
+  if (!pageClient()) {
     console.warn('Backend client missing; start-up sync skipped.');
     return;
   }

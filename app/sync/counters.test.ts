@@ -2,6 +2,7 @@
 // procedure calls are the HTTP requests the official client really sent.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePageClient } from '../../core/page-client.ts';
 import { type RunningServer, startServer } from '../../server/app.ts';
 import { BookSummariesDatabase, StoryDatabase } from '../content/arrays.ts';
 import {
@@ -63,7 +64,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   requests.length = 0;
-  page.supabaseClient = standInClient();
+  usePageClient(standInClient());
   StoryDatabase.push({ id: 'sun_chariot', title: 'Sun' });
   BookSummariesDatabase.push(
     { id: 'atomic_habits', title: 'Habits' },
@@ -74,7 +75,7 @@ beforeEach(() => {
 afterEach(() => {
   StoryDatabase.length = 0;
   BookSummariesDatabase.length = 0;
-  delete page.supabaseClient;
+  usePageClient(null);
 });
 
 describe('counter targets', () => {
@@ -142,10 +143,10 @@ describe('counters', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const before = await counts('stories', 'sun_chariot');
     // A key the stand-in does not accept: a real refusal, answered as an error.
-    page.supabaseClient = standInClient('not-a-key');
+    usePageClient(standInClient('not-a-key'));
     await expect(incrementPlayCount('sun_chariot')).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('Failed to increment play count:', expect.any(String));
-    delete page.supabaseClient;
+    usePageClient(null);
     await expect(incrementShareCount('sun_chariot')).resolves.toBeUndefined();
     log.mockRestore();
     expect(await counts('stories', 'sun_chariot')).toEqual(before);

@@ -1,5 +1,6 @@
 // Play, download and share counters. The app never updates a content row itself: one backend
 // procedure adds one atomically, for a fixed list of tables and columns.
+import { pageClient } from '../../core/page-client.ts';
 import {
   BACKEND_TABLE_ORDER,
   BookSummariesDatabase,
@@ -8,7 +9,6 @@ import {
   sectionsInOrder,
   type TableName,
 } from '../content/arrays.ts';
-import { getBackendClient } from './env.ts';
 
 type CounterColumn = 'play_count' | 'download_count' | 'share_count';
 
@@ -71,7 +71,7 @@ export function getTableNameByTrackId(id: unknown): TableName {
 
 async function increment(id: unknown, column: CounterColumn, failure: string): Promise<void> {
   try {
-    const client = getBackendClient();
+    const client = pageClient();
     if (!client || typeof id !== 'string' || !id) return;
     const { error } = await client.rpc('increment_content_counter', {
       p_table: getTableNameByTrackId(id),

@@ -1,8 +1,4 @@
-// What the sync uses of the rest of the page: the backend client, AppState and the shared display
-// helpers, with the guest test and storage access every sync operation shares.
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { getDefaultCover as shellDefaultCover } from '../../core/display.ts';
-import { pageObject } from '../../core/page-object.ts';
 import type { MediaItem } from '../content/arrays.ts';
 import { AppState } from '../shell/state.ts';
 
@@ -61,11 +57,6 @@ export function getAppState(): SyncAppState {
   return AppState as unknown as SyncAppState;
 }
 
-/** The page's one backend client, or null when the client library did not load. */
-export function getBackendClient(): SupabaseClient | null {
-  return pageObject<SupabaseClient>('supabaseClient');
-}
-
 /** Guest in the sync's sense: the state flag, or the stored guest flag. */
 export function isGuestSession(): boolean {
   return getAppState().isGuest === true || readStorage('tumbleloom_is_guest') === 'true';
@@ -94,5 +85,5 @@ export function getDefaultCover(type: string): string {
   return shellDefaultCover(type);
 }
 
+export { getItemLanguage } from '../content/language.ts';
 export { isPublished as isPublishedItem, isStale as isStaleLibraryItem } from '../content/publish.ts';
-export { getItemLanguage } from '../home/language.ts';

@@ -1,6 +1,4 @@
-// The sync's names that other scripts call by name (the player, the boot), and its entry points
-// for the accounts flows.
-import { setAccountSync } from '../accounts/account-sync.ts';
+// The sync's names that other scripts call by name (the player, the boot).
 import { initializeSupabaseSync, syncMediaItemsFromSupabase } from './content.ts';
 import {
   getTableNameByTrackId,
@@ -33,14 +31,6 @@ export {
   syncProfilesToSupabase,
   syncRoutineStateToSupabase,
 };
-
-setAccountSync({
-  loadProfilesFromSupabase,
-  syncProfilesToSupabase,
-  syncLibraryItemsToSupabase,
-  initializeSupabaseSync,
-  syncMediaItemsFromSupabase,
-});
 
 Object.assign(window, {
   syncMediaItemsFromSupabase,

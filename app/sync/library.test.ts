@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerRedraws } from '../shell/renderers.ts';
+import { onRedraws } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
 import {
   getScopedStorageKey,
@@ -69,7 +69,7 @@ describe('library save and load', () => {
 
   it('adopts plain lists on a first sign-in, drops legacy seeds but never saved stories, and redraws', async () => {
     const redraw = vi.fn();
-    unregister = registerRedraws({ loadLibraryList: redraw });
+    unregister = onRedraws({ loadLibraryList: redraw });
     AppState.authUser = { id: 'u-2' };
     localStorage.setItem(
       'tumbleloom_recents',

@@ -1,7 +1,8 @@
 // The library lists on the device, one set per account: guest, each signed-in user, or plain keys.
 // Despite the names kept for their callers, nothing here talks to the backend.
 
-import { LOGGED_IN_KEY } from '../accounts/store.ts';
+import { LIBRARY_KEYS } from '../content/library-keys.ts';
+import { LOGGED_IN_KEY } from '../shell/account-store.ts';
 import { RECOMMENDATION_LOADERS, type RedrawName, runRedrawSafely } from '../shell/renderers.ts';
 import {
   getAppState,
@@ -11,7 +12,6 @@ import {
   type SyncAppState,
   writeStorage,
 } from './env.ts';
-import { LIBRARY_KEYS } from './library-keys.ts';
 import { PARENT_ID_KEY } from './profiles.ts';
 
 const SHELF_REDRAWS: readonly RedrawName[] = ['loadLibraryList', ...RECOMMENDATION_LOADERS];

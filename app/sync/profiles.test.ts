@@ -3,6 +3,8 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_CHILD_NAME } from '../../core/child-names.ts';
+import { events } from '../../core/events.ts';
+import { usePageClient } from '../../core/page-client.ts';
 import { type RunningServer, startServer } from '../../server/app.ts';
 import { updateChildSwitcherButtons, updateProfileUI } from '../accounts/profiles.ts';
 import { AppState, createChildProfile, createParentProfile } from '../shell/state.ts';
@@ -17,6 +19,9 @@ import {
 } from './profiles.ts';
 
 vi.mock('../accounts/profiles.ts', () => ({ updateProfileUI: vi.fn(), updateChildSwitcherButtons: vi.fn() }));
+// The profile screens' repaints, as the accounts module wires them.
+events.on('profiles:loaded', () => updateProfileUI());
+events.on('profiles:loaded', () => updateChildSwitcherButtons());
 
 type Row = Record<string, unknown>;
 
@@ -53,7 +58,7 @@ async function signUpParent(): Promise<void> {
   const { data, error } = await client.auth.signUp({ email, password: 'correct horse battery' });
   if (error || !data.session || !data.user) throw error ?? new Error('sign-up gave no session');
   parentId = data.user.id;
-  page.supabaseClient = client;
+  usePageClient(client);
   localStorage.setItem('tumbleloom_supabase_parent_id', parentId);
   AppState.userEmail = email;
   if (AppState.profiles.parent) AppState.profiles.parent.email = email;
@@ -93,7 +98,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  delete page.supabaseClient;
+  usePageClient(null);
   await server?.close();
 });
 

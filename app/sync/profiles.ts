@@ -1,13 +1,13 @@
 // Profile load and upsert: the signed-in parent's `profiles` rows (parent and child 1) and the
 // child's `child_profiles` row, kept in step with the profiles of AppState.
+
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { DEFAULT_CHILD_NAME, DEFAULT_CHILD2_NAME } from '../../core/child-names.ts';
-import { runSafely } from '../../core/page-call.ts';
+import { events } from '../../core/events.ts';
+import { pageClient } from '../../core/page-client.ts';
 import { singleFlight } from '../../core/single-flight.ts';
-import { updateChildSwitcherButtons, updateProfileUI } from '../accounts/profiles.ts';
 import {
   getAppState,
-  getBackendClient,
   isGuestSession,
   normalizeProfileAvatar,
   readStorage,
@@ -234,7 +234,7 @@ const pending = (writes: Write[]) =>
 /** Answers the HTTP status of the first write the backend refused, else nothing (0 or none). */
 async function upsertProfilesOnce(): Promise<number | undefined> {
   const state = getAppState();
-  const client = getBackendClient();
+  const client = pageClient();
   let parentId = readStorage(PARENT_ID_KEY);
   let child1Id = readStorage(CHILD1_ID_KEY);
   const child2Id = readStorage(CHILD2_ID_KEY);
@@ -345,7 +345,7 @@ async function loadProfilesOnce(): Promise<void> {
   const child2Id = readStorage(CHILD2_ID_KEY);
   try {
     if (parentId || child1Id || child2Id) {
-      const client = getBackendClient();
+      const client = pageClient();
       if (!client) throw new Error('Backend client unavailable');
       if (parentId) {
         const before = localSignature('parent');
@@ -383,8 +383,7 @@ async function loadProfilesOnce(): Promise<void> {
       if (active) profiles.child = active;
     }
   }
-  runSafely('updateProfileUI', () => updateProfileUI());
-  runSafely('updateChildSwitcherButtons', () => updateChildSwitcherButtons());
+  events.emit('profiles:loaded');
 }
 
 let loading: Promise<void> | null = null;

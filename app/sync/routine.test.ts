@@ -2,17 +2,24 @@
 // the database, and the order of writes is the order of the client's real upsert requests.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { events } from '../../core/events.ts';
+import { usePageClient } from '../../core/page-client.ts';
 import { type RunningServer, startServer } from '../../server/app.ts';
 import { AppState } from '../shell/state.ts';
 import {
   isRoutineTicks,
   loadRoutineStateFromSupabase,
   resetRoutineSyncState,
-  setRoutineTicksRepaint,
   syncRoutineStateToSupabase,
 } from './routine.ts';
 
 const page = globalThis as unknown as Record<string, unknown>;
+// The routine screens' repaint, as one listener a test replaces.
+let stopRepaint: () => void = () => {};
+function setRoutineTicksRepaint(repaint: (() => unknown) | null): void {
+  stopRepaint();
+  stopRepaint = repaint ? events.on('routine:ticks-loaded', repaint) : () => {};
+}
 let server: RunningServer;
 let client: SupabaseClient;
 let ownerId = '';
@@ -69,7 +76,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  delete page.supabaseClient;
+  usePageClient(null);
   await server?.close();
 });
 
@@ -86,7 +93,7 @@ beforeEach(() => {
   localStorage.setItem('tumbleloom_supabase_child1_id', kid1);
   localStorage.setItem('tumbleloom_supabase_child2_id', kid2);
   setRoutineTicksRepaint(null);
-  page.supabaseClient = client;
+  usePageClient(client);
   requests.length = 0;
 });
 

@@ -1,7 +1,8 @@
 // Bedtime routine ticks in `routine_states`, one row per child profile id.
 
-import { runSafely } from '../../core/page-call.ts';
-import { getAppState, getBackendClient, isGuestSession, readStorage } from './env.ts';
+import { events } from '../../core/events.ts';
+import { pageClient } from '../../core/page-client.ts';
+import { getAppState, isGuestSession, readStorage } from './env.ts';
 import { accountWritesHeld, trackAccountWrite } from './hold.ts';
 import { CHILD1_ID_KEY, CHILD2_ID_KEY } from './profiles.ts';
 
@@ -17,13 +18,6 @@ function activeChildId(): string | null {
   return readStorage(getAppState().activeChild === 2 ? CHILD2_ID_KEY : CHILD1_ID_KEY) || null;
 }
 
-let repaintTicks: (() => unknown) | null = null;
-
-/** The routine screens' repaint after loaded ticks replace those in memory; they set it at load. */
-export function setRoutineTicksRepaint(repaint: (() => unknown) | null): void {
-  repaintTicks = repaint;
-}
-
 // Whose ticks AppState holds: null until the first load, when they are still the page's own.
 let ticksOwner: string | null = null;
 // Upserts are chained so they reach the backend in the order the changes were made.
@@ -36,7 +30,7 @@ export function resetRoutineSyncState(): void {
 }
 
 async function loadTicks(profileId: string): Promise<void> {
-  const client = getBackendClient();
+  const client = pageClient();
   if (!client) throw new Error('Backend client unavailable');
   const { data, error } = await client
     .from('routine_states')
@@ -60,8 +54,7 @@ async function loadTicks(profileId: string): Promise<void> {
     return;
   }
   ticksOwner = profileId;
-  const repaint = repaintTicks;
-  if (repaint) runSafely('updateRoutineProgressUI', repaint);
+  events.emit('routine:ticks-loaded');
 }
 
 export async function loadRoutineStateFromSupabase(): Promise<void> {
@@ -94,7 +87,7 @@ export function syncRoutineStateToSupabase(): Promise<void> {
   const write = writeChain.then(async () => {
     if (accountWritesHeld()) return;
     try {
-      const client = getBackendClient();
+      const client = pageClient();
       if (!client) throw new Error('Backend client unavailable');
       const { error } = await client.from('routine_states').upsert(row, { onConflict: 'profile_id' });
       if (error) console.warn('Routine write refused:', error.message);

@@ -69,14 +69,17 @@ const SYNC_STEPS = sectionsInOrder('catalogKey', [
   'games',
 ]).map((s) => ({ key: s.catalogKey, array: s.array, type: s.type, section: s.label }));
 
-/** Merges the six catalogs into their arrays, each section on its own so one failure spares the rest. */
-export function applyR2Sync(): void {
+/**
+ * Merges the six catalogs into their arrays, each section on its own so one failure spares the
+ * rest. The arrays are the page's own, by name; a caller by name (no arrays given) merges into
+ * those the window holds.
+ */
+export function applyR2Sync(arrays: Record<string, unknown> = pageGlobals()): void {
   try {
     const lists = catalogLists();
-    const page = pageGlobals();
+    const page = arrays;
     for (const step of SYNC_STEPS) {
       try {
-        // Module pages publish their globals on the window, so the two lookups are one here.
         const target = page[step.array];
         const records = lists[step.key];
         if (!Array.isArray(target) || !Array.isArray(records)) continue;
@@ -110,12 +113,15 @@ export function requestR2Render(delay: number, redraw: () => void = redrawIcons)
  * The load-time pass: categories first, then the first merge; a second merge and the redraw wait
  * for DOMContentLoaded, or only the redraw runs when the document is already parsed.
  */
-export function startCatalogMerge(redraw: () => void = redrawIcons): void {
+export function startCatalogMerge(
+  redraw: () => void = redrawIcons,
+  arrays: Record<string, unknown> = pageGlobals(),
+): void {
   const lists = catalogLists();
   const page = pageGlobals();
   page.ITEM_OFFICIAL_CATEGORIES = ITEM_OFFICIAL_CATEGORIES;
   applyOfficialCategories(lists);
-  applyR2Sync();
+  applyR2Sync(arrays);
   Object.assign(page, {
     R2_MEDIA_ITEMS: lists,
     ITEM_OFFICIAL_CATEGORIES,
@@ -126,7 +132,7 @@ export function startCatalogMerge(redraw: () => void = redrawIcons): void {
     document.addEventListener(
       'DOMContentLoaded',
       () => {
-        applyR2Sync();
+        applyR2Sync(arrays);
         requestR2Render(150, redraw);
       },
       { once: true },

@@ -4,20 +4,20 @@
 import { normalizeProfileAvatar } from '../../core/display.ts';
 import { lazy } from '../../core/lazy.ts';
 import { runSafely } from '../../core/page-call.ts';
+import { selectActiveChildProfile } from '../accounts/active-child.ts';
+import { checkGuestRestriction } from '../accounts/guest.ts';
+import { updateProfileUI } from '../accounts/profiles.ts';
 import { openParentPinGate } from '../gate/gate.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { switchTab } from '../nav/tabs.ts';
-import { closeKidsChoiceModal, executeProfileSwitch } from '../parent-area/switch.ts';
 import { AppState } from '../shell/state.ts';
-import { selectActiveChildProfile } from './active-child.ts';
-import { checkGuestRestriction } from './guest.ts';
-import { updateProfileUI } from './profiles.ts';
+import { closeKidsChoiceModal, executeProfileSwitch } from './switch.ts';
 
 // The confirmed switch itself (`executeProfileSwitch`) is the parent area's.
 export type SwitchTarget = 'parent' | 'child1' | 'child2';
 
 const byId = (id: string) => document.getElementById(id);
-const profileEditor = lazy(() => import('../parent-area/profile-editor.ts'), 'Parent profile editor');
+const profileEditor = lazy(() => import('./profile-editor.ts'), 'Parent profile editor');
 
 function trimmedName(profile: { name?: unknown } | undefined): string {
   return typeof profile?.name === 'string' ? profile.name.trim() : '';

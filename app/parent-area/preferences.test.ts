@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { toggleCustomDropdown } from '../parent-area/widgets.ts';
-import { registerRedraws } from '../shell/renderers.ts';
+import { onRedraws } from '../shell/renderers.ts';
 import { AppState, createChildProfile } from '../shell/state.ts';
 import {
   closeAvatarPickerModal,
@@ -11,6 +10,7 @@ import {
   selectVoiceStylePref,
   toggleCustomCountryDropdown,
 } from './preferences.ts';
+import { toggleCustomDropdown } from './widgets.ts';
 
 const { calls, ROWS } = vi.hoisted(() => ({
   calls: [] as string[],
@@ -33,7 +33,7 @@ vi.mock(import('../modal/alert.ts'), async (original) => ({
 }));
 
 // The Home rows' slots, as Home fills them in the page.
-registerRedraws(Object.fromEntries(ROWS.map((name) => [name, () => void calls.push(name)])));
+onRedraws(Object.fromEntries(ROWS.map((name) => [name, () => void calls.push(name)])));
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 

@@ -3,12 +3,12 @@
 
 import { lazy } from '../../core/lazy.ts';
 import { runSafely } from '../../core/page-call.ts';
-import { selectCustomDropdown } from '../parent-area/widgets.ts';
+import { checkGuestRestriction } from '../accounts/guest.ts';
 import { handlePageSearch } from '../search/index.ts';
+import { LANGUAGE_PREF_KEY, store } from '../shell/account-store.ts';
 import { type RedrawName, runRedrawSafely } from '../shell/renderers.ts';
 import { AppState, type ChildProfile } from '../shell/state.ts';
-import { checkGuestRestriction } from './guest.ts';
-import { LANGUAGE_PREF_KEY, store } from './store.ts';
+import { selectCustomDropdown } from './widgets.ts';
 
 export const VOICE_PREF_KEY = 'tumbleloom_voice_pref';
 const LANGUAGES = ['All', 'English', 'Hindi'];
@@ -28,7 +28,7 @@ export const pendingParentAvatar: {
 } = { selectedParentPhotoFile: null, selectedParentAvatarPreset: null };
 
 const byId = (id: string) => document.getElementById(id);
-const avatarPicker = lazy(() => import('../parent-area/avatars.ts'), 'Avatar picker');
+const avatarPicker = lazy(() => import('./avatars.ts'), 'Avatar picker');
 // Search is already in when a language changes; a static import would run it and the player it
 // plays through ahead of the accounts code at start.
 

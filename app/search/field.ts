@@ -1,5 +1,5 @@
 // The Home search field's clear and tick buttons; the search itself belongs to browsing.
-import { handleHomeSearch } from '../browse/index.ts';
+import { handleHomeSearch } from './index.ts';
 
 /** Empties the field, hides the clear button, closes the results and keeps the focus in the field. */
 export function clearHomeSearchInput(button?: HTMLElement | null): void {

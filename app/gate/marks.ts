@@ -3,8 +3,12 @@
 
 import { redrawIcons } from '../../core/icons.ts';
 import { isPageLocked } from '../content/categories.ts';
-import { lockOverlayElement } from '../home/lock.ts';
-import { QUICK_TILE_PAGES, SUB_NAV_PAGES } from './state.ts';
+import { lockOverlayElement } from './lock.ts';
+
+/** Pages with a quick-access tile on Home (the library has none). */
+export const QUICK_TILE_PAGES = ['story', 'learn', 'rhymes', 'mantra', 'game', 'books'] as const;
+/** Pages with an entry in a navigation sub-menu. */
+export const SUB_NAV_PAGES = ['story', 'learn', 'rhymes', 'mantra', 'game', 'library', 'books'] as const;
 
 export function updateQuickAccessLocksUI(): void {
   for (const page of QUICK_TILE_PAGES) {

@@ -2,11 +2,11 @@
 // parent gate while the books page is locked, and plays a summary track built fresh from the book.
 import { BookSummariesDatabase, type MediaItem } from '../content/arrays.ts';
 import { isPageLocked } from '../content/categories.ts';
+import { getItemLanguage } from '../content/language.ts';
 import { openParentPinGate } from '../gate/gate.ts';
-import { getItemLanguage } from '../home/language.ts';
-import { playTrack } from '../player/playback.ts';
-import type { BookSummaryTrack } from '../player/track.ts';
 import { AppState } from '../shell/state.ts';
+import { playTrack } from './playback.ts';
+import type { BookSummaryTrack } from './track.ts';
 
 const DEFAULT_MINUTES = 10;
 

@@ -3,7 +3,6 @@
 import './card-buttons.css';
 import { showConfirmDialog } from '../../core/confirm.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
-import { runSafely } from '../../core/page-call.ts';
 import { checkGuestRestriction } from '../accounts/guest.ts';
 import {
   BookSummariesDatabase,
@@ -13,11 +12,11 @@ import {
   RhymesDatabase,
   StoryDatabase,
 } from '../content/arrays.ts';
-import { loadLibraryList } from '../library/index.ts';
 import { showCustomAlert, showOfflineAlert } from '../modal/alert.ts';
 import { showQueueList } from '../player/lazy.ts';
 import { getUpcomingQueue } from '../player/queue.ts';
 import { updateTrackMetadataUI } from '../player/screens.ts';
+import { runRedrawSafely } from '../shell/renderers.ts';
 import { AppState } from '../shell/state.ts';
 import { incrementDownloadCount } from '../sync/counters.ts';
 import { syncLibraryItemsToSupabase } from '../sync/library.ts';
@@ -44,7 +43,7 @@ function findItem(id: string): MediaItem | undefined {
 
 function storeAndRedrawLibrary(): void {
   void syncLibraryItemsToSupabase();
-  runSafely('loadLibraryList', () => loadLibraryList());
+  runRedrawSafely('loadLibraryList');
 }
 
 /** Every card download button of the page that carries the id. */

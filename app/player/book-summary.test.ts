@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookSummariesDatabase, type MediaItem } from '../content/arrays.ts';
 import { closeParentPinGate, pressPinKey } from '../gate/gate.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
-import { mountPlayerPage } from '../player/test-page.ts';
 import { createPlayerState } from '../shell/state.ts';
+import { mountPlayerPage } from './test-page.ts';
 
 const { AppState } = await import('../shell/state.ts');
-const player = await import('../player/index.ts');
+const player = await import('./index.ts');
 const { switchTab } = await import('../nav/tabs.ts');
 const { playBookSummary, triggerPlayBookSummary, cleanBookId } = await import('./book-summary.ts');
 

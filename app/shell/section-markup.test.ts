@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { buildSectionPages, TEMPLATE_ID } from './page-markup.ts';
+import { buildSectionPages, TEMPLATE_ID } from './section-markup.ts';
 
 const PAGE = readFileSync(resolve(import.meta.dirname, '../../public/index.html'), 'utf8');
 const START = PAGE.indexOf(`<template id="${TEMPLATE_ID}">`);

@@ -1,6 +1,6 @@
 // The sign-in keys of local storage and safe access to them: a blocked or full storage never
 // breaks a sign-in flow, it only loses what could not be written.
-import type { Profiles } from '../shell/state.ts';
+import type { Profiles } from './state.ts';
 
 export const LOGGED_IN_KEY = 'tumbleloom_is_logged_in';
 export const GUEST_KEY = 'tumbleloom_is_guest';

@@ -3,8 +3,6 @@ import { DEFAULT_CHILD_AVATAR, DEFAULT_PARENT_AVATAR } from '../../core/display.
 import { closeParentPinGate, pressPinKey } from '../gate/gate.ts';
 import { showCustomAlert } from '../modal/alert.ts';
 import { switchTab } from '../nav/tabs.ts';
-import { openParentProfileEditModal } from '../parent-area/profile-editor.ts';
-import { cancelProfileSwitch } from '../parent-area/switch.ts';
 import { AppState, createChildProfile, createParentProfile } from '../shell/state.ts';
 import {
   selectChoiceKid,
@@ -13,13 +11,15 @@ import {
   triggerProfileToggle,
   triggerSettingsAvatarClick,
 } from './mode-switch.ts';
+import { openParentProfileEditModal } from './profile-editor.ts';
+import { cancelProfileSwitch } from './switch.ts';
 
 vi.mock(import('../nav/tabs.ts'), async (original) => ({ ...(await original()), switchTab: vi.fn() }));
 vi.mock(import('../modal/alert.ts'), async (original) => ({
   ...(await original()),
   showCustomAlert: vi.fn(),
 }));
-vi.mock(import('../parent-area/profile-editor.ts'), async (original) => ({
+vi.mock(import('./profile-editor.ts'), async (original) => ({
   ...(await original()),
   openParentProfileEditModal: vi.fn(),
 }));

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const handleHomeSearch = vi.hoisted(() => vi.fn());
-vi.mock('../browse/index.ts', () => ({ handleHomeSearch }));
-const { clearHomeSearchInput, confirmHomeSearch } = await import('./search-field.ts');
+vi.mock('./index.ts', () => ({ handleHomeSearch }));
+const { clearHomeSearchInput, confirmHomeSearch } = await import('./field.ts');
 
 beforeEach(() => {
   handleHomeSearch.mockClear();

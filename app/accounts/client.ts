@@ -1,4 +1,4 @@
-// The core script's load-time work: the icon set, the backend client with its auth listener and
+// The backend client's load-time work: the icon set, the backend client with its auth listener and
 // callback checks, AppState, and the page-wide names other modules and the markup reach by name.
 
 import {
@@ -10,6 +10,8 @@ import {
 } from '../../core/backend.ts';
 import * as display from '../../core/display.ts';
 import { installIconSet } from '../../core/icons.ts';
+import { createPageClient } from '../../core/page-client.ts';
+import { AppState } from '../shell/state.ts';
 import {
   checkWebAuthCallbackOnLoad,
   handleAuthStateChange,
@@ -17,8 +19,7 @@ import {
   initNativeAuthListeners,
   resetGoogleSignInButtonUI,
   showAuthLoginLoader,
-} from '../accounts/auth.ts';
-import { AppState } from './state.ts';
+} from './auth.ts';
 
 function pageStorage(): Storage | null {
   try {
@@ -30,17 +31,19 @@ function pageStorage(): Storage | null {
 
 installIconSet();
 
-export const supabaseClient = createBackendClient({
-  url: SUPABASE_URL,
-  anonKey: SUPABASE_ANON_KEY,
-  storage: pageStorage(),
-  onAuthStateChange: handleAuthStateChange,
-  // The sign-in callbacks take a code only while a flow begun on this device waits for it, and
-  // exchange it themselves: the library taking the page address at load would accept a link
-  // meant for someone else.
-  flowType: 'pkce',
-  detectSessionInUrl: false,
-});
+export const supabaseClient = createPageClient(() =>
+  createBackendClient({
+    url: SUPABASE_URL,
+    anonKey: SUPABASE_ANON_KEY,
+    storage: pageStorage(),
+    onAuthStateChange: handleAuthStateChange,
+    // The sign-in callbacks take a code only while a flow begun on this device waits for it, and
+    // exchange it themselves: the library taking the page address at load would accept a link
+    // meant for someone else.
+    flowType: 'pkce',
+    detectSessionInUrl: false,
+  }),
+);
 
 Object.assign(window, {
   AppState,

@@ -1,16 +1,16 @@
 // The Android back key: the shell calls handleAndroidBackNavigation() on every press. The page
 // closes the topmost open layer, or goes Home, and says whether it used the key.
 
-import { closeDeleteAccountModal } from '../account-dialogs/deletion.ts';
-import { hideForgotPasswordForm } from '../accounts/steps.ts';
-import { closeRealmDetail } from '../categories/index.ts';
-import { closeParentPinGate } from '../gate/gate.ts';
-import { closeLogoutConfirmModal, closeMoreSupportModal } from '../modal/support.ts';
-import { queueDrawer } from '../player/lazy.ts';
-import { closeFullPlayerModal } from '../player/screens.ts';
-import { closeTonightRoutine } from '../routine/routine.ts';
-import { AppState } from '../shell/state.ts';
-import { switchTab } from './tabs.ts';
+import { closeDeleteAccountModal } from './account-dialogs/deletion.ts';
+import { hideForgotPasswordForm } from './accounts/steps.ts';
+import { closeRealmDetail } from './categories/index.ts';
+import { closeParentPinGate } from './gate/gate.ts';
+import { closeLogoutConfirmModal, closeMoreSupportModal } from './modal/support.ts';
+import { switchTab } from './nav/tabs.ts';
+import { queueDrawer } from './player/lazy.ts';
+import { closeFullPlayerModal } from './player/screens.ts';
+import { closeTonightRoutine } from './routine/routine.ts';
+import { AppState } from './shell/state.ts';
 
 const byId = (id: string) => document.getElementById(id);
 
@@ -136,3 +136,6 @@ export function handleAndroidBackNavigation(): boolean {
     return false;
   }
 }
+
+// The native shell calls it on the system back key.
+Object.assign(window, { handleAndroidBackNavigation });

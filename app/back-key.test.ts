@@ -1,30 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInFlags } from '../../core/backend.ts';
-import { hideForgotPasswordForm } from '../accounts/steps.ts';
-import { openParentPinGate } from '../gate/gate.ts';
-import { injectAppModalOverlays } from '../modal/overlays.ts';
-import { closeMoreSupportModal, openLogoutConfirmModal, openMoreSupportModal } from '../modal/support.ts';
-import { closeFullPlayerModal } from '../player/screens.ts';
-import { AppState } from '../shell/state.ts';
-import { handleAndroidBackNavigation } from './back.ts';
-import { switchTab } from './tabs.ts';
-import { mountNavigationPage } from './test-page.ts';
+import { signInFlags } from '../core/backend.ts';
+import { hideForgotPasswordForm } from './accounts/steps.ts';
+import { handleAndroidBackNavigation } from './back-key.ts';
+import { openParentPinGate } from './gate/gate.ts';
+import { injectAppModalOverlays } from './modal/overlays.ts';
+import { closeMoreSupportModal, openLogoutConfirmModal, openMoreSupportModal } from './modal/support.ts';
+import { switchTab } from './nav/tabs.ts';
+import { mountNavigationPage } from './nav/test-page.ts';
+import { closeFullPlayerModal } from './player/screens.ts';
+import { AppState } from './shell/state.ts';
 
-vi.mock('../sound/sound.ts', () => ({ playPageSwitchAudio: () => {} }));
+vi.mock('./sound/sound.ts', () => ({ playPageSwitchAudio: () => {} }));
 // The owners' closers, watched; the player's stand in for their lazily loaded code.
-vi.mock(import('../modal/support.ts'), async (load) => {
+vi.mock(import('./modal/support.ts'), async (load) => {
   const actual = await load();
   return { ...actual, closeMoreSupportModal: vi.fn(actual.closeMoreSupportModal) };
 });
-vi.mock(import('../accounts/steps.ts'), async (load) => {
+vi.mock(import('./accounts/steps.ts'), async (load) => {
   const actual = await load();
   return { ...actual, hideForgotPasswordForm: vi.fn(actual.hideForgotPasswordForm) };
 });
 const queue = vi.hoisted(() => ({ closeQueueList: vi.fn() }));
-vi.mock('../player/lazy.ts', () => ({
+vi.mock('./player/lazy.ts', () => ({
   queueDrawer: { run: (action: (module: typeof queue) => void) => action(queue) },
 }));
-vi.mock('../player/screens.ts', () => ({ closeFullPlayerModal: vi.fn(), syncMiniPlayerSpacing: () => {} }));
+vi.mock('./player/screens.ts', () => ({ closeFullPlayerModal: vi.fn(), syncMiniPlayerSpacing: () => {} }));
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const unmark = (id: string, mark: string) => () => byId(id).classList.remove(mark);
