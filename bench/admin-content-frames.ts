@@ -1,8 +1,9 @@
 // The content pane as staff feel it, in Chromium on the built admin page through the real server:
 // from the input event to the next painted frame (script, style, layout and paint included) for
-// opening Stories, a status filter change and a search keystroke, and the main-thread work of one
-// 5 s refresh when nothing changed.
-import type { Page } from 'playwright-core';
+// opening Stories, a status filter change, a sort change and a search keystroke; the main-thread
+// work of one 5 s refresh when nothing changed; and the longest main-thread task of a refresh that
+// carries one play counted on a phone.
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser.ts';
 import { createAdmin } from '../scripts/admin-create.ts';
 import { startServer } from '../server/app.ts';
@@ -111,6 +112,16 @@ async function statusChange(page: Page, value: string): Promise<number> {
   return frameTime(page);
 }
 
+async function sortChange(page: Page, value: string): Promise<number> {
+  const container = page.locator('#sort-select-story + .custom-select-container');
+  await container.locator('.custom-select-trigger').click();
+  const item = container.locator(`.custom-select-item[data-value="${value}"]`);
+  await item.waitFor();
+  await armed(page);
+  await item.click();
+  return frameTime(page);
+}
+
 async function keystroke(page: Page, key: string): Promise<number> {
   await page.locator('#topbar-search-input').focus();
   await armed(page);
@@ -142,6 +153,49 @@ async function idleRefresh(page: Page): Promise<number> {
   const work = (await taskTime()) - start - empty;
   await cdp.detach();
   return Math.max(0, work);
+}
+
+interface TraceEvent {
+  name?: string;
+  ph?: string;
+  dur?: number;
+  pid?: number;
+  tid?: number;
+  args?: { name?: string };
+}
+
+/**
+ * One refresh after a phone counted a play of one story: the longest single task on the page's
+ * main thread, in ms, from a Chromium trace taken over the refresh and the frame after it.
+ */
+async function changedRowRefresh(
+  browser: Browser,
+  page: Page,
+  countPlay: () => Promise<void>,
+): Promise<number> {
+  await countPlay();
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await page.evaluate(() => (window as unknown as { fetchMediaItems(): Promise<void> }).fetchMediaItems());
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => done(), 0))),
+      ),
+  );
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents?: TraceEvent[] };
+  const events = trace.traceEvents ?? [];
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || e.name !== 'RunTask' || typeof e.dur !== 'number') continue;
+    if (main && (e.pid !== main.pid || e.tid !== main.tid)) continue;
+    longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
 }
 
 export async function benchAdminContentFrames(options: ContentFramesOptions = {}): Promise<string[]> {
@@ -177,17 +231,29 @@ export async function benchAdminContentFrames(options: ContentFramesOptions = {}
     );
     const open: number[] = [];
     const filter: number[] = [];
+    const sort: number[] = [];
     const search: number[] = [];
     const refresh: number[] = [];
+    const changedLongest: number[] = [];
+    let played = 0;
+    // One play of one story, as a phone counts it.
+    const countPlay = async () => {
+      await server.ctx.db.query(`select public.increment_content_counter('stories', $1, 'play_count')`, [
+        `story_bench_${(played++ * 7919) % count}`,
+      ]);
+    };
     for (let i = 0; i < rounds; i++) {
       open.push(await openStories(page));
       filter.push(await statusChange(page, 'draft'));
       filter.push(await statusChange(page, 'all'));
+      sort.push(await sortChange(page, 'alphabetical'));
+      sort.push(await sortChange(page, 'created_at'));
       // Opening the pane empties the search box, so each round types a digit and takes it back:
       // a Backspace in an empty box fires no input and would leave nothing to wait for.
       search.push(await keystroke(page, '1'));
       search.push(await keystroke(page, 'Backspace'));
       refresh.push(await idleRefresh(page));
+      changedLongest.push(await changedRowRefresh(browser, page, countPlay));
     }
     const line = (name: string, times: number[], target: number) =>
       `${name.padEnd(60)}p50 ${percentile(times, 0.5).toFixed(1)} ms, p95 ${percentile(times, 0.95).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms  (target ${target})`;
@@ -195,8 +261,10 @@ export async function benchAdminContentFrames(options: ContentFramesOptions = {}
     return [
       line(`open Stories, ${label}, to the next painted frame`, open, 100),
       line('a status filter change, to the next painted frame', filter, 100),
+      line('a sort change, to the next painted frame', sort, 100),
       line('a search keystroke, to the next painted frame', search, 100),
       line('an idle 5 s refresh, main-thread work', refresh, 16),
+      line('a refresh carrying one play, its longest task', changedLongest, 50),
     ];
   } finally {
     await browser.close();

@@ -34,10 +34,12 @@ console.log(
 for (const line of await benchAdminContent()) console.log(`  ${line}`);
 
 const { benchAdminContentFrames } = await import('./admin-content-frames.ts');
-console.log(
-  '\nAdmin content pane at 5,000 story rows on the built page in Chromium: input to the next painted frame, and an idle refresh',
-);
-for (const line of await benchAdminContentFrames()) console.log(`  ${line}`);
+for (const storyRows of [5_000, 20_000]) {
+  console.log(
+    `\nAdmin content pane at ${storyRows.toLocaleString('en')} story rows on the built page in Chromium: input to the next painted frame, and the refreshes`,
+  );
+  for (const line of await benchAdminContentFrames({ storyRows })) console.log(`  ${line}`);
+}
 
 const { benchBulkPreflight } = await import('./bulk-preflight.ts');
 console.log('\nBulk import pre-flight: a 1,000-row sheet against 2,000 picked files, in Chromium');

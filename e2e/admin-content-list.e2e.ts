@@ -373,7 +373,7 @@ describeBrowser('the merged content list', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
-  it('a refresh with nothing changed asks the backend for its table signatures only; a change elsewhere brings the rows', async () => {
+  it('a refresh with nothing changed asks the backend for its table signatures only; a change elsewhere brings the changed rows only', async () => {
     await insertRows(journey, 'rhymes', [
       { id: 'rhyme_quiet', title: 'Quiet Rhyme', status: 'published', created_at: new Date().toISOString() },
     ]);
@@ -385,7 +385,7 @@ describeBrowser('the merged content list', () => {
       const path = new URL(request.url()).pathname;
       if (
         path.startsWith('/rest/v1/') &&
-        /stories|learn|rhymes|mantras|games|books|content_signatures/.test(path)
+        /stories|learn|rhymes|mantras|games|books|content_signatures|content_changes_since/.test(path)
       )
         asked.push(path);
     });
@@ -395,7 +395,7 @@ describeBrowser('the merged content list', () => {
     asked.length = 0;
     await journey.server.ctx.db.query("update public.rhymes set status = 'draft' where id = 'rhyme_quiet'");
     await mergeNow(page);
-    expect(asked).toEqual(expect.arrayContaining(['/rest/v1/rpc/content_signatures', '/rest/v1/rhymes']));
+    expect(asked).toEqual(['/rest/v1/rpc/content_signatures', '/rest/v1/rpc/content_changes_since']);
     expect((await rowOf(page, 'rhyme', 'rhyme_quiet'))?.badge).toBe('Draft');
     expect(errors).toEqual([]);
     await context.close();

@@ -32,16 +32,25 @@ afterEach(() => {
 describe('the refresh probe', () => {
   it('takes the six table signatures in section order from one call', async () => {
     const asked = client({ data: SUMS, error: null });
-    expect(await readSectionVersions()).toBe(
-      ['stories', 'learn', 'rhymes', 'mantras', 'games', 'books'].map((t) => SUMS[t]).join('\u0000'),
-    );
+    expect(await readSectionVersions()).toEqual({
+      text: ['stories', 'learn', 'rhymes', 'mantras', 'games', 'books'].map((t) => SUMS[t]).join('\u0000'),
+      counters: null,
+    });
     expect(asked).toEqual(['rpc content_signatures']);
+  });
+
+  it("reads each table's change counter when the backend keeps them", async () => {
+    client({ data: Object.fromEntries(TABLES.map((t, i) => [t, `${40 + i}:${i}:0`])), error: null });
+    const probe = await readSectionVersions();
+    expect(probe?.counters?.story).toEqual({ seq: 40, rows: 0, fullReadFrom: 0 });
+    expect(probe?.counters?.book).toEqual({ seq: 45, rows: 5, fullReadFrom: 0 });
   });
 
   it('reads the version columns row by row from a backend without the function', async () => {
     const asked = client({ data: null, error: { code: 'PGRST202', message: 'not found' } });
-    const text = await readSectionVersions();
-    expect(text).toContain('stories_1\u0001published');
+    const probe = await readSectionVersions();
+    expect(probe?.counters).toBeNull();
+    expect(probe?.text).toContain('stories_1\u0001published');
     expect(asked).toEqual([
       'rpc content_signatures',
       ...TABLES.map((t) => `${t} id,status,is_deleted,updated_at,play_count,download_count,share_count`),

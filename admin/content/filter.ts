@@ -39,7 +39,10 @@ function passesStatus(status: unknown, filter: string): boolean {
 }
 
 interface SearchText {
-  from: readonly unknown[];
+  title: unknown;
+  description: unknown;
+  category: unknown;
+  author: unknown;
   text: string;
 }
 
@@ -47,11 +50,20 @@ interface SearchText {
 const searchTexts = new WeakMap<ContentRecord, SearchText>();
 
 function searchText(entry: ContentRecord): string {
-  const from = [entry.title, entry.description, entry.category, entry.author];
   const kept = searchTexts.get(entry);
-  if (kept?.from.every((value, i) => value === from[i])) return kept.text;
-  const made = from.map((v) => text(v).toLowerCase()).join('\u0000');
-  searchTexts.set(entry, { from, text: made });
+  // Compared field by field: no new list per entry at each keystroke.
+  if (
+    kept &&
+    kept.title === entry.title &&
+    kept.description === entry.description &&
+    kept.category === entry.category &&
+    kept.author === entry.author
+  )
+    return kept.text;
+  const { title, description, category, author } = entry;
+  const made =
+    `${text(title)}\u0000${text(description)}\u0000${text(category)}\u0000${text(author)}`.toLowerCase();
+  searchTexts.set(entry, { title, description, category, author, text: made });
   return made;
 }
 
@@ -86,13 +98,12 @@ function firstFilled(...values: unknown[]): unknown {
 const collator = new Intl.Collator();
 
 /** Parsed creation times per entry, kept while the text stays: every redraw sorts thousands again. */
-const parsedTimes = new WeakMap<ContentRecord, { raw: string; time: number }>();
+const parsedTimes = new WeakMap<ContentRecord, { from: unknown; time: number }>();
 
 function timeOf(entry: ContentRecord, now: number): number {
-  const raw = text(entry.created_at);
   let kept = parsedTimes.get(entry);
-  if (!kept || kept.raw !== raw) {
-    kept = { raw, time: Date.parse(raw) };
+  if (!kept || kept.from !== entry.created_at) {
+    kept = { from: entry.created_at, time: Date.parse(text(entry.created_at)) };
     parsedTimes.set(entry, kept);
   }
   return Number.isNaN(kept.time) ? now : kept.time;
@@ -102,6 +113,14 @@ const countOf = (value: unknown): number => {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
 };
+
+/** What an entry sorts by, as one comparable value (creation times as numbers). */
+export function sortKey(entry: ContentRecord, sort: string, now: number): string | number {
+  if (sort === 'alphabetical') return text(entry.title);
+  if (sort === 'play_count' || sort === 'download_count' || sort === 'share_count')
+    return countOf(entry[sort]);
+  return timeOf(entry, now);
+}
 
 /** The section's entries in display order; equal keys keep their list order. */
 export function sortEntries(

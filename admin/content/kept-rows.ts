@@ -14,9 +14,9 @@ export function keptRows(body: HTMLElement): KeptRows {
   for (const row of body.children as HTMLCollectionOf<HTMLElement>) {
     const id = row.dataset.itemId;
     if (id === undefined) continue;
-    if (row.classList.contains('row-expanded') && !row.classList.contains('audio-playing')) expanded.add(id);
-    const open = row.querySelector<HTMLElement>('.content-action-dropdown-menu');
-    if (open && open.style.display === 'block') menu = id;
+    const kept = keptRow(row);
+    if (kept.expanded) expanded.add(id);
+    if (kept.menu) menu = id;
   }
   return { menu, expanded };
 }
@@ -28,12 +28,30 @@ export function restoreRows(body: HTMLElement, kept: KeptRows): void {
   for (const row of body.children as HTMLCollectionOf<HTMLElement>) {
     const id = row.dataset.itemId;
     if (id === undefined) continue;
-    if (kept.expanded.has(id)) row.classList.add('row-expanded');
-    if (kept.menu !== id) continue;
-    const menu = row.querySelector<HTMLElement>('.content-action-dropdown-menu');
-    const button = row.querySelector<HTMLElement>('.action-3dot-btn');
-    if (!menu) continue;
-    button?.classList.add('active');
-    placeRowMenu(menu, button);
+    restoreRow(row, { expanded: kept.expanded.has(id), menu: kept.menu === id });
   }
+}
+
+/** What one row keeps when it is drawn again in place: expanded, and its menu open. */
+export interface KeptRow {
+  expanded: boolean;
+  menu: boolean;
+}
+
+export function keptRow(row: HTMLElement): KeptRow {
+  const menu = row.querySelector<HTMLElement>('.content-action-dropdown-menu');
+  return {
+    expanded: row.classList.contains('row-expanded') && !row.classList.contains('audio-playing'),
+    menu: menu?.style.display === 'block',
+  };
+}
+
+export function restoreRow(row: HTMLElement, kept: KeptRow): void {
+  if (kept.expanded) row.classList.add('row-expanded');
+  if (!kept.menu) return;
+  const menu = row.querySelector<HTMLElement>('.content-action-dropdown-menu');
+  const button = row.querySelector<HTMLElement>('.action-3dot-btn');
+  if (!menu) return;
+  button?.classList.add('active');
+  placeRowMenu(menu, button);
 }

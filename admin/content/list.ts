@@ -8,13 +8,29 @@ import { portalAlert } from '../dialogs/notice.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
 import { customList, TAXONOMY_KINDS } from '../taxonomy/kinds.ts';
 import { fetchCustomTaxonomies } from '../taxonomy/lists.ts';
-import { readSectionTables, readSectionVersions, writeItemStatus } from './backend.ts';
+import {
+  readSectionChanges,
+  readSectionTables,
+  readSectionVersions,
+  type TableCounter,
+  writeItemStatus,
+} from './backend.ts';
+import { applyChanges, type TableRows, tableFromRead } from './backend-rows.ts';
 import {
   populateCategoryAndLanguageFilterDropdowns,
   populateUploadedByDropdowns,
   updateResetButtonState,
 } from './filter-bar.ts';
-import { type CatalogLists, instantContentList, mergeContentList, sectionEntries } from './merge.ts';
+import {
+  type CatalogLists,
+  type EntryChange,
+  instantContentList,
+  type ListPatch,
+  mergeContentList,
+  patchContentList,
+  type RowChange,
+  sectionEntries,
+} from './merge.ts';
 import { adoptPlayingToggle } from './preview.ts';
 import {
   getLocalItemOverrides,
@@ -22,8 +38,9 @@ import {
   readCachedList,
   saveLocalItemOverride,
   writeCachedList,
+  writeCachedListLater,
 } from './store.ts';
-import { drawTables } from './table-view.ts';
+import { drawTables, patchTables } from './table-view.ts';
 
 /** The merge's clock; tests set their own. */
 let clock: () => Date = () => new Date();
@@ -51,6 +68,7 @@ export function renderStaleTables(): void {
 function afterNewList(fromMerge: boolean): void {
   events.emit('counts-changed');
   populateUploadedByDropdowns();
+  offeredOwners = null;
   populateCategoryAndLanguageFilterDropdowns();
   renderTables();
   if (fromMerge) events.emit('content-merged');
@@ -81,13 +99,8 @@ function overridesText(): string {
   }
 }
 
-/**
- * Everything the merge reads, as one text: the rows' ids, versions, statuses and counts, the
- * override store, the catalogs and the custom lists. Null when a table could not be probed.
- */
-async function mergeInputs(): Promise<string | null> {
-  const versions = await readSectionVersions();
-  if (versions === null) return null;
+/** What the merge reads besides the tables, as one text: the override store, the catalogs and the custom lists. */
+function otherInputs(): string {
   const catalogs = loadedCatalogs();
   const catalogCount = catalogs
     ? Object.values(catalogs).reduce<number>(
@@ -96,7 +109,20 @@ async function mergeInputs(): Promise<string | null> {
       )
     : -1;
   const custom = JSON.stringify(TAXONOMY_KINDS.map((kind) => customList(kind)));
-  return `${versions}\u0003${overridesText()}\u0003${catalogCount}\u0003${custom}`;
+  return `${overridesText()}\u0003${catalogCount}\u0003${custom}`;
+}
+
+/** Each table's rows as last read, while the backend numbers its changes; unread tables have none. */
+const tables: Partial<Record<SectionType, TableRows>> = {};
+/** The other inputs at the last merge by change numbers. */
+let otherFrom: string | null = null;
+
+/** Test hook: forget every table read, as a new page would. */
+export function forgetTableReads(): void {
+  for (const type of SECTION_TYPES) delete tables[type];
+  otherFrom = null;
+  mergedFrom = null;
+  drawnSignature = null;
 }
 
 /**
@@ -109,33 +135,163 @@ async function mergeOnce(): Promise<void> {
   try {
     await fetchCustomTaxonomies();
     // The 5 s refresh: a light read of what would change the list; nothing new, nothing to do.
-    const inputs = await mergeInputs();
-    if (inputs !== null && inputs === mergedFrom) return;
-    const reads = await readSectionTables();
-    // A section whose table could not be read keeps what it listed, rather than shrinking to the
-    // catalogs: an unread table says nothing about its rows.
-    const previous = portal.mediaItems;
-    const rows = {} as Record<SectionType, ContentRecord[]>;
-    for (const type of SECTION_TYPES) rows[type] = reads?.[type] ?? sectionEntries(previous, type);
-    const list = mergeContentList({
-      rows,
-      catalogs: loadedCatalogs(),
-      overrides: getLocalItemOverrides(),
-      now: clock().toISOString(),
-    });
-    portal.mediaItems = list;
-    writeCachedList(list);
-    mergedFrom = reads && SECTION_TYPES.every((type) => reads[type] !== null) ? inputs : null;
-    // Rows read anew that show the same as the tables do: no redraw, so menus and expanded rows stay.
-    // The filter options follow the custom lists too.
-    const custom = JSON.stringify(TAXONOMY_KINDS.map((kind) => customList(kind)));
-    const signature = `${listSignature(list)}\u0003${custom}`;
-    if (signature === drawnSignature) return;
-    drawnSignature = signature;
-    afterNewList(true);
+    const probe = await readSectionVersions();
+    if (probe?.counters) await mergeByCounters(probe.counters);
+    else await mergeWhole(probe === null ? null : `${probe.text}\u0003${otherInputs()}`);
   } catch (err) {
     console.error('Error fetching media items:', err);
   }
+}
+
+/** A backend without change numbers: every table is read whole whenever its digest moves. */
+async function mergeWhole(inputs: string | null): Promise<void> {
+  for (const type of SECTION_TYPES) delete tables[type];
+  otherFrom = null;
+  if (inputs !== null && inputs === mergedFrom) return;
+  const reads = await readSectionTables();
+  const rows = {} as Record<SectionType, ContentRecord[] | null>;
+  for (const type of SECTION_TYPES) rows[type] = reads?.[type] ?? null;
+  mergedFrom = SECTION_TYPES.every((type) => rows[type] !== null) ? inputs : null;
+  mergeFrom(rows);
+}
+
+/**
+ * The merge from the tables' change numbers: only tables whose number moved are asked, and only
+ * for the rows changed since; a change that concerns its own rows alone is laid over the list and
+ * redraws its rows. A table is read whole when it was never read, after a failed or incomplete read
+ * of its changes, or when the backend says its changes cannot be read from that number.
+ */
+async function mergeByCounters(counters: Record<SectionType, TableCounter>): Promise<void> {
+  mergedFrom = null;
+  const moved = SECTION_TYPES.filter((type) => {
+    const table = tables[type];
+    return !table || table.seq !== counters[type].seq || table.rows.size !== counters[type].rows;
+  });
+  if (moved.length === 0 && otherInputs() === otherFrom) return;
+  const whole: SectionType[] = [];
+  const rowChanges: Partial<Record<SectionType, RowChange[]>> = {};
+  await Promise.all(
+    moved.map(async (type) => {
+      const table = tables[type];
+      const changes =
+        table && counters[type].fullReadFrom <= table.seq ? await readSectionChanges(type, table.seq) : null;
+      const applied = table && changes ? applyChanges(table, changes) : null;
+      if (applied) rowChanges[type] = applied;
+      else {
+        delete tables[type];
+        whole.push(type);
+      }
+    }),
+  );
+  if (whole.length > 0) {
+    const reads = await readSectionTables(whole);
+    // Read after the probe, so the rows hold at least every change up to the probed number.
+    for (const type of whole) {
+      const rows = reads?.[type];
+      if (rows) tables[type] = tableFromRead(rows, counters[type].seq);
+    }
+  }
+  // After the backend answered, so a change made while the run waited is included.
+  const others = otherInputs();
+  const unchanged = others === otherFrom;
+  otherFrom = others;
+  if (unchanged && whole.length === 0) {
+    const patch = patchContentList(
+      portal.mediaItems,
+      rowChanges,
+      loadedCatalogs(),
+      getLocalItemOverrides(),
+      (type, entry) => tables[type]?.rows.has(String(entry.id)) === true,
+    );
+    if (patch) {
+      afterPatch(patch);
+      return;
+    }
+  }
+  const rows = {} as Record<SectionType, ContentRecord[] | null>;
+  for (const type of SECTION_TYPES) {
+    const table = tables[type];
+    rows[type] = table ? [...table.rows.values()] : null;
+  }
+  mergeFrom(rows);
+}
+
+/**
+ * Merges the rows with the catalogs and overrides into the new list and draws it. A section whose
+ * table could not be read keeps what it listed, rather than shrinking to the catalogs: an unread
+ * table says nothing about its rows.
+ */
+function mergeFrom(read: Record<SectionType, ContentRecord[] | null>): void {
+  const previous = portal.mediaItems;
+  const rows = {} as Record<SectionType, ContentRecord[]>;
+  for (const type of SECTION_TYPES) rows[type] = read[type] ?? sectionEntries(previous, type);
+  const list = mergeContentList({
+    rows,
+    catalogs: loadedCatalogs(),
+    overrides: getLocalItemOverrides(),
+    now: clock().toISOString(),
+  });
+  portal.mediaItems = list;
+  writeCachedList(list);
+  // Rows read anew that show the same as the tables do: no redraw, so menus and expanded rows stay.
+  // The filter options follow the custom lists too.
+  const custom = JSON.stringify(TAXONOMY_KINDS.map((kind) => customList(kind)));
+  const signature = `${listSignature(list)}\u0003${custom}`;
+  if (signature === drawnSignature) return;
+  drawnSignature = signature;
+  afterNewList(true);
+}
+
+/** The owner choices a list offers: every uploader, and which sections hold items without one. */
+function ownerChoices(list: readonly ContentRecord[]): string {
+  const owners = new Set<string>();
+  for (const entry of list) {
+    const owner = entry.created_by;
+    owners.add(
+      owner === undefined || owner === null || owner === '' ? `\u0000${String(entry.type)}` : String(owner),
+    );
+  }
+  return [...owners].sort().join('\u0001');
+}
+
+/** The owner choices the selects were last filled with. */
+let offeredOwners: string | null = null;
+
+/** What moves an entry in or out of the trash, and what the trash shows of one in it. */
+const TRASH_FLAGS = ['is_deleted', 'is_permanently_deleted', 'status'];
+const TRASH_FIELDS = ['title', 'cover', 'cover_url', 'description', 'category', 'updated_at', 'created_at'];
+
+const differs = (change: EntryChange, field: string) => change.before?.[field] !== change.after?.[field];
+
+/**
+ * A patched list: only the changed rows are drawn again, with the counters; the owner choices
+ * when an owner came or went, and the trash when an entry went in, out or away.
+ */
+function afterPatch({ list, changes }: ListPatch): void {
+  portal.mediaItems = list;
+  writeCachedListLater(list);
+  drawnSignature = null;
+  if (changes.length === 0) return;
+  const owners =
+    changes.some((c) => differs(c, 'created_by') || !c.before || !c.after) &&
+    ownerChoices(list) !== offeredOwners;
+  const trash = changes.some(
+    (c) =>
+      !c.before ||
+      !c.after ||
+      TRASH_FLAGS.some((field) => differs(c, field)) ||
+      (c.after.is_deleted === true && TRASH_FIELDS.some((field) => differs(c, field))),
+  );
+  events.emit('counts-changed');
+  const filters = JSON.stringify(portal.activeUploadFilters);
+  if (owners) {
+    populateUploadedByDropdowns();
+    offeredOwners = ownerChoices(list);
+  }
+  // A chosen owner no longer offered resets its filter, which the tables then show whole.
+  if (JSON.stringify(portal.activeUploadFilters) !== filters) renderTables();
+  else patchTables(list, changes, HOOKS);
+  if (trash) events.emit('content-merged');
 }
 
 export function initSynchronousMediaItems(): void {

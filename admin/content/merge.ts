@@ -237,3 +237,127 @@ export function instantContentList(
 export function sectionEntries(list: readonly ContentRecord[], type: SectionType): ContentRecord[] {
   return list.filter((entry) => entry.type === type);
 }
+
+/** One table row as the backend sent it before and after a change; `undefined` where there was none. */
+export interface RowChange {
+  id: string;
+  before: ContentRecord | undefined;
+  after: ContentRecord | undefined;
+}
+
+/** One list entry before and after a patch; `undefined` where the list held none. */
+export interface EntryChange {
+  type: SectionType;
+  before: ContentRecord | undefined;
+  after: ContentRecord | undefined;
+}
+
+export interface ListPatch {
+  list: ContentRecord[];
+  changes: EntryChange[];
+}
+
+/** Keys that tie a row to other entries of the merge: catalog entries and overrides by id or title. */
+function tiedKeys(catalogs: CatalogLists | null, overrides: Readonly<Record<string, LocalItemOverride>>) {
+  const catalogIds = new Set<string>();
+  const catalogTitles = new Set<string>();
+  if (catalogs) {
+    for (const type of SECTION_TYPES) {
+      for (const entry of catalogEntries(catalogs, type)) {
+        catalogIds.add(`${type}\u0000${idKey(entry.id)}`);
+        catalogTitles.add(titleTypeKey(entry.title, type));
+      }
+    }
+  }
+  const overrideTitles = new Set<string>();
+  for (const [id, override] of Object.entries(overrides))
+    if (isRecord(override)) overrideTitles.add(titleTypeKey(override.title, overrideSection(id, override)));
+  return (type: SectionType, row: ContentRecord | undefined): boolean => {
+    if (!row) return false;
+    const id = idKey(row.id);
+    if (id !== '' && (catalogIds.has(`${type}\u0000${id}`) || Object.hasOwn(overrides, id))) return true;
+    const title = titleTypeKey(row.title, type);
+    return title !== '' && (catalogTitles.has(title) || overrideTitles.has(title));
+  };
+}
+
+/**
+ * Lays changed table rows over a merged list without merging it again: each changed row becomes
+ * its entry as the merge would make it, in the place the merge would give it. Null when a change
+ * touches more than its own entry (a catalog entry or an override shares its id or title, or a
+ * row comes back in a place the list no longer keeps), so that the caller merges whole instead.
+ * `isRow` tells a section's table rows from the catalog entries the merge appended after them.
+ */
+export function patchContentList(
+  list: readonly ContentRecord[],
+  rowChanges: Readonly<Partial<Record<SectionType, readonly RowChange[]>>>,
+  catalogs: CatalogLists | null,
+  overrides: Readonly<Record<string, LocalItemOverride>>,
+  isRow: (type: SectionType, entry: ContentRecord) => boolean,
+): ListPatch | null {
+  const tied = tiedKeys(catalogs, overrides);
+  // Only the changed ids are looked for: keying every entry of a long list costs more than the rest.
+  const wanted = new Set<string>();
+  for (const type of SECTION_TYPES) for (const change of rowChanges[type] ?? []) wanted.add(change.id);
+  const slots = new Map<string, number>();
+  list.forEach((entry, slot) => {
+    const id = idKey(entry.id);
+    if (wanted.has(id)) slots.set(`${String(entry.type)}\u0000${id}`, slot);
+  });
+  const next = list.slice();
+  const gone = new Set<number>();
+  const added: { type: SectionType; entry: ContentRecord }[] = [];
+  const changes: EntryChange[] = [];
+  for (const type of SECTION_TYPES) {
+    for (const change of rowChanges[type] ?? []) {
+      if (tied(type, change.before) || tied(type, change.after)) return null;
+      const slot = slots.get(`${type}\u0000${change.id}`);
+      let after: ContentRecord | undefined;
+      if (change.after && isRecord(change.after)) {
+        after = mirrorMedia(change.after);
+        after.type = type;
+        if (after.is_permanently_deleted === true) after = undefined;
+      }
+      const before = slot === undefined ? undefined : list[slot];
+      if (slot !== undefined) {
+        if (after) next[slot] = after;
+        else gone.add(slot);
+      } else if (after) {
+        // A row that was already in the table but out of the list (a tombstone cleared) takes its
+        // old place in the merge, which the list no longer shows.
+        if (change.before) return null;
+        added.push({ type, entry: after });
+      }
+      if (before || after) changes.push({ type, before, after });
+    }
+  }
+  const out = gone.size > 0 ? next.filter((_, slot) => !gone.has(slot)) : next;
+  for (const { type, entry } of added) out.splice(insertionSlot(out, type, isRow), 0, entry);
+  return { list: out, changes };
+}
+
+/**
+ * Where a new table row of a section goes: after the section's last table row, so before the
+ * catalog entries the merge appended to it; in a section without rows, at its start.
+ */
+function insertionSlot(
+  list: readonly ContentRecord[],
+  type: SectionType,
+  isRow: (type: SectionType, entry: ContentRecord) => boolean,
+): number {
+  const order = LIST_ORDER.indexOf(type);
+  let lastRow = -1;
+  let firstOwn = -1;
+  let afterEarlier = 0;
+  for (let i = 0; i < list.length; i++) {
+    const entry = list[i]!;
+    const place = LIST_ORDER.indexOf(entry.type as SectionType);
+    if (place < order) afterEarlier = i + 1;
+    else if (place === order) {
+      if (firstOwn < 0) firstOwn = i;
+      if (isRow(type, entry)) lastRow = i;
+    }
+  }
+  if (lastRow >= 0) return lastRow + 1;
+  return firstOwn >= 0 ? firstOwn : afterEarlier;
+}

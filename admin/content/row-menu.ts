@@ -67,8 +67,7 @@ export function toggleContentActionDropdown(itemId?: unknown, event?: unknown): 
   );
   if (!menu) return;
   const wasHidden = menu.style.display === 'none' || menu.style.display === '';
-  for (const other of document.querySelectorAll<HTMLElement>(MENU_CLASSES)) other.style.display = 'none';
-  for (const button of document.querySelectorAll('.action-3dot-btn')) button.classList.remove('active');
+  closeRowMenus();
   if (!wasHidden) return;
 
   const clicked =
@@ -76,4 +75,11 @@ export function toggleContentActionDropdown(itemId?: unknown, event?: unknown): 
   const button = (clicked ?? menu.previousElementSibling) as HTMLElement | null;
   button?.classList.add('active');
   placeRowMenu(menu, button);
+}
+
+/** Closes every row menu, as a choice from one does. */
+export function closeRowMenus(): void {
+  for (const menu of document.querySelectorAll<HTMLElement>(MENU_CLASSES)) menu.style.display = 'none';
+  for (const button of document.querySelectorAll('.action-3dot-btn')) button.classList.remove('active');
+  floating = null;
 }

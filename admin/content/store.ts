@@ -146,6 +146,37 @@ export function readCachedList(): ContentRecord[] | null {
   return Array.isArray(stored) && stored.length > 0 ? (stored.filter(isRecord) as ContentRecord[]) : null;
 }
 
+/** The length of a list that did not fit in storage: no longer one is written out again. */
+let tooLongFrom = Number.POSITIVE_INFINITY;
+/** A list waiting to be stored once the page is hidden. */
+let pending: readonly ContentRecord[] | null = null;
+let storingOnHide = false;
+
 export function writeCachedList(list: readonly ContentRecord[]): void {
-  writeJson(CACHE_KEY, list);
+  pending = null;
+  if (list.length >= tooLongFrom) return;
+  try {
+    localStorage.setItem(CACHE_KEY, JSON.stringify(list));
+  } catch {
+    // Full or blocked storage: the list still holds in this page. Writing out thousands of rows
+    // takes long, so a list as long is not tried again.
+    tooLongFrom = list.length;
+  }
+}
+
+/**
+ * The list after a refresh that changed a few rows: stored when the page is hidden (or by the next
+ * full merge), so that a play counted every few seconds does not write the whole list each time.
+ */
+export function writeCachedListLater(list: readonly ContentRecord[]): void {
+  pending = list;
+  if (storingOnHide) return;
+  storingOnHide = true;
+  const store = () => {
+    if (pending && document.visibilityState === 'hidden') writeCachedList(pending);
+  };
+  document.addEventListener('visibilitychange', store);
+  window.addEventListener('pagehide', () => {
+    if (pending) writeCachedList(pending);
+  });
 }

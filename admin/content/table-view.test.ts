@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getDefaultCover } from '../../core/taxonomy.ts';
-import { portal } from '../shell/state.ts';
-import { drawTables, ROWS_PER_PAGE, resetShownRows } from './table-view.ts';
+import { type ContentRecord, portal } from '../shell/state.ts';
+import { drawTables, patchTables, ROWS_PER_PAGE, resetShownRows } from './table-view.ts';
 
 const hooks = { afterSection: () => {}, afterAll: () => {} };
 const stories = (count: number) =>
@@ -144,5 +144,57 @@ describe('drawing rows cheaply', () => {
     expect(hidden()).toHaveLength(ROWS_PER_PAGE + 1 - inSight);
     expect(itemRows()[inSight - 1]?.style.display).toBe('');
     await vi.waitFor(() => expect(hidden()).toHaveLength(0));
+  });
+});
+
+describe('a table patched with changed entries', () => {
+  const played = (entry: ContentRecord, plays: number) => ({ ...entry, play_count: plays });
+
+  it.each([
+    ['a play, which keeps every row in its place', 'created_at', true],
+    ['a play under the Played sort, which may move the row', 'play_count', false],
+  ])(
+    'redraws only the changed row after %s, or else the table, with its open menu kept',
+    (_what, sort, inPlace) => {
+      portal.activeSorts.story = sort;
+      const list: ContentRecord[] = stories(5);
+      drawTables(list, hooks);
+      const before = itemRows();
+      const target = before[2]!;
+      const id = target.dataset.itemId!;
+      (target.querySelector('.content-action-dropdown-menu') as HTMLElement).style.display = 'block';
+      const old = list.find((entry) => entry.id === id)!;
+      const changed = played(old, 7);
+      const next = list.map((entry) => (entry === old ? changed : entry));
+      patchTables(next, [{ type: 'story', before: old, after: changed }], hooks);
+      const after = itemRows();
+      const row = after.find((r) => r.dataset.itemId === id)!;
+      expect(row.cells[6]?.textContent).toBe('7');
+      expect((row.querySelector('.content-action-dropdown-menu') as HTMLElement).style.display).toBe('block');
+      const untouched = after.filter((r) => r.dataset.itemId !== id);
+      expect(untouched.every((r) => before.includes(r))).toBe(inPlace);
+      portal.activeSorts.story = 'created_at';
+    },
+  );
+
+  it('shows a new entry in its sorted place', () => {
+    const list: ContentRecord[] = stories(3);
+    drawTables(list, hooks);
+    const added = { id: 'story_new', type: 'story', title: 'New', created_at: '2027-01-01T00:00:00Z' };
+    patchTables([...list, added], [{ type: 'story', before: undefined, after: added }], hooks);
+    expect(itemRows().map((r) => r.dataset.itemId)).toEqual(['story_new', 'story_2', 'story_1', 'story_0']);
+  });
+
+  it('follows a removed entry with the section drawn again and its count', () => {
+    const list: ContentRecord[] = stories(ROWS_PER_PAGE + 2);
+    drawTables(list, hooks);
+    const gone = list[list.length - 1]!;
+    patchTables(
+      list.filter((entry) => entry !== gone),
+      [{ type: 'story', before: gone, after: undefined }],
+      hooks,
+    );
+    expect(itemRows().map((r) => r.dataset.itemId)).not.toContain(gone.id);
+    expect(moreRow()).toBe(`Showing ${ROWS_PER_PAGE} of ${ROWS_PER_PAGE + 1} itemsShow 1 more`);
   });
 });

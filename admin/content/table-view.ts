@@ -14,13 +14,13 @@ import { downloadContentZip } from '../export/index.ts';
 import { toggleRowExpand } from '../panes/view-mode.ts';
 import { formatCount } from '../shell/count-format.ts';
 import { type ContentRecord, portal, SECTION_TYPES, type SectionType } from '../shell/state.ts';
-import { type SectionFilters, sectionView } from './filter.ts';
+import { passesFilters, type SectionFilters, sectionView, sortKey } from './filter.ts';
 import { iconNode } from './icons.ts';
-import { keptRows, restoreRows } from './kept-rows.ts';
+import { keptRow, keptRows, restoreRow, restoreRows } from './kept-rows.ts';
 import { moodChips, themeChips } from './matching.ts';
-import { isPlaceholderCover } from './merge.ts';
+import { type EntryChange, isPlaceholderCover } from './merge.ts';
 import { togglePlayMedia } from './preview.ts';
-import { toggleContentActionDropdown } from './row-menu.ts';
+import { closeRowMenus, toggleContentActionDropdown } from './row-menu.ts';
 import {
   dropHeldRows,
   followScrolls,
@@ -301,6 +301,8 @@ function onTableClick(event: Event): void {
   }
   const id = control.closest<HTMLElement>('tr')?.dataset.itemId;
   if (id === undefined) return;
+  // A choice from a row's menu closes it: the row may change under it (Draft reads Live then).
+  if (control.closest('.content-action-dropdown-menu')) closeRowMenus();
   switch (control.dataset.action) {
     case 'play':
       runSafely('togglePlayMedia', () => togglePlayMedia(id, control));
@@ -438,6 +440,36 @@ function drawState(key: SectionType): string {
   return JSON.stringify([filtersOf(key), shownRows.get(key) ?? null, portal.currentPlayingItemId]);
 }
 
+/** One section's table drawn whole from the list. */
+function drawSection(
+  body: HTMLTableSectionElement,
+  key: SectionType,
+  list: readonly ContentRecord[],
+  hooks: DrawHooks,
+  now: Date,
+): void {
+  wireOnce(body);
+  const table = body.closest('table');
+  if (table) {
+    const head = table.tHead ?? table.createTHead();
+    if (!head.querySelector('tr')) head.replaceChildren(headerRow());
+  }
+  const entries = sectionView(list, key, filtersOf(key), now.getTime());
+  const shown = Math.min(entries.length, shownRows.get(key) ?? ROWS_PER_PAGE);
+  const draw: SectionDraw = { key, entries, shown, now, afterMore: hooks.afterAll };
+  drawnSections.set(body, draw);
+  const kept = keptRows(body);
+  dropHeldRows(body);
+  if (entries.length === 0) body.replaceChildren(emptyRow());
+  else {
+    // A closed pane lays nothing out; its rows in sight are held when it opens.
+    const held = inOpenPane(body) ? rowsInSight(body) : Number.POSITIVE_INFINITY;
+    body.replaceChildren(rowsOf(draw, 0, held));
+    if (held < shown) showAfterFrame(body);
+  }
+  restoreRows(body, kept);
+}
+
 export function drawTables(
   list: readonly ContentRecord[],
   hooks: DrawHooks,
@@ -455,28 +487,121 @@ export function drawTables(
       if (inOpenPane(body) && !holdsRows(body)) holdDrawnRows(body, rowsInSight(body));
       continue;
     }
-    wireOnce(body);
-    const table = body.closest('table');
-    if (table) {
-      const head = table.tHead ?? table.createTHead();
-      if (!head.querySelector('tr')) head.replaceChildren(headerRow());
-    }
-    const entries = sectionView(list, key, filtersOf(key), now.getTime());
-    const shown = Math.min(entries.length, shownRows.get(key) ?? ROWS_PER_PAGE);
-    const draw: SectionDraw = { key, entries, shown, now, afterMore: hooks.afterAll };
-    drawnSections.set(body, draw);
-    const kept = keptRows(body);
-    dropHeldRows(body);
-    if (entries.length === 0) body.replaceChildren(emptyRow());
-    else {
-      // A closed pane lays nothing out; its rows in sight are held when it opens.
-      const held = inOpenPane(body) ? rowsInSight(body) : Number.POSITIVE_INFINITY;
-      body.replaceChildren(rowsOf(draw, 0, held));
-      if (held < shown) showAfterFrame(body);
-    }
-    restoreRows(body, kept);
+    drawSection(body, key, list, hooks, now);
     drawnFrom.set(key, { list, state });
     hooks.afterSection(key);
   }
   hooks.afterAll();
+}
+
+/**
+ * A list in which a few entries changed: each section they belong to is sorted and filtered again,
+ * and when the rows it shows are the same entries in the same places (changed ones standing for
+ * their older selves), only the changed rows are drawn again; otherwise that section is drawn
+ * whole. Open menus and expanded rows stay.
+ */
+export function patchTables(
+  list: readonly ContentRecord[],
+  changes: readonly EntryChange[],
+  hooks: DrawHooks,
+  now = new Date(),
+): void {
+  const touched = new Set(changes.map((change) => change.type));
+  // A section with a new entry is filtered and sorted again: the new one has no place yet.
+  const added = new Set(changes.filter((change) => !change.before).map((change) => change.type));
+  const newer = new Map<ContentRecord, ContentRecord | undefined>();
+  for (const change of changes) if (change.before) newer.set(change.before, change.after);
+  let redrew = false;
+  for (const key of SECTION_TYPES) {
+    const body = document.getElementById(tableBodyId(key)) as HTMLTableSectionElement | null;
+    if (!body) continue;
+    const last = drawnFrom.get(key);
+    const state = drawState(key);
+    const draw = drawnSections.get(body);
+    if (!last || !draw || last.state !== state) continue;
+    if (touched.has(key)) {
+      if (patchSection(body, draw, list, newer, added.has(key))) redrew = true;
+      else {
+        drawSection(body, key, list, hooks, now);
+        redrew = true;
+      }
+    }
+    drawnFrom.set(key, { list, state });
+  }
+  if (redrew) hooks.afterAll();
+}
+
+/**
+ * The section's entries with changed ones in their older selves' places, when every change keeps
+ * its entry in or out of the section's filters and keeps its sort key: no new filter or sort over
+ * the whole list. Null when a change may move an entry.
+ */
+function viewInPlace(
+  draw: SectionDraw,
+  newer: ReadonlyMap<ContentRecord, ContentRecord | undefined>,
+): ContentRecord[] | null {
+  const filters = filtersOf(draw.key);
+  const entries = draw.entries.slice();
+  const now = draw.now.getTime();
+  for (const [before, after] of newer) {
+    if (!after || after.type !== before.type) return null;
+    if (before.type !== draw.key) continue;
+    const passes = passesFilters(after, draw.key, filters);
+    if (passes !== passesFilters(before, draw.key, filters)) return null;
+    if (!passes) continue;
+    if (sortKey(after, filters.sort, now) !== sortKey(before, filters.sort, now)) return null;
+    const at = entries.indexOf(before);
+    if (at < 0) return null;
+    entries[at] = after;
+  }
+  return entries;
+}
+
+/** Draws the changed rows of a section in place; false when the rows shown would differ otherwise. */
+function patchSection(
+  body: HTMLTableSectionElement,
+  draw: SectionDraw,
+  list: readonly ContentRecord[],
+  newer: ReadonlyMap<ContentRecord, ContentRecord | undefined>,
+  added: boolean,
+): boolean {
+  const entries =
+    (added ? null : viewInPlace(draw, newer)) ??
+    sectionView(list, draw.key, filtersOf(draw.key), draw.now.getTime());
+  const shown = Math.min(entries.length, shownRows.get(draw.key) ?? ROWS_PER_PAGE);
+  if (shown !== draw.shown || shown === 0) return shown === 0 && draw.shown === 0;
+  const replace: number[] = [];
+  for (let i = 0; i < shown; i++) {
+    const was = draw.entries[i]!;
+    const now = entries[i]!;
+    if (now === was) continue;
+    if (!newer.has(was) || newer.get(was) !== now) return false;
+    replace.push(i);
+  }
+  const rows = body.children as HTMLCollectionOf<HTMLTableRowElement>;
+  for (const i of replace) {
+    const old = rows[i];
+    if (!old || old.dataset.itemId !== String(draw.entries[i]!.id)) return false;
+  }
+  const countChanged = entries.length !== draw.entries.length;
+  draw.entries = entries;
+  for (const i of replace) {
+    const old = rows[i]!;
+    const kept = keptRow(old);
+    const row = drawRow(entries[i]!, draw.key, i + 1, draw.now);
+    row.style.display = old.style.display;
+    old.replaceWith(row);
+    restoreRow(row, kept);
+  }
+  if (countChanged) {
+    const more = body.querySelector<HTMLElement>('.table-more-row');
+    const hidden = more?.style.display === 'none';
+    more?.remove();
+    if (draw.shown < entries.length) {
+      const row = moreRow(draw);
+      if (hidden) row.style.display = 'none';
+      body.append(row);
+    }
+  }
+  return true;
 }

@@ -38,6 +38,8 @@ const missing = (value: unknown) => value === undefined || value === null || val
 /** The card a type counts on; a missing type is a story, a type of no card is null. */
 export function foldType(value: unknown): CardType | null {
   if (missing(value)) return 'story';
+  // Most types are already a key as they stand: no new text per entry of a long list.
+  if (typeof value === 'string' && Object.hasOwn(FOLDS, value)) return FOLDS[value] ?? null;
   const key = String(value).toLowerCase();
   return Object.hasOwn(FOLDS, key) ? (FOLDS[key] ?? null) : null;
 }

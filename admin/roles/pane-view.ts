@@ -8,6 +8,7 @@ import '../../public/styles/admin-roles.css';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { openAdminAuditLogsModal } from '../audit/views.ts';
+import { placeRowMenu } from '../content/row-menu.ts';
 import { type AdminAccount, getAdminAccountsList } from '../shell/registry.ts';
 import { openAdminResetPasswordModal, openEditAdminModal, toggleAdminAccountStatus } from './operations.ts';
 import { accountFigures, isEnabled, permissionChips, roleLook, tableRows } from './table-rules.ts';
@@ -184,5 +185,9 @@ export function toggleAdminRowMenu(event?: unknown, adminId?: unknown): void {
   const menu = document.getElementById(`admin-row-menu-${String(adminId ?? '')}`);
   const wasOpen = menu?.style.display === 'block';
   closeAllAdminRowMenus();
-  if (menu && !wasOpen) menu.style.display = 'block';
+  if (!menu || wasOpen) return;
+  // Drawn over the page beside its button, so the table's card clips none of it (the last row's too).
+  const clicked =
+    event instanceof Event ? (event.target as Element | null)?.closest('.admin-row-action-btn') : null;
+  placeRowMenu(menu, (clicked ?? menu.previousElementSibling) as HTMLElement | null);
 }

@@ -147,45 +147,163 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
       expect(data).toEqual({ title: 'Live', play_count: 0 });
     });
 
-    it('sums each table up for the refresh; a status, counter or edit-time change moves only its own table', async () => {
+    it("counts each table's changes for the refresh; every change a list draws moves only its own table", async () => {
+      type Counter = { seq: number; rows: number; from: number };
       const signatures = async (client = staff.client) => {
         const { data, error } = await client.rpc('content_signatures', {}, { get: true });
         expect(error).toBeNull();
-        return data as Record<string, string>;
+        const out: Record<string, Counter> = {};
+        for (const [t, sum] of Object.entries(data as Record<string, string>)) {
+          const [seq, rows, from] = sum.split(':').map(Number);
+          out[t] = { seq: seq!, rows: rows!, from: from! };
+        }
+        return out;
       };
       const before = await signatures();
       expect(Object.keys(before).sort()).toEqual([...CONTENT_TABLES].sort());
-      for (const t of CONTENT_TABLES) expect(before[t]).toMatch(/^3:[0-9a-f]{32}$/);
-      expect(await signatures(superAdmin.client)).toEqual(before);
-      // It runs as the caller: a visitor's or a family's counts only the rows they read.
-      for (const client of [b.anon, parent.client]) {
-        const theirs = await signatures(client);
-        for (const t of CONTENT_TABLES) expect(theirs[t]).toMatch(/^1:[0-9a-f]{32}$/);
-      }
+      for (const t of CONTENT_TABLES) expect(before[t]?.rows).toBe(3);
+      // Counts only, the same for every caller: they tell no more than the ids anyone may read.
+      for (const client of [superAdmin.client, b.anon, parent.client])
+        expect(await signatures(client)).toEqual(before);
 
-      const moves: [string, Record<string, unknown>][] = [
-        ['status', { status: 'draft' }],
-        ['play count', { play_count: 1 }],
-        ['share count', { share_count: 2 }],
-        ['edit time', { updated_at: '2026-05-01T00:00:00Z' }],
-        ['trash flag', { is_deleted: true }],
+      let last = before;
+      const moves: [string, () => PromiseLike<unknown>][] = [
+        [
+          'title through REST',
+          () => staff.client.from('learn').update({ title: 'Renamed' }).eq('id', 'learn_live'),
+        ],
+        [
+          'cover',
+          () =>
+            b.service.from('learn').update({ cover: 'https://media.example/c.jpg' }).eq('id', 'learn_live'),
+        ],
+        ['status', () => b.service.from('learn').update({ status: 'draft' }).eq('id', 'learn_live')],
+        ['trash flag', () => b.service.from('learn').update({ is_deleted: true }).eq('id', 'learn_live')],
+        [
+          'purge flag',
+          () => b.service.from('learn').update({ is_permanently_deleted: true }).eq('id', 'learn_live'),
+        ],
+        [
+          'a play from a phone',
+          () =>
+            b.anon.rpc('increment_content_counter', {
+              p_table: 'learn',
+              p_id: 'learn_draft',
+              p_column: 'play_count',
+            }),
+        ],
+        [
+          'a share',
+          () =>
+            parent.client.rpc('increment_content_counter', {
+              p_table: 'learn',
+              p_id: 'learn_draft',
+              p_column: 'share_count',
+            }),
+        ],
       ];
       for (const [what, change] of moves) {
-        await b.service.from('learn').update(change).eq('id', 'learn_live');
+        await change();
         const after = await signatures();
-        expect({ what, moved: after.learn !== before.learn }).toEqual({ what, moved: true });
-        expect({ ...after, learn: before.learn }).toEqual(before);
-        await b.service
-          .from('learn')
-          .update({ status: 'published', play_count: 0, share_count: 0, updated_at: null, is_deleted: false })
-          .eq('id', 'learn_live');
-        expect(await signatures()).toEqual(before);
+        expect({ what, moved: (after.learn?.seq ?? 0) > (last.learn?.seq ?? 0) }).toEqual({
+          what,
+          moved: true,
+        });
+        expect({ what, others: { ...after, learn: last.learn } }).toEqual({ what, others: last });
+        last = after;
       }
-      // A new row moves it too, even one whose other columns match a row that went.
+      // Inserts and deletes keep the row count, and a delete is numbered like any change.
       await b.service.from('books').insert({ id: 'books_extra', title: 'Extra', status: 'published' });
-      expect((await signatures()).books).toMatch(/^4:/);
+      expect((await signatures()).books).toMatchObject({ rows: 4, seq: (last.books?.seq ?? 0) + 1 });
       await b.service.from('books').delete().eq('id', 'books_extra');
-      expect(await signatures()).toEqual(before);
+      expect((await signatures()).books).toMatchObject({ rows: 3, seq: (last.books?.seq ?? 0) + 2 });
+    });
+
+    it('read what changed after a number, deletions included, in step with the counter', async () => {
+      const changes = async (table: string, since: number, client = staff.client) => {
+        const { data, error } = await client.rpc('content_changes_since', { p_table: table, p_since: since });
+        expect(error).toBeNull();
+        return data as {
+          change_seq: number;
+          row_count: number;
+          rows: Record<string, unknown>[];
+          deleted: string[];
+        };
+      };
+      // From 0: every row there is.
+      const start = await changes('rhymes', 0);
+      expect(start.rows.map((r) => r.id).sort()).toEqual(['rhymes_draft', 'rhymes_gone', 'rhymes_live']);
+      expect(start.row_count).toBe(3);
+      await b.service.from('rhymes').insert({ id: 'rhymes_new', title: 'New', status: 'draft' });
+      await b.anon.rpc('increment_content_counter', {
+        p_table: 'rhymes',
+        p_id: 'rhymes_live',
+        p_column: 'download_count',
+      });
+      await b.service.from('rhymes').insert({ id: 'rhymes_short', title: 'Short' });
+      await b.service.from('rhymes').delete().eq('id', 'rhymes_short');
+      const after = await changes('rhymes', start.change_seq);
+      expect(after.change_seq).toBe(start.change_seq + 4);
+      expect(after.row_count).toBe(start.row_count + 1);
+      expect(after.rows.map((r) => [r.id, r.download_count]).sort()).toEqual([
+        ['rhymes_live', 1],
+        ['rhymes_new', 0],
+      ]);
+      expect(after.deleted).toEqual(['rhymes_short']);
+      // Nothing after the latest number; a table outside the list is refused by its code.
+      expect(await changes('rhymes', after.change_seq)).toMatchObject({ rows: [], deleted: [] });
+      const refused = await staff.client.rpc('content_changes_since', { p_table: 'profiles', p_since: 0 });
+      expect(refused.error?.code).toBe('22023');
+      // Deleted ids are for staff; a phone reads no changes at all.
+      expect((await changes('rhymes', start.change_seq, parent.client)).deleted).toEqual([]);
+      const phone = await b.anon.rpc('content_changes_since', { p_table: 'rhymes', p_since: 0 });
+      expect(phone.error?.code).toBe('42501');
+      await b.service.from('rhymes').delete().eq('id', 'rhymes_new');
+    });
+
+    it('stamp the edit time of every write that leaves it out, but not of a counted play', async () => {
+      const read = async () =>
+        (await b.service.from('mantras').select('updated_at, change_seq').eq('id', 'mantras_draft').single())
+          .data as {
+          updated_at: string | null;
+          change_seq: number;
+        };
+      await b.service.from('mantras').insert({ id: 'mantras_stamped', title: 'Stamped' });
+      const inserted = await b.service
+        .from('mantras')
+        .select('updated_at')
+        .eq('id', 'mantras_stamped')
+        .single();
+      expect(inserted.data?.updated_at).not.toBeNull();
+      await b.service.from('mantras').delete().eq('id', 'mantras_stamped');
+
+      await b.service
+        .from('mantras')
+        .update({ updated_at: '2026-05-01T00:00:00Z' })
+        .eq('id', 'mantras_draft');
+      const own = await read();
+      expect(Date.parse(own.updated_at ?? '')).toBe(Date.parse('2026-05-01T00:00:00Z'));
+      await b.anon.rpc('increment_content_counter', {
+        p_table: 'mantras',
+        p_id: 'mantras_draft',
+        p_column: 'play_count',
+      });
+      const played = await read();
+      expect(played.updated_at).toBe(own.updated_at);
+      expect(played.change_seq).toBeGreaterThan(own.change_seq);
+      // A client sending a change_seq of its own gets the table's number all the same.
+      await staff.client
+        .from('mantras')
+        .update({ title: 'Draft again', change_seq: 1 })
+        .eq('id', 'mantras_draft');
+      const edited = await read();
+      expect(Date.parse(edited.updated_at ?? '')).toBeGreaterThan(Date.parse('2026-05-01T00:00:00Z'));
+      expect(edited.change_seq).toBeGreaterThan(played.change_seq);
+      // The banner slots and admin rows the portal lists are stamped the same way.
+      await b.service.from('section_ads').insert({ section: 'stories', slot_number: 5, status: 'draft' });
+      const ad = await b.service.from('section_ads').select('updated_at').eq('slot_number', 5).single();
+      expect(ad.data?.updated_at).not.toBeNull();
+      await b.service.from('section_ads').delete().eq('slot_number', 5);
     });
 
     it('staff insert and update; only a super admin purges', async () => {
