@@ -51,11 +51,29 @@ function codeAboveRoot(): Plugin {
   };
 }
 
+/** The auth client's own modules that no page uses, by the name its code imports them with. */
+const ABSENT_AUTH_MODULES = new Set(['./GoTrueAdminApi', './lib/webauthn']);
+
+/** The auth client imports these by relative path, so an alias cannot reach them. */
+function absentAuthParts(): Plugin {
+  const stand = resolve(here, 'core/absent-auth-parts.ts');
+  return {
+    name: 'tumbleloom-absent-auth-parts',
+    // Before the built-in resolver, which would find the real files first.
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (!importer?.includes('/@supabase/auth-js/') || !ABSENT_AUTH_MODULES.has(source)) return null;
+      return stand;
+    },
+  };
+}
+
 export default defineConfig({
   root: resolve(here, 'public'),
   publicDir: resolve(here, 'public/static'),
   base: '/',
-  plugins: [prePaintPlugin(), lucideUsedIconsPlugin(), codeAboveRoot()],
+  plugins: [prePaintPlugin(), lucideUsedIconsPlugin(), codeAboveRoot(), absentAuthParts()],
   resolve: {
     // Parts of the backend client no page uses stay out of the bundles.
     alias: {

@@ -70,6 +70,7 @@ import './parent-area/index.ts';
 // 8. Parent-settings script: the preview guard.
 import './shell/preview-guard.ts';
 import { events } from '../core/events.ts';
+import { UNSEEN_SCREENS_MARK } from '../core/marks.ts';
 // 9. Page bootstrap.
 import { bootstrapApp } from './shell/bootstrap.ts';
 
@@ -109,6 +110,12 @@ export const runInitSequence = createInitSequence({
   restoreSavedSession,
   initSoundEffectsState,
   setupBackToTopScrollListener: screens.setupBackToTopScrollListener,
+  drawUnseenScreens: () => {
+    // The page's first load ends here: the weight bench counts what loads after it apart.
+    performance.mark(UNSEEN_SCREENS_MARK);
+    screens.drawSectionPagesEarly();
+    screens.drawLibraryEarly();
+  },
   playSplashAudio,
   dismissSplashOverlay,
 });

@@ -19,9 +19,10 @@ import {
   renderHomePopularCollections,
   renderHomeRhymes,
 } from './home/rows.ts';
-import { loadLibraryList } from './library/index.ts';
+import { drawLibraryEarly, loadLibraryList } from './library/index.ts';
 import { handleHomeSearch } from './search/index.ts';
 import {
+  drawSectionPagesEarly,
   loadRecommendedBooks,
   loadRecommendedLearn,
   loadRecommendedMantras,
@@ -37,6 +38,8 @@ import {
 import { onRedraws, type Redraws } from './shell/renderers.ts';
 
 export {
+  drawLibraryEarly,
+  drawSectionPagesEarly,
   handleHomeSearch,
   loadLibraryList,
   loadRecommendedBooks,

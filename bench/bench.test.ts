@@ -9,6 +9,7 @@ import { benchFilterAuthentic, formatFilterFigures } from './filter-authentic.ts
 import { benchHomeRows } from './home-rows.ts';
 import { benchRest, formatStats } from './rest.ts';
 import { benchSearch } from './search.ts';
+import { benchStartupLoad, formatStartupLoad } from './startup-load.ts';
 import { benchWeight, formatWeights, PAGES } from './weight.ts';
 
 const timing = { p50: expect.any(Number), p95: expect.any(Number) };
@@ -123,4 +124,21 @@ describe('benchmarks at a tiny size', () => {
     },
     60_000,
   );
+  it('the start-up load gives one server and two on one database, or says why it is skipped', async () => {
+    const figures = await benchStartupLoad({ families: 4, waves: 1 });
+    if (!process.env.TUMBLELOOM_TEST_DATABASE_URL?.trim()) {
+      expect(figures).toBeNull();
+      expect(formatStartupLoad(figures)).toEqual([
+        expect.stringMatching(/^skipped: .*TUMBLELOOM_TEST_DATABASE_URL/),
+      ]);
+      return;
+    }
+    expect(figures?.map((f) => f.label)).toEqual(['one server', 'two servers, one PostgreSQL']);
+    for (const f of figures ?? []) {
+      expect(f.startupsPerSecond).toBeGreaterThan(0);
+      expect(f.p99).toBeGreaterThanOrEqual(f.p50);
+      expect(f.failed).toBe(0);
+    }
+    expect(formatStartupLoad(figures, 4).at(-1)).toMatch(/^two servers carry ×[\d.]+ the load of one/);
+  }, 120_000);
 });

@@ -17,6 +17,12 @@ console.log(
 );
 console.log(formatStats(await benchRest()));
 
+const { benchStartupLoad, formatStartupLoad } = await import('./startup-load.ts');
+console.log(
+  '\nStart-up load on PostgreSQL: 200 families at once, each from its own address, against one server and two on one database',
+);
+for (const line of formatStartupLoad(await benchStartupLoad())) console.log(`  ${line}`);
+
 console.log('\nfilterAuthenticItems: the authentic view under every list and count');
 console.log(formatFilterFigures(benchFilterAuthentic()));
 

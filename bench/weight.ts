@@ -5,6 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Request } from 'playwright-core';
+import { UNSEEN_SCREENS_MARK } from '../core/marks.ts';
 import { launchBrowser } from '../e2e/browser.ts';
 import { ensureMediaPack } from '../scripts/make-media-pack.ts';
 import { startServer } from '../server/app.ts';
@@ -42,6 +43,11 @@ export interface PageWeight {
   total: number;
   requests: number;
   budget?: number;
+  /**
+   * JS and CSS that loaded before the page began drawing its unseen screens in idle time, where it
+   * does: the first load the budget is for. The drawing's own code comes after, in `js` and `css`.
+   */
+  firstLoadJsCss?: number;
 }
 
 type Kind = 'js' | 'css' | 'fonts' | 'images' | 'other';
@@ -123,6 +129,14 @@ async function weigh(
     15_000,
   );
   await Promise.all(counted);
+  const firstLoad = await page.evaluate((mark) => {
+    const [drawn] = performance.getEntriesByName(mark);
+    if (!drawn) return null;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => r.startTime < drawn.startTime && /\.(js|css)(\?|$)/.test(new URL(r.name).pathname))
+      .reduce((sum, r) => sum + r.encodedBodySize, 0);
+  }, UNSEEN_SCREENS_MARK);
+  if (firstLoad !== null) weight.firstLoadJsCss = firstLoad;
   await context.close();
   return weight;
 }
@@ -161,10 +175,13 @@ const kib = (bytes: number) => (bytes / KiB).toFixed(1);
 export function formatWeights(weights: PageWeight[]): string {
   const head = `${'KiB transferred'.padEnd(20)} ${'JS'.padStart(7)} ${'CSS'.padStart(7)} ${'fonts'.padStart(7)} ${'images'.padStart(7)} ${'total'.padStart(7)} ${'req'.padStart(4)}   JS+CSS against budget`;
   const lines = weights.map((w) => {
+    const counted = w.firstLoadJsCss ?? w.js + w.css;
+    const later =
+      w.firstLoadJsCss === undefined ? '' : `; ${kib(w.js + w.css)} with the screens drawn in idle time`;
     const budget =
       w.budget === undefined
         ? '—'
-        : `${kib(w.js + w.css)} of ${kib(w.budget)} KiB${w.js + w.css > w.budget ? '  OVER' : ''}`;
+        : `${kib(counted)} of ${kib(w.budget)} KiB${counted > w.budget ? '  OVER' : ''}${later}`;
     return `${w.name.padEnd(20)} ${kib(w.js).padStart(7)} ${kib(w.css).padStart(7)} ${kib(w.fonts).padStart(7)} ${kib(w.images).padStart(7)} ${kib(w.total).padStart(7)} ${String(w.requests).padStart(4)}   ${budget}`;
   });
   return [head, ...lines].join('\n');

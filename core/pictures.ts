@@ -4,7 +4,7 @@
 // Pictures below the first screen get their address only when they come near the screen.
 
 /** Widths of the build-time copies, in pixels. */
-export const PICTURE_WIDTHS = [96, 160, 240, 320, 480, 640] as const;
+export const PICTURE_WIDTHS = [72, 96, 160, 240, 320, 480, 640] as const;
 
 /** Where the copies of the bundled pictures live, beside the pictures themselves. */
 export const SIZED_FOLDER = 'sized';

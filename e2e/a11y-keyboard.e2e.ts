@@ -122,9 +122,9 @@ describeBrowser('the phone app from the keyboard alone', () => {
     expect(
       await page.evaluate(() => {
         const el = document.querySelector('#mini-player .mini-player-text');
-        return [el?.tagName, el?.getAttribute('aria-label')];
+        return [el?.tagName, el?.getAttribute('aria-label'), el?.getAttribute('aria-description')];
       }),
-    ).toEqual(['BUTTON', 'Open Player']);
+    ).toEqual(['BUTTON', null, 'Open Player']);
     expect(expand.outline).not.toBe('none');
     await page.keyboard.press('Enter');
     await expect.poll(playerOpen).toBe(true);

@@ -130,7 +130,11 @@ describeBrowser('the phone app with assistive technology', () => {
       await check(page, found, 'sleep menu', '#player-modal');
       // The back key closes the menu first, then the player.
       await page.evaluate(() => (window as unknown as PhoneWindow).handleAndroidBackNavigation());
-      await page.locator('#player-modal [data-player-control="close"]').click();
+      // Minimised, the player leaves the mini player over Home.
+      await page.locator('#player-modal [data-player-control="minimize"]').click();
+      await visible(page, '#mini-player.visible');
+      await check(page, found, 'Home with the mini player');
+      await page.locator('#mini-player [data-player-control="close"]').click();
 
       await page.evaluate(() => (window as unknown as PhoneWindow).executeProfileSwitch('parent'));
       await passParentGate(page);
@@ -138,6 +142,8 @@ describeBrowser('the phone app with assistive technology', () => {
       await check(page, found, 'parent area');
       await showTab(page, 'books');
       await check(page, found, 'tab books');
+      await showTab(page, 'dream_ai');
+      await check(page, found, 'Vazoz OR');
       await showTab(page, 'account');
       await page.locator('#tab-account .settings-avatar-btn').click();
       await visible(page, '#parent-profile-edit-modal');

@@ -50,31 +50,36 @@ describeBrowser('the portal with assistive technology', () => {
 
       await signInThroughCard(page, staff.email, staff.password);
       await portalShown(page);
-      for (const pane of PANES) {
-        await page.evaluate(
-          (p) => (window as unknown as { switchPane(p: string): void }).switchPane(p),
-          pane,
+      for (const theme of ['dark', 'light'] as const) {
+        if (theme === 'light') {
+          await page.click('#portal-theme-btn');
+          await page.waitForFunction(() => document.body.classList.contains('light-theme'));
+        }
+        for (const pane of PANES) {
+          await page.evaluate(
+            (p) => (window as unknown as { switchPane(p: string): void }).switchPane(p),
+            pane,
+          );
+          await page.waitForFunction((p) => document.getElementById(p)?.classList.contains('active'), pane);
+          await check(page, found, `${pane} (${theme})`);
+        }
+        await page.evaluate(() =>
+          (window as unknown as { switchPane(p: string): void }).switchPane('pane-stories'),
         );
-        await page.waitForFunction((p) => document.getElementById(p)?.classList.contains('active'), pane);
-        await check(page, found, pane);
+        await page.evaluate(() =>
+          (window as unknown as { openCreateModal(t: string): Promise<void> }).openCreateModal('story'),
+        );
+        await shownFlex(page, 'editor-modal');
+        await check(page, found, `editor (${theme})`, '#editor-modal');
+        // Escape closes the editor the way its close mark does.
+        await page.keyboard.press('Escape');
+        await page.waitForFunction(() => document.getElementById('editor-modal')?.style.display !== 'flex');
       }
-
-      await page.evaluate(() =>
-        (window as unknown as { switchPane(p: string): void }).switchPane('pane-stories'),
-      );
-      await page.evaluate(() =>
-        (window as unknown as { openCreateModal(t: string): Promise<void> }).openCreateModal('story'),
-      );
-      await shownFlex(page, 'editor-modal');
-      await check(page, found, 'editor', '#editor-modal');
-      // Escape closes the editor the way its close mark does.
-      await page.keyboard.press('Escape');
-      await page.waitForFunction(() => document.getElementById('editor-modal')?.style.display !== 'flex');
 
       await page.click('.profile-pill');
       await page.click('#profile-dropdown-menu >> text=View Profile');
       await page.locator('#superadmin-profile-modal').waitFor({ state: 'visible' });
-      await check(page, found, 'profile dialog', '#superadmin-profile-modal');
+      await check(page, found, 'profile dialog (light)', '#superadmin-profile-modal');
       expect(
         await page.evaluate(() =>
           document.getElementById('superadmin-profile-modal')?.contains(document.activeElement),

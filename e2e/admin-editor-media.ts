@@ -78,7 +78,11 @@ export async function pick(
 }
 
 /** Presses a footer button and waits until the save it starts has ended (the submit button is enabled again). */
-export async function submit(page: Page, selector = '#btn-submit-content'): Promise<void> {
+export async function submit(
+  page: Page,
+  selector = '#btn-submit-content',
+  how: 'click' | 'keyboard' = 'click',
+): Promise<void> {
   // The watch reports through page state that the test polls: a promise held only by an observer
   // can be collected before it settles.
   await page.evaluate(() => {
@@ -94,7 +98,8 @@ export async function submit(page: Page, selector = '#btn-submit-content'): Prom
     state.watch.observe(button, { attributes: true, attributeFilter: ['disabled'] });
     (window as unknown as { __save: typeof state }).__save = state;
   });
-  await page.click(selector);
+  if (how === 'click') await page.click(selector);
+  else await page.keyboard.press('Enter');
   // A save that never starts (a required field missing) fails the step instead of hanging it.
   await page.waitForFunction(
     () => (window as unknown as { __save: { started: boolean } }).__save.started,

@@ -30,12 +30,6 @@ export const NAMED_EXCEPTIONS: NamedException[] = [
     reason:
       'the games app locks zoom on purpose, as the product asks (a child pinching must not zoom the world)',
   },
-  {
-    rule: 'color-contrast',
-    target: /\.role-badge$/,
-    page: /\/admin\.html/,
-    reason: "the admin registry gives each role its own badge colour (the content role's purple)",
-  },
 ];
 
 export interface AxeFinding {

@@ -5,7 +5,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ensureMediaPack } from '../scripts/make-media-pack.ts';
 import { describeBrowser, openPhoneApp, useJourney } from './harness.ts';
 
-const COVERS = '.carousel-card img, .quick-card-img, .book-summary-img, #mini-player-img';
+const COVERS =
+  '.carousel-card img, .quick-card-img, .book-summary-img, #mini-player-img, #header-profile-img';
 
 describeBrowser('a first load at phone size sends the pictures the first screen draws, at its size', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'first-screen-pictures-'));
@@ -16,7 +17,7 @@ describeBrowser('a first load at phone size sends the pictures the first screen 
   const journey = useJourney({ dataDir });
   afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
-  it('sends first-screen covers at no more than 2.5× their drawn width, nothing from below, and the next row on a scroll', async () => {
+  it('sends first-screen covers and the avatar at no more than 2.5× their drawn width, nothing from below, and the next row on a scroll', async () => {
     const { page, errors } = await journey.newPage({ viewport: { width: 390, height: 844 } });
     const pictures: string[] = [];
     page.on('request', (request) => {

@@ -143,10 +143,9 @@ describeBrowser('the section pages: banners, shelves, the book gate and the game
       if (/\/assets\/pages-[^/]*\.js$/.test(request.url())) sectionCode.push(request.url());
     });
     await openAt(page, context, journey.server.url, '2025-06-05T10:00:00+05:30');
-    // Home does not need the section pages' code. No state marks a load never asked for, so a
-    // stray request gets a moment to show.
-    await page.waitForTimeout(300);
-    expect(sectionCode).toEqual([]);
+    // Home's first paint does not need the section pages' code: it comes once, in the idle time
+    // after the start-up (the splash gone), so the pages are drawn before they are first opened.
+    await poll(() => sectionCode.length).toBe(1);
 
     await showTab(page, 'story');
     await poll(async () => (await deck(page, 'story-carousel')).length).toBe(9);

@@ -10,6 +10,7 @@ import { createHttpServer, type Handler, nodeListener } from './http.ts';
 import { checkBucket } from './objects/s3-store.ts';
 import { pagePolicy, policySettings } from './page-policy.ts';
 import { backendHandlers } from './routes.ts';
+import { withSharedSecrets } from './secrets.ts';
 import { shareLinkRedirect } from './share-links.ts';
 import { notFound, staticFiles } from './static.ts';
 
@@ -82,10 +83,15 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
       server.listen(config.port, config.host, () => resolve());
     });
     if (config.s3) await checkBucket(config.s3);
-    db = await openDatabase(dataDir, databaseUrl).catch((err: unknown) => {
+    const opened = await openDatabase(dataDir, databaseUrl).catch((err: unknown) => {
       throw (
         (databaseUrl && FAULTS.database(err, databaseUrl)) || (dataDir && FAULTS.dataDir(err, dataDir)) || err
       );
+    });
+    db = opened;
+    config = await withSharedSecrets(config, opened, process.env, overrides).catch(async (err: unknown) => {
+      await opened.close();
+      throw err;
     });
   } catch (err) {
     server.closeAllConnections();

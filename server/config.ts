@@ -301,7 +301,7 @@ export const FAULTS = {
   },
 };
 
-/** The JWT secret comes from the environment, or is generated once into the data folder (mode 0600). */
+/** The JWT secret comes from the environment, or is generated once into the data folder (mode 0600) or the database. */
 function loadJwtSecret(env: Env, dataDir: string | null): string {
   const fromEnv = env.TUMBLELOOM_JWT_SECRET?.trim();
   if (fromEnv) return fromEnv;
@@ -312,6 +312,8 @@ function loadJwtSecret(env: Env, dataDir: string | null): string {
     if (typeof saved.jwtSecret === 'string' && saved.jwtSecret.length >= 32) return saved.jwtSecret;
   }
   const secret = randomBytes(32).toString('base64url');
+  // With a database the generated secret is kept there instead (server/secrets.ts).
+  if (env.DATABASE_URL?.trim()) return secret;
   writeFileSync(file, `${JSON.stringify({ jwtSecret: secret }, null, 2)}\n`, { mode: 0o600 });
   chmodSync(file, 0o600);
   return secret;

@@ -26,6 +26,10 @@ describe('hostile raw requests', () => {
     ['a request line over 8 KiB', `GET /${'a'.repeat(9000)} HTTP/1.1\r\nHost: x\r\n\r\n`],
     ['a request head over the limit', `GET /${'a'.repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`],
     ['a target naming another host', 'GET //elsewhere.example/ HTTP/1.1\r\nHost: x\r\n\r\n'],
+    [
+      'a target naming another host through a backslash',
+      'GET /\\elsewhere.example/tumbleloom-game HTTP/1.1\r\nHost: x\r\n\r\n',
+    ],
     ['an asterisk target', 'OPTIONS * HTTP/1.1\r\nHost: x\r\n\r\n'],
     ['no Host header', 'GET / HTTP/1.1\r\n\r\n'],
     ['a control byte in a header name', 'GET / HTTP/1.1\r\nHost: x\r\nX\x01: y\r\n\r\n'],

@@ -111,9 +111,10 @@ function targetUrl(target: string, origin: string): URL {
     }
     path = `${absolute.pathname}${absolute.search}`;
   }
-  // A `//` start would name another host once resolved against the origin.
+  // A `//` start, or a `\` the parser reads as `/`, would name another host once resolved.
   const url = path.startsWith('//') ? null : URL.parse(path, origin);
-  if (!url) throw new HttpError(400, { message: 'The request target is not a valid address' });
+  if (!url || url.origin !== URL.parse(origin)?.origin)
+    throw new HttpError(400, { message: 'The request target is not a valid address' });
   return url;
 }
 

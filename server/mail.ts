@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { appendFileSync, chmodSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServerContext } from './context.ts';
+import type { Queryable } from './db.ts';
 import { clientAddress, type Handler, json } from './http.ts';
 
 /** One message the auth service would have sent. */
@@ -18,19 +19,49 @@ export interface OutboxMail {
 }
 
 export interface Outbox {
-  send(mail: Omit<OutboxMail, 'id' | 'sentAt'>): OutboxMail;
-  list(): OutboxMail[];
+  /** `tx`: the transaction that made what the mail tells of; the mail is sent only if it commits. */
+  send(mail: Omit<OutboxMail, 'id' | 'sentAt'>, tx?: Queryable): Promise<OutboxMail>;
+  /** Newest last; only those to `to` when given. */
+  list(to?: string): Promise<OutboxMail[]>;
 }
+
+const stamped = (mail: Omit<OutboxMail, 'id' | 'sentAt'>): OutboxMail => ({
+  ...mail,
+  id: randomUUID(),
+  sentAt: new Date().toISOString(),
+});
+const addressedTo = (to: string | undefined) => (m: OutboxMail) => !to || m.to.toLowerCase() === to;
 
 function memoryOutbox(): Outbox {
   const mails: OutboxMail[] = [];
   return {
-    send(mail) {
-      const sent = { ...mail, id: randomUUID(), sentAt: new Date().toISOString() };
+    async send(mail) {
+      const sent = stamped(mail);
       mails.push(sent);
       return sent;
     },
-    list: () => mails.slice(),
+    list: async (to) => mails.filter(addressedTo(to)),
+  };
+}
+
+/** In the database on PostgreSQL, so every server on it shows the mails any of them sent. */
+function databaseOutbox(db: Queryable): Outbox {
+  return {
+    async send(mail, tx = db) {
+      const sent = stamped(mail);
+      await tx.query('insert into auth.mail_outbox (to_address, mail) values ($1, $2::jsonb)', [
+        sent.to.toLowerCase(),
+        JSON.stringify(sent),
+      ]);
+      return sent;
+    },
+    async list(to) {
+      const { rows } = await db.query<{ mail: OutboxMail }>(
+        'select mail from auth.mail_outbox where $1::text is null or to_address = $1 order by serial',
+        [to ?? null],
+      );
+      return rows.map((r) => r.mail);
+    },
   };
 }
 
@@ -38,15 +69,15 @@ function memoryOutbox(): Outbox {
 function fileOutbox(dir: string): Outbox {
   const file = join(dir, 'outbox.jsonl');
   return {
-    send(mail) {
-      const sent = { ...mail, id: randomUUID(), sentAt: new Date().toISOString() };
+    async send(mail) {
+      const sent = stamped(mail);
       mkdirSync(dir, { recursive: true, mode: 0o700 });
       const isNew = !existsSync(file);
       appendFileSync(file, `${JSON.stringify(sent)}\n`, { mode: 0o600 });
       if (isNew) chmodSync(file, 0o600);
       return sent;
     },
-    list() {
+    async list(to) {
       if (!existsSync(file)) return [];
       return readFileSync(file, 'utf8')
         .split('\n')
@@ -57,7 +88,8 @@ function fileOutbox(dir: string): Outbox {
           } catch {
             return [];
           }
-        });
+        })
+        .filter(addressedTo(to));
     },
   };
 }
@@ -67,7 +99,12 @@ const outboxes = new WeakMap<ServerContext, Outbox>();
 export function mailOutbox(ctx: ServerContext): Outbox {
   let box = outboxes.get(ctx);
   if (!box) {
-    box = ctx.config.dataDir ? fileOutbox(join(ctx.config.dataDir, 'mail')) : memoryOutbox();
+    box =
+      ctx.db.kind === 'postgres'
+        ? databaseOutbox(ctx.db)
+        : ctx.config.dataDir
+          ? fileOutbox(join(ctx.config.dataDir, 'mail'))
+          : memoryOutbox();
     outboxes.set(ctx, box);
   }
   return box;
@@ -90,16 +127,14 @@ export function hasLoopbackHost(req: Request): boolean {
 
 /** `GET /_dev/mail[?to=address]`: the outbox, newest last, for this machine only. */
 export function devMailHandler(ctx: ServerContext): Handler {
-  return (req, url) => {
+  return async (req, url) => {
     if (url.pathname !== '/_dev/mail') return null;
     const overHttp = clientAddress(req) !== null;
     if (!isLocalClient(req) || (overHttp && !hasLoopbackHost(req)))
       return json({ message: 'Not found' }, 404);
     if (req.method !== 'GET') return json({ message: 'Method not allowed' }, 405);
     const to = url.searchParams.get('to')?.trim().toLowerCase();
-    const messages = mailOutbox(ctx)
-      .list()
-      .filter((m) => !to || m.to.toLowerCase() === to);
+    const messages = await mailOutbox(ctx).list(to || undefined);
     return json({ messages }, 200, { 'cache-control': 'no-store' });
   };
 }

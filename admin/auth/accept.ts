@@ -122,6 +122,16 @@ async function refuse(errorText?: string): Promise<void> {
   showLoginScreen(errorText);
 }
 
+/** Focus left on the hidden login card (or nowhere) goes to the heading that names the open pane. */
+function focusPaneHeading(): void {
+  const active = document.activeElement;
+  const lost = !active || active === document.body || !!active.closest('#login-overlay');
+  const heading = document.getElementById('topbar-page-title');
+  if (!lost || !heading) return;
+  heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+}
+
 export interface AcceptOptions {
   /** The caller has already found the active admin row (password road) or the server has (local endpoint). */
   adminRowChecked?: boolean;
@@ -170,6 +180,7 @@ export async function handleAuthSuccess(
     // The pane still opens.
   }
   switchPane(pane);
+  focusPaneHeading();
   followFragmentOnce();
   runSafely('startSessionTimeoutMonitor', () => startSessionTimeoutMonitor());
 }

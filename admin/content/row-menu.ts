@@ -75,6 +75,84 @@ export function toggleContentActionDropdown(itemId?: unknown, event?: unknown): 
   const button = (clicked ?? menu.previousElementSibling) as HTMLElement | null;
   button?.classList.add('active');
   placeRowMenu(menu, button);
+  rowMenuOpened(menu, button);
+}
+
+// Row menus from the keyboard: a menu opens with focus on its first entry, arrows move through its
+// entries, Escape closes it and gives focus back to its button, and Tab goes on from that button.
+const ENTRIES = 'button:not([disabled]), a[href]';
+
+/** The open menu the keyboard is in, with the button it came from. */
+let keyed: { menu: HTMLElement; button: HTMLElement } | null = null;
+let keysWired = false;
+
+function entriesOf(menu: HTMLElement): HTMLElement[] {
+  return [...menu.querySelectorAll<HTMLElement>(ENTRIES)].filter(
+    (entry) => entry.getClientRects().length > 0,
+  );
+}
+
+function isOpen(menu: HTMLElement): boolean {
+  return menu.isConnected && menu.style.display === 'block';
+}
+
+function closeToButton(menu: HTMLElement, button: HTMLElement): void {
+  menu.style.display = 'none';
+  button.classList.remove('active');
+  button.focus();
+}
+
+function onMenuKey(event: KeyboardEvent): void {
+  const active = document.activeElement;
+  if (!keyed || !(active instanceof HTMLElement) || !keyed.menu.contains(active)) return;
+  const { menu, button } = keyed;
+  if (!isOpen(menu)) return;
+  const entries = entriesOf(menu);
+  const at = entries.indexOf(active);
+  const moveTo = (index: number) => {
+    event.preventDefault();
+    entries[(index + entries.length) % entries.length]?.focus();
+  };
+  if (event.key === 'ArrowDown') moveTo(at + 1);
+  else if (event.key === 'ArrowUp') moveTo(at - 1);
+  else if (event.key === 'Home') moveTo(0);
+  else if (event.key === 'End') moveTo(entries.length - 1);
+  else if (event.key === 'Escape') {
+    event.preventDefault();
+    event.stopPropagation();
+    closeToButton(menu, button);
+  } else if (event.key === 'Tab') closeToButton(menu, button);
+}
+
+/** After an entry's action, focus left in a menu that closed goes back to its button. */
+function onMenuClick(event: Event): void {
+  const open = keyed;
+  if (!open?.menu.contains(event.target as Node)) return;
+  const { menu, button } = open;
+  setTimeout(() => {
+    const active = document.activeElement;
+    const lost = !active || active === document.body || (menu.contains(active) && !isOpen(menu));
+    if (lost && button.isConnected) button.focus();
+  });
+}
+
+/** Called by a row menu's toggle once the menu shows: names its parts and puts focus on its first entry. */
+export function rowMenuOpened(menu: HTMLElement, button: HTMLElement | null): void {
+  if (!keysWired) {
+    keysWired = true;
+    window.addEventListener('keydown', onMenuKey, true);
+    document.addEventListener('click', onMenuClick, true);
+  }
+  menu.setAttribute('role', 'menu');
+  const entries = entriesOf(menu);
+  for (const entry of entries) {
+    entry.setAttribute('role', 'menuitem');
+    entry.tabIndex = -1;
+  }
+  if (!button) return;
+  button.setAttribute('aria-haspopup', 'menu');
+  keyed = { menu, button };
+  entries[0]?.focus({ preventScroll: true });
 }
 
 /** Closes every row menu, as a choice from one does. */

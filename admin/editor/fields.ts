@@ -64,7 +64,8 @@ function chip(kind: ChipKind, key: string, label: string): HTMLLabelElement {
   box.className = `${kind.checkbox} custom-checkbox-input`;
   box.value = key;
   box.id = `${kind.idPrefix}${key}`;
-  box.hidden = true;
+  // Out of sight yet focusable: the chip is the box's look, and Space on it toggles it.
+  box.classList.add('chip-checkbox');
   box.addEventListener('change', () => updateSelected(kind, box));
   const text = document.createElement('span');
   text.className = 'chip-text';
@@ -72,6 +73,7 @@ function chip(kind: ChipKind, key: string, label: string): HTMLLabelElement {
   const dot = document.createElement('span');
   dot.className = 'status-indicator-dot';
   dot.textContent = '\u2713';
+  dot.setAttribute('aria-hidden', 'true');
   holder.append(box, text, dot);
   return holder;
 }
@@ -79,6 +81,8 @@ function chip(kind: ChipKind, key: string, label: string): HTMLLabelElement {
 function buildChips(kind: ChipKind, section: unknown): void {
   const list = byId(kind.list);
   if (!list) return;
+  list.setAttribute('role', 'group');
+  list.setAttribute('aria-label', kind === THEMES ? 'Themes' : 'Moods');
   list.replaceChildren(
     ...Object.entries(kind.map(section)).map(([key, entry]) => chip(kind, key, entry.label)),
   );

@@ -292,7 +292,7 @@ function selectFilled(select: HTMLSelectElement): boolean {
   return select.value !== '' && !select.value.toLowerCase().includes('select') && !select.disabled;
 }
 
-const GOLD = 'var(--admin-gold)';
+const GOLD = 'var(--admin-gold-text)';
 
 export function highlightFilledInputs(): void {
   const modal = byId('editor-modal');

@@ -4,7 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { redrawIcons, redrawIconsIn } from '../../core/icons.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { showPasswordConfirmModal } from '../auth/recheck-names.ts';
-import { placeRowMenu } from '../content/row-menu.ts';
+import { placeRowMenu, rowMenuOpened } from '../content/row-menu.ts';
 import { confirmMarkup, hideOverlay, showOverlay } from '../dialogs/markup.ts';
 import { portalAlert, showPortalAlert } from '../dialogs/notice.ts';
 import type { Partner } from '../partners/rules.ts';
@@ -271,6 +271,7 @@ export function toggleUserActionDropdown(parentId?: unknown, event?: unknown): v
   const button = (clicked ?? menu.previousElementSibling) as HTMLElement | null;
   button?.classList.add('active');
   placeRowMenu(menu, button);
+  rowMenuOpened(menu, button);
 }
 
 export function viewParentDetail(id?: unknown): void {

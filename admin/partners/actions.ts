@@ -2,6 +2,7 @@
 
 import { redrawIcons } from '../../core/icons.ts';
 import { runSafely } from '../../core/page-call.ts';
+import { rowMenuOpened } from '../content/row-menu.ts';
 import { showPortalConfirm } from '../dialogs/confirm.ts';
 import { hideOverlay, showOverlay } from '../dialogs/markup.ts';
 import { portalAlert, showPortalAlert } from '../dialogs/notice.ts';
@@ -102,6 +103,12 @@ export function togglePartnerActionMenu(evt?: unknown, assocId?: unknown): void 
   hideAllPartnerMenus();
   if (menu && wasHidden) menu.style.display = 'block';
   redrawIcons();
+  if (menu && wasHidden) rowMenuOpened(menu, menuButton(evt, menu));
+}
+
+function menuButton(evt: unknown, menu: HTMLElement): HTMLElement | null {
+  const clicked = evt instanceof Event ? (evt.target as Element | null)?.closest('button') : null;
+  return (clicked ?? menu.previousElementSibling) as HTMLElement | null;
 }
 
 const findPartner = (id: unknown) =>

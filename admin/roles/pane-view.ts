@@ -3,12 +3,12 @@
 // data attributes that one listener reads.
 
 import { el } from '../../core/dom.ts';
+import { placeRowMenu, rowMenuOpened } from '../content/row-menu.ts';
 import { initCustomDropdowns } from '../select/index.ts';
 import '../../public/styles/admin-roles.css';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { openAdminAuditLogsModal } from '../audit/views.ts';
-import { placeRowMenu } from '../content/row-menu.ts';
 import { type AdminAccount, getAdminAccountsList } from '../shell/registry.ts';
 import { openAdminResetPasswordModal, openEditAdminModal, toggleAdminAccountStatus } from './operations.ts';
 import { accountFigures, isEnabled, permissionChips, roleLook, tableRows } from './table-rules.ts';
@@ -189,5 +189,7 @@ export function toggleAdminRowMenu(event?: unknown, adminId?: unknown): void {
   // Drawn over the page beside its button, so the table's card clips none of it (the last row's too).
   const clicked =
     event instanceof Event ? (event.target as Element | null)?.closest('.admin-row-action-btn') : null;
-  placeRowMenu(menu, (clicked ?? menu.previousElementSibling) as HTMLElement | null);
+  const button = (clicked ?? menu.previousElementSibling) as HTMLElement | null;
+  placeRowMenu(menu, button);
+  rowMenuOpened(menu, button);
 }

@@ -22,6 +22,7 @@ export function closeSelectList(list: HTMLElement): void {
   const container = list.closest<HTMLElement>('.custom-select-container');
   if (!container) return;
   container.classList.remove('open', 'drop-up', 'fly-left');
+  container.querySelector('.custom-select-trigger')?.setAttribute('aria-expanded', 'false');
   container.style.zIndex = '';
   let node = container.parentElement;
   while (node) {

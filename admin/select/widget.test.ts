@@ -159,6 +159,105 @@ describe('the custom select widget', () => {
     expect(containerAfter('sort-select-story').classList.contains('open')).toBe(false);
   });
 
+  describe('from the keyboard', () => {
+    const press = (key: string) => {
+      const target = (document.activeElement ?? document.body) as HTMLElement;
+      target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    };
+    const focusedValue = () => (document.activeElement as HTMLElement | null)?.dataset.value;
+
+    it('is a listbox of options named by its select, the trigger telling whether it is open', () => {
+      initCustomDropdowns();
+      const t = trigger('sort-select-story');
+      expect(t.getAttribute('aria-haspopup')).toBe('listbox');
+      expect(t.getAttribute('aria-expanded')).toBe('false');
+      expect(t.getAttribute('aria-controls')).toBe(list('sort-select-story').id);
+      expect(list('sort-select-story').getAttribute('role')).toBe('listbox');
+      expect(
+        items('sort-select-story').map((el) => [el.getAttribute('role'), el.getAttribute('aria-selected')]),
+      ).toEqual([
+        ['option', 'true'],
+        ['option', 'false'],
+      ]);
+      // A theme option is named by its own text; its hints are hidden from that name.
+      expect(
+        item('theme-select-learn', 'numbers_math')
+          .querySelector('.custom-select-sub-menu')
+          ?.getAttribute('aria-hidden'),
+      ).toBe('true');
+      t.focus();
+      press('Enter');
+      expect(t.getAttribute('aria-expanded')).toBe('true');
+      press('Escape');
+      expect(t.getAttribute('aria-expanded')).toBe('false');
+    });
+
+    it('opens on the chosen option; arrows, Home and End move; Enter picks and gives focus back', () => {
+      initCustomDropdowns();
+      const select = document.getElementById('theme-select-learn') as HTMLSelectElement;
+      const changed = vi.fn();
+      select.addEventListener('change', changed);
+      trigger('theme-select-learn').focus();
+      press('ArrowDown');
+      expect(list('theme-select-learn').classList.contains('open')).toBe(true);
+      expect(focusedValue()).toBe('all');
+      press('ArrowDown');
+      expect(focusedValue()).toBe('numbers_math');
+      press('End');
+      expect(focusedValue()).toBe('zzz');
+      press('ArrowDown');
+      expect(focusedValue()).toBe('zzz');
+      press('Home');
+      expect(focusedValue()).toBe('all');
+      press('ArrowDown');
+      press('Enter');
+      expect(select.value).toBe('numbers_math');
+      expect(changed).toHaveBeenCalledTimes(1);
+      expect(openLists()).toBe(0);
+      expect(document.activeElement).toBe(trigger('theme-select-learn'));
+      // Reopened with Space, it starts on the new choice.
+      press(' ');
+      expect(focusedValue()).toBe('numbers_math');
+    });
+
+    it('a letter jumps to the next option it begins, going round', () => {
+      initCustomDropdowns();
+      trigger('theme-select-learn').focus();
+      press('Enter');
+      press('n');
+      expect(focusedValue()).toBe('numbers_math');
+      press('a');
+      expect(focusedValue()).toBe('all');
+      press('q');
+      expect(focusedValue()).toBe('all');
+    });
+
+    it('Escape closes the list alone, leaving the choice, before a dialog around it hears the key', () => {
+      initCustomDropdowns();
+      const dialogKey = vi.fn();
+      document.addEventListener('keydown', dialogKey, true);
+      const select = document.getElementById('sort-select-story') as HTMLSelectElement;
+      trigger('sort-select-story').focus();
+      press('Enter');
+      press('ArrowDown');
+      press('Escape');
+      expect(select.value).toBe('created_at');
+      expect(openLists()).toBe(0);
+      expect(document.activeElement).toBe(trigger('sort-select-story'));
+      expect(dialogKey.mock.calls.map(([event]) => (event as KeyboardEvent).key)).not.toContain('Escape');
+      document.removeEventListener('keydown', dialogKey, true);
+    });
+
+    it('Tab closes the list and goes on from the trigger', () => {
+      initCustomDropdowns();
+      trigger('sort-select-story').focus();
+      press('Enter');
+      press('Tab');
+      expect(openLists()).toBe(0);
+      expect(document.activeElement).toBe(trigger('sort-select-story'));
+    });
+  });
+
   it('leaves a select added after the last refresh native until the next one', () => {
     initCustomDropdowns();
     const late = document.createElement('select');

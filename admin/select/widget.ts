@@ -80,7 +80,12 @@ function buildItem(
   const item = document.createElement('div');
   item.className = 'custom-select-item';
   item.dataset.value = option.value;
-  if (option.selected || option.value === select.value) item.classList.add('selected');
+  item.setAttribute('role', 'option');
+  item.tabIndex = -1;
+  const chosen = option.selected || option.value === select.value;
+  if (chosen) item.classList.add('selected');
+  item.setAttribute('aria-selected', String(chosen));
+  optionText.set(item, option.text);
   if (option.value === INDIAN_CULTURE) item.append(indianCultureLabel());
   else item.textContent = option.text;
   const subLabels = subLabelTableFor(select.id)?.[option.value];
@@ -91,6 +96,8 @@ function buildItem(
     arrow.textContent = '\u203A';
     const menu = document.createElement('div');
     menu.className = 'custom-select-sub-menu';
+    // Hints only: the option is named by its own text.
+    menu.setAttribute('aria-hidden', 'true');
     for (const text of subLabels) {
       const line = document.createElement('div');
       line.className = 'custom-select-sub-item';
@@ -102,10 +109,16 @@ function buildItem(
   // A sub-label is no choice of its own: its click bubbles to the item.
   item.addEventListener('click', (event) => {
     event.stopPropagation();
+    const hadFocus = list.contains(document.activeElement);
     select.value = option.value;
+    for (const other of list.querySelectorAll<HTMLElement>(':scope > .custom-select-item')) {
+      other.classList.toggle('selected', other === item);
+      other.setAttribute('aria-selected', String(other === item));
+    }
     setTriggerContent(trigger, option);
     select.dispatchEvent(new Event('change', { bubbles: true }));
     closeSelectList(list);
+    if (hadFocus) trigger.focus();
   });
   return item;
 }
@@ -122,6 +135,80 @@ export function populateCustomSelectItems(
     list.appendChild(buildItem(select, option, list, trigger));
   }
 }
+
+const optionText = new WeakMap<HTMLElement, string>();
+
+function itemsOf(list: HTMLElement): HTMLElement[] {
+  return [...list.querySelectorAll<HTMLElement>(':scope > .custom-select-item')];
+}
+
+function focusChosen(list: HTMLElement): void {
+  const items = itemsOf(list);
+  (items.find((item) => item.classList.contains('selected')) ?? items[0])?.focus();
+}
+
+/** The next option after `from` whose text begins with `letter`, going round. */
+function nextStartingWith(items: HTMLElement[], from: number, letter: string): HTMLElement | undefined {
+  const wanted = letter.toLowerCase();
+  for (let step = 1; step <= items.length; step++) {
+    const item = items[(from + step + items.length) % items.length];
+    const text = (item ? (optionText.get(item) ?? item.textContent ?? '') : '').trim().toLowerCase();
+    if (text.startsWith(wanted)) return item;
+  }
+  return undefined;
+}
+
+function onListKey(event: KeyboardEvent, list: HTMLElement): void {
+  const items = itemsOf(list);
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const moveTo = (index: number) => {
+    event.preventDefault();
+    items[Math.max(0, Math.min(items.length - 1, index))]?.focus();
+  };
+  if (event.key === 'ArrowDown') moveTo(at + 1);
+  else if (event.key === 'ArrowUp') moveTo(at < 0 ? items.length - 1 : at - 1);
+  else if (event.key === 'Home' || event.key === 'PageUp') moveTo(0);
+  else if (event.key === 'End' || event.key === 'PageDown') moveTo(items.length - 1);
+  else if (event.key === 'Enter' || event.key === ' ') {
+    event.preventDefault();
+    items[at]?.click();
+  } else if (event.key === 'Tab') {
+    // From the trigger, so the Tab goes on to the control after the widget (or before it).
+    closeSelectList(list);
+    list.closest(`.${CONTAINER}`)?.querySelector<HTMLElement>('.custom-select-trigger')?.focus();
+  } else if (event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey) {
+    const found = nextStartingWith(items, at, event.key);
+    if (found) {
+      event.preventDefault();
+      found.focus();
+    }
+  }
+}
+
+// Escape is taken on the window, before a dialog around the list sees it: it closes the list only.
+function onEscape(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || !(document.activeElement instanceof HTMLElement)) return;
+  const container = document.activeElement.closest<HTMLElement>(`.${CONTAINER}`);
+  const list = container?.querySelector<HTMLElement>('.custom-select-list.open');
+  if (!container || !list) return;
+  event.preventDefault();
+  event.stopPropagation();
+  closeSelectList(list);
+  container.querySelector<HTMLElement>('.custom-select-trigger')?.focus();
+}
+
+/** The words that name a select: its label, else its own name, else nothing. */
+function nameOf(select: HTMLSelectElement): string {
+  const label = select.id ? document.querySelector(`label[for="${CSS.escape(select.id)}"]`) : null;
+  return (
+    label?.textContent?.replace(/\s+/g, ' ').trim() ||
+    select.getAttribute('aria-label') ||
+    select.getAttribute('title') ||
+    ''
+  );
+}
+
+let listCount = 0;
 
 function inDialog(container: HTMLElement): boolean {
   return !!container.closest('#admin-account-modal, .modal-card, .modal-overlay');
@@ -156,7 +243,9 @@ function onTriggerClick(
   container.classList.toggle('fly-left', flyLeft);
   list.classList.add('open');
   container.classList.add('open');
+  trigger.setAttribute('aria-expanded', 'true');
   raiseContainer(container, dialog);
+  focusChosen(list);
 }
 
 function convert(select: HTMLSelectElement): void {
@@ -168,6 +257,8 @@ function convert(select: HTMLSelectElement): void {
   trigger.className = 'custom-select-trigger';
   trigger.tabIndex = 0;
   trigger.setAttribute('role', 'button');
+  trigger.setAttribute('aria-haspopup', 'listbox');
+  trigger.setAttribute('aria-expanded', 'false');
   const label = document.createElement('span');
   label.className = 'custom-select-label';
   const arrow = document.createElement('span');
@@ -176,16 +267,24 @@ function convert(select: HTMLSelectElement): void {
   trigger.append(label, arrow);
   const list = document.createElement('div');
   list.className = 'custom-select-list';
+  list.id = `${select.id || 'select'}-listbox-${++listCount}`;
+  list.setAttribute('role', 'listbox');
+  const name = nameOf(select);
+  trigger.id = `${list.id}-trigger`;
+  if (name) list.setAttribute('aria-label', name);
+  else list.setAttribute('aria-labelledby', trigger.id);
+  trigger.setAttribute('aria-controls', list.id);
   container.append(trigger, list);
   setTriggerContent(trigger, select.selectedOptions[0] ?? null);
   populateCustomSelectItems(select, list, trigger);
   trigger.addEventListener('click', (event) => onTriggerClick(event, select, container, list));
   trigger.addEventListener('keydown', (event) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      trigger.click();
-    }
+    const opens = event.key === 'ArrowDown' || event.key === 'ArrowUp';
+    if (event.key !== 'Enter' && event.key !== ' ' && !(opens && !list.classList.contains('open'))) return;
+    event.preventDefault();
+    trigger.click();
   });
+  list.addEventListener('keydown', (event) => onListKey(event, list));
   select.after(container);
   updateSelectFilterActiveState(select);
 }
@@ -204,6 +303,7 @@ function registerOutsideClick(): void {
   if (flags.customDropdownsClickRegistered) return;
   flags.customDropdownsClickRegistered = true;
   document.addEventListener('click', () => closeAllSelectLists());
+  window.addEventListener('keydown', onEscape, true);
 }
 
 /** Converts every select not converted yet and refreshes the others; safe to call any number of times. */

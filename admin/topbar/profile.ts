@@ -70,7 +70,7 @@ export function switchProfileTab(tab?: unknown): void {
     button.classList.toggle('active', active);
     button.setAttribute('aria-selected', String(active));
     button.style.borderBottomColor = active ? '#ffd700' : 'transparent';
-    button.style.color = active ? '#ffffff' : '#97a3c2';
+    button.style.color = active ? '#ffffff' : 'var(--admin-muted)';
   }
 }
 

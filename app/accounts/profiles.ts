@@ -6,6 +6,7 @@ import { normalizeProfileAvatar, toTitleCase } from '../../core/display.ts';
 import { events } from '../../core/events.ts';
 import { redrawIcons } from '../../core/icons.ts';
 import { runSafely } from '../../core/page-call.ts';
+import { setPicture } from '../../core/pictures.ts';
 import { updateParentalLockUI } from '../gate/options.ts';
 import {
   ACTIVE_THEME_KEY,
@@ -62,8 +63,9 @@ function setShown(el: HTMLElement | null, shown: boolean, display = ''): void {
   if (el) el.style.display = shown ? display : 'none';
 }
 
-function setPicture(el: Element | null, src: string): void {
-  if (el instanceof HTMLImageElement) el.src = src;
+/** An avatar at the size it is drawn: the header badges' 36 px, the account tab's 64 px. */
+function setAvatar(el: Element | null, src: string, drawnPx = 36): void {
+  if (el instanceof HTMLImageElement) setPicture(el, src, drawnPx);
 }
 
 /** The child 1/2 labels and pictures. */
@@ -73,8 +75,8 @@ export function updateChildSwitcherButtons(): void {
   const name2 = typeof child2?.name === 'string' ? child2.name.trim() : '';
   for (const id of ['btn-child-1', 'parent-kids-name-1']) setText(id, name1 || 'Child 1');
   for (const id of ['btn-child-2', 'parent-kids-name-2']) setText(id, name2 || 'Child 2');
-  setPicture(byId('parent-kids-avatar-1'), normalizeProfileAvatar(child1?.avatar, 'child'));
-  setPicture(byId('parent-kids-avatar-2'), normalizeProfileAvatar(child2?.avatar, 'child'));
+  setAvatar(byId('parent-kids-avatar-1'), normalizeProfileAvatar(child1?.avatar, 'child'), 72);
+  setAvatar(byId('parent-kids-avatar-2'), normalizeProfileAvatar(child2?.avatar, 'child'), 72);
 }
 
 /** Each search field's rich placeholder: built once, later only its name changes. */
@@ -215,10 +217,10 @@ export function updateProfileUI(): void {
 
   paintSearchGreeting(getActiveProfileFirstName());
 
-  setPicture(byId('header-profile-img'), avatar);
-  setPicture(byId('story-header-profile-img'), avatar);
-  for (const img of document.querySelectorAll('.page-header-profile-img')) setPicture(img, avatar);
-  setPicture(byId('settings-avatar'), avatar);
+  setAvatar(byId('header-profile-img'), avatar);
+  setAvatar(byId('story-header-profile-img'), avatar);
+  for (const img of document.querySelectorAll('.page-header-profile-img')) setAvatar(img, avatar);
+  setAvatar(byId('settings-avatar'), avatar, 64);
 
   updateChildSwitcherButtons();
 

@@ -117,7 +117,10 @@ export function setAuthUIVisibility(isAuthActive: boolean): void {
     nav?.style.setProperty('display', 'none', 'important');
     nav?.style.setProperty('pointer-events', 'none', 'important');
     backToTop?.style.setProperty('display', 'none', 'important');
-    for (const menu of document.querySelectorAll('.sub-menu')) menu.classList.remove('active');
+    for (const menu of document.querySelectorAll<HTMLElement>('.sub-menu')) {
+      menu.classList.remove('active');
+      menu.inert = true;
+    }
     return;
   }
   if (signInFlags.isPasswordRecoveryActive) return;

@@ -53,6 +53,28 @@ function holdsCovers(track: HTMLElement, covers: readonly string[]): boolean {
   return images.length === covers.length && covers.every((src, i) => images[i]?.getAttribute('src') === src);
 }
 
+function advanceBy(step: number): void {
+  const count = landingCarousel.carouselCardsCount;
+  if (count === 0) return;
+  landingCarousel.carouselIndex = (landingCarousel.carouselIndex + step + count) % count;
+  updateCarouselState();
+}
+
+/** Home's covers are one named stop of the keyboard; the arrow keys turn them as the timer does. */
+function reachByKeyboard(): void {
+  const home = document.getElementById('home-landing-carousel');
+  if (!home || home.hasAttribute('role')) return;
+  home.setAttribute('role', 'region');
+  home.setAttribute('aria-label', 'Covers');
+  home.tabIndex = 0;
+  home.addEventListener('keydown', (event) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (!step) return;
+    event.preventDefault();
+    advanceBy(step);
+  });
+}
+
 export function initializeLandingPageCarousel(): void {
   const found = tracks();
   if (found.length === 0) return;
@@ -77,10 +99,8 @@ export function initializeLandingPageCarousel(): void {
   landingCarousel.carouselCardsCount = covers.length;
   landingCarousel.carouselIndex = 0;
   updateCarouselState();
+  reachByKeyboard();
 
   if (landingCarousel.carouselTimer !== null) clearInterval(landingCarousel.carouselTimer);
-  landingCarousel.carouselTimer = setInterval(() => {
-    landingCarousel.carouselIndex = (landingCarousel.carouselIndex + 1) % landingCarousel.carouselCardsCount;
-    updateCarouselState();
-  }, ADVANCE_EVERY_MS);
+  landingCarousel.carouselTimer = setInterval(() => advanceBy(1), ADVANCE_EVERY_MS);
 }

@@ -17,6 +17,12 @@ export function loadLibraryList(): void {
   else redrawPending = true;
 }
 
+/** The Library's first draw before it is opened, so its first opening shows its lists at once. */
+export function drawLibraryEarly(): void {
+  redrawPending = false;
+  view.run((m) => m.loadLibraryList());
+}
+
 export function switchLibraryType(type: unknown, button?: HTMLElement | null): void {
   view.run((m) => m.switchLibraryType(type, button));
 }

@@ -231,6 +231,24 @@ describe('the sub-menus and the Home button', () => {
     closeAllSubMenus();
   });
 
+  it.each([
+    ['kids-sub-menu', 'main-nav-kids'],
+    ['parent-sub-menu', 'main-nav-parent'],
+  ])('%s is inert while closed; Escape closes it and gives focus back to %s', (menuId, buttonId) => {
+    registerOutsideTapListener();
+    AppState.currentProfile = 'parent';
+    const menu = byId(menuId);
+    if (menuId === 'kids-sub-menu') toggleKidsSubMenu();
+    else toggleParentSubMenu();
+    expect(menu.inert).toBe(false);
+    menu.querySelector<HTMLElement>('button')?.focus();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(menu.classList.contains('active')).toBe(false);
+    expect(menu.inert).toBe(true);
+    expect(document.activeElement?.id).toBe(buttonId);
+    expect(byId('nav-overlay').classList.contains('active')).toBe(false);
+  });
+
   it('the Home button on Home plays no sound but closes the menus and still plays the wand', () => {
     const triggerMagic = vi.mocked(MagicAvatar.triggerMagic);
     triggerMagic.mockClear();

@@ -158,13 +158,18 @@ export function updateNavHighlight(): void {
 }
 
 export function closeAllSubMenus(): void {
-  byId('kids-sub-menu')?.classList.remove('active');
-  byId('parent-sub-menu')?.classList.remove('active');
+  for (const id of SUB_MENUS) {
+    const menu = byId(id);
+    menu?.classList.remove('active');
+    // A closed menu is only faded out: inert keeps its entries out of Tab and the accessibility tree.
+    if (menu) menu.inert = true;
+  }
   byId('nav-overlay')?.classList.remove('active');
   byId('mini-player')?.classList.remove('above-sub-menu');
   updateNavHighlight();
 }
 
+const SUB_MENUS = ['kids-sub-menu', 'parent-sub-menu'] as const;
 const MENU_BUTTONS: Record<string, string> = {
   'kids-sub-menu': 'main-nav-kids',
   'parent-sub-menu': 'main-nav-parent',
@@ -185,7 +190,10 @@ function aimPointer(menu: HTMLElement, buttonId: string | undefined): void {
 
 function openSubMenu(id: string): void {
   const menu = byId(id);
-  if (menu) aimPointer(menu, MENU_BUTTONS[id]);
+  if (menu) {
+    aimPointer(menu, MENU_BUTTONS[id]);
+    menu.inert = false;
+  }
   menu?.classList.add('active');
   byId('nav-overlay')?.classList.add('active');
   byId('mini-player')?.classList.add('above-sub-menu');
@@ -257,7 +265,18 @@ function handleOutsideTap(event: Event): void {
   if (!inside) closeAllSubMenus();
 }
 
-/** The page-wide tap listener that closes the sub-menus on a tap outside them; once per page. */
+/** Escape closes an open sub-menu and gives focus back to its bar button. */
+function handleEscape(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  const open = SUB_MENUS.find((id) => isOpen(byId(id)));
+  if (!open) return;
+  event.preventDefault();
+  closeAllSubMenus();
+  byId(MENU_BUTTONS[open] ?? '')?.focus();
+}
+
+/** The page-wide tap listener that closes the sub-menus on a tap outside them (and Escape); once per page. */
 export function registerOutsideTapListener(doc: Document = document): void {
   doc.addEventListener('click', handleOutsideTap);
+  doc.addEventListener('keydown', handleEscape);
 }

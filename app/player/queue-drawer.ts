@@ -170,7 +170,12 @@ function fill(row: HTMLElement, item: Track, eager: boolean): void {
   }
   const [title, meta] = words.children as unknown as [HTMLElement, HTMLElement];
   title.textContent = text(item.title);
-  meta.textContent = `${text(item.category) || 'Audio'} · ${durationLabel(item)}`;
+  // Two parts, so a narrow row cuts the category and still shows the length.
+  const category = document.createElement('span');
+  category.textContent = text(item.category) || 'Audio';
+  const length = document.createElement('span');
+  length.textContent = ` · ${durationLabel(item)}`;
+  meta.replaceChildren(category, length);
 }
 
 function disable(row: HTMLElement, action: string, title: string): void {

@@ -91,7 +91,7 @@ const STYLES = `
 .search-result-card{display:flex;align-items:center;gap:10px;padding:6px;border-radius:12px;background:rgba(255,255,255,.06);cursor:pointer;content-visibility:auto;contain-intrinsic-size:auto 68px}
 .search-result-card img{width:56px;height:56px;border-radius:10px;object-fit:cover;flex:none}
 .search-result-text{flex:1;min-width:0}
-.search-result-title{margin:0;font-weight:600;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.search-result-title{margin:0;font-weight:600;overflow:hidden;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow-wrap:anywhere}
 .search-result-sub{margin:2px 0 0;font-size:12px;opacity:.7}
 .search-result-card button{position:static;display:flex;align-items:center;justify-content:center;width:36px;height:36px;padding:0;border:0;border-radius:50%;background:rgba(255,255,255,.12);color:inherit;cursor:pointer;flex:none}
 .search-result-card button .mask-icon{width:16px;height:16px}

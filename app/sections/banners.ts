@@ -2,6 +2,7 @@
 // order, then featured covers of the section, then the logo), drawn with copies of two slides at
 // each end so the carousel primitive can wrap, and advanced every 5 s unless held.
 
+import { clearPictureCopies, setPicture } from '../../core/pictures.ts';
 import {
   bannerCarouselPausedState,
   LOOPING_CAROUSEL_IDS,
@@ -152,6 +153,9 @@ export function adsSignature(ads: readonly SectionAd[]): string {
 }
 
 /** One banner card; addresses go in as properties and the title as alternative text, never as markup. */
+/** A slide's width on a phone: 82 % of the page. */
+const BANNER_PX = 320;
+
 function slideCard(slide: Slide): HTMLElement {
   const card = document.createElement('div');
   card.className = 'horizontal-carousel-card ad-carousel-banner-card';
@@ -172,11 +176,13 @@ function slideCard(slide: Slide): HTMLElement {
   const img = document.createElement('img');
   img.className = 'ad-banner-media';
   img.alt = slide.title;
+  // At the size it is drawn: the banners are drawn at start-up, before their pages are shown.
   img.addEventListener('error', function useLogo() {
     img.removeEventListener('error', useLogo);
+    clearPictureCopies(img);
     img.src = PLACEHOLDER_COVER;
   });
-  img.src = slide.cover;
+  setPicture(img, slide.cover, BANNER_PX);
   card.append(img);
   return card;
 }

@@ -33,6 +33,11 @@ export function loadSectionCode(): Promise<SectionCode> {
   return sectionCode();
 }
 
+/** The section pages' first full draw, banners and category grids with it, before any of them is opened. */
+export function drawSectionPagesEarly(): void {
+  loadSectionCode().catch((err: unknown) => console.error('Section pages failed to load:', err));
+}
+
 function runLoaded(name: keyof SectionCode, args: unknown[]): unknown {
   if (code) return (code[name] as Call)(...args);
   return loadSectionCode()

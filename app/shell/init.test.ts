@@ -31,7 +31,7 @@ function recordingCollaborators(stories: MediaItem[] = [{ id: 'first' }, { id: '
   const tracks: MediaItem[] = [];
   const ranAt: Record<string, number> = {};
   const steps = {} as Record<string, (...args: unknown[]) => unknown>;
-  for (const name of [...STEP_ORDER, ...AFTER_PAINT_RENDER, 'dismissSplashOverlay']) {
+  for (const name of [...STEP_ORDER, ...AFTER_PAINT_RENDER, 'drawUnseenScreens', 'dismissSplashOverlay']) {
     steps[name] = vi.fn((...args: unknown[]) => {
       calls.push(name);
       ranAt[name] = Date.now();
@@ -84,12 +84,20 @@ describe('runInitSequence', () => {
     vi.advanceTimersToNextTimer();
     expect(calls).toEqual([...STEP_ORDER, AFTER_PAINT_RENDER[0]]);
     vi.advanceTimersByTime(100);
-    expect(calls).toEqual([...STEP_ORDER, ...AFTER_PAINT_RENDER]);
+    expect(calls.slice(0, STEP_ORDER.length + AFTER_PAINT_RENDER.length)).toEqual([
+      ...STEP_ORDER,
+      ...AFTER_PAINT_RENDER,
+    ]);
     expect(AFTER_PAINT_RENDER).not.toContain('renderHomePopularCollections');
     vi.advanceTimersByTime(1599 - (Date.now() - started));
     expect(calls).not.toContain('dismissSplashOverlay');
     vi.advanceTimersByTime(1);
     expect(calls.filter((c) => c === 'dismissSplashOverlay')).toHaveLength(1);
+    // The screens whose code loads on first use are drawn last, in the idle time after the splash.
+    expect(calls).not.toContain('drawUnseenScreens');
+    vi.advanceTimersByTime(1000);
+    expect(calls.filter((c) => c === 'drawUnseenScreens')).toHaveLength(1);
+    expect(calls.at(-1)).toBe('drawUnseenScreens');
   });
 
   it('loads no track when there is no story', () => {

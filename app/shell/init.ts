@@ -4,7 +4,7 @@
 // A step that throws ends the run; the splash still leaves 1,600 ms later.
 import { nextTask } from '../../core/next-task.ts';
 import type { MediaItem } from '../../core/sections.ts';
-import { SPLASH_AFTER_INIT_MS } from './splash.ts';
+import { fillSplashLoader, SPLASH_AFTER_INIT_MS } from './splash.ts';
 import { AppState, type ChildNumber } from './state.ts';
 
 type Step = () => unknown;
@@ -42,6 +42,8 @@ export interface InitCollaborators {
   restoreSavedSession: Step;
   initSoundEffectsState: Step;
   setupBackToTopScrollListener: Step;
+  /** Draws the screens whose code loads on first use (section pages, category grids, Library). */
+  drawUnseenScreens: Step;
   playSplashAudio: Step;
   dismissSplashOverlay: Step;
 }
@@ -74,11 +76,14 @@ export const AFTER_PAINT_RENDER = [
 ] as const satisfies readonly (keyof InitCollaborators)[];
 
 /** Runs the steps after the next paint, each in a task of its own; a step that throws ends them. */
-export function runAfterPaint(steps: readonly Step[], failed: (err: unknown) => void): void {
+export function runAfterPaint(steps: readonly Step[], failed: (err: unknown) => void, done?: Step): void {
   let next = 0;
   const runOne = () => {
     const step = steps[next++];
-    if (!step) return;
+    if (!step) {
+      done?.();
+      return;
+    }
     try {
       step();
     } catch (err) {
@@ -91,6 +96,12 @@ export function runAfterPaint(steps: readonly Step[], failed: (err: unknown) => 
   const afterPaint = () => setTimeout(runOne, 0);
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterPaint);
   else afterPaint();
+}
+
+/** Runs `step` when the page is next idle (within a second at the latest). */
+export function whenIdle(step: Step): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => step(), { timeout: 1000 });
+  else setTimeout(step, 0);
 }
 
 const SCROLLED_AFTER_PX = 10;
@@ -183,7 +194,21 @@ export function createInitSequence(c: InitCollaborators): () => void {
     ran = true;
     const slices = initSlices(c);
     let next = 0;
-    const finish = () => setTimeout(c.dismissSplashOverlay, SPLASH_AFTER_INIT_MS);
+    // The screens whose code loads on first use are drawn in the idle time after the start-up:
+    // once the splash has gone and the screens drawn after the first paint are in.
+    let splashGone = false;
+    let paintedAll = false;
+    const drawUnseenWhenDone = () => {
+      if (splashGone && paintedAll) whenIdle(c.drawUnseenScreens);
+    };
+    const finish = () => {
+      fillSplashLoader();
+      setTimeout(() => {
+        c.dismissSplashOverlay();
+        splashGone = true;
+        drawUnseenWhenDone();
+      }, SPLASH_AFTER_INIT_MS);
+    };
     const runSlice = () => {
       try {
         slices[next++]?.();
@@ -199,6 +224,10 @@ export function createInitSequence(c: InitCollaborators): () => void {
       runAfterPaint(
         AFTER_PAINT_RENDER.map((name) => () => c[name]()),
         (err) => console.error('App init sequence error:', err),
+        () => {
+          paintedAll = true;
+          drawUnseenWhenDone();
+        },
       );
       finish();
     };

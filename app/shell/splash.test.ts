@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dismissSplashOverlay, resetSplashForTests, startSplashSafetyTimer } from './splash.ts';
+import {
+  dismissSplashOverlay,
+  fillSplashLoader,
+  resetSplashForTests,
+  startSplashSafetyTimer,
+} from './splash.ts';
 // The sound module keeps the splash flags and shows them on the window.
 import '../sound/index.ts';
 
@@ -25,6 +30,16 @@ describe('splash', () => {
     expect(splash().style.pointerEvents).toBe('none');
     vi.advanceTimersByTime(500);
     expect(splash().style.display).toBe('none');
+  });
+
+  it('the loader bar stops its slow run and fills from where it stands once the start-up is done', () => {
+    splash().innerHTML =
+      '<div class="splash-loader"><div class="splash-loader-fill" style="width: 40%"></div></div>';
+    const fill = splash().querySelector<HTMLElement>('.splash-loader-fill')!;
+    fillSplashLoader();
+    expect(fill.style.animation).toContain('none');
+    expect(fill.style.transition).toContain('width');
+    expect(fill.style.width).toBe('100%');
   });
 
   it('a second dismissal changes nothing', () => {

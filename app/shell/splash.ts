@@ -28,6 +28,18 @@ export function dismissSplashOverlay(): void {
   }, FADE_MS);
 }
 
+/** The start-up is done: the loader bar fills from where it stands and stays full until the splash goes. */
+export function fillSplashLoader(): void {
+  const fill = document.querySelector<HTMLElement>('#app-splash-overlay .splash-loader-fill');
+  if (!fill) return;
+  fill.style.width = getComputedStyle(fill).width;
+  fill.style.animation = 'none';
+  // A style read between the two writes, so the width moves from where the bar stood.
+  void fill.offsetWidth;
+  fill.style.transition = 'width 0.3s ease-out';
+  fill.style.width = '100%';
+}
+
 /** Started before any other page module runs, so a failing module cannot keep the splash up. */
 export function startSplashSafetyTimer(): void {
   setTimeout(dismissSplashOverlay, SPLASH_SAFETY_MS);

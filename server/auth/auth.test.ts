@@ -723,7 +723,7 @@ describe('limits that hold under parallel requests', () => {
 
     // Guesses spread over client addresses, each under its own limit, meet the code's own count of
     // checks: once it has taken them, the code is void, right digits and all. The address is not.
-    authLimits(limited.ctx).mail.clear(`mail:${email}`);
+    await authLimits(limited.ctx).mail.clear(`mail:${email}`);
     await clientFor(limited).auth.resetPasswordForEmail(email);
     const { code: next } = await lastMailTo(limited, email);
     const other = next === '000000' ? '111111' : '000000';

@@ -38,6 +38,12 @@ export const invalidCredentials = () =>
   new AuthFailure(400, 'invalid_credentials', 'Invalid login credentials');
 export const rateLimited = () =>
   new AuthFailure(429, 'over_request_rate_limit', 'Request rate limit reached');
+export const mailTooSoon = () =>
+  new AuthFailure(
+    429,
+    'over_email_send_rate_limit',
+    'For security purposes, you can only request this after 60 seconds.',
+  );
 export const otpInvalid = () => new AuthFailure(403, 'otp_expired', 'Token has expired or is invalid');
 export const weakPassword = () =>
   new AuthFailure(422, 'weak_password', 'Password should be at least 6 characters.', {

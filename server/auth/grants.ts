@@ -34,7 +34,7 @@ export async function checkPassword(
   const accountKey = `${identity.by}:${identity.value}|${client}`;
   // Counted before the slow hash check, or a burst of parallel guesses would all be checked before the
   // first failures counted; and checked before the password, so a right guess during a lock-out tells nothing.
-  const held = attempt([
+  const held = await attempt(ctx.db, [
     [limits.signIn, accountKey],
     [limits.signInFromClient, `client:${client}`],
   ]);
@@ -45,12 +45,11 @@ export async function checkPassword(
     user = await findUser(ctx.db, identity.by, identity.value);
     ok = typeof password === 'string' && (await verifyPassword(password, user?.encrypted_password));
   } catch (err) {
-    held.giveBack();
+    await held.giveBack();
     throw err;
   }
   if (!ok || !user) throw invalidCredentials();
-  held.giveBack();
-  limits.signIn.clear(accountKey);
+  await Promise.all([held.giveBack(), limits.signIn.clear(accountKey)]);
   if (identity.by === 'email' && !user.email_confirmed_at) {
     throw new AuthFailure(400, 'email_not_confirmed', 'Email not confirmed');
   }

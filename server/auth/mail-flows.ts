@@ -5,7 +5,7 @@ import type { Queryable } from '../db.ts';
 import { clientAddress, json } from '../http.ts';
 import { mailOutbox } from '../mail.ts';
 import { type Body, checkNewPassword, refuseUnprovenStaffAddress } from './account-checks.ts';
-import { AuthFailure, invalidEmail, otpInvalid, rateLimited } from './errors.ts';
+import { AuthFailure, invalidEmail, mailTooSoon, otpInvalid, rateLimited } from './errors.ts';
 import {
   challengeOf,
   consumeByCode,
@@ -54,7 +54,7 @@ export async function sendTokenMail(
   const issued = await issueMailToken(tx, user.id, kind, to, { ...challengeOf(body), ...extra });
   const link = verifyLink(ctx, issued.link, linkType, allowedRedirect(ctx, redirectTo));
   const { subject, text } = mailText(kind, link, issued.code);
-  mailOutbox(ctx).send({ to, subject, text, kind, link, code: issued.code });
+  await mailOutbox(ctx).send({ to, subject, text, kind, link, code: issued.code }, tx);
 }
 
 /** `POST /signup` */
@@ -76,7 +76,7 @@ export async function signUp(ctx: ServerContext, req: Request, body: Body, url: 
   const password = checkNewPassword(body.password);
   if (email) refuseUnprovenStaffAddress(ctx, email);
   // Counted before the hash, which is the costly part of a sign-up.
-  if (!authLimits(ctx).signUps.take(`signup:${clientAddress(req) ?? 'local'}`)) throw rateLimited();
+  if (!(await authLimits(ctx).signUps.take(`signup:${clientAddress(req) ?? 'local'}`))) throw rateLimited();
   const metadata = body.data && typeof body.data === 'object' && !Array.isArray(body.data) ? body.data : {};
   const hash = await hashPassword(password);
   const needsConfirmation = Boolean(email) && ctx.config.confirmEmail;
@@ -134,14 +134,8 @@ async function sendConfirmation(
   body: Body,
   url: URL,
 ) {
-  if (authLimits(ctx).mail.blocked(`mail:${email}`)) {
-    throw new AuthFailure(
-      429,
-      'over_email_send_rate_limit',
-      'For security purposes, you can only request this after 60 seconds.',
-    );
-  }
-  authLimits(ctx).mail.fail(`mail:${email}`);
+  // Counted in this transaction: the embedded database takes no other statement while it is open.
+  if (!(await authLimits(ctx).mail.take(`mail:${email}`, { db: tx }))) throw mailTooSoon();
   await sendTokenMail(ctx, tx, user, 'confirmation', email, url.searchParams.get('redirect_to'), body);
   await tx.query('update auth.users set confirmation_sent_at = now() where id = $1', [user.id]);
 }
@@ -153,15 +147,7 @@ export async function recover(ctx: ServerContext, body: Body, url: URL) {
   }
   const email = normaliseEmail(body.email);
   if (!email) throw invalidEmail();
-  const limits = authLimits(ctx);
-  if (limits.mail.blocked(`mail:${email}`)) {
-    throw new AuthFailure(
-      429,
-      'over_email_send_rate_limit',
-      'For security purposes, you can only request this after 60 seconds.',
-    );
-  }
-  limits.mail.fail(`mail:${email}`);
+  if (!(await authLimits(ctx).mail.take(`mail:${email}`))) throw mailTooSoon();
   await ctx.db.transaction(async (tx) => {
     const user = await findUser(tx, 'email', email);
     if (!user) return;
@@ -221,7 +207,7 @@ export async function verifyOtp(ctx: ServerContext, req: Request, body: Body): P
   // spread over many client addresses are bounded by each code's own count of checks, which a new
   // send starts afresh: no shared cap on the address that would refuse the owner's next code.
   const held = address
-    ? attempt([[limits.codes, `verify:${address}|${clientAddress(req) ?? 'local'}`]])
+    ? await attempt(ctx.db, [[limits.codes, `verify:${address}|${clientAddress(req) ?? 'local'}`]])
     : null;
   if (address && !held) throw rateLimited();
   let answer: SessionAnswer | null;
@@ -240,11 +226,11 @@ export async function verifyOtp(ctx: ServerContext, req: Request, body: Body): P
       return user ? startSession(ctx, tx, user, 'otp') : null;
     });
   } catch (err) {
-    held?.giveBack();
+    await held?.giveBack();
     throw err;
   }
   if (!answer) throw otpInvalid();
-  held?.giveBack();
+  await held?.giveBack();
   return answer;
 }
 

@@ -121,7 +121,7 @@ export async function verify(
   const limits = authLimits(ctx);
   const limitKey = `totp:${factorId}`;
   // Counted before the check, so parallel guesses cannot all be checked before the first one fails.
-  const held = attempt([[limits.codes, limitKey]]);
+  const held = await attempt(ctx.db, [[limits.codes, limitKey]]);
   if (!held) throw rateLimited();
   const code = typeof body.code === 'string' ? body.code.trim() : '';
   const checked = ctx.db.transaction(async (tx) => {
@@ -183,15 +183,15 @@ export async function verify(
     const fresh = (await findUser(tx, 'id', user.id)) ?? user;
     return sessionAnswer(ctx, tx, fresh, upgraded.rows[0] as SessionRow);
   });
-  const outcome = await checked.catch((err: unknown) => {
+  const outcome = await checked.catch(async (err: unknown) => {
     // Not a guess: a missing challenge, an expired one, a replayed code.
-    held.giveBack();
+    await held.giveBack();
     throw err;
   });
   if (outcome === 'wrong') {
     throw new AuthFailure(422, 'mfa_verification_failed', 'Invalid TOTP code entered');
   }
-  limits.codes.clear(limitKey);
+  await limits.codes.clear(limitKey);
   return outcome;
 }
 

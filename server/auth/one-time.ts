@@ -46,8 +46,10 @@ export async function issueMailToken(
 ): Promise<IssuedToken> {
   const link = randomToken(32);
   const code = randomDigits(6);
+  // The user's expired tokens go with them, so the table holds only what may still be used.
   await tx.query(
-    'delete from auth.one_time_tokens where user_id = $1 and token_type = $2 and used_at is null',
+    `delete from auth.one_time_tokens
+      where user_id = $1 and ((token_type = $2 and used_at is null) or expires_at < now())`,
     [userId, kind],
   );
   await tx.query(
@@ -73,7 +75,8 @@ export async function issuePkceCode(
 ): Promise<string> {
   const code = randomToken(24);
   await tx.query(
-    `insert into auth.one_time_tokens (user_id, token_type, token_hash, payload, expires_at)
+    `with expired as (delete from auth.one_time_tokens where user_id = $1 and expires_at < now())
+     insert into auth.one_time_tokens (user_id, token_type, token_hash, payload, expires_at)
      values ($1, 'pkce_code', $2, $3::jsonb, now() + make_interval(secs => $4))`,
     [userId, sha256Hex(code), JSON.stringify(payload), lifetimeSeconds],
   );

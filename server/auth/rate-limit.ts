@@ -1,74 +1,80 @@
 import type { ServerContext } from '../context.ts';
+import type { Queryable } from '../db.ts';
+import { sha256Hex } from './crypto.ts';
 
-/** Counts failures per key in a sliding window; a key over the limit is refused until its old failures age out. */
+/**
+ * Counts attempts per key in a sliding window; a key at its limit is refused until its old attempts
+ * age out. The counts live in the database, so every server on one database holds the same limit.
+ */
 export interface Limiter {
-  blocked(key: string, now?: number): boolean;
-  fail(key: string, now?: number): void;
+  readonly name: string;
+  readonly max: number;
+  readonly windowMs: number;
   /** Counts one attempt now, before it is checked; false (and nothing counted) when the key is at its limit. */
-  take(key: string, now?: number): boolean;
-  /** Takes back one attempt counted at `at` (an attempt that turned out not to be a failure). */
-  giveBack(key: string, at: number): void;
-  clear(key: string): void;
-}
-
-export function createLimiter(max: number, windowMs: number): Limiter {
-  const hits = new Map<string, number[]>();
-  const recent = (key: string, now: number) => {
-    const list = (hits.get(key) ?? []).filter((t) => now - t < windowMs);
-    if (list.length) hits.set(key, list);
-    else hits.delete(key);
-    return list;
-  };
-  const fail = (key: string, now: number) => {
-    const list = recent(key, now);
-    list.push(now);
-    hits.set(key, list);
-    // Keep memory bounded if someone sprays random keys.
-    if (hits.size > 50_000) {
-      const oldest = hits.keys().next().value;
-      if (oldest !== undefined) hits.delete(oldest);
-    }
-  };
-  return {
-    blocked: (key, now = Date.now()) => recent(key, now).length >= max,
-    fail: (key, now = Date.now()) => fail(key, now),
-    take(key, now = Date.now()) {
-      if (recent(key, now).length >= max) return false;
-      fail(key, now);
-      return true;
-    },
-    giveBack(key, at) {
-      const list = hits.get(key);
-      const i = list?.lastIndexOf(at) ?? -1;
-      if (list && i >= 0) list.splice(i, 1);
-    },
-    clear: (key) => {
-      hits.delete(key);
-    },
-  };
+  take(key: string, options?: { now?: number; db?: Queryable }): Promise<boolean>;
+  clear(key: string): Promise<void>;
 }
 
 /** Attempts counted on several limiters at once, to be given back if they were not failures. */
 export interface Attempt {
-  giveBack(): void;
+  giveBack(): Promise<void>;
+}
+
+const TAKE_SQL = 'select auth.take_attempts($1::text[], $2::int[], $3::bigint[], $4::bigint) as taken';
+// Drops one attempt of that time (equal times are alike, so any one of them).
+const GIVE_BACK_SQL = `update auth.rate_limits
+    set hits = hits[:array_position(hits, $2::bigint) - 1] || hits[array_position(hits, $2::bigint) + 1:]
+  where key = any($1::text[]) and array_position(hits, $2::bigint) is not null`;
+
+/** The row of a limit and key; a long key (it may hold whatever a client sent) by its digest, as an index takes only so much. */
+function rowKey(limiter: Limiter, key: string): string {
+  const row = `${limiter.name}:${key}`;
+  return row.length > 200 ? `${limiter.name}#${sha256Hex(key)}` : row;
 }
 
 /**
  * Counts an attempt on every pair before anything is checked, so a burst of parallel guesses cannot all
  * pass the limit while the first ones are still being checked. Null, with nothing counted, when any
- * of the keys is at its limit.
+ * of the keys is at its limit. One statement; while a transaction is open, `db` must be that one, as
+ * the embedded database takes no other statement meanwhile.
  */
-export function attempt(pairs: [Limiter, string][], now = Date.now()): Attempt | null {
-  if (pairs.some(([limiter, key]) => limiter.blocked(key, now))) return null;
-  for (const [limiter, key] of pairs) limiter.take(key, now);
+export async function attempt(
+  db: Queryable,
+  pairs: [Limiter, string][],
+  now = Date.now(),
+): Promise<Attempt | null> {
+  const keys = pairs.map(([limiter, key]) => rowKey(limiter, key));
+  const { rows } = await db.query<{ taken: boolean }>(TAKE_SQL, [
+    keys,
+    pairs.map(([limiter]) => limiter.max),
+    pairs.map(([limiter]) => limiter.windowMs),
+    now,
+  ]);
+  if (!rows[0]?.taken) return null;
   let given = false;
   return {
-    giveBack() {
+    async giveBack() {
       if (given) return;
       given = true;
-      for (const [limiter, key] of pairs) limiter.giveBack(key, now);
+      // Best effort: the attempt ages out anyway, and the caller's own answer matters more.
+      await db.query(GIVE_BACK_SQL, [keys, now]).catch(() => {});
     },
   };
+}
+
+function createLimiter(db: Queryable, name: string, max: number, windowMs: number): Limiter {
+  const limiter: Limiter = {
+    name,
+    max,
+    windowMs,
+    async take(key, options = {}) {
+      return (await attempt(options.db ?? db, [[limiter, key]], options.now)) !== null;
+    },
+    async clear(key) {
+      await db.query('delete from auth.rate_limits where key = $1', [rowKey(limiter, key)]);
+    },
+  };
+  return limiter;
 }
 
 export interface AuthLimits {
@@ -93,12 +99,13 @@ export const SIGN_UPS_PER_CLIENT = 50;
 export function authLimits(ctx: ServerContext): AuthLimits {
   let l = limits.get(ctx);
   if (!l) {
+    const db = ctx.db;
     l = {
-      signIn: createLimiter(5, 15 * MINUTE),
-      signInFromClient: createLimiter(30, 15 * MINUTE),
-      codes: createLimiter(5, 15 * MINUTE),
-      mail: createLimiter(1, MINUTE),
-      signUps: createLimiter(SIGN_UPS_PER_CLIENT, 15 * MINUTE),
+      signIn: createLimiter(db, 'sign-in', 5, 15 * MINUTE),
+      signInFromClient: createLimiter(db, 'sign-in-client', 30, 15 * MINUTE),
+      codes: createLimiter(db, 'codes', 5, 15 * MINUTE),
+      mail: createLimiter(db, 'mail', 1, MINUTE),
+      signUps: createLimiter(db, 'sign-ups', SIGN_UPS_PER_CLIENT, 15 * MINUTE),
     };
     limits.set(ctx, l);
   }

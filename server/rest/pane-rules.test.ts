@@ -225,7 +225,7 @@ describe.each(BACKENDS)('pane rules on $kind', ({ kind, available }) => {
       expect(await verifyFrom('127.0.3.6', { type: 'recovery', email, token: first })).toBe(403);
 
       // A minute later the owner asks again; the new code counts its own checks.
-      authLimits(b.server.ctx).mail.clear(`mail:${email}`);
+      await authLimits(b.server.ctx).mail.clear(`mail:${email}`);
       const second = await send();
       expect(await verifyFrom('127.0.3.7', { type: 'recovery', email, token: second })).toBe(200);
     });

@@ -8,7 +8,7 @@ import { type JwtClaims, signJwt } from '../jwt.ts';
 
 export type BackendKind = 'pglite' | 'postgres';
 
-const TEST_DATABASE_URL = process.env.TUMBLELOOM_TEST_DATABASE_URL?.trim() || null;
+export const TEST_DATABASE_URL = process.env.TUMBLELOOM_TEST_DATABASE_URL?.trim() || null;
 
 /** The backends to run against; PostgreSQL is left out (and reported skipped) without a URL. */
 export const BACKENDS: { kind: BackendKind; available: boolean }[] = [
@@ -48,7 +48,7 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-async function freshDatabase(baseUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
+export async function freshDatabase(baseUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
   const name = `tl_test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: baseUrl });
   await admin.connect();
