@@ -39,6 +39,7 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
           globalSetup: ['e2e/global-setup.ts'],
+          setupFiles: ['e2e/keep-failures.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
           // A poll waits on something the page or the backend gets to (a password hash, a sync round);

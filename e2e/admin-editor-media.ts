@@ -1,7 +1,7 @@
 // Files and steps of the editor journeys: audio of a known length, a small cover, and the editor
 // driven as staff drive it.
-import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { addNote, encodeMp3, SAMPLE_RATE } from '../scripts/make-assets.ts';
 import { choose } from './admin-content.ts';
 import { eventually, toastTexts } from './admin-journey.ts';
@@ -24,12 +24,15 @@ export function mp3Of(seconds: number): Buffer {
   return Buffer.concat(Array.from({ length: Math.max(1, Math.round(seconds)) }, () => secondOfMp3 as Buffer));
 }
 
+const SMALL_JPEG = await sharp({
+  create: { width: 16, height: 16, channels: 3, background: { r: 200, g: 200, b: 200 } },
+})
+  .jpeg({ quality: 80 })
+  .toBuffer();
+
 /** A 16×16 JPEG. */
 export function smallJpeg(): Buffer {
-  const width = 16;
-  const height = 16;
-  const data = Buffer.alloc(width * height * 4, 200);
-  return Buffer.from(jpeg.encode({ data, width, height }, 80).data);
+  return Buffer.from(SMALL_JPEG);
 }
 
 export async function openEditor(page: Page, section: string): Promise<void> {

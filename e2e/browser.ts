@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
 import { type Browser, type ConsoleMessage, chromium, type Page } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -81,6 +81,7 @@ const isPolicyViolation = (msg: ConsoleMessage) =>
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   const violations: string[] = [];
+  keepConsole(page);
   try {
     testHooks?.onTestFinished(() => {
       if (violations.length > 0) throw new Error(`Content policy violations:\n${violations.join('\n')}`);
@@ -99,4 +100,52 @@ export function watchErrors(page: Page): string[] {
   });
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
   return errors;
+}
+
+/** Every page a journey watches, with its console, kept for the report of a test that fails. */
+const openPages = new Map<Page, string[]>();
+const CONSOLE_LINES_KEPT = 2000;
+
+function keepConsole(page: Page): void {
+  const lines: string[] = [];
+  const keep = (line: string) => {
+    lines.push(`${new Date().toISOString()} ${line}`);
+    if (lines.length > CONSOLE_LINES_KEPT) lines.shift();
+  };
+  openPages.set(page, lines);
+  page.on('console', (msg) => {
+    const where = msg.location().url;
+    keep(`${msg.type()}: ${msg.text()}${where ? ` (${where})` : ''}`);
+  });
+  page.on('pageerror', (err) => keep(`pageerror: ${err.stack ?? err.message}`));
+  page.on('close', () => openPages.delete(page));
+}
+
+export const FAILURES_DIR = resolve(import.meta.dirname, '../reports/journeys');
+
+/**
+ * Writes a screenshot and the console of every page still open, named after the failed test, into
+ * reports/journeys/; answers the files written. A page that cannot be drawn any more keeps its console.
+ */
+export async function keepFailure(testName: string, dir = FAILURES_DIR): Promise<string[]> {
+  if (openPages.size === 0) return [];
+  mkdirSync(dir, { recursive: true });
+  const stem = testName
+    .replace(/[^\w.-]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 120);
+  const written: string[] = [];
+  let n = 0;
+  for (const [page, lines] of openPages) {
+    const base = join(dir, `${stem}${openPages.size > 1 ? `-page${++n}` : ''}`);
+    writeFileSync(`${base}.console.txt`, [`url: ${page.url()}`, ...lines, ''].join('\n'));
+    written.push(`${base}.console.txt`);
+    try {
+      await page.screenshot({ path: `${base}.png`, fullPage: true, timeout: 10_000 });
+      written.push(`${base}.png`);
+    } catch {
+      // A crashed or closing page: the console above is what is left of it.
+    }
+  }
+  return written;
 }

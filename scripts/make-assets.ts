@@ -6,8 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { Mp3Encoder } from '@breezystack/lamejs';
-import { Resvg } from '@resvg/resvg-js';
-import jpeg from 'jpeg-js';
+import sharp, { type Sharp } from 'sharp';
 import { writeXlsx } from '../admin/bulk/xlsx.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -237,22 +236,18 @@ export function sceneSvg(options: {
   );
 }
 
-export function renderPng(svg: string, width: number): Buffer {
-  return Buffer.from(
-    new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
-      .render()
-      .asPng(),
-  );
+/** The SVG rasterised `width` pixels wide: rendered at that scale (not enlarged after), no system fonts. */
+function rasterised(svg: string, width: number): Sharp {
+  const drawnWidth = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1] ?? width);
+  return sharp(Buffer.from(svg), { density: (72 * width) / drawnWidth }).resize({ width });
 }
 
-export function renderJpeg(svg: string, width: number, quality = 82): Buffer {
-  const image = new Resvg(svg, {
-    fitTo: { mode: 'width', value: width },
-    font: { loadSystemFonts: false },
-  }).render();
-  return Buffer.from(
-    jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, quality).data,
-  );
+export function renderPng(svg: string, width: number): Promise<Buffer> {
+  return rasterised(svg, width).png().toBuffer();
+}
+
+export function renderJpeg(svg: string, width: number, quality = 82): Promise<Buffer> {
+  return rasterised(svg, width).jpeg({ quality }).toBuffer();
 }
 
 function avatarSvg(
@@ -433,7 +428,7 @@ export function makeBulkTemplates(dir = ASSETS_DIR): string[] {
   return templates.map(([file]) => file);
 }
 
-export function makeAssets(dir = ASSETS_DIR): string[] {
+export async function makeAssets(dir = ASSETS_DIR): Promise<string[]> {
   mkdirSync(dir, { recursive: true });
   const written: string[] = [];
   const write = (file: string, data: Buffer) => {
@@ -442,7 +437,7 @@ export function makeAssets(dir = ASSETS_DIR): string[] {
   };
   for (const cover of SECTION_COVERS) {
     const svg = sceneSvg({ palette: PALETTES[cover.palette]!, motif: cover.motif, seed: cover.file });
-    write(cover.file, renderJpeg(svg, 1024, 85));
+    write(cover.file, await renderJpeg(svg, 1024, 85));
   }
   for (const cover of STORY_COVERS) {
     const svg = sceneSvg({
@@ -451,11 +446,11 @@ export function makeAssets(dir = ASSETS_DIR): string[] {
       seed: cover.file,
       ...(cover.stars !== undefined ? { starCount: cover.stars } : {}),
     });
-    write(cover.file, renderPng(svg, 512));
+    write(cover.file, await renderPng(svg, 512));
   }
   for (const [file, skin, hair, shirt, style] of AVATARS)
-    write(file, renderPng(avatarSvg(skin, hair, shirt, style), 256));
-  const logo = renderPng(logoSvg(), 512);
+    write(file, await renderPng(avatarSvg(skin, hair, shirt, style), 256));
+  const logo = await renderPng(logoSvg(), 512);
   write('logo.png', logo);
   // The pages also ask for it at their own root ("./logo.png"), one level above the assets.
   writeFileSync(join(dir, '..', 'logo.png'), logo);
@@ -466,6 +461,6 @@ export function makeAssets(dir = ASSETS_DIR): string[] {
 }
 
 if (import.meta.main) {
-  const files = makeAssets();
+  const files = await makeAssets();
   console.log(`wrote ${files.length} files to ${ASSETS_DIR}`);
 }

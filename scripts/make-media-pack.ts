@@ -91,7 +91,7 @@ const SECTION_MOTIFS: Record<string, string> = {
   stories: 'story',
 };
 
-function coverFor(record: CatalogRecord): Buffer {
+function coverFor(record: CatalogRecord): Promise<Buffer> {
   const random = seededRandom(record.id);
   const hue = Math.floor(random() * 360);
   const palette: Palette = {
@@ -161,7 +161,7 @@ export async function ensureMediaPack(
     const audio = entry.kind === 'audio';
     await store.put(
       entry.key,
-      audio ? audioFor(entry.record) : coverFor(entry.record),
+      audio ? audioFor(entry.record) : await coverFor(entry.record),
       audio ? 'audio/mpeg' : 'image/jpeg',
     );
     written += 1;

@@ -1,8 +1,8 @@
 // `npm start`: build whatever is missing or older than its sources, then serve everything on one port.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { childEnv } from './lib/child-env.ts';
+import { builtAt, newestMtime, stalePageSources } from './lib/page-sources.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -20,32 +20,12 @@ const root = resolve(import.meta.dirname, '..');
   }
 }
 
-function newestMtime(dir: string): number {
-  if (!existsSync(dir)) return 0;
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    if (entry.name === 'node_modules' || entry.name === 'dist' || entry.name.startsWith('.')) continue;
-    const full = join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestMtime(full) : statSync(full).mtimeMs);
-  }
-  return newest;
-}
-
-function builtAt(file: string): number {
-  return existsSync(file) ? statSync(file).mtimeMs : 0;
-}
-
 function run(args: string[]) {
   const r = spawnSync('npm', args, { cwd: root, stdio: 'inherit', env: childEnv() });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const pageSources = Math.max(
-  ...['public', 'app', 'admin', 'components', 'core', 'services', 'assets'].map((d) =>
-    newestMtime(join(root, d)),
-  ),
-);
-if (builtAt(join(root, 'dist/index.html')) < pageSources) run(['run', 'build:pages']);
+if (stalePageSources(root).length) run(['run', 'build:pages']);
 
 const gameRoot = join(root, 'tumbleloom-game');
 if (builtAt(join(gameRoot, 'dist/client/index.html')) < newestMtime(gameRoot)) run(['run', 'build:game']);

@@ -4,8 +4,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { findChromium } from '../e2e/browser.ts';
+import { s3PeerFound } from '../server/objects/s3-peer.ts';
 import { childEnv } from './lib/child-env.ts';
-import { filesLostWithTheirWorker, type JsonReport, summarise } from './lib/run-report.ts';
+import { closingLine, filesLostWithTheirWorker, type JsonReport, summarise } from './lib/run-report.ts';
 
 if (process.argv.includes('--stress')) {
   const { stress } = await import('./stress.ts');
@@ -107,7 +108,11 @@ for (const step of steps) {
 }
 
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
-// Skipped journeys would otherwise read as a green run.
-const noBrowser = findChromium() ? '' : '; BROWSER JOURNEYS SKIPPED: Chromium not found';
-console.log(`tests: ${passed} passed, ${failed} failed${noBrowser}`);
+console.log(
+  closingLine(passed, failed, {
+    chromium: !findChromium(),
+    s3Peer: !s3PeerFound(),
+    postgres: !process.env.TUMBLELOOM_TEST_DATABASE_URL?.trim(),
+  }),
+);
 process.exit(failedSteps.length ? 1 : 0);

@@ -206,101 +206,106 @@ async function openPglite(dataDir: string | null): Promise<Database> {
   };
 }
 
-async function openPostgres(databaseUrl: string): Promise<Database> {
-  // Pipelined: a statement goes out without waiting for the answer to the one before, so a whole
-  // transaction that needs no answer in between costs one trip to the server.
-  const pool = new pg.Pool({ connectionString: databaseUrl, max: 10, pipeline: true } as pg.PoolConfig);
-  // An idle client that loses its server would otherwise crash the process.
-  pool.on('error', (err) => console.error('[db] idle client error', err.message));
+// The PostgreSQL side: pooled connections, transactions and whole-transaction runs over a pool.
 
-  const resultOf = <T>(r: pg.QueryResult): QueryResult<T> => {
-    const rows = r.rows as T[];
-    return r.command === 'SELECT' || r.rowCount === null ? { rows } : { rows, affectedRows: r.rowCount };
-  };
-  const wrap = (client: pg.PoolClient | pg.Pool): Queryable => ({
+function resultOf<T>(r: pg.QueryResult): QueryResult<T> {
+  const rows = r.rows as T[];
+  return r.command === 'SELECT' || r.rowCount === null ? { rows } : { rows, affectedRows: r.rowCount };
+}
+
+function wrap(client: pg.PoolClient | pg.Pool): Queryable {
+  return {
     async query<T>(sql: string, params: unknown[] = []) {
       return resultOf<T>(await client.query(sql, params));
     },
-  });
+  };
+}
 
-  /** A pooled connection for `fn`; one that broke meanwhile is dropped from the pool, not handed out again. */
-  async function withClient<T>(
-    fn: (client: pg.PoolClient, broke: (err: Error) => void) => Promise<T>,
-  ): Promise<T> {
-    const client = await pool.connect();
-    let broken: Error | undefined;
-    // Unheard, a connection dying while checked out would be an uncaught 'error' event.
-    const broke = (err: Error) => {
-      broken = err;
-    };
-    client.on('error', broke);
+/** A pooled connection for `fn`; one that broke meanwhile is dropped from the pool, not handed out again. */
+async function withClient<T>(
+  pool: pg.Pool,
+  fn: (client: pg.PoolClient, broke: (err: Error) => void) => Promise<T>,
+): Promise<T> {
+  const client = await pool.connect();
+  let broken: Error | undefined;
+  // Unheard, a connection dying while checked out would be an uncaught 'error' event.
+  const broke = (err: Error) => {
+    broken = err;
+  };
+  client.on('error', broke);
+  try {
+    return await fn(client, broke);
+  } finally {
+    client.off('error', broke);
+    client.release(broken);
+  }
+}
+
+const rollback = (client: pg.PoolClient, broke: (err: Error) => void) =>
+  client.query('rollback').then(
+    () => {},
+    (err: unknown) => broke(err instanceof Error ? err : new Error(String(err))),
+  );
+
+function inTransaction<T>(pool: pg.Pool, fn: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+  return withClient(pool, async (client, broke) => {
     try {
-      return await fn(client, broke);
-    } finally {
-      client.off('error', broke);
-      client.release(broken);
+      await client.query('begin');
+      const out = await fn(client);
+      await client.query('commit');
+      return out;
+    } catch (err) {
+      // A connection that cannot even roll back is broken.
+      await rollback(client, broke);
+      throw err;
     }
-  }
+  });
+}
 
-  const rollback = (client: pg.PoolClient, broke: (err: Error) => void) =>
-    client.query('rollback').then(
-      () => {},
-      (err: unknown) => broke(err instanceof Error ? err : new Error(String(err))),
-    );
-
-  function inTransaction<T>(fn: (client: pg.PoolClient) => Promise<T>): Promise<T> {
-    return withClient(async (client, broke) => {
+/** Sends the whole transaction at once; only a total to check waits for the answers before the commit. */
+function runAtOnce(
+  pool: pg.Pool,
+  role: RoleStatement,
+  steps: Statement[],
+  options: RunOptions,
+): Promise<StepResult[]> {
+  return withClient(pool, async (client, broke) => {
+    const sent = [
+      client.query('begin'),
+      client.query(role.sql, role.params),
+      ...steps.map((s) => client.query(s.sql, s.params)),
+    ];
+    if (!options.expectTotal) sent.push(client.query('commit'));
+    const settled = await Promise.allSettled(sent);
+    const failed = settled.findIndex((r) => r.status === 'rejected');
+    if (failed >= 0) {
+      // Whatever followed the failure was refused in the aborted transaction; the commit, if sent, rolled back.
+      await rollback(client, broke);
+      const err = (settled[failed] as PromiseRejectedResult).reason as unknown;
+      throw err;
+    }
+    const results = settled
+      .slice(2, 2 + steps.length)
+      .map((r) => resultOf<Record<string, unknown>>((r as PromiseFulfilledResult<pg.QueryResult>).value));
+    if (options.expectTotal) {
+      const total = totalOf(results, options.expectTotal.column);
+      if (total !== options.expectTotal.equals) {
+        await rollback(client, broke);
+        throw new RowCountError(total);
+      }
       try {
-        await client.query('begin');
-        const out = await fn(client);
         await client.query('commit');
-        return out;
       } catch (err) {
-        // A connection that cannot even roll back is broken.
         await rollback(client, broke);
         throw err;
       }
-    });
-  }
+    }
+    return results;
+  });
+}
 
-  /** Sends the whole transaction at once; only a total to check waits for the answers before the commit. */
-  function runAtOnce(role: RoleStatement, steps: Statement[], options: RunOptions): Promise<StepResult[]> {
-    return withClient(async (client, broke) => {
-      const sent = [
-        client.query('begin'),
-        client.query(role.sql, role.params),
-        ...steps.map((s) => client.query(s.sql, s.params)),
-      ];
-      if (!options.expectTotal) sent.push(client.query('commit'));
-      const settled = await Promise.allSettled(sent);
-      const failed = settled.findIndex((r) => r.status === 'rejected');
-      if (failed >= 0) {
-        // Whatever followed the failure was refused in the aborted transaction; the commit, if sent, rolled back.
-        await rollback(client, broke);
-        const err = (settled[failed] as PromiseRejectedResult).reason as unknown;
-        throw err;
-      }
-      const results = settled
-        .slice(2, 2 + steps.length)
-        .map((r) => resultOf<Record<string, unknown>>((r as PromiseFulfilledResult<pg.QueryResult>).value));
-      if (options.expectTotal) {
-        const total = totalOf(results, options.expectTotal.column);
-        if (total !== options.expectTotal.equals) {
-          await rollback(client, broke);
-          throw new RowCountError(total);
-        }
-        try {
-          await client.query('commit');
-        } catch (err) {
-          await rollback(client, broke);
-          throw err;
-        }
-      }
-      return results;
-    });
-  }
-
-  // Several servers may start against one database: the lock lets one of them migrate at a time.
+/** Several servers may start against one database: the lock lets one of them migrate at a time. */
+async function migrateUnderLock(pool: pg.Pool): Promise<void> {
   const lockClient = await pool.connect();
   try {
     await lockClient.query('select pg_advisory_lock(727274001)');
@@ -324,19 +329,30 @@ async function openPostgres(databaseUrl: string): Promise<Database> {
     await lockClient.query('select pg_advisory_unlock(727274001)').catch(() => {});
     lockClient.release();
   }
+}
+
+async function openPostgres(databaseUrl: string): Promise<Database> {
+  // Pipelined: a statement goes out without waiting for the answer to the one before, so a whole
+  // transaction that needs no answer in between costs one trip to the server.
+  const pool = new pg.Pool({ connectionString: databaseUrl, max: 10, pipeline: true } as pg.PoolConfig);
+  // An idle client that loses its server would otherwise crash the process.
+  pool.on('error', (err) => console.error('[db] idle client error', err.message));
+
+  await migrateUnderLock(pool);
 
   return {
     kind: 'postgres',
     query: (sql, params) => wrap(pool).query(sql, params),
-    transaction: (fn) => inTransaction((client) => fn(wrap(client))),
+    transaction: (fn) => inTransaction(pool, (client) => fn(wrap(client))),
     asRole: (claims, fn) => {
       const role = roleStatement(claims);
-      return inTransaction(async (client) => {
+      return inTransaction(pool, async (client) => {
         await client.query(role.sql, role.params);
         return fn(wrap(client));
       });
     },
-    run: (claims, steps, options = {}) => runAtOnce(roleStatement(claims, options.readOnly), steps, options),
+    run: (claims, steps, options = {}) =>
+      runAtOnce(pool, roleStatement(claims, options.readOnly), steps, options),
     cpuTime: async () => 0,
     close: () => pool.end(),
   };

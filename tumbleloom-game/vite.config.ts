@@ -41,7 +41,7 @@ function withoutServerFunctionClient(): Plugin {
     load(id) {
       if (!id.replaceAll('\\', '/').endsWith(CLIENT_RPC)) return null;
       replaced = true;
-      return 'export function createClientRpc(id) { return () => { throw new Error(`No server function ${id} in this app`); }; }';
+      return 'export function createClientRpc(id) { return () => { throw new Error("No server function " + id + " in this app"); }; }';
     },
     buildEnd() {
       if (this.environment.mode === 'build' && !replaced) {

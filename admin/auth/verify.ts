@@ -3,7 +3,8 @@
 // and it ends that extra session on the backend with a local sign-out, which leaves the page's alone.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { readPageConfig } from '../../core/page-config.ts';
-import { isStaffEmail, normalizeEmail } from '../shell/staff.ts';
+import { signedInEmail } from '../shell/signed-in.ts';
+import { isStaffEmail } from '../shell/staff.ts';
 import { portal } from '../shell/state.ts';
 import { askLocalAdminAuth } from './local-endpoint.ts';
 import { isRestrictedService, isUnreachable } from './refusal.ts';
@@ -40,19 +41,6 @@ function checkClient(): SupabaseClient | null {
     },
   });
   return reusable;
-}
-
-function signedInEmail(): string {
-  const fromPage = normalizeEmail(portal.currentSession?.user?.email);
-  if (fromPage) return fromPage;
-  try {
-    const stored = JSON.parse(localStorage.getItem('admin_current_session') ?? 'null') as {
-      user?: { email?: unknown };
-    } | null;
-    return normalizeEmail(stored?.user?.email);
-  } catch {
-    return '';
-  }
 }
 
 async function endCheckSession(client: SupabaseClient): Promise<void> {
@@ -108,7 +96,7 @@ async function askEndpoint(client: SupabaseClient | null, email: string, passwor
 export async function verifyAdminPassword(password?: unknown): Promise<true> {
   const typed = typeof password === 'string' ? password : '';
   if (typed === '') throw new Error(VERIFY_TEXTS.empty);
-  const email = signedInEmail();
+  const email = signedInEmail({ storedCopy: true });
   if (!email || !isStaffEmail(email)) throw new Error(VERIFY_TEXTS.noSession);
   const client = checkClient();
   const verdict = await askBackend(client, email, typed);

@@ -2,7 +2,7 @@
 // only, so they load on first use (see content-module.ts). The view switch, which page start and every pane
 // switch call, and the small record and matching helpers other scripts call for a result, load here.
 
-import { onFirstUse } from '../../core/lazy.ts';
+import { lazy, onFirstUse } from '../../core/lazy.ts';
 import { setAdminViewMode, toggleAdminViewMode, toggleRowExpand } from '../panes/view-mode.ts';
 import { publishOperations } from '../shell/publish.ts';
 import { portal } from '../shell/state.ts';
@@ -10,14 +10,9 @@ import { getMainMood, getMainTheme, getMoodMapping, getThemeMapping, stripEmoji 
 import { cleanDbPayload, getLocalItemOverrides, getTableNameByType, saveLocalItemOverride } from './store.ts';
 
 type ContentModule = typeof import('./content-module.ts');
-let loaded: ContentModule | null = null;
+const contentModule = lazy(() => import('./content-module.ts'), 'The content list');
 
-async function contentModule(): Promise<ContentModule> {
-  loaded ??= await import('./content-module.ts');
-  return loaded;
-}
-
-function lazy<K extends keyof ContentModule>(name: K) {
+function later<K extends keyof ContentModule>(name: K) {
   return onFirstUse(async () => (await contentModule())[name] as (...args: unknown[]) => unknown);
 }
 
@@ -35,6 +30,7 @@ function portalOnScreen(): boolean {
  * when the portal is already on screen. Later calls draw it again.
  */
 export function initSynchronousMediaItems(): void {
+  const loaded = contentModule.current();
   if (loaded) {
     loaded.initSynchronousMediaItems();
     return;
@@ -43,11 +39,11 @@ export function initSynchronousMediaItems(): void {
   void contentModule().catch((err: unknown) => console.warn('Content list could not load:', err));
 }
 
-export const fetchMediaItems = lazy('fetchMediaItems');
-export const renderTables = lazy('renderTables');
-export const renderStaleTables = lazy('renderStaleTables');
-export const handleSearch = lazy('handleSearch');
-export const populateCategoryAndLanguageFilterDropdowns = lazy('populateCategoryAndLanguageFilterDropdowns');
+export const fetchMediaItems = later('fetchMediaItems');
+export const renderTables = later('renderTables');
+export const renderStaleTables = later('renderStaleTables');
+export const handleSearch = later('handleSearch');
+export const populateCategoryAndLanguageFilterDropdowns = later('populateCategoryAndLanguageFilterDropdowns');
 
 publishOperations({
   cleanDbPayload,
@@ -66,23 +62,23 @@ publishOperations({
   fetchMediaItems,
   renderTables,
   renderStaleTables,
-  toggleItemStatus: lazy('toggleItemStatus'),
-  togglePlayMedia: lazy('togglePlayMedia'),
-  toggleContentActionDropdown: lazy('toggleContentActionDropdown'),
-  setUploadedFilterDropdown: lazy('setUploadedFilterDropdown'),
-  setSortMetricDropdown: lazy('setSortMetricDropdown'),
-  setStatusFilterDropdown: lazy('setStatusFilterDropdown'),
-  setThemeFilterDropdown: lazy('setThemeFilterDropdown'),
-  setMoodFilterDropdown: lazy('setMoodFilterDropdown'),
-  setCategoryFilterDropdown: lazy('setCategoryFilterDropdown'),
-  setAgeFilterDropdown: lazy('setAgeFilterDropdown'),
-  setLanguageFilterDropdown: lazy('setLanguageFilterDropdown'),
-  setSortMetric: lazy('setSortMetric'),
-  setStatusFilter: lazy('setStatusFilter'),
+  toggleItemStatus: later('toggleItemStatus'),
+  togglePlayMedia: later('togglePlayMedia'),
+  toggleContentActionDropdown: later('toggleContentActionDropdown'),
+  setUploadedFilterDropdown: later('setUploadedFilterDropdown'),
+  setSortMetricDropdown: later('setSortMetricDropdown'),
+  setStatusFilterDropdown: later('setStatusFilterDropdown'),
+  setThemeFilterDropdown: later('setThemeFilterDropdown'),
+  setMoodFilterDropdown: later('setMoodFilterDropdown'),
+  setCategoryFilterDropdown: later('setCategoryFilterDropdown'),
+  setAgeFilterDropdown: later('setAgeFilterDropdown'),
+  setLanguageFilterDropdown: later('setLanguageFilterDropdown'),
+  setSortMetric: later('setSortMetric'),
+  setStatusFilter: later('setStatusFilter'),
   handleSearch,
-  toggleSortOrder: lazy('toggleSortOrder'),
-  resetFilters: lazy('resetFilters'),
-  updateResetButtonState: lazy('updateResetButtonState'),
-  populateUploadedByDropdowns: lazy('populateUploadedByDropdowns'),
+  toggleSortOrder: later('toggleSortOrder'),
+  resetFilters: later('resetFilters'),
+  updateResetButtonState: later('updateResetButtonState'),
+  populateUploadedByDropdowns: later('populateUploadedByDropdowns'),
   populateCategoryAndLanguageFilterDropdowns,
 });

@@ -1,24 +1,19 @@
 // The content editor's names. The editor serves signed-in staff only, so it loads on first use
 // (see editor-module.ts); the display helpers other scripts call for a result load here.
 import { escapeHtml, formatDurationDisplay, toTitleCase } from '../../core/display.ts';
-import { onFirstUse } from '../../core/lazy.ts';
+import { lazy, onFirstUse } from '../../core/lazy.ts';
 import { publishOperations } from '../shell/publish.ts';
 
 type EditorModule = typeof import('./editor-module.ts');
-let loaded: EditorModule | null = null;
+const editorModule = lazy(() => import('./editor-module.ts'), 'The content editor');
 
-async function editorModule(): Promise<EditorModule> {
-  loaded ??= await import('./editor-module.ts');
-  return loaded;
-}
-
-function lazy<K extends keyof EditorModule>(name: K) {
+function later<K extends keyof EditorModule>(name: K) {
   return onFirstUse(async () => (await editorModule())[name] as (...args: unknown[]) => unknown);
 }
 
 /** The chip lists are built by every opening; before the editor's first use there is nothing to build. */
 export function initMultiselects(type?: unknown): void {
-  loaded?.initMultiselects(type);
+  editorModule.current()?.initMultiselects(type);
 }
 
 export const openCreateModal = onFirstUse(async () => (await editorModule()).openCreateModal);
@@ -28,7 +23,7 @@ export const populateLanguageDropdown = onFirstUse(
 );
 export const openEditModal = onFirstUse(async () => (await editorModule()).openEditModal);
 
-const saveForm = lazy('handleFormSubmit');
+const saveForm = later('handleFormSubmit');
 
 /** The form's submit: its own submission stops at once, before the editor has loaded. */
 export function handleFormSubmit(event?: unknown): Promise<unknown> {
@@ -43,25 +38,25 @@ publishOperations({
   initMultiselects,
   openCreateModal,
   openEditModal,
-  clearEditorForm: lazy('clearEditorForm'),
-  closeEditorModal: lazy('closeEditorModal'),
+  clearEditorForm: later('clearEditorForm'),
+  closeEditorModal: later('closeEditorModal'),
   handleFormSubmit,
-  handleSaveIncomplete: lazy('handleSaveIncomplete'),
+  handleSaveIncomplete: later('handleSaveIncomplete'),
   highlightFilledInputs,
-  updateSelectedThemesLabel: lazy('updateSelectedThemesLabel'),
-  updateSelectedMoodsLabel: lazy('updateSelectedMoodsLabel'),
-  deselectTheme: lazy('deselectTheme'),
-  deselectMood: lazy('deselectMood'),
-  toggleModalCollapsible: lazy('toggleModalCollapsible'),
-  toggleCollapsibleSection: lazy('toggleCollapsibleSection'),
-  populateCategoryDropdown: lazy('populateCategoryDropdown'),
-  handleCategorySelectChange: lazy('handleCategorySelectChange'),
+  updateSelectedThemesLabel: later('updateSelectedThemesLabel'),
+  updateSelectedMoodsLabel: later('updateSelectedMoodsLabel'),
+  deselectTheme: later('deselectTheme'),
+  deselectMood: later('deselectMood'),
+  toggleModalCollapsible: later('toggleModalCollapsible'),
+  toggleCollapsibleSection: later('toggleCollapsibleSection'),
+  populateCategoryDropdown: later('populateCategoryDropdown'),
+  handleCategorySelectChange: later('handleCategorySelectChange'),
   populateLanguageDropdown,
-  toggleTranscriptInputType: lazy('toggleTranscriptInputType'),
-  updateWordCount: lazy('updateWordCount'),
-  updateCharCount: lazy('updateCharCount'),
-  setupCustomAudioPlayer: lazy('setupCustomAudioPlayer'),
-  bindPlayerEvents: lazy('bindPlayerEvents'),
-  formatTime: lazy('formatTime'),
-  getAudioDuration: lazy('getAudioDuration'),
+  toggleTranscriptInputType: later('toggleTranscriptInputType'),
+  updateWordCount: later('updateWordCount'),
+  updateCharCount: later('updateCharCount'),
+  setupCustomAudioPlayer: later('setupCustomAudioPlayer'),
+  bindPlayerEvents: later('bindPlayerEvents'),
+  formatTime: later('formatTime'),
+  getAudioDuration: later('getAudioDuration'),
 });

@@ -13,6 +13,7 @@ import { cleanDbPayload, getTableNameByType, saveLocalItemOverride } from '../co
 import { portalAlert } from '../dialogs/notice.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
 import { enforceSidebarAndPagePermissions } from '../panes/permissions.ts';
+import { sessionEmail } from '../shell/signed-in.ts';
 import { isStaffEmail } from '../shell/staff.ts';
 import { type ContentRecord, portal } from '../shell/state.ts';
 import { uploadFileToStorage } from '../uploads/upload.ts';
@@ -171,8 +172,8 @@ async function isDuplicate(section: string, table: string, title: string): Promi
 }
 
 function signedInStaffEmail(): string | null {
-  const email = portal.currentSession?.user?.email;
-  return typeof email === 'string' && isStaffEmail(email) ? email : null;
+  const email = sessionEmail();
+  return isStaffEmail(email) ? email : null;
 }
 
 function warnRefused(update: boolean, error: { message?: unknown }): void {

@@ -7,8 +7,7 @@ import { redrawIconsIn } from '../../core/icons.ts';
 import { mfaState } from '../auth/mfa-state.ts';
 import { hideOverlay, showOverlay } from '../dialogs/markup.ts';
 import { showPortalToast } from '../dialogs/toast.ts';
-import { normalizeEmail } from '../shell/staff.ts';
-import { portal } from '../shell/state.ts';
+import { signedInEmail } from '../shell/signed-in.ts';
 import {
   enrolTotp,
   hasMfaService,
@@ -116,10 +115,6 @@ function qrMessage(text: string): void {
   line.textContent = text;
   line.style.color = RED;
   box.replaceChildren(line);
-}
-
-function signedInEmail(): string {
-  return normalizeEmail(portal.currentSession?.user?.email);
 }
 
 export async function refreshAdminMfaStatus(): Promise<void> {

@@ -2,6 +2,7 @@
 // into the page as text.
 import { el as element } from '../../core/dom.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
+import { closeOnOutsideClick } from '../../core/outside-click.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { checkIsSuperAdmin } from '../dialogs/super-admin.ts';
 import { checkPortalSettingsDirty, initPortalSettingsBaseline } from '../settings/index.ts';
@@ -149,19 +150,9 @@ export function closeNotificationDropdown(): void {
   if (menu) menu.style.display = 'none';
 }
 
-let listening = false;
-
 /** A click outside the bell's container closes its list. */
-function closeOnOutsideClicks(): void {
-  if (listening) return;
-  listening = true;
-  document.addEventListener('click', (event) => {
-    const target = event.target;
-    if (!(target instanceof Node) || !document.contains(target)) return;
-    const node = target instanceof Element ? target : target.parentElement;
-    if (!node?.closest('.notification-dropdown-container')) closeNotificationDropdown();
-  });
-}
+const closeOnOutsideClicks = () =>
+  closeOnOutsideClick('.notification-dropdown-container', closeNotificationDropdown);
 
 export function toggleNotificationDropdown(event?: unknown): void {
   if (event instanceof Event) event.stopPropagation();

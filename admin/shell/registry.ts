@@ -1,8 +1,8 @@
 // The admin registry: which panes each administrator may open. It lives in this browser's local
 // storage under `admin_accounts_list`; the backend's admin_users rows decide who may sign in at all.
 
+import { signedInEmail } from './signed-in.ts';
 import { isStaffEmail, normalizeEmail, staffSettings } from './staff.ts';
-import { portal } from './state.ts';
 
 export const ACCOUNTS_KEY = 'admin_accounts_list';
 
@@ -179,24 +179,11 @@ export function saveAdminAccountsList(list: readonly AdminAccount[]): void {
   localStorage.setItem(ACCOUNTS_KEY, JSON.stringify(list.map(withoutPassword)));
 }
 
-function signedInEmail(): string {
-  const fromSession = normalizeEmail(portal.currentSession?.user?.email);
-  if (fromSession) return fromSession;
-  try {
-    const stored = JSON.parse(localStorage.getItem('admin_current_session') ?? 'null') as {
-      user?: { email?: unknown };
-    } | null;
-    return normalizeEmail(stored?.user?.email);
-  } catch {
-    return '';
-  }
-}
-
 const ENABLED = new Set(['Active', 'Enabled', '']);
 
 /** The signed-in admin's registry record; never fails, never nothing. */
 export function getCurrentLoggedInAdminRecord(): AdminRecord {
-  const email = signedInEmail();
+  const email = signedInEmail({ storedCopy: true });
   const unauthorized: AdminRecord = {
     id: 'adm-unauthorized',
     name: 'Unauthorized Account',

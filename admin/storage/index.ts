@@ -1,20 +1,19 @@
 // Storage analytics names; the panel loads when the settings pane or a recount first draws it.
+import { lazy } from '../../core/lazy.ts';
 import { publishOperations } from '../shell/publish.ts';
 
 type Panel = typeof import('./panel.ts');
-let loaded: Panel | null = null;
-async function panel(): Promise<Panel> {
-  loaded ??= await import('./panel.ts');
-  return loaded;
-}
+const panel = lazy(() => import('./panel.ts'), 'The storage panel');
 type Operation = (...args: unknown[]) => unknown;
 /** Once loaded, a call runs at once: the 5 s recount should not wait a turn for the module. */
 const fromPanel =
   (name: keyof Panel) =>
-  (...args: unknown[]): unknown =>
-    loaded
+  (...args: unknown[]): unknown => {
+    const loaded = panel.current();
+    return loaded
       ? (loaded[name] as unknown as Operation)(...args)
       : panel().then((m) => (m[name] as unknown as Operation)(...args));
+  };
 
 /** The recount after every content refresh draws only when the panel's place is on the page and open. */
 function settingsOpen(): boolean {

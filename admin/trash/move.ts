@@ -5,10 +5,11 @@ import { showPasswordConfirmModal } from '../auth/recheck-names.ts';
 import { updateBatchActionBarVisibility } from '../content/batch-bar.ts';
 import { saveLocalItemOverride } from '../content/store.ts';
 import { portalAlert } from '../dialogs/notice.ts';
+import { sessionEmail } from '../shell/signed-in.ts';
 import { type ContentRecord, portal } from '../shell/state.ts';
 import { reloadAfterContentChange } from './actions.ts';
 import { moveRowsToTrash, moveRowToTrash } from './backend.ts';
-import { isBuiltInId, listItem, signedInEmail } from './records.ts';
+import { isBuiltInId, listItem } from './records.ts';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -18,7 +19,7 @@ const TRASH_FLAGS = { is_deleted: true, status: 'deleted', is_permanently_delete
 export function mayMove(record: ContentRecord): boolean {
   if (portal.currentRole === 'superadmin') return true;
   const owner = text(record.created_by);
-  return owner === '' || owner === signedInEmail();
+  return owner === '' || owner === sessionEmail();
 }
 
 /** The soft-delete entry: enough for the trash to list the item from the override store alone. */
@@ -87,7 +88,7 @@ export function handleBatchDelete(sectionType?: unknown): void {
   if (ids.length === 0) return;
   const records = ids.map((id) => listItem(id, type) ?? listItem(id));
   const foreign = records.filter(
-    (r) => r && text(r.created_by) !== '' && text(r.created_by) !== signedInEmail(),
+    (r) => r && text(r.created_by) !== '' && text(r.created_by) !== sessionEmail(),
   );
   if (portal.currentRole !== 'superadmin' && foreign.length > 0) {
     portalAlert(

@@ -1,5 +1,5 @@
-// Lookups the trash operations share: the record behind an id, the built-in catalog ids, the
-// acting admin, and the lists the operations change in memory.
+// Lookups the trash operations share: the record behind an id, the built-in catalog ids, and the
+// lists the operations change in memory.
 import { loadedCatalogLists } from '../../core/catalogs/records.ts';
 import { parentsState } from '../parents/state.ts';
 import { type ContentRecord, portal } from '../shell/state.ts';
@@ -52,8 +52,4 @@ export function parentName(id: string): string {
   const entry = (trashState.allUnfilteredTrashItems ?? []).find((e) => e.type === 'parent' && e.id === id);
   const profile = fromDirectory ?? entry?.rawItem;
   return text(profile?.name) || text(profile?.email) || 'N/A';
-}
-
-export function signedInEmail(): string {
-  return text(portal.currentSession?.user?.email);
 }

@@ -4,7 +4,6 @@ import { accountWritesHeld, trackAccountWrite } from '../sync/hold.ts';
 import { executeLogout, logoutPage } from './logout.ts';
 import { mountPhonePage } from './test-page.ts';
 
-const page = globalThis as unknown as Record<string, unknown>;
 let events: string[];
 
 beforeEach(() => {

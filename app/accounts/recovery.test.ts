@@ -20,7 +20,6 @@ import { mountPhonePage } from './test-page.ts';
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const input = (id: string) => byId(id) as HTMLInputElement;
 const line = (id: string) => (byId(id).style.display === 'none' ? null : byId(id).textContent);
-const page = window as unknown as Record<string, unknown>;
 
 vi.mock(import('../nav/tabs.ts'), async (original) => ({ ...(await original()), switchTab: vi.fn() }));
 

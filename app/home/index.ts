@@ -1,10 +1,8 @@
 // Home's names that the markup, the redraw lists and other modules call by name, and its
 // load-time work: the slot monitor, the share-link check, and the quick cards' and "View all"
 // links' taps. The card buttons load on their first tap.
-import { events } from '../../core/events.ts';
 import './home.css';
 import { showDownloadProgress, toggleCardButtonActive } from '../cards/index.ts';
-import type { MediaItem } from '../content/arrays.ts';
 import { getLockOverlay } from '../gate/lock.ts';
 import { handleContentDeepLink } from '../links/index.ts';
 import { switchTab } from '../nav/tabs.ts';

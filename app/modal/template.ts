@@ -218,9 +218,8 @@ function parentProfileEditor(): string {
   </div>`;
 }
 
-/** The whole template; `supportEmail` is the support address setting. */
-export function buildOverlayTemplate(supportEmail: string): string {
-  return `
+/** The player's upcoming queue, a drawer over the page. */
+const QUEUE_DRAWER = `
   <div id="queue-drawer-overlay" class="queue-drawer-overlay" role="dialog" aria-modal="true" aria-labelledby="queue-drawer-title" onclick="if (event.target === this) closeQueueList()">
     <div class="queue-drawer" onclick="event.stopPropagation()">
       <div class="queue-drawer-header">
@@ -234,9 +233,10 @@ export function buildOverlayTemplate(supportEmail: string): string {
       </div>
       <div id="queue-list-items" class="queue-list-container"></div>
     </div>
-  </div>
-${parentGate()}
-${moreSupportPanel(supportEmail)}
+  </div>`;
+
+/** The app's own alert and confirm dialogs, in place of the browser's. */
+const ALERT_AND_CONFIRM = `
   <div id="custom-alert-modal" class="app-dialog-overlay custom-alert-modal" style="display: none">
     <div class="app-dialog-card" role="alertdialog" aria-modal="true" aria-labelledby="custom-alert-title" aria-describedby="custom-alert-message">
       <i id="custom-alert-icon" data-lucide="info" class="app-dialog-icon" aria-hidden="true"></i>
@@ -255,7 +255,10 @@ ${moreSupportPanel(supportEmail)}
         <button type="button" id="custom-confirm-ok-btn" class="dialog-btn dialog-btn-accent">Ok</button>
       </div>
     </div>
-  </div>
+  </div>`;
+
+/** The confirmation before switching between the Kids and Parent profiles. */
+const PROFILE_SWITCH = `
   <div id="universal-profile-switch-modal" class="modal-overlay profile-switch-modal" role="dialog" aria-modal="true" aria-labelledby="profile-switch-title" style="display: none">
     <div class="app-dialog-card profile-switch-card">
       <div id="profile-switch-avatar-container" class="profile-switch-avatar-ring">
@@ -268,8 +271,10 @@ ${moreSupportPanel(supportEmail)}
         <button type="button" id="profile-switch-ok-btn" class="dialog-btn dialog-btn-gold">Switch</button>
       </div>
     </div>
-  </div>
-${parentProfileEditor()}
+  </div>`;
+
+/** The kids' avatar choice. */
+const AVATAR_PICKER = `
   <div id="avatar-picker-modal" class="modal-overlay avatar-picker-modal" role="dialog" aria-modal="true" aria-labelledby="avatar-picker-title" style="display: none" onclick="if (event.target === this) closeAvatarPickerModal()">
     <div class="app-dialog-card avatar-picker-card">
       <h3 id="avatar-picker-title" class="app-dialog-title">Choose Kids Avatar</h3>
@@ -277,8 +282,10 @@ ${parentProfileEditor()}
       <div id="avatar-picker-options" class="avatar-picker-options"></div>
       <button type="button" class="dialog-btn dialog-btn-wide" data-dialog-close onclick="closeAvatarPickerModal()">Cancel</button>
     </div>
-  </div>
-${POLICY_PAGES.map(policyPage).join('')}
+  </div>`;
+
+/** What the player lays over the page: the sleep timer's blackout and the lost connection. */
+const PLAYER_NOTICES = `
   <div id="sleep-blackout-overlay" class="sleep-blackout-overlay" style="display: none; opacity: 0" onclick="wakeUpFromBlackout()">
     <p class="sleep-blackout-hint">Tap anywhere to wake up</p>
   </div>
@@ -294,7 +301,10 @@ ${POLICY_PAGES.map(policyPage).join('')}
         <i data-lucide="download" aria-hidden="true"></i> Go to Downloads
       </button>
     </div>
-  </div>
+  </div>`;
+
+/** The confirmation before signing out. */
+const LOGOUT_CONFIRM = `
   <div id="logout-confirm-modal" class="logout-confirm-modal" role="dialog" aria-modal="true" aria-labelledby="logout-confirm-title" style="display: none">
     <div class="app-dialog-card">
       <span class="logout-icon-ring"><i data-lucide="log-out" aria-hidden="true"></i></span>
@@ -305,9 +315,10 @@ ${POLICY_PAGES.map(policyPage).join('')}
         <button type="button" class="dialog-btn dialog-btn-danger" onclick="executeLogout()">Log Out</button>
       </div>
     </div>
-  </div>
-${DELETE_ACCOUNT_MODAL_TEMPLATE}
-${GUEST_MIGRATION_MODAL_TEMPLATE}
+  </div>`;
+
+/** The confirmation of a theme change; its owner writes the texts. */
+const THEME_CONFIRM = `
   <div id="theme-confirm-modal" class="modal-overlay theme-confirm-modal" role="dialog" aria-modal="true" aria-labelledby="theme-confirm-title" style="display: none">
     <div class="app-dialog-card theme-confirm-card">
       <button type="button" id="theme-confirm-close-btn" class="theme-confirm-close" aria-label="Close">×</button>
@@ -319,4 +330,20 @@ ${GUEST_MIGRATION_MODAL_TEMPLATE}
       </div>
     </div>
   </div>`;
+
+/** The whole template; `supportEmail` is the support address setting. */
+export function buildOverlayTemplate(supportEmail: string): string {
+  return [
+    QUEUE_DRAWER,
+    `\n${parentGate()}\n${moreSupportPanel(supportEmail)}`,
+    ALERT_AND_CONFIRM,
+    PROFILE_SWITCH,
+    `\n${parentProfileEditor()}`,
+    AVATAR_PICKER,
+    `\n${POLICY_PAGES.map(policyPage).join('')}`,
+    PLAYER_NOTICES,
+    LOGOUT_CONFIRM,
+    `\n${DELETE_ACCOUNT_MODAL_TEMPLATE}\n${GUEST_MIGRATION_MODAL_TEMPLATE}`,
+    THEME_CONFIRM,
+  ].join('');
 }

@@ -19,6 +19,10 @@ vi.mock(import('../routine/routine.ts'), async (original) => ({
   ...(await original()),
   markChecklistItemCompleted: vi.fn(),
 }));
+vi.mock(import('../sync/counters.ts'), async (original) => ({
+  ...(await original()),
+  incrementPlayCount: vi.fn(async () => {}),
+}));
 vi.mock(import('./network.ts'), async (original) => {
   const module = await original();
   return { ...module, handleNetworkStalledInterruption: vi.fn(module.handleNetworkStalledInterruption) };
@@ -26,6 +30,7 @@ vi.mock(import('./network.ts'), async (original) => {
 const { checkGuestRestriction } = await import('../accounts/guest.ts');
 const { markChecklistItemCompleted } = await import('../routine/routine.ts');
 const { handleNetworkStalledInterruption } = await import('./network.ts');
+const { incrementPlayCount } = await import('../sync/counters.ts');
 const { AppState } = await import('../shell/state.ts');
 const player = await import('./index.ts');
 const { formatSeconds, isValidAudioUrl, playTrack, setPlayerTrack, splitTitleIntoTwoLines } = player;
@@ -69,7 +74,12 @@ beforeEach(() => {
 afterEach(() => {
   player.stopPlayback();
   vi.useRealTimers();
-  for (const callee of [checkGuestRestriction, markChecklistItemCompleted, handleNetworkStalledInterruption])
+  for (const callee of [
+    checkGuestRestriction,
+    markChecklistItemCompleted,
+    handleNetworkStalledInterruption,
+    incrementPlayCount,
+  ])
     vi.mocked(callee).mockReset();
   vi.restoreAllMocks();
 });
@@ -369,6 +379,7 @@ describe('playTrack', () => {
     expect(warn).toHaveBeenCalled();
     expect(AppState.player.track).toBeNull();
     expect(AppState.player.recentlyPlayedQueue).toHaveLength(1);
+    expect(incrementPlayCount).not.toHaveBeenCalled();
   });
 
   it('a guest is refused before the recently played list is emptied', () => {
@@ -377,6 +388,7 @@ describe('playTrack', () => {
     playTrack(story());
     expect(AppState.player.track).toBeNull();
     expect(AppState.player.recentlyPlayedQueue).toHaveLength(1);
+    expect(incrementPlayCount).not.toHaveBeenCalled();
   });
 
   it('offline, an item that is not downloaded shows "Offline Mode"; a downloaded one plays', () => {
@@ -386,6 +398,7 @@ describe('playTrack', () => {
     expect(AppState.player.track).toBeNull();
     expect(AppState.player.recentlyPlayedQueue).toEqual([]);
     expect(text('custom-alert-title')).toBe('Offline Mode');
+    expect(incrementPlayCount).not.toHaveBeenCalled();
 
     AppState.downloads.push(story());
     playTrack(story());
@@ -400,11 +413,16 @@ describe('playTrack', () => {
     playTrack(book);
     expect(byId('parent-gate').classList.contains('active')).toBe(true);
     expect(AppState.player.track).toBeNull();
+    // The play counts before the gate, so one the gate then stops has counted.
+    expect(incrementPlayCount).toHaveBeenCalledExactlyOnceWith(book.id);
     closeParentPinGate(false);
     expect(AppState.player.track).toBeNull();
+    expect(incrementPlayCount).toHaveBeenCalledTimes(1);
 
     playTrack(book);
+    expect(incrementPlayCount).toHaveBeenCalledTimes(2);
     closeParentPinGate(true);
+    expect(incrementPlayCount).toHaveBeenCalledTimes(2);
     expect(AppState.player.track?.id).toBe(book.id);
     expect(AppState.player.isPlaying).toBe(true);
     expect(AppState.tempUnlockedTab).toBe('books');

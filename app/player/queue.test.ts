@@ -3,7 +3,7 @@ import type { MediaItem } from '../content/arrays.ts';
 import { closeParentPinGate } from '../gate/gate.ts';
 import { injectAppModalOverlays } from '../modal/overlays.ts';
 import { createPlayerState } from '../shell/state.ts';
-import { bench, FakeAudio, item, mountPlayerPage, useSections } from './test-page.ts';
+import { bench, FakeAudio, fakeMediaSession, item, mountPlayerPage, useSections } from './test-page.ts';
 
 // The routine step a test watches answers as when the routine is not on the page.
 vi.mock(import('../routine/routine.ts'), async (original) => ({
@@ -205,6 +205,21 @@ describe('next and previous', () => {
     expect(audio).not.toBe(second);
   });
 
+  it.each([
+    [2, 's1'],
+    [3, 's1'],
+    [3.5, 's2'],
+    [4, 's2'],
+  ])('previous at %s s into the second track plays %s from its start', (at, expected) => {
+    player.playTrack(stories[0]!);
+    playNextTrackInQueue();
+    AppState.player.currentTime = at;
+    lastAudio().currentTime = at;
+    playPreviousTrackInQueue();
+    expect(AppState.player.track?.id).toBe(expected);
+    expect(lastAudio().currentTime).toBe(0);
+  });
+
   it('with nothing upcoming, next starts the current track over, paused or playing', () => {
     current(learn[0]!);
     const audio = lastAudio();
@@ -214,6 +229,27 @@ describe('next and previous', () => {
     expect(AppState.player.track?.id).toBe('learn_1');
     expect(audio.currentTime).toBe(0);
     expect(AppState.player.isPlaying).toBe(true);
+  });
+});
+
+describe('the system media controls', () => {
+  it('skip to the next track and back through the queue', () => {
+    const { session, record } = fakeMediaSession();
+    bench.session = session;
+    player.playTrack(stories[0]!);
+    const action = (name: string) => {
+      const handler = record.handlers.get(name);
+      expect(handler, name).toBeTypeOf('function');
+      handler?.({ action: name as MediaSessionAction });
+    };
+    action('nexttrack');
+    expect(AppState.player.track?.id).toBe('s2');
+    expect(record.metadata).toMatchObject({ title: stories[1]!.title });
+    action('nexttrack');
+    expect(AppState.player.track?.id).toBe('s3');
+    action('previoustrack');
+    expect(AppState.player.track?.id).toBe('s2');
+    expect(ids(AppState.player.recentlyPlayedQueue)).toEqual(['s1']);
   });
 });
 

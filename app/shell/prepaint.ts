@@ -37,13 +37,12 @@ export function prePaint(
     doc.head.appendChild(style);
   }
 
-  const preview = win.location.search.indexOf('preview') !== -1 || framed();
-  (win as unknown as { isPreviewMode: () => boolean }).isPreviewMode = () => preview;
-
-  const signedIn = preview || read('tumbleloom_is_logged_in') === 'true';
-  if (signedIn) {
-    writeStyle('anti-glitch-style', `#intro-overlay,.intro-overlay{${HIDE}}`);
-  } else {
+  /** Before the body exists: the splash is hidden for a returning user, the navigation for a new one. */
+  function hideForSignIn(signedIn: boolean): void {
+    if (signedIn) {
+      writeStyle('anti-glitch-style', `#intro-overlay,.intro-overlay{${HIDE}}`);
+      return;
+    }
     root.classList.add('auth-active');
     writeStyle(
       'auth-hide-nav-style',
@@ -51,7 +50,8 @@ export function prePaint(
     );
   }
 
-  if (preview) {
+  /** A preview shows the page and lets nothing on it be used. */
+  function enterPreview(): void {
     root.classList.add('preview-mode');
     writeStyle(
       'preview-mode-style',
@@ -74,8 +74,10 @@ export function prePaint(
     }
   }
 
-  let themeId = read('tumbleloom_active_theme');
-  if (!themeId && signedIn) {
+  /** The stored theme; else, signed in, the current profile's (a child's own, else the parent's). */
+  function storedThemeId(signedIn: boolean): string {
+    const stored = read('tumbleloom_active_theme');
+    if (stored || !signedIn) return stored || 'magenta';
     let profiles: { child?: { theme?: unknown }; parent?: { theme?: unknown } } | null = null;
     try {
       profiles = JSON.parse(read('tumbleloom_profiles') ?? 'null');
@@ -86,28 +88,39 @@ export function prePaint(
       const mode = read('tumbleloom_current_profile') ?? 'child';
       const childTheme = mode === 'child' ? profiles.child?.theme : undefined;
       const theme = childTheme || profiles.parent?.theme;
-      if (typeof theme === 'string' && theme) themeId = theme;
+      if (typeof theme === 'string' && theme) return theme;
     }
+    return 'magenta';
   }
-  if (!themeId) themeId = 'magenta';
 
-  const known = Object.hasOwn(presets, themeId);
-  const preset = (known ? presets[themeId] : presets.gray) as ThemePreset;
-  const accent = (known ? accents[themeId] : accents.gray) as ThemeAccent;
   function rgb(hex: string): string {
     const digits = hex.slice(1);
     return [0, 2, 4].map((at) => Number.parseInt(digits.slice(at, at + 2), 16)).join(', ');
   }
-  const style = root.style;
-  style.setProperty('--theme-bg-1', preset.bg1);
-  style.setProperty('--theme-bg-2', preset.bg2);
-  style.setProperty('--theme-bg-3', preset.bg3);
-  style.setProperty('--theme-btn-1', preset.btn1);
-  style.setProperty('--theme-btn-2', preset.btn2);
-  style.setProperty('--theme-bg-1-rgb', rgb(preset.bg1));
-  style.setProperty('--theme-bg-2-rgb', rgb(preset.bg2));
-  style.setProperty('--theme-bg-3-rgb', rgb(preset.bg3));
-  style.setProperty('--theme-btn-1-rgb', rgb(preset.btn1));
-  style.setProperty('--accent-purple', accent.color);
-  style.setProperty('--accent-purple-rgb', accent.rgb);
+
+  /** The theme's colours on the root; an unknown theme paints gray. */
+  function paintTheme(themeId: string): void {
+    const known = Object.hasOwn(presets, themeId);
+    const preset = (known ? presets[themeId] : presets.gray) as ThemePreset;
+    const accent = (known ? accents[themeId] : accents.gray) as ThemeAccent;
+    const style = root.style;
+    style.setProperty('--theme-bg-1', preset.bg1);
+    style.setProperty('--theme-bg-2', preset.bg2);
+    style.setProperty('--theme-bg-3', preset.bg3);
+    style.setProperty('--theme-btn-1', preset.btn1);
+    style.setProperty('--theme-btn-2', preset.btn2);
+    style.setProperty('--theme-bg-1-rgb', rgb(preset.bg1));
+    style.setProperty('--theme-bg-2-rgb', rgb(preset.bg2));
+    style.setProperty('--theme-bg-3-rgb', rgb(preset.bg3));
+    style.setProperty('--theme-btn-1-rgb', rgb(preset.btn1));
+    style.setProperty('--accent-purple', accent.color);
+    style.setProperty('--accent-purple-rgb', accent.rgb);
+  }
+
+  const preview = win.location.search.indexOf('preview') !== -1 || framed();
+  (win as unknown as { isPreviewMode: () => boolean }).isPreviewMode = () => preview;
+  const signedIn = preview || read('tumbleloom_is_logged_in') === 'true';
+  hideForSignIn(signedIn);
+  if (preview) enterPreview();
+  paintTheme(storedThemeId(signedIn));
 }

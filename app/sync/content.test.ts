@@ -11,7 +11,6 @@ import { AppState } from '../shell/state.ts';
 import { initializeSupabaseSync, syncMediaItemsFromSupabase } from './content.ts';
 import { holdAccountWrites } from './hold.ts';
 
-const page = globalThis as unknown as Record<string, unknown>;
 // The notifications' announcement of new uploads, as one listener a test replaces.
 let stopNotice: () => void = () => {};
 function setNewUploadsNotice(notice: ((records: unknown[]) => unknown) | null): void {

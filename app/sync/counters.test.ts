@@ -13,7 +13,6 @@ import {
   incrementShareCount,
 } from './counters.ts';
 
-const page = globalThis as unknown as Record<string, unknown>;
 let server: RunningServer;
 let clients = 0;
 const requests: { url: URL; body: unknown }[] = [];

@@ -25,7 +25,6 @@ events.on('profiles:loaded', () => updateChildSwitcherButtons());
 
 type Row = Record<string, unknown>;
 
-const page = globalThis as unknown as Record<string, unknown>;
 let server: RunningServer;
 let run = 0;
 let parentId = '';

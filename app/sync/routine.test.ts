@@ -13,7 +13,6 @@ import {
   syncRoutineStateToSupabase,
 } from './routine.ts';
 
-const page = globalThis as unknown as Record<string, unknown>;
 // The routine screens' repaint, as one listener a test replaces.
 let stopRepaint: () => void = () => {};
 function setRoutineTicksRepaint(repaint: (() => unknown) | null): void {

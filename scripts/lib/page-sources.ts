@@ -1,4 +1,5 @@
-// Lists the page sources, for tests that check what no page may load.
+// Lists the page sources, for tests that check what no page may load, and tells when dist/ is older
+// than them (`npm start` and the journeys' setup rebuild then).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
@@ -45,4 +46,28 @@ export function bundlesContaining(marker: string, dist = join(ROOT, 'dist')): st
   return bundles
     .filter((file) => readFileSync(file, 'utf8').includes(marker))
     .map((file) => relative(ROOT, file));
+}
+
+/** The newest modification time of a file under `dir`, skipping node_modules, dist, dot-entries and tests. */
+export function newestMtime(dir: string): number {
+  if (!existsSync(dir)) return 0;
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.name === 'node_modules' || entry.name === 'dist' || entry.name.startsWith('.')) continue;
+    if (/\.test\.tsx?$/.test(entry.name)) continue;
+    const full = join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestMtime(full) : statSync(full).mtimeMs);
+  }
+  return newest;
+}
+
+/** When `file` was written; 0 when it is missing. */
+export function builtAt(file: string): number {
+  return existsSync(file) ? statSync(file).mtimeMs : 0;
+}
+
+/** The page sources newer than the built pages (or all of them when nothing is built), folder by folder. */
+export function stalePageSources(root = ROOT): string[] {
+  const built = builtAt(join(root, 'dist/index.html'));
+  return PAGE_SOURCE_DIRS.filter((dir) => newestMtime(join(root, dir)) > built);
 }

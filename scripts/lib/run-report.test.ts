@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filesLostWithTheirWorker, type JsonReport, summarise } from './run-report.ts';
+import { closingLine, filesLostWithTheirWorker, type JsonReport, summarise } from './run-report.ts';
 
 const report = (testResults: JsonReport['testResults'], counts: Partial<JsonReport> = {}): JsonReport => ({
   numPassedTests: 0,
@@ -112,5 +112,23 @@ describe('a run report', () => {
       ]),
     );
     expect(lost).toEqual(['/repo/server/crashed.test.ts', '/repo/server/half.test.ts']);
+  });
+});
+
+describe('the closing line', () => {
+  const none = { chromium: false, s3Peer: false, postgres: false };
+  it.each([
+    [none, 'tests: 5 passed, 1 failed'],
+    [
+      { ...none, chromium: true },
+      'tests: 5 passed, 1 failed; SKIPPED: the browser journeys (Chromium not found)',
+    ],
+    [
+      { chromium: true, s3Peer: true, postgres: true },
+      'tests: 5 passed, 1 failed; SKIPPED: the S3 suites (moto_server not found), the PostgreSQL half of the ' +
+        'backend suites (TUMBLELOOM_TEST_DATABASE_URL not set), the browser journeys (Chromium not found)',
+    ],
+  ])('keeps the counts first and names what did not run (%o)', (missing, line) => {
+    expect(closingLine(5, 1, missing)).toBe(line);
   });
 });

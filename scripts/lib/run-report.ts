@@ -77,3 +77,24 @@ export function filesLostWithTheirWorker(report: JsonReport): string[] {
     )
     .map((file) => file.name);
 }
+
+/** What this machine lacks, each leaving a part of the suite skipped. */
+export interface MissingPeers {
+  chromium: boolean;
+  s3Peer: boolean;
+  postgres: boolean;
+}
+
+/**
+ * The run's last line. CI reads its `tests: N passed, N failed` prefix; what follows names each part
+ * that did not run, since skipped suites would otherwise read as a green run.
+ */
+export function closingLine(passed: number, failed: number, missing: MissingPeers): string {
+  const skipped = [
+    missing.s3Peer && 'the S3 suites (moto_server not found)',
+    missing.postgres && 'the PostgreSQL half of the backend suites (TUMBLELOOM_TEST_DATABASE_URL not set)',
+    missing.chromium && 'the browser journeys (Chromium not found)',
+  ].filter((part): part is string => typeof part === 'string');
+  const tail = skipped.length ? `; SKIPPED: ${skipped.join(', ')}` : '';
+  return `tests: ${passed} passed, ${failed} failed${tail}`;
+}

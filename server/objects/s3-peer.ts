@@ -29,12 +29,17 @@ function findMoto(): string | null {
   return existsSync(shim) ? shim : null;
 }
 
+/** Whether moto_server is on this machine, said quietly (the test command's closing line names it). */
+export function s3PeerFound(): boolean {
+  return findMoto() !== null;
+}
+
 /**
  * Whether the suites can run. moto comes from PyPI, which a fresh machine may not reach, so a
  * missing peer skips its suites (loudly) rather than failing every other test's run.
  */
 export function s3PeerAvailable(): boolean {
-  if (findMoto()) return true;
+  if (s3PeerFound()) return true;
   console.warn(`S3 peer tests skipped: ${S3_PEER_MISSING}`);
   return false;
 }

@@ -154,6 +154,29 @@ describe('avatars', () => {
     });
   });
 
+  it('keeps no row of an upload whose bytes the store failed to write', async () => {
+    const { client, userId } = await parent();
+    const store = blobStores(server.ctx).storage;
+    const put = store.put;
+    store.put = () => {
+      // Rejects a tick later, as a full disk or a refused bucket does; handled here so that only
+      // the handler's own await decides the outcome.
+      const failed = new Promise<void>((_, reject) => setTimeout(() => reject(new Error('disk full')), 5));
+      failed.catch(() => {});
+      return failed;
+    };
+    const path = `${userId}/lost.png`;
+    try {
+      const { error } = await client.storage.from('avatars').upload(path, png());
+      expect(error).not.toBeNull();
+    } finally {
+      store.put = put;
+    }
+    const { rows } = await server.ctx.db.query('select 1 from storage.objects where name = $1', [path]);
+    expect(rows).toEqual([]);
+    expect(await store.stat(`avatars/${path}`)).toBeNull();
+  });
+
   it('deletes only the caller’s own objects', async () => {
     const owner = await parent();
     const intruder = await parent();
