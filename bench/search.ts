@@ -91,6 +91,8 @@ export async function benchSearch(options: SearchBenchOptions = {}): Promise<str
         w.AppState.favorites = learn.slice(0, kept / 4);
         w.AppState.recents = [...stories.slice(kept / 4, kept / 2), ...learn.slice(0, kept / 4)];
         w.switchTab('library');
+        // The page may have drawn the Library in idle time before these lists were set by hand.
+        w.loadLibraryList();
         const container = document.getElementById('library-list-container') as HTMLElement;
         while (!container.querySelector('.library-item-row')) await frame();
         // A redraw follows a change of the lists: one favourite comes or goes each round.
