@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { onFirstUse } from './lazy.ts';
+import { lazy, onFirstUse } from './lazy.ts';
 
 /** A load the test settles itself. */
 function pendingLoad<T>() {
@@ -42,5 +42,51 @@ describe('names loaded on first use', () => {
     await expect(open()).rejects.toThrow('chunk unavailable');
     expect(await open()).toBe('drawn');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('draws the page makes on its own', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('a load that fails offline is tried again once the device is back online, for every draw asked for', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<{ name: string }>>()
+      .mockRejectedValueOnce(new Error('Unable to preload CSS'))
+      .mockResolvedValue({ name: 'grids' });
+    const grids = lazy(load, 'Category grids');
+    const drawn: string[] = [];
+    grids.draw((m) => drawn.push(`first ${m.name}`));
+    grids.draw((m) => drawn.push(`second ${m.name}`));
+    await settled();
+    expect(drawn).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+
+    online.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('online'));
+    await settled();
+    expect(drawn).toEqual(['first grids', 'second grids']);
+    expect(load).toHaveBeenCalledTimes(2);
+    online.mockRestore();
+    errors.mockRestore();
+  });
+
+  it('a load that fails online is logged with its name, and the next draw tries again', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('chunk unavailable'))
+      .mockResolvedValue('grids');
+    const grids = lazy(load, 'Category grids');
+    const drawn: string[] = [];
+    grids.draw((m) => drawn.push(m));
+    await settled();
+    expect(errors).toHaveBeenCalledWith('Category grids failed to load:', expect.any(Error));
+    grids.draw((m) => drawn.push(m));
+    await settled();
+    expect(drawn).toEqual(['grids']);
+    errors.mockRestore();
   });
 });

@@ -10,6 +10,11 @@ export interface Lazy<M> {
   current(): M | null;
   /** Runs the action at once when the module is in, else once it has loaded; a failed load is logged. */
   run(action: (module: M) => void): void;
+  /**
+   * `run` for a draw the page makes on its own: a load that fails while the device is offline is
+   * tried again once it is back online, so what it draws is not left missing.
+   */
+  draw(action: (module: M) => void): void;
 }
 
 export function lazy<M>(load: () => Promise<M>, name = 'Module'): Lazy<M> {
@@ -26,7 +31,22 @@ export function lazy<M>(load: () => Promise<M>, name = 'Module'): Lazy<M> {
         throw err;
       },
     ));
-  return Object.assign(get, {
+  const logFailure = (err: unknown) => console.error(`${name} failed to load:`, err);
+  // Draws asked for while a load failed offline; one listener waits for the network for them all.
+  let waitingDraws: ((module: M) => void)[] = [];
+  const drawWhenOnline = (action: (module: M) => void) => {
+    if (waitingDraws.push(action) > 1) return;
+    window.addEventListener(
+      'online',
+      () => {
+        const due = waitingDraws;
+        waitingDraws = [];
+        for (const again of due) loader.draw(again);
+      },
+      { once: true },
+    );
+  };
+  const loader: Lazy<M> = Object.assign(get, {
     load: get,
     current: () => module,
     run(action: (module: M) => void): void {
@@ -34,11 +54,22 @@ export function lazy<M>(load: () => Promise<M>, name = 'Module'): Lazy<M> {
         action(module);
         return;
       }
+      get().then(action).catch(logFailure);
+    },
+    draw(action: (module: M) => void): void {
+      if (module) {
+        action(module);
+        return;
+      }
       get()
-        .then(action)
-        .catch((err: unknown) => console.error(`${name} failed to load:`, err));
+        .then(action, (err: unknown) => {
+          if (typeof navigator === 'undefined' || navigator.onLine !== false) throw err;
+          drawWhenOnline(action);
+        })
+        .catch(logFailure);
     },
   });
+  return loader;
 }
 
 /**

@@ -9,12 +9,24 @@ type WandPage = {
   createInlinePanelElement(realm: string, items: unknown[], type: string): HTMLElement;
 };
 
+type BannerPage = { bannerCarouselTimers?: Record<string, ReturnType<typeof setInterval>> };
+
 const CARD_WIDTH = 200;
 const VIEW_WIDTH = 300;
 const centring = (card: number) => card * CARD_WIDTH - (VIEW_WIDTH - CARD_WIDTH) / 2;
 
 /** Puts a test carousel of nine cards (five slides with their loop copies) on top of the real page. */
 async function mountLoopingCarousel(page: Page) {
+  // The page draws its own story banner in idle time, by this id, and then moves it every 5 s: the
+  // test waits for that draw and stops its advance, so only the test moves the test carousel.
+  await page.waitForFunction(
+    () => (window as unknown as BannerPage).bannerCarouselTimers?.['story-carousel'] !== undefined,
+  );
+  await page.evaluate(() => {
+    const timers = (window as unknown as BannerPage).bannerCarouselTimers!;
+    clearInterval(timers['story-carousel']);
+    delete timers['story-carousel'];
+  });
   await page.evaluate(
     ({ cardWidth, viewWidth }) => {
       // The page's own story banner, if built, gives way to the test carousel of the same id.

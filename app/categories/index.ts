@@ -22,13 +22,15 @@ function run(name: keyof GridCode, args: unknown[]): void {
   gridCode.run((module) => (module[name] as Call)(...args));
 }
 
+const drawGrids = () => gridCode.draw((module) => module.renderCategoriesAndMoods());
+
 export function renderCategoriesAndMoods(): void {
-  if (gridCode.current() || SECTION_TABS.has(AppState.activeTab)) run('renderCategoriesAndMoods', []);
+  if (gridCode.current() || SECTION_TABS.has(AppState.activeTab)) drawGrids();
 }
 
 /** The section pages' first draw draws the grids too, whichever tab is shown by then. */
 export function drawCategoryGrids(): void {
-  run('renderCategoriesAndMoods', []);
+  drawGrids();
 }
 
 const ACTIONS = [

@@ -20,7 +20,7 @@ export function loadLibraryList(): void {
 /** The Library's first draw before it is opened, so its first opening shows its lists at once. */
 export function drawLibraryEarly(): void {
   redrawPending = false;
-  view.run((m) => m.loadLibraryList());
+  view.draw((m) => m.loadLibraryList());
 }
 
 export function switchLibraryType(type: unknown, button?: HTMLElement | null): void {

@@ -21,11 +21,13 @@ const SECTION_TABS = new Set(['story', 'learn', 'rhymes', 'mantra', 'books']);
 let code: SectionCode | null = null;
 
 // The next section tab shown after a failed load tries again.
-const sectionCode = lazy(() =>
-  import('./pages.ts').then((module) => {
-    code = module;
-    return module.drawAllSections().then(() => module);
-  }),
+const sectionCode = lazy(
+  () =>
+    import('./pages.ts').then((module) => {
+      code = module;
+      return module.drawAllSections().then(() => module);
+    }),
+  'Section pages',
 );
 
 /** Loads the section code; its first full draw runs before anything waiting on it. */
@@ -35,7 +37,7 @@ export function loadSectionCode(): Promise<SectionCode> {
 
 /** The section pages' first full draw, banners and category grids with it, before any of them is opened. */
 export function drawSectionPagesEarly(): void {
-  loadSectionCode().catch((err: unknown) => console.error('Section pages failed to load:', err));
+  sectionCode.draw(() => {});
 }
 
 function runLoaded(name: keyof SectionCode, args: unknown[]): unknown {
