@@ -108,7 +108,7 @@ describeBrowser('thumbs on a 360 px phone', () => {
     ]);
   });
 
-  it('every control of Home, a section page, the mini player and the sign-in card has a 44 px thumb area; titles and lengths show whole', async () => {
+  it('every control of Home, its search results, a section page, the mini player and the sign-in card has a 44 px thumb area; titles and lengths show whole', async () => {
     const found: Record<string, string[]> = {};
     const guest = await journey.newPage(small);
     await openPhoneApp(guest.page, journey.server.url);
@@ -136,6 +136,7 @@ describeBrowser('thumbs on a 360 px phone', () => {
         lines: Math.round(el.clientHeight / (Number.parseFloat(getComputedStyle(el).fontSize) * 1.15)),
       })),
     ).toEqual({ text: 'Moonlit Owl Walk', whole: true, lines: 2 });
+    found['search results'] = await shortTargets(page, '#tab-home-search-results');
     await page.locator('#home-clear-search-btn').click();
 
     await page.evaluate(() => (window as unknown as PhoneWindow).switchTab('story'));

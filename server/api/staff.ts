@@ -87,7 +87,7 @@ async function requireLocalStaff(ctx: ServerContext, req: Request): Promise<JwtC
     .transaction((tx) => requireCaller(ctx, tx, req))
     .catch((err: unknown) => {
       if (!(err instanceof AuthFailure)) throw err;
-      const ended = err.code === 'session_not_found' || err.code === 'user_not_found';
+      const ended = ['session_not_found', 'session_expired', 'user_not_found'].includes(err.code);
       throw new ApiRefusal(401, ended ? SESSION_ENDED : SIGN_IN_FIRST);
     });
   const { rows } = await ctx.db.asRole(claims, (tx) =>

@@ -171,7 +171,7 @@ export async function verify(
     ];
     const upgraded = await tx.query<SessionRow>(
       `update auth.sessions set aal = 'aal2', factor_id = $2, amr = $3::jsonb, updated_at = now()
-       where id = $1 returning id, user_id, aal, factor_id, amr`,
+       where id = $1 returning id, user_id, aal, factor_id, amr, false as expired`,
       [session.id, factor.id, JSON.stringify(amr)],
     );
     // As the service does: the user's other sessions that have not passed a factor are signed out, so a

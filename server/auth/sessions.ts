@@ -19,6 +19,8 @@ export interface SessionRow {
   aal: 'aal1' | 'aal2';
   factor_id: string | null;
   amr: AmrEntry[];
+  /** Past its time box (`not_after`): it signs no one in any more. */
+  expired: boolean;
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
@@ -85,7 +87,7 @@ export async function startSession(ctx: ServerContext, tx: Queryable, user: User
   const amr: AmrEntry[] = [{ method, timestamp: nowSeconds() }];
   const { rows } = await tx.query<SessionRow>(
     `insert into auth.sessions (user_id, aal, amr) values ($1, 'aal1', $2::jsonb)
-     returning id, user_id, aal, factor_id, amr`,
+     returning id, user_id, aal, factor_id, amr, false as expired`,
     [user.id, JSON.stringify(amr)],
   );
   await tx.query('update auth.users set last_sign_in_at = now() where id = $1', [user.id]);
@@ -137,6 +139,7 @@ export async function refreshSession(ctx: ServerContext, tx: Queryable, token: u
   if (!session || !user) {
     throw new AuthFailure(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
   }
+  if (session.expired) throw new AuthFailure(400, 'session_expired', 'Invalid Refresh Token: Session Expired');
   await tx.query('update auth.sessions set refreshed_at = now(), updated_at = now() where id = $1', [
     session.id,
   ]);
@@ -145,7 +148,8 @@ export async function refreshSession(ctx: ServerContext, tx: Queryable, token: u
 
 export async function findSession(tx: Queryable, id: string): Promise<SessionRow | null> {
   const { rows } = await tx.query<SessionRow>(
-    'select id, user_id, aal, factor_id, amr from auth.sessions where id = $1',
+    `select id, user_id, aal, factor_id, amr, coalesce(not_after <= now(), false) as expired
+     from auth.sessions where id = $1`,
     [id],
   );
   return rows[0] ?? null;
@@ -192,5 +196,6 @@ export async function requireCaller(ctx: ServerContext, tx: Queryable, req: Requ
   if (!session || session.user_id !== user.id) {
     throw new AuthFailure(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
   }
+  if (session.expired) throw new AuthFailure(403, 'session_expired', 'Session has expired');
   return { claims, user, session };
 }

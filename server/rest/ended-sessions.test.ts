@@ -79,6 +79,16 @@ describe.each(BACKENDS)('tokens of ended sessions on $kind', ({ kind, available 
       },
     ],
     [
+      'the end of the session’s time box',
+      async (h) => {
+        await db().query("update auth.sessions set not_after = now() - interval '1 second' where id = $1", [
+          claimsOf(h.token).session_id,
+        ]);
+        const refresh = await clientFor(b.server).auth.refreshSession({ refresh_token: h.refreshToken });
+        expect(refresh.error?.code).toBe('session_expired');
+      },
+    ],
+    [
       'a second factor verified in another session',
       async (h) => {
         const other = clientFor(b.server);

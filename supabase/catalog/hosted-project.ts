@@ -15,7 +15,7 @@ export const HOSTED_PROJECT = `
     deleted_at timestamptz, is_anonymous boolean not null default false
   );
   create table auth.sessions (id uuid primary key, user_id uuid not null references auth.users on delete cascade,
-    aal text, created_at timestamptz default now(), updated_at timestamptz default now());
+    aal text, created_at timestamptz default now(), updated_at timestamptz default now(), not_after timestamptz);
   create table auth.refresh_tokens (id bigserial primary key, token text, user_id text, revoked boolean,
     session_id uuid references auth.sessions on delete cascade, created_at timestamptz, updated_at timestamptz);
   create table auth.mfa_factors (id uuid primary key, user_id uuid not null references auth.users on delete cascade,

@@ -26,7 +26,8 @@ $$;
 -- The hosted gateway checks only a token's signature and expiry, so the token of a session that was
 -- signed out, revoked or ended with its account stays valid until it expires. The rules that name the
 -- caller ask this instead of auth.uid(): the caller's id while the token's session (its session_id
--- claim) and its user still exist, else null, so such a token owns nothing and is no one's staff.
+-- claim) and its user still exist and the session's time box (not_after) has not run out, else
+-- null, so such a token owns nothing and is no one's staff.
 -- Two primary-key lookups. Security definer: clients cannot read the auth schema.
 create or replace function public.current_user_id() returns uuid
 language sql stable security definer
@@ -40,6 +41,7 @@ as $$
         ~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$'
       then (auth.jwt() ->> 'session_id')::uuid end
     and s.user_id = auth.uid()
+    and (s.not_after is null or s.not_after > now())
 $$;
 
 revoke all on function public.current_user_id() from public;
