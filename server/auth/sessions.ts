@@ -139,7 +139,8 @@ export async function refreshSession(ctx: ServerContext, tx: Queryable, token: u
   if (!session || !user) {
     throw new AuthFailure(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
   }
-  if (session.expired) throw new AuthFailure(400, 'session_expired', 'Invalid Refresh Token: Session Expired');
+  if (session.expired)
+    throw new AuthFailure(400, 'session_expired', 'Invalid Refresh Token: Session Expired');
   await tx.query('update auth.sessions set refreshed_at = now(), updated_at = now() where id = $1', [
     session.id,
   ]);
