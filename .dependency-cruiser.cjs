@@ -1,8 +1,48 @@
 // Layering of the two pages (core/ is the floor both stand on, and they never stand on each other),
 // of the server, and of the tools around them.
+//
+// Each of the three (phone, portal, server) writes its order once, as a table of layers from the floor
+// up, and layerRules() turns a table into one rule per entry: a module imports only from its own layer
+// and those below it (value, type and lazy imports alike). An entry is a folder of the root (`shell`),
+// or files right in the root: `*.ts` (its .ts files), `*` (any file), `db.ts` (that one file).
+// With `siblings: false` an entry also never imports another entry of its own layer.
+// A lower module that must tell a higher one something emits an event of core/events.ts.
+const isFiles = (entry) => /[.*]/.test(entry);
+const entryPath = (entry) =>
+  isFiles(entry) ? `${entry.replaceAll('.', '\\.').replaceAll('*', '[^/]+')}$` : `${entry}/`;
+const within = (root, entries) => `^${root}/(${entries.map(entryPath).join('|')})`;
+const entryName = (entry) => (entry.includes('*') ? 'files' : entry.replace(/\.ts$/, ''));
+/** The path of a folder of `root` that no layer of the table names. */
+const unplacedFolder = (root, layers) =>
+  `^${root}/(?!(${layers
+    .flat()
+    .filter((entry) => !isFiles(entry))
+    .join('|')})/)[^/]+/`;
+// `exempt`: the modules the order does not bind (tests); `exemptTargets`: those anyone may import.
+const layerRules = ({ prefix, table, root, layers, siblings, exempt, exemptTargets }) =>
+  layers.flatMap((layer, index) =>
+    layer.flatMap((entry) => {
+      const above = [
+        ...(siblings ? [] : layer.filter((other) => other !== entry)),
+        ...layers.slice(index + 1).flat(),
+      ];
+      if (above.length === 0) return [];
+      const own = siblings ? 'its own layer and ' : '';
+      return [
+        {
+          name: `${prefix}-${entryName(entry)}`,
+          comment: `${root}/${entry} imports only from ${own}the layers below it in ${table}; tell a higher one through an event.`,
+          severity: 'error',
+          from: { path: within(root, [entry]), pathNot: exempt },
+          to: { path: within(root, above), ...(exemptTargets && { pathNot: exemptTargets }) },
+        },
+      ];
+    }),
+  );
+const TEST_FILES = '\\.test\\.ts$';
+
 // ── Phone app (app/) layers ───────────────────────────────────────────────────────────────────
-// From the floor up; a folder imports only from its own folder and the layers below it (value,
-// type and lazy imports alike), never from a sibling in its own layer, and nothing imports the
+// From the floor up; no folder imports a sibling of its own layer, and nothing imports the
 // composition root (app/main.ts and the files beside it).
 //   core/                       the floor both pages stand on
 //   1 page state and content    shell < sound, carousel < content < r2 (the catalogs)
@@ -13,7 +53,6 @@
 //       < categories < library < sections < search < links < home
 //       < parent-area, notifications, dream, components
 //   5 composition root          app/main.ts (start-up, event wiring), app/screens.ts, app/back-key.ts
-// A lower module that must tell a higher one something emits an event of core/events.ts.
 const PHONE_LAYERS = [
   ['shell'],
   ['sound', 'carousel'],
@@ -36,41 +75,172 @@ const PHONE_LAYERS = [
   ['links'],
   ['home'],
   ['parent-area', 'notifications', 'dream', 'components'],
+  ['*.ts'],
 ];
 // Tests and their page fixtures may reach any layer.
 const PHONE_TEST_FILES = '(\\.test\\.ts|/test-page\\.ts)$';
-const phoneFolders = (folders) => `^app/(${folders.join('|')})/`;
-const phoneLayerRules = PHONE_LAYERS.flatMap((layer, index) =>
-  layer.map((folder) => ({
-    name: `phone-layer-${folder}`,
-    comment: `app/${folder}/ imports only from the phone layers below its own; tell a higher one through an event.`,
-    severity: 'error',
-    from: { path: phoneFolders([folder]), pathNot: PHONE_TEST_FILES },
-    to: {
-      path: phoneFolders([
-        ...layer.filter((other) => other !== folder),
-        ...PHONE_LAYERS.slice(index + 1).flat(),
-      ]),
-    },
-  })),
-);
-phoneLayerRules.push(
+const phoneRules = [
+  ...layerRules({
+    prefix: 'phone-layer',
+    table: 'PHONE_LAYERS',
+    root: 'app',
+    layers: PHONE_LAYERS,
+    siblings: false,
+    exempt: PHONE_TEST_FILES,
+  }),
   {
-    name: 'phone-root-on-top',
-    comment: 'app/main.ts and the files beside it compose the page: no folder of the page imports them.',
-    severity: 'error',
-    from: { path: '^app/[^/]+/', pathNot: PHONE_TEST_FILES },
-    to: { path: '^app/[^/]+\\.ts$' },
-  },
-  {
-    name: 'phone-folder-in-a-layer',
+    name: 'phone-folders-known',
     comment: 'Every folder of app/ has its place in PHONE_LAYERS.',
     severity: 'error',
-    from: { path: `^app/(?!(${PHONE_LAYERS.flat().join('|')})/)[^/]+/` },
+    from: { path: unplacedFolder('app', PHONE_LAYERS) },
     to: {},
   },
-);
-// ── end of the phone app's layers ────────────────────────────────────────────────────────────
+];
+
+// ── Admin portal (admin/) layers ──────────────────────────────────────────────────────────────
+// From the floor up; a folder may import the others of its own layer:
+//   1. core/, components/ — the floor both pages stand on.
+//   2. shell — portal state, staff addresses, the backend client and sign-in calls, the login card,
+//      the admin registry and its access rules, what stays on window.
+//   3. dialogs, select — shared widgets: toasts, notices, confirmations, the select.
+//   4. audit — the audit trail every sensitive action writes to.
+//   5. panes — pane table, guards, switch, sidebar, page permissions, view modes.
+//   6. session — activity clock, inactivity logout, the guarded logout.
+//   7. auth, then mfa — sign-in, password re-check, accepting a session; second factor.
+//   8. the features: ads, ai-log, bulk, content, dashboard, editor, export, management,
+//      notifications, parents, partners, roles, settings, storage, taxonomy, trash, uploads; they
+//      may import each other, and none stands in a knot of more than three folders.
+//   9. topbar — the top bar, which routes its search and add button to the open pane.
+//  10. admin/* — main.ts (page order and the wiring of the events), start.ts, pane-loaders.ts;
+//      side-pages — the side pages' own entry modules.
+const ADMIN_LAYERS = [
+  ['shell'],
+  ['dialogs', 'select'],
+  ['audit'],
+  ['panes'],
+  ['session'],
+  ['auth'],
+  ['mfa'],
+  [
+    'ads',
+    'ai-log',
+    'bulk',
+    'content',
+    'dashboard',
+    'editor',
+    'export',
+    'management',
+    'notifications',
+    'parents',
+    'partners',
+    'roles',
+    'settings',
+    'storage',
+    'taxonomy',
+    'trash',
+    'uploads',
+  ],
+  ['topbar'],
+  ['*', 'side-pages'],
+];
+const adminRules = [
+  // Tests may reach any layer, and be imported from any.
+  ...layerRules({
+    prefix: 'admin-layer',
+    table: 'ADMIN_LAYERS',
+    root: 'admin',
+    layers: ADMIN_LAYERS,
+    siblings: true,
+    exempt: TEST_FILES,
+    exemptTargets: TEST_FILES,
+  }),
+  {
+    name: 'admin-folders-known',
+    comment: 'A new portal folder takes its place in ADMIN_LAYERS before anything imports it.',
+    severity: 'error',
+    from: { path: '^admin/' },
+    to: { path: unplacedFolder('admin', ADMIN_LAYERS) },
+  },
+];
+
+// ── Server (server/) layers ───────────────────────────────────────────────────────────────────
+// From the floor up; a folder may import the others of its own layer (rest, storage and api do,
+// never in a cycle), and tests may reach any layer, to start a server:
+//   1. server/*.ts — the floor, in the order of SERVER_FLOOR below: settings (config.ts), HTTP
+//      helpers, CORS, compression, tokens, crypto; then the database (migrate, db, its worker); then
+//      the request context and the dev mail outbox. supabase/functions/r2-presign's S3 client and
+//      key rules sit beside it.
+//   2. objects — the blob stores (disk, S3), byte ranges, signed URLs, the object routes.
+//   3. auth — the auth service: users, sessions, second factors, mail flows, limits.
+//   4. rest, storage, api — the REST gateway, the storage API and the edge-function stand-ins.
+//   5. app — app.ts (one running server), routes.ts, static pages and their policy; server/app/main.ts,
+//      the command, is the top and nothing imports it.
+//   6. testing — test support: only tests, scripts, bench and journeys import it.
+// The edge functions in supabase/functions/ stand alone (they run on the hosted platform), and
+// scripts/, bench/ and e2e/ are tools that nothing in the product imports.
+const SERVER_LAYERS = [['*.ts'], ['objects'], ['auth'], ['rest', 'storage', 'api'], ['app'], ['testing']];
+// The floor's own order; a floor file named in no row (secrets.ts) is bound by no row.
+const SERVER_FLOOR = [
+  [
+    'config.ts',
+    'compress.ts',
+    'http.ts',
+    'json-depth.ts',
+    'jwt.ts',
+    'token-cache.ts',
+    'cors.ts',
+    'crypto.ts',
+    'connectivity.ts',
+    'share-links.ts',
+    'data-lock.ts',
+    'app-config.ts',
+  ],
+  ['migrate.ts', 'db.ts', 'db-jobs.ts', 'db-worker.ts', 'pglite-runner.ts'],
+  ['context.ts', 'mail.ts'],
+];
+// The product: what neither the tools nor test support may be imported from.
+const PRODUCT = '^(app|admin|core|services|components|server|supabase)/';
+const PRODUCT_TESTS = '(\\.test\\.ts$|^server/testing/)';
+const serverRules = [
+  ...layerRules({
+    prefix: 'server-layer',
+    table: 'SERVER_LAYERS',
+    root: 'server',
+    layers: SERVER_LAYERS,
+    siblings: true,
+    exempt: TEST_FILES,
+  }),
+  ...layerRules({
+    prefix: 'server-floor',
+    table: 'SERVER_FLOOR',
+    root: 'server',
+    layers: SERVER_FLOOR,
+    siblings: true,
+    exempt: TEST_FILES,
+  }),
+  {
+    name: 'server-main-is-the-top',
+    comment: 'server/app/main.ts is the command that starts a server; only the start script runs it.',
+    severity: 'error',
+    from: { path: '^(server|supabase)/', pathNot: TEST_FILES },
+    to: { path: '^server/app/main\\.ts$' },
+  },
+  {
+    name: 'server-testing-for-tests',
+    comment: 'Test support starts whole servers, so product code never imports it.',
+    severity: 'error',
+    from: { path: PRODUCT, pathNot: PRODUCT_TESTS },
+    to: { path: '^server/testing/' },
+  },
+  {
+    name: 'server-folders-known',
+    comment: 'A new server folder takes its place in SERVER_LAYERS before anything imports it.',
+    severity: 'error',
+    from: {},
+    to: { path: unplacedFolder('server', SERVER_LAYERS) },
+  },
+];
+// ── end of the layer tables ───────────────────────────────────────────────────────────────────
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -101,193 +271,8 @@ module.exports = {
       from: { path: '^app/' },
       to: { path: '^admin/' },
     },
-
-    // The admin portal's layers, from the floor up; a module imports only its own layer or those below,
-    // value and type imports alike, and a lazy import() follows the same order:
-    //   1. core/, components/ — the floor both pages stand on.
-    //   2. admin/shell — portal state, staff addresses, the backend client and sign-in calls, the
-    //      login card, the admin registry and its access rules, what stays on window.
-    //   3. admin/dialogs, admin/select — shared widgets: toasts, notices, confirmations, the select.
-    //   4. admin/audit — the audit trail every sensitive action writes to.
-    //   5. admin/panes — pane table, guards, switch, sidebar, page permissions, view modes.
-    //   6. admin/session — activity clock, inactivity logout, the guarded logout.
-    //   7. admin/auth, then admin/mfa — sign-in, password re-check, accepting a session; second factor.
-    //   8. the features: ads, ai-log, bulk, content, dashboard, editor, export, management,
-    //      notifications, parents, partners, roles, settings, storage, taxonomy, trash, uploads; they
-    //      may import each other, and none stands in a knot of more than three folders.
-    //   9. admin/topbar — the top bar, which routes its search and add button to the open pane.
-    //  10. admin/*.ts — main.ts (page order and the wiring of the events), start.ts, pane-loaders.ts;
-    //      admin/side-pages — the side pages' own entry modules.
-    // A lower module that must tell an upper one something emits an event of core/events.ts.
-    {
-      name: 'admin-shell-layer',
-      comment: "The portal's layers (top of these rules): nothing imports a layer above its own.",
-      severity: 'error',
-      from: { path: '^admin/shell/', pathNot: '\\.test\\.ts$' },
-      to: { path: '^admin/(?!shell/)', pathNot: '\\.test\\.ts$' },
-    },
-    {
-      name: 'admin-widgets-layer',
-      comment: "The portal's layers (top of these rules): nothing imports a layer above its own.",
-      severity: 'error',
-      from: { path: '^admin/(dialogs|select)/', pathNot: '\\.test\\.ts$' },
-      to: { path: '^admin/(?!(shell|dialogs|select)/)', pathNot: '\\.test\\.ts$' },
-    },
-    {
-      name: 'admin-audit-layer',
-      comment: "The portal's layers (top of these rules): nothing imports a layer above its own.",
-      severity: 'error',
-      from: { path: '^admin/audit/', pathNot: '\\.test\\.ts$' },
-      to: { path: '^admin/(?!(shell|dialogs|select|audit)/)', pathNot: '\\.test\\.ts$' },
-    },
-    {
-      name: 'admin-panes-layer',
-      comment: "The portal's layers (top of these rules): nothing imports a layer above its own.",
-      severity: 'error',
-      from: { path: '^admin/panes/', pathNot: '\\.test\\.ts$' },
-      to: { path: '^admin/(?!(shell|dialogs|select|audit|panes)/)', pathNot: '\\.test\\.ts$' },
-    },
-    {
-      name: 'admin-session-layer',
-      comment: "The portal's layers (top of these rules): nothing imports a layer above its own.",
-      severity: 'error',
-      from: { path: '^admin/session/', pathNot: '\\.test\\.ts$' },
-      to: { path: '^admin/(?!(shell|dialogs|select|audit|panes|session)/)', pathNot: '\\.test\\.ts$' },
-    },
-    {
-      name: 'admin-auth-layer',
-      comment: "The portal's layers (top of these rules): nothing imports a layer above its own.",
-      severity: 'error',
-      from: { path: '^admin/auth/', pathNot: '\\.test\\.ts$' },
-      to: { path: '^admin/(?!(shell|dialogs|select|audit|panes|session|auth)/)', pathNot: '\\.test\\.ts$' },
-    },
-    {
-      name: 'admin-mfa-layer',
-      comment: "The portal's layers (top of these rules): nothing imports a layer above its own.",
-      severity: 'error',
-      from: { path: '^admin/mfa/', pathNot: '\\.test\\.ts$' },
-      to: {
-        path: '^admin/(?!(shell|dialogs|select|audit|panes|session|auth|mfa)/)',
-        pathNot: '\\.test\\.ts$',
-      },
-    },
-    {
-      name: 'admin-features-layer',
-      comment: "The portal's layers (top of these rules): nothing imports a layer above its own.",
-      severity: 'error',
-      from: {
-        path: '^admin/(ads|ai-log|bulk|content|dashboard|editor|export|management|notifications|parents|partners|roles|settings|storage|taxonomy|trash|uploads)/',
-        pathNot: '\\.test\\.ts$',
-      },
-      to: { path: '^admin/(topbar/|side-pages/|[^/]+$)', pathNot: '\\.test\\.ts$' },
-    },
-    {
-      name: 'admin-topbar-layer',
-      comment: "The portal's layers (top of these rules): nothing imports a layer above its own.",
-      severity: 'error',
-      from: { path: '^admin/topbar/', pathNot: '\\.test\\.ts$' },
-      to: { path: '^admin/(side-pages/|[^/]+$)', pathNot: '\\.test\\.ts$' },
-    },
-    {
-      name: 'admin-folders-known',
-      comment: 'A new portal folder takes its place in the layers above before anything imports it.',
-      severity: 'error',
-      from: { path: '^admin/' },
-      to: {
-        path: '^admin/[^/]+/',
-        pathNot:
-          '^admin/(shell|dialogs|select|audit|panes|session|auth|mfa|ads|ai-log|bulk|content|dashboard|editor|export|management|notifications|parents|partners|roles|settings|storage|taxonomy|trash|uploads|topbar|side-pages)/',
-      },
-    },
-    // The server's layers, from the floor up; a module imports only its own layer or those below,
-    // value and type imports alike (tests may reach any layer, to start a server):
-    //   1. server/*.ts — the floor: settings (config.ts), HTTP helpers, CORS, compression, tokens,
-    //      crypto; then the database (migrate, db, its worker); then the request context and the
-    //      dev mail outbox. supabase/functions/r2-presign's S3 client and key rules sit beside it.
-    //   2. server/objects — the blob stores (disk, S3), byte ranges, signed URLs, the object routes.
-    //   3. server/auth — the auth service: users, sessions, second factors, mail flows, limits.
-    //   4. server/rest, server/storage, server/api — the REST gateway, the storage API and the
-    //      edge-function stand-ins; they may import each other sideways, never in a cycle.
-    //   5. server/app — app.ts (one running server), routes.ts, static pages and their policy;
-    //      server/app/main.ts, the command, is the top and nothing imports it.
-    //   6. server/testing — test support: only tests, scripts, bench and journeys import it.
-    // The edge functions in supabase/functions/ stand alone (they run on the hosted platform), and
-    // scripts/, bench/ and e2e/ are tools that nothing in the product imports.
-    {
-      name: 'server-floor-layer',
-      comment: "The server's layers (above these rules): the floor imports no server folder.",
-      severity: 'error',
-      from: { path: '^server/[^/]+\\.ts$', pathNot: '\\.test\\.ts$' },
-      to: { path: '^server/[^/]+/' },
-    },
-    {
-      name: 'server-floor-below-database',
-      comment: "The server's layers (above these rules): settings and HTTP helpers know no database.",
-      severity: 'error',
-      from: {
-        path: '^server/(config|compress|http|json-depth|jwt|token-cache|cors|crypto|connectivity|share-links|data-lock|app-config)\\.ts$',
-      },
-      to: { path: '^server/(migrate|db|db-jobs|db-worker|pglite-runner|context|mail)\\.ts$' },
-    },
-    {
-      name: 'server-database-below-context',
-      comment: "The server's layers (above these rules): the database knows no request context.",
-      severity: 'error',
-      from: { path: '^server/(migrate|db|db-jobs|db-worker|pglite-runner)\\.ts$' },
-      to: { path: '^server/(context|mail)\\.ts$' },
-    },
-    {
-      name: 'server-objects-layer',
-      comment: "The server's layers (above these rules): nothing imports a layer above its own.",
-      severity: 'error',
-      from: { path: '^server/objects/', pathNot: '\\.test\\.ts$' },
-      to: { path: '^server/(auth|rest|storage|api|app|testing)/' },
-    },
-    {
-      name: 'server-auth-layer',
-      comment: "The server's layers (above these rules): nothing imports a layer above its own.",
-      severity: 'error',
-      from: { path: '^server/auth/', pathNot: '\\.test\\.ts$' },
-      to: { path: '^server/(rest|storage|api|app|testing)/' },
-    },
-    {
-      name: 'server-services-layer',
-      comment: "The server's layers (above these rules): nothing imports a layer above its own.",
-      severity: 'error',
-      from: { path: '^server/(rest|storage|api)/', pathNot: '\\.test\\.ts$' },
-      to: { path: '^server/(app|testing)/' },
-    },
-    {
-      name: 'server-app-layer',
-      comment: "The server's layers (above these rules): the running server leans on no test support.",
-      severity: 'error',
-      from: { path: '^server/app/', pathNot: '\\.test\\.ts$' },
-      to: { path: '^server/testing/' },
-    },
-    {
-      name: 'server-main-is-the-top',
-      comment: 'server/app/main.ts is the command that starts a server; only the start script runs it.',
-      severity: 'error',
-      from: { path: '^(server|supabase)/', pathNot: '\\.test\\.ts$' },
-      to: { path: '^server/app/main\\.ts$' },
-    },
-    {
-      name: 'server-testing-for-tests',
-      comment: 'Test support starts whole servers, so product code never imports it.',
-      severity: 'error',
-      from: {
-        path: '^(app|admin|core|services|components|server|supabase)/',
-        pathNot: '(\\.test\\.ts$|^server/testing/)',
-      },
-      to: { path: '^server/testing/' },
-    },
-    {
-      name: 'server-folders-known',
-      comment: 'A new server folder takes its place in the layers above before anything imports it.',
-      severity: 'error',
-      from: {},
-      to: { path: '^server/[^/]+/', pathNot: '^server/(objects|auth|rest|storage|api|app|testing)/' },
-    },
+    ...adminRules,
+    ...serverRules,
     {
       name: 'edge-functions-stand-alone',
       comment: 'The edge functions run on the hosted platform, where none of this repository is.',
@@ -300,10 +285,7 @@ module.exports = {
       comment:
         'scripts/, bench/ and e2e/ drive the product; the product (test support aside) never imports them.',
       severity: 'error',
-      from: {
-        path: '^(app|admin|core|services|components|server|supabase)/',
-        pathNot: '(\\.test\\.ts$|^server/testing/)',
-      },
+      from: { path: PRODUCT, pathNot: PRODUCT_TESTS },
       to: { path: '^(scripts|bench|e2e)/' },
     },
     {
@@ -322,7 +304,7 @@ module.exports = {
       from: { path: '^(app|admin|core|services|components)/' },
       to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
-    ...phoneLayerRules,
+    ...phoneRules,
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
