@@ -40,6 +40,23 @@ const layerRules = ({ prefix, table, root, layers, siblings, exempt, exemptTarge
     }),
   );
 const TEST_FILES = '\\.test\\.ts$';
+/** A folder no layer of the table names is an error on either side of an import. */
+const foldersKnown = (prefix, root, layers, table) => [
+  {
+    name: `${prefix}-folders-known`,
+    comment: `A new folder of ${root}/ takes its place in ${table} before anything imports it.`,
+    severity: 'error',
+    from: {},
+    to: { path: unplacedFolder(root, layers) },
+  },
+  {
+    name: `${prefix}-folders-placed`,
+    comment: `A new folder of ${root}/ takes its place in ${table} before it imports anything.`,
+    severity: 'error',
+    from: { path: unplacedFolder(root, layers) },
+    to: {},
+  },
+];
 
 // ── Phone app (app/) layers ───────────────────────────────────────────────────────────────────
 // From the floor up; no folder imports a sibling of its own layer, and nothing imports the
@@ -88,13 +105,7 @@ const phoneRules = [
     siblings: false,
     exempt: PHONE_TEST_FILES,
   }),
-  {
-    name: 'phone-folders-known',
-    comment: 'Every folder of app/ has its place in PHONE_LAYERS.',
-    severity: 'error',
-    from: { path: unplacedFolder('app', PHONE_LAYERS) },
-    to: {},
-  },
+  ...foldersKnown('phone', 'app', PHONE_LAYERS, 'PHONE_LAYERS'),
 ];
 
 // ── Admin portal (admin/) layers ──────────────────────────────────────────────────────────────
@@ -154,13 +165,7 @@ const adminRules = [
     exempt: TEST_FILES,
     exemptTargets: TEST_FILES,
   }),
-  {
-    name: 'admin-folders-known',
-    comment: 'A new portal folder takes its place in ADMIN_LAYERS before anything imports it.',
-    severity: 'error',
-    from: { path: '^admin/' },
-    to: { path: unplacedFolder('admin', ADMIN_LAYERS) },
-  },
+  ...foldersKnown('admin', 'admin', ADMIN_LAYERS, 'ADMIN_LAYERS'),
 ];
 
 // ── Server (server/) layers ───────────────────────────────────────────────────────────────────
@@ -179,7 +184,7 @@ const adminRules = [
 // The edge functions in supabase/functions/ stand alone (they run on the hosted platform), and
 // scripts/, bench/ and e2e/ are tools that nothing in the product imports.
 const SERVER_LAYERS = [['*.ts'], ['objects'], ['auth'], ['rest', 'storage', 'api'], ['app'], ['testing']];
-// The floor's own order; a floor file named in no row (secrets.ts) is bound by no row.
+// The floor's own order; every file of the floor has its row.
 const SERVER_FLOOR = [
   [
     'config.ts',
@@ -195,7 +200,7 @@ const SERVER_FLOOR = [
     'data-lock.ts',
     'app-config.ts',
   ],
-  ['migrate.ts', 'db.ts', 'db-jobs.ts', 'db-worker.ts', 'pglite-runner.ts'],
+  ['migrate.ts', 'db.ts', 'db-jobs.ts', 'db-worker.ts', 'pglite-runner.ts', 'secrets.ts'],
   ['context.ts', 'mail.ts'],
 ];
 // The product: what neither the tools nor test support may be imported from.
@@ -232,12 +237,13 @@ const serverRules = [
     from: { path: PRODUCT, pathNot: PRODUCT_TESTS },
     to: { path: '^server/testing/' },
   },
+  ...foldersKnown('server', 'server', SERVER_LAYERS, 'SERVER_LAYERS'),
   {
-    name: 'server-folders-known',
-    comment: 'A new server folder takes its place in SERVER_LAYERS before anything imports it.',
+    name: 'server-floor-files-known',
+    comment: 'A new file of the server floor takes its place in SERVER_FLOOR.',
     severity: 'error',
-    from: {},
-    to: { path: unplacedFolder('server', SERVER_LAYERS) },
+    from: { path: '^server/[^/]+\.ts$', pathNot: `(${TEST_FILES}|^server/(${SERVER_FLOOR.flat().join('|').replaceAll('.', '\.')})$)` },
+    to: {},
   },
 ];
 // ── end of the layer tables ───────────────────────────────────────────────────────────────────

@@ -125,8 +125,8 @@ describeBrowser('thumbs on a 360 px phone', () => {
     found.Home = await shortTargets(page, '#tab-home');
     found['bottom bar'] = await shortTargets(page, '.bottom-nav');
 
-    // Whole text at 360 px: a search title wraps to two lines before it is cut.
-    await page.locator('#home-search-input').fill('moonlit');
+    // Whole text at 360 px: a long search title wraps to two lines, whole, beside its cover.
+    await page.locator('#home-search-input').fill('lantern fox');
     const title = page.locator('#tab-home-search-results .search-result-card .search-result-title').first();
     await title.waitFor();
     expect(
@@ -135,8 +135,27 @@ describeBrowser('thumbs on a 360 px phone', () => {
         whole: el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1,
         lines: Math.round(el.clientHeight / (Number.parseFloat(getComputedStyle(el).fontSize) * 1.15)),
       })),
-    ).toEqual({ text: 'Moonlit Owl Walk', whole: true, lines: 2 });
+    ).toEqual({ text: 'The Sleepy Lantern Fox Who Counted Every Star', whole: true, lines: 2 });
     found['search results'] = await shortTargets(page, '#tab-home-search-results');
+    // Neighbouring buttons of a result keep 8 px between their thumb areas.
+    const gaps = await page.evaluate(() => {
+      const buttons = [...document.querySelectorAll('#tab-home-search-results .search-result-card')]
+        .at(0)!
+        .querySelectorAll('button');
+      const boxes = [...buttons].map((b) => b.getBoundingClientRect());
+      const y = boxes[0]!.top + boxes[0]!.height / 2;
+      return boxes.slice(1).map((box, i) => {
+        const [left, right] = [buttons[i]!, buttons[i + 1]!];
+        let free = 0;
+        for (let x = Math.round(boxes[i]!.right); x < box.left; x++) {
+          const hit = document.elementFromPoint(x, y);
+          if (!left.contains(hit) && !right.contains(hit)) free += 1;
+        }
+        return free;
+      });
+    });
+    expect(gaps.length).toBe(2);
+    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(8);
     await page.locator('#home-clear-search-btn').click();
 
     await page.evaluate(() => (window as unknown as PhoneWindow).switchTab('story'));

@@ -6,7 +6,7 @@ import './ads-slots.css';
 import { escapeHtml } from '../../core/display.ts';
 import { redrawIconsIn } from '../../core/icons.ts';
 import { runSafely } from '../../core/page-call.ts';
-import { restrictPhoneInput } from '../management/fields.ts';
+import { restrictPhoneInput } from '../dialogs/phone-field.ts';
 import {
   type ClientEntry,
   getSavedPartnersList,

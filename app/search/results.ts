@@ -83,19 +83,22 @@ const STYLES = `
 .search-section-wrapper{border:1.5px dashed var(--accent-gold);border-radius:16px;padding:10px}
 .search-section-wrapper>h3{margin:0 0 8px;font-size:16px}
 .search-results-list{display:flex;flex-direction:column;gap:8px}
-.search-results-overlay-container .login-mode-switcher{display:flex;gap:6px;overflow-x:auto;scrollbar-width:none;padding:4px 0;margin:-4px 0}
+.search-results-overlay-container .login-mode-switcher{display:flex;gap:8px;overflow-x:auto;scrollbar-width:none;padding:4px 0;margin:-4px 0}
 .search-results-overlay-container .login-mode-switcher::-webkit-scrollbar{display:none}
 .search-results-overlay-container .mode-switch-btn{position:relative;flex:none;padding:6px 14px;border:0;border-radius:16px;background:rgba(255,255,255,.1);color:inherit;font:inherit;cursor:pointer}
 .search-results-overlay-container .mode-switch-btn.active{background:var(--accent-gold);color:#1a1a1a}
 .search-results-overlay-container .mode-switch-btn::after{content:"";position:absolute;inset:-4px 0}
 .search-results-empty{text-align:center;opacity:.6;padding:24px 0}
-.search-result-card{display:flex;align-items:center;gap:10px;padding:6px;border-radius:12px;background:rgba(255,255,255,.06);cursor:pointer;content-visibility:auto;contain-intrinsic-size:auto 68px}
-.search-result-card img{width:56px;height:56px;border-radius:10px;object-fit:cover;flex:none}
-.search-result-text{flex:1;min-width:0}
+.search-result-card{display:grid;grid-template-columns:56px minmax(0,1fr) repeat(3,auto);align-items:center;gap:4px 16px;padding:6px;border-radius:12px;background:rgba(255,255,255,.06);cursor:pointer;content-visibility:auto;contain-intrinsic-size:auto 104px}
+.search-result-card img{grid-area:1/1/3/2;width:56px;height:56px;border-radius:10px;object-fit:cover}
+.search-result-text{grid-area:1/2/2/-1;min-width:0}
 .search-result-title{margin:0;font-weight:600;overflow:hidden;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow-wrap:anywhere}
 .search-result-sub{margin:2px 0 0;font-size:12px;opacity:.7}
-.search-result-card button{position:relative;top:auto;left:auto;right:auto;display:flex;align-items:center;justify-content:center;width:36px;height:36px;padding:0;border:0;border-radius:50%;background:rgba(255,255,255,.12);color:inherit;cursor:pointer;flex:none}
+.search-result-card button{grid-row:2;position:relative;top:auto;left:auto;right:auto;display:flex;align-items:center;justify-content:center;width:36px;height:36px;padding:0;border:0;border-radius:50%;background:rgba(255,255,255,.12);color:inherit;cursor:pointer;flex:none}
 .search-result-card button .mask-icon{width:16px;height:16px}
+.search-result-card .story-card-add-btn{grid-column:3}
+.search-result-card .story-card-download-btn{grid-column:4}
+.search-result-card .search-result-play-btn{grid-column:5}
 .search-result-card button::after{content:"";position:absolute;top:-4px;right:auto;left:-4px;width:44px;height:44px}
 .search-results-overlay-container .story-card-add-btn.active,.search-results-overlay-container .story-card-download-btn.active{background:var(--accent-gold)}
 .search-results-overlay-container .story-card-add-btn.active,.search-results-overlay-container .story-card-download-btn.active{color:#000}
