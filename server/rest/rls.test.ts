@@ -314,9 +314,17 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
 
     it('keep deleted ids a day: a reader from before the dropped ones reads whole, a recent one gets the patch', async () => {
       const changes = async (since: number) => {
-        const { data, error } = await staff.client.rpc('content_changes_since', { p_table: 'books', p_since: since });
+        const { data, error } = await staff.client.rpc('content_changes_since', {
+          p_table: 'books',
+          p_since: since,
+        });
         expect(error).toBeNull();
-        return data as { change_seq: number; full_read_from: number; rows: { id: string }[]; deleted: string[] };
+        return data as {
+          change_seq: number;
+          full_read_from: number;
+          rows: { id: string }[];
+          deleted: string[];
+        };
       };
       const bookIds = async () =>
         ((await staff.client.from('books').select('id')).data ?? []).map((r) => r.id as string).sort();

@@ -47,110 +47,13 @@ drop policy if exists associations_pane_delete on public.associations;
 create policy associations_pane_delete on public.associations for delete to authenticated
 using ((select public.may_open('pane-associations')) or (select public.may_open('pane-trash')));
 
-drop policy if exists books_staff_insert on public.books;
-create policy books_staff_insert on public.books for insert to authenticated
-with check ((select public.may_open('pane-books')) or (select public.may_open('pane-trash')));
-
-drop policy if exists books_staff_update on public.books;
-create policy books_staff_update on public.books for update to authenticated
-using ((select public.may_open('pane-books')) or (select public.may_open('pane-trash')))
-with check ((select public.may_open('pane-books')) or (select public.may_open('pane-trash')));
-
-drop policy if exists books_super_admin_delete on public.books;
-create policy books_super_admin_delete on public.books for delete to authenticated
-using ((select public.is_super_admin()));
-
 drop policy if exists child_profiles_staff_read on public.child_profiles;
 create policy child_profiles_staff_read on public.child_profiles for select to authenticated
 using ((select public.is_staff()));
 
-drop policy if exists custom_categories_staff_read on public.custom_categories;
-create policy custom_categories_staff_read on public.custom_categories for select to authenticated using ((select public.is_staff()));
-
-drop policy if exists custom_categories_categories_insert on public.custom_categories;
-create policy custom_categories_categories_insert on public.custom_categories for insert to authenticated
-with check ((select public.may_open('pane-categories')));
-
-drop policy if exists custom_categories_categories_update on public.custom_categories;
-create policy custom_categories_categories_update on public.custom_categories for update to authenticated
-using ((select public.may_open('pane-categories'))) with check ((select public.may_open('pane-categories')));
-
-drop policy if exists custom_categories_categories_delete on public.custom_categories;
-create policy custom_categories_categories_delete on public.custom_categories for delete to authenticated
-using ((select public.may_open('pane-categories')));
-
-drop policy if exists custom_languages_staff_read on public.custom_languages;
-create policy custom_languages_staff_read on public.custom_languages for select to authenticated using ((select public.is_staff()));
-
-drop policy if exists custom_languages_categories_insert on public.custom_languages;
-create policy custom_languages_categories_insert on public.custom_languages for insert to authenticated
-with check ((select public.may_open('pane-categories')));
-
-drop policy if exists custom_languages_categories_update on public.custom_languages;
-create policy custom_languages_categories_update on public.custom_languages for update to authenticated
-using ((select public.may_open('pane-categories'))) with check ((select public.may_open('pane-categories')));
-
-drop policy if exists custom_languages_categories_delete on public.custom_languages;
-create policy custom_languages_categories_delete on public.custom_languages for delete to authenticated
-using ((select public.may_open('pane-categories')));
-
-drop policy if exists custom_moods_staff_read on public.custom_moods;
-create policy custom_moods_staff_read on public.custom_moods for select to authenticated using ((select public.is_staff()));
-
-drop policy if exists custom_moods_categories_insert on public.custom_moods;
-create policy custom_moods_categories_insert on public.custom_moods for insert to authenticated
-with check ((select public.may_open('pane-categories')));
-
-drop policy if exists custom_moods_categories_update on public.custom_moods;
-create policy custom_moods_categories_update on public.custom_moods for update to authenticated
-using ((select public.may_open('pane-categories'))) with check ((select public.may_open('pane-categories')));
-
-drop policy if exists custom_moods_categories_delete on public.custom_moods;
-create policy custom_moods_categories_delete on public.custom_moods for delete to authenticated
-using ((select public.may_open('pane-categories')));
-
-drop policy if exists games_staff_insert on public.games;
-create policy games_staff_insert on public.games for insert to authenticated
-with check ((select public.may_open('pane-games')) or (select public.may_open('pane-trash')));
-
-drop policy if exists games_staff_update on public.games;
-create policy games_staff_update on public.games for update to authenticated
-using ((select public.may_open('pane-games')) or (select public.may_open('pane-trash')))
-with check ((select public.may_open('pane-games')) or (select public.may_open('pane-trash')));
-
-drop policy if exists games_super_admin_delete on public.games;
-create policy games_super_admin_delete on public.games for delete to authenticated
-using ((select public.is_super_admin()));
-
 drop policy if exists guest_migrations_staff_read on public.guest_migrations;
 create policy guest_migrations_staff_read on public.guest_migrations for select to authenticated
 using ((select public.is_staff()));
-
-drop policy if exists learn_staff_insert on public.learn;
-create policy learn_staff_insert on public.learn for insert to authenticated
-with check ((select public.may_open('pane-learn')) or (select public.may_open('pane-trash')));
-
-drop policy if exists learn_staff_update on public.learn;
-create policy learn_staff_update on public.learn for update to authenticated
-using ((select public.may_open('pane-learn')) or (select public.may_open('pane-trash')))
-with check ((select public.may_open('pane-learn')) or (select public.may_open('pane-trash')));
-
-drop policy if exists learn_super_admin_delete on public.learn;
-create policy learn_super_admin_delete on public.learn for delete to authenticated
-using ((select public.is_super_admin()));
-
-drop policy if exists mantras_staff_insert on public.mantras;
-create policy mantras_staff_insert on public.mantras for insert to authenticated
-with check ((select public.may_open('pane-mantras')) or (select public.may_open('pane-trash')));
-
-drop policy if exists mantras_staff_update on public.mantras;
-create policy mantras_staff_update on public.mantras for update to authenticated
-using ((select public.may_open('pane-mantras')) or (select public.may_open('pane-trash')))
-with check ((select public.may_open('pane-mantras')) or (select public.may_open('pane-trash')));
-
-drop policy if exists mantras_super_admin_delete on public.mantras;
-create policy mantras_super_admin_delete on public.mantras for delete to authenticated
-using ((select public.is_super_admin()));
 
 drop policy if exists monetization_audit_logs_staff_insert on public.monetization_audit_logs;
 create policy monetization_audit_logs_staff_insert on public.monetization_audit_logs for insert to authenticated
@@ -167,19 +70,6 @@ using ((select public.is_staff()) and changed_at < now() - interval '30 days');
 drop policy if exists profiles_staff_delete on public.profiles;
 create policy profiles_staff_delete on public.profiles for delete to authenticated
 using ((select public.may_open('pane-trash')));
-
-drop policy if exists rhymes_staff_insert on public.rhymes;
-create policy rhymes_staff_insert on public.rhymes for insert to authenticated
-with check ((select public.may_open('pane-rhymes')) or (select public.may_open('pane-trash')));
-
-drop policy if exists rhymes_staff_update on public.rhymes;
-create policy rhymes_staff_update on public.rhymes for update to authenticated
-using ((select public.may_open('pane-rhymes')) or (select public.may_open('pane-trash')))
-with check ((select public.may_open('pane-rhymes')) or (select public.may_open('pane-trash')));
-
-drop policy if exists rhymes_super_admin_delete on public.rhymes;
-create policy rhymes_super_admin_delete on public.rhymes for delete to authenticated
-using ((select public.is_super_admin()));
 
 drop policy if exists section_ad_contacts_staff_read on public.section_ad_contacts;
 create policy section_ad_contacts_staff_read on public.section_ad_contacts for select to authenticated
@@ -224,15 +114,58 @@ drop policy if exists tumbleloom_media_delete on storage.objects;
 create policy tumbleloom_media_delete on storage.objects for delete to authenticated
 using (bucket_id in ('covers', 'audio', 'transcriptions') and (select public.may_write_media()));
 
-drop policy if exists stories_staff_insert on public.stories;
-create policy stories_staff_insert on public.stories for insert to authenticated
-with check ((select public.may_open('pane-stories')) or (select public.may_open('pane-trash')));
+-- The six content tables: writes belong to the section's pane and to the trash bin; only a super
+-- admin purges.
+do $$
+declare
+  t text;
+begin
+  foreach t in array array['stories', 'learn', 'rhymes', 'mantras', 'games', 'books'] loop
+    execute format('drop policy if exists %I on public.%I', t || '_staff_insert', t);
+    execute format(
+      'create policy %I on public.%I for insert to authenticated'
+        ' with check ((select public.may_open(%L)) or (select public.may_open(''pane-trash'')))',
+      t || '_staff_insert', t, 'pane-' || t);
+    execute format('drop policy if exists %I on public.%I', t || '_staff_update', t);
+    execute format(
+      'create policy %I on public.%I for update to authenticated'
+        ' using ((select public.may_open(%L)) or (select public.may_open(''pane-trash'')))'
+        ' with check ((select public.may_open(%L)) or (select public.may_open(''pane-trash'')))',
+      t || '_staff_update', t, 'pane-' || t, 'pane-' || t);
+    execute format('drop policy if exists %I on public.%I', t || '_super_admin_delete', t);
+    execute format(
+      'create policy %I on public.%I for delete to authenticated using ((select public.is_super_admin()))',
+      t || '_super_admin_delete', t);
+  end loop;
+end
+$$;
 
-drop policy if exists stories_staff_update on public.stories;
-create policy stories_staff_update on public.stories for update to authenticated
-using ((select public.may_open('pane-stories')) or (select public.may_open('pane-trash')))
-with check ((select public.may_open('pane-stories')) or (select public.may_open('pane-trash')));
-
-drop policy if exists stories_super_admin_delete on public.stories;
-create policy stories_super_admin_delete on public.stories for delete to authenticated
-using ((select public.is_super_admin()));
+-- The staff-added categories, moods and languages: every admin reads them, the categories pane writes them.
+do $$
+declare
+  t text;
+begin
+  foreach t in array array['custom_categories', 'custom_languages', 'custom_moods'] loop
+    execute format('drop policy if exists %I on public.%I', t || '_staff_read', t);
+    execute format(
+      'create policy %I on public.%I for select to authenticated using ((select public.is_staff()))',
+      t || '_staff_read', t);
+    execute format('drop policy if exists %I on public.%I', t || '_categories_insert', t);
+    execute format(
+      'create policy %I on public.%I for insert to authenticated'
+        ' with check ((select public.may_open(''pane-categories'')))',
+      t || '_categories_insert', t);
+    execute format('drop policy if exists %I on public.%I', t || '_categories_update', t);
+    execute format(
+      'create policy %I on public.%I for update to authenticated'
+        ' using ((select public.may_open(''pane-categories'')))'
+        ' with check ((select public.may_open(''pane-categories'')))',
+      t || '_categories_update', t);
+    execute format('drop policy if exists %I on public.%I', t || '_categories_delete', t);
+    execute format(
+      'create policy %I on public.%I for delete to authenticated'
+        ' using ((select public.may_open(''pane-categories'')))',
+      t || '_categories_delete', t);
+  end loop;
+end
+$$;
