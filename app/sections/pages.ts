@@ -3,6 +3,7 @@
 // shelves from loadRecommendedStories.
 
 import { redrawIconsIn } from '../../core/icons.ts';
+import { nextTask } from '../../core/next-task.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { drawCategoryGrids, renderCategoriesAndMoods } from '../categories/index.ts';
 import { BookSummariesDatabase, LearnDatabase, MantraDatabase, RhymesDatabase } from '../content/arrays.ts';
@@ -77,14 +78,27 @@ export function renderBookPage(_query = ''): void {
  * The first draw of every section page, once this code is in: all shelves now, the banners once
  * the backend has said which ads are live (so a deleted ad never flashes from the stored copy).
  */
-export function drawAllSections(): Promise<void> {
-  loadRecommendedStories();
-  loadRecommendedLearn();
-  loadRecommendedRhymes();
-  loadRecommendedMantras();
-  loadRecommendedBooks();
-  drawCategoryGrids();
-  return renderAllSectionCarousels();
+export async function drawAllSections(): Promise<void> {
+  // A task a page: drawn in one, the five pages and their grids held a phone's page past 50 ms.
+  const banners = renderAllSectionCarousels();
+  for (const draw of [
+    loadRecommendedStories,
+    loadRecommendedLearn,
+    loadRecommendedRhymes,
+    loadRecommendedMantras,
+    loadRecommendedBooks,
+    drawCategoryGrids,
+  ])
+    await new Promise<void>((drawn) =>
+      nextTask(() => {
+        try {
+          draw();
+        } finally {
+          drawn();
+        }
+      }),
+    );
+  await banners;
 }
 
 loadMobileSectionAdsSync();
