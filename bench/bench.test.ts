@@ -9,6 +9,7 @@ import { benchFilterAuthentic, formatFilterFigures } from './filter-authentic.ts
 import { benchHomeRows } from './home-rows.ts';
 import { benchRest, formatStats } from './rest.ts';
 import { benchSearch } from './search.ts';
+import { benchStaffReads, formatStaffReads } from './staff-reads.ts';
 import { benchStartupLoad, formatStartupLoad } from './startup-load.ts';
 import { benchWeight, formatWeights, PAGES } from './weight.ts';
 
@@ -33,6 +34,23 @@ describe('benchmarks at a tiny size', () => {
       expect(s.perSecond).toBeGreaterThan(0);
     }
     expect(formatStats(stats)).toContain('PGlite: upsert — direct');
+  }, 120_000);
+
+  it("a staff member's reads and bulk update give a row per table and database", async () => {
+    const figures = await benchStaffReads({ rows: 20, runs: 1 });
+    const databases = process.env.TUMBLELOOM_TEST_DATABASE_URL?.trim()
+      ? ['PGlite', 'PostgreSQL']
+      : ['PGlite'];
+    expect(figures.map((f) => f.name)).toEqual(
+      databases.flatMap((db) => [
+        ...['profiles', 'child_profiles', 'admin_audit_logs', 'associations'].map(
+          (t) => `${db}: read 20 ${t}`,
+        ),
+        `${db}: update 20 associations in one statement`,
+      ]),
+    );
+    for (const f of figures) expect(f).toMatchObject({ median: expect.any(Number), timedOut: false });
+    expect(formatStaffReads(figures)).toContain('PGlite: read 20 profiles');
   }, 120_000);
 
   it('the content filter gives a row per list, over the merged stories array too', () => {

@@ -17,6 +17,12 @@ console.log(
 );
 console.log(formatStats(await benchRest()));
 
+const { benchStaffReads, formatStaffReads } = await import('./staff-reads.ts');
+console.log(
+  '\nA staff member through REST: 20,000 rows of each list read whole, and one update of 20,000 rows, median of five',
+);
+console.log(formatStaffReads(await benchStaffReads()));
+
 const { benchStartupLoad, formatStartupLoad } = await import('./startup-load.ts');
 console.log(
   '\nStart-up load on PostgreSQL: 200 families at once, each from its own address, against one server and two on one database',

@@ -245,6 +245,31 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
       expect(perRow).toEqual([]);
     });
 
+    it('ask every staff check of every rule once per statement, not once per row', async () => {
+      const { rows } = await b.server.ctx.db.query<{ policy: string; rule: string }>(
+        `select schemaname || '.' || tablename || '.' || policyname as policy,
+           coalesce(qual, '') || ' / ' || coalesce(with_check, '') as rule
+         from pg_policies where schemaname in ('public', 'storage')`,
+      );
+      // Each scalar subquery, parentheses and all, runs once per statement.
+      const outsideSubqueries = (rule: string) => {
+        let rest = rule;
+        for (let at = rest.indexOf('( SELECT '); at >= 0; at = rest.indexOf('( SELECT ')) {
+          let depth = 0;
+          let end = at;
+          for (; end < rest.length; end++) {
+            if (rest[end] === '(') depth++;
+            else if (rest[end] === ')' && --depth === 0) break;
+          }
+          rest = rest.slice(0, at) + rest.slice(end + 1);
+        }
+        return rest;
+      };
+      const checks = /\b(is_staff|is_super_admin|may_open|may_write_media|admin_row_of|current_user_id)\(/;
+      expect(rows.some(({ rule }) => checks.test(rule))).toBe(true);
+      expect(rows.filter(({ rule }) => checks.test(outsideSubqueries(rule)))).toEqual([]);
+    });
+
     it('read what changed after a number, deletions included, in step with the counter', async () => {
       const changes = async (table: string, since: number, client = staff.client) => {
         const { data, error } = await client.rpc('content_changes_since', { p_table: table, p_since: since });
@@ -285,6 +310,63 @@ describe.each(BACKENDS)('access rules on $kind', ({ kind, available }) => {
       const phone = await b.anon.rpc('content_changes_since', { p_table: 'rhymes', p_since: 0 });
       expect(phone.error?.code).toBe('42501');
       await b.service.from('rhymes').delete().eq('id', 'rhymes_new');
+    });
+
+    it('keep deleted ids a day: a reader from before the dropped ones reads whole, a recent one gets the patch', async () => {
+      const changes = async (since: number) => {
+        const { data, error } = await staff.client.rpc('content_changes_since', {
+          p_table: 'books',
+          p_since: since,
+        });
+        expect(error).toBeNull();
+        return data as {
+          change_seq: number;
+          full_read_from: number;
+          rows: { id: string }[];
+          deleted: string[];
+        };
+      };
+      const bookIds = async () =>
+        ((await staff.client.from('books').select('id')).data ?? []).map((r) => r.id as string).sort();
+      // A portal that last refreshed here, then slept.
+      const asleep = (await changes(0)).change_seq;
+      await b.service.from('books').insert({ id: 'books_old', title: 'Old' });
+      await b.service.from('books').delete().eq('id', 'books_old');
+      const dropped = (await changes(asleep)).change_seq;
+      expect((await changes(asleep)).deleted).toEqual(['books_old']);
+      // A day and more later: the next delete drops that id and moves the full-read mark past it.
+      await b.server.ctx.db.query(
+        "update public.content_deletions set deleted_at = now() - interval '25 hours' where table_name = 'books'",
+      );
+      // A portal that refreshed just before the next delete.
+      const awake = (await changes(0)).change_seq;
+      await b.service.from('books').insert({ id: 'books_new', title: 'New' });
+      await b.service.from('books').delete().eq('id', 'books_new');
+
+      const kept = await b.server.ctx.db.query<{ id: string }>(
+        "select id from public.content_deletions where table_name = 'books'",
+      );
+      expect(kept.rows).toEqual([{ id: 'books_new' }]);
+      const late = await changes(asleep);
+      // The portal reads a table whole when the mark is above what it last saw: the deleted row is gone.
+      expect(late.full_read_from).toBe(dropped);
+      expect(late.full_read_from).toBeGreaterThan(asleep);
+      expect(await bookIds()).toEqual(['books_draft', 'books_gone', 'books_live']);
+      const recent = await changes(awake);
+      expect(recent.full_read_from).toBeLessThanOrEqual(awake);
+      expect(recent.deleted).toEqual(['books_new']);
+      const probe = await b.anon.rpc('content_signatures', {}, { get: true });
+      expect((probe.data as Record<string, string>).books?.split(':')[2]).toBe(String(dropped));
+
+      // A truncate sends every reader to a whole read, so it leaves no deleted ids behind.
+      const afterTruncate = await b.server.ctx.db
+        .transaction(async (tx) => {
+          await tx.query('truncate public.books');
+          const left = await tx.query("select 1 from public.content_deletions where table_name = 'books'");
+          throw Object.assign(new Error('roll back'), { left: left.rows.length });
+        })
+        .catch((err: { left?: number }) => err.left);
+      expect(afterTruncate).toBe(0);
     });
 
     it('stamp the edit time of every write that leaves it out, but not of a counted play', async () => {

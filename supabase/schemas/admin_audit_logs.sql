@@ -42,7 +42,7 @@ revoke update, delete, truncate on public.admin_audit_logs from anon, authentica
 grant all on public.admin_audit_logs to service_role;
 
 create policy admin_audit_logs_staff_insert on public.admin_audit_logs for insert to authenticated
-with check (public.is_staff());
+with check ((select public.is_staff()));
 
 create policy admin_audit_logs_staff_read on public.admin_audit_logs for select to authenticated
-using (public.is_staff());
+using ((select public.is_staff()));

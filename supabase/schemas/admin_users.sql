@@ -137,19 +137,19 @@ grant all on public.admin_users to service_role;
 
 -- The sign-in lookup runs before the second factor, so reading one's own row needs no aal2.
 create policy admin_users_select_own on public.admin_users for select to authenticated
-using (id = (public.admin_row_of(auth.uid())).id);
+using (id = (select (public.admin_row_of(auth.uid())).id));
 
 -- The portal lists every administrator with their role, so active staff read every row.
 create policy admin_users_select_staff on public.admin_users for select to authenticated
-using (public.is_staff());
+using ((select public.is_staff()));
 
 create policy admin_users_update_own on public.admin_users for update to authenticated
-using (id = (public.admin_row_of(auth.uid())).id and public.is_staff())
-with check (id = (public.admin_row_of(auth.uid())).id);
+using (id = (select (public.admin_row_of(auth.uid())).id) and (select public.is_staff()))
+with check (id = (select (public.admin_row_of(auth.uid())).id));
 
 create policy admin_users_super_admin on public.admin_users for all to authenticated
-using (public.is_super_admin())
-with check (public.is_super_admin());
+using ((select public.is_super_admin()))
+with check ((select public.is_super_admin()));
 
 -- The edge function that makes administrators on a hosted backend claims the address here, with the
 -- service key only: it refuses an address or portal id that is taken, and an earlier sign-in of the

@@ -19,14 +19,14 @@ grant select, insert, update, delete on public.associations to anon, authenticat
 grant all on public.associations to service_role;
 
 create policy associations_staff_read on public.associations for select to authenticated
-using (public.is_staff());
+using ((select public.is_staff()));
 create policy associations_pane_write on public.associations for insert to authenticated
-with check (public.may_open('pane-associations') or public.may_open('pane-trash'));
+with check ((select public.may_open('pane-associations')) or (select public.may_open('pane-trash')));
 create policy associations_pane_update on public.associations for update to authenticated
-using (public.may_open('pane-associations') or public.may_open('pane-trash'))
-with check (public.may_open('pane-associations') or public.may_open('pane-trash'));
+using ((select public.may_open('pane-associations')) or (select public.may_open('pane-trash')))
+with check ((select public.may_open('pane-associations')) or (select public.may_open('pane-trash')));
 create policy associations_pane_delete on public.associations for delete to authenticated
-using (public.may_open('pane-associations') or public.may_open('pane-trash'));
+using ((select public.may_open('pane-associations')) or (select public.may_open('pane-trash')));
 
 -- Members keep no link to a purged partner. Profiles carry no foreign key to partners on purpose
 -- (profiles.sql), so the link is cleared here. Moving a partner to the trash changes no profile.

@@ -35,4 +35,4 @@ using (public.owns_child_profile(profile_id))
 with check (public.owns_child_profile(profile_id));
 
 create policy child_profiles_staff_read on public.child_profiles for select to authenticated
-using (public.is_staff());
+using ((select public.is_staff()));

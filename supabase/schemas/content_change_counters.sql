@@ -16,7 +16,7 @@ create table public.content_change_counters (
   -- the table whole.
   row_count bigint not null default 0,
   -- A reader that last saw a number below this one reads the table whole (a truncate leaves no
-  -- deletions to read).
+  -- deletions to read, and deleted ids are kept only a day).
   full_read_from bigint not null default 0
 );
 

@@ -1,5 +1,5 @@
 -- The ids the content tables' deletes leave behind, each with its change number (see
--- content_change_counters.sql); staff read them to drop the rows from their lists.
+-- content_change_counters.sql); staff read them to drop the rows from their lists. Kept a day.
 
 create table public.content_deletions (
   table_name text not null,
@@ -8,6 +8,9 @@ create table public.content_deletions (
   deleted_at timestamptz not null default now(),
   primary key (table_name, change_seq)
 );
+
+-- Each delete looks here for the ids past their day (see content_change_count).
+create index content_deletions_deleted_at_idx on public.content_deletions (table_name, deleted_at);
 
 alter table public.content_deletions enable row level security;
 revoke all on public.content_deletions from anon, authenticated;

@@ -14,10 +14,10 @@ alter table public.custom_categories enable row level security;
 grant select, insert, update, delete on public.custom_categories to anon, authenticated;
 grant all on public.custom_categories to service_role;
 
-create policy custom_categories_staff_read on public.custom_categories for select to authenticated using (public.is_staff());
+create policy custom_categories_staff_read on public.custom_categories for select to authenticated using ((select public.is_staff()));
 create policy custom_categories_categories_insert on public.custom_categories for insert to authenticated
-with check (public.may_open('pane-categories'));
+with check ((select public.may_open('pane-categories')));
 create policy custom_categories_categories_update on public.custom_categories for update to authenticated
-using (public.may_open('pane-categories')) with check (public.may_open('pane-categories'));
+using ((select public.may_open('pane-categories'))) with check ((select public.may_open('pane-categories')));
 create policy custom_categories_categories_delete on public.custom_categories for delete to authenticated
-using (public.may_open('pane-categories'));
+using ((select public.may_open('pane-categories')));

@@ -14,10 +14,10 @@ alter table public.custom_languages enable row level security;
 grant select, insert, update, delete on public.custom_languages to anon, authenticated;
 grant all on public.custom_languages to service_role;
 
-create policy custom_languages_staff_read on public.custom_languages for select to authenticated using (public.is_staff());
+create policy custom_languages_staff_read on public.custom_languages for select to authenticated using ((select public.is_staff()));
 create policy custom_languages_categories_insert on public.custom_languages for insert to authenticated
-with check (public.may_open('pane-categories'));
+with check ((select public.may_open('pane-categories')));
 create policy custom_languages_categories_update on public.custom_languages for update to authenticated
-using (public.may_open('pane-categories')) with check (public.may_open('pane-categories'));
+using ((select public.may_open('pane-categories'))) with check ((select public.may_open('pane-categories')));
 create policy custom_languages_categories_delete on public.custom_languages for delete to authenticated
-using (public.may_open('pane-categories'));
+using ((select public.may_open('pane-categories')));

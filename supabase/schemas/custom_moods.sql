@@ -14,10 +14,10 @@ alter table public.custom_moods enable row level security;
 grant select, insert, update, delete on public.custom_moods to anon, authenticated;
 grant all on public.custom_moods to service_role;
 
-create policy custom_moods_staff_read on public.custom_moods for select to authenticated using (public.is_staff());
+create policy custom_moods_staff_read on public.custom_moods for select to authenticated using ((select public.is_staff()));
 create policy custom_moods_categories_insert on public.custom_moods for insert to authenticated
-with check (public.may_open('pane-categories'));
+with check ((select public.may_open('pane-categories')));
 create policy custom_moods_categories_update on public.custom_moods for update to authenticated
-using (public.may_open('pane-categories')) with check (public.may_open('pane-categories'));
+using ((select public.may_open('pane-categories'))) with check ((select public.may_open('pane-categories')));
 create policy custom_moods_categories_delete on public.custom_moods for delete to authenticated
-using (public.may_open('pane-categories'));
+using ((select public.may_open('pane-categories')));

@@ -17,4 +17,4 @@ revoke insert, update, delete, truncate on public.guest_migrations from anon, au
 grant all on public.guest_migrations to service_role;
 
 create policy guest_migrations_staff_read on public.guest_migrations for select to authenticated
-using (public.is_staff());
+using ((select public.is_staff()));

@@ -17,12 +17,12 @@ using ((select public.is_staff()) or public.content_is_published(status, is_dele
 
 -- Writes belong to the section's pane and to the trash bin that restores rows; only a super admin purges.
 create policy learn_staff_insert on public.learn for insert to authenticated
-with check (public.may_open('pane-learn') or public.may_open('pane-trash'));
+with check ((select public.may_open('pane-learn')) or (select public.may_open('pane-trash')));
 create policy learn_staff_update on public.learn for update to authenticated
-using (public.may_open('pane-learn') or public.may_open('pane-trash'))
-with check (public.may_open('pane-learn') or public.may_open('pane-trash'));
+using ((select public.may_open('pane-learn')) or (select public.may_open('pane-trash')))
+with check ((select public.may_open('pane-learn')) or (select public.may_open('pane-trash')));
 create policy learn_super_admin_delete on public.learn for delete to authenticated
-using (public.is_super_admin());
+using ((select public.is_super_admin()));
 
 create trigger learn_trash_guard before insert or update on public.learn
 for each row execute function public.content_trash_guard();

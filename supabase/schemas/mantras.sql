@@ -17,12 +17,12 @@ using ((select public.is_staff()) or public.content_is_published(status, is_dele
 
 -- Writes belong to the section's pane and to the trash bin that restores rows; only a super admin purges.
 create policy mantras_staff_insert on public.mantras for insert to authenticated
-with check (public.may_open('pane-mantras') or public.may_open('pane-trash'));
+with check ((select public.may_open('pane-mantras')) or (select public.may_open('pane-trash')));
 create policy mantras_staff_update on public.mantras for update to authenticated
-using (public.may_open('pane-mantras') or public.may_open('pane-trash'))
-with check (public.may_open('pane-mantras') or public.may_open('pane-trash'));
+using ((select public.may_open('pane-mantras')) or (select public.may_open('pane-trash')))
+with check ((select public.may_open('pane-mantras')) or (select public.may_open('pane-trash')));
 create policy mantras_super_admin_delete on public.mantras for delete to authenticated
-using (public.is_super_admin());
+using ((select public.is_super_admin()));
 
 create trigger mantras_trash_guard before insert or update on public.mantras
 for each row execute function public.content_trash_guard();

@@ -48,10 +48,10 @@ revoke update, truncate on public.monetization_audit_logs from anon, authenticat
 grant all on public.monetization_audit_logs to service_role;
 
 create policy monetization_audit_logs_staff_insert on public.monetization_audit_logs for insert to authenticated
-with check (public.is_staff());
+with check ((select public.is_staff()));
 
 create policy monetization_audit_logs_staff_read on public.monetization_audit_logs for select to authenticated
-using (public.is_staff());
+using ((select public.is_staff()));
 
 create policy monetization_audit_logs_expired_delete on public.monetization_audit_logs for delete to authenticated
-using (public.is_staff() and changed_at < now() - interval '30 days');
+using ((select public.is_staff()) and changed_at < now() - interval '30 days');

@@ -99,7 +99,7 @@ with check ((user_id = (select public.current_user_id())::text
   or (select public.may_open('pane-users')) or (select public.may_open('pane-trash')));
 
 create policy profiles_staff_delete on public.profiles for delete to authenticated
-using (public.may_open('pane-trash'));
+using ((select public.may_open('pane-trash')));
 
 -- Whether another parent account already holds an e-mail address or a mobile number. Row-level
 -- security shows a parent only their own rows, so the profile editor cannot look this up by a

@@ -16,17 +16,17 @@ grant all on public.section_ad_contacts to service_role;
 
 -- Advertisers' names, addresses and phones are read only where the banner pane shows them.
 create policy section_ad_contacts_staff_read on public.section_ad_contacts for select to authenticated
-using (public.may_open('pane-ads'));
+using ((select public.may_open('pane-ads')));
 
 create policy section_ad_contacts_insert on public.section_ad_contacts for insert to authenticated
-with check (public.may_open('pane-ads'));
+with check ((select public.may_open('pane-ads')));
 
 create policy section_ad_contacts_update on public.section_ad_contacts for update to authenticated
-using (public.may_open('pane-ads'))
-with check (public.may_open('pane-ads'));
+using ((select public.may_open('pane-ads')))
+with check ((select public.may_open('pane-ads')));
 
 create policy section_ad_contacts_delete on public.section_ad_contacts for delete to authenticated
-using (public.may_open('pane-ads'));
+using ((select public.may_open('pane-ads')));
 
 create trigger section_ad_contacts_stamp_updated_at before insert or update on public.section_ad_contacts
 for each row execute function public.stamp_updated_at();

@@ -34,14 +34,14 @@ grant all on public.section_ads to service_role;
 create policy section_ads_read_all on public.section_ads for select to anon, authenticated using (true);
 
 create policy section_ads_staff_write on public.section_ads for insert to authenticated
-with check (public.may_open('pane-ads'));
+with check ((select public.may_open('pane-ads')));
 
 create policy section_ads_staff_update on public.section_ads for update to authenticated
-using (public.may_open('pane-ads'))
-with check (public.may_open('pane-ads'));
+using ((select public.may_open('pane-ads')))
+with check ((select public.may_open('pane-ads')));
 
 create policy section_ads_staff_delete on public.section_ads for delete to authenticated
-using (public.may_open('pane-ads'));
+using ((select public.may_open('pane-ads')));
 
 create trigger section_ads_stamp_updated_at before insert or update on public.section_ads
 for each row execute function public.stamp_updated_at();

@@ -56,11 +56,11 @@ using (bucket_id = 'avatars' and split_part(name, '/', 1) = (select public.curre
 
 -- Media buckets: whoever may write a content section's media (see may_write_media).
 create policy tumbleloom_media_insert on storage.objects for insert to authenticated
-with check (bucket_id in ('covers', 'audio', 'transcriptions') and public.may_write_media());
+with check (bucket_id in ('covers', 'audio', 'transcriptions') and (select public.may_write_media()));
 
 create policy tumbleloom_media_update on storage.objects for update to authenticated
-using (bucket_id in ('covers', 'audio', 'transcriptions') and public.may_write_media())
-with check (bucket_id in ('covers', 'audio', 'transcriptions') and public.may_write_media());
+using (bucket_id in ('covers', 'audio', 'transcriptions') and (select public.may_write_media()))
+with check (bucket_id in ('covers', 'audio', 'transcriptions') and (select public.may_write_media()));
 
 create policy tumbleloom_media_delete on storage.objects for delete to authenticated
-using (bucket_id in ('covers', 'audio', 'transcriptions') and public.may_write_media());
+using (bucket_id in ('covers', 'audio', 'transcriptions') and (select public.may_write_media()));
