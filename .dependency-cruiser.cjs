@@ -242,7 +242,10 @@ const serverRules = [
     name: 'server-floor-files-known',
     comment: 'A new file of the server floor takes its place in SERVER_FLOOR.',
     severity: 'error',
-    from: { path: '^server/[^/]+\.ts$', pathNot: `(${TEST_FILES}|^server/(${SERVER_FLOOR.flat().join('|').replaceAll('.', '\.')})$)` },
+    from: {
+      path: '^server/[^/]+\\.ts$',
+      pathNot: `(${TEST_FILES}|^server/(${SERVER_FLOOR.flat().map(entryPath).join('|')}))`,
+    },
     to: {},
   },
 ];
