@@ -3,7 +3,7 @@
 // portal, so it stays above the login card. Scripts in the markup never run; there are none.
 // Dialogs that only signed-in panes open load after sign-in and take their places in the same order.
 import '../../public/styles/admin-modals.css';
-import { redrawIcons, redrawIconsIn } from '../../core/icons.ts';
+import { redrawIconsIn } from '../../core/icons.ts';
 import { EDITOR_MODALS } from './editor.ts';
 import { ADMIN_MODAL_ORDER, type AdminModalId, type ModalGroup, OUTSIDE_PORTAL } from './order.ts';
 import { SHELL_MODALS } from './shell.ts';
@@ -26,7 +26,10 @@ function markupOf(id: (typeof ADMIN_MODAL_ORDER)[number]): string {
   return '';
 }
 
-/** Inserts the template at most once; a page without the portal container gets nothing. */
+/**
+ * Inserts the template at most once; a page without the portal container gets nothing. Its icons
+ * are drawn by the start-up's page-wide pass that follows: a pass of its own here drew them twice.
+ */
 export function injectAdminModals(): void {
   if (document.getElementById(MODALS_CONTAINER_ID)) return;
   const portal = document.getElementById('admin-app');
@@ -43,7 +46,6 @@ export function injectAdminModals(): void {
     .map(markupOf)
     .join('');
   portal.after(outside.content);
-  redrawIcons();
 }
 
 function markupElement(markup: string): Element | null {
