@@ -5,11 +5,10 @@
 // The REST callers measure latency from the server's own thread and throughput from a thread of their
 // own: each way, what is counted is the server's work, not the operating system waking a client
 // thread for every answer, nor a client's work taking the server's event loop.
-import { randomBytes } from 'node:crypto';
 import { Worker } from 'node:worker_threads';
-import pg from 'pg';
 import { startServer } from '../server/app/app.ts';
 import type { JwtClaims } from '../server/jwt.ts';
+import { freshDatabase } from '../server/testing/backends.ts';
 import { type CpuMeter, latency, measure, type Sizes, type Stats } from './measure.ts';
 import { type Callers, callers } from './rest-client.ts';
 
@@ -110,30 +109,11 @@ async function benchOn(label: string, databaseUrl: string | null, sizes: Sizes):
   }
 }
 
-async function freshDatabase(baseUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
-  const name = `tl_bench_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: baseUrl });
-  await admin.connect();
-  await admin.query(`create database ${name}`);
-  await admin.end();
-  const url = new URL(baseUrl);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    async drop() {
-      const c = new pg.Client({ connectionString: baseUrl });
-      await c.connect();
-      await c.query(`drop database if exists ${name} with (force)`);
-      await c.end();
-    },
-  };
-}
-
 export async function benchRest(sizes: Sizes = SIZES): Promise<Stats[]> {
   const stats = await benchOn('PGlite', null, sizes);
   const baseUrl = process.env.TUMBLELOOM_TEST_DATABASE_URL?.trim();
   if (baseUrl) {
-    const fresh = await freshDatabase(baseUrl);
+    const fresh = await freshDatabase(baseUrl, 'tl_bench');
     try {
       stats.push(...(await benchOn('PostgreSQL', fresh.url, sizes)));
     } finally {

@@ -15,3 +15,8 @@ export function nextTask(run: () => void): void {
   }
   setTimeout(run, 0);
 }
+
+/** Resolves in a task of its own, so the work after an `await` of it starts a new task. */
+export function nextTaskStarted(): Promise<void> {
+  return new Promise((started) => nextTask(started));
+}

@@ -309,7 +309,7 @@ export const FAULTS = {
 };
 
 /** The JWT secret comes from the environment, or is generated once into the data folder (mode 0600) or the database. */
-function loadJwtSecret(env: Env, dataDir: string | null): string {
+function loadJwtSecret(env: Env, dataDir: string | null, onDatabase: boolean): string {
   const fromEnv = env.TUMBLELOOM_JWT_SECRET?.trim();
   if (fromEnv) return fromEnv;
   if (!dataDir) return randomBytes(32).toString('base64url');
@@ -320,16 +320,16 @@ function loadJwtSecret(env: Env, dataDir: string | null): string {
   }
   const secret = randomBytes(32).toString('base64url');
   // With a database the generated secret is kept there instead (server/secrets.ts).
-  if (env.DATABASE_URL?.trim()) return secret;
+  if (onDatabase) return secret;
   writeFileSync(file, `${JSON.stringify({ jwtSecret: secret }, null, 2)}\n`, { mode: 0o600 });
   chmodSync(file, 0o600);
   return secret;
 }
 
 /** The JWT secret, with a sentence for a secrets file that cannot be read or written. */
-function jwtSecretOf(env: Env, dataDir: string | null): string {
+function jwtSecretOf(env: Env, dataDir: string | null, onDatabase: boolean): string {
   try {
-    return loadJwtSecret(env, dataDir);
+    return loadJwtSecret(env, dataDir, onDatabase);
   } catch (err) {
     if (dataDir && err instanceof SyntaxError) {
       throw new ConfigError(
@@ -438,6 +438,13 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
     /\/+$/,
     '',
   );
+  // An in-memory server (tests) never picks up DATABASE_URL from the shell: only an explicit override.
+  const databaseUrl =
+    overrides.databaseUrl !== undefined
+      ? overrides.databaseUrl
+      : overrides.dataDir === null
+        ? null
+        : env.DATABASE_URL?.trim() || null;
   return {
     port,
     host,
@@ -447,7 +454,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
       /\/+$/,
       '',
     ),
-    jwtSecret: overrides.jwtSecret ?? jwtSecretOf(env, dataDir),
+    jwtSecret: overrides.jwtSecret ?? jwtSecretOf(env, dataDir, databaseUrl !== null),
     mediaBaseUrl: (
       overrides.mediaBaseUrl ??
       (env.TUMBLELOOM_MEDIA_BASE_URL?.trim() || s3?.publicUrl || `${publicUrl}/media`)
@@ -467,13 +474,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
     connectivityCheckUrl:
       overrides.connectivityCheckUrl ??
       (env.TUMBLELOOM_CONNECTIVITY_URL?.trim() || `${publicUrl}/generate_204`),
-    // An in-memory server (tests) never picks up DATABASE_URL from the shell: only an explicit override.
-    databaseUrl:
-      overrides.databaseUrl !== undefined
-        ? overrides.databaseUrl
-        : overrides.dataDir === null
-          ? null
-          : env.DATABASE_URL?.trim() || null,
+    databaseUrl,
     googleOAuthWebClientId:
       overrides.googleOAuthWebClientId ??
       (env.TUMBLELOOM_GOOGLE_OAUTH_WEB_CLIENT_ID?.trim() || overrides.googleTestProvider?.clientId || ''),

@@ -121,12 +121,13 @@ export function dataFolderHolder(dataDir: string): Holder | null {
 export function lockDataFolder(dataDir: string): DataFolderLock {
   const file = join(dataDir, LOCK_FILE);
   const takeover = `${file}.takeover`;
+  const started = startedTicks(process.pid);
   const mine = `${JSON.stringify({
     pid: process.pid,
     host: hostname(),
     startedAt: new Date().toISOString(),
     command: process.argv.slice(1).join(' ') || process.argv0,
-    ...(startedTicks(process.pid) ? { started: startedTicks(process.pid) ?? '' } : {}),
+    ...(started ? { started } : {}),
   } satisfies Holder)}\n`;
   for (let attempt = 0; attempt < 50; attempt++) {
     if (createWhole(file, mine)) return heldLock(dataDir, file, mine);

@@ -6,9 +6,6 @@ export interface Statement {
   params?: unknown[];
 }
 
-/** The statement that sets the caller's role and claims; like the hosted gateway, it checks no session. */
-export type RoleStatement = Statement;
-
 export interface StepResult {
   rows: Record<string, unknown>[];
   affectedRows?: number;
@@ -16,7 +13,7 @@ export interface StepResult {
 
 export interface RunJob {
   /** null: run as the database owner. */
-  role: RoleStatement | null;
+  role: Statement | null;
   steps: Statement[];
   /** The sum of this column over the steps' first rows must equal `equals`, else nothing is kept. */
   expectTotal?: { column: string; equals: number };

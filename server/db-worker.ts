@@ -5,14 +5,14 @@
 import { join } from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
 import { PGlite, type Transaction } from '@electric-sql/pglite';
-import { errorShape, type RoleStatement, type RunJob } from './db-jobs.ts';
+import { errorShape, type RunJob, type Statement } from './db-jobs.ts';
 import { applyMigrations } from './migrate.ts';
 import { PipelinedRunner } from './pglite-runner.ts';
 
 export type WorkerRequest =
   | { id: number; op: 'query'; sql: string; params: unknown[] }
   | { id: number; op: 'run'; job: RunJob }
-  | { id: number; op: 'begin'; role: RoleStatement | null }
+  | { id: number; op: 'begin'; role: Statement | null }
   | { id: number; op: 'tx'; tx: number; sql: string; params: unknown[] }
   | { id: number; op: 'end'; tx: number; commit: boolean }
   | { id: number; op: 'cpu' }
@@ -50,7 +50,7 @@ let txSerial = 0;
 
 class Rollback extends Error {}
 
-function begin(id: number, role: RoleStatement | null): Promise<void> {
+function begin(id: number, role: Statement | null): Promise<void> {
   return exclusive(
     () =>
       new Promise<void>((released) => {

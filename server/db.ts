@@ -4,7 +4,6 @@ import pg from 'pg';
 import {
   type ErrorShape,
   errorFrom,
-  type RoleStatement,
   type RunJob,
   type RunOutcome,
   type Statement,
@@ -79,7 +78,7 @@ const ROLE_SQL = `select ${SET_ROLE}`;
  * As on the hosted gateway, a verified token is enough here: whether its session still exists is for
  * the database's own rules to ask.
  */
-function roleStatement(claims: JwtClaims | null, readOnly = false): RoleStatement {
+function roleStatement(claims: JwtClaims | null, readOnly = false): Statement {
   // Verified tokens come from a cache as the same frozen object, so their statement is made once.
   if (claims && Object.isFrozen(claims)) {
     const byMode = madeFor.get(claims) ?? [];
@@ -90,9 +89,9 @@ function roleStatement(claims: JwtClaims | null, readOnly = false): RoleStatemen
   }
   return makeRoleStatement(claims, readOnly);
 }
-const madeFor = new WeakMap<JwtClaims, RoleStatement[]>();
+const madeFor = new WeakMap<JwtClaims, Statement[]>();
 
-function makeRoleStatement(claims: JwtClaims | null, readOnly: boolean): RoleStatement {
+function makeRoleStatement(claims: JwtClaims | null, readOnly: boolean): Statement {
   const role = claims && ROLES.has(claims.role) ? claims.role : 'anon';
   const params: unknown[] = [
     JSON.stringify(claims ?? { role: 'anon' }),
@@ -175,7 +174,7 @@ async function openPglite(dataDir: string | null): Promise<Database> {
     thread.call<QueryResult<T>>({ op: 'query', sql, params });
 
   /** An open transaction driven statement by statement: one message each way per statement. */
-  async function interactive<T>(role: RoleStatement | null, fn: (tx: Queryable) => Promise<T>): Promise<T> {
+  async function interactive<T>(role: Statement | null, fn: (tx: Queryable) => Promise<T>): Promise<T> {
     const tx = await thread.call<number>({ op: 'begin', role });
     let out: T;
     try {
@@ -265,7 +264,7 @@ function inTransaction<T>(pool: pg.Pool, fn: (client: pg.PoolClient) => Promise<
 /** Sends the whole transaction at once; only a total to check waits for the answers before the commit. */
 function runAtOnce(
   pool: pg.Pool,
-  role: RoleStatement,
+  role: Statement,
   steps: Statement[],
   options: RunOptions,
 ): Promise<StepResult[]> {

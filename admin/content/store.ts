@@ -159,8 +159,14 @@ export function writeCachedList(list: readonly ContentRecord[]): void {
     localStorage.setItem(CACHE_KEY, JSON.stringify(list));
   } catch {
     // Full or blocked storage: the list still holds in this page. Writing out thousands of rows
-    // takes long, so a list as long is not tried again.
+    // takes long, so a list as long is not tried again; the older copy goes, so no later start
+    // shows it as the current list.
     tooLongFrom = list.length;
+    try {
+      localStorage.removeItem(CACHE_KEY);
+    } catch {
+      // Blocked storage keeps nothing to remove.
+    }
   }
 }
 

@@ -4,8 +4,8 @@
 import { getDefaultCover } from '../../core/display.ts';
 import { el } from '../../core/dom.ts';
 import { redrawIcons } from '../../core/icons.ts';
-import { lazy } from '../../core/lazy.ts';
 import { noteFailure } from '../../core/page-call.ts';
+import { toggleCardButtonActive } from '../cards/index.ts';
 import type { MediaItem } from '../content/arrays.ts';
 import { keyboardCard } from '../nav/keyboard.ts';
 import { triggerPlayBookSummary } from '../player/book-summary.ts';
@@ -32,17 +32,13 @@ export interface PanelDeps {
   drawIcons: () => void;
 }
 
-// The card buttons load on their first tap, as through Home's own wrapper; Home's module reaches
-// these panels through its rows, so it cannot be imported here.
-const cardButtons = lazy(() => import('../cards/card-buttons.ts'), 'Card buttons');
-
 const defaultDeps: PanelDeps = {
   appState: () => AppState,
   getDefaultCover: (type) => getDefaultCover(type),
   playTrack: (item) => noteFailure('playTrack', playTrack(item)),
   triggerPlayBookSummary: (event, bookId) =>
     noteFailure('triggerPlayBookSummary', triggerPlayBookSummary(event, bookId)),
-  toggleCardButtonActive: (button) => cardButtons.run((m) => m.toggleCardButtonActive(button)),
+  toggleCardButtonActive: (button) => toggleCardButtonActive(button),
   drawIcons: () => redrawIcons(),
 };
 

@@ -26,8 +26,6 @@ export function pageLockRow(key: string): PageLockRow {
   return PAGE_LOCK_ROWS.find((row) => row.key === key) ?? { key, label: toTitleCase(key), icon: 'lock' };
 }
 
-export { QUICK_TILE_PAGES, SUB_NAV_PAGES } from '../gate/marks.ts';
-
 export const KIDS_CATEGORIES = [
   'Panchatantra',
   'Space Tales',

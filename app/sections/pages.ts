@@ -3,7 +3,7 @@
 // shelves from loadRecommendedStories.
 
 import { redrawIconsIn } from '../../core/icons.ts';
-import { nextTask } from '../../core/next-task.ts';
+import { nextTaskStarted } from '../../core/next-task.ts';
 import { runSafely } from '../../core/page-call.ts';
 import { drawCategoryGrids, renderCategoriesAndMoods } from '../categories/index.ts';
 import { BookSummariesDatabase, LearnDatabase, MantraDatabase, RhymesDatabase } from '../content/arrays.ts';
@@ -88,16 +88,10 @@ export async function drawAllSections(): Promise<void> {
     loadRecommendedMantras,
     loadRecommendedBooks,
     drawCategoryGrids,
-  ])
-    await new Promise<void>((drawn) =>
-      nextTask(() => {
-        try {
-          draw();
-        } finally {
-          drawn();
-        }
-      }),
-    );
+  ]) {
+    await nextTaskStarted();
+    draw();
+  }
   await banners;
 }
 

@@ -19,7 +19,6 @@ export interface PhoneWindow {
     setChimeEnabled?: unknown;
     setVoiceEnabled?: unknown;
   };
-  lucide?: { createIcons?: unknown };
   showToast?: unknown;
   updateParentalLockUI?: unknown;
   SpeechRecognition?: unknown;

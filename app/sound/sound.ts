@@ -1,4 +1,6 @@
 // The four interface-sound switches, their setting cards, and the launch and navigation sounds.
+
+import { redrawIcons } from '../../core/icons.ts';
 import { phoneWindow } from '../shell/page-window.ts';
 import { splashState } from '../shell/splash.ts';
 import { isFlagOn, SOUND_KEYS, type SoundCardType } from './keys.ts';
@@ -57,11 +59,6 @@ export { splashState };
 /** Ends the splash phase for good (the splash dismissal calls it). */
 export function endSplashPhase(): void {
   splashState.splashActive = false;
-}
-
-function drawIcons(): void {
-  const icons = phoneWindow().lucide;
-  if (icons && typeof icons.createIcons === 'function') icons.createIcons();
 }
 
 let makeAudio: (src: string) => HTMLAudioElement = (src) => new Audio(src);
@@ -166,7 +163,7 @@ export function initSoundEffectsState(): void {
   updateSoundPillCardUI('nav', soundFlags.isNavSoundEnabled, ON_ICON, OFF_ICON);
   updateSoundPillCardUI('wand-sfx', soundFlags.isWandChimeEnabled, ON_ICON, OFF_ICON);
   updateSoundPillCardUI('wand-voice', soundFlags.isWandVoiceEnabled, ON_ICON, OFF_ICON);
-  drawIcons();
+  redrawIcons();
 
   const page = phoneWindow();
   if (typeof page.updateParentalLockUI === 'function') page.updateParentalLockUI();

@@ -168,14 +168,6 @@ export function bearerToken(req: Request): string | null {
   return match?.[1] ?? null;
 }
 
-/** Verified user claims of a request, without touching the database; null when absent or not a user's. */
-export function userClaims(ctx: ServerContext, req: Request): JwtClaims | null {
-  const token = bearerToken(req);
-  const claims = token ? verifiedClaims(token, ctx.config.jwtSecret) : null;
-  if (claims?.role !== 'authenticated' || typeof claims.sub !== 'string') return null;
-  return claims;
-}
-
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 export const isUuid = (value: unknown): value is string => typeof value === 'string' && UUID.test(value);
 

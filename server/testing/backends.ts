@@ -48,8 +48,11 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-export async function freshDatabase(baseUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
-  const name = `tl_test_${randomBytes(6).toString('hex')}`;
+export async function freshDatabase(
+  baseUrl: string,
+  prefix = 'tl_test',
+): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `${prefix}_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: baseUrl });
   await admin.connect();
   await admin.query(`create database ${name}`);
